@@ -1,0 +1,28 @@
+// Where the sample files lie below sample-service/assets/, shared by the documents that point at them and
+// by the script that draws them. The layout follows the hosting service's content-delivery host:
+// <publication>/<issue>/iphonejpg/960/<page>.jpg for page images, .../iphonejpg/320/... for the small
+// ones, <publication>/logos/<name>.png for logos.
+
+const pageFile = (sequentialPage: number) => String(sequentialPage).padStart(4, '0');
+
+export function pageImagePath(publicationId: number, issueId: number, sequentialPage: number): string {
+  return `${publicationId}/${issueId}/iphonejpg/960/${pageFile(sequentialPage)}.jpg`;
+}
+
+export function pageWebpPath(publicationId: number, issueId: number, sequentialPage: number): string {
+  return `${publicationId}/${issueId}/webp/960/${pageFile(sequentialPage)}.webp`;
+}
+
+/** The issue's small cover: the first page's image in its 320 form. */
+export function coverThumbnailPath(publicationId: number, issueId: number): string {
+  return `${publicationId}/${issueId}/iphonejpg/320/${pageFile(1)}.jpg`;
+}
+
+export function logoPath(publicationId: number): string {
+  return `${publicationId}/logos/logo.png`;
+}
+
+/** Joins an asset path to the base address of whichever origin serves the assets. */
+export function assetUrl(assetBase: string, path: string): string {
+  return `${assetBase.replace(/\/+$/, '')}/${path}`;
+}

@@ -1,0 +1,88 @@
+import type { DocumentRequest } from '../documents';
+import { el, list } from '../serverDocument';
+import type { ServerElement } from '../serverDocument';
+import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths';
+import { findIssue, findPublication, latestIssue } from './publications';
+import type { SampleIssue, SamplePublication } from './publications';
+
+// The preloader answers about one issue: named directly ("id_issue"), or the latest issue of a publication
+// ("id_publication", with or without "latest=1"). Ids may carry a leading "-", which the viewer puts
+// before issue and publication ids in most forms and the app loader screen also before the collection.
+
+const idFrom = (value: string | null) => value?.replace(/^-/, '') || undefined;
+
+interface PreloadTarget {
+  publication: SamplePublication;
+  issue: SampleIssue;
+}
+
+function preloadTarget(query: URLSearchParams): PreloadTarget | undefined {
+  // There is no sample collection yet, so every form that names one has nothing to answer about.
+  if (idFrom(query.get('id_collection')) !== undefined) return undefined;
+  const issueId = idFrom(query.get('id_issue'));
+  if (issueId !== undefined) return findIssue(issueId);
+  const publicationId = idFrom(query.get('id_publication'));
+  const publication = publicationId === undefined ? undefined : findPublication(publicationId);
+  const issue = publication && latestIssue(publication);
+  return publication && issue ? { publication, issue } : undefined;
+}
+
+function toolbar(publication: SamplePublication): ServerElement {
+  const items = publication.toolbar.map((item) =>
+    el({ id: item.id, enabled: item.enabled, link: item.link }),
+  );
+  return el({}, { items: items.length > 0 ? el({}, { item: list(items) }) : undefined });
+}
+
+export function preloadDocument(
+  publication: SamplePublication,
+  issue: SampleIssue,
+  assetBase: string,
+): ServerElement {
+  const { theme } = publication;
+  const logo = assetUrl(assetBase, logoPath(publication.id));
+  return el(
+    { language: publication.language },
+    {
+      preload: el(
+        {
+          issue_id: issue.id,
+          issue_name: issue.name,
+          publication_id: publication.id,
+          publication_name: publication.name,
+          publisher_id: publication.publisherId,
+          publisher_name: publication.publisherName,
+          active: issue.active,
+          magazine_type: publication.magazineType,
+          continuous: publication.continuous,
+          html5_default_view: publication.defaultView,
+          html5_default_view_phone: publication.defaultViewPhone,
+          publication_logo: logo,
+          logo,
+          thumb320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
+          color1: theme.navigationBackground,
+          whitelabel_quay: publication.whitelabelQuay,
+          html5_archive_bg_hex: theme.archiveBackground,
+          html5_archive_fg_hex: theme.archiveForeground,
+          html5_archive_divider_hex: theme.archiveDivider,
+          html5_archive_dark_highlight_hex: theme.archiveDarkHighlight,
+          html5_archive_light_highlight_hex: theme.archiveLightHighlight,
+          html5_menu_bg_hex: theme.menuBackground,
+          html5_menu_fg_hex: theme.menuForeground,
+          action_button_hex: theme.actionButton,
+          html5_menu_bg_opacity: theme.menuBackgroundOpacity,
+          html5_archive_bg_opacity: theme.archiveBackgroundOpacity,
+          rendertype: publication.renderType,
+          zoomrendertype: publication.zoomRenderType,
+        },
+        { access: issue.access, toolbar: toolbar(publication) },
+      ),
+    },
+  );
+}
+
+/** "/publication/preloader.php": nothing (a 404) when the query names no sample issue or publication. */
+export function preloaderDocument({ query, assetBase }: DocumentRequest): ServerElement | undefined {
+  const target = preloadTarget(query);
+  return target && preloadDocument(target.publication, target.issue, assetBase);
+}

@@ -1,0 +1,149 @@
+// The sample publications as plain records. Documents are built from these by the other data files, and
+// the page images are generated from them (scripts/make-page-images.ts), so an id or a page count is
+// changed in one place only.
+
+export interface SamplePage {
+  id: number;
+  /** Position in the issue, from 1. */
+  sequentialPage: number;
+  /** The printed page label. */
+  name: string;
+  width: number;
+  height: number;
+}
+
+export interface SampleIssue {
+  id: number;
+  name: string;
+  /** ISO date; the latest issue of a publication is the one published last. */
+  publishDate: string;
+  active: boolean;
+  /** The service's access decision for an anonymous reader: "1" grants, anything else denies. */
+  access: string;
+  pages: readonly SamplePage[];
+}
+
+export interface SampleToolbarItem {
+  id: string;
+  enabled: boolean;
+  link: string;
+}
+
+/** Colours are hexadecimal digits without "#", opacities per cent, as the service sends them. */
+export interface SampleTheme {
+  navigationBackground: string;
+  archiveBackground: string;
+  archiveForeground: string;
+  archiveDivider: string;
+  archiveDarkHighlight: string;
+  archiveLightHighlight: string;
+  menuBackground: string;
+  menuForeground: string;
+  actionButton: string;
+  menuBackgroundOpacity: number;
+  archiveBackgroundOpacity: number;
+}
+
+export interface SamplePublication {
+  id: number;
+  name: string;
+  publisherId: number;
+  publisherName: string;
+  /** "Flyer", "Catalog", "Circular", or anything else for an ordinary magazine. */
+  magazineType: string;
+  language: string;
+  defaultView: string;
+  defaultViewPhone: string;
+  renderType: string;
+  zoomRenderType: string;
+  continuous: boolean;
+  whitelabelQuay: boolean;
+  theme: SampleTheme;
+  toolbar: readonly SampleToolbarItem[];
+  issues: readonly SampleIssue[];
+}
+
+export const PAGE_WIDTH = 600;
+export const PAGE_HEIGHT = 800;
+
+function imagePages(firstPageId: number, count: number): SamplePage[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: firstPageId + index,
+    sequentialPage: index + 1,
+    name: String(index + 1),
+    width: PAGE_WIDTH,
+    height: PAGE_HEIGHT,
+  }));
+}
+
+export const SAMPLE_MAGAZINE: SamplePublication = {
+  id: 1001,
+  name: 'Sample Magazine',
+  publisherId: 501,
+  publisherName: 'Sample Publisher',
+  magazineType: 'Magazine',
+  language: 'en-US',
+  defaultView: 'issue',
+  defaultViewPhone: 'issue',
+  renderType: 'jpg',
+  zoomRenderType: 'jpg',
+  continuous: false,
+  whitelabelQuay: false,
+  theme: {
+    navigationBackground: '1a2d4b',
+    archiveBackground: 'f4f1ea',
+    archiveForeground: '222222',
+    archiveDivider: 'c8c2b4',
+    archiveDarkHighlight: '3a4a7f',
+    archiveLightHighlight: 'e2e7f3',
+    menuBackground: '1a2d4b',
+    menuForeground: 'ffffff',
+    actionButton: 'd9480f',
+    menuBackgroundOpacity: 90,
+    archiveBackgroundOpacity: 100,
+  },
+  toolbar: [
+    // 13: sharing; 22: page notes kept by the service.
+    { id: '13', enabled: true, link: '' },
+    { id: '22', enabled: true, link: '' },
+  ],
+  issues: [
+    {
+      id: 2001,
+      name: 'Spring 2025',
+      publishDate: '2025-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3001, 12),
+    },
+    {
+      id: 2002,
+      name: 'Summer 2025',
+      publishDate: '2025-06-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3013, 12),
+    },
+  ],
+};
+
+export const samplePublications: readonly SamplePublication[] = [SAMPLE_MAGAZINE];
+
+// Ids arrive from queries as text; a record matches when its id has the same digits.
+const sameId = (id: number, value: string) => String(id) === value;
+
+export function findPublication(id: string): SamplePublication | undefined {
+  return samplePublications.find((publication) => sameId(publication.id, id));
+}
+
+export function findIssue(id: string): { publication: SamplePublication; issue: SampleIssue } | undefined {
+  for (const publication of samplePublications) {
+    const issue = publication.issues.find((candidate) => sameId(candidate.id, id));
+    if (issue) return { publication, issue };
+  }
+  return undefined;
+}
+
+export function latestIssue(publication: SamplePublication): SampleIssue | undefined {
+  return [...publication.issues].sort((a, b) => a.publishDate.localeCompare(b.publishDate)).at(-1);
+}

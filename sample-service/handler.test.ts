@@ -1,0 +1,411 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { IncomingHttpHeaders, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, it, expect } from 'vitest';
+import { assetFile, parseRange } from './assets';
+import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler';
+import type { RequestLogEntry } from './handler';
+import type { ServerElement } from './serverDocument';
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  json: <T = ServerElement>() => T;
+}
+
+// node:http rather than fetch: fetch would tidy "../" out of the path before it leaves the test.
+function send(
+  origin: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  return new Promise<Reply>((resolve, reject) => {
+    const req = request(
+      `${origin}${path}`,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    // Keep the raw path: node:http sends it as given.
+    req.path = path;
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    ),
+  );
+}
+
+const close = (server: Server) =>
+  new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+const service = createSampleService();
+const server = createServer((req, res) =>
+  service.handle(req, res, () => {
+    res.writeHead(200, { 'X-Served-By': 'next' });
+    res.end('page');
+  }),
+);
+let origin = '';
+
+beforeAll(async () => {
+  origin = await listen(server);
+});
+afterAll(() => close(server));
+beforeEach(() => service.reset());
+
+const switches = (body: unknown) =>
+  send(origin, '/__sample/switches', { method: 'POST', body: JSON.stringify(body) });
+const preload = (reply: Reply) => reply.json().preload as ServerElement;
+const preloadAttributes = (reply: Reply) => preload(reply)['@attributes'] as Record<string, string>;
+
+describe('documents', () => {
+  it('answers the session document in the server-document shape', async () => {
+    const reply = await send(origin, '/publication/session.php?out=json');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json()).toEqual({
+      session: {
+        textContent: expect.any(String),
+        uniqueness: expect.any(String),
+        session_id: expect.any(String),
+      },
+    });
+  });
+
+  it('answers the preloader with the locale on top, the attributes as strings, access and toolbar items', async () => {
+    const reply = await send(origin, '/publication/preloader.php?id_issue=-2001&out=json');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    const document = reply.json();
+    expect(document['@attributes']).toEqual({ language: 'en-US' });
+    const attributes = preloadAttributes(reply);
+    expect(attributes).toMatchObject({
+      issue_id: '2001',
+      issue_name: 'Spring 2025',
+      publication_id: '1001',
+      publication_name: 'Sample Magazine',
+      active: 'true',
+      html5_default_view: 'issue',
+      html5_archive_bg_hex: expect.stringMatching(/^[0-9a-f]{6}$/),
+      color1: expect.stringMatching(/^[0-9a-f]{6}$/),
+    });
+    expect(Object.values(attributes).every((value) => typeof value === 'string')).toBe(true);
+    expect(preload(reply).access).toBe('1');
+    expect(preload(reply).toolbar).toEqual({
+      items: {
+        item: [
+          { '@attributes': { id: '13', enabled: 'true', link: '' } },
+          { '@attributes': { id: '22', enabled: 'true', link: '' } },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['an issue', 'id_issue=-2002&out=json', '2002'],
+    ['an issue in preview', 'pre=1&id_issue=-2001&out=json', '2001'],
+    ['the latest issue of a publication', 'latest=1&id_publication=-1001&out=json', '2002'],
+    ["the app loader's latest-issue form", 'id_publication=-1001&latest=1&out=json', '2002'],
+  ])('answers the preloader for %s', async (_case, query, issueId) => {
+    const reply = await send(origin, `/publication/preloader.php?${query}`);
+    expect(reply.status).toBe(200);
+    expect(preloadAttributes(reply).issue_id).toBe(issueId);
+  });
+
+  it.each([
+    ['an unknown issue', '/publication/preloader.php?id_issue=-9999&out=json'],
+    ['a collection (none in the samples)', '/publication/preloader.php?id_collection=5&out=json'],
+    ['no id at all', '/publication/preloader.php?&out=json'],
+    ['an unknown document', '/publication/nothing.php?out=json'],
+    ['the search before it has sample data', '/fs_json.php?out=json'],
+  ])('answers 404 for %s', async (_case, path) => {
+    expect((await send(origin, path)).status).toBe(404);
+  });
+
+  it('refuses a method the document does not take', async () => {
+    const reply = await send(origin, '/publication/session.php?out=json', { method: 'POST' });
+    expect(reply.status).toBe(405);
+  });
+
+  it('answers the unavailable page as HTML', async () => {
+    const reply = await send(origin, '/unavailable.php');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain('This publication is unavailable');
+  });
+
+  it('hands anything else on to the next middleware', async () => {
+    const reply = await send(origin, '/html5_viewer/iframe.html');
+    expect(reply.headers['x-served-by']).toBe('next');
+    expect(service.log).toEqual([]);
+  });
+
+  it('points the preloader at assets that exist', async () => {
+    const attributes = preloadAttributes(
+      await send(origin, '/publication/preloader.php?id_issue=-2002&out=json'),
+    );
+    for (const url of [attributes.thumb320, attributes.logo, attributes.publication_logo]) {
+      expect(url.startsWith(`${origin}/sample-assets/`)).toBe(true);
+      const reply = await send(origin, url.slice(origin.length));
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^image\//);
+    }
+  });
+
+  it('points the documents at the content-delivery origin when it has one', async () => {
+    const withCdn = createSampleService({ cdnOrigin: 'http://127.0.0.1:4999/' });
+    const other = createServer((req, res) => withCdn.handle(req, res));
+    const otherOrigin = await listen(other);
+    try {
+      const reply = await send(otherOrigin, '/publication/preloader.php?id_issue=-2001&out=json');
+      expect(preloadAttributes(reply).thumb320).toBe(
+        'http://127.0.0.1:4999/1001/2001/iphonejpg/320/0001.jpg',
+      );
+    } finally {
+      await close(other);
+    }
+  });
+});
+
+describe('request log', () => {
+  it('records method, host, path and the query in its order, and is served and cleared by the control routes', async () => {
+    await send(origin, '/publication/preloader.php?pre=1&id_issue=-2001&ent[]=a&ent[]=b&out=json');
+    await send(origin, '/__sample/switches', { method: 'POST', body: '{}' });
+
+    const reply = await send(origin, '/__sample/log');
+    const log = reply.json<RequestLogEntry[]>();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      host: origin.slice('http://'.length),
+      path: '/publication/preloader.php',
+      rawQuery: 'pre=1&id_issue=-2001&ent[]=a&ent[]=b&out=json',
+      time: expect.any(Number),
+    });
+    expect(Object.entries(log[0].query)).toEqual([
+      ['pre', '1'],
+      ['id_issue', '-2001'],
+      ['ent[]', ['a', 'b']],
+      ['out', 'json'],
+    ]);
+
+    expect((await send(origin, '/__sample/log', { method: 'DELETE' })).status).toBe(204);
+    expect((await send(origin, '/__sample/log')).json()).toEqual([]);
+  });
+
+  it('keeps a "__proto__" key as a plain entry', async () => {
+    await send(origin, '/publication/session.php?__proto__=x&out=json');
+    expect(Object.getPrototypeOf(service.log[0].query)).toBe(Object.prototype);
+    expect(service.log[0].query['__proto__']).toBe('x');
+  });
+});
+
+describe('switches', () => {
+  it('turns the next request into the given status, and the one after is fine again', async () => {
+    expect((await switches({ fail: { status: 500 } })).status).toBe(200);
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(500);
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+    expect(service.log.map((entry) => entry.path)).toEqual([
+      '/publication/session.php',
+      '/publication/session.php',
+    ]);
+  });
+
+  it('fails only the requests for its path, as many times as asked', async () => {
+    await switches({ fail: { status: 503, count: 2, path: '/publication/preloader.php' } });
+    const preloader = '/publication/preloader.php?id_issue=-2001&out=json';
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+    expect((await send(origin, preloader)).status).toBe(503);
+    expect((await send(origin, preloader)).status).toBe(503);
+    expect((await send(origin, preloader)).status).toBe(200);
+  });
+
+  it('fails everything below a path that ends in "/"', async () => {
+    await switches({ fail: { status: 500, path: '/sample-assets/' } });
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+    const reply = await send(origin, '/sample-assets/1001/logos/logo.png');
+    expect(reply.status).toBe(500);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('drops the connection when asked to close', async () => {
+    await switches({ fail: { action: 'close' } });
+    await expect(send(origin, '/publication/session.php?out=json')).rejects.toThrow();
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+  });
+
+  it('leaves a request hanging until the service is reset', async () => {
+    await switches({ fail: { action: 'hang' } });
+    let outcome = 'pending';
+    const hung = send(origin, '/publication/session.php?out=json').then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'dropped'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(outcome).toBe('pending');
+    expect((await send(origin, '/__sample/reset', { method: 'POST' })).status).toBe(204);
+    await hung;
+    expect(outcome).toBe('dropped');
+  });
+
+  it('adds the latency to document replies', async () => {
+    await switches({ latencyMs: 150 });
+    const started = performance.now();
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  it('is cleared by a reset, with the log', async () => {
+    await switches({ latencyMs: 1000, fail: { status: 500 } });
+    await send(origin, '/publication/session.php?out=json');
+    await send(origin, '/__sample/reset', { method: 'POST' });
+    expect(service.switches).toEqual({ latencyMs: 0, fail: null });
+    expect(service.log).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['a list', '[]'],
+    ['a negative latency', JSON.stringify({ latencyMs: -1 })],
+    ['a failure without status or action', JSON.stringify({ fail: {} })],
+    ['a failure with both', JSON.stringify({ fail: { status: 500, action: 'hang' } })],
+    ['a status that is no HTTP status', JSON.stringify({ fail: { status: 42 } })],
+    ['an unknown action', JSON.stringify({ fail: { action: 'explode' } })],
+    ['a count of 0', JSON.stringify({ fail: { status: 500, count: 0 } })],
+  ])('refuses %s with 400 and changes nothing', async (_case, body) => {
+    const reply = await send(origin, '/__sample/switches', { method: 'POST', body });
+    expect(reply.status).toBe(400);
+    expect(service.switches).toEqual({ latencyMs: 0, fail: null });
+  });
+
+  it('reads a failure with its defaults, and null clears it', () => {
+    expect(parseSwitches({ fail: { status: 500 } }).fail).toMatchObject({ status: 500, count: 1 });
+    expect(parseSwitches({ fail: null })).toEqual({ fail: null });
+  });
+
+  it.each([
+    ['GET', '/__sample/reset', 405],
+    ['POST', '/__sample/log', 405],
+    ['GET', '/__sample/other', 404],
+  ])('answers %s %s with %i', async (method, path, status) => {
+    expect((await send(origin, path, { method })).status).toBe(status);
+  });
+});
+
+describe('assets', () => {
+  const path = '1001/2001/iphonejpg/960/0001.jpg';
+  const file = readFileSync(join(DEFAULT_ASSETS_DIR, path));
+  const url = `/sample-assets/${path}`;
+
+  it('serves a file whole, with CORS and the range support announced', async () => {
+    const reply = await send(origin, url);
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'content-type': 'image/jpeg',
+      'access-control-allow-origin': '*',
+      'accept-ranges': 'bytes',
+      'content-length': String(file.length),
+    });
+    expect(reply.body.equals(file)).toBe(true);
+  });
+
+  it.each([
+    ['a range', 'bytes=0-99', 0, 99],
+    ['an open range', `bytes=${file.length - 10}-`, file.length - 10, file.length - 1],
+    ['a suffix', 'bytes=-10', file.length - 10, file.length - 1],
+    ['a range past the end', `bytes=100-${file.length + 500}`, 100, file.length - 1],
+  ])('answers %s with 206 and the bytes asked for', async (_case, range, start, end) => {
+    const reply = await send(origin, url, { headers: { Range: range } });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-range']).toBe(`bytes ${start}-${end}/${file.length}`);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.body.equals(file.subarray(start, end + 1))).toBe(true);
+  });
+
+  it('answers 416 for a range that starts past the end', async () => {
+    const reply = await send(origin, url, { headers: { Range: `bytes=${file.length}-` } });
+    expect(reply.status).toBe(416);
+    expect(reply.headers['content-range']).toBe(`bytes */${file.length}`);
+  });
+
+  it('answers a preflight that asks for Range', async () => {
+    const reply = await send(origin, url, { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-headers']).toBe('Range');
+  });
+
+  it('answers 404 for a file that is not there', async () => {
+    expect((await send(origin, '/sample-assets/1001/2001/iphonejpg/960/0099.jpg')).status).toBe(404);
+  });
+
+  it.each([
+    '/sample-assets/../package.json',
+    '/sample-assets/%2e%2e/package.json',
+    '/sample-assets/%2E%2E/%2E%2E/package.json',
+    '/sample-assets/..%2fpackage.json',
+    '/sample-assets/1001/..%2F..%2F..%2Fpackage.json',
+    '/sample-assets/1001/..%5c..%5cpackage.json',
+    '/sample-assets/1001%00/logos/logo.png',
+    '/sample-assets/%E0%A4%A',
+  ])('never serves a file outside the assets folder for %s', async (path) => {
+    const reply = await send(origin, path);
+    // Dot segments are resolved before routing, which takes the request out of the assets; the rest is refused.
+    expect(reply.headers['x-served-by'] === 'next' || reply.status === 403).toBe(true);
+    expect(reply.text).not.toContain('reading-viewer');
+  });
+
+  it.each([['../x'], ['a/../../x'], ['..%2fx'], ['%2e%2e/x'], ['a%2F..%2F..%2Fx'], [''], ['%']])(
+    'assetFile refuses %j',
+    (path) => {
+      expect(assetFile(DEFAULT_ASSETS_DIR, path)).toBeUndefined();
+    },
+  );
+
+  it('assetFile resolves a path inside the folder', () => {
+    expect(assetFile(DEFAULT_ASSETS_DIR, '1001/logos/logo%2Epng')).toBe(
+      join(DEFAULT_ASSETS_DIR, '1001/logos/logo.png'),
+    );
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['bytes=0-0', { start: 0, end: 0 }],
+    ['bytes=5-2', undefined],
+    ['bytes=0-1,4-5', undefined],
+    ['items=0-1', undefined],
+    ['bytes=-', undefined],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=-50', { start: 0, end: 9 }],
+    ['bytes=10-', 'unsatisfiable'],
+  ])('parseRange(%j) of a 10-byte file gives %j', (header, expected) => {
+    expect(parseRange(header, 10)).toEqual(expected);
+  });
+});

@@ -1,0 +1,320 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { serveAsset } from './assets';
+import { documentRoutes } from './documents';
+
+// The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
+// the unavailable page, the assets, and the control routes with which tests read the request log and
+// inject latency and failures. It runs inside the Vite servers (vitePlugin.ts) and on its own (server.ts).
+
+export const ASSETS_PREFIX = '/sample-assets/';
+export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
+const CONTROL_PREFIX = '/__sample/';
+const MAX_CONTROL_BODY = 64 * 1024;
+
+export interface SampleServiceOptions {
+  /** Folder the assets are served from; defaults to sample-service/assets/. */
+  assetsDir?: string;
+  /** Origin of the content-delivery host (e.g. "http://127.0.0.1:4180"); documents then point there for assets. */
+  cdnOrigin?: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  /** The Host header: tells the main origin from the content-delivery one. */
+  host: string;
+  path: string;
+  /** Query parameters in the order sent; a repeated key (such as "ent[]") holds the list of its values. */
+  query: Record<string, string | string[]>;
+  /** The query text exactly as sent, without "?", for assertions on key order and prefixes. */
+  rawQuery: string;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+export interface FailureSwitch {
+  /** Answer with this HTTP status ... */
+  status?: number;
+  /** ... or never answer ("hang") or drop the connection ("close"). */
+  action?: 'hang' | 'close';
+  /** How many of the next matching requests fail. */
+  count: number;
+  /** Only requests for this path fail; a path ending in "/" matches everything below it. */
+  path?: string;
+}
+
+export interface SampleSwitches {
+  /** Added before every document reply. */
+  latencyMs: number;
+  fail: FailureSwitch | null;
+}
+
+export type Next = (error?: unknown) => void;
+
+export interface SampleService {
+  /** The main origin: documents, unavailable page, assets under ASSETS_PREFIX, control routes. */
+  handle(req: IncomingMessage, res: ServerResponse, next?: Next): Promise<void>;
+  /** The content-delivery origin: the assets only, at the root. */
+  handleCdn(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  readonly log: RequestLogEntry[];
+  readonly switches: SampleSwitches;
+  reset(): void;
+}
+
+const UNAVAILABLE_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Publication unavailable</title>
+<style>body{margin:0;font-family:sans-serif;background:#f4f1ea;color:#222}main{max-width:32em;margin:20vh auto;padding:0 1em;text-align:center}</style>
+</head>
+<body>
+<main>
+<h1>This publication is unavailable</h1>
+<p>Please try again later.</p>
+</main>
+</body>
+</html>
+`;
+
+function queryRecord(params: URLSearchParams): Record<string, string | string[]> {
+  const values = new Map<string, string[]>();
+  for (const [key, value] of params) values.set(key, [...(values.get(key) ?? []), value]);
+  // fromEntries defines own members, so a key such as "__proto__" stays a plain entry.
+  return Object.fromEntries([...values].map(([key, list]) => [key, list.length === 1 ? list[0] : list]));
+}
+
+function pathMatches(pattern: string | undefined, path: string): boolean {
+  if (pattern === undefined) return true;
+  return pattern.endsWith('/') ? path.startsWith(pattern) : path === pattern;
+}
+
+function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, method = 'GET') {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-store',
+  });
+  res.end(method === 'HEAD' ? undefined : text);
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let length = 0;
+  for await (const chunk of req) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    length += buffer.length;
+    if (length > MAX_CONTROL_BODY) throw new RangeError('Control request too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads the body of POST /__sample/switches; throws a message for the 400 answer when it is malformed. */
+export function parseSwitches(body: unknown): Partial<SampleSwitches> {
+  if (!isRecord(body)) throw new TypeError('Expected a JSON object');
+  const result: Partial<SampleSwitches> = {};
+  if (body.latencyMs !== undefined) {
+    const latency = body.latencyMs;
+    if (typeof latency !== 'number' || !Number.isFinite(latency) || latency < 0) {
+      throw new TypeError('latencyMs must be a number of milliseconds, 0 or more');
+    }
+    result.latencyMs = latency;
+  }
+  if (body.fail === null) result.fail = null;
+  else if (body.fail !== undefined) {
+    const fail = body.fail;
+    if (!isRecord(fail)) throw new TypeError('fail must be an object or null');
+    const { status, action, count = 1, path } = fail;
+    if ((status === undefined) === (action === undefined)) {
+      throw new TypeError('fail needs either a status or an action, not both');
+    }
+    if (
+      status !== undefined &&
+      !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
+    ) {
+      throw new TypeError('fail.status must be an HTTP status, 200 to 599');
+    }
+    if (action !== undefined && action !== 'hang' && action !== 'close') {
+      throw new TypeError('fail.action must be "hang" or "close"');
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+      throw new TypeError('fail.count must be a whole number, 1 or more');
+    }
+    if (path !== undefined && typeof path !== 'string') throw new TypeError('fail.path must be a text');
+    result.fail = {
+      status: status as number | undefined,
+      action: action as FailureSwitch['action'],
+      count,
+      path,
+    };
+  }
+  return result;
+}
+
+export function createSampleService(options: SampleServiceOptions = {}): SampleService {
+  const assetsDir = options.assetsDir ?? DEFAULT_ASSETS_DIR;
+  const cdnOrigin = options.cdnOrigin?.replace(/\/+$/, '');
+  const log: RequestLogEntry[] = [];
+  const switches: SampleSwitches = { latencyMs: 0, fail: null };
+  const hanging = new Set<ServerResponse>();
+
+  function record(req: IncomingMessage, url: URL) {
+    log.push({
+      method: req.method ?? 'GET',
+      host: req.headers.host ?? '',
+      path: url.pathname,
+      query: queryRecord(url.searchParams),
+      rawQuery: url.search.slice(1),
+      time: Date.now(),
+    });
+  }
+
+  /** Applies the failure switch to a request it matches; true when the request has been dealt with. */
+  function injectFailure(req: IncomingMessage, res: ServerResponse, path: string, cors: boolean): boolean {
+    const fail = switches.fail;
+    if (!fail || !pathMatches(fail.path, path)) return false;
+    fail.count -= 1;
+    if (fail.count <= 0) switches.fail = null;
+    if (fail.action === 'hang') {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+    } else if (fail.action === 'close') {
+      req.socket.destroy();
+    } else {
+      const status = fail.status ?? 500;
+      sendText(
+        res,
+        status,
+        `Sample failure: HTTP ${status}`,
+        cors ? { 'Access-Control-Allow-Origin': '*' } : {},
+      );
+    }
+    return true;
+  }
+
+  function assetBase(req: IncomingMessage): string {
+    if (cdnOrigin) return cdnOrigin;
+    const host = req.headers.host;
+    const base = ASSETS_PREFIX.slice(0, -1);
+    return host ? `http://${host}${base}` : base;
+  }
+
+  async function answerDocument(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (switches.latencyMs > 0) await sleep(switches.latencyMs);
+    const route = Object.hasOwn(documentRoutes, url.pathname) ? documentRoutes[url.pathname] : undefined;
+    if (!route) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    const method = req.method ?? 'GET';
+    if (!route.methods.includes(method)) {
+      sendText(res, 405, 'Method not allowed', { Allow: route.methods.join(', ') });
+      return;
+    }
+    const document = route.build({ query: url.searchParams, assetBase: assetBase(req) });
+    if (document === undefined) sendText(res, 404, 'Not found');
+    else sendJson(res, 200, document, method);
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = `${req.method} ${url.pathname}`;
+    switch (route) {
+      case 'GET /__sample/log':
+        sendJson(res, 200, log);
+        return;
+      case 'DELETE /__sample/log':
+        log.length = 0;
+        res.writeHead(204).end();
+        return;
+      case 'POST /__sample/switches': {
+        let update: Partial<SampleSwitches>;
+        try {
+          update = parseSwitches(JSON.parse(await readBody(req)));
+        } catch (error) {
+          sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+          return;
+        }
+        Object.assign(switches, update);
+        sendJson(res, 200, switches);
+        return;
+      }
+      case 'POST /__sample/reset':
+        service.reset();
+        res.writeHead(204).end();
+        return;
+    }
+    const known = ['/__sample/log', '/__sample/switches', '/__sample/reset'].includes(url.pathname);
+    sendText(res, known ? 405 : 404, known ? 'Method not allowed' : 'Not found');
+  }
+
+  async function guarded(res: ServerResponse, work: () => Promise<void>) {
+    try {
+      await work();
+    } catch (error) {
+      console.error('[sample-service]', error);
+      if (!res.headersSent) sendText(res, 500, 'Sample service error');
+      else res.destroy();
+    }
+  }
+
+  const service: SampleService = {
+    log,
+    switches,
+
+    handle(req, res, next) {
+      return guarded(res, async () => {
+        const url = new URL(req.url ?? '/', 'http://sample.invalid');
+        const path = url.pathname;
+        if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
+        const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
+        const isAsset = path.startsWith(ASSETS_PREFIX);
+        if (!isDocument && !isAsset && path !== '/unavailable.php') {
+          if (next) next();
+          else sendText(res, 404, 'Not found');
+          return;
+        }
+        record(req, url);
+        if (injectFailure(req, res, path, isAsset)) return;
+        if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
+        if (isDocument) return answerDocument(req, res, url);
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(req.method === 'HEAD' ? undefined : UNAVAILABLE_PAGE);
+      });
+    },
+
+    handleCdn(req, res) {
+      return guarded(res, async () => {
+        const url = new URL(req.url ?? '/', 'http://sample.invalid');
+        record(req, url);
+        if (injectFailure(req, res, url.pathname, true)) return;
+        return serveAsset(req, res, assetsDir, url.pathname.slice(1));
+      });
+    },
+
+    reset() {
+      log.length = 0;
+      switches.latencyMs = 0;
+      switches.fail = null;
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+    },
+  };
+  return service;
+}

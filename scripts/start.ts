@@ -1,0 +1,15 @@
+// Serves the pages (development build, live reload) with the sample hosting service on loopback and
+// prints the addresses a reader opens.
+import { createServer } from 'vite';
+
+const server = await createServer({ configFile: 'vite.config.ts' });
+await server.listen();
+const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
+const url = (path: string) => new URL(path, base).href;
+
+console.log('\nReader pages and the sample hosting service are running:\n');
+console.log(`  Viewer frame:   ${url('html5_viewer/iframe-dev.html')}`);
+console.log(`  Outer page:     ${url('html5_viewer/index-dev.html')}`);
+console.log(`  App shell:      ${url('www/index.html')}`);
+console.log(`  Sample service: ${url('publication/')}  (request log: ${url('__sample/log')})`);
+console.log('\nPress Ctrl+C to stop.\n');

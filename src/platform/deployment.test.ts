@@ -1,0 +1,159 @@
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import shippedFile from '../../deployment.json';
+import {
+  deploymentSetting,
+  isAllowedHostingDomain,
+  isAllowedHostOrigin,
+  overrideDeploymentSettings,
+  resetDeploymentSettings,
+} from './deployment';
+import type { DeploymentSettings } from './deployment';
+
+const DEFAULTS: DeploymentSettings = {
+  allowedHostingDomains: [],
+  allowedHostOrigins: [],
+  contentDeliveryHost: '',
+};
+
+function current(): DeploymentSettings {
+  return {
+    allowedHostingDomains: deploymentSetting('allowedHostingDomains'),
+    allowedHostOrigins: deploymentSetting('allowedHostOrigins'),
+    contentDeliveryHost: deploymentSetting('contentDeliveryHost'),
+  };
+}
+
+afterEach(() => {
+  resetDeploymentSettings();
+  vi.doUnmock('../../deployment.json');
+  vi.resetModules();
+});
+
+describe('the shipped configuration', () => {
+  it('ships every key with its default', () => {
+    expect(shippedFile).toEqual(DEFAULTS);
+  });
+
+  it.each<[string, unknown, DeploymentSettings]>([
+    [
+      'a complete file',
+      {
+        allowedHostingDomains: ['https://publisher.example'],
+        allowedHostOrigins: ['https://embed.example'],
+        contentDeliveryHost: 'https://cdn.example',
+      },
+      {
+        allowedHostingDomains: ['https://publisher.example'],
+        allowedHostOrigins: ['https://embed.example'],
+        contentDeliveryHost: 'https://cdn.example',
+      },
+    ],
+    ['an empty record', {}, DEFAULTS],
+    ['not a record', ['https://publisher.example'], DEFAULTS],
+    ['null', null, DEFAULTS],
+    [
+      'wrong types, key by key',
+      {
+        allowedHostingDomains: 'https://publisher.example',
+        allowedHostOrigins: ['https://embed.example', 42],
+        contentDeliveryHost: ['https://cdn.example'],
+        unknownKey: true,
+      },
+      DEFAULTS,
+    ],
+    [
+      'one good key among bad ones',
+      { allowedHostingDomains: null, allowedHostOrigins: ['https://embed.example'], contentDeliveryHost: 7 },
+      { ...DEFAULTS, allowedHostOrigins: ['https://embed.example'] },
+    ],
+  ])('%s', async (_name, file, expected) => {
+    vi.resetModules();
+    vi.doMock('../../deployment.json', () => ({ default: file }));
+    const fresh = await import('./deployment');
+    expect({
+      allowedHostingDomains: fresh.deploymentSetting('allowedHostingDomains'),
+      allowedHostOrigins: fresh.deploymentSetting('allowedHostOrigins'),
+      contentDeliveryHost: fresh.deploymentSetting('contentDeliveryHost'),
+    }).toEqual(expected);
+  });
+});
+
+describe('overrides', () => {
+  it('add up key by key and are undone by reset', () => {
+    overrideDeploymentSettings({ allowedHostingDomains: ['https://publisher.example'] });
+    overrideDeploymentSettings({ contentDeliveryHost: 'https://cdn.example' });
+    expect(current()).toEqual({
+      ...DEFAULTS,
+      allowedHostingDomains: ['https://publisher.example'],
+      contentDeliveryHost: 'https://cdn.example',
+    });
+    resetDeploymentSettings();
+    expect(current()).toEqual(DEFAULTS);
+  });
+
+  it('ignore keys of the wrong type, as a packaged config.json may have them', () => {
+    overrideDeploymentSettings({ contentDeliveryHost: 'https://cdn.example' });
+    overrideDeploymentSettings(JSON.parse('{"contentDeliveryHost": 1, "allowedHostOrigins": "*"}'));
+    expect(current()).toEqual({ ...DEFAULTS, contentDeliveryHost: 'https://cdn.example' });
+  });
+
+  it('are not changed through a list handed out or handed in', () => {
+    const list = ['https://publisher.example'];
+    overrideDeploymentSettings({ allowedHostingDomains: list });
+    list.push('https://evil.example');
+    expect(() =>
+      (deploymentSetting('allowedHostingDomains') as string[]).push('https://evil.example'),
+    ).toThrow();
+    expect(deploymentSetting('allowedHostingDomains')).toEqual(['https://publisher.example']);
+  });
+});
+
+// The test page's own origin is http://localhost:3000.
+describe.each([
+  ['isAllowedHostingDomain', isAllowedHostingDomain, 'allowedHostingDomains'],
+  ['isAllowedHostOrigin', isAllowedHostOrigin, 'allowedHostOrigins'],
+] as const)('%s', (_name, isAllowed, key) => {
+  it.each<[string, boolean]>([
+    ['http://localhost:3000', true],
+    ['http://localhost:3000/', true],
+    ['https://publisher.example', true],
+    ['HTTPS://Publisher.Example:443/publication/', true],
+    ['http://localhost:8080', true],
+    ['http://publisher.example', false],
+    ['https://publisher.example:8443', false],
+    ['https://publisher.example.evil.example', false],
+    ['https://evil.example/?https://publisher.example', false],
+    ['https://publisher.example@evil.example', false],
+    ['http://localhost:3001', false],
+    ['publisher.example', false],
+    ['//publisher.example', false],
+    ['javascript:alert(1)//https://publisher.example', false],
+    ['null', false],
+    ['', false],
+  ])('%s: %s', (address, expected) => {
+    overrideDeploymentSettings({
+      [key]: ['https://publisher.example', 'http://localhost:8080/', 'not an origin'],
+    });
+    expect(isAllowed(address)).toBe(expected);
+  });
+
+  it('allows only the own origin by default', () => {
+    expect([isAllowed('http://localhost:3000'), isAllowed('https://publisher.example')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('allows nothing for a page with an opaque origin, not even another opaque origin', () => {
+    vi.stubGlobal('location', new URL('about:blank'));
+    expect([isAllowed('null'), isAllowed('about:blank'), isAllowed('http://localhost:3000')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([null, undefined, 3000])('refuses the non-text %j', (address) => {
+    expect(isAllowed(address as unknown as string)).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import shipped from '../../deployment.json';
+
+/**
+ * The trust settings of a deployment. They come only from the configuration shipped with the build
+ * (and, in the app, from its packaged config.json through the shell): never from an address, a boot
+ * record or a frame message, which anyone who can link to or embed the viewer controls.
+ */
+export type DeploymentSettings = {
+  /** Origins ("https://publisher.example") the viewer option `domain` may name, beside the page's own. */
+  allowedHostingDomains: readonly string[];
+  /** Origins that may embed the viewer frame and message it, beside the page's own. */
+  allowedHostOrigins: readonly string[];
+  /** The content-delivery host of the publication files; empty when there is none. */
+  contentDeliveryHost: string;
+};
+
+const DEFAULTS: DeploymentSettings = Object.freeze({
+  allowedHostingDomains: Object.freeze([]),
+  allowedHostOrigins: Object.freeze([]),
+  contentDeliveryHost: '',
+});
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** The keys of the record that have the right type; everything else is dropped. */
+function validated(record: unknown): Partial<DeploymentSettings> {
+  if (typeof record !== 'object' || record === null) return {};
+  const { allowedHostingDomains, allowedHostOrigins, contentDeliveryHost } = record as Record<
+    string,
+    unknown
+  >;
+  const valid: Partial<DeploymentSettings> = {};
+  if (isTextList(allowedHostingDomains))
+    valid.allowedHostingDomains = Object.freeze([...allowedHostingDomains]);
+  if (isTextList(allowedHostOrigins)) valid.allowedHostOrigins = Object.freeze([...allowedHostOrigins]);
+  if (typeof contentDeliveryHost === 'string') valid.contentDeliveryHost = contentDeliveryHost;
+  return valid;
+}
+
+const fromBuild: DeploymentSettings = Object.freeze({ ...DEFAULTS, ...validated(shipped) });
+let current = fromBuild;
+
+export function deploymentSetting<K extends keyof DeploymentSettings>(key: K): DeploymentSettings[K] {
+  return current[key];
+}
+
+/** Applies the valid keys over the current settings: for tests and the app shell's packaged config. */
+export function overrideDeploymentSettings(partial: Partial<DeploymentSettings>): void {
+  current = Object.freeze({ ...current, ...validated(partial) });
+}
+
+export function resetDeploymentSettings(): void {
+  current = fromBuild;
+}
+
+/** The serialised origin of an http(s) address, or null for anything else. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function isOwnOrListed(address: unknown, listed: readonly string[]): boolean {
+  if (typeof address !== 'string') return false;
+  const origin = originOf(address);
+  if (origin === null) return false;
+  // A page without an http(s) origin (file, sandboxed frame) has the opaque origin "null", which would
+  // equal every other opaque origin: it allows nothing.
+  const own = globalThis.location === undefined ? null : originOf(globalThis.location.href);
+  return origin === own || listed.some((entry) => originOf(entry) === origin);
+}
+
+/** Whether the viewer may take its hosting service from this address (the `domain` option). */
+export function isAllowedHostingDomain(domain: string): boolean {
+  return isOwnOrListed(domain, current.allowedHostingDomains);
+}
+
+/** Whether a window of this origin may host the viewer frame and send it messages. */
+export function isAllowedHostOrigin(origin: string): boolean {
+  return isOwnOrListed(origin, current.allowedHostOrigins);
+}

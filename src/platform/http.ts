@@ -1,0 +1,77 @@
+/**
+ * The one request path of the viewer. Every request has a time limit, and every failure ends as an
+ * empty result: a hosting service that is down, slow or answering garbage must leave a clear state on
+ * screen, never a promise that hangs under a loader or an exception across a component boundary.
+ */
+
+export interface RequestOptions {
+  /** Send the reader's cookies also to another origin (fetch's "include"). */
+  credentials?: boolean;
+  timeoutMs?: number;
+  /** Defaults to POST when a body is given, else GET. */
+  method?: 'GET' | 'POST';
+  body?: string | URLSearchParams | FormData;
+  headers?: Record<string, string>;
+}
+
+export type RequestResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; status: number; reason: 'network' | 'status' | 'timeout' };
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+// Timers overflow past 2^31 - 1 ms and fire at once.
+const LONGEST_TIMEOUT_MS = 2_147_483_647;
+
+function timeLimit(requested: number | undefined): number {
+  if (requested === undefined || !Number.isFinite(requested) || requested <= 0) return DEFAULT_TIMEOUT_MS;
+  return Math.min(requested, LONGEST_TIMEOUT_MS);
+}
+
+/** Requests the address and reads the whole body; status 0 means no HTTP answer arrived. */
+export async function requestResult(url: string, options: RequestOptions = {}): Promise<RequestResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimit(options.timeoutMs));
+  try {
+    const response = await fetch(url, {
+      method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+      credentials: options.credentials ? 'include' : 'same-origin',
+      headers: options.headers,
+      body: options.body,
+      signal: controller.signal,
+    });
+    if (response.status >= 400) {
+      // Free the connection instead of leaving an unread error page on it.
+      response.body?.cancel().catch(() => {});
+      return { ok: false, status: response.status, reason: 'status' };
+    }
+    // The time limit covers the body too: a server may stall halfway through it.
+    const text = await response.text();
+    return { ok: true, status: response.status, text };
+  } catch {
+    return { ok: false, status: 0, reason: timedOut ? 'timeout' : 'network' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body text, or null on any failure. */
+export async function requestText(url: string, options?: RequestOptions): Promise<string | null> {
+  const result = await requestResult(url, options);
+  return result.ok ? result.text : null;
+}
+
+/** The body parsed as JSON, or null on any failure or when the body is not JSON. */
+export async function requestJson<T = unknown>(url: string, options?: RequestOptions): Promise<T | null> {
+  const text = await requestText(url, options);
+  if (text === null) return null;
+  try {
+    // A byte-order mark left in front of the reply makes JSON.parse fail.
+    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as T;
+  } catch {
+    return null;
+  }
+}

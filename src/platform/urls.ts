@@ -1,0 +1,75 @@
+/**
+ * The one gate for addresses that come from outside (server documents, the boot record, other frames)
+ * before they are set as a link, a location, a window to open or a media source.
+ *
+ * The gate reads an address the way the browser's URL parser will: C0 controls and spaces at either end
+ * are dropped and tabs and line breaks vanish wherever they stand, so "java\tscript:" is the
+ * "javascript:" scheme to the browser and to us. Percent escapes and character references are not
+ * decoded by that parser, so "javascript%3Ax" is a harmless relative path. The result is safe to assign
+ * to a DOM property or attribute; text pasted into markup must still be escaped (a character reference
+ * there would be decoded before the URL parser sees it).
+ */
+
+export type UrlKind = 'absolute' | 'protocol-relative' | 'relative' | 'internal' | 'blocked';
+
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'page', 'article']);
+const INTERNAL_SCHEMES: ReadonlySet<string> = new Set(['page', 'article']);
+
+// Any special-scheme base gives relative addresses the same reading a viewer page gives them.
+const PARSE_BASE = 'https://base.example/';
+
+// eslint-disable-next-line no-control-regex
+const EDGE_CONTROLS_AND_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
+// eslint-disable-next-line no-control-regex
+const INNER_CONTROLS = /[\u0000-\u001f\u007f]/;
+// Blanks and invisible characters that later string handling (trim, white-space removal) may drop.
+// eslint-disable-next-line no-control-regex
+const SQUEEZABLE = /[\s\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064\ufeff]/g;
+const SCHEME = /^([a-z][a-z\d+.-]*):/i;
+// Backslashes count as slashes in http(s) addresses, so "\\host" and "/\host" leave the site too.
+const NETWORK_PATH = /^[/\\]{2}/;
+
+interface Reading {
+  cleaned: string;
+  kind: Exclude<UrlKind, 'blocked'>;
+}
+
+function read(raw: unknown): Reading | null {
+  if (typeof raw !== 'string') return null;
+  const cleaned = raw.replace(EDGE_CONTROLS_AND_SPACES, '').replace(TABS_AND_NEWLINES, '');
+  // No real address holds a raw control character; browsers have disagreed on how to read them.
+  if (INNER_CONTROLS.test(cleaned)) return null;
+
+  const scheme = SCHEME.exec(cleaned)?.[1].toLowerCase();
+  if (scheme !== undefined && !ALLOWED_SCHEMES.has(scheme)) return null;
+  // "java script:" or "\u00a0javascript:" are relative to the browser, but one trim or white-space
+  // removal further down the line turns them into a script: refuse what only looks relative.
+  const squeezedScheme = SCHEME.exec(cleaned.replace(SQUEEZABLE, ''))?.[1].toLowerCase();
+  if (squeezedScheme !== undefined && !ALLOWED_SCHEMES.has(squeezedScheme)) return null;
+
+  let parsed: URL;
+  try {
+    parsed = new URL(cleaned, PARSE_BASE);
+  } catch {
+    return null;
+  }
+  if (!ALLOWED_SCHEMES.has(parsed.protocol.slice(0, -1))) return null;
+
+  if (scheme !== undefined) return { cleaned, kind: INTERNAL_SCHEMES.has(scheme) ? 'internal' : 'absolute' };
+  return { cleaned, kind: NETWORK_PATH.test(cleaned) ? 'protocol-relative' : 'relative' };
+}
+
+/** Whether the address may be used: an allowed scheme, or none at all (relative to the page). */
+export function isSafeUrl(raw: string): boolean {
+  return read(raw) !== null;
+}
+
+/** The address as the browser will read it (ends trimmed, tabs and line breaks removed), or null. */
+export function safeUrl(raw: string): string | null {
+  return read(raw)?.cleaned ?? null;
+}
+
+export function urlKind(raw: string): UrlKind {
+  return read(raw)?.kind ?? 'blocked';
+}

@@ -1,0 +1,20 @@
+import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { ApplicationFacade } from '../viewer/core/ApplicationFacade';
+
+let counter = 0;
+const made = new Set<string>();
+
+/**
+ * A fresh facade core for one test, under a multiton key of its own (or the frame's key, for code
+ * that looks the facade up by name). The core is removed after the test.
+ */
+export function createTestFacade(key = `test-core-${++counter}`): ApplicationFacade {
+  if (Facade.hasCore(key)) Facade.removeCore(key);
+  made.add(key);
+  return ApplicationFacade.getInstance(key);
+}
+
+export function removeTestFacades(): void {
+  for (const key of made) Facade.removeCore(key);
+  made.clear();
+}

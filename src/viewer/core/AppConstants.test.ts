@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { AppConstants, createAppConstants, resetAppConstants } from './AppConstants';
+import { NotificationNames } from './notifications';
+
+describe('createAppConstants', () => {
+  it.each([
+    ['VIEWER_NAME', 'browser'],
+    ['connectionType', 'unknown'],
+    ['ORIENTATION_VALUE', 'orientationValue'],
+    ['MENUBAR_VALUES', 'menuStatus'],
+    ['HELP_BUTTON_ARIA_EXPANDED', 'false'],
+    ['SINGLE_PAGE_ONLY', 'false'],
+    ['ISSUE_LEFT_PRESANTATION_PAGE', 'false'],
+    ['ISSUE_RIGHT_PRESANTATION_PAGE', 'false'],
+    ['SHOW_ICON_LABEL', 'false'],
+    ['HAS_CONTENTS', true],
+    ['PresentationPageHide', false],
+    ['TOGGLE_MENU_ON_LEFT_CLICK', true],
+    ['USE_CLOUD', true],
+    ['PAGE_TYPE', 'jpg'],
+    ['IMAGE_HEIGHT', 864],
+    ['IMAGE_WIDTH', 720],
+    ['ZOOM_FACTOR', 'full'],
+    ['PREZOOM_FACTOR', 'full'],
+    ['LOADER_DELAY_IOS', 1],
+    ['entryPage', 1],
+    ['pageViewCounter', 0],
+    ['ARCHIVE_BACKGROUND', '#000000'],
+    ['ARCHIVE_FOREGROUND', '#FFFFFF'],
+    ['CONTENTS_STYLE', 'legacy'],
+    ['ARTICLE_SHARE_BUTTONS', 'single'],
+    ['FOOTER_TEXT_ALIGNMENT', 'center'],
+    ['CORVANE_METHOD', 'default'],
+    ['SEARCH_TYPE', 'combined'],
+    ['URL_ACTION', 'open'],
+    ['MEDIADECK_STYLE', 'default'],
+    ['ADVERTISER_SORT', 'default'],
+    ['LOCALE_OBJECT', ''],
+    ['GlobalBackGround', ''],
+    ['clientTZOffset', ''],
+    ['DESKTOP_DFP_AD_PATHS', ''],
+    ['PUBLICATION_ID', null],
+    ['ISSUE_ID', null],
+    ['PRIVACY_POLICY_URL', null],
+    ['DISABLE_ARCHIVE', null],
+    ['DISPLAY_COOKIE_NOTIFICATION', null],
+    ['urlResolver', null],
+    ['SHARE_NETWORKS', null],
+    ['WISHLIST', null],
+    ['SHARE', 'share'],
+  ] as const)('starts %s at %j', (key, value) => {
+    expect(createAppConstants()[key]).toBe(value);
+  });
+
+  it.each([
+    ['GOOGLE_ANALYTICS', { FORMAT: '2', PUBLICATION: null }],
+    ['GA_FORMAT', { LEGACY: '1', DEFAULT: '2' }],
+    ['GOOGLE_TAG_MANAGER', { PUBLICATION: null, INITIALIZED: false }],
+    ['KV_FIELD_VARIABLES', { kv_field_name: [], kv_field_value: [] }],
+    ['SEARCH_TYPES', { 1: true, 2: false }],
+    [
+      'SEARCH_SCOPE',
+      {
+        CURRENT_ISSUE: '0',
+        LATEST_ISSUE: '1',
+        CURRENT_YEAR: '2',
+        PUBLICATION: '3',
+        PUBLISHER: '4',
+        PRINTER: '5',
+        EVERYTHING: '6',
+        PUBLICATION_WITH_CHANNELS: '7',
+        COLLECTION: '8',
+      },
+    ],
+    ['MENU_SHOWN', {}],
+    ['ACTIVE_ISSUES', []],
+    ['offlineAnalytics', []],
+  ] as const)('starts the record %s as %j', (key, value) => {
+    expect(createAppConstants()[key]).toStrictEqual(value);
+  });
+
+  it.each([
+    'ISSUE_NAME',
+    'COLLECTION_NAME',
+    'SHOW_QUANTITY',
+    'PUBLICATION_CIRCULAR',
+    'iosPopupWarning',
+  ] as const)('holds %s without a value', (key) => {
+    const record = createAppConstants();
+    expect(record).toHaveProperty(key);
+    expect(record[key]).toBeUndefined();
+  });
+
+  it('holds every notification name with its value', () => {
+    expect(createAppConstants()).toMatchObject(NotificationNames);
+  });
+
+  it('bases DOMAIN on the page domain', () => {
+    expect(createAppConstants().DOMAIN).toBe(`http://${document.domain}`);
+  });
+
+  it('decodes statistics codes 1 to 50 and 55 to 59 and the short keys except m5 and m8', () => {
+    const map = createAppConstants().FIELD_MAP;
+    expect(map).toMatchObject({
+      '1': 'advertiserMenuClick',
+      '25': 'search',
+      '50': 'feedArticleLinkClick',
+      '55': 'rolloverView',
+      '59': 'bookshelfView',
+      m1: 'printerId',
+      m35: 'requestUri',
+      m36: 'article.id',
+      m45: 'destinationID',
+    });
+    for (const absent of ['51', '52', '53', '54', '60', 'm5', 'm8']) expect(map).not.toHaveProperty(absent);
+    expect(Object.keys(map)).toHaveLength(55 + 43);
+  });
+
+  it('gives each record nested records of its own', () => {
+    const first = createAppConstants();
+    first.GOOGLE_ANALYTICS.MASTER = 'UA-1';
+    first.offlineAnalytics.push({ event: 'pageView' });
+    first.SEARCH_TYPES[2] = true;
+    const second = createAppConstants();
+    expect(second.GOOGLE_ANALYTICS).toStrictEqual({ FORMAT: '2', PUBLICATION: null });
+    expect(second.offlineAnalytics).toEqual([]);
+    expect(second.SEARCH_TYPES).toEqual({ 1: true, 2: false });
+  });
+});
+
+describe('resetAppConstants', () => {
+  it('restores the page record in place, nested records included', () => {
+    const record = AppConstants;
+    const analytics = AppConstants.GOOGLE_ANALYTICS;
+    AppConstants.CONTINUOUS = true;
+    AppConstants.SINGLE_PAGE_ONLY = true;
+    AppConstants.ISSUE_NAME = 'Spring';
+    AppConstants.GOOGLE_ANALYTICS.MASTER = 'UA-1';
+    AppConstants.issueDownloadState['12'] = { state: 'downloaded' };
+    AppConstants.SHARE_NETWORKS = [{ '@attributes': { id: 1, text: 'Facebook' } }];
+    AppConstants.DOMAIN = 'https://changed.example';
+    (AppConstants as unknown as Record<string, unknown>).addedAtRunTime = 1;
+
+    resetAppConstants();
+
+    expect(AppConstants).toBe(record);
+    // updateUrl is a closure over its own record, so the members are compared without it.
+    const { updateUrl: _reset, ...members } = AppConstants;
+    const { updateUrl: _fresh, ...defaults } = createAppConstants();
+    expect(members).toStrictEqual(defaults);
+    expect(AppConstants.GOOGLE_ANALYTICS).not.toBe(analytics);
+    expect(AppConstants).not.toHaveProperty('addedAtRunTime');
+  });
+
+  it('leaves updateUrl reading the same record', () => {
+    resetAppConstants();
+    AppConstants.DOMAIN = 'https://pub.example';
+    expect(AppConstants.updateUrl('a.jpg')).toBe('https://pub.example/publication/a.jpg');
+    resetAppConstants();
+  });
+});
+
+describe('updateUrl', () => {
+  const DOMAIN = 'https://pub.example';
+
+  it.each([
+    ['nothing', null, null],
+    ['absent', undefined, undefined],
+    ['empty', '', ''],
+    ['a file name with a blank', 'cover 1.jpg', `${DOMAIN}/publication/cover%201.jpg`],
+    ['a server path', '/images/logo.png', `${DOMAIN}/images/logo.png`],
+    ['a name with a line break', 'logo\n.png', `${DOMAIN}/publication/logo.png`],
+    ['two blanks', '  ', `${DOMAIN}/publication/%20%20`],
+    ['white space only', '\t\r\n', ''],
+    ['an absolute address', 'https://cdn.example/a b.pdf', 'https://cdn.example/a%20b.pdf'],
+    [
+      'an absolute address with a fragment',
+      'https://cdn.example/a.html#top',
+      'https://cdn.example/a.html#top',
+    ],
+    ['a folder named with www', 'media/wwwroot/clip.mp4', 'media/wwwroot/clip.mp4'],
+    ['a host without a scheme', 'www.example.com/a.jpg', 'www.example.com/a.jpg'],
+    ['a mail address', 'mailto:desk@www.example.com', 'mailto:desk@www.example.com'],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a path through a script folder', '/javascript/x.js', false],
+    ['a fragment', 'page#3', false],
+    ['a script address holding "://"', 'javascript://%0Aalert(1)', false],
+    ['a script address holding "www"', "javascript:alert('www')", false],
+    ['a script address split by a line break', 'java\nscript://x', false],
+    ['a data address holding "www"', 'data:text/html,<b>www</b>', false],
+  ])('turns %s into the address to load', (_case, url, expected) => {
+    const record = createAppConstants();
+    record.DOMAIN = DOMAIN;
+    expect(record.updateUrl(url)).toBe(expected);
+  });
+
+  it('reads DOMAIN at each call, also when called apart from the record', () => {
+    const record = createAppConstants();
+    const { updateUrl } = record;
+    record.DOMAIN = 'https://one.example';
+    expect(updateUrl('a.jpg')).toBe('https://one.example/publication/a.jpg');
+    record.DOMAIN = 'https://two.example';
+    expect(updateUrl('/a.jpg')).toBe('https://two.example/a.jpg');
+  });
+});

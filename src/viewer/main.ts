@@ -1,0 +1,3 @@
+import { installGlobals } from './core/installGlobals';
+
+installGlobals();
