@@ -1,5 +1,7 @@
 import type { AppConstantsRecord } from './viewer/core/AppConstants';
 import type { ApplicationFacade } from './viewer/core/ApplicationFacade';
+import type { createButtonSet, getActiveButtonSetId } from './viewer/services/buttonSets';
+import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
 import type { Debug } from './viewer/services/Debug';
 import type { SafeLocalStorage } from './viewer/services/safeLocalStorage';
 
@@ -7,6 +9,7 @@ import type { SafeLocalStorage } from './viewer/services/safeLocalStorage';
 export interface DemoNamespace {
   AppConstants: AppConstantsRecord;
   ApplicationFacade: typeof ApplicationFacade;
+  CommonMethods: CommonMethodsRecord;
 }
 
 declare global {
@@ -14,5 +17,7 @@ declare global {
     demo: DemoNamespace;
     Debug: Debug;
     safeLocalStorage: SafeLocalStorage;
+    createButtonSet: typeof createButtonSet;
+    getActiveButtonSetId: typeof getActiveButtonSetId;
   }
 }

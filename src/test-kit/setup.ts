@@ -1,6 +1,11 @@
 import { afterEach, beforeEach } from 'vitest';
 import { removeTestFacades } from './facade';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
+import { installDomPurifyFixes } from './sanitizerSupport';
+
+// happy-dom misreports node names and loses its place when a walked node is removed; DOMPurify relies
+// on both, so every DOM test gets browser behaviour before any sanitizer runs.
+if (typeof window !== 'undefined') installDomPurifyFixes();
 
 beforeEach(() => {
   recordHandlerErrors();

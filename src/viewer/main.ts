@@ -1,3 +1,3 @@
-import { installGlobals } from './core/installGlobals';
+import { runEntry } from './services/entry';
 
-installGlobals();
+runEntry();

@@ -1,16 +1,22 @@
 import { AppConstants } from './AppConstants';
 import { ApplicationFacade } from './ApplicationFacade';
+import { createButtonSet, getActiveButtonSetId } from '../services/buttonSets';
+import { CommonMethods } from '../services/CommonMethods';
 import { debug } from '../services/Debug';
 import { safeLocalStorage } from '../services/safeLocalStorage';
 
 /**
  * The one place that writes the viewer's globals to the window: other frames and page-side scripts
  * call them by name. An existing `demo` namespace is kept so that a host that prepared one keeps it.
+ * The utility object goes in last, as the object itself, never a copy.
  */
 export function installGlobals(target: Window = window): void {
+  target.createButtonSet = createButtonSet;
+  target.getActiveButtonSetId = getActiveButtonSetId;
   const demo = (target.demo ??= {} as Window['demo']);
   target.Debug = debug;
   target.safeLocalStorage = safeLocalStorage;
   demo.AppConstants = AppConstants;
   demo.ApplicationFacade = ApplicationFacade;
+  demo.CommonMethods = CommonMethods;
 }

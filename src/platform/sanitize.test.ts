@@ -1,0 +1,164 @@
+import { describe, it, expect } from 'vitest';
+import DOMPurify from 'dompurify';
+import { sanitizeHtml, sanitizeToFragment, setSanitizedHtml } from './sanitize';
+import type { SanitizeProfile } from './sanitize';
+import { isSafeUrl } from './urls';
+import { SCRIPT_PAYLOADS, findScriptCapable, parseElements } from '../test-kit/sanitizerSupport';
+
+const CAPTION_TAGS = new Set(['b', 'i', 'em', 'strong', 'br', 'span', 'sub', 'sup']);
+
+describe('caption profile', () => {
+  it.each(SCRIPT_PAYLOADS)('drops every script vector: %s', (_name, payload) => {
+    const output = sanitizeHtml(payload, 'caption');
+    const elements = parseElements(output);
+
+    expect(findScriptCapable(output)).toEqual([]);
+    // Stricter than "harmless": a caption keeps only inline text tags, and no attribute at all.
+    expect(elements.filter((element) => !CAPTION_TAGS.has(element.localName))).toEqual([]);
+    expect(elements.filter((element) => element.attributes.length > 0)).toEqual([]);
+    // Parsing the output again gives the same tree: nothing mutates into markup on the second parse.
+    expect(sanitizeHtml(output, 'caption')).toBe(output);
+  });
+
+  it('keeps inline text markup and the text of removed elements', () => {
+    expect(
+      sanitizeHtml(
+        '<b>Bold</b> <i>it</i> <em>e</em> <strong>s</strong><br>H<sub>2</sub>O x<sup>2</sup>',
+        'caption',
+      ),
+    ).toBe('<b>Bold</b> <i>it</i> <em>e</em> <strong>s</strong><br>H<sub>2</sub>O x<sup>2</sup>');
+    expect(sanitizeHtml('<p>See <a href="https://example.com/">the maker</a></p>', 'caption')).toBe(
+      'See the maker',
+    );
+    expect(sanitizeHtml('<span class="x" id="y" title="t">Photo</span>', 'caption')).toBe(
+      '<span>Photo</span>',
+    );
+  });
+
+  it('leaves plain text and entities as text', () => {
+    expect(sanitizeHtml('Fish &amp; chips &gt; 3', 'caption')).toBe('Fish &amp; chips &gt; 3');
+  });
+});
+
+describe('locale profile', () => {
+  it.each([
+    ['a self-closed line break', 'Enable<br/>Accessibility', 'Enable<br>Accessibility'],
+    [
+      'the results divider',
+      "Results<hr class='divider-borderColor'/>",
+      'Results<hr class="divider-borderColor">',
+    ],
+    [
+      'the privacy link with its id and target',
+      '<a id="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
+      '<a id="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
+    ],
+    ['an unfilled placeholder address', '<a href="{HREF}">policy</a>', '<a href="{HREF}">policy</a>'],
+    ['an internal page address', '<a href="page:12">p. 12</a>', '<a href="page:12">p. 12</a>'],
+    [
+      'a mail address',
+      '<a href="mailto:help@example.com">mail</a>',
+      '<a href="mailto:help@example.com">mail</a>',
+    ],
+    [
+      'a tour icon glyph',
+      '<span class="win8button nomargin" aria-hidden="true"><span class="img small tutorialBodyIcon">m</span></span>',
+      '<span class="win8button nomargin" aria-hidden="true"><span class="img small tutorialBodyIcon">m</span></span>',
+    ],
+  ])('keeps %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input, 'locale')).toBe(expected);
+  });
+
+  it.each([
+    ['a javascript: link', '<a href="javascript:alert(1)" target="_blank">x</a>', '<a target="_blank">x</a>'],
+    ['a scheme hidden by a tab entity', '<a href="java&#9;script:alert(1)">x</a>', '<a>x</a>'],
+    // Relative to the browser, but one white-space cleanup away from a script: the address gate refuses it.
+    ['a scheme split by a blank', '<a href="java script:alert(1)">x</a>', '<a>x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['class on a link', '<a class="big" href="/x">x</a>', '<a href="/x">x</a>'],
+    ['id on a span', '<span id="topMenu" class="img">x</span>', '<span class="img">x</span>'],
+    ['style and handlers', '<span style="color:red" onclick="alert(1)">x</span>', '<span>x</span>'],
+    ['an image', 'a<img src="x.png" onerror="alert(1)">b', 'ab'],
+  ])('removes %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input, 'locale')).toBe(expected);
+  });
+
+  it('passes no payload that could run script', () => {
+    const output = SCRIPT_PAYLOADS.map(([, payload]) => sanitizeHtml(payload, 'locale')).join('');
+    // Links are the point of this profile: they may stay when the address gate lets them through.
+    expect(findScriptCapable(output).filter((finding) => finding !== 'a[href]')).toEqual([]);
+    const hrefs = parseElements(output).flatMap((element) => element.getAttribute('href') ?? []);
+    expect(hrefs.filter((href) => !isSafeUrl(href))).toEqual([]);
+  });
+});
+
+describe('profiles', () => {
+  it.each<SanitizeProfile>(['article', 'footer', 'cardHighlight'])(
+    'refuses the profile %s until it is defined',
+    (profile) => {
+      expect(() => sanitizeHtml('<b>x</b>', profile)).toThrow(
+        `Sanitize profile "${profile}" is not supported yet`,
+      );
+    },
+  );
+
+  it('refuses a name that is no profile', () => {
+    expect(() => sanitizeHtml('x', 'toString' as SanitizeProfile)).toThrow(
+      'Unknown sanitize profile "toString"',
+    );
+  });
+
+  it('keeps one call from leaking its rules into the next or into the shared DOMPurify', () => {
+    expect(sanitizeHtml('<a href="/x">x</a><span class="c">y</span>', 'locale')).toBe(
+      '<a href="/x">x</a><span class="c">y</span>',
+    );
+    expect(sanitizeHtml('<a href="/x">x</a><span class="c">y</span>', 'caption')).toBe('x<span>y</span>');
+  });
+
+  it('is not reached by hooks added to the shared DOMPurify', () => {
+    const keepEverything = (_node: Element, event: { forceKeepAttr: boolean | undefined }) => {
+      event.forceKeepAttr = true;
+    };
+    DOMPurify.addHook('uponSanitizeAttribute', keepEverything);
+    try {
+      expect(sanitizeHtml('<b onclick="alert(1)">x</b>', 'caption')).toBe('<b>x</b>');
+    } finally {
+      DOMPurify.removeHook('uponSanitizeAttribute', keepEverything);
+    }
+  });
+
+  it('builds a fragment and replaces an element content through it', () => {
+    const fragment = sanitizeToFragment('Hi <b onclick="x()">there</b><script>x()</script>', 'caption');
+    expect(fragment).toBeInstanceOf(DocumentFragment);
+    expect(fragment.childNodes).toHaveLength(2);
+
+    const holder = document.createElement('div');
+    holder.innerHTML = '<p>old</p>';
+    setSanitizedHtml(holder, 'New <i>caption</i><img src=x onerror=alert(1)>', 'caption');
+    expect(holder.innerHTML).toBe('New <i>caption</i>');
+    expect(holder.firstChild?.ownerDocument).toBe(document);
+  });
+});
+
+describe('DOMPurify fixes for happy-dom', () => {
+  it('walks on past a node removed under it, as browsers do', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<i>a</i><b><u>c</u></b><s>d</s>';
+    const iterator = document.createNodeIterator(root, NodeFilter.SHOW_ELEMENT);
+    const seen: string[] = [];
+    for (let node = iterator.nextNode(); node; node = iterator.nextNode()) {
+      seen.push(node.nodeName);
+      if (node.nodeName === 'B') root.removeChild(node);
+    }
+    expect(seen).toEqual(['DIV', 'I', 'B', 'S']);
+  });
+
+  it('reads node names through the Node getter as browsers do', () => {
+    const getter = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
+    const read = (node: Node) => getter?.call(node) as string;
+    expect(
+      [document.createElement('b'), document.createTextNode('x'), document.createComment('c')].map(read),
+    ).toEqual(['B', '#text', '#comment']);
+  });
+});

@@ -1,0 +1,309 @@
+/**
+ * Popins: panels parked just outside one edge of the window that slide in over the content. Used by the
+ * viewer frame (feature panels, notes, interstitial) and by the outer page (tool bars, more menu), so it
+ * depends on nothing of the viewer; the viewer plugs its layout in through `setPopinLayoutLookup`.
+ *
+ * All state lives on the element (data-show, data-screen-edge, data-persistent, data-fully-hidden and
+ * element data), so any code of the page can ask a popin what it is.
+ */
+import { data, hide, on, queueAnimation, setData, show as display, stopAnimations } from '../../platform/dom';
+
+export const SCREEN_EDGE = Object.freeze({ top: 0, bottom: 1, left: 2, right: 3 } as const);
+export type ScreenEdge = (typeof SCREEN_EDGE)[keyof typeof SCREEN_EDGE];
+
+/** How long a slide takes (ms): the tutorial engine and the tours time their steps by these. */
+export const SLIDE_TIME_TOP_BOTTOM = 500;
+export const SLIDE_TIME_SIDES = 400;
+
+/** Side popins park this much (px) further out than their outer width. */
+const SIDE_GAP = 5;
+const SLIDE_EASING = 'ease';
+const CLOSED_TRANSLATION = 'translate3d(0px, 0px, 0px)';
+
+export type PopinCallback = (popin: HTMLElement) => void;
+
+export interface PopinOptions {
+  screenEdge?: number;
+  defaultShow?: boolean;
+  /** Top and bottom edges: pinned to the edge by a class instead of parked, so it never slides. */
+  persistent?: boolean;
+  /** Hidden (display none) after every closing. */
+  fullyHidden?: boolean;
+  onResize?: PopinCallback;
+  beforeOpen?: PopinCallback;
+  onOpen?: PopinCallback;
+  onClose?: PopinCallback;
+  sizeFrom?: Element | null;
+  onMouseOver?: (event: Event) => void;
+  onMouseOut?: (event: Event) => void;
+}
+
+/** A selector, an element, or a list of elements. */
+export type PopinTarget = string | Element | ArrayLike<Element> | Iterable<Element> | null | undefined;
+
+/** What the after-slide step needs of the viewer's layout; absent in the outer page. */
+export interface PopinLayout {
+  /** Tab index for the page links of the replica view (0 back in the Tab order, -1 out of it). */
+  setTabIndexPageLinks(tabIndex: number): void;
+  /** Has the page engine report the arrows of the current page to the host. */
+  alertCurrentPageNavArrows(): void;
+  /** Closes an open page popup. */
+  closePopUp(): void;
+  /** Sends a data change to the host frames. */
+  alertDataChangeCallbacks(name: string, value: unknown): void;
+}
+
+let layoutLookup: (() => PopinLayout | null | undefined) | null = null;
+
+/** The viewer frame installs the lookup of its layout mediator; null removes it. */
+export function setPopinLayoutLookup(lookup: (() => PopinLayout | null | undefined) | null): void {
+  layoutLookup = lookup;
+}
+
+function currentLayout(): PopinLayout | null {
+  try {
+    return layoutLookup?.() ?? null;
+  } catch {
+    // No viewer application in this page, or one that is not started: there is no layout to update.
+    return null;
+  }
+}
+
+const DEFAULTS = {
+  screenEdge: SCREEN_EDGE.top as number,
+  defaultShow: false,
+  persistent: false,
+};
+
+type Callbacks = Pick<PopinOptions, 'onResize' | 'beforeOpen' | 'onOpen' | 'onClose'>;
+const CALLBACK_NAMES = ['onResize', 'beforeOpen', 'onOpen', 'onClose'] as const satisfies ReadonlyArray<
+  keyof Callbacks
+>;
+
+// One pending after-slide step per popin: a later state change replaces it, so a popin reopened while
+// its closing slide is still under way is not hidden when that slide would have ended.
+const pendingSteps = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function select(target: PopinTarget): HTMLElement[] {
+  if (target === null || target === undefined) return [];
+  let elements: Element[];
+  if (typeof target === 'string') {
+    try {
+      elements = [...document.querySelectorAll(target)];
+    } catch {
+      // Not a valid selector: it matches nothing.
+      elements = [];
+    }
+  } else if ((target as Partial<Node>).nodeType === 1) {
+    // Checked by node type: elements of another frame's document are no instances of this window's Element.
+    elements = [target as Element];
+  } else {
+    elements = Array.from(target as ArrayLike<Element>);
+  }
+  return elements.filter((element): element is HTMLElement => 'style' in element);
+}
+
+function edgeOf(popin: HTMLElement): number | null {
+  const edge = Number(popin.getAttribute('data-screen-edge'));
+  return Number.isInteger(edge) && edge >= SCREEN_EDGE.top && edge <= SCREEN_EDGE.right ? edge : null;
+}
+
+function isOpen(popin: HTMLElement): boolean {
+  return popin.getAttribute('data-show') === 'true';
+}
+
+function callback(popin: HTMLElement, name: keyof Callbacks): void {
+  data<PopinCallback>(popin, name)?.(popin);
+}
+
+/** Width and height with padding and border. A popin hidden with display none is measured as it would
+ * be displayed, since closed panels are re-placed while hidden. */
+function outerSize(popin: HTMLElement): { width: number; height: number } {
+  const view = popin.ownerDocument.defaultView;
+  if (view?.getComputedStyle(popin).display !== 'none') {
+    return { width: popin.offsetWidth, height: popin.offsetHeight };
+  }
+  const { display, visibility } = popin.style;
+  popin.style.visibility = 'hidden';
+  popin.style.display = 'block';
+  const size = { width: popin.offsetWidth, height: popin.offsetHeight };
+  popin.style.display = display;
+  popin.style.visibility = visibility;
+  return size;
+}
+
+function pixelValue(popin: HTMLElement, property: 'top' | 'bottom'): number {
+  const view = popin.ownerDocument.defaultView;
+  const value = Number.parseInt(view?.getComputedStyle(popin)[property] ?? popin.style[property], 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+function openTranslation(popin: HTMLElement, edge: number): string {
+  switch (edge) {
+    case SCREEN_EDGE.top:
+      return `translate3d(0px, ${-pixelValue(popin, 'top')}px, 0px)`;
+    case SCREEN_EDGE.bottom:
+      return `translate3d(0px, ${pixelValue(popin, 'bottom')}px, 0px)`;
+    case SCREEN_EDGE.left:
+      return `translate3d(${outerSize(popin).width + SIDE_GAP}px, 0px, 0px)`;
+    default:
+      return `translate3d(${-(outerSize(popin).width + SIDE_GAP)}px, 0px, 0px)`;
+  }
+}
+
+function slideTime(edge: number | null): number {
+  return edge === SCREEN_EDGE.top || edge === SCREEN_EDGE.bottom ? SLIDE_TIME_TOP_BOTTOM : SLIDE_TIME_SIDES;
+}
+
+/** Sets the translation at once. The slide is our own animation, so no style-sheet transition may run. */
+function placeTranslation(popin: HTMLElement, translation: string): void {
+  stopAnimations(popin, { clearQueue: true });
+  popin.style.transition = 'none';
+  popin.style.transform = translation;
+}
+
+function slideTo(popin: HTMLElement, translation: string, duration: number): void {
+  const view = popin.ownerDocument.defaultView;
+  // Start from where the popin is seen now, also in the middle of an earlier slide.
+  const from = view?.getComputedStyle(popin).transform || popin.style.transform || 'none';
+  placeTranslation(popin, translation);
+  void queueAnimation(popin, [{ transform: from }, { transform: translation }], {
+    duration,
+    easing: SLIDE_EASING,
+  });
+}
+
+/** Registers every element the target matches as a popin; registering again replaces the options. */
+export function createPopin(target: PopinTarget, options: PopinOptions = {}): void {
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const settings = { ...DEFAULTS, ...given } as typeof DEFAULTS & PopinOptions;
+  for (const popin of select(target)) {
+    setData(popin, 'defaultShow', settings.defaultShow);
+    for (const name of CALLBACK_NAMES) setData(popin, name, settings[name]);
+    popin.setAttribute('data-persistent', String(settings.persistent));
+    popin.setAttribute('data-show', String(settings.defaultShow));
+    popin.setAttribute('data-screen-edge', String(settings.screenEdge));
+    if (settings.fullyHidden !== undefined)
+      popin.setAttribute('data-fully-hidden', String(settings.fullyHidden));
+    setData(popin, 'sizeFrom', settings.sizeFrom ?? popin.parentElement);
+    resizePopin(popin);
+    if (settings.onMouseOver) on(popin, 'mouseover', settings.onMouseOver);
+    if (settings.onMouseOut) on(popin, 'mouseout', settings.onMouseOut);
+    if (!settings.defaultShow) hide(popin);
+  }
+}
+
+/** Parks the popin on its edge for its current size; side popins also get the translation of their state. */
+export function resizePopin(target: PopinTarget): void {
+  for (const popin of select(target)) {
+    const persistent = popin.getAttribute('data-persistent') === 'true';
+    const { style, classList } = popin;
+    const edge = edgeOf(popin);
+    switch (edge) {
+      case SCREEN_EDGE.top:
+        if (persistent) {
+          classList.add('persistentTopMenu');
+        } else {
+          style.top = `${-outerSize(popin).height}px`;
+          classList.remove('persistentTopMenu');
+        }
+        break;
+      case SCREEN_EDGE.bottom:
+        style.top = '';
+        if (persistent) {
+          classList.add('persistentBottomMenu');
+        } else {
+          style.bottom = `${-outerSize(popin).height}px`;
+          classList.remove('persistentBottomMenu');
+        }
+        break;
+      case SCREEN_EDGE.left:
+      case SCREEN_EDGE.right: {
+        const offset = `${-(outerSize(popin).width + SIDE_GAP)}px`;
+        if (edge === SCREEN_EDGE.left) {
+          style.left = offset;
+        } else {
+          style.left = '';
+          style.right = offset;
+        }
+        placeTranslation(popin, isOpen(popin) ? openTranslation(popin, edge) : CLOSED_TRANSLATION);
+        break;
+      }
+      default:
+        break;
+    }
+    callback(popin, 'onResize');
+  }
+}
+
+function removeTemporaryPrintContainer(): void {
+  // Safari freezes the menus after printing while the print copy stays in the page.
+  const printCopy = document.getElementById('printDiv');
+  if (printCopy?.classList.contains('temporaryDiv')) printCopy.remove();
+}
+
+/** Opens (`show` true) or closes the popin; `instant` skips the slide. */
+export function showPopin(target: PopinTarget, show?: boolean, instant?: boolean): void {
+  const open = show === true;
+  const popins = select(target);
+  for (const popin of popins) {
+    const edge = edgeOf(popin);
+    const wasOpen = isOpen(popin);
+    if (open) {
+      callback(popin, 'beforeOpen');
+      display(popin);
+    }
+    if (open !== wasOpen) {
+      const duration = slideTime(edge);
+      const translation = !open || edge === null ? null : openTranslation(popin, edge);
+      const pending = pendingSteps.get(popin);
+      if (pending !== undefined) clearTimeout(pending);
+      pendingSteps.delete(popin);
+      if (instant === true) {
+        if (edge !== null) placeTranslation(popin, translation ?? CLOSED_TRANSLATION);
+        showHidePopIn(!open, popin);
+      } else {
+        if (edge !== null) slideTo(popin, translation ?? CLOSED_TRANSLATION, duration);
+        pendingSteps.set(
+          popin,
+          setTimeout(() => {
+            pendingSteps.delete(popin);
+            showHidePopIn(!open, popin);
+          }, duration),
+        );
+      }
+      callback(popin, open ? 'onOpen' : 'onClose');
+    }
+    if (open) removeTemporaryPrintContainer();
+    popin.setAttribute('data-show', String(open));
+  }
+  if (open && popins.length === 0) removeTemporaryPrintContainer();
+}
+
+export function isPopinShown(target: PopinTarget): boolean {
+  const [popin] = select(target);
+  return popin !== undefined && isOpen(popin);
+}
+
+/** The step after a slide: the viewer's page links and arrows follow its feature panels. */
+export function showHidePopIn(closed: boolean, popin: HTMLElement): void {
+  const isMorePopin = popin.id === 'morePopin';
+  if (!popin.classList.contains('menu') && !isMorePopin) {
+    const layout = currentLayout();
+    if (layout && closed) {
+      hide(popin);
+      layout.setTabIndexPageLinks(0);
+      layout.alertCurrentPageNavArrows();
+    } else if (layout) {
+      layout.setTabIndexPageLinks(-1);
+      layout.closePopUp();
+      layout.alertDataChangeCallbacks('navArrows', 'hide');
+    }
+  }
+  if (closed && popin.id === 'sharePopin') {
+    for (const element of popin.querySelectorAll('.active, .activeSharePanel')) {
+      element.classList.remove('active', 'activeSharePanel');
+    }
+  }
+  if (closed && (popin.getAttribute('data-fully-hidden') === 'true' || isMorePopin)) hide(popin);
+}

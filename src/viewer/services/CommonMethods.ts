@@ -1,0 +1,100 @@
+import * as dataHelpers from './dataHelpers';
+import * as deviceChecks from './deviceChecks';
+import * as focus from './focus';
+import * as focusTrap from './focusTrap';
+import * as forwarders from './forwarders';
+import * as codeGroups from './codeGroups';
+import * as inputType from './inputType';
+import * as tooltips from './tooltips';
+import * as viewReset from './viewReset';
+
+interface CommonMethodsData {
+  /** Time in ms of the last probe that found the viewer online. */
+  lastOnline: number;
+  /** The online probe in flight; callers share it instead of probing again. */
+  onlinePromise: Promise<boolean> | null;
+  onlineStatus: boolean;
+}
+
+const data: CommonMethodsData = {
+  lastOnline: 0,
+  onlinePromise: null,
+  onlineStatus: true,
+};
+
+/** The named members of a module; modules also export helpers that are not part of the shared object. */
+function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
+  const members = {} as Pick<M, K>;
+  for (const name of names) members[name] = module[name];
+  return members;
+}
+
+/**
+ * The viewer frame's shared utility object, made once with the frame's script and installed as it is
+ * (never copied or replaced): features keep references to it and to its `device` record. Its members
+ * call no method through `this`, so they can also be passed around on their own.
+ */
+export const CommonMethods = {
+  ...data,
+  ...pick(
+    deviceChecks,
+    'device',
+    'isIOS',
+    'isIphone',
+    'isIpod',
+    'isIpad',
+    'isAndroid',
+    'isPhone',
+    'isInternetExplorer',
+    'getIEVersion',
+    'getBrowser',
+    'isMSIE11',
+    'isMSIE',
+    'isMobile',
+    'isTablet',
+    'isWinTablet',
+    'isIpad13',
+    'isTouchDevice',
+    'isLowResolutionDevice',
+    'isCSSPropertySupported',
+    'isIOSHomescreen',
+    'isIOS6',
+    'isIOS7',
+    'isIOS8',
+    'isIOS16',
+    'isFirefox',
+    'isWin8App',
+    'hasTranslate3D',
+  ),
+  ...pick(forwarders, 'alertDataChangeCallbacks', 'updateMenuData'),
+  ...pick(
+    dataHelpers,
+    'getAssetUrl',
+    'getTemplate',
+    'memoize',
+    'debounce',
+    'throttle',
+    'scrollFix',
+    'sortLowercaseHandler',
+    'unique',
+    'parseJSON',
+    'extractArray',
+    'integrateAttributes',
+    'getDefaultContentsView',
+    'isChannel',
+    'isIssueDownloaded',
+    'readTime',
+    'localeModifiedDate',
+    'getTickerData',
+    'createPictureElement',
+    'sortSearchResults',
+  ),
+  ...pick(viewReset, 'resetViews', 'resetDuplicateIDs', 'updateCurrentAndRecentViewConstants', 'stopAudio'),
+  ...pick(inputType, 'setBodyClassByInputType'),
+  ...pick(focus, 'storedFocus', 'storeFocus', 'restoreFocus', 'createAriaTooltips'),
+  ...pick(focusTrap, 'trapFocus'),
+  ...pick(tooltips, 'createTooltip'),
+  ...pick(codeGroups, 'loadAllChunks'),
+};
+
+export type CommonMethodsRecord = typeof CommonMethods;

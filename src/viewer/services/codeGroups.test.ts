@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
+import type * as CodeGroupsModule from './codeGroups';
+
+// Every test gets fresh registries: the module keeps its loads for the life of the page.
+async function freshModules(): Promise<{ groups: typeof CodeGroupsModule; log: ReturnType<typeof vi.fn> }> {
+  vi.resetModules();
+  const { debug } = await import('./Debug');
+  const log = vi.fn();
+  debug.log = log;
+  return { groups: await import('./codeGroups'), log };
+}
+
+function deferred(): { promise: Promise<unknown>; resolve: () => void; reject: (error: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = () => res({});
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const unhandled = vi.fn();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  process.on('unhandledRejection', unhandled);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  // Node reports an unhandled rejection only after the turn in which it happened.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  process.off('unhandledRejection', unhandled);
+  expect(unhandled).not.toHaveBeenCalled();
+  unhandled.mockReset();
+});
+
+describe('code groups', () => {
+  it('loads every group in order, 30 s after the call, each after the previous one', async () => {
+    const { groups } = await freshModules();
+    const started: string[] = [];
+    const first = deferred();
+    for (const name of groups.CODE_GROUPS) {
+      groups.registerCodeGroup(name, () => {
+        started.push(name);
+        return name === 'navigationMenus' ? first.promise : Promise.resolve({});
+      });
+    }
+
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['navigationMenus']);
+
+    first.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual([
+      'navigationMenus',
+      'articleReader',
+      'publicationBrowsers',
+      'contentsView',
+      'popinsAndTools',
+      'replicaEngine',
+    ]);
+  });
+
+  it('ends the pass at a failing group, logs it, and lets the feature retry on first use', async () => {
+    const { groups, log } = await freshModules();
+    const failure = new Error('chunk fetch failed');
+    let tries = 0;
+    const later = vi.fn(() => Promise.resolve({}));
+    groups.registerCodeGroup('navigationMenus', () => Promise.resolve({}));
+    groups.registerCodeGroup('articleReader', () =>
+      ++tries === 1 ? Promise.reject(failure) : Promise.resolve({}),
+    );
+    groups.registerCodeGroup('publicationBrowsers', later);
+
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(30000);
+
+    expect(later).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0][0]).toBe(failure);
+    await expect(groups.loadCodeGroup('articleReader')).resolves.toEqual({});
+    expect(tries).toBe(2);
+  });
+
+  it('rejects to the caller of a failed group and treats a loader that throws at once the same way', async () => {
+    const { groups } = await freshModules();
+    groups.registerCodeGroup('contentsView', () => {
+      throw new Error('no module');
+    });
+    await expect(groups.loadCodeGroup('contentsView')).rejects.toThrow('no module');
+    await expect(groups.loadCodeGroup('replicaEngine')).rejects.toThrow('not registered');
+  });
+
+  it('imports a group once, sharing the load between concurrent callers and the pass', async () => {
+    const { groups } = await freshModules();
+    const load = deferred();
+    const loader = vi.fn(() => load.promise);
+    groups.registerCodeGroup('articleReader', loader);
+
+    const a = groups.loadCodeGroup('articleReader');
+    const b = groups.loadCodeGroup('articleReader');
+    expect(b).toBe(a);
+    load.resolve();
+    await a;
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(30000);
+    await groups.loadCodeGroup('articleReader');
+
+    expect(loader).toHaveBeenCalledOnce();
+  });
+
+  it('skips groups whose feature has not registered', async () => {
+    const { groups, log } = await freshModules();
+    const engine = vi.fn(() => Promise.resolve({}));
+    groups.registerCodeGroup('replicaEngine', engine);
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(engine).toHaveBeenCalledOnce();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('runs a second pass 30 s after its own call', async () => {
+    const { groups } = await freshModules();
+    let tries = 0;
+    groups.registerCodeGroup('navigationMenus', () =>
+      ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({}),
+    );
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(10000);
+    groups.loadAllChunks();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(tries).toBe(1);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(tries).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries).toBe(2);
+  });
+});

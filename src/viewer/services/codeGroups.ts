@@ -1,0 +1,66 @@
+import { debug } from './Debug';
+
+/** The feature code groups, in the order in which the background pass loads them. */
+export const CODE_GROUPS = [
+  'navigationMenus',
+  'articleReader',
+  'publicationBrowsers',
+  'contentsView',
+  'popinsAndTools',
+  'replicaEngine',
+] as const;
+
+export type CodeGroupName = (typeof CODE_GROUPS)[number];
+
+/** Fetches a group's pieces and runs its main module, typically `() => import('./feature/group')`. */
+export type CodeGroupLoader = () => Promise<unknown>;
+
+// Counted from the first view's start, so that its own requests go first.
+export const LOAD_ALL_DELAY_MS = 30000;
+
+const loaders = new Map<CodeGroupName, CodeGroupLoader>();
+const loads = new Map<CodeGroupName, Promise<unknown>>();
+
+/** Each feature registers how its group is loaded when its code lands in the build. */
+export function registerCodeGroup(name: CodeGroupName, loader: CodeGroupLoader): void {
+  loaders.set(name, loader);
+}
+
+/**
+ * Loads a group at most once: callers that ask while it is loading share the same promise. A failed
+ * load is forgotten, so the next caller tries again; the rejection goes to the callers that asked.
+ */
+export function loadCodeGroup(name: CodeGroupName): Promise<unknown> {
+  const known = loads.get(name);
+  if (known) return known;
+  const loader = loaders.get(name);
+  if (!loader) return Promise.reject(new Error(`Code group "${name}" is not registered`));
+  // Through then(), a loader that throws at once still ends as a rejection rather than an exception.
+  const pending = Promise.resolve().then(loader);
+  loads.set(name, pending);
+  pending.catch(() => {
+    if (loads.get(name) === pending) loads.delete(name);
+  });
+  return pending;
+}
+
+async function loadEveryGroup(): Promise<void> {
+  for (const name of CODE_GROUPS) {
+    // A group whose feature is not in this build has nothing to fetch.
+    if (!loaders.has(name)) continue;
+    try {
+      await loadCodeGroup(name);
+    } catch (error) {
+      // The pass is a head start only: each feature still loads its own group when it starts.
+      debug.log(error, 'codeGroups.ts', `Background loading stopped at code group "${name}"`);
+      return;
+    }
+  }
+}
+
+/** 30 s from now, loads every group in order, each after the previous one has loaded and run. */
+export function loadAllChunks(): void {
+  setTimeout(() => {
+    void loadEveryGroup();
+  }, LOAD_ALL_DELAY_MS);
+}

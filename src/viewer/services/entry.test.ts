@@ -1,0 +1,21 @@
+import { describe, it, expect } from 'vitest';
+import tippy from 'tippy.js';
+import { AppConstants } from '../core/AppConstants';
+import { debug } from './Debug';
+import { safeLocalStorage } from './safeLocalStorage';
+import { runEntry } from './entry';
+
+describe('runEntry', () => {
+  it('sets the tooltip defaults and installs the globals, keeping a demo namespace the host made', () => {
+    const prepared = { hostField: 1 };
+    const host = { demo: prepared } as unknown as Window;
+    runEntry(host);
+
+    expect(tippy.defaultProps.trigger).toBe('mouseenter');
+    expect(tippy.defaultProps.touch).toBe(false);
+    expect(host.demo).toBe(prepared);
+    expect(host.demo.AppConstants).toBe(AppConstants);
+    expect(host.Debug).toBe(debug);
+    expect(host.safeLocalStorage).toBe(safeLocalStorage);
+  });
+});

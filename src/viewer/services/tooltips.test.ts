@@ -1,0 +1,65 @@
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import type { ReferenceElement } from 'tippy.js';
+import { createTooltip } from './tooltips';
+
+function target(): ReferenceElement {
+  const element = document.createElement('button');
+  document.body.append(element);
+  return element;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('createTooltip', () => {
+  it('replaces the earlier tooltip of the element with one holding the new text', () => {
+    const element = target();
+    createTooltip(element, 'first');
+    const first = element._tippy!;
+    createTooltip(element, 'second');
+    expect(first.state.isDestroyed).toBe(true);
+    expect(element._tippy).not.toBe(first);
+    expect(element._tippy!.props.content).toBe('second');
+  });
+
+  it('only removes the old tooltip for an empty text', () => {
+    const element = target();
+    createTooltip(element, 'first');
+    const first = element._tippy!;
+    createTooltip(element, '');
+    expect(first.state.isDestroyed).toBe(true);
+    expect(element._tippy).toBeUndefined();
+  });
+
+  it('shows on pointer entry only, not on focus, and adds no aria attributes', async () => {
+    vi.useFakeTimers();
+    const element = target();
+    element.setAttribute('data-tippy-content', 'from markup');
+    createTooltip(element, 'Close');
+    const tooltip = element._tippy!;
+
+    element.dispatchEvent(new FocusEvent('focus'));
+    await vi.runAllTimersAsync();
+    expect(tooltip.state.isVisible).toBe(false);
+
+    element.dispatchEvent(new MouseEvent('mouseenter', { clientX: 10, clientY: 20 }));
+    await vi.runAllTimersAsync();
+    expect(tooltip.state.isVisible).toBe(true);
+    expect(tooltip.popper.textContent).toBe('Close');
+    expect(element.getAttribute('aria-describedby')).toBeNull();
+    expect(element.getAttribute('aria-expanded')).toBeNull();
+  });
+
+  // Kept last: the library remembers touch input for the rest of the page's life.
+  it('does not show after touch input', async () => {
+    vi.useFakeTimers();
+    const element = target();
+    createTooltip(element, 'Close');
+    document.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    element.dispatchEvent(new MouseEvent('mouseenter'));
+    await vi.runAllTimersAsync();
+    expect(element._tippy!.state.isVisible).toBe(false);
+  });
+});
