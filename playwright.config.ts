@@ -25,6 +25,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Two origins on one machine: the viewer's and a foreign host page's.
+        '--host-resolver-rules=MAP viewer.test 127.0.0.1, MAP other.test 127.0.0.1',
       ],
     },
   },

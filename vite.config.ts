@@ -1,5 +1,7 @@
+import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin';
 
 // The production pages and their development twins are built in two passes: the twins keep
@@ -15,7 +17,24 @@ const DEVELOPMENT_PAGES = {
   viewerDev: 'html5_viewer/iframe-dev.html',
 };
 
+// Files served as they are (locale files and the like): the dev server serves them from the tree,
+// the build copies them next to the pages.
+const STATIC_FOLDERS = ['html5_viewer/assets'];
+
 const root = import.meta.dirname;
+
+function copyStaticFolders(outDir: string): Plugin {
+  return {
+    name: 'copy-static-folders',
+    apply: 'build',
+    closeBundle() {
+      for (const folder of STATIC_FOLDERS) {
+        cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
 const input = (pages: Record<string, string>) =>
   Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, resolve(root, page)]));
 
@@ -25,9 +44,15 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
-    plugins: [sampleService()],
+    plugins: [sampleService(), copyStaticFolders('dist')],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
-    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: false },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.PORT ?? 4173),
+      strictPort: false,
+      // Browser tests map these two names to loopback to get two origins on one machine.
+      allowedHosts: ['viewer.test', 'other.test'],
+    },
     build: {
       outDir: 'dist',
       emptyOutDir: !development,

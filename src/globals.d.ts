@@ -3,6 +3,8 @@ import type { ApplicationFacade } from './viewer/core/ApplicationFacade';
 import type { createButtonSet, getActiveButtonSetId } from './viewer/services/buttonSets';
 import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
 import type { Debug } from './viewer/services/Debug';
+import type { localizationGlobals } from './viewer/services/localization/localization';
+import type { ModalDialogObject } from './viewer/services/ModalDialog';
 import type { SafeLocalStorage } from './viewer/services/safeLocalStorage';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
@@ -12,8 +14,11 @@ export interface DemoNamespace {
   CommonMethods: CommonMethodsRecord;
 }
 
+type LocalizationGlobals = typeof localizationGlobals;
+
 declare global {
-  interface Window {
+  interface Window extends LocalizationGlobals {
+    ModalDialog: ModalDialogObject;
     demo: DemoNamespace;
     Debug: Debug;
     safeLocalStorage: SafeLocalStorage;

@@ -2,3 +2,5 @@ export { createTestFacade } from './facade';
 export { takeHandlerErrors } from './handlerErrors';
 export { RecordingMediator } from './recording';
 export type { Received } from './recording';
+export { createHostRecorder } from './hostRecorder';
+export type { HostRecorder, HostReport } from './hostRecorder';

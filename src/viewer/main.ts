@@ -1,3 +1,5 @@
+import { startViewerPage } from './core/startViewerPage';
 import { runEntry } from './services/entry';
 
 runEntry();
+startViewerPage();

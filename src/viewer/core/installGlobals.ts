@@ -3,6 +3,8 @@ import { ApplicationFacade } from './ApplicationFacade';
 import { createButtonSet, getActiveButtonSetId } from '../services/buttonSets';
 import { CommonMethods } from '../services/CommonMethods';
 import { debug } from '../services/Debug';
+import { localizationGlobals } from '../services/localization/localization';
+import { ModalDialog } from '../services/ModalDialog';
 import { safeLocalStorage } from '../services/safeLocalStorage';
 
 /**
@@ -11,6 +13,8 @@ import { safeLocalStorage } from '../services/safeLocalStorage';
  * The utility object goes in last, as the object itself, never a copy.
  */
 export function installGlobals(target: Window = window): void {
+  Object.assign(target, localizationGlobals);
+  target.ModalDialog = ModalDialog;
   target.createButtonSet = createButtonSet;
   target.getActiveButtonSetId = getActiveButtonSetId;
   const demo = (target.demo ??= {} as Window['demo']);

@@ -7,6 +7,17 @@ import * as codeGroups from './codeGroups';
 import * as inputType from './inputType';
 import * as tooltips from './tooltips';
 import * as viewReset from './viewReset';
+import * as canonicalUri from './canonicalUri';
+import * as destinationKeys from './localization/destinationKeys';
+import * as highlight from './highlightWords';
+import * as links from './links';
+import * as notices from './notices';
+import * as popupWarning from './popupWarning';
+import * as shareUrls from './shareUrls';
+import * as ticker from './ticker';
+import * as viewChrome from './viewChrome';
+import * as viewLoader from './viewLoader';
+import * as viewUrls from './viewUrls';
 
 interface CommonMethodsData {
   /** Time in ms of the last probe that found the viewer online. */
@@ -95,6 +106,42 @@ export const CommonMethods = {
   ...pick(focusTrap, 'trapFocus'),
   ...pick(tooltips, 'createTooltip'),
   ...pick(codeGroups, 'loadAllChunks'),
+  ...pick(
+    notices,
+    'appLoaderHide',
+    'wasCookieNotificationSeen',
+    'markCookieNotificationSeen',
+    'cookieNotificationShow',
+    'wasTutorialSeen',
+    'markTutorialSeen',
+    'showTutorial',
+    'wasIntroMessageSeen',
+    'markIntroMessageSeen',
+    'showIntroMessage',
+  ),
+  ...pick(viewLoader, 'showViewLoader', 'hideViewLoader'),
+  ...pick(
+    viewChrome,
+    'setDocumentTitle',
+    'setMenuHeight',
+    'resizeMenu',
+    'popinBackground',
+    'updateOuterAttribute',
+  ),
+  ...pick(ticker, 'tickerScrollEvents'),
+  ...pick(highlight, 'highlightWords'),
+  ...pick(destinationKeys, 'setDestinationLocaleData'),
+  ...pick(links, 'openNewWindow', 'checkKvValues', 'addKvValues'),
+  ...pick(popupWarning, 'popupWarningSHOW', 'resizeIOSPopupWarning'),
+  ...pick(canonicalUri, 'createCanonicalUri'),
+  ...pick(
+    viewUrls,
+    'addParamsToQuery',
+    'createCleanUrl',
+    'createTopicUrlString',
+    'encodeURISpecialCharacters',
+  ),
+  ...pick(shareUrls, 'getCanonicalURL', 'getShareURL'),
 };
 
 export type CommonMethodsRecord = typeof CommonMethods;

@@ -1,0 +1,131 @@
+import { requestJson } from '../../../platform/http';
+import { AppConstants } from '../../core/AppConstants';
+import { debug } from '../Debug';
+import { localeRegistry } from './localeRegistry';
+import { setLocaleDataIframe } from './translate';
+import type { StringTable } from './translate';
+
+export { localeRegistry } from './localeRegistry';
+export { setLocaleDataIframe } from './translate';
+export type { StringTable } from './translate';
+
+const FILE = 'localization.ts';
+
+/** The page's own table: empty until the first successful load, then replaced whole by each load. */
+let currentTable: StringTable = {};
+
+/**
+ * On the outer page the loaded table is handed on to the viewer frame (`IframeViewer.setLocale`); the
+ * outer page registers that hand-off. Without one this is the viewer page.
+ */
+let handOff: ((table: StringTable) => void) | null = null;
+
+export function setLocaleHandOff(next: ((table: StringTable) => void) | null): void {
+  handOff = next;
+}
+
+/** Makes `table` the page's current table. */
+export function setLocaleDataWrapper(table: StringTable): void {
+  currentTable = table;
+}
+
+/**
+ * The texts the page shows now. In the viewer page that is `LOCALE_OBJECT`: the host's "setLocale"
+ * replaces it without loading a file, and texts built after a language change must follow it. Until a
+ * table arrives there (and always in the outer page), the page's own table and code.
+ */
+function activeLocale(): { table: StringTable; locale: string } {
+  const record = AppConstants.LOCALE_OBJECT;
+  if (typeof record === 'object' && record !== null && typeof record.elements === 'object') {
+    return { table: record.elements, locale: record.locale };
+  }
+  return { table: currentTable, locale: localeRegistry.getCurrentLocale() };
+}
+
+function textOf(key: string): string | undefined {
+  const { table } = activeLocale();
+  if (!Object.hasOwn(table, key)) return undefined;
+  const text: unknown = table[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * The registry's value of `key` for the current locale code, else `fallback`. A found value also makes
+ * that entry's "%style" the current code ("br" becomes "pt").
+ */
+export function localize<F = undefined>(key: string, fallback?: F): string | F {
+  const value = localeRegistry.lookup(key);
+  if (value === key) return fallback as F;
+  const style = localeRegistry.lookup('%style');
+  if (style !== '%style') localeRegistry.setCurrentLocale(style);
+  return value;
+}
+
+/** The text of `key`, or `fallback` (nothing when none is given) when it is missing or empty. */
+export function localizeString<F = undefined>(key: string, fallback?: F): string | F {
+  return textOf(key) ?? (fallback as F);
+}
+
+/** The text of `key`, or the key itself when the table has no text for it. */
+export function localeString(key: string): string {
+  return textOf(key) ?? key;
+}
+
+/** Translates the marked elements under `root` (the whole page without one) with the texts shown now. */
+export function translateElements(root?: ParentNode | null): void {
+  const { table, locale } = activeLocale();
+  setLocaleDataIframe(table, locale, root);
+}
+
+/** Only the texts of a parsed file: a value of another kind could not be shown as a label anyway. */
+function asTable(parsed: unknown): StringTable | null {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const table: Record<string, string> = {};
+  for (const [key, text] of Object.entries(parsed)) if (typeof text === 'string') table[key] = text;
+  return table;
+}
+
+async function loadTable(url: string): Promise<StringTable | null> {
+  // The request path has a time limit, so a stalled file ends as a failure like any other.
+  return asTable(await requestJson(url));
+}
+
+/**
+ * Loads the locale file at `url` and applies it. A file that cannot be loaded or read falls back to
+ * the default locale's file (whose code then becomes current); when that fails too the texts of the
+ * markup stay. The result always completes: start-up waits for it.
+ */
+export async function getLocaleData(url: string): Promise<void> {
+  let table = await loadTable(url);
+  if (table === null) {
+    debug.log(null, FILE, `Locale file not loaded: ${url}`);
+    const fallbackCode = localeRegistry.getDefaultLocale();
+    const fallbackUrl = localeRegistry.lookup('%path', fallbackCode);
+    if (fallbackUrl !== '%path' && fallbackUrl !== url) {
+      table = await loadTable(fallbackUrl);
+      if (table !== null) localeRegistry.setCurrentLocale(localeRegistry.lookup('%style', fallbackCode));
+    }
+  }
+  if (table === null) {
+    debug.log(null, FILE, 'No locale file could be loaded; the texts of the markup stay');
+    return;
+  }
+
+  setLocaleDataWrapper(table);
+  const locale = localeRegistry.getCurrentLocale();
+  if (handOff !== null) {
+    setLocaleDataIframe(table, locale, document.body);
+    handOff(table);
+  } else {
+    AppConstants.LOCALE_OBJECT = { elements: table, locale };
+  }
+}
+
+/** The operations each page installs in its global scope, in this order. */
+export const localizationGlobals = {
+  localize,
+  localizeString,
+  getLocaleData,
+  translateElements,
+  setLocaleDataIframe,
+};
