@@ -1,3 +1,11 @@
+import {
+  bookmarksDocument,
+  resourceDocument,
+  subscriptionsDocument,
+  toolbarDocument,
+  toolsDocument,
+} from './data/issueDocuments';
+import { onlineDocument } from './data/online';
 import { preloaderDocument } from './data/preloader';
 import { sessionDocument } from './data/session';
 
@@ -17,10 +25,18 @@ export interface DocumentRoute {
 }
 
 const GET = ['GET', 'HEAD'] as const;
+// The viewer sends this one as a POST without a body.
+const POST = ['POST'] as const;
 
 // Every document the sample service answers, by request path. A document the viewer starts reading
 // gets its row here and its data file under data/.
 export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/preloader.php': { build: preloaderDocument, methods: GET },
   '/publication/session.php': { build: sessionDocument, methods: GET },
+  '/publication/bookmarks.php': { build: bookmarksDocument, methods: GET },
+  '/publication/tools_new.php': { build: toolsDocument, methods: GET },
+  '/publication/toolbar_new.php': { build: toolbarDocument, methods: GET },
+  '/publication/subscriptions.php': { build: subscriptionsDocument, methods: POST },
+  '/publication/resource.php': { build: resourceDocument, methods: GET },
+  '/publication/online.php': { build: onlineDocument, methods: GET },
 };

@@ -142,7 +142,11 @@ describe('documents', () => {
 
   it.each([
     ['an unknown issue', '/publication/preloader.php?id_issue=-9999&out=json'],
-    ['a collection (none in the samples)', '/publication/preloader.php?id_collection=5&out=json'],
+    ['an unknown collection', '/publication/preloader.php?id_collection=5&out=json'],
+    [
+      'an issue outside the collection',
+      '/publication/preloader.php?id_issue=-2001&id_collection=4002&out=json',
+    ],
     ['no id at all', '/publication/preloader.php?&out=json'],
     ['an unknown document', '/publication/nothing.php?out=json'],
     ['the search before it has sample data', '/fs_json.php?out=json'],
@@ -192,6 +196,54 @@ describe('documents', () => {
     } finally {
       await close(other);
     }
+  });
+});
+
+describe('documents of the access check, the session, tools and paywall', () => {
+  it.each([
+    ['a collection and an issue', 'id_issue=-2001&id_collection=4001&out=json', '2001'],
+    ['a collection and a publication', 'id_publication=1001&id_collection=4001&out=json', '2002'],
+    ['a collection only', 'id_collection=4001&out=json', '2002'],
+  ])('answers the preloader for %s with the collection and its colours', async (_case, query, issueId) => {
+    const reply = await send(origin, `/publication/preloader.php?${query}`);
+    expect(preloadAttributes(reply)).toMatchObject({ issue_id: issueId, collection_name: 'Sample Shelf' });
+    expect(preload(reply).bookshelf_styles).toMatchObject({
+      '@attributes': { html5_menu_bg_hex: expect.stringMatching(/^[0-9a-f]{6}$/) },
+    });
+  });
+
+  it('refuses the protected issue to an anonymous reader, and never offers it as the latest', async () => {
+    const refused = await send(origin, '/publication/preloader.php?id_issue=-2003&out=json');
+    expect(preload(refused).access).toBe('0');
+    const latest = await send(origin, '/publication/preloader.php?latest=1&id_publication=-1001&out=json');
+    expect(preload(latest).access).toBe('1');
+  });
+
+  it.each<[string, string, string, (document: ServerElement) => unknown]>([
+    ['bookmarks.php', 'GET', 'id_issue=-2001&out=json', (d) => (d.bookmarks as ServerElement).bookmark],
+    ['tools_new.php', 'GET', 'id_issue=-2001&out=json', (d) => (d.tools as ServerElement).item],
+    ['toolbar_new.php', 'GET', 'id_issue=-2001&out=json', (d) => (d.items as ServerElement).item],
+    ['resource.php', 'GET', 'id_issue=2001&out=json', (d) => (d.advertisers as ServerElement).advertiser],
+    [
+      'subscriptions.php',
+      'POST',
+      'id_issue=-2003&out=json',
+      (d) => (d.subscriptions as ServerElement).subscription_url,
+    ],
+  ])('answers %s for a sample issue, and 404 for another', async (name, method, query, content) => {
+    const reply = await send(origin, `/publication/${name}?${query}`, { method });
+    expect(reply.status).toBe(200);
+    expect(content(reply.json())).toBeTruthy();
+    const unknown = await send(origin, `/publication/${name}?id_issue=-9999&out=json`, { method });
+    expect(unknown.status).toBe(404);
+  });
+
+  it('takes the subscriptions request only as a POST', async () => {
+    expect((await send(origin, '/publication/subscriptions.php?id_issue=-2003&out=json')).status).toBe(405);
+  });
+
+  it('answers the online probe with any time stamp', async () => {
+    expect((await send(origin, '/publication/online.php?1700000000000')).status).toBe(200);
   });
 });
 

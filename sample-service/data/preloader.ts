@@ -2,32 +2,53 @@ import type { DocumentRequest } from '../documents';
 import { el, list } from '../serverDocument';
 import type { ServerElement } from '../serverDocument';
 import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths';
+import { collectionMembers, findCollection, inCollection } from './collections';
+import type { SampleCollection } from './collections';
 import { findIssue, findPublication, latestIssue } from './publications';
 import type { SampleIssue, SamplePublication } from './publications';
 
-// The preloader answers about one issue: named directly ("id_issue"), or the latest issue of a publication
-// ("id_publication", with or without "latest=1"). Ids may carry a leading "-", which the viewer puts
-// before issue and publication ids in most forms and the app loader screen also before the collection.
+// The preloader answers about one issue: named directly ("id_issue"), the latest issue of a publication
+// ("id_publication", with or without "latest=1"), or, with "id_collection", one of the collection's
+// issues: the named one, the latest of the named publication, or the latest of its first publication.
+// Ids may carry a leading "-", which the viewer puts before issue and publication ids in most forms and
+// the app loader screen also before the collection.
 
 const idFrom = (value: string | null) => value?.replace(/^-/, '') || undefined;
 
 interface PreloadTarget {
   publication: SamplePublication;
   issue: SampleIssue;
+  collection?: SampleCollection;
 }
 
-function preloadTarget(query: URLSearchParams): PreloadTarget | undefined {
-  // There is no sample collection yet, so every form that names one has nothing to answer about.
-  if (idFrom(query.get('id_collection')) !== undefined) return undefined;
-  const issueId = idFrom(query.get('id_issue'));
-  if (issueId !== undefined) return findIssue(issueId);
-  const publicationId = idFrom(query.get('id_publication'));
-  const publication = publicationId === undefined ? undefined : findPublication(publicationId);
+function latestOf(publication: SamplePublication | undefined): PreloadTarget | undefined {
   const issue = publication && latestIssue(publication);
   return publication && issue ? { publication, issue } : undefined;
 }
 
-function toolbar(publication: SamplePublication): ServerElement {
+function preloadTarget(query: URLSearchParams): PreloadTarget | undefined {
+  const issueId = idFrom(query.get('id_issue'));
+  const publicationId = idFrom(query.get('id_publication'));
+  const collectionId = idFrom(query.get('id_collection'));
+  const named =
+    issueId !== undefined
+      ? findIssue(issueId)
+      : publicationId !== undefined
+        ? latestOf(findPublication(publicationId))
+        : undefined;
+  if (collectionId === undefined) return named;
+
+  const collection = findCollection(collectionId);
+  if (!collection) return undefined;
+  if (issueId === undefined && publicationId === undefined) {
+    const first = latestOf(collectionMembers(collection)[0]);
+    return first && { ...first, collection };
+  }
+  return named && inCollection(collection, named.publication) ? { ...named, collection } : undefined;
+}
+
+/** The toolbar items of a publication's issues, as the preloader and toolbar_new.php carry them. */
+export function toolbarElement(publication: SamplePublication): ServerElement {
   const items = publication.toolbar.map((item) =>
     el({ id: item.id, enabled: item.enabled, link: item.link }),
   );
@@ -38,6 +59,7 @@ export function preloadDocument(
   publication: SamplePublication,
   issue: SampleIssue,
   assetBase: string,
+  collection?: SampleCollection,
 ): ServerElement {
   const { theme } = publication;
   const logo = assetUrl(assetBase, logoPath(publication.id));
@@ -74,15 +96,20 @@ export function preloadDocument(
           html5_archive_bg_opacity: theme.archiveBackgroundOpacity,
           rendertype: publication.renderType,
           zoomrendertype: publication.zoomRenderType,
+          collection_name: collection?.name,
         },
-        { access: issue.access, toolbar: toolbar(publication) },
+        {
+          access: issue.access,
+          bookshelf_styles: collection && el(collection.styles),
+          toolbar: toolbarElement(publication),
+        },
       ),
     },
   );
 }
 
-/** "/publication/preloader.php": nothing (a 404) when the query names no sample issue or publication. */
+/** "/publication/preloader.php": nothing (a 404) when the query names no sample issue, publication or collection, or an issue outside the named collection. */
 export function preloaderDocument({ query, assetBase }: DocumentRequest): ServerElement | undefined {
   const target = preloadTarget(query);
-  return target && preloadDocument(target.publication, target.issue, assetBase);
+  return target && preloadDocument(target.publication, target.issue, assetBase, target.collection);
 }

@@ -12,6 +12,18 @@ export interface SamplePage {
   height: number;
 }
 
+/** One ad of an advertiser, on the page with this sequential number. */
+export interface SampleAdLink {
+  adId: number;
+  page: number;
+}
+
+export interface SampleAdvertiser {
+  title: string;
+  url: string;
+  links: readonly SampleAdLink[];
+}
+
 export interface SampleIssue {
   id: number;
   name: string;
@@ -21,11 +33,24 @@ export interface SampleIssue {
   /** The service's access decision for an anonymous reader: "1" grants, anything else denies. */
   access: string;
   pages: readonly SamplePage[];
+  advertisers: readonly SampleAdvertiser[];
 }
 
 export interface SampleToolbarItem {
   id: string;
   enabled: boolean;
+  link: string;
+}
+
+/** A share channel of the issues: "9" Facebook, "8" Twitter, "14" LinkedIn, "16" Pinterest. */
+export interface SampleBookmark {
+  id: string;
+  text: string;
+}
+
+/** An item of the tools document: type 20 carries the PDF address, 22 turns the page notes on. */
+export interface SampleTool {
+  type: string;
   link: string;
 }
 
@@ -60,6 +85,10 @@ export interface SamplePublication {
   whitelabelQuay: boolean;
   theme: SampleTheme;
   toolbar: readonly SampleToolbarItem[];
+  tools: readonly SampleTool[];
+  bookmarks: readonly SampleBookmark[];
+  /** Where a reader without access subscribes; relative to the service, as the service sends it. */
+  subscriptionUrl: string;
   issues: readonly SampleIssue[];
 }
 
@@ -107,6 +136,15 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
     { id: '13', enabled: true, link: '' },
     { id: '22', enabled: true, link: '' },
   ],
+  tools: [{ type: '22', link: '' }],
+  bookmarks: [
+    { id: '9', text: 'Facebook' },
+    { id: '8', text: 'Twitter' },
+    { id: '14', text: 'LinkedIn' },
+    { id: '16', text: 'Pinterest' },
+  ],
+  // "kvx_m" makes the viewer prefix the keys it adds to this address with "kvx_".
+  subscriptionUrl: '/subscribe.php?kvx_m=1001',
   issues: [
     {
       id: 2001,
@@ -115,6 +153,19 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       active: true,
       access: '1',
       pages: imagePages(3001, 12),
+      advertisers: [
+        {
+          title: 'Harbour Outfitters',
+          url: 'https://harbour-outfitters.example/',
+          links: [
+            { adId: 9101, page: 3 },
+            { adId: 9102, page: 9 },
+          ],
+        },
+        { title: 'Lantern Books', url: 'https://lantern-books.example/', links: [{ adId: 9103, page: 5 }] },
+        // Listed by the publisher without an ad placed yet.
+        { title: 'Quayside Coffee', url: 'https://quayside-coffee.example/', links: [] },
+      ],
     },
     {
       id: 2002,
@@ -123,6 +174,18 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       active: true,
       access: '1',
       pages: imagePages(3013, 12),
+      advertisers: [],
+    },
+    {
+      // For subscribers only: the service refuses it to an anonymous reader. Published before the
+      // others, so it is never the publication's latest issue.
+      id: 2003,
+      name: 'Winter 2024 Collector Edition',
+      publishDate: '2024-12-01',
+      active: true,
+      access: '0',
+      pages: imagePages(3025, 4),
+      advertisers: [],
     },
   ],
 };

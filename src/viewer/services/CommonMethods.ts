@@ -18,20 +18,8 @@ import * as ticker from './ticker';
 import * as viewChrome from './viewChrome';
 import * as viewLoader from './viewLoader';
 import * as viewUrls from './viewUrls';
-
-interface CommonMethodsData {
-  /** Time in ms of the last probe that found the viewer online. */
-  lastOnline: number;
-  /** The online probe in flight; callers share it instead of probing again. */
-  onlinePromise: Promise<boolean> | null;
-  onlineStatus: boolean;
-}
-
-const data: CommonMethodsData = {
-  lastOnline: 0,
-  onlinePromise: null,
-  onlineStatus: true,
-};
+import * as online from './online';
+import { onlineProbe } from './online';
 
 /** The named members of a module; modules also export helpers that are not part of the shared object. */
 function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
@@ -46,7 +34,26 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
  * call no method through `this`, so they can also be passed around on their own.
  */
 export const CommonMethods = {
-  ...data,
+  // The online probe's state, read and written in place on the probe's own record.
+  get lastOnline(): number {
+    return onlineProbe.lastOnline;
+  },
+  set lastOnline(value: number) {
+    onlineProbe.lastOnline = value;
+  },
+  get onlinePromise(): Promise<boolean> | null {
+    return onlineProbe.onlinePromise;
+  },
+  set onlinePromise(value: Promise<boolean> | null) {
+    onlineProbe.onlinePromise = value;
+  },
+  get onlineStatus(): boolean {
+    return onlineProbe.onlineStatus;
+  },
+  set onlineStatus(value: boolean) {
+    onlineProbe.onlineStatus = value;
+  },
+  ...pick(online, 'isOffline'),
   ...pick(
     deviceChecks,
     'device',

@@ -1,0 +1,71 @@
+import type { DocumentRequest } from '../documents';
+import { el, list } from '../serverDocument';
+import type { ServerElement } from '../serverDocument';
+import { toolbarElement } from './preloader';
+import { findIssue } from './publications';
+import type { SampleAdvertiser, SampleIssue, SamplePublication } from './publications';
+
+// The small documents the service keeps per issue, all asked for with "id_issue": the share channels,
+// the two tool-flag documents, the subscribe address and the advertisers. The viewer puts a "-" before
+// the id for all of them but the advertisers; the service takes either form.
+
+type IssueDocument = (publication: SamplePublication, issue: SampleIssue) => ServerElement;
+
+/** A builder answering for the issue the query names, or nothing (a 404) for an unknown one. */
+function forIssue(build: IssueDocument) {
+  return ({ query }: DocumentRequest): ServerElement | undefined => {
+    const id = query.get('id_issue')?.replace(/^-/, '');
+    const found = id ? findIssue(id) : undefined;
+    return found && build(found.publication, found.issue);
+  };
+}
+
+/** "/publication/bookmarks.php": the share channels of the issue. */
+export const bookmarksDocument = forIssue((publication) =>
+  el(
+    {},
+    {
+      bookmarks: el(
+        {},
+        {
+          bookmark: list(
+            publication.bookmarks.map((bookmark) => el({ id: bookmark.id, text: bookmark.text })),
+          ),
+        },
+      ),
+    },
+  ),
+);
+
+/** "/publication/tools_new.php": the tool items (PDF address, page notes) of the issue. */
+export const toolsDocument = forIssue((publication) =>
+  el(
+    {},
+    {
+      tools: el(
+        {},
+        { item: list(publication.tools.map((tool) => el({ type: tool.type, link: tool.link }))) },
+      ),
+    },
+  ),
+);
+
+/** "/publication/toolbar_new.php": the toolbar items of the issue, as the preloader carries them. */
+export const toolbarDocument = forIssue((publication) => toolbarElement(publication));
+
+/** "/publication/subscriptions.php" (a POST): where a reader subscribes to the issue's publication. */
+export const subscriptionsDocument = forIssue((publication) =>
+  el({}, { subscriptions: el({}, { subscription_url: publication.subscriptionUrl }) }),
+);
+
+function advertiserElement(advertiser: SampleAdvertiser): ServerElement {
+  return el(
+    { title: advertiser.title, url: advertiser.url },
+    { link: list(advertiser.links.map((link) => el({ ad_id: link.adId, internal_page_no: link.page }))) },
+  );
+}
+
+/** "/publication/resource.php": the issue's advertisers with the pages their ads stand on. */
+export const resourceDocument = forIssue((_publication, issue) =>
+  el({}, { advertisers: el({}, { advertiser: list(issue.advertisers.map(advertiserElement)) }) }),
+);

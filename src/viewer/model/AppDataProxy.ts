@@ -1,0 +1,117 @@
+import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
+import { send } from '../../framework/typed';
+import { AppConstants } from '../core/AppConstants';
+import { NotificationNames } from '../core/notifications';
+import type { DataChange, ServiceId, ViewerOptions } from '../core/notifications';
+import { translateElements } from '../services/localization/localization';
+import { ModalDialog } from '../services/ModalDialog';
+import { loadBookmarks } from './bookmarks';
+import type { BookmarkCache, BookmarkRecord } from './bookmarks';
+import { alertThroughPageSide, currentPageIndex } from './pageSide';
+import { subscriptionCall, subscriptionCallURL } from './paywall';
+import type { OfflineNotice, SubscribeOptions } from './paywall';
+import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from './proxyNames';
+import { attributesOf } from './serverDocument';
+import type { ServerRecord } from './serverDocument';
+import { sessionServiceCall } from './session';
+import { toolbarOriginalServiceCall, toolbarServiceCall } from './toolFlags';
+
+export interface AppDataProxyOptions {
+  /** Tells the reader that the content cannot be reached offline; the modal dialog by default. */
+  showOfflineNotice?: OfflineNotice;
+}
+
+/** The modal dialog, translated into the reader's language once it is open. */
+const openOfflineDialog: OfflineNotice = (notice) => {
+  ModalDialog.open(notice.title, notice.titleKey, notice.text, notice.textKey);
+  translateElements();
+};
+
+/**
+ * The page viewer's data proxy: it prepares what the replica viewer needs to open one issue, and keeps
+ * the reader session, the issues' share channels, the tool flags and the paywall path.
+ */
+export class AppDataProxy extends Proxy {
+  static override readonly NAME = APP_DATA_PROXY;
+
+  /** The issue being opened, as given. */
+  issueId: ServiceId | undefined = undefined;
+  /** The viewer options of the current opening. */
+  options: ViewerOptions = {};
+  imagesJSON: ServerRecord[] = [];
+  audioJSON: unknown[] = [];
+  issueInfo: ServerRecord | undefined = undefined;
+  issueSubscription: unknown = undefined;
+  subscribeURL: string | undefined = undefined;
+  readonly subscribeThumb = null;
+  bookmarks: BookmarkCache = new Map();
+
+  private readonly showOfflineNotice: OfflineNotice;
+
+  constructor(options: AppDataProxyOptions = {}) {
+    super(AppDataProxy.NAME);
+    this.showOfflineNotice = options.showOfflineNotice ?? openOfflineDialog;
+  }
+
+  sessionServiceCall(callback?: () => void): void {
+    sessionServiceCall(callback);
+  }
+
+  loadBookmarks(issueId: unknown, callback: (list: BookmarkRecord[]) => void): void {
+    loadBookmarks(this.bookmarks, issueId, callback);
+  }
+
+  /** Loads the open issue's share channels and hands them to the share panel. */
+  bookMarksServiceCall(issue: unknown): void {
+    const issueInfo = attributesOf(issue);
+    // The body speaks of the issue this call was made for, even if another has opened meanwhile.
+    const issueId = this.issueId;
+    const publicationName = this.publicationDataProxy()?.publicationName ?? '';
+    this.loadBookmarks(issueInfo.id_issue, (list) => {
+      AppConstants.SHARE_NETWORKS = list;
+      send(this, NotificationNames.BOOKMARKS_DATA_LOADED, {
+        publicationName,
+        issueId,
+        bookmarks: list,
+        parentIndex: currentPageIndex(this.facade),
+        issueInfo,
+      });
+    });
+  }
+
+  /** The paywall path for an issue the reader may not open. */
+  subscriptionCall(issueId: unknown, options?: SubscribeOptions): void {
+    subscriptionCall(issueId, options, this.showOfflineNotice);
+  }
+
+  subscriptionCallURL(issueId: ServiceId, options?: SubscribeOptions): void {
+    void subscriptionCallURL(issueId, options);
+  }
+
+  subscriptionUnavailableCall(): void {
+    alertThroughPageSide({ name: 'subscribeUrl', value: `${AppConstants.DOMAIN}/unavailable.php` });
+  }
+
+  toolbarServiceCall(): void {
+    void toolbarServiceCall();
+  }
+
+  toolbarOriginalServiceCall(): void {
+    void toolbarOriginalServiceCall(this.issueId, (change) => this.alertDataChangeCallbacks(change));
+  }
+
+  /** Runs the facade's access check again for the issue this proxy opened. */
+  preloaderServiceCall(): void {
+    const facade = this.facade as { preloadDataSet?: (issueId: unknown, options: unknown) => void };
+    facade.preloadDataSet?.(this.issueId, this.options);
+  }
+
+  /** A data change for the host page; the layout mediator passes it up. */
+  alertDataChangeCallbacks(change: DataChange): void {
+    send(this, NotificationNames.ALERT_DATACHANGE_CALLBACK, change);
+  }
+
+  private publicationDataProxy(): { publicationName?: string } | null {
+    return this.facade.retrieveProxy(PUBLICATION_DATA_PROXY) as { publicationName?: string } | null;
+  }
+}
