@@ -280,6 +280,29 @@ describe('request log', () => {
   });
 });
 
+describe('statistics collector', () => {
+  it('records each posted form in the request log, repeated fields as a list, and answers JSON', async () => {
+    const reply = await send(origin, '/publication/collector', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'e=21&uniqueness=u1&m34%5B%5D=A&m34%5B%5D=B',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toEqual({ status: 'recorded' });
+    expect(service.log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/publication/collector',
+        form: { e: '21', uniqueness: 'u1', 'm34[]': ['A', 'B'] },
+      }),
+    ]);
+  });
+
+  it('takes posts only', async () => {
+    expect((await send(origin, '/publication/collector')).status).toBe(405);
+  });
+});
+
 describe('switches', () => {
   it('turns the next request into the given status, and the one after is fine again', async () => {
     expect((await switches({ fail: { status: 500 } })).status).toBe(200);

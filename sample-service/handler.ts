@@ -10,6 +10,8 @@ import { documentRoutes } from './documents';
 export const ASSETS_PREFIX = '/sample-assets/';
 export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 const CONTROL_PREFIX = '/__sample/';
+/** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
+export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
 
 export interface SampleServiceOptions {
@@ -30,6 +32,8 @@ export interface RequestLogEntry {
   rawQuery: string;
   /** Milliseconds since the epoch. */
   time: number;
+  /** The fields of a form posted to the collector, as for `query`; set once the body has arrived. */
+  form?: Record<string, string | string[]>;
 }
 
 export interface FailureSwitch {
@@ -175,15 +179,17 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
 
-  function record(req: IncomingMessage, url: URL) {
-    log.push({
+  function record(req: IncomingMessage, url: URL): RequestLogEntry {
+    const entry: RequestLogEntry = {
       method: req.method ?? 'GET',
       host: req.headers.host ?? '',
       path: url.pathname,
       query: queryRecord(url.searchParams),
       rawQuery: url.search.slice(1),
       time: Date.now(),
-    });
+    };
+    log.push(entry);
+    return entry;
   }
 
   /** Applies the failure switch to a request it matches; true when the request has been dealt with. */
@@ -231,6 +237,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     const document = route.build({ query: url.searchParams, assetBase: assetBase(req) });
     if (document === undefined) sendText(res, 404, 'Not found');
     else sendJson(res, 200, document, method);
+  }
+
+  // Records each posted form in the request log and answers as the real collector does, with JSON.
+  async function answerCollector(req: IncomingMessage, res: ServerResponse, entry: RequestLogEntry) {
+    if (req.method !== 'POST') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+      return;
+    }
+    entry.form = queryRecord(new URLSearchParams(await readBody(req)));
+    sendJson(res, 200, { status: 'recorded' });
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -290,8 +306,9 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           else sendText(res, 404, 'Not found');
           return;
         }
-        record(req, url);
+        const entry = record(req, url);
         if (injectFailure(req, res, path, isAsset)) return;
+        if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
         if (isDocument) return answerDocument(req, res, url);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });

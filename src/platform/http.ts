@@ -5,8 +5,13 @@
  */
 
 export interface RequestOptions {
-  /** Send the reader's cookies also to another origin (fetch's "include"). */
-  credentials?: boolean;
+  /**
+   * true sends the reader's cookies also to another origin (fetch's "include"); "omit" sends none at
+   * all, not even to our own origin; by default they go to our own origin only.
+   */
+  credentials?: boolean | 'omit';
+  /** Let the request outlive the page (statistics posted just before the reader leaves). */
+  keepalive?: boolean;
   timeoutMs?: number;
   /** Defaults to POST when a body is given, else GET. */
   method?: 'GET' | 'POST';
@@ -38,7 +43,8 @@ export async function requestResult(url: string, options: RequestOptions = {}): 
   try {
     const response = await fetch(url, {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-      credentials: options.credentials ? 'include' : 'same-origin',
+      credentials: options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same-origin',
+      keepalive: options.keepalive,
       headers: options.headers,
       body: options.body,
       signal: controller.signal,

@@ -19,6 +19,9 @@ import * as viewChrome from './viewChrome';
 import * as viewLoader from './viewLoader';
 import * as viewUrls from './viewUrls';
 import * as online from './online';
+import * as offlineQueue from './analytics/offlineQueue';
+import * as setAnalytics from './analytics/setAnalyticsEvents';
+import * as statisticsDefaults from './analytics/statisticsDefaults';
 import { onlineProbe } from './online';
 
 /** The named members of a module; modules also export helpers that are not part of the shared object. */
@@ -54,6 +57,15 @@ export const CommonMethods = {
     onlineProbe.onlineStatus = value;
   },
   ...pick(online, 'isOffline'),
+  ...pick(setAnalytics, 'setAnalyticsEvents'),
+  ...pick(
+    statisticsDefaults,
+    'defultSettingCall',
+    'getCoreStatisticsData',
+    'markEntryPageReported',
+    'callCorvaneEventOnStart',
+  ),
+  ...pick(offlineQueue, 'storeAnalytics', 'sendStoredAnalytics'),
   ...pick(
     deviceChecks,
     'device',

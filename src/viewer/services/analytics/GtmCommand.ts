@@ -1,0 +1,17 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { ViewerCommand } from '../../../framework/typed';
+import { AppConstants } from '../../core/AppConstants';
+import { isRecord } from './eventRecord';
+import { pushToTagManager } from './googleTags';
+
+/** `demo.controller.analytics.GtmCommand`: the event into the tag manager's data layer. */
+export class GtmCommand extends ViewerCommand {
+  override execute(notification: INotification): void {
+    const event: unknown = notification.body;
+    if (!isRecord(event) || AppConstants.GA_DISABLED) return;
+    // The data layer is read by every tag the publisher adds to the container: the reader's login
+    // name is no business of theirs.
+    const { 'reader.login': _login, ...entry } = event;
+    pushToTagManager(entry);
+  }
+}

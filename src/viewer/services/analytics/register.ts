@@ -1,0 +1,9 @@
+import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { registerCommandClass } from '../../../framework/typed';
+import { NotificationNames } from '../../core/notifications';
+import { StartupCommand } from './StartupCommand';
+
+/** Files the analytics dispatch under `SEND_ANALYTICS`. */
+export function registerAnalytics(facade: IFacade): void {
+  registerCommandClass(facade, NotificationNames.SEND_ANALYTICS, StartupCommand);
+}

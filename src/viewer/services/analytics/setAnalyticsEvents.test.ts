@@ -1,0 +1,138 @@
+import { Proxy as FrameworkProxy } from '@puremvc/puremvc-typescript-multicore-framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants, resetAppConstants } from '../../core/AppConstants';
+import { PUBLICATION_DATA_PROXY } from '../../model/proxyNames';
+import { DOMAIN, setSession, statisticsBench, storedQueue } from './analytics.testing';
+import type { StatisticsBench } from './analytics.testing';
+import { setAnalyticsEvents } from './setAnalyticsEvents';
+
+type IssueCallback = (pages: unknown[], publicationId: unknown, issueData: unknown) => void;
+
+/** A publication proxy whose issue lookup answers with the given issue data, or throws. */
+function issueProxy(answer: (issueId: unknown, callback: IssueCallback) => void) {
+  const proxy = new FrameworkProxy(PUBLICATION_DATA_PROXY);
+  const loadIssuePages = vi.fn((issueId: unknown, _domain: string, callback: IssueCallback) =>
+    answer(issueId, callback),
+  );
+  return Object.assign(proxy, { loadIssuePages });
+}
+
+const probes = (bench: StatisticsBench) =>
+  bench.requests().filter((url) => url.startsWith(`${DOMAIN}/publication/online.php?`));
+
+let bench: StatisticsBench;
+beforeEach(() => {
+  vi.useFakeTimers();
+  bench = statisticsBench();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetAppConstants();
+});
+
+describe('setAnalyticsEvents', () => {
+  it('sends the completed event once, after the online check', async () => {
+    setSession();
+    setAnalyticsEvents({ event: 'pageView', 'page.id': 5, 'ua.path': 'view/a/b/c/5' });
+    expect(bench.sent()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(bench.sent()).toHaveLength(1);
+    expect(bench.sent()[0]).toMatchObject({
+      event: 'pageView',
+      'page.id': 5,
+      'ua.path': 'view/a/b/c/5',
+      uniqueness: 'u-5f3a',
+      'search.mode': 'all',
+    });
+    expect(bench.sent()[0]).not.toHaveProperty('offlineView');
+  });
+
+  it('lets a sender drop the search fields with null while the panel mode stays', async () => {
+    setAnalyticsEvents({ event: 'archiveView', 'search.term': null, 'search.scope': null });
+    await vi.runAllTimersAsync();
+    const [event] = bench.sent();
+    expect(event).not.toHaveProperty('search.term');
+    expect(event).not.toHaveProperty('search.scope');
+    expect(event['search.mode']).toBe('all');
+  });
+
+  it('queues the event with offlineView "1" while the connection type is "none", and asks nothing', async () => {
+    AppConstants.connectionType = 'none';
+    setAnalyticsEvents({ event: 'pageView', 'page.id': 5 });
+    await vi.runAllTimersAsync();
+    expect(bench.sent()).toEqual([]);
+    expect(bench.fetch).not.toHaveBeenCalled();
+    expect(AppConstants.offlineAnalytics).toEqual([
+      expect.objectContaining({ event: 'pageView', offlineView: '1' }),
+    ]);
+    expect(storedQueue()).toEqual(AppConstants.offlineAnalytics);
+  });
+
+  it('queues the event when the probe gets no answer at all', async () => {
+    bench.fetch.mockRejectedValue(new TypeError('Failed to fetch'));
+    setAnalyticsEvents({ event: 'click' });
+    await vi.runAllTimersAsync();
+    expect(bench.sent()).toEqual([]);
+    expect(AppConstants.offlineAnalytics).toHaveLength(1);
+  });
+
+  it('probes at most once per 5 seconds while online: none at 3 s, a new one at 6 s', async () => {
+    setAnalyticsEvents({ event: 'click' });
+    setAnalyticsEvents({ event: 'click' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes(bench)).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    setAnalyticsEvents({ event: 'click' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes(bench)).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    setAnalyticsEvents({ event: 'click' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes(bench)).toHaveLength(2);
+    expect(bench.sent()).toHaveLength(4);
+  });
+
+  describe('issue name', () => {
+    it('comes from the issue data of a numeric issue id, replacing the sender name', async () => {
+      const proxy = issueProxy((_id, callback) => callback([], 3, { issueName: 'Spring' }));
+      bench.facade.registerProxy(proxy);
+      setAnalyticsEvents({ event: 'archiveView', 'issue.id': '2002', 'issue.name': 'Old name' });
+      await vi.runAllTimersAsync();
+      expect(proxy.loadIssuePages).toHaveBeenCalledWith('2002', DOMAIN, expect.any(Function));
+      expect(bench.sent()[0]['issue.name']).toBe('Spring');
+    });
+
+    it('is absent after a failed lookup, and the event still goes', async () => {
+      AppConstants.ISSUE_NAME = 'Winter';
+      bench.facade.registerProxy(issueProxy((_id, callback) => callback([], undefined, {})));
+      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 2002 });
+      await vi.runAllTimersAsync();
+      expect(bench.sent()).toHaveLength(1);
+      expect(bench.sent()[0]).not.toHaveProperty('issue.name');
+    });
+
+    it('is not looked up for an id that does not read as a number', async () => {
+      const proxy = issueProxy((_id, callback) => callback([], 3, { issueName: 'Spring' }));
+      bench.facade.registerProxy(proxy);
+      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 'latest', 'issue.name': 'Sender name' });
+      await vi.runAllTimersAsync();
+      expect(proxy.loadIssuePages).not.toHaveBeenCalled();
+      expect(bench.sent()[0]['issue.name']).toBe('Sender name');
+    });
+
+    it('sends the event once when the lookup answers twice or throws after answering', async () => {
+      bench.facade.registerProxy(
+        issueProxy((_id, callback) => {
+          callback([], 3, { issueName: 'Spring' });
+          callback([], 3, { issueName: 'Spring' });
+          throw new Error('late failure');
+        }),
+      );
+      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 2002 });
+      await vi.runAllTimersAsync();
+      expect(bench.sent()).toHaveLength(1);
+    });
+  });
+});
