@@ -7,8 +7,12 @@ await server.listen();
 const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
 const url = (path: string) => new URL(path, base).href;
 
+// The viewer frame opened directly, with the boot record a host page would give it.
+const boot = { url: url('html5_viewer/index-dev.html'), issueId: 2001, options: { publication_id: 1001 } };
+const sampleIssue = `${url('html5_viewer/iframe-dev.html')}?data=${encodeURIComponent(JSON.stringify(boot))}`;
+
 console.log('\nReader pages and the sample hosting service are running:\n');
-console.log(`  Viewer frame:   ${url('html5_viewer/iframe-dev.html')}`);
+console.log(`  Sample issue:   ${sampleIssue}`);
 console.log(`  Outer page:     ${url('html5_viewer/index-dev.html')}`);
 console.log(`  App shell:      ${url('www/index.html')}`);
 console.log(`  Sample service: ${url('publication/')}  (request log: ${url('__sample/log')})`);

@@ -19,6 +19,8 @@ type LocalizationGlobals = typeof localizationGlobals;
 declare global {
   interface Window extends LocalizationGlobals {
     ModalDialog: ModalDialogObject;
+    /** Whatever stands for the page engine on the issue viewer's timeline; absent before its first start. */
+    that?: unknown;
     demo: DemoNamespace;
     Debug: Debug;
     safeLocalStorage: SafeLocalStorage;

@@ -5,6 +5,7 @@ import { CommonMethods } from '../services/CommonMethods';
 import { debug } from '../services/Debug';
 import { localizationGlobals } from '../services/localization/localization';
 import { ModalDialog } from '../services/ModalDialog';
+import { installThatHolder } from '../replica/thatGlobal';
 import { safeLocalStorage } from '../services/safeLocalStorage';
 
 /**
@@ -23,4 +24,6 @@ export function installGlobals(target: Window = window): void {
   demo.AppConstants = AppConstants;
   demo.ApplicationFacade = ApplicationFacade;
   demo.CommonMethods = CommonMethods;
+  // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.
+  installThatHolder(target);
 }

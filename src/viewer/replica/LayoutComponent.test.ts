@@ -1,0 +1,710 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { relayNotificationEvents } from '../../framework/domRelay';
+import { isNotification, ViewerMediator } from '../../framework/typed';
+import { createTestFacade, RecordingMediator } from '../../test-kit';
+import { createAppConstants } from '../core/AppConstants';
+import type { AppConstantsRecord } from '../core/AppConstants';
+import { NotificationNames } from '../core/notifications';
+import type { DataChange, NotificationName } from '../core/notifications';
+import { setLoaderEnvironment } from './loaders/loaderEnvironment';
+import type { EngineServices, PageImageLoader, PageFunction } from './engine/services';
+import { instantTurnAnimator } from './engine/turnAnimation';
+import type { AppData, PageEntry } from './engine/types';
+import { installPageEngineGlobal, LayoutComponent } from './LayoutComponent';
+import type { PageEngine } from './PageEngine';
+import { installThatHolder } from './thatGlobal';
+
+// ---------------------------------------------------------------------------------------------
+// Test bench: #magviewer with its layers, a fresh settings record, images that load when told to.
+
+interface PendingImage {
+  url: string;
+  pageIndex: number;
+  image: HTMLImageElement;
+  load(): void;
+  fail(): void;
+}
+
+let root: HTMLElement;
+let settings: AppConstantsRecord;
+let requested: PendingImage[];
+let autoLoad: boolean;
+let pageCalls: { name: string; args: unknown[] }[];
+let pageFunctions: Record<string, PageFunction>;
+let statistics: Record<string, unknown>[];
+let viewerSize: { width: number; height: number };
+let hideViewLoader: Mock<() => void>;
+let webp: boolean;
+
+function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): PageImageLoader {
+  let image: HTMLImageElement | null = null;
+  const loader: PageImageLoader = {
+    loadEvent: null,
+    load() {
+      const made = document.createElement('img');
+      made.decode = () => Promise.resolve();
+      image = made;
+      const callback = loader.loadEvent;
+      const loadNow = () => callback?.(parentDiv, made, [], pageIndex, 'page', 0);
+      let current = '';
+      // Every address given to the image is a request; a later one (the fall-back picture) comes
+      // back through the same load handler, as with a real image.
+      Object.defineProperty(made, 'src', {
+        configurable: true,
+        get: () => current,
+        set: (next: string) => {
+          current = next;
+          requested.push({
+            url: next,
+            pageIndex,
+            image: made,
+            load: loadNow,
+            fail: () => made.dispatchEvent(new Event('error')),
+          });
+          if (autoLoad) queueMicrotask(loadNow);
+        },
+      });
+      made.src = url;
+    },
+    getImage: () => image,
+  };
+  return loader;
+}
+
+function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
+  return new LayoutComponent({
+    root,
+    services: {
+      settings,
+      createImageLoader: (parentDiv, url, _collection, pageIndex) => fakeLoader(parentDiv, url, pageIndex),
+      webpSupported: () => webp,
+      resolveUrl: async (url) => url,
+      assetUrl: async (path) => `https://viewer.example/${path}`,
+      pageFunction: (name) => pageFunctions[name],
+      reportStatistics: (event) => statistics.push(event),
+      markEntryPageReported: () => (settings.entryPage = 0),
+      hideViewLoader,
+      updateCurrentAndRecentViewConstants: (view) => {
+        settings.RECENT_VIEW = settings.CURRENT_VIEW;
+        settings.CURRENT_VIEW = view;
+      },
+      animator: instantTurnAnimator,
+      measure: () => viewerSize,
+      now: () => performance.now(),
+      ...overrides,
+    },
+  });
+}
+
+const cdn = 'https://cdn.example/1001/2001';
+const pageNo = (n: number) => String(n).padStart(4, '0');
+
+function page(n: number, extra: Partial<PageEntry> = {}): PageEntry {
+  return {
+    id: String(3000 + n),
+    name: String(n),
+    sequential_page: String(n),
+    width: '600',
+    height: '800',
+    iphoneImage: `${cdn}/iphonejpg/960/${pageNo(n)}.jpg`,
+    webp: `${cdn}/webp/960/${pageNo(n)}.webp`,
+    ...extra,
+  };
+}
+
+function appData(count = 12, extra: Partial<AppData> = {}): AppData {
+  return {
+    issueId: '2001',
+    issueName: 'Spring 2025',
+    publicationId: '1001',
+    publicationName: 'Sample Magazine',
+    pages: [{}, ...Array.from({ length: count }, (_, i) => page(i + 1)), {}],
+    ...extra,
+  };
+}
+
+/** Data changes the engine raised on #magviewer, in order. */
+let changes: DataChange[];
+const names = () => changes.map((change) => change.name);
+const valueOf = (name: string) => changes.filter((change) => change.name === name).at(-1)?.value;
+
+const byId = (id: string) => document.getElementById(id);
+const shownWrappers = () =>
+  [...root.querySelectorAll<HTMLElement>('.pageDivSwiper')]
+    .filter((wrapper) => wrapper.style.display !== 'none')
+    .map((wrapper) => `${wrapper.id.replace('pageDivSwiper', '')}@${wrapper.style.left}`);
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="magviewer"><div id="fdiv"></div><div id="sdiv"></div><div id="tdiv"></div></div>';
+  root = byId('magviewer')!;
+  settings = createAppConstants();
+  settings.IMAGE_WIDTH = 600;
+  settings.IMAGE_HEIGHT = 800;
+  settings.GlobalBackGround = { color: '1a2d4b' };
+  requested = [];
+  autoLoad = true;
+  pageCalls = [];
+  statistics = [];
+  webp = false;
+  viewerSize = { width: 800, height: 600 };
+  hideViewLoader = vi.fn<() => void>();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void pageCalls.push({ name, args });
+  pageFunctions = Object.fromEntries(
+    [
+      'onPageNotesHide',
+      'onPageNotesShow',
+      'findOldNotesFromLocalStorage',
+      'playVideo',
+      'playSlideShow',
+      'stopVideo',
+      'loadInterstitialPage',
+      'onPageNotesResize',
+      'interstitialResize',
+      'setPositionVideoPopup',
+      'onRollOverPopupClose',
+      'pageNotesVisibility',
+    ].map((name) => [name, record(name)]),
+  );
+  changes = [];
+  root.addEventListener(NotificationNames.ALERT_DATACHANGE_CALLBACK, (event) =>
+    changes.push((event as Event & { data: DataChange }).data),
+  );
+});
+
+afterEach(() => {
+  setLoaderEnvironment(null);
+  document.body.innerHTML = '';
+});
+
+async function openIssue(data: AppData = appData()): Promise<LayoutComponent> {
+  const engine = makeEngine();
+  setLoaderEnvironment({ pageEngine: () => engine });
+  await engine.addPagesToBook(data);
+  engine.bindEvents(data);
+  return engine;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('the engine contract', () => {
+  it('starts every field and flag as other parts expect them', () => {
+    // Also what the layout mediator is written against.
+    const engine: LayoutComponent & PageEngine = makeEngine();
+    expect(engine).toMatchObject({
+      viewType: 'double',
+      currentIndex: 0,
+      currentSingleMoveIndex: 0,
+      currentDoubleMoveIndex: 0,
+      pageCollection: [],
+      zoomScale: 1,
+      images_width: 600,
+      images_height: 800,
+      sDivOffsetLinkX: 0,
+      sDivOffsetLinkY: 0,
+      issueId: null,
+      navArrowStateObject: { clickedCoord: null },
+      isRollOverOpen: 'No',
+      isCartListOpen: false,
+      rollOverCloseClicked: false,
+      isArbitaryOpen: 'No',
+      isIframeOpen: 'No',
+      isVideoPopUpOpen: 'No',
+      isArticleOpen: 'No',
+      articleMode: false,
+      articleSide: false,
+      currInterstitialObj: null,
+      isOpenInterstitialPage: false,
+      isEnableInterstitialInit: false,
+    });
+  });
+
+  // Operations whose features come with later work: present, harmless, before and after an issue.
+  const later: [string, unknown[]][] = [
+    ['highlightWords', [{ highlightWords: ['harbour'] }]],
+    ['autoFlipToggle', ['toggle']],
+    ['zoomPage', []],
+    ['showScrubber', [true]],
+    ['toggleScrubber', [{ value: true, mode: 'click', offsetLeft: 10 }]],
+    ['handleAnimationEvent', [{ type: 'zoom' }]],
+    ['startPDFDownload', [{ destinationURL: 'https://cdn.example/issue.pdf' }]],
+    ['fullScreenModeCall', []],
+    ['subscribeOverlayRemove', []],
+    ['cartItemListView', []],
+    ['pageLinksGlowSet', [[]]],
+    ['addLinkMarker', [null, {}, null, null, 'list']],
+    ['postDataByTarget', [null, {}, null, 0, 'https://shop.example/']],
+    ['zoomPageChildResize', [document.createElement('div')]],
+    ['checkIfElementIsObstructedByNav', [document.createElement('div'), true]],
+    ['manageVisibilityVerticalPage', [document.createElement('div')]],
+    ['onArchiveMenuClick', [null]],
+  ];
+
+  it.each(later)('%s does nothing yet and never throws', async (name, args) => {
+    const fresh = makeEngine();
+    const call = (engine: LayoutComponent) =>
+      (engine as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+    expect(() => call(fresh)).not.toThrow();
+    const engine = await openIssue();
+    changes.length = 0;
+    const before = engine.position;
+    expect(() => call(engine)).not.toThrow();
+    expect(engine.position).toEqual(before);
+    expect(changes).toEqual([]);
+  });
+
+  it('hands the page-data completion its flag at once while pages have no links', () => {
+    const done = vi.fn();
+    makeEngine().loadPageData(document.createElement('div'), {}, 3, done);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('takes the shared holder of `that` when no window is named', async () => {
+    const holder = { that: 'the data proxy' } as unknown as Window & { that?: unknown };
+    installThatHolder(holder);
+    try {
+      const engine = makeEngine();
+      setLoaderEnvironment({ pageEngine: () => engine });
+      expect(holder.that).toBe('the data proxy');
+      await engine.addPagesToBook(appData());
+      expect(holder.that).toBe(engine);
+    } finally {
+      installThatHolder(null);
+    }
+  });
+
+  it('becomes the global `that` when it takes up an issue, not before', async () => {
+    const target = {} as Window & { that?: unknown };
+    const engine = makeEngine();
+    installPageEngineGlobal(target, engine);
+    expect(target.that).toBeUndefined();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    const opening = engine.addPagesToBook(appData());
+    expect(target.that).toBe(engine);
+    await opening;
+  });
+});
+
+describe('opening an issue', () => {
+  it('draws the first spread: the placeholder on the left, the cover on the right', async () => {
+    const engine = await openIssue();
+    const placeholder = byId('0pageDiv') as HTMLElement & { pageDataObject: unknown; pageIndex: number };
+    const cover = byId('1pageDiv') as HTMLElement & { pageDataObject: PageEntry; pageIndex: number };
+    expect(shownWrappers()).toEqual(['0@0px', '1@400px']);
+    expect([placeholder.pageDataObject, placeholder.pageIndex, placeholder.querySelector('img')]).toEqual([
+      {},
+      0,
+      null,
+    ]);
+    expect([cover.pageDataObject.name, cover.pageIndex]).toEqual(['1', 1]);
+    expect(byId('1pageImage')?.parentElement).toBe(cover);
+    expect(byId('1pageDivSwiper')?.contains(cover)).toBe(true);
+    expect(engine).toMatchObject({ width_mag: 800, height_mag: 533, width_mag_page: 400, currentIndex: 0 });
+    expect([byId('fdiv')!.style.width, byId('sdiv')!.style.top, byId('tdiv')!.style.left]).toEqual([
+      '0px',
+      '33px',
+      '800px',
+    ]);
+    expect(root.style.backgroundColor).toBe('#1a2d4b');
+    await settle();
+    expect(root.querySelector('[id$="ltempldr"]')).toBeNull();
+  });
+
+  it("paints the issue's background picture, resolved under the globals request id, over the margins", async () => {
+    settings.GlobalBackGround = { file: 'https://cdn.example/bg.jpg', method: 'stretch', color: '1a2d4b' };
+    const resolved: unknown[] = [];
+    const engine = makeEngine({
+      resolveUrl: async (url, options) => {
+        resolved.push(options.issue_id);
+        return url.replace('cdn.example', 'offline.example');
+      },
+    });
+    setLoaderEnvironment({ pageEngine: () => engine });
+    await engine.addPagesToBook(appData(12, { numpages: 1 }));
+    await settle();
+    expect(resolved).toContain('-2001');
+    expect(byId('fdiv')!.style.backgroundImage).toBe('url("https://offline.example/bg.jpg")');
+    expect([byId('fdiv')!.style.backgroundSize, byId('tdiv')!.style.backgroundPosition]).toEqual([
+      '800px 600px',
+      'right top',
+    ]);
+  });
+
+  it('tells the host the view, the place and then to write its history; the first screen lets the loaders go', async () => {
+    await openIssue();
+    expect(names()).toEqual([
+      'view',
+      'viewType',
+      'pageNumber',
+      'pagenames',
+      'navArrows',
+      'updateHash',
+      'apploader',
+      'hideSplashScreen',
+    ]);
+    expect(changes.slice(0, 5).map((change) => change.value)).toEqual([
+      'issueViewer',
+      'double',
+      1,
+      ['1'],
+      'right',
+    ]);
+    expect(changes.slice(6).map((change) => change.value)).toEqual(['hide', true]);
+    expect(hideViewLoader).toHaveBeenCalledTimes(1);
+    expect(settings.CURRENT_VIEW).toBe('issueViewer');
+  });
+
+  it('reports a page view of each page on screen, the first one as the entry page', async () => {
+    settings.PUBLISHER_NAME = 'Sample Publisher';
+    settings.PUBLICATION_NAME = 'Sample Magazine';
+    settings.ISSUE_NAME = 'Spring 2025';
+    settings.ISSUE_ID = '2001';
+    settings.PUBLICATION_ID = '1001';
+    const engine = await openIssue(appData(12, { referer: 'https://news.example/' }));
+    await engine.loadNextPage(39);
+    expect(statistics).toEqual([
+      expect.objectContaining({ event: 'pageView', 'page.id': '3001', 'entry.page': '1' }),
+      expect.objectContaining({ 'page.id': '3002', 'entry.page': '0' }),
+      expect.objectContaining({ 'page.id': '3003', 'entry.page': '0' }),
+    ]);
+    expect(statistics[0]).toMatchObject({
+      'page.path': 'view/Sample Publisher/Sample Magazine/Spring 2025/1',
+      'page.title': 'Sample Magazine - Spring 2025 - 1',
+      'ua.path': 'view/Sample Publisher/Sample Magazine/Spring 2025/1',
+      'ua.title': 'Sample Magazine - Spring 2025 - 1',
+      event_source: 'issueViewer',
+      'canonical.uri': '/publication/?i=2001&p=1&view=issueViewer',
+      referrer: 'https://news.example/',
+    });
+    expect(settings.CURRENT_CANONICALURI).toBe('/publication/?i=2001&p=2&view=issueViewer');
+    // The same page in the other view is no new page view.
+    await engine.viewChange('single');
+    expect(statistics).toHaveLength(3);
+  });
+
+  it('loads the pages on screen first and their neighbours after, in the WebP form where it is taken', async () => {
+    autoLoad = false;
+    webp = true;
+    const engine = makeEngine();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    const opening = engine.addPagesToBook(appData());
+    await settle();
+    expect(requested.map((image) => image.pageIndex)).toEqual([1]);
+    expect(requested[0].url).toBe(`${cdn}/webp/960/0001.webp`);
+    expect(byId('1ltempldr')?.parentElement).toBe(byId('1pageDiv'));
+    requested[0].load();
+    await opening;
+    await settle();
+    expect(requested.map((image) => image.pageIndex)).toEqual([1, 2, 3]);
+    expect(byId('1ltempldr')).toBeNull();
+    expect(byId('2pageDivSwiper')?.style.display).toBe('none');
+  });
+
+  it('shows the no-image picture for a page whose image fails, and takes its loader away', async () => {
+    autoLoad = false;
+    const engine = makeEngine();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    const opening = engine.addPagesToBook(appData());
+    await settle();
+    requested[0].fail();
+    await settle();
+    requested[1].load();
+    await opening;
+    expect(requested[1].url).toBe('https://viewer.example/assets/images/noimage.jpg');
+    expect(byId('1pageImage')).not.toBeNull();
+    expect(byId('1ltempldr')).toBeNull();
+  });
+
+  it('opens at the page asked for, in the single view when one page is asked for', async () => {
+    const engine = await openIssue(appData(12, { page: '7', numpages: 1 }));
+    expect(engine).toMatchObject({ viewType: 'single', currentSingleMoveIndex: 7, currentIndex: 3 });
+    expect(shownWrappers()).toEqual(['7@0px']);
+    expect(engine.width_mag).toBe(450);
+  });
+
+  it('hides the arrows of an issue of one page', async () => {
+    await openIssue(appData(1, { numpages: 1 }));
+    expect(valueOf('navArrows')).toBe('hide');
+  });
+
+  it('mirrors a right-to-left issue: the cover on the left', async () => {
+    await openIssue(appData(12, { rightToLeft: true }));
+    expect(shownWrappers()).toEqual(['0@400px', '1@0px']);
+    expect(valueOf('navArrows')).toBe('left');
+  });
+
+  it('leaves the host loaders alone when another view came first', async () => {
+    settings.CURRENT_VIEW = 'archiveBrowser';
+    await openIssue();
+    expect(names()).not.toContain('apploader');
+    expect(names()).not.toContain('hideSplashScreen');
+    expect(hideViewLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls the page features of a new issue, the interstitials with 0 at its start', async () => {
+    const engine = await openIssue();
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'findOldNotesFromLocalStorage',
+      'playVideo',
+      'playSlideShow',
+      'loadInterstitialPage',
+    ]);
+    expect(pageCalls[1].args).toEqual([[byId('0pageDiv'), byId('1pageDiv')]]);
+    expect(pageCalls[3].args).toEqual([0]);
+    expect(engine.isEnableInterstitialInit).toBe(true);
+  });
+
+  it('keeps an interstitial waiting while the tutorial is open', async () => {
+    settings.TUTORIAL_OPEN = true;
+    await openIssue();
+    expect(pageCalls.map((call) => call.name)).not.toContain('loadInterstitialPage');
+    expect(settings.PENDING_INTERSTITIAL).toBe(true);
+  });
+
+  it('replaces the previous issue: its pages and videos go, the host loaders are not asked again', async () => {
+    const engine = await openIssue();
+    await engine.loadPage(5);
+    changes.length = 0;
+    pageCalls.length = 0;
+    await engine.addPagesToBook(appData(4, { issueId: '2003' }));
+    expect(pageCalls[0].name).toBe('stopVideo');
+    expect(byId('5pageDiv')).toBeNull();
+    expect(engine).toMatchObject({ issueId: '2003', currentIndex: 0 });
+    expect(engine.pageCollection).toHaveLength(6);
+    expect(names()).not.toContain('apploader');
+    expect(hideViewLoader).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The layout mediator's part, as far as these tests need it: notifications become engine operations. */
+class StandInLayoutMediator extends ViewerMediator<LayoutComponent> {
+  constructor(engine: LayoutComponent) {
+    super('LayoutMediator', engine);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return [NotificationNames.NEXT_PAGE, NotificationNames.GO_TO_PAGE, NotificationNames.VIEW_CHANGE];
+  }
+
+  override handleNotification(notification: INotification): void {
+    const engine = this.viewComponent;
+    if (isNotification(notification, NotificationNames.NEXT_PAGE)) {
+      engine.navArrowStateObject.clickedCoord = notification.body;
+      void engine.loadNextPage(notification.body);
+    } else if (isNotification(notification, NotificationNames.GO_TO_PAGE)) {
+      void engine.loadPage(notification.body);
+    } else if (isNotification(notification, NotificationNames.VIEW_CHANGE)) {
+      void engine.viewChange(notification.body, true);
+    }
+  }
+}
+
+describe('turning pages', () => {
+  it('follows the page-viewer notifications and reports each place upward', async () => {
+    const facade = createTestFacade();
+    const engine = await openIssue();
+    const relayed = new RecordingMediator('HostStandIn', [NotificationNames.ALERT_DATACHANGE_CALLBACK]);
+    facade.registerMediator(relayed);
+    facade.registerMediator(new StandInLayoutMediator(engine));
+    relayNotificationEvents(root, [NotificationNames.ALERT_DATACHANGE_CALLBACK], facade);
+
+    facade.sendNotification(NotificationNames.NEXT_PAGE, 640);
+    await settle();
+    expect(engine.navArrowStateObject.clickedCoord).toBe(640);
+    expect(shownWrappers()).toEqual(['2@0px', '3@400px']);
+    expect(relayed.received.map((r) => r.body)).toEqual([
+      { name: 'pageNumber', value: 2 },
+      { name: 'pagenames', value: ['2', '3'] },
+      { name: 'navArrows', value: 'show' },
+      { name: 'updateHash' },
+    ]);
+
+    facade.sendNotification(NotificationNames.GO_TO_PAGE, 5);
+    await settle();
+    expect(engine).toMatchObject({ currentIndex: 2, currentDoubleMoveIndex: 2 });
+    expect(shownWrappers()).toEqual(['4@0px', '5@400px']);
+
+    relayed.received.length = 0;
+    facade.sendNotification(NotificationNames.VIEW_CHANGE, 'single');
+    await settle();
+    expect(engine).toMatchObject({ viewType: 'single', currentSingleMoveIndex: 5, currentIndex: 2 });
+    expect(shownWrappers()).toEqual(['5@0px']);
+    expect(relayed.received.map((r) => (r.body as DataChange).name)).toEqual([
+      'viewType',
+      'pageNumber',
+      'pagenames',
+      'navArrows',
+      'updateHash',
+    ]);
+  });
+
+  it('calls the page features around a turn and asks for the interstitials of the new pages', async () => {
+    const engine = await openIssue();
+    pageCalls.length = 0;
+    await engine.loadNextPage(39);
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'onPageNotesHide',
+      'onPageNotesShow',
+      'playVideo',
+      'playSlideShow',
+      'loadInterstitialPage',
+    ]);
+    expect(pageCalls[2].args).toEqual([[byId('2pageDiv'), byId('3pageDiv')]]);
+    expect(pageCalls[4].args).toEqual([2]);
+  });
+
+  it('goes nowhere past the ends, and to the first and last places', async () => {
+    const engine = await openIssue();
+    changes.length = 0;
+    await engine.loadPreviousPage(37);
+    expect(changes).toEqual([]);
+    await engine.loadLastPage();
+    expect([engine.currentIndex, valueOf('navArrows')]).toEqual([6, 'left']);
+    await engine.loadNextPage(39);
+    await engine.loadFirstPage();
+    expect([engine.currentIndex, valueOf('pageNumber')]).toEqual([0, 1]);
+  });
+
+  it('takes a page index from the history as a text, and anything else as the first page', async () => {
+    const engine = await openIssue();
+    await engine.loadPage('7');
+    expect(engine.currentIndex).toBe(3);
+    await engine.loadPage('none');
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it('ends at the last place asked for when turns come faster than pages load', async () => {
+    const engine = await openIssue();
+    autoLoad = false;
+    const first = engine.loadNextPage(39);
+    const second = engine.loadNextPage(39);
+    await settle();
+    for (const image of requested) image.load();
+    await Promise.all([first, second]);
+    expect(engine.currentIndex).toBe(2);
+    expect(shownWrappers()).toEqual(['4@0px', '5@400px']);
+  });
+
+  it('turns with the arrow keys, except while the reader types', async () => {
+    const engine = await openIssue();
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    await settle();
+    expect([engine.currentIndex, engine.navArrowStateObject.clickedCoord]).toEqual([1, 39]);
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft', bubbles: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(0);
+    const field = document.body.appendChild(document.createElement('input'));
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it.each([
+    ['left to right: a swipe to the left reads on', false, 'swipeleft', 3],
+    ['left to right: a swipe to the right goes back', false, 'swiperight', 1],
+    ['right to left: a swipe to the left goes back', true, 'swipeleft', 1],
+    ['right to left: a swipe to the right reads on', true, 'swiperight', 3],
+  ])('%s', async (_label, rightToLeft, gesture, spread) => {
+    const engine = await openIssue(appData(12, { rightToLeft, page: 5 }));
+    root.dispatchEvent(new CustomEvent(gesture, { bubbles: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(spread);
+  });
+
+  it('turns once per wheel gesture, and not at all when the wheel is off', async () => {
+    const engine = await openIssue();
+    const wheel = (deltaY: number) =>
+      root.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }));
+    wheel(100);
+    wheel(100);
+    wheel(100);
+    await settle();
+    expect(engine.currentIndex).toBe(1);
+    settings.REPLICA_USE_MOUSE_WHEEL = false;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    wheel(100);
+    await settle();
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  it('toggles the menus on a tap on the pages, but not on an element put over them', async () => {
+    await openIssue();
+    changes.length = 0;
+    const link = byId('1pageDiv')!.appendChild(document.createElement('a'));
+    link.className = 'interface';
+    link.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    byId('1pageImage')!.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(changes).toEqual([{ name: 'showMenu', value: 'toggle' }]);
+  });
+});
+
+describe('overlays and page-side helpers', () => {
+  it('holds back the arrows while an overlay covers the pages; the overlay asks for them when it closes', async () => {
+    const engine = await openIssue();
+    engine.isArticleOpen = 'Yes';
+    changes.length = 0;
+    await engine.loadPage(5);
+    expect(names()).toEqual(['pageNumber', 'pagenames', 'updateHash']);
+    engine.isArticleOpen = 'No';
+    engine.onArticleClose();
+    expect(changes.at(-1)).toEqual({ name: 'navArrows', value: 'show' });
+  });
+
+  it('closes an open rollover when a panel opens over the pages', async () => {
+    const engine = await openIssue();
+    pageCalls.length = 0;
+    engine.closePopUp();
+    engine.isRollOverOpen = 'Yes';
+    engine.closePopUp();
+    expect(pageCalls.map((call) => call.name)).toEqual(['onRollOverPopupClose']);
+  });
+
+  it('finds the page of a note by its position, the spread page when the other is a placeholder', async () => {
+    const engine = await openIssue();
+    expect(engine.findNotesTargetPage(100)).toEqual({ content: byId('1pageDiv'), side: 'right' });
+    await engine.loadPage(5);
+    expect(engine.findNotesTargetPage(100)).toEqual({ content: byId('4pageDiv'), side: 'left' });
+    expect(engine.findNotesTargetPage(500)).toEqual({ content: byId('5pageDiv'), side: 'right' });
+  });
+
+  it('gives the share panel and the statistics the current page', async () => {
+    const engine = await openIssue();
+    await engine.loadPage(4);
+    engine.updateCurrentPageObj();
+    expect(engine.currentPageObject()?.pageDataObject.name).toBe('4');
+    expect([settings.currentPageObj, settings.pageId]).toEqual([byId('4pageDiv'), '3004']);
+  });
+
+  it('lays the pages out again after a resize, and tells the page features', async () => {
+    const engine = await openIssue();
+    pageCalls.length = 0;
+    viewerSize = { width: 1200, height: 600 };
+    engine.onResize();
+    expect(engine).toMatchObject({ width_mag: 900, height_mag: 600 });
+    expect(shownWrappers()).toEqual(['0@0px', '1@450px']);
+    expect(byId('fdiv')!.style.width).toBe('150px');
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'onPageNotesResize',
+      'interstitialResize',
+      'setPositionVideoPopup',
+    ]);
+  });
+
+  it('passes its data changes to registered callbacks too', async () => {
+    const engine = makeEngine();
+    const callback = vi.fn();
+    engine.registerDataChangeCallback(callback);
+    engine.alertDataChangeCallbacks({ name: 'showMenu', value: 'hide' });
+    expect(callback).toHaveBeenCalledWith({ name: 'showMenu', value: 'hide' });
+    expect(changes).toEqual([{ name: 'showMenu', value: 'hide' }]);
+  });
+});

@@ -1,0 +1,685 @@
+import { off, on } from '../../platform/dom';
+import type { DataChange, DataRecord, ServiceId, ViewType } from '../core/notifications';
+import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
+import type { BackgroundRecord } from './engine/background';
+import { PageDrawer } from './engine/drawing';
+import type { PageElement } from './engine/drawing';
+import { EventBus } from './engine/eventBus';
+import { fitPageArea, issuePageSize } from './engine/fit';
+import type { PageArea, Size } from './engine/fit';
+import { INPUT_GROUP, PageInput } from './engine/input';
+import { Layers } from './engine/layers';
+import { Navigator } from './engine/navigation';
+import type { EngineEvents, PlaceCause } from './engine/navigation';
+import { loadableAddress } from './engine/pageImages';
+import { PageSideCalls } from './engine/pageSide';
+import { liveServices } from './engine/services';
+import type { EngineServices } from './engine/services';
+import {
+  chooseViewType,
+  edgePosition,
+  isPlaceholder,
+  navArrowsFor,
+  positionAt,
+  readingDirection,
+  shownPages,
+  step,
+  switchView,
+  toPageIndex,
+} from './engine/spreads';
+import type { Direction, Side } from './engine/spreads';
+import type { AppData, PageEntry, Position } from './engine/types';
+import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/upward';
+import { setThat } from './thatGlobal';
+
+export type YesNo = 'Yes' | 'No';
+
+export interface LayoutComponentOptions {
+  /** The viewer area, `#magviewer` of the page by default. */
+  root?: HTMLElement;
+  services?: Partial<EngineServices>;
+}
+
+/** The key codes the outer page sends with a turn made by its arrow keys. */
+const KEY_RIGHT = 39;
+const KEY_LEFT = 37;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
+  const record = isRecord(value) ? (value as AppData) : {};
+  const pages = Array.isArray(record.pages)
+    ? record.pages.map((entry) => (isRecord(entry) ? entry : {}))
+    : [];
+  return { ...record, pages };
+}
+
+/**
+ * The replica page engine, `demo.view.component.LayoutComponent`: the issue's pages in #magviewer,
+ * single or in spreads, turned by keys, swipes, the wheel and the host's commands.
+ *
+ * It is the application object of the pages; its parts each hold one concern and meet through the
+ * engine's event bus: the layers (the DOM slice), the drawing of page elements and images, the
+ * navigator (places and turns), the input, the upward channel and the calls into the page-side
+ * features. The fields and flags below are the contract other parts read and write.
+ */
+export class LayoutComponent {
+  // Fields other parts read; the engine keeps them current.
+  viewType: ViewType = 'double';
+  currentIndex = 0;
+  currentSingleMoveIndex = 0;
+  currentDoubleMoveIndex = 0;
+  pageCollection: PageEntry[] = [];
+  width_mag = 0;
+  height_mag = 0;
+  width_mag_page = 0;
+  zoomScale = 1;
+  images_width: number;
+  images_height: number;
+  sDivOffsetLinkX = 0;
+  sDivOffsetLinkY = 0;
+  issueId: ServiceId | null = null;
+  issueName = '';
+  publicationName = '';
+  navArrowStateObject: { clickedCoord: unknown } = { clickedCoord: null };
+
+  // Flags other parts set on the engine.
+  isRollOverOpen: YesNo = 'No';
+  isCartListOpen = false;
+  rollOverCloseClicked = false;
+  closeXPos = 0;
+  closeYPos = 0;
+  isArbitaryOpen: YesNo = 'No';
+  isIframeOpen: YesNo = 'No';
+  isVideoPopUpOpen: YesNo = 'No';
+  isArticleOpen: YesNo = 'No';
+  articleMode: 'Min' | 'Max' | false = false;
+  articleSide: 'left' | 'right' | false = false;
+  currInterstitialObj: unknown[] | null = null;
+  isOpenInterstitialPage = false;
+  isEnableInterstitialInit = false;
+
+  /** Switches of the host that the later parts of the engine (links, zoom, full screen) read. */
+  linksDisabled = false;
+  zoomDisabled = false;
+  iframeIsFullscreen = false;
+
+  readonly eventBus = new EventBus<EngineEvents>();
+  readonly layers: Layers;
+
+  private readonly services: EngineServices;
+  private readonly drawer: PageDrawer;
+  private readonly navigator: Navigator;
+  private readonly input: PageInput;
+  private readonly upward: UpwardChannel;
+  private readonly pageSide: PageSideCalls;
+  private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
+  private viewer: Size = { width: 0, height: 0 };
+  private rightToLeft = false;
+  private appData: AppData = {};
+  private openings = 0;
+  private issuesShown = 0;
+  private background: { picture: string | null; tileWidth: number | null } = {
+    picture: null,
+    tileWidth: null,
+  };
+  private currentPage: PageElement | null = null;
+  private resizeFrame: number | null = null;
+  // The shared holder of `that` (the window, once the page's globals are installed), unless
+  // installPageEngineGlobal names another window.
+  private claimGlobal: () => void = () => setThat(this);
+
+  constructor(options: LayoutComponentOptions = {}) {
+    const base = liveServices(options.root?.ownerDocument ?? document);
+    this.services = { ...base, ...options.services };
+    const doc = this.services.document;
+    // A page without the viewer area still gets one, so that the engine works wherever it is made.
+    const root =
+      options.root ?? doc.getElementById('magviewer') ?? doc.body.appendChild(doc.createElement('div'));
+    this.layers = new Layers(root);
+    const settings = this.services.settings;
+    this.images_width = Number(settings.IMAGE_WIDTH) || 0;
+    this.images_height = Number(settings.IMAGE_HEIGHT) || 0;
+    this.upward = new UpwardChannel(root);
+    this.pageSide = new PageSideCalls(this.services);
+    this.drawer = new PageDrawer({
+      services: this.services,
+      sdiv: this.layers.sdiv,
+      collection: () => this.pageCollection,
+      area: () => this.area,
+      viewType: () => this.viewType,
+      rightToLeft: () => this.rightToLeft,
+      issuePage: () => ({ width: this.images_width, height: this.images_height }),
+      issueId: () => this.issueId,
+    });
+    this.navigator = new Navigator({
+      drawer: this.drawer,
+      animator: this.services.animator,
+      bus: this.eventBus,
+      collection: () => this.pageCollection,
+      rightToLeft: () => this.rightToLeft,
+      area: () => this.area,
+      beforeTurn: () => this.pageSide.beforeTurn(),
+      afterTurn: (pages, cause) => this.afterTurn(pages, cause),
+    });
+    this.input = new PageInput(
+      root,
+      {
+        keyTurn: (side) =>
+          void (side === 'right' ? this.loadNextPage(KEY_RIGHT) : this.loadPreviousPage(KEY_LEFT)),
+        swipeTurn: (side) => void this.turnToward(side),
+        wheelTurn: (direction) => void this.turn(direction),
+        wheelEnabled: () => this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false,
+        tapPages: () => {
+          if (this.services.settings.TOGGLE_MENU_ON_LEFT_CLICK)
+            this.alertDataChangeCallbacks({ name: 'showMenu', value: 'toggle' });
+        },
+        rightClick: () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }),
+        now: () => this.services.now(),
+      },
+      this.services.attachGestures,
+    );
+    this.eventBus.on('positionchange', ({ position, previous }) => this.arrivedAt(position, previous));
+  }
+
+  /** The hook through which the engine becomes the global `that` (installPageEngineGlobal sets it). */
+  setGlobalClaim(claim: () => void): void {
+    this.claimGlobal = claim;
+  }
+
+  /** The position the engine is at, for its own parts and tests. */
+  get position(): Position {
+    return this.navigator.position;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Operations of the layout mediator
+
+  /** Shows a new issue; settles when its first pages are drawn. */
+  async addPagesToBook(appData: unknown): Promise<void> {
+    // The page-side functions called while the pages are built look for the engine as `that`.
+    this.claimGlobal();
+    const data = appDataOf(appData);
+    const opening = ++this.openings;
+    const { settings } = this.services;
+    if (this.issuesShown > 0) this.pageSide.leavePages();
+    this.navigator.reset();
+    this.drawer.reset();
+
+    this.appData = data;
+    this.pageCollection = data.pages;
+    this.issueId = data.issueId ?? null;
+    this.issueName = text(data.issueName);
+    this.publicationName = text(data.publicationName);
+    this.rightToLeft = data.rightToLeft === true;
+    const pageSize = issuePageSize(settings, data.pages);
+    this.images_width = pageSize.width;
+    this.images_height = pageSize.height;
+
+    // Only the first screen of the page waits behind the host's loader and the app's splash screen.
+    const firstScreen =
+      this.issuesShown === 0 &&
+      settings.RECENT_VIEW === null &&
+      (settings.CURRENT_VIEW === null || settings.CURRENT_VIEW === 'issueViewer');
+    this.services.updateCurrentAndRecentViewConstants('issueViewer');
+    this.viewer = this.services.measure(this.layers.root);
+    this.viewType = chooseViewType({
+      numpages: data.numpages,
+      singlePageOnly: settings.SINGLE_PAGE_ONLY,
+      portrait: this.viewer.height > this.viewer.width,
+    });
+    this.layout();
+    void this.loadBackground(opening);
+
+    this.alertDataChangeCallbacks({ name: 'view', value: 'issueViewer' });
+    this.alertDataChangeCallbacks({ name: 'viewType', value: this.viewType });
+    const target = positionAt(toPageIndex(data.page), this.viewType, this.pageCollection);
+    await this.navigator.goTo(target, 'open');
+    if (opening !== this.openings) return;
+    this.issuesShown += 1;
+    this.services.hideViewLoader();
+    if (firstScreen) {
+      this.alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
+      this.alertDataChangeCallbacks({ name: 'hideSplashScreen', value: true });
+    }
+  }
+
+  /** The engine's own input and window handlers; a view reset removes them, the next issue brings them back. */
+  bindEvents(_appData?: unknown): void {
+    this.input.bind();
+    const view = this.services.document.defaultView;
+    if (!view) return;
+    off(view, { types: 'resize orientationchange', group: INPUT_GROUP });
+    on(view, 'resize orientationchange', () => this.scheduleResize(view), { group: INPUT_GROUP });
+  }
+
+  /** Search highlight boxes are drawn with the page links; until then the words are not marked. */
+  highlightWords(_record: unknown): void {}
+
+  loadNextPage(coord?: unknown): Promise<void> {
+    if (coord !== undefined) this.navArrowStateObject.clickedCoord = coord;
+    return this.turnToward('right');
+  }
+
+  loadPreviousPage(coord?: unknown): Promise<void> {
+    if (coord !== undefined) this.navArrowStateObject.clickedCoord = coord;
+    return this.turnToward('left');
+  }
+
+  loadFirstPage(): Promise<void> {
+    return this.navigator.goTo(edgePosition('first', this.viewType, this.pageCollection), 'jump');
+  }
+
+  loadLastPage(): Promise<void> {
+    return this.navigator.goTo(edgePosition('last', this.viewType, this.pageCollection), 'jump');
+  }
+
+  /** Goes to the place that shows the page index (a number or its text); settles when it is drawn. */
+  async loadPage(index: unknown): Promise<void> {
+    if (this.pageCollection.length === 0) return;
+    await this.navigator.goTo(positionAt(toPageIndex(index), this.viewType, this.pageCollection), 'jump');
+  }
+
+  /** Automatic page turning is not built yet. */
+  autoFlipToggle(_value: unknown): void {}
+
+  registerDataChangeCallback(callback: unknown): void {
+    this.upward.registerDataChangeCallback(callback);
+  }
+
+  registerInputEventCallback(callback: unknown): void {
+    this.upward.registerInputEventCallback(callback);
+  }
+
+  registerHistoryEventCallback(callback: unknown): void {
+    this.upward.registerHistoryEventCallback(callback);
+  }
+
+  setIssueId(issueId: ServiceId): void {
+    this.issueId = issueId;
+  }
+
+  /** Zoom is not built yet. */
+  zoomPage(): void {}
+
+  /** Switches between single pages and spreads at the same place; `announce` tells the host. */
+  async viewChange(viewType: unknown, announce = true): Promise<void> {
+    if (viewType !== 'single' && viewType !== 'double') return;
+    if (viewType === this.viewType) return;
+    this.viewType = viewType;
+    this.layout();
+    this.drawer.relayout();
+    if (announce) this.alertDataChangeCallbacks({ name: 'viewType', value: viewType });
+    await this.navigator.goTo(switchView(this.navigator.position, viewType, this.pageCollection), 'view');
+  }
+
+  /** The page scrubber is not built yet. */
+  showScrubber(_value: unknown): void {}
+
+  toggleScrubber(_value: unknown): void {}
+
+  onResize(): void {
+    this.viewer = this.services.measure(this.layers.root);
+    this.layout();
+    this.drawer.relayout();
+    this.pageSide.afterResize();
+  }
+
+  /** A list view is starting; nothing of the pages' own needs closing yet (scrubber, automatic turning). */
+  onArchiveMenuClick(_value: unknown): void {}
+
+  onCorvaneSearch(value: unknown): void {
+    this.services.reportStatistics({ event: 'search', ...(isRecord(value) ? value : {}) });
+  }
+
+  onCorvanePrint(value: unknown): void {
+    this.services.reportStatistics({ event: 'print', ...(isRecord(value) ? value : {}) });
+  }
+
+  disableLinks(flag: unknown): void {
+    this.linksDisabled = flag === true;
+  }
+
+  disableZoom(flag: unknown): void {
+    this.zoomDisabled = flag === true;
+  }
+
+  setIframeIsFullscreen(flag: unknown): void {
+    this.iframeIsFullscreen = flag === true;
+  }
+
+  /** Host animation events drive the zoom and the automatic turning, which are not built yet. */
+  handleAnimationEvent(_value: unknown): void {}
+
+  /** The PDF download is not built yet. */
+  startPDFDownload(_record: unknown): void {}
+
+  /** Full screen is not built yet. */
+  fullScreenModeCall(): void {}
+
+  setTabIndexPageLinks(value: unknown): void {
+    const tabIndex = Number(value) === 0 ? 0 : -1;
+    for (const link of this.layers.sdiv.querySelectorAll<HTMLElement>('a[id^="pageLink"]'))
+      link.tabIndex = tabIndex;
+  }
+
+  /** The end-of-preview subscribe overlay is not built yet. */
+  subscribeOverlayRemove(): void {}
+
+  onOrientationChange(_value: unknown): void {
+    this.onResize();
+  }
+
+  /** The rollover's product list is not built yet. */
+  cartItemListView(): void {}
+
+  /** Shows the interstitial that waited for the tutorial to close. */
+  showInterstitial(pending: unknown): void {
+    if (pending) this.pageSide.call('loadInterstitialPage', this.turnedPageNumber());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Operations and fields used by the page-side parts
+
+  alertDataChangeCallbacks(change: DataChange): void {
+    this.upward.dataChange(change);
+  }
+
+  alertInputEventCallbacks(event: DataRecord): void {
+    this.upward.inputEvent(event);
+  }
+
+  historyEventCallbacks(event: DataRecord): void {
+    this.upward.historyEvent(event);
+  }
+
+  isMobile(): boolean {
+    return this.services.device.isMobile();
+  }
+
+  isTouchDevice(): boolean {
+    return this.services.device.isTouchDevice();
+  }
+
+  isMSIE(): boolean {
+    return this.services.device.isMSIE();
+  }
+
+  isWinTablet(): boolean {
+    return this.services.device.isWinTablet();
+  }
+
+  isIOSHomescreen(): boolean {
+    return this.services.device.isIOSHomescreen();
+  }
+
+  isLowResolutionDevice(): boolean {
+    return this.services.device.isLowResolutionDevice();
+  }
+
+  enableRightClick(element: unknown): void {
+    if (element instanceof Element) this.input.enableRightClick(element);
+  }
+
+  /** Tells the host which page arrows lead somewhere from here. */
+  alertCurrentPageNavArrows(): void {
+    this.alertDataChangeCallbacks({ name: 'navArrows', value: this.navArrows() });
+  }
+
+  /** A panel opens over the pages: the rollover popup, the engine's one popup, closes. */
+  closePopUp(): void {
+    if (this.isRollOverOpen === 'Yes' || this.isCartListOpen) this.pageSide.call('onRollOverPopupClose');
+  }
+
+  onArticleClose(): void {
+    this.setTabIndexPageLinks(0);
+    this.alertCurrentPageNavArrows();
+  }
+
+  /** Makes the first page on screen the current page of the statistics. */
+  updateCurrentPageObj(): void {
+    const index = shownPages(this.navigator.position, this.pageCollection)[0];
+    this.currentPage = index === undefined ? null : (this.drawer.pageElement(index) ?? null);
+    const { settings } = this.services;
+    settings.currentPageObj = this.currentPage ?? '';
+    const id = this.currentPage?.pageDataObject.id;
+    settings.pageId = id === undefined ? '' : id;
+  }
+
+  currentPageObject(): PageElement | null {
+    return this.currentPage;
+  }
+
+  /**
+   * The page under a horizontal position of the document, for a note dropped there. The side is the
+   * page's place in the spread by its index (even left, odd right), which is how the notes find the
+   * page element again.
+   */
+  findNotesTargetPage(x: number): { content: PageElement | null; side: Side } {
+    const position = this.navigator.position;
+    let index = position.page;
+    if (position.viewType === 'double') {
+      const view = this.services.document.defaultView;
+      const left = this.layers.sdiv.getBoundingClientRect().left + (view?.scrollX ?? 0);
+      const column = x - left >= this.area.pageWidth ? 1 : 0;
+      const [even, odd] = [2 * position.spread, 2 * position.spread + 1];
+      const leftIndex = this.rightToLeft ? odd : even;
+      const rightIndex = this.rightToLeft ? even : odd;
+      index = column === 0 ? leftIndex : rightIndex;
+      // A placeholder takes no notes: they go on the spread's page.
+      if (isPlaceholder(this.pageCollection[index])) index = index === even ? odd : even;
+    }
+    return { content: this.drawer.pageElement(index) ?? null, side: index % 2 === 0 ? 'left' : 'right' };
+  }
+
+  /** Draws a page's links into an element (the interstitials' pictures); page links are not built yet. */
+  loadPageData(_element: unknown, _record: unknown, _pageId: unknown, done?: unknown): void {
+    if (typeof done === 'function') done(true);
+  }
+
+  /** Page links are not built yet. */
+  pageLinksGlowSet(_elements: unknown): void {}
+
+  addLinkMarker(..._args: unknown[]): void {}
+
+  postDataByTarget(..._args: unknown[]): void {}
+
+  /** Zoom is not built yet: children of a page keep their size. */
+  zoomPageChildResize(_element: unknown): void {}
+
+  checkIfElementIsObstructedByNav(_element: unknown, _flag?: unknown): boolean {
+    return false;
+  }
+
+  /** Tall pages (vertical slices) are not built yet. */
+  manageVisibilityVerticalPage(_wrapper: unknown): void {}
+
+  showHidePageNotes(mode: unknown): void {
+    this.pageSide.call('pageNotesVisibility', mode);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Inside
+
+  private turnToward(side: Side): Promise<void> {
+    return this.turn(readingDirection(side, this.rightToLeft));
+  }
+
+  private async turn(direction: Direction): Promise<void> {
+    const next = step(this.navigator.position, direction, this.pageCollection);
+    if (next) await this.navigator.goTo(next, 'turn');
+  }
+
+  private layout(): void {
+    const { settings } = this.services;
+    const page = { width: this.images_width, height: this.images_height };
+    this.area = fitPageArea(this.viewer, page, this.viewType, text(settings.PAGE_VERTICAL_ALIGN));
+    this.width_mag = this.area.width;
+    this.height_mag = this.area.height;
+    this.width_mag_page = this.area.pageWidth;
+    this.layers.apply(this.viewer, this.area);
+    this.paintBackground();
+    this.eventBus.dispatch('layout', { area: this.area });
+  }
+
+  private backgroundRecord(): BackgroundRecord | null {
+    const record = this.services.settings.GlobalBackGround;
+    return isRecord(record) ? record : null;
+  }
+
+  private paintBackground(): void {
+    const { picture, tileWidth } = this.background;
+    const styles = backgroundStyles(this.backgroundRecord(), picture, this.viewer, this.area.left, tileWidth);
+    this.layers.paintBackground(styles);
+  }
+
+  /** The issue's background picture: resolved like every address of the service, and measured when it tiles. */
+  private async loadBackground(opening: number): Promise<void> {
+    this.background = { picture: null, tileWidth: null };
+    const record = this.backgroundRecord();
+    const address = loadableAddress(backgroundFile(record), this.services.settings.updateUrl);
+    this.paintBackground();
+    if (!address) return;
+    // The background is resolved under the issue's id as the globals request names it.
+    const requestId = this.services.settings.USE_CLOUD ? `-${text(this.issueId)}` : this.issueId;
+    const picture = await this.services.resolveUrl(address, { issue_id: requestId }).then(
+      (resolved) => resolved ?? address,
+      () => address,
+    );
+    if (opening !== this.openings) return;
+    this.background = { picture, tileWidth: null };
+    this.paintBackground();
+    if (!isTiled(record)) return;
+    const image = this.services.document.createElement('img');
+    image.addEventListener('load', () => {
+      if (opening !== this.openings) return;
+      this.background = { picture, tileWidth: image.naturalWidth };
+      this.paintBackground();
+    });
+    image.src = picture;
+  }
+
+  private scheduleResize(view: Window): void {
+    if (this.resizeFrame !== null) return;
+    // One relayout per frame, however many resize events the browser sends.
+    this.resizeFrame = view.requestAnimationFrame(() => {
+      this.resizeFrame = null;
+      this.onResize();
+    });
+  }
+
+  private navArrows() {
+    return navArrowsFor(this.navigator.position, this.pageCollection, this.rightToLeft);
+  }
+
+  /** An overlay over the pages keeps the page arrows hidden; it asks for them again when it closes. */
+  private overlayOpen(): boolean {
+    return (
+      this.isRollOverOpen === 'Yes' ||
+      this.isIframeOpen === 'Yes' ||
+      this.isVideoPopUpOpen === 'Yes' ||
+      this.isArticleOpen === 'Yes' ||
+      this.isOpenInterstitialPage ||
+      this.isCartListOpen
+    );
+  }
+
+  /** The page number for the interstitials after a turn: any page but 0, which means the issue's start. */
+  private turnedPageNumber(): number {
+    return Math.max(1, this.navigator.position.page);
+  }
+
+  private arrivedAt(position: Position, previous: Position | null): void {
+    this.viewType = position.viewType;
+    this.currentIndex = position.spread;
+    this.currentDoubleMoveIndex = position.spread;
+    this.currentSingleMoveIndex = position.page;
+    const shown = shownPages(position, this.pageCollection);
+    const { settings } = this.services;
+    const first = this.pageCollection[shown[0]];
+    settings.CURRENT_CANONICALURI = this.canonicalUri(first);
+    for (const change of placeChanges({
+      pageNumber: position.page,
+      pageNames: shown.map((index) => pageName(this.pageCollection[index])),
+      navArrows: this.overlayOpen() ? null : this.navArrows(),
+    })) {
+      this.alertDataChangeCallbacks(change);
+    }
+    // A page that stays on screen (a switch of the view) is not viewed again.
+    const before = previous ? shownPages(previous, this.pageCollection) : [];
+    this.reportPageViews(shown.filter((index) => !before.includes(index)));
+  }
+
+  private canonicalUri(entry: PageEntry | undefined): string | null {
+    const { settings } = this.services;
+    return this.services.createCanonicalUri({
+      view: 'issueViewer',
+      issue_id: settings.ISSUE_ID ?? this.issueId,
+      publication_id: settings.PUBLICATION_ID,
+      collection_id: settings.COLLECTION_ID,
+      page: entry?.sequential_page,
+    });
+  }
+
+  private reportPageViews(shown: number[]): void {
+    const { settings } = this.services;
+    const names = {
+      publisherName: text(settings.PUBLISHER_NAME),
+      publicationName: text(settings.PUBLICATION_NAME) || this.publicationName,
+      issueName: text(settings.ISSUE_NAME) || this.issueName,
+    };
+    for (const index of shown) {
+      const entry = this.pageCollection[index];
+      this.services.reportStatistics(
+        pageViewEvent({
+          entry,
+          names,
+          canonicalUri: this.canonicalUri(entry),
+          referrer: this.appData.referer,
+          entryPage: settings.entryPage,
+        }),
+      );
+      this.services.markEntryPageReported();
+    }
+  }
+
+  private afterTurn(pages: number[], cause: PlaceCause): void {
+    const elements = pages.flatMap((index) => this.drawer.pageElement(index) ?? []);
+    this.updateCurrentPageObj();
+    if (cause === 'open') this.pageSide.afterOpen(elements);
+    else this.pageSide.afterTurn(elements);
+    this.askForInterstitials(cause === 'open');
+  }
+
+  private askForInterstitials(atStart: boolean): void {
+    const { settings } = this.services;
+    // An interstitial that comes due while the tutorial is open waits for it to close.
+    if (settings.TUTORIAL_OPEN) {
+      settings.PENDING_INTERSTITIAL = true;
+      return;
+    }
+    if (atStart) {
+      this.isEnableInterstitialInit = true;
+      this.pageSide.call('loadInterstitialPage', 0);
+    } else {
+      this.pageSide.call('loadInterstitialPage', this.turnedPageNumber());
+    }
+  }
+}
+
+/**
+ * Makes the engine the `that` of this window whenever it takes up an issue (from the start of each
+ * `addPagesToBook`), which is when the page-side functions it calls begin to look for it there.
+ * Without it the engine takes the holder that the page's globals installed (thatGlobal).
+ */
+export function installPageEngineGlobal(target: Window, engine: LayoutComponent): void {
+  engine.setGlobalClaim(() => {
+    (target as unknown as { that?: unknown }).that = engine;
+  });
+}

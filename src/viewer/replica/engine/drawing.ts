@@ -1,0 +1,265 @@
+import { PAGE_LOADER_ID_SUFFIX } from '../loaders/tempLoader';
+import { nonstandardImageBox, ownSize, pageBox } from './fit';
+import type { Box, PageArea, Size } from './fit';
+import { loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
+import type { EngineServices } from './services';
+import { columnOf, isPlaceholder } from './spreads';
+import type { PageEntry, ViewType } from './types';
+
+/** A page element: "<n>pageDiv", carrying its entry of the page set and its index. */
+export type PageElement = HTMLDivElement & { pageDataObject: PageEntry; pageIndex: number };
+
+/** What the drawing reads of the engine at the time it draws. */
+export interface DrawingContext {
+  services: EngineServices;
+  sdiv: HTMLElement;
+  collection(): PageEntry[];
+  area(): PageArea;
+  viewType(): ViewType;
+  rightToLeft(): boolean;
+  /** The issue's page size, in which a nonstandard page gives its own. */
+  issuePage(): Size;
+  issueId(): unknown;
+}
+
+type Status = 'loading' | 'drawn';
+
+interface DrawnPage {
+  readonly index: number;
+  readonly wrapper: HTMLDivElement;
+  readonly pageDiv: PageElement;
+  image: HTMLImageElement | null;
+  status: Status;
+  /** Settles when the page shows its image (or the no-image picture), or when it is dropped. */
+  readonly drawn: Promise<void>;
+  settle(): void;
+  removed: boolean;
+  fellBack: boolean;
+}
+
+const px = (value: number): string => `${value}px`;
+
+function placeBox(element: HTMLElement, box: Box): void {
+  Object.assign(element.style, {
+    left: px(box.left),
+    top: px(box.top),
+    width: px(box.width),
+    height: px(box.height),
+  });
+}
+
+export const loaderId = (index: number): string => `${index}${PAGE_LOADER_ID_SUFFIX}`;
+
+/**
+ * Builds and draws the page elements in #sdiv: one "<n>pageDivSwiper" wrapper per page, holding the
+ * page element "<n>pageDiv" and, once loaded, its image "<n>pageImage". A page keeps its element
+ * while it is on screen or next to it; its image is loaded once, with a page loader over it meanwhile.
+ */
+export class PageDrawer {
+  private readonly pages = new Map<number, DrawnPage>();
+
+  constructor(private readonly context: DrawingContext) {}
+
+  /** Drops every page element (a new issue is coming). */
+  reset(): void {
+    for (const index of [...this.pages.keys()]) this.remove(index);
+  }
+
+  has(index: number): boolean {
+    return this.pages.has(index);
+  }
+
+  wrapper(index: number): HTMLDivElement | undefined {
+    return this.pages.get(index)?.wrapper;
+  }
+
+  pageElement(index: number): PageElement | undefined {
+    return this.pages.get(index)?.pageDiv;
+  }
+
+  isDrawn(index: number): boolean {
+    return this.pages.get(index)?.status === 'drawn';
+  }
+
+  /** Makes the page's element when it has none and starts its image; settles when it is drawn. */
+  draw(index: number): Promise<void> {
+    const existing = this.pages.get(index);
+    if (existing) return existing.drawn;
+    const entry = this.context.collection()[index];
+    if (entry === undefined) return Promise.resolve();
+    const page = this.create(index, entry);
+    this.pages.set(index, page);
+    if (isPlaceholder(entry)) {
+      page.status = 'drawn';
+      page.settle();
+    } else {
+      void this.loadImage(page, entry);
+    }
+    return page.drawn;
+  }
+
+  show(index: number): void {
+    const page = this.pages.get(index);
+    if (!page) return;
+    this.place(page);
+    page.wrapper.style.display = '';
+  }
+
+  hide(index: number): void {
+    const page = this.pages.get(index);
+    if (page) page.wrapper.style.display = 'none';
+  }
+
+  hideExcept(keep: ReadonlySet<number>): void {
+    for (const index of this.pages.keys()) if (!keep.has(index)) this.hide(index);
+  }
+
+  /** Removes the elements of every page not in `keep`. */
+  keepOnly(keep: ReadonlySet<number>): void {
+    for (const index of [...this.pages.keys()]) if (!keep.has(index)) this.remove(index);
+  }
+
+  /** Places every page element again for a new layout; page loaders follow. */
+  relayout(): void {
+    for (const page of this.pages.values()) {
+      this.place(page);
+      if (page.status === 'loading') this.context.services.resizeTempLoader(page.index);
+    }
+  }
+
+  private create(index: number, entry: PageEntry): DrawnPage {
+    const doc = this.context.services.document;
+    const wrapper = doc.createElement('div');
+    wrapper.id = `${index}pageDivSwiper`;
+    wrapper.className = 'pageDivSwiper';
+    Object.assign(wrapper.style, { position: 'absolute', display: 'none' });
+    const pageDiv = Object.assign(doc.createElement('div'), { pageDataObject: entry, pageIndex: index });
+    pageDiv.id = `${index}pageDiv`;
+    pageDiv.className = isPlaceholder(entry) ? 'pageDiv placeholderPage' : 'pageDiv';
+    Object.assign(pageDiv.style, {
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      width: '100%',
+      height: '100%',
+    });
+    wrapper.append(pageDiv);
+    this.context.sdiv.append(wrapper);
+    let settle = (): void => {};
+    const drawn = new Promise<void>((resolve) => (settle = resolve));
+    return {
+      index,
+      wrapper,
+      pageDiv,
+      image: null,
+      status: 'loading',
+      drawn,
+      settle,
+      removed: false,
+      fellBack: false,
+    };
+  }
+
+  private remove(index: number): void {
+    const page = this.pages.get(index);
+    if (!page) return;
+    this.pages.delete(index);
+    page.removed = true;
+    this.context.services.removeTempLoader(null, loaderId(index));
+    page.wrapper.remove();
+    page.settle();
+  }
+
+  private place(page: DrawnPage): void {
+    const area = this.context.area();
+    const box = pageBox(area, columnOf(page.index, this.context.viewType(), this.context.rightToLeft()));
+    placeBox(page.wrapper, box);
+    if (page.image && page.pageDiv.pageDataObject.type === 'nonstandard')
+      this.placeNonstandard(page, page.image, box);
+  }
+
+  private placeNonstandard(page: DrawnPage, image: HTMLImageElement, slot: Size): void {
+    const own = ownSize(page.pageDiv.pageDataObject) ?? {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+    };
+    placeBox(image, nonstandardImageBox(slot, this.context.issuePage(), own));
+  }
+
+  private async loadImage(page: DrawnPage, entry: PageEntry): Promise<void> {
+    const { services } = this.context;
+    const area = this.context.area();
+    const type = this.context.viewType() === 'double' ? 'pageLoader' : 'singlePageLoader';
+    services
+      .addTempLoader(page.pageDiv, loaderId(page.index), type, area.height, area.width)
+      .catch(() => undefined);
+
+    const address = loadableAddress(
+      pageImageAddress(entry, services.webpSupported()),
+      services.settings.updateUrl,
+    );
+    let url: string | null = null;
+    if (address) {
+      const options = { issue_id: this.context.issueId() };
+      url = await services.resolveUrl(address, options).then(
+        (resolved) => resolved ?? address,
+        () => address,
+      );
+    }
+    url ??= await services.assetUrl(NO_IMAGE_ASSET);
+    if (page.removed) return;
+
+    const loader = services.createImageLoader(
+      page.pageDiv,
+      url,
+      this.context.collection(),
+      page.index,
+      'page',
+      0,
+    );
+    loader.loadEvent = (_parent, image) => void this.finish(page, image);
+    loader.load();
+    const image = loader.getImage();
+    image?.addEventListener('error', () => void this.failed(page, image));
+  }
+
+  private async failed(page: DrawnPage, image: HTMLImageElement): Promise<void> {
+    if (page.removed || page.status === 'drawn') return;
+    if (page.fellBack) {
+      // Not even the no-image picture came: the page stays empty, but it is done.
+      await this.finish(page, image);
+      return;
+    }
+    page.fellBack = true;
+    const fallback = await this.context.services.assetUrl(NO_IMAGE_ASSET);
+    // The loader's load handler draws the page when this picture arrives.
+    if (!page.removed) image.src = fallback;
+  }
+
+  private async finish(page: DrawnPage, image: HTMLImageElement): Promise<void> {
+    if (page.removed || page.status === 'drawn' || page.image === image) return;
+    page.image = image;
+    image.id = `${page.index}pageImage`;
+    image.className = 'pageImage';
+    image.alt = typeof page.pageDiv.pageDataObject.name === 'string' ? page.pageDiv.pageDataObject.name : '';
+    image.draggable = false;
+    image.decoding = 'async';
+    Object.assign(image.style, {
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      width: '100%',
+      height: '100%',
+    });
+    if (page.pageDiv.pageDataObject.type === 'nonstandard') {
+      this.placeNonstandard(page, image, pageBox(this.context.area(), 0));
+    }
+    // Decoded before it goes in, so that the frame that shows it does not wait for the decoder.
+    if (typeof image.decode === 'function') await image.decode().catch(() => undefined);
+    if (page.removed) return;
+    page.pageDiv.prepend(image);
+    this.context.services.removeTempLoader(null, loaderId(page.index));
+    page.status = 'drawn';
+    page.settle();
+  }
+}

@@ -1,0 +1,32 @@
+import { urlKind } from '../../../platform/urls';
+import type { PageEntry } from './types';
+
+/** Shown for a page without an image and for one whose image fails to load. */
+export const NO_IMAGE_ASSET = 'assets/images/noimage.jpg';
+
+const LOADABLE = new Set(['absolute', 'relative', 'protocol-relative']);
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The image of a page as the service names it: its WebP form where the browser decodes WebP, else
+ * its JPEG; an empty text when the record has neither.
+ */
+export function pageImageAddress(entry: PageEntry, webp: boolean): string {
+  const webpAddress = text(entry.webp);
+  if (webp && webpAddress !== '') return webpAddress;
+  return text(entry.iphoneImage);
+}
+
+/**
+ * The address to put on the image element, after the settings' address rule (`updateUrl`), or null
+ * for one that must not or cannot be loaded as an image (a script address, a mail link).
+ */
+export function loadableAddress(address: string, updateUrl: (url: string) => string | false): string | null {
+  if (address === '') return null;
+  const updated = updateUrl(address);
+  if (updated === false || updated === '') return null;
+  return LOADABLE.has(urlKind(updated)) ? updated : null;
+}

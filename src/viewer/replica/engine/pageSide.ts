@@ -1,0 +1,51 @@
+import type { EngineServices } from './services';
+
+/**
+ * Calls into the page-side features (page notes, videos, slideshows, interstitials), which are
+ * window-level functions that arrive with their own code groups, or never. A feature that fails
+ * must not stop a page turn, so its failure is logged and the turn goes on.
+ */
+export class PageSideCalls {
+  constructor(private readonly services: EngineServices) {}
+
+  call(name: string, ...args: unknown[]): unknown {
+    const fn = this.services.pageFunction(name);
+    if (!fn) return undefined;
+    try {
+      return fn(...args);
+    } catch (error) {
+      this.services.log(`${name} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** When a turn starts: the notes of the pages leaving the screen are saved and taken off. */
+  beforeTurn(): void {
+    this.call('onPageNotesHide');
+  }
+
+  /** When the new pages are in place. */
+  afterTurn(shownPageElements: HTMLElement[]): void {
+    this.call('onPageNotesShow');
+    this.call('playVideo', shownPageElements);
+    this.call('playSlideShow');
+  }
+
+  /** When an issue's first pages are in place: its notes are read, which shows those of these pages. */
+  afterOpen(shownPageElements: HTMLElement[]): void {
+    this.call('findOldNotesFromLocalStorage');
+    this.call('playVideo', shownPageElements);
+    this.call('playSlideShow');
+  }
+
+  /** The pages of the previous issue go: their videos stop. */
+  leavePages(): void {
+    this.call('stopVideo');
+  }
+
+  afterResize(): void {
+    this.call('onPageNotesResize');
+    this.call('interstitialResize');
+    this.call('setPositionVideoPopup');
+  }
+}

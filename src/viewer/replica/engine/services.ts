@@ -1,0 +1,153 @@
+import { attachGestures } from '../../../platform/gestures';
+import { AppConstants } from '../../core/AppConstants';
+import type { AppConstantsRecord } from '../../core/AppConstants';
+import { createUri } from '../../services/canonicalUri';
+import type { ViewState } from '../../services/canonicalUri';
+import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
+import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
+import { getAssetUrl } from '../../services/dataHelpers';
+import { debug } from '../../services/Debug';
+import * as deviceChecks from '../../services/deviceChecks';
+import { hideViewLoader } from '../../services/viewLoader';
+import { updateCurrentAndRecentViewConstants } from '../../services/viewReset';
+import { ImageLoader } from '../loaders/ImageLoader';
+import type { ImageLoadEvent } from '../loaders/ImageLoader';
+import { addTempLoader, removeTempLoader, resizeTempLoader } from '../loaders/tempLoader';
+import type { Size } from './fit';
+import { webTurnAnimator } from './turnAnimation';
+import type { TurnAnimator } from './turnAnimation';
+import type { PageEntry } from './types';
+
+/** What the drawing needs of an image loader (`ImageLoader` of the page-loader script). */
+export interface PageImageLoader {
+  loadEvent: ImageLoadEvent<PageEntry[]> | null;
+  load(): void;
+  getImage(): HTMLImageElement | null;
+}
+
+export type PageFunction = (...args: unknown[]) => unknown;
+
+/** A statistics record: the event name under "event", the other keys dotted field names. */
+export type StatisticsEvent = Record<string, unknown>;
+
+export interface DeviceTests {
+  isMobile(): boolean;
+  isPhone(): boolean;
+  isTouchDevice(): boolean;
+  isMSIE(): boolean;
+  isWinTablet(): boolean;
+  isIOSHomescreen(): boolean;
+  isLowResolutionDevice(): boolean;
+}
+
+/**
+ * Everything the engine uses of the page and of its neighbours. The live set reads the frame's
+ * settings and calls the shared services; tests replace single members.
+ */
+export interface EngineServices {
+  document: Document;
+  settings: AppConstantsRecord;
+  createImageLoader(
+    parentDiv: HTMLElement,
+    url: string,
+    collection: PageEntry[],
+    pageIndex: number,
+    type: string,
+    verticalIndex: number,
+  ): PageImageLoader;
+  addTempLoader(
+    container: HTMLElement,
+    id: string,
+    type: string,
+    height: number,
+    width: number,
+  ): Promise<void>;
+  removeTempLoader(container: unknown, id: string): void;
+  resizeTempLoader(value: string | number): void;
+  webpSupported(): boolean;
+  /** The address to load for one the service gave (an offline copy, say), or null. */
+  resolveUrl(url: string, options: Record<string, unknown>): Promise<string | null>;
+  /** The address of a viewer asset such as "assets/images/noimage.jpg". */
+  assetUrl(path: string): Promise<string>;
+  /** A window-level page-side function, looked up at each call: most arrive after the engine. */
+  pageFunction(name: string): PageFunction | undefined;
+  reportStatistics(event: StatisticsEvent): void;
+  markEntryPageReported(): void;
+  hideViewLoader(): void;
+  createCanonicalUri(state: ViewState): string | null;
+  updateCurrentAndRecentViewConstants(view: string): void;
+  animator: TurnAnimator;
+  /** The inner size of an element in CSS px. */
+  measure(element: HTMLElement): Size;
+  device: DeviceTests;
+  attachGestures: typeof attachGestures;
+  now(): number;
+  log(message: string, exception?: unknown): void;
+}
+
+function windowMember(name: string): unknown {
+  return (globalThis as Record<string, unknown>)[name];
+}
+
+let webp: boolean | undefined;
+
+/** Whether the browser decodes WebP: a canvas can only encode the formats its browser knows. */
+export function detectWebp(doc: Document = document): boolean {
+  if (webp !== undefined) return webp;
+  try {
+    const canvas = doc.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    webp = canvas.toDataURL('image/webp').startsWith('data:image/webp');
+  } catch {
+    webp = false;
+  }
+  return webp;
+}
+
+export function liveServices(doc: Document = document): EngineServices {
+  return {
+    document: doc,
+    settings: AppConstants,
+    createImageLoader: (parentDiv, url, collection, pageIndex, type, verticalIndex) =>
+      new ImageLoader<PageEntry[]>(parentDiv, url, collection, pageIndex, type, verticalIndex),
+    addTempLoader,
+    removeTempLoader,
+    resizeTempLoader,
+    webpSupported: () => detectWebp(doc),
+    async resolveUrl(url, options) {
+      const resolver = AppConstants.urlResolver;
+      return resolver ? resolver.resolve(url, options) : url;
+    },
+    async assetUrl(path) {
+      // Without a resolver (a local viewer, a test page) the asset is read from the viewer's folder.
+      try {
+        return (await getAssetUrl(path)) ?? path;
+      } catch {
+        return path;
+      }
+    },
+    pageFunction(name) {
+      const member = windowMember(name);
+      return typeof member === 'function' ? (member as PageFunction) : undefined;
+    },
+    reportStatistics: setAnalyticsEvents,
+    markEntryPageReported,
+    hideViewLoader,
+    createCanonicalUri: createUri,
+    updateCurrentAndRecentViewConstants,
+    animator: webTurnAnimator,
+    measure: (element) => ({ width: element.clientWidth, height: element.clientHeight }),
+    device: {
+      isMobile: deviceChecks.isMobile,
+      isPhone: deviceChecks.isPhone,
+      isTouchDevice: deviceChecks.isTouchDevice,
+      isMSIE: deviceChecks.isMSIE,
+      isWinTablet: deviceChecks.isWinTablet,
+      isIOSHomescreen: deviceChecks.isIOSHomescreen,
+      isLowResolutionDevice: deviceChecks.isLowResolutionDevice,
+    },
+    attachGestures,
+    now: () => performance.now(),
+    log: (message, exception) => debug.log(exception ?? null, 'LayoutComponent.ts', message),
+  };
+}

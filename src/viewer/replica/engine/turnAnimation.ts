@@ -1,0 +1,60 @@
+import { queueAnimation, stopAnimations } from '../../../platform/dom';
+import type { Direction } from './spreads';
+
+/** How long a page turn slides, in ms. */
+export const TURN_DURATION = 350;
+const TURN_EASING = 'ease-in-out';
+
+/**
+ * Moves the pages of a turn: the outgoing ones slide out by `shift` px (negative is to the left) and
+ * the incoming ones slide in from the other side, each by a transform, so nothing is laid out again.
+ */
+export interface TurnAnimator {
+  turn(outgoing: readonly HTMLElement[], incoming: readonly HTMLElement[], shift: number): Promise<void>;
+  /** Ends a running turn of these elements at once, at its final place. */
+  finish(elements: readonly HTMLElement[]): void;
+}
+
+/**
+ * The distance the content moves for a turn in reading order: the next page comes in from the
+ * right in a left-to-right issue and from the left in a right-to-left one.
+ */
+export function turnShift(direction: Direction, rightToLeft: boolean, distance: number): number {
+  const leftward = (direction === 1) !== rightToLeft;
+  return leftward ? -distance : distance;
+}
+
+const translate = (px: number): string => `translateX(${px}px)`;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export const instantTurnAnimator: TurnAnimator = {
+  turn: () => Promise.resolve(),
+  finish: () => {},
+};
+
+export const webTurnAnimator: TurnAnimator = {
+  async turn(outgoing, incoming, shift) {
+    if (shift === 0 || prefersReducedMotion()) return;
+    const options = { duration: TURN_DURATION, easing: TURN_EASING };
+    const moves = [
+      ...outgoing.map((element) =>
+        queueAnimation(element, [{ transform: translate(0) }, { transform: translate(shift) }], options),
+      ),
+      ...incoming.map((element) =>
+        queueAnimation(element, [{ transform: translate(-shift) }, { transform: translate(0) }], options),
+      ),
+    ];
+    await Promise.all(moves);
+    // The final keyframes stay inline; a page at rest carries no transform.
+    for (const element of [...outgoing, ...incoming]) element.style.transform = '';
+  },
+  finish(elements) {
+    for (const element of elements) {
+      stopAnimations(element, { clearQueue: true, jumpToEnd: true });
+      element.style.transform = '';
+    }
+  },
+};
