@@ -12,6 +12,8 @@ interface Testbed {
     viewChange(type: string, announce: boolean): Promise<void>;
   };
   changes: { name: string; value?: unknown }[];
+  /** Data changes that went to the host through the facade. */
+  hostChanges: { name: string; value?: unknown }[];
   drawn: { spread: number; page: number }[];
   opened: Promise<void>;
 }
@@ -122,4 +124,97 @@ test('a swipe to the left reads on, and in a right-to-left issue goes back', asy
   expect(await shownIndexes(page)).toEqual([5, 4]);
   await swipeLeft(page);
   await expect.poll(() => currentIndex(page)).toBe(1);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Page links, from the sample issue's links documents (sample-service/data/pageLinks.ts)
+
+/** The links the engine asked the host to open, in order. */
+const openedUrls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Win).testbed.hostChanges
+      .filter((change) => change.name === 'openUrl')
+      .map((change) => change.value as { url: string; target: string }),
+  );
+
+/** What the viewer wrote to its debug log, from now on. */
+function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('a web-address link goes to the host, a page link jumps, a script or data address does nothing', async ({
+  page,
+}) => {
+  const log = debugLog(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await open(page);
+
+  // The cover's links document, asked for in the form the offline library stores.
+  const requests = (await (await page.request.get('/__sample/log')).json()) as {
+    path: string;
+    rawQuery: string;
+  }[];
+  expect(requests).toContainEqual(
+    expect.objectContaining({
+      path: '/publication/page.php',
+      rawQuery: 'id=3001&id_issue=2001&pre=&out=json',
+    }),
+  );
+
+  await page.locator('#pageLink1_0').click();
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual([
+      expect.objectContaining({ url: 'https://harbour-outfitters.example/spring', target: '_blank' }),
+    ]);
+
+  await page.locator('#pageLink1_1').click();
+  await expect.poll(() => shownIndexes(page)).toEqual([6, 7]);
+
+  // Page 12 holds a "javascript:" and a "data:" address.
+  await page.evaluate(() => (window as unknown as Win).testbed.engine.loadPage(12));
+  const viewerUrl = page.url();
+  await page.locator('#pageLink12_0').click();
+  await page.locator('#pageLink12_1').click();
+  await expect.poll(() => log.filter((line) => line.includes('Refused a page link')).length).toBe(2);
+  expect(await openedUrls(page)).toHaveLength(1);
+  expect([page.url(), page.context().pages().length, dialogs]).toEqual([viewerUrl, 1, []]);
+  expect(await currentIndex(page)).toBe(6);
+});
+
+test('Tab reaches the links of the spread on screen in order; Enter activates them, or logs a missing feature', async ({
+  page,
+}) => {
+  const log = debugLog(page);
+  await open(page, '?page=2');
+  // Pages 2 and 3: an article and a web address, then two product hotspots.
+  await expect(page.locator('#pageLink3_1')).toBeAttached();
+
+  const focused: (string | undefined)[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    focused.push(await page.evaluate(() => document.activeElement?.id));
+  }
+  expect(focused).toEqual(['pageLink2_0', 'pageLink2_1', 'pageLink3_0', 'pageLink3_1']);
+
+  // The media deck has not been loaded on this page: the article link does nothing and says so.
+  await page.locator('#pageLink2_0').focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => log.some((line) => line.includes('LoadArticle is not loaded: the article link does nothing')))
+    .toBe(true);
+  expect(await openedUrls(page)).toEqual([]);
+  expect(await currentIndex(page)).toBe(1);
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual([expect.objectContaining({ url: 'https://lantern-books.example/spring-list' })]);
 });

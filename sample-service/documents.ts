@@ -1,3 +1,7 @@
+import { archiveDocument } from './data/archive';
+import { bookshelfDocument } from './data/bookshelf';
+import { contentsDocument, rolloverContentsDocument } from './data/contents';
+import { destinationsDocument } from './data/destinations';
 import {
   bookmarksDocument,
   resourceDocument,
@@ -5,9 +9,12 @@ import {
   toolbarDocument,
   toolsDocument,
 } from './data/issueDocuments';
+import { globalsDocument } from './data/globals';
 import { onlineDocument } from './data/online';
+import { pageLinksDocument, rolloversDocument } from './data/pageLinks';
 import { preloaderDocument } from './data/preloader';
 import { sessionDocument } from './data/session';
+import { dynamoDocument, subjectDocument } from './data/topics';
 
 /** What a document builder gets from the request. */
 export interface DocumentRequest {
@@ -39,4 +46,14 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/subscriptions.php': { build: subscriptionsDocument, methods: POST },
   '/publication/resource.php': { build: resourceDocument, methods: GET },
   '/publication/online.php': { build: onlineDocument, methods: GET },
+  '/publication/globals.php': { build: globalsDocument, methods: GET },
+  '/publication/archive.php': { build: archiveDocument, methods: GET },
+  '/publication/bookshelf.php': { build: bookshelfDocument, methods: GET },
+  '/publication/contents.php': { build: contentsDocument, methods: GET },
+  '/publication/rollover_contents.php': { build: rolloverContentsDocument, methods: GET },
+  '/publication/destinations.php': { build: destinationsDocument, methods: GET },
+  '/publication/subject.php': { build: subjectDocument, methods: GET },
+  '/publication/dynamo.php': { build: dynamoDocument, methods: GET },
+  '/publication/page.php': { build: pageLinksDocument, methods: GET },
+  '/publication/rollovers.php': { build: rolloversDocument, methods: GET },
 };

@@ -81,6 +81,8 @@ export function preloadDocument(
           html5_default_view_phone: publication.defaultViewPhone,
           publication_logo: logo,
           logo,
+          // The host page shows the publication's logo as the browser tab's icon.
+          favicon: logo,
           thumb320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
           color1: theme.navigationBackground,
           whitelabel_quay: publication.whitelabelQuay,

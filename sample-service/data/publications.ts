@@ -34,6 +34,8 @@ export interface SampleIssue {
   access: string;
   pages: readonly SamplePage[];
   advertisers: readonly SampleAdvertiser[];
+  /** The issue reads from right to left (its pages and page-bound articles run backwards). */
+  rightToLeft?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -186,6 +188,16 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       access: '0',
       pages: imagePages(3025, 4),
       advertisers: [],
+    },
+    {
+      id: 2004,
+      name: 'Autumn 2024 Arabic Edition',
+      publishDate: '2024-09-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3029, 6),
+      advertisers: [],
+      rightToLeft: true,
     },
   ],
 };

@@ -1,8 +1,10 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ApplicationFacade } from '../viewer/core/ApplicationFacade';
+import { rememberTestCore } from './testCores';
+
+export { removeTestFacades } from './testCores';
 
 let counter = 0;
-const made = new Set<string>();
 
 /**
  * A fresh facade core for one test, under a multiton key of its own (or the frame's key, for code
@@ -10,11 +12,6 @@ const made = new Set<string>();
  */
 export function createTestFacade(key = `test-core-${++counter}`): ApplicationFacade {
   if (Facade.hasCore(key)) Facade.removeCore(key);
-  made.add(key);
+  rememberTestCore(key);
   return ApplicationFacade.getInstance(key);
-}
-
-export function removeTestFacades(): void {
-  for (const key of made) Facade.removeCore(key);
-  made.clear();
 }

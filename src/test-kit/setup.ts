@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { removeTestFacades } from './facade';
+import { removeTestFacades } from './testCores';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
 import { installDomPurifyFixes } from './sanitizerSupport';
 

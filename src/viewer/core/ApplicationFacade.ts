@@ -1,6 +1,7 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { CoreFacade } from '../../framework/CoreFacade';
+import { extractArray } from '../services/dataHelpers';
 import { debug } from '../services/Debug';
 import { AppConstants } from './AppConstants';
 import { setConnectionType, setInputType, setIssueDownloadState } from './deviceState';
@@ -9,22 +10,26 @@ import { HostChannel } from './hostChannel';
 import type { HostEvent, HostEventCallback } from './hostChannel';
 import { applyHistoryState } from './historyState';
 import type { HistoryState } from './historyState';
-import type { DataChange, DataChangeCallback, ViewerOptions } from './notifications';
-
-/** What `startup` was last asked to open. */
-export interface StartupRequest {
-  issueId: unknown;
-  options: ViewerOptions;
-}
+import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from './notifications';
+import { currentPageIndex } from './operations/layout';
+import * as pages from './operations/pageCommands';
+import * as panels from './operations/panels';
+import { getSearchWordData } from './operations/queries';
+import * as state from './operations/state';
+import { preloadDataSet, runStartup } from './startup';
+import { compileStyle, hexToRgb, hexToRgba } from './styleHelpers';
+import type { Rgb, StyleRules } from './styleHelpers';
+import type { Navigate } from './unavailablePage';
+import { startViewer, switchView } from './viewSwitch';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * The application object of the viewer frame: one core per frame under the key "RUZUViva". Start-up,
- * view switches and the tool operations are added to it feature by feature; each operation hands its
- * work to the module that owns the concern.
+ * The application object of the viewer frame: one core per frame under the key "RUZUViva". Each
+ * operation hands its work to the module that owns the concern: start-up and the access check, the
+ * preload, the view switches, the tool panels, the page commands and the host channels.
  */
 export class ApplicationFacade extends CoreFacade {
   static readonly NAME = 'RUZUViva';
@@ -32,8 +37,18 @@ export class ApplicationFacade extends CoreFacade {
   /** The upward channels to the host frames; the frame has one core, so one set per page. */
   readonly hostChannel = new HostChannel();
 
-  /** The last start-up request; null until the page boot or a history step asks for one. */
-  startupRequest: StartupRequest | null = null;
+  /** True once the first start-up has begun the steps that configure the frame. */
+  initialized = false;
+  /** The options record of the first start-up itself, not a copy. */
+  initialOptions: ViewerOptions | null = null;
+  /** The page body's last computed font size (Firefox only). */
+  bodyFontSize: string | null = null;
+  /** The hosting domain with its scheme, as `DOMAIN`. */
+  domain: string | null = null;
+  /** The option `publicationId` of the first start-up, as `PUBLICATION_ID`. */
+  publicationId: ServiceId | null = null;
+  /** How the frame leaves the viewer for another page of the hosting service. */
+  navigate: Navigate = (url) => window.location.assign(url);
 
   /** The frame's facade for `key`, made on first use. */
   static override getInstance(
@@ -47,16 +62,313 @@ export class ApplicationFacade extends CoreFacade {
     return facade;
   }
 
-  /**
-   * Opens the viewer on an issue with the viewer options. For now it only records the request and
-   * seeds the start values of the data-change map; the access check and the first view come with the
-   * full start-up.
-   */
-  startup(issueId: unknown, options: unknown): void {
-    const record = isRecord(options) ? options : {};
-    this.startupRequest = { issueId, options: record };
-    this.hostChannel.seedStartValues(record);
+  get dataChangeValues(): Map<string, unknown> {
+    return this.hostChannel.dataChangeValues;
   }
+
+  // Start-up and access check
+
+  startup(issueId?: unknown, options?: unknown): void {
+    runStartup(this, issueId, options, window);
+  }
+
+  preloadDataSet(issueId: unknown, options: unknown, firstStart = false): void {
+    preloadDataSet(this, issueId, options, firstStart);
+  }
+
+  // View switches
+
+  startViewer(options?: unknown): void {
+    startViewer(this, options);
+  }
+
+  startArchiveBrowser(options?: unknown): void {
+    switchView(this, 'startArchiveBrowser', options);
+  }
+
+  startIssueListBrowser(options?: unknown): void {
+    switchView(this, 'startIssueListBrowser', options);
+  }
+
+  startMultipleIssuelistBrowser(options?: unknown): void {
+    switchView(this, 'startMultipleIssuelistBrowser', options);
+  }
+
+  startBookshelfBrowser(options?: unknown): void {
+    switchView(this, 'startBookshelfBrowser', options);
+  }
+
+  startChannelBrowser(options?: unknown): void {
+    switchView(this, 'startChannelBrowser', options);
+  }
+
+  startPersonalBrowser(options?: unknown): void {
+    switchView(this, 'startPersonalBrowser', options);
+  }
+
+  startFeedBrowser(options?: unknown): void {
+    switchView(this, 'startFeedBrowser', options);
+  }
+
+  startTopicBrowser(options?: unknown): void {
+    switchView(this, 'startTopicBrowser', options);
+  }
+
+  startResourceBrowser(options?: unknown): void {
+    switchView(this, 'startResourceBrowser', options);
+  }
+
+  startSearchBrowser(options?: unknown): void {
+    switchView(this, 'startSearchBrowser', options);
+  }
+
+  startContentsBrowser(options?: unknown): void {
+    switchView(this, 'startContentsBrowser', options);
+  }
+
+  startArticleBrowser(options?: unknown): void {
+    switchView(this, 'startArticleBrowser', options);
+  }
+
+  startFeedArticleBrowser(options?: unknown): void {
+    switchView(this, 'startFeedArticleBrowser', options);
+  }
+
+  startPersonalArticleBrowser(options?: unknown): void {
+    switchView(this, 'startPersonalArticleBrowser', options);
+  }
+
+  startChannelArticleBrowser(options?: unknown): void {
+    switchView(this, 'startChannelArticleBrowser', options);
+  }
+
+  startTopicArticleBrowser(options?: unknown): void {
+    switchView(this, 'startTopicArticleBrowser', options);
+  }
+
+  startHomeArticleBrowser(options?: unknown): void {
+    switchView(this, 'startHomeArticleBrowser', options);
+  }
+
+  // Tool panels
+
+  showNotes(options?: unknown): void {
+    panels.showNotes(this, options);
+  }
+
+  showSearch(options?: unknown): void {
+    panels.showSearch(this, options);
+  }
+
+  showShare(options?: unknown): void {
+    panels.showShare(this, options);
+  }
+
+  showPrint(options?: unknown): void {
+    panels.showPrint(this, options);
+  }
+
+  showLanguage(options?: unknown): void {
+    panels.showLanguage(this, options);
+  }
+
+  showNavigation(message?: unknown): void {
+    panels.showNavigation(this, message);
+  }
+
+  showWishlist(options?: unknown): void {
+    panels.showWishlist(this, options);
+  }
+
+  showDestinations(options?: unknown): void {
+    panels.showDestinations(this, options);
+  }
+
+  closeOtherPopins(except?: unknown, options?: unknown): void {
+    panels.closeOtherPopins(this, except, options);
+  }
+
+  showMore(): void {
+    panels.showMore(this);
+  }
+
+  cartItemList(options?: unknown): void {
+    panels.cartItemList(this, options);
+  }
+
+  showScrubber(value?: unknown): void {
+    panels.showScrubber(this, value);
+  }
+
+  toggleScrubber(value?: unknown): void {
+    panels.toggleScrubber(this, value);
+  }
+
+  // Page commands
+
+  nextPage(value?: unknown): void {
+    pages.nextPage(this, value);
+  }
+
+  previousPage(value?: unknown): void {
+    pages.previousPage(this, value);
+  }
+
+  firstPage(): void {
+    pages.firstPage(this);
+  }
+
+  lastPage(): void {
+    pages.lastPage(this);
+  }
+
+  gotoPage(page?: unknown): void {
+    pages.gotoPage(this, page);
+  }
+
+  highlightWords(words?: unknown, pageNumber?: unknown): void {
+    pages.highlightWords(this, words, pageNumber);
+  }
+
+  zoomPage(): void {
+    pages.zoomPage(this);
+  }
+
+  viewChange(viewType?: unknown): void {
+    pages.viewChange(this, viewType);
+  }
+
+  setIssueId(issueId?: unknown): void {
+    pages.setIssueId(this, issueId);
+  }
+
+  autoFlipToggle(value?: unknown): void {
+    pages.autoFlipToggle(this, value);
+  }
+
+  animationEvent(value?: unknown): void {
+    pages.animationEvent(this, value);
+  }
+
+  disableLinks(flag?: unknown): void {
+    pages.disableLinks(this, flag);
+  }
+
+  disableZoom(flag?: unknown): void {
+    pages.disableZoom(this, flag);
+  }
+
+  setIframeIsFullscreen(flag?: unknown): void {
+    pages.setIframeIsFullscreen(this, flag);
+  }
+
+  startPdfDownload(url?: unknown): void {
+    pages.startPdfDownload(this, url);
+  }
+
+  fullScreenModeCall(): void {
+    pages.fullScreenModeCall(this);
+  }
+
+  resize(): void {
+    pages.resize(this);
+  }
+
+  makeMenuArray(): void {
+    pages.makeMenuArray(this);
+  }
+
+  sendFocus(): void {
+    pages.sendFocus(this);
+  }
+
+  closeSubscribeOverlay(): void {
+    pages.closeSubscribeOverlay(this);
+  }
+
+  // State setters, tutorial and players
+
+  orientationValue(value?: unknown): void {
+    state.orientationValue(this, value);
+  }
+
+  menuStatus(record?: unknown): void {
+    state.menuStatus(record);
+  }
+
+  updateMenuData(id?: unknown, shown?: unknown): void {
+    state.updateMenuData(id, shown);
+  }
+
+  changeHelpButtonAriaExpanded(value?: unknown): void {
+    state.changeHelpButtonAriaExpanded(this, value);
+  }
+
+  startTutorial(): void {
+    state.startTutorial(window);
+  }
+
+  onCloseTutorial(value?: unknown): void {
+    state.onCloseTutorial(this, value);
+  }
+
+  removePrintPages(): void {
+    state.removePrintPages(document);
+  }
+
+  findElement(selector?: unknown, border?: unknown): void {
+    state.findElement(selector, border, window);
+  }
+
+  applicationPause(): void {
+    state.applicationPause(document);
+  }
+
+  applicationResume(): void {}
+
+  markIntroMessageSeen(): void {
+    state.seenMarkers.markIntroMessageSeen();
+  }
+
+  markTutorialSeen(name?: unknown): void {
+    state.seenMarkers.markTutorialSeen(name);
+  }
+
+  markCookieNotificationSeen(): void {
+    state.seenMarkers.markCookieNotificationSeen();
+  }
+
+  wasTutorialSeen(name?: unknown): boolean {
+    return state.seenMarkers.wasTutorialSeen(name);
+  }
+
+  // Queries and conversions
+
+  getCurrentPageIndex(): number {
+    return currentPageIndex(this);
+  }
+
+  getSearchWordData(query?: unknown, callback?: unknown): void {
+    getSearchWordData(this, query, callback);
+  }
+
+  compileStyle(rules: StyleRules): HTMLStyleElement {
+    return compileStyle(rules);
+  }
+
+  hexToRgb(hex?: unknown): Rgb {
+    return hexToRgb(hex);
+  }
+
+  hexToRgba(hex?: unknown, alpha?: number | string | null): string {
+    return hexToRgba(hex, alpha);
+  }
+
+  extractArray<T>(value: T | T[] | null | undefined): T[] {
+    return extractArray(value);
+  }
+
+  // Host channels
 
   alertDataChangeCallbacks(change: DataChange): void {
     this.hostChannel.alertDataChangeCallbacks(change);

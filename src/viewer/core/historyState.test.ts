@@ -19,7 +19,8 @@ function viewerOnPage5() {
   facade.alertDataChangeCallbacks({ name: 'pageNumber', value: 5 });
   facade.alertDataChangeCallbacks({ name: 'rollover_id', value: null });
   facade.alertDataChangeCallbacks({ name: 'viewType', value: 'double' });
-  const startup = vi.spyOn(facade, 'startup');
+  // The restart itself is the start-up's business; here only what it is asked for counts.
+  const startup = vi.spyOn(facade, 'startup').mockImplementation(() => {});
   return { facade, recorder, startup };
 }
 
@@ -91,7 +92,7 @@ describe('updateState', () => {
 
   it('compares the keys of the target view while no view is current, and does nothing when they match', () => {
     const facade = createTestFacade();
-    const startup = vi.spyOn(facade, 'startup');
+    const startup = vi.spyOn(facade, 'startup').mockImplementation(() => {});
     facade.alertDataChangeCallbacks({ name: 'search', value: 'boats' });
     facade.alertDataChangeCallbacks({ name: 'search_scope', value: 'issue' });
     facade.updateState({ view: 'searchBrowser', search: 'boats', search_scope: 'issue' });
@@ -110,7 +111,7 @@ describe('updateState', () => {
     ['a stored text against its list form', 'a,b', ['a', 'b'], false],
   ])('for the topic keys, counts %s as changed: %s', (_case, stored, given, changed) => {
     const facade = createTestFacade();
-    const startup = vi.spyOn(facade, 'startup');
+    const startup = vi.spyOn(facade, 'startup').mockImplementation(() => {});
     AppConstants.CURRENT_VIEW = 'topicBrowser';
     if (stored !== undefined) facade.alertDataChangeCallbacks({ name: 'entities', value: stored });
     facade.updateState(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { raiseNotificationEvent } from '../../framework/domRelay';
 import { offAll } from '../../platform/dom';
@@ -22,9 +22,17 @@ class StandInProxy extends Proxy {
 const OTHER = 'https://other.example';
 let stopReceiving = (): void => {};
 
-/** Opens the viewer page with a boot record in its address; the facade is the frame's own core. */
+/**
+ * Opens the viewer page with a boot record in its address; the facade is the frame's own core. The
+ * start-up only seeds the start values here: the page boot is under test, not the access check.
+ */
 function openViewer(record: Record<string, unknown> | null) {
   const facade = createTestFacade(ApplicationFacade.NAME);
+  const startup = vi
+    .spyOn(facade, 'startup')
+    .mockImplementation((_issueId, options) =>
+      facade.hostChannel.seedStartValues(options as Record<string, unknown>),
+    );
   const magviewer = document.body.appendChild(document.createElement('div'));
   magviewer.id = 'magviewer';
   const address = record ? `/iframe.html#${encodeURIComponent(JSON.stringify(record))}` : '/iframe.html';
@@ -32,7 +40,7 @@ function openViewer(record: Record<string, unknown> | null) {
   stopReceiving = startViewerPage(window);
   const proxy = new StandInProxy('StandInProxy');
   facade.registerProxy(proxy);
-  return { facade, proxy, magviewer };
+  return { facade, proxy, magviewer, startup };
 }
 
 const ownHost = (): Record<string, unknown> => ({
@@ -141,9 +149,9 @@ describe('messages from the host', () => {
 
   it('are not taken by a page without a boot record, which shows its notice', () => {
     const host = createHostRecorder();
-    const { facade } = openViewer(null);
+    const { startup } = openViewer(null);
     host.send({ command: 'createDataChangeCallback' });
-    expect(facade.startupRequest).toBeNull();
+    expect(startup).not.toHaveBeenCalled();
     expect(host.reports).toEqual([]);
     expect(document.getElementById('bootNotice')).not.toBeNull();
   });

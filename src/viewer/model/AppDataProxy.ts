@@ -3,15 +3,20 @@ import { send } from '../../framework/typed';
 import { AppConstants } from '../core/AppConstants';
 import { NotificationNames } from '../core/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../core/notifications';
+import { debug } from '../services/Debug';
 import { translateElements } from '../services/localization/localization';
 import { ModalDialog } from '../services/ModalDialog';
+import { setThat } from '../replica/thatGlobal';
 import { loadBookmarks } from './bookmarks';
 import type { BookmarkCache, BookmarkRecord } from './bookmarks';
+import { livePageFacts, openingSettings } from './issueSettings';
+import { loadGlobals, prefetchAdvertisers } from './issueOpening';
+import { buildAppData } from './pageSet';
 import { alertThroughPageSide, currentPageIndex } from './pageSide';
 import { subscriptionCall, subscriptionCallURL } from './paywall';
 import type { OfflineNotice, SubscribeOptions } from './paywall';
 import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from './proxyNames';
-import { attributesOf } from './serverDocument';
+import { attributesOf, isElement } from './serverDocument';
 import type { ServerRecord } from './serverDocument';
 import { sessionServiceCall } from './session';
 import { toolbarOriginalServiceCall, toolbarServiceCall } from './toolFlags';
@@ -47,10 +52,59 @@ export class AppDataProxy extends Proxy {
   bookmarks: BookmarkCache = new Map();
 
   private readonly showOfflineNotice: OfflineNotice;
+  /** Counts the openings, so that an answer for an opening that a newer one replaced is dropped. */
+  private openings = 0;
 
   constructor(options: AppDataProxyOptions = {}) {
     super(AppDataProxy.NAME);
     this.showOfflineNotice = options.showOfflineNotice ?? openOfflineDialog;
+  }
+
+  /** Opens an issue; the result arrives as `APP_DATA_LOADED`. Options left out keep the previous ones. */
+  loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void {
+    if (isElement(options)) this.options = options;
+    this.data = undefined;
+    // Page-side functions that run before the engine takes the issue find this proxy as `that`.
+    setThat(this);
+    this.issueId = issueId ?? undefined;
+    this.defultSettingCall();
+    const opening = ++this.openings;
+    this.sessionServiceCall(() => {
+      if (opening === this.openings) this.globasPagesCall();
+    });
+    this.resourceServiceCall();
+  }
+
+  /** The statistics defaults and the reader's origin and automatic turning, from the current options. */
+  defultSettingCall(): void {
+    Object.assign(AppConstants, openingSettings(this.options, livePageFacts()));
+  }
+
+  /** Loads and applies the globals document of `issueId`; an opening started meanwhile drops the answer. */
+  globasPagesCall(): void {
+    const opening = this.openings;
+    loadGlobals(this, { isCurrent: () => opening === this.openings }).catch((error: unknown) =>
+      debug.log(error, 'AppDataProxy.ts', 'Globals load failed'),
+    );
+  }
+
+  sendEvent(): void {
+    send(
+      this,
+      NotificationNames.APP_DATA_LOADED,
+      buildAppData({
+        issueInfo: this.issueInfo,
+        pages: this.imagesJSON,
+        audio: this.audioJSON,
+        options: this.options,
+        subscribeUrl: this.subscribeURL,
+      }),
+    );
+  }
+
+  /** Prefetches the opened issue's advertisers into the publication data proxy. */
+  resourceServiceCall(): void {
+    prefetchAdvertisers(this.facade, this.issueId);
   }
 
   sessionServiceCall(callback?: () => void): void {

@@ -7,9 +7,44 @@ import { hasAccess, setToolbarData } from './accessCheck';
 import type { AccessCheckHost, DeniedHandler, GrantedHandler, PreloadData } from './accessCheck';
 import { loadIssueAdvertiserData } from './advertisers';
 import type { AdvertiserHost, AdvertiserRecord } from './advertisers';
+import * as articleData from './articleData';
+import type { ArticleSenderHost } from './articleData';
+import { getArticleData, getIssueArticles, loadArticleData } from './articleLoading';
+import type { ArticleLoadingHost } from './articleLoading';
+import { processContentsJson } from './articleRecords';
+import type { ArticleRecord, ContainerRecord } from './articleRecords';
+import { loadCollectionData } from './collection';
+import type { BookshelfEntry, CollectionHost } from './collection';
+import { getDestinationsAdvertisers } from './destinationAdvertisers';
+import type { AdvertiserEntry } from './destinationAdvertisers';
+import { getDestination, getDestinationFromChannelId, loadDestinations } from './destinations';
+import type { DestinationRecord, DestinationsHost } from './destinations';
+import { loadDestinationsContainers } from './destinationSections';
+import type { SectionMap } from './destinationSections';
+import { loadDestinationFeed } from './feeds';
+import type { FeedData, FeedsHost } from './feeds';
+import { loadIssueArticleData } from './issueArticles';
+import type { ArticleLists, IssueArticlesHost } from './issueArticles';
+import { applyIssueData } from './issueDataSettings';
+import type { IssueDataSettingsHost } from './issueDataSettings';
+import { getIssuePageCount, getPublicationIssueData, loadIssuePages } from './issuePages';
+import type { IssueDataRecord, IssuePagesHost, PublicationIssueData } from './issuePages';
+import { getFooterNavData, getNavMenuData } from './navigationData';
+import type { FooterNavData, NavigationHost, NavMenuData } from './navigationData';
+import { getPersonalArticles } from './personal';
+import type { PersonalData, PersonalHost } from './personal';
+import { loadPublicationData } from './publicationData';
+import type { AdNetworkRecord, PublicationDataHost } from './publicationData';
+import { applyBookshelfStyle, applyPublicationData } from './publicationSettings';
+import type { PublicationSettingsHost } from './publicationSettings';
 import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from './proxyNames';
-import { IdMap, isElement, sameId, textOf } from './serverDocument';
+import { IdMap, isElement, isServiceId, sameId, textOf } from './serverDocument';
 import type { AttributeRecord, ServerRecord } from './serverDocument';
+import { getTopicArticles, loadTopicData } from './topics';
+import type { TopicEntry, TopicsHost } from './topics';
+
+export type { AdNetworkRecord } from './publicationData';
+export type { TopicEntry } from './topics';
 
 /** What the proxy uses of the page viewer's data proxy. */
 interface SessionProvider {
@@ -27,38 +62,54 @@ export interface RequestContext {
   options: ViewerOptions;
 }
 
-export interface AdNetworkRecord {
-  dfp?: unknown;
-  adbutler?: unknown;
-  advertserve?: unknown;
-}
-
-export interface TopicEntry {
-  articles: unknown[];
-  containers: unknown[];
-  href?: unknown;
-}
-
 const ICON_ATTRIBUTES = ['iphone_icon_144', 'iphone_icon_114', 'iphone_icon_72', 'iphone_icon_57'] as const;
 // Characters a URI component keeps that a feed post's article id must not hold.
 const GUID_RESERVED = /[!'()*.]/g;
+
+/** Calls back when the callback is a function; callers pass anything. */
+function callBack(callback: unknown, ...args: unknown[]): void {
+  if (typeof callback === 'function') callback(...args);
+}
 
 /**
  * The data proxy of every screen except the page viewer's own page set: it loads the hosting service's
  * documents, keeps them for the life of the page and announces results. The loaders live in modules of
  * their own; this class holds the caches and the state of the last request.
  */
-export class PublicationDataProxy extends Proxy implements AccessCheckHost, AdvertiserHost {
+export class PublicationDataProxy
+  extends Proxy
+  implements
+    AccessCheckHost,
+    AdvertiserHost,
+    PublicationDataHost,
+    PublicationSettingsHost,
+    IssueDataSettingsHost,
+    CollectionHost,
+    IssuePagesHost,
+    IssueArticlesHost,
+    ArticleSenderHost,
+    ArticleLoadingHost,
+    DestinationsHost,
+    FeedsHost,
+    TopicsHost,
+    PersonalHost,
+    NavigationHost
+{
   static override readonly NAME = PUBLICATION_DATA_PROXY;
 
   issues = new IdMap<ServerRecord[]>();
   issuePages = new IdMap<ServerRecord[]>();
-  issueData = new IdMap<unknown>();
-  articles = new IdMap<ServerRecord[]>();
+  issueData = new IdMap<IssueDataRecord>();
+  articles = new IdMap<ArticleRecord[]>();
   navArticles = new IdMap<ServerRecord[]>();
-  articleContainers = new IdMap<ServerRecord[]>();
-  rolloverArticles = new IdMap<ServerRecord[]>();
-  rolloverArticleContainers = new IdMap<ServerRecord[]>();
+  articleContainers = new IdMap<ContainerRecord[]>();
+  rolloverArticles = new IdMap<ArticleRecord[]>();
+  rolloverArticleContainers = new IdMap<ContainerRecord[]>();
+  /**
+   * The lists asked for with a destination id, by mode, issue and destination: such a list holds only
+   * that destination's articles, so it never answers for the whole issue, nor the reverse.
+   */
+  destinationArticleLists = new Map<string, ArticleLists>();
   advertisers = new IdMap<AdvertiserRecord[]>();
   options: ViewerOptions = {};
   publicationName = '';
@@ -69,15 +120,15 @@ export class PublicationDataProxy extends Proxy implements AccessCheckHost, Adve
   pageNumber: unknown = undefined;
   readonly batchSize = 20;
   preloadData = new IdMap<PreloadData>();
-  feedData = new IdMap<ServerRecord>();
+  feedData = new IdMap<FeedData>();
   /** Keyed by the JSON text of {publicationId, entities, classes}. */
   topicData = new Map<string, TopicEntry>();
-  personalData: { articles: unknown[]; containers: unknown[] } | undefined = undefined;
-  destinations: ServerRecord[] | undefined = undefined;
+  personalData: PersonalData | undefined = undefined;
+  destinations: DestinationRecord[] | undefined = undefined;
   adNetworkData = new IdMap<AdNetworkRecord>();
-  bookshelfArr: ServerRecord[] | undefined = undefined;
-  footerNavData: unknown = undefined;
-  navMenuData?: unknown;
+  bookshelfArr: BookshelfEntry[] | undefined = undefined;
+  footerNavData: FooterNavData | undefined = undefined;
+  navMenuData?: NavMenuData;
 
   constructor() {
     super(PublicationDataProxy.NAME);
@@ -122,6 +173,199 @@ export class PublicationDataProxy extends Proxy implements AccessCheckHost, Adve
     callback?: (list: AdvertiserRecord[]) => void,
   ): void {
     void loadIssueAdvertiserData(this, issueId, domain, callback);
+  }
+
+  // Publication data and settings
+
+  loadPublicationData(publicationId: unknown, _issueId: unknown, domain: string, callback?: unknown): void {
+    if (!isServiceId(publicationId)) {
+      callBack(callback, undefined, {});
+      return;
+    }
+    loadPublicationData(this, publicationId, domain, callback);
+  }
+
+  /** Hands the current publication's ad networks to the ad settings; without ads there is nothing to set. */
+  loadAdNetworkData(_record: AdNetworkRecord | undefined): void {}
+
+  applyPublicationData(attributes: unknown): void {
+    applyPublicationData(this, isElement(attributes) ? attributes : {});
+  }
+
+  applyBookshelfStyle(attributes: unknown): void {
+    applyBookshelfStyle(this, isElement(attributes) ? attributes : {});
+  }
+
+  applyIssueData(issueData: unknown): void {
+    applyIssueData(this, issueData);
+  }
+
+  loadCollectionData(
+    collectionId: unknown,
+    domain: string,
+    callback?: unknown,
+  ): Promise<BookshelfEntry[] | undefined> {
+    return loadCollectionData(this, collectionId, domain, callback);
+  }
+
+  // Issue pages and issue data
+
+  loadIssuePages(issueId: unknown, domain: string, callback?: unknown): void {
+    if (!isServiceId(issueId)) {
+      callBack(callback, [], this.publicationId, []);
+      return;
+    }
+    loadIssuePages(this, issueId, domain, callback);
+  }
+
+  getIssuePageCount(issueId: unknown, callback?: unknown): void {
+    if (!isServiceId(issueId)) {
+      callBack(callback, 0);
+      return;
+    }
+    getIssuePageCount(this, issueId, callback);
+  }
+
+  getPublicationIssueData(issueId: unknown): Promise<PublicationIssueData> {
+    return getPublicationIssueData(this, issueId);
+  }
+
+  // Contents and article records
+
+  processContentsJson(
+    json: unknown,
+    issueData: unknown,
+    circular: unknown,
+    pages: readonly unknown[] | null | undefined,
+  ): { articles: ArticleRecord[]; containers: ContainerRecord[] } {
+    const { articles, containers } = processContentsJson(json, issueData, Boolean(circular), pages);
+    return { articles, containers };
+  }
+
+  loadIssueArticleData(issueId: unknown, options: unknown, callback?: unknown): void {
+    if (!isServiceId(issueId)) {
+      callBack(callback, null, null);
+      return;
+    }
+    loadIssueArticleData(this, issueId, options, callback);
+  }
+
+  /** Whether the issue has articles; nothing when they cannot be loaded. The second argument is not read. */
+  hasContents(issueId: unknown, _second: unknown, callback?: unknown): void {
+    this.loadIssueArticleData(issueId, {}, (articles: ArticleRecord[] | null) =>
+      callBack(callback, articles === null ? undefined : articles.length > 0),
+    );
+  }
+
+  // Article loading
+
+  loadArticleData(issueId: unknown, options: unknown): void {
+    void loadArticleData(this, issueId, options);
+  }
+
+  getIssueArticles(issueId: unknown, options: unknown, callback?: unknown): void {
+    getIssueArticles(this, issueId, options, callback);
+  }
+
+  getArticleData(issueId: unknown, options: unknown, callback?: unknown): void {
+    getArticleData(this, issueId, options, callback);
+  }
+
+  sendFeedArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
+    articleData.sendFeedArticleEvent(this, articleId, articles, options);
+  }
+
+  sendTopicArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
+    articleData.sendTopicArticleEvent(this, articleId, articles, options);
+  }
+
+  sendChannelArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
+    articleData.sendChannelArticleEvent(this, articleId, articles, options);
+  }
+
+  sendPersonalArticleEvent(
+    articleId: unknown,
+    articles: unknown,
+    options: ViewerOptions,
+    issueId: unknown,
+  ): void {
+    articleData.sendPersonalArticleEvent(this, articleId, articles, options, issueId);
+  }
+
+  sendArticleEvent(issueId: unknown, articleId: unknown, articles: unknown, options: ViewerOptions): void {
+    articleData.sendArticleEvent(this, issueId, articleId, articles, options);
+  }
+
+  // Destinations and navigation data
+
+  loadDestinations(publicationId: unknown, callback?: unknown): Promise<DestinationRecord[]> {
+    return loadDestinations(this, publicationId, callback);
+  }
+
+  getDestination(destinationId: unknown, callback?: unknown): Promise<DestinationRecord | undefined> {
+    return getDestination(this, destinationId, callback);
+  }
+
+  getDestinationFromChannelId(
+    channelId: unknown,
+    callback?: unknown,
+  ): Promise<DestinationRecord | undefined> {
+    return getDestinationFromChannelId(this, channelId, callback);
+  }
+
+  loadDestinationsContainers(destinations: unknown, callback?: unknown): Promise<SectionMap> {
+    return loadDestinationsContainers(this, Array.isArray(destinations) ? destinations : []).then((map) => {
+      callBack(callback, map);
+      return map;
+    });
+  }
+
+  getDestinationsAdvertisers(destinations: unknown, callback?: unknown): Promise<AdvertiserEntry[]> {
+    return getDestinationsAdvertisers(this, Array.isArray(destinations) ? destinations : []).then((list) => {
+      callBack(callback, list);
+      return list;
+    });
+  }
+
+  getNavMenuData(options?: unknown): Promise<NavMenuData> {
+    return getNavMenuData(this, options);
+  }
+
+  getFooterNavData(force?: unknown): Promise<FooterNavData> {
+    return getFooterNavData(this, force);
+  }
+
+  loadDestinationFeed(destinationId: unknown, callback?: unknown): void {
+    if (!isServiceId(destinationId)) {
+      callBack(callback, null);
+      return;
+    }
+    loadDestinationFeed(this, destinationId, callback);
+  }
+
+  loadTopicData(
+    publicationId: unknown,
+    title: unknown,
+    entities: unknown,
+    classes: unknown,
+    callback?: unknown,
+  ): void {
+    loadTopicData(this, publicationId, title, entities, classes, callback);
+  }
+
+  getTopicArticles(
+    publicationId: unknown,
+    title: unknown,
+    entities: unknown,
+    classes: unknown,
+    options: unknown,
+    callback?: unknown,
+  ): void {
+    getTopicArticles(this, publicationId, title, entities, classes, options, callback);
+  }
+
+  getPersonalArticles(options: unknown, callback?: unknown): void {
+    getPersonalArticles(this, options, callback);
   }
 
   // The reader session, which the page viewer's data proxy keeps

@@ -156,6 +156,20 @@ describe.each<
     { cookies: true, ...ISSUE },
   ],
   [
+    'page links (the offline form: no "-", the empty "pre=", in preview too)',
+    () => index.pageLinks(DOMAIN, 3004, 2001),
+    '/publication/page.php?id=3004&id_issue=2001&pre=&out=json',
+    '/publication/page.php?id=3004&id_issue=2001&pre=&out=json',
+    { cookies: true, ...ISSUE },
+  ],
+  [
+    'rollovers of a page (ids encoded)',
+    () => index.rollovers(DOMAIN, '30&04', 2001),
+    '/publication/rollovers.php?id=30%2604&id_issue=2001&out=json',
+    '/publication/rollovers.php?id=30%2604&id_issue=2001&out=json',
+    { cookies: true, ...ISSUE },
+  ],
+  [
     'destination list of a publication',
     () => index.destinations(DOMAIN, { publicationId: 1001 }),
     '/publication/destinations.php?m=1001&out=json',

@@ -246,6 +246,25 @@ export function iLoginPub(domain: string, publicationId: ServiceId, issueId: Id)
   );
 }
 
+/**
+ * The links of one page. The offline library stores this document under exactly this form: the issue
+ * without "-" and the empty key "pre=" before "out=json", in preview or not.
+ */
+export function pageLinks(domain: string, pageId: ServiceId, issueId: ServiceId): DocumentAddress {
+  return address(domain, 'page.php', `id=${encoded(pageId)}&id_issue=${encoded(issueId)}&pre=&out=json`, {
+    cookies: true,
+    issue: issueId,
+  });
+}
+
+/** The rollover records of one page, for a page whose links hold a rollover. */
+export function rollovers(domain: string, pageId: ServiceId, issueId: ServiceId): DocumentAddress {
+  return address(domain, 'rollovers.php', `id=${encoded(pageId)}&id_issue=${encoded(issueId)}&out=json`, {
+    cookies: true,
+    issue: issueId,
+  });
+}
+
 export function resource(domain: string, issueId: ServiceId): DocumentAddress {
   return address(domain, 'resource.php', `id_issue=${issueId}&out=json`, { cookies: true, issue: issueId });
 }

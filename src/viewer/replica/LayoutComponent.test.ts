@@ -93,6 +93,9 @@ function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
       animator: instantTurnAnimator,
       measure: () => viewerSize,
       now: () => performance.now(),
+      // Pages without links here; the page links have their own tests.
+      loadDocument: async () => ({ kind: 'empty' }),
+      openNewWindow: () => {},
       ...overrides,
     },
   });
@@ -240,9 +243,6 @@ describe('the engine contract', () => {
     ['fullScreenModeCall', []],
     ['subscribeOverlayRemove', []],
     ['cartItemListView', []],
-    ['pageLinksGlowSet', [[]]],
-    ['addLinkMarker', [null, {}, null, null, 'list']],
-    ['postDataByTarget', [null, {}, null, 0, 'https://shop.example/']],
     ['zoomPageChildResize', [document.createElement('div')]],
     ['checkIfElementIsObstructedByNav', [document.createElement('div'), true]],
     ['manageVisibilityVerticalPage', [document.createElement('div')]],
@@ -262,10 +262,11 @@ describe('the engine contract', () => {
     expect(changes).toEqual([]);
   });
 
-  it('hands the page-data completion its flag at once while pages have no links', () => {
+  it('hands the page-data completion its flag for a page without links', async () => {
     const done = vi.fn();
-    makeEngine().loadPageData(document.createElement('div'), {}, 3, done);
-    expect(done).toHaveBeenCalledWith(true);
+    const engine = await openIssue();
+    engine.loadPageData(document.createElement('div'), { id: '3901' }, 3, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(true));
   });
 
   it('takes the shared holder of `that` when no window is named', async () => {

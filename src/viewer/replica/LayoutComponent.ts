@@ -12,6 +12,7 @@ import { Layers } from './engine/layers';
 import { Navigator } from './engine/navigation';
 import type { EngineEvents, PlaceCause } from './engine/navigation';
 import { loadableAddress } from './engine/pageImages';
+import { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSide';
 import { liveServices } from './engine/services';
 import type { EngineServices } from './engine/services';
@@ -30,6 +31,7 @@ import {
 import type { Direction, Side } from './engine/spreads';
 import type { AppData, PageEntry, Position } from './engine/types';
 import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/upward';
+import type { PageViewNames } from './engine/upward';
 import { setThat } from './thatGlobal';
 
 export type YesNo = 'Yes' | 'No';
@@ -66,8 +68,8 @@ function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
  *
  * It is the application object of the pages; its parts each hold one concern and meet through the
  * engine's event bus: the layers (the DOM slice), the drawing of page elements and images, the
- * navigator (places and turns), the input, the upward channel and the calls into the page-side
- * features. The fields and flags below are the contract other parts read and write.
+ * navigator (places and turns), the page links, the input, the upward channel and the calls into the
+ * page-side features. The fields and flags below are the contract other parts read and write.
  */
 export class LayoutComponent {
   // Fields other parts read; the engine keeps them current.
@@ -119,6 +121,7 @@ export class LayoutComponent {
   private readonly input: PageInput;
   private readonly upward: UpwardChannel;
   private readonly pageSide: PageSideCalls;
+  private readonly links: PageLinks;
   private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   private viewer: Size = { width: 0, height: 0 };
   private rightToLeft = false;
@@ -157,6 +160,7 @@ export class LayoutComponent {
       rightToLeft: () => this.rightToLeft,
       issuePage: () => ({ width: this.images_width, height: this.images_height }),
       issueId: () => this.issueId,
+      pageCreated: (page) => this.links.pageCreated(page),
     });
     this.navigator = new Navigator({
       drawer: this.drawer,
@@ -167,6 +171,25 @@ export class LayoutComponent {
       area: () => this.area,
       beforeTurn: () => this.pageSide.beforeTurn(),
       afterTurn: (pages, cause) => this.afterTurn(pages, cause),
+    });
+    this.links = new PageLinks({
+      services: this.services,
+      sdiv: this.layers.sdiv,
+      root,
+      bus: this.eventBus,
+      pageSide: this.pageSide,
+      collection: () => this.pageCollection,
+      frame: () => this,
+      area: () => this.area,
+      issueId: () => this.issueId,
+      linksDisabled: () => this.linksDisabled,
+      pageElement: (index) => this.drawer.pageElement(index),
+      pageViewNames: () => this.pageViewNames(),
+      goToPage: (index) => this.loadPage(index),
+      setLinkPoint: ({ x, y }) => {
+        this.sDivOffsetLinkX = x;
+        this.sDivOffsetLinkY = y;
+      },
     });
     this.input = new PageInput(
       root,
@@ -210,6 +233,7 @@ export class LayoutComponent {
     const { settings } = this.services;
     if (this.issuesShown > 0) this.pageSide.leavePages();
     this.navigator.reset();
+    this.links.reset();
     this.drawer.reset();
 
     this.appData = data;
@@ -259,7 +283,7 @@ export class LayoutComponent {
     on(view, 'resize orientationchange', () => this.scheduleResize(view), { group: INPUT_GROUP });
   }
 
-  /** Search highlight boxes are drawn with the page links; until then the words are not marked. */
+  /** The boxes of found words are not drawn yet: the words are not marked. */
   highlightWords(_record: unknown): void {}
 
   loadNextPage(coord?: unknown): Promise<void> {
@@ -344,6 +368,7 @@ export class LayoutComponent {
 
   disableLinks(flag: unknown): void {
     this.linksDisabled = flag === true;
+    this.links.applyDisabled();
   }
 
   disableZoom(flag: unknown): void {
@@ -364,9 +389,7 @@ export class LayoutComponent {
   fullScreenModeCall(): void {}
 
   setTabIndexPageLinks(value: unknown): void {
-    const tabIndex = Number(value) === 0 ? 0 : -1;
-    for (const link of this.layers.sdiv.querySelectorAll<HTMLElement>('a[id^="pageLink"]'))
-      link.tabIndex = tabIndex;
+    this.links.setTabIndexPageLinks(value);
   }
 
   /** The end-of-preview subscribe overlay is not built yet. */
@@ -478,17 +501,24 @@ export class LayoutComponent {
     return { content: this.drawer.pageElement(index) ?? null, side: index % 2 === 0 ? 'left' : 'right' };
   }
 
-  /** Draws a page's links into an element (the interstitials' pictures); page links are not built yet. */
-  loadPageData(_element: unknown, _record: unknown, _pageId: unknown, done?: unknown): void {
-    if (typeof done === 'function') done(true);
+  /** Draws the links of a page record into an element that shows it (the interstitials' pictures). */
+  loadPageData(element: unknown, record: unknown, pageId: unknown, done?: unknown): void {
+    void this.links.loadPageData(element, record, pageId, done);
   }
 
-  /** Page links are not built yet. */
-  pageLinksGlowSet(_elements: unknown): void {}
+  pageLinksGlowSet(elements: unknown): void {
+    this.links.pageLinksGlowSet(elements);
+  }
 
-  addLinkMarker(..._args: unknown[]): void {}
+  /** The product-list marker of a hotspot (anchor, its link record, its page element, a fragment, "list"). */
+  addLinkMarker(anchor: unknown, record: unknown, page: unknown, fragment: unknown, mode: unknown): void {
+    this.links.addLinkMarker(anchor, record, page, fragment, mode);
+  }
 
-  postDataByTarget(..._args: unknown[]): void {}
+  /** Posts the data of a link whose target is "hidden" (anchor, link record, page element, page index, url). */
+  postDataByTarget(anchor: unknown, record: unknown, page: unknown, index: unknown, url: unknown): void {
+    this.links.postDataByTarget(anchor, record, page, index, url);
+  }
 
   /** Zoom is not built yet: children of a page keep their size. */
   zoomPageChildResize(_element: unknown): void {}
@@ -627,13 +657,18 @@ export class LayoutComponent {
     });
   }
 
-  private reportPageViews(shown: number[]): void {
+  private pageViewNames(): PageViewNames {
     const { settings } = this.services;
-    const names = {
+    return {
       publisherName: text(settings.PUBLISHER_NAME),
       publicationName: text(settings.PUBLICATION_NAME) || this.publicationName,
       issueName: text(settings.ISSUE_NAME) || this.issueName,
     };
+  }
+
+  private reportPageViews(shown: number[]): void {
+    const { settings } = this.services;
+    const names = this.pageViewNames();
     for (const index of shown) {
       const entry = this.pageCollection[index];
       this.services.reportStatistics(

@@ -20,6 +20,8 @@ export interface DrawingContext {
   /** The issue's page size, in which a nonstandard page gives its own. */
   issuePage(): Size;
   issueId(): unknown;
+  /** A page element was made (the page's links are drawn on it). */
+  pageCreated?(page: PageElement): void;
 }
 
 type Status = 'loading' | 'drawn';
@@ -89,6 +91,7 @@ export class PageDrawer {
     if (entry === undefined) return Promise.resolve();
     const page = this.create(index, entry);
     this.pages.set(index, page);
+    this.context.pageCreated?.(page.pageDiv);
     if (isPlaceholder(entry)) {
       page.status = 'drawn';
       page.settle();
@@ -144,7 +147,10 @@ export class PageDrawer {
       height: '100%',
     });
     wrapper.append(pageDiv);
-    this.context.sdiv.append(wrapper);
+    // In page order, whatever order the pages are drawn in: the keyboard reaches a spread's links in
+    // the order of its pages.
+    const next = Math.min(...[...this.pages.keys()].filter((other) => other > index));
+    this.context.sdiv.insertBefore(wrapper, this.pages.get(next)?.wrapper ?? null);
     let settle = (): void => {};
     const drawn = new Promise<void>((resolve) => (settle = resolve));
     return {

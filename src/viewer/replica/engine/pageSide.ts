@@ -8,6 +8,11 @@ import type { EngineServices } from './services';
 export class PageSideCalls {
   constructor(private readonly services: EngineServices) {}
 
+  /** Whether the feature's function has arrived. */
+  has(name: string): boolean {
+    return this.services.pageFunction(name) !== undefined;
+  }
+
   call(name: string, ...args: unknown[]): unknown {
     const fn = this.services.pageFunction(name);
     if (!fn) return undefined;

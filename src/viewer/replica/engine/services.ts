@@ -1,6 +1,9 @@
 import { attachGestures } from '../../../platform/gestures';
 import { AppConstants } from '../../core/AppConstants';
 import type { AppConstantsRecord } from '../../core/AppConstants';
+import type { DocumentAddress } from '../../model/documentIndex';
+import { fetchDocument } from '../../model/requests';
+import type { DocumentReply } from '../../model/requests';
 import { createUri } from '../../services/canonicalUri';
 import type { ViewState } from '../../services/canonicalUri';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
@@ -8,6 +11,8 @@ import { markEntryPageReported } from '../../services/analytics/statisticsDefaul
 import { getAssetUrl } from '../../services/dataHelpers';
 import { debug } from '../../services/Debug';
 import * as deviceChecks from '../../services/deviceChecks';
+import { openNewWindow } from '../../services/links';
+import type { LinkRecord } from '../../services/links';
 import { hideViewLoader } from '../../services/viewLoader';
 import { updateCurrentAndRecentViewConstants } from '../../services/viewReset';
 import { ImageLoader } from '../loaders/ImageLoader';
@@ -69,6 +74,10 @@ export interface EngineServices {
   resolveUrl(url: string, options: Record<string, unknown>): Promise<string | null>;
   /** The address of a viewer asset such as "assets/images/noimage.jpg". */
   assetUrl(path: string): Promise<string>;
+  /** A document of the hosting service (the links of a page), through the one request path. */
+  loadDocument(address: DocumentAddress): Promise<DocumentReply>;
+  /** Hands an outside link to the host, through the address gate ("openUrl"). */
+  openNewWindow(link: LinkRecord): void;
   /** A window-level page-side function, looked up at each call: most arrive after the engine. */
   pageFunction(name: string): PageFunction | undefined;
   reportStatistics(event: StatisticsEvent): void;
@@ -126,6 +135,8 @@ export function liveServices(doc: Document = document): EngineServices {
         return path;
       }
     },
+    loadDocument: fetchDocument,
+    openNewWindow: (link) => openNewWindow(link),
     pageFunction(name) {
       const member = windowMember(name);
       return typeof member === 'function' ? (member as PageFunction) : undefined;

@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+
+// The real viewer frame, opened by a test host page on the sample issue: start-up, access check,
+// preload, the issue viewer's start and the page engine, against the sample hosting service.
+
+const port = Number(process.env.E2E_PORT ?? 4310);
+const VIEWER = `http://viewer.test:${port}`;
+
+interface HostPage {
+  received: { command?: string; data?: { name: string; value: unknown } }[];
+  loaded: Promise<void>;
+  send(text: string): void;
+}
+type HostWindow = Window & { host: HostPage };
+
+async function openIssue(page: Page, options: Record<string, unknown>): Promise<Frame> {
+  await page.setViewportSize({ width: 1000, height: 700 });
+  const query = new URLSearchParams({ viewer: VIEWER, options: JSON.stringify(options) });
+  await page.goto(`${VIEWER}/e2e/fixtures/host.html?${query}`);
+  await page.evaluate(() => (window as unknown as HostWindow).host.loaded);
+  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`));
+  if (!viewer) throw new Error('the viewer frame did not load');
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).host.send('{"command":"createDataChangeCallback"}'),
+  );
+  return viewer;
+}
+
+const send = (page: Page, message: unknown) =>
+  page.evaluate((text) => (window as unknown as HostWindow).host.send(text), JSON.stringify(message));
+
+const changes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).host.received
+      .filter((message) => message.command === 'datachange')
+      .map((message) => message.data as { name: string; value: unknown }),
+  );
+
+const lastValue = async (page: Page, name: string) =>
+  (await changes(page)).filter((change) => change.name === name).at(-1)?.value;
+
+/** The page wrappers on screen, left to right, with whether their picture has been drawn. */
+function shownPages(viewer: Frame) {
+  return viewer.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#sdiv .pageDivSwiper')]
+      .filter((wrapper) => wrapper.offsetParent !== null)
+      .map((wrapper) => {
+        const index = Number.parseInt(wrapper.id, 10);
+        const image = wrapper.querySelector<HTMLImageElement>('img');
+        return {
+          index,
+          left: Math.round(wrapper.getBoundingClientRect().left),
+          drawn: image === null || (image.complete && image.naturalWidth > 0),
+        };
+      })
+      .sort((a, b) => a.left - b.left),
+  );
+}
+
+const shownIndexes = async (viewer: Frame) => {
+  const pages = await shownPages(viewer);
+  return pages.every((shown) => shown.drawn) ? pages.map((shown) => shown.index) : null;
+};
+
+test('a host page opens the sample issue on its cover and turns its pages', async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
+
+  // Placeholder left, cover right.
+  await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
+  await expect.poll(() => lastValue(page, 'view')).toBe('issueViewer');
+  await expect.poll(() => lastValue(page, 'viewType')).toBe('double');
+  await expect.poll(() => lastValue(page, 'pageNumber')).toBe(1);
+  expect((await changes(page)).some((change) => change.name === 'updateHash')).toBe(true);
+  // The loaders are gone once the first spread is drawn.
+  await expect
+    .poll(() => viewer.evaluate(() => document.querySelectorAll('[id$="ltempldr"]').length))
+    .toBe(0);
+  expect(await viewer.evaluate(() => document.getElementById('viewLoader'))).toBeNull();
+
+  // Keys go to the frame that has the focus, as after the reader's first click into the pages.
+  await viewer.evaluate(() => window.focus());
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => shownIndexes(viewer)).toEqual([2, 3]);
+
+  await send(page, { command: 'gotoPage', value: 5 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([4, 5]);
+  await expect.poll(() => lastValue(page, 'pageNumber')).toBe(5);
+
+  await send(page, { command: 'changeView', viewType: 'single' });
+  await expect.poll(async () => (await shownIndexes(viewer))?.length).toBe(1);
+  await expect.poll(() => lastValue(page, 'viewType')).toBe('single');
+});

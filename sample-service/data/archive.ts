@@ -1,0 +1,145 @@
+import type { DocumentRequest } from '../documents';
+import { el, list } from '../serverDocument';
+import type { AttributeInput, ServerElement } from '../serverDocument';
+import { assetUrl, coverThumbnailPath } from './assetPaths';
+import { findPublication } from './publications';
+import type { SampleIssue, SamplePublication } from './publications';
+
+// "/publication/archive.php": a publication's issues and the publisher's settings for the whole viewer
+// (notices, footer, toolbars, article display, the custom style text, ad networks, translations).
+
+/** The publisher's settings as the archive element's attributes carry them, by publication. */
+const SETTINGS: Readonly<Record<number, AttributeInput>> = {
+  1001: {
+    circular: false,
+    people_viewed: true,
+    replica_vertical_align: 'top',
+    enable_accessibility_button: '1',
+    organization: 'magazine',
+    custom_css: '.articleTitle { color: #1a2d4b; }\n.contentsTile .title { letter-spacing: 0.02em; }',
+    show_icon_labels: true,
+    show_issue_gallery: true,
+    zoom_factor: '1.5',
+    article_text_selection: true,
+    virtual_view: false,
+    vr_background: '',
+    GDPR: false,
+    GDPR_US: false,
+    wishlist_transport: 'email',
+    desktop_dropdown: true,
+    hide_navDevice: false,
+    listPostClear: false,
+    show_quantity: true,
+    contents_style: 'search',
+    follow_rollover_url: '1',
+    show_archive_issue_gallery: true,
+    article_topnav: true,
+    archive_show_all_pages: false,
+    mobile_image_new_window: false,
+    disable_tutorial_popup: false,
+    euro_cookie: true,
+    cookie_url: 'https://sample-publisher.example/cookies',
+    privacyPolicy_url: 'https://sample-publisher.example/privacy',
+    tall_toolbars: false,
+    enable_footer_nav: true,
+    footer_text_alignment: 'left',
+    replica_navigation: true,
+    display_read_time: true,
+    display_modified_time: true,
+    article_share_buttons: 'single',
+    magHref: '/sample-magazine',
+  },
+};
+
+const LANGUAGES: Readonly<Record<number, readonly { iso: string; name: string }[]>> = {
+  1001: [
+    { iso: 'en', name: 'English' },
+    { iso: 'de', name: 'Deutsch' },
+    { iso: 'ar', name: 'العربية' },
+  ],
+};
+
+const FOOTER: Readonly<Record<number, string>> = {
+  1001: '© 2025 Sample Publisher · [Imprint](https://sample-publisher.example/imprint)',
+};
+
+/** A slot of an ad network for one device class, as the publisher configured it. */
+const slot = (attributes: AttributeInput) => el(attributes);
+
+/** The ad networks: Google Publisher Tag slots for every device class, AdButler for phones too. */
+const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
+  1001: {
+    dfp: el(
+      {},
+      {
+        desktop: list([
+          slot({ name: 'tile_300x250', path: '/1001/sample_tile', frequency: 6, start_point: 3 }),
+          slot({ name: 'footer_728x90', path: '/1001/sample_footer', frequency: 0, start_point: 0 }),
+        ]),
+        tablet: slot({
+          name: 'interstitial_768x1024',
+          path: '/1001/sample_interstitial',
+          frequency: 5,
+          start_point: 2,
+        }),
+        mobile: slot({
+          name: 'lp_footer_320x50',
+          path: '/1001/sample_lp_footer',
+          frequency: 0,
+          start_point: 0,
+        }),
+      },
+    ),
+    adbutler: el(
+      {},
+      { mobile: slot({ name: 'footer_320x50', id: 170001, zone: 520001, frequency: 0, start_point: 0 }) },
+    ),
+  },
+};
+
+function issueElement(publication: SamplePublication, issue: SampleIssue, assetBase: string): ServerElement {
+  return el({
+    issueid: issue.id,
+    issue_name: issue.name,
+    img_320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
+    jpg_width: 320,
+    jpg_height: 427,
+    description: `${publication.name}, ${issue.name}`,
+    publish_date: issue.publishDate,
+    active: issue.active,
+  });
+}
+
+// Newest first, as the service lists them.
+const byNewest = (issues: readonly SampleIssue[]) =>
+  [...issues].sort((a, b) => b.publishDate.localeCompare(a.publishDate));
+
+export function archiveDocument({ query, assetBase }: DocumentRequest): ServerElement | undefined {
+  const publication = findPublication(query.get('id_publication') ?? '');
+  if (!publication) return undefined;
+  const languages = (LANGUAGES[publication.id] ?? []).map((language) => el(language));
+  return el(
+    {},
+    {
+      archive: el(
+        {
+          name: publication.name,
+          ...SETTINGS[publication.id],
+          html5_archive_bg_hex: publication.theme.archiveBackground,
+          html5_archive_fg_hex: publication.theme.archiveForeground,
+          html5_menu_bg_hex: publication.theme.menuBackground,
+          html5_menu_fg_hex: publication.theme.menuForeground,
+          action_button_hex: publication.theme.actionButton,
+        },
+        {
+          issue: list(
+            byNewest(publication.issues).map((issue) => issueElement(publication, issue, assetBase)),
+          ),
+          languages: list(languages),
+          footer_markdown: FOOTER[publication.id],
+          ...AD_NETWORKS[publication.id],
+        },
+      ),
+    },
+  );
+}

@@ -1,0 +1,341 @@
+import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths';
+
+// The reflowed articles of the sample issues and channels, as plain records. The contents, topic and
+// personal documents are built from these, so one article reads the same wherever it is listed.
+
+/** How the article body is written; the contents flags of the viewer tell which forms it can show. */
+export type ArticleFormat = 'keywordHTML' | 'markdown' | 'html' | 'text';
+
+export interface SampleArticleImage {
+  id: number;
+  /** The sequential page whose image stands in for the photograph. */
+  page: number;
+  width: number;
+  height: number;
+}
+
+export interface SampleSponsor {
+  name: string;
+  id: number;
+  url: string;
+}
+
+export interface SampleArticle {
+  id: number;
+  title: string;
+  author?: string;
+  /**
+   * The sequential page of the replica page the article belongs to, as the service writes it ("03" and
+   * "3" name the same page); none for an article without a replica page.
+   */
+  page?: number | string;
+  /** The contents section the article is listed under; none for a loose article. */
+  container?: string;
+  format: ArticleFormat;
+  text: string;
+  abstract?: string;
+  /** Last change, "YYYY-MM-DD hh:mm:ss" in the service's local time. */
+  modified: string;
+  orderIndex?: number;
+  images?: readonly SampleArticleImage[];
+  sponsor?: SampleSponsor;
+  /** Destinations whose filtered contents list the article ("destination_id"). */
+  destinations?: readonly number[];
+  /** Entities and classes of the article, which topic requests ("ent[]", "class[]") match. */
+  topics?: readonly string[];
+  /** Left out of the contents unless asked for by "id_article". */
+  unlisted?: boolean;
+  /** Only in the reflowed contents, never on a page: listed only when the viewer asks with "quay_only=1". */
+  quayOnly?: boolean;
+  outboundUrl?: string;
+}
+
+/** Where the articles of a sample issue or channel come from, for the asset paths of their images. */
+export interface ArticleSource {
+  publicationId: number;
+  issueId: number;
+  articles: readonly SampleArticle[];
+}
+
+const FEATURES = 'Features';
+const TRAVEL = 'Travel';
+const TRAVEL_DESK = 6011;
+
+export const ISSUE_2001_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7001,
+    title: 'Tides of Change',
+    author: 'Mara Quinn',
+    page: 2,
+    container: FEATURES,
+    format: 'keywordHTML',
+    text: '<p>The harbour&rsquo;s <b>new tide gates</b> open this spring.</p>',
+    abstract: 'New tide gates for the old harbour.',
+    modified: '2025-02-20 09:30:00',
+    images: [{ id: 51, page: 2, width: 600, height: 800 }],
+  },
+  {
+    id: 7002,
+    title: 'Knots Worth Knowing',
+    author: 'Ivo Brandt',
+    page: 4,
+    container: FEATURES,
+    format: 'markdown',
+    text: '## Three knots\n\n* Bowline\n* Clove hitch\n* Figure eight\n\nPractise them at [the club](https://sailing-club.example/).',
+    modified: '2025-02-21 10:00:00',
+    topics: ['Sailing'],
+  },
+  {
+    id: 7006,
+    title: 'Outfitting for Spring',
+    page: 3,
+    container: FEATURES,
+    format: 'html',
+    text: '<h2>Outfitting</h2><p>Everything for the new season.</p>',
+    modified: '2025-02-22 08:00:00',
+    sponsor: { name: 'Harbour Outfitters', id: 301, url: 'https://harbour-outfitters.example/' },
+  },
+  {
+    id: 7003,
+    title: 'A Weekend on the Islands',
+    author: 'Lena Ortiz',
+    page: 6,
+    container: TRAVEL,
+    format: 'html',
+    text: '<p>Two days, three islands and one ferry.</p>',
+    modified: '2025-02-18 12:00:00',
+    images: [
+      { id: 52, page: 6, width: 600, height: 800 },
+      { id: 53, page: 7, width: 600, height: 800 },
+    ],
+    destinations: [TRAVEL_DESK],
+  },
+  {
+    id: 7004,
+    title: 'Ferry Timetables',
+    page: 8,
+    container: TRAVEL,
+    format: 'text',
+    text: 'Ferries leave every hour from seven in the morning.',
+    modified: '2025-02-19 07:45:00',
+    destinations: [TRAVEL_DESK],
+  },
+  {
+    id: 7007,
+    title: 'Reading on the Water',
+    page: 8,
+    container: TRAVEL,
+    format: 'text',
+    text: 'Books that travel well.',
+    modified: '2025-02-23 11:15:00',
+    sponsor: { name: 'Lantern Books', id: 302, url: 'https://lantern-books.example/' },
+    destinations: [TRAVEL_DESK],
+  },
+  {
+    // Has no replica page: its address is the service's placeholder page.
+    id: 7005,
+    title: 'Editor’s Letter',
+    author: 'Ada Vance',
+    format: 'text',
+    text: 'Welcome to the spring issue.',
+    modified: '2025-02-25 16:00:00',
+  },
+  {
+    id: 7008,
+    title: 'Cover Story: The Lighthouse',
+    page: 12,
+    format: 'html',
+    text: '<p>A hundred years of light.</p>',
+    modified: '2025-02-10 08:00:00',
+    orderIndex: 0,
+    images: [{ id: 54, page: 1, width: 600, height: 800 }],
+  },
+  {
+    id: 7009,
+    title: 'Online Extra: Harbour Map',
+    format: 'markdown',
+    text: 'The *whole* harbour on one map.',
+    modified: '2025-02-26 09:00:00',
+    quayOnly: true,
+  },
+  {
+    id: 7090,
+    title: 'A Letter to Subscribers',
+    page: 5,
+    format: 'text',
+    text: 'Thank you for reading.',
+    modified: '2025-02-27 09:00:00',
+    unlisted: true,
+  },
+];
+
+export const ISSUE_2002_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7101,
+    title: 'Summer Regatta',
+    page: 3,
+    format: 'markdown',
+    text: 'Forty boats, one **trophy**.',
+    modified: '2025-05-20 10:00:00',
+    topics: ['Regattas', 'Sailing'],
+  },
+  {
+    id: 7102,
+    title: 'Beach Reads',
+    page: 5,
+    container: 'Culture',
+    format: 'text',
+    text: 'Ten books for the beach.',
+    modified: '2025-05-21 10:00:00',
+  },
+];
+
+/** The subscribers' issue: it has four pages, so the article on page 7 is for subscribers only. */
+export const ISSUE_2003_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7201,
+    title: 'Collector’s Notes',
+    page: 2,
+    format: 'text',
+    text: 'Notes.',
+    modified: '2024-11-20 10:00:00',
+  },
+  {
+    id: 7202,
+    title: 'The Archive Pages',
+    page: 7,
+    format: 'text',
+    text: 'More.',
+    modified: '2024-11-21 10:00:00',
+  },
+  { id: 7203, title: 'Foreword', format: 'text', text: 'Foreword.', modified: '2024-11-22 10:00:00' },
+];
+
+/** The right-to-left issue; page "03" and page 3 are the same page. */
+export const ISSUE_2004_ARTICLES: readonly SampleArticle[] = [
+  { id: 7401, title: 'Opening', page: 1, format: 'text', text: 'Opening.', modified: '2024-08-20 10:00:00' },
+  { id: 7402, title: 'Markets', page: 3, format: 'text', text: 'Markets.', modified: '2024-08-21 10:00:00' },
+  { id: 7403, title: 'Spices', page: '03', format: 'text', text: 'Spices.', modified: '2024-08-22 10:00:00' },
+  {
+    id: 7404,
+    title: 'Poetry',
+    page: 5,
+    format: 'html',
+    text: '<p>Poetry.</p>',
+    modified: '2024-08-19 10:00:00',
+  },
+  { id: 7405, title: 'Introduction', format: 'text', text: 'Introduction.', modified: '2024-08-18 10:00:00' },
+];
+
+const HARBOUR_NEWS = 6003;
+const HARBOUR_NEWS_SIZE = 120;
+
+function harbourNewsArticle(index: number): SampleArticle {
+  const day = String(28 - Math.floor(index / 5)).padStart(2, '0');
+  const hour = String(18 - (index % 5) * 2).padStart(2, '0');
+  return {
+    id: 8001 + index,
+    title: `Harbour News ${index + 1}`,
+    format: 'text',
+    text: `News item ${index + 1} from the harbour.`,
+    modified: `2025-01-${day} ${hour}:00:00`,
+    destinations: [HARBOUR_NEWS],
+    ...(index === 2 && { topics: ['Sailing'] }),
+    ...(index === 6 && {
+      sponsor: { name: 'Quayside Coffee', id: 303, url: 'https://quayside-coffee.example/' },
+    }),
+  };
+}
+
+/** The channel "Harbour News": 120 articles without pages, newest first, and one unlisted article. */
+export const HARBOUR_NEWS_ARTICLES: readonly SampleArticle[] = [
+  ...Array.from({ length: HARBOUR_NEWS_SIZE }, (_, index) => harbourNewsArticle(index)),
+  {
+    id: 8121,
+    title: 'Harbour News: Correction',
+    format: 'text',
+    text: 'A correction.',
+    modified: '2025-01-29 09:00:00',
+    destinations: [HARBOUR_NEWS],
+    unlisted: true,
+  },
+];
+
+/** The contents flags of a request: which body forms the viewer can show. */
+export interface ContentsFlags {
+  text: boolean;
+  markdown: boolean;
+  html: boolean;
+  quayOnly: boolean;
+}
+
+const TAG = /<[^>]*>/g;
+const flag = (value: boolean) => (value ? '1' : '0');
+
+/** The article body in a form the viewer asked for: markup becomes text when it cannot show markup. */
+function body(
+  article: SampleArticle,
+  flags: ContentsFlags,
+): { text: string; markdown: boolean; html: boolean } {
+  const markdown = article.format === 'markdown' && flags.markdown;
+  const html = article.format === 'html' && flags.html;
+  const text = article.format === 'html' && !html ? article.text.replace(TAG, '') : article.text;
+  return { text, markdown, html };
+}
+
+/** The attribute input of one article in a contents document. */
+export function articleAttributes(
+  source: ArticleSource,
+  article: SampleArticle,
+  assetBase: string,
+  flags: ContentsFlags,
+) {
+  const { markdown, html } = body(article, flags);
+  const page = article.page;
+  const previewPage = article.images?.[0]?.page;
+  return {
+    article_id: article.id,
+    issue_id: source.issueId,
+    title: article.title,
+    author: article.author,
+    page,
+    pageName: page === undefined ? undefined : String(Number(page)),
+    order_index: article.orderIndex,
+    modified: article.modified,
+    modified_date: article.modified.slice(0, 10),
+    markdown: flag(markdown),
+    html: flag(html),
+    keywordHTML: flag(article.format === 'keywordHTML'),
+    hide_text: '0',
+    quay_only: flag(article.quayOnly === true),
+    outbound_url: article.outboundUrl,
+    text_url:
+      page === undefined
+        ? `/publication/fakeurl.php?id_article=${article.id}`
+        : `/sample-magazine/articles/${article.id}.html`,
+    img_960:
+      previewPage === undefined
+        ? undefined
+        : assetUrl(assetBase, pageImagePath(source.publicationId, source.issueId, previewPage)),
+    img_width: previewPage === undefined ? undefined : 600,
+    img_height: previewPage === undefined ? undefined : 800,
+    preview_image_id: article.images?.[0]?.id,
+    advertiser_name: article.sponsor?.name,
+    advertiser_id: article.sponsor?.id,
+    advertiser_url: article.sponsor?.url,
+  };
+}
+
+export function articleImageAttributes(source: ArticleSource, image: SampleArticleImage, assetBase: string) {
+  return {
+    id: image.id,
+    path: assetUrl(assetBase, pageImagePath(source.publicationId, source.issueId, image.page)),
+    webp_path: assetUrl(assetBase, pageWebpPath(source.publicationId, source.issueId, image.page)),
+    width: image.width,
+    height: image.height,
+  };
+}
+
+export function articleText(article: SampleArticle, flags: ContentsFlags): string {
+  return body(article, flags).text;
+}

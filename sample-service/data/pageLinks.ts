@@ -1,0 +1,375 @@
+import type { DocumentRequest } from '../documents';
+import { el, list } from '../serverDocument';
+import type { AttributeInput, ServerElement } from '../serverDocument';
+import { assetUrl, pageImagePath } from './assetPaths';
+import { findIssue } from './publications';
+import type { SampleIssue, SamplePage, SamplePublication } from './publications';
+
+// "/publication/page.php" (the links of one page) and "/publication/rollovers.php" (the product
+// records of a page's rollover hotspots), both asked for with the page id and the issue id.
+//
+// A links document holds "links" with the elements "video", "audio", "link" and "slideshow". Every
+// rectangle (x1, y1 top left, x2, y2 bottom right) is in the coordinates of the issue's page images,
+// the `images_width` by `images_height` (600 by 800) of the globals document. A "link" says what it is
+// by its `type`, and a "video" or "slideshow" of the `type` below opens over the pages instead of
+// playing in them; the viewer reads the same codes (src/viewer/replica/engine/linkTypes.ts):
+export const LINK_TYPES = {
+  /** `url` (and, where the publisher counts clicks, `report_url`), `target` ("hidden": posted). */
+  webAddress: '1',
+  /** `url` "page:" + the name of the page it goes to. */
+  page: '2',
+  /** `article_id`, `issue_id`. */
+  article: '3',
+  /** `popup_size` "<width>x<height>" and `report_url`, the page the box shows. */
+  lightbox: '4',
+  /** A product hotspot: its record in the page's rollovers document carries the same `link_id`. */
+  rollover: '12',
+  /** A page animation: `url` is its manifest. */
+  animation: '19',
+  /** On a "video": the video plays in a window over the pages. */
+  popupVideo: '15',
+  /** On a "slideshow": the slides open as a gallery over the pages, from `xml_url`. */
+  popupSlideshow: '16',
+} as const;
+
+type Rect = [x1: number, y1: number, x2: number, y2: number];
+
+interface SampleLink {
+  element: 'video' | 'audio' | 'link' | 'slideshow';
+  rect: Rect;
+  attributes: AttributeInput;
+  /** A video's caption tracks. */
+  captions?: readonly { iso: string; url: string }[];
+}
+
+interface SampleRollover {
+  id: number;
+  linkId: number;
+  title: string;
+  price: string;
+  description: string;
+  sticky: boolean;
+  wishlist: boolean;
+  advertiserId: number;
+  footer: { text: string; url?: string; reportUrl?: string };
+}
+
+interface PageEnrichments {
+  links: readonly SampleLink[];
+  rollovers?: readonly SampleRollover[];
+}
+
+const ISSUE = 2001;
+const HARBOUR = 301;
+
+const media = (assetBase: string, file: string) => assetUrl(assetBase, `1001/${ISSUE}/media/${file}`);
+
+// Issue 2001, by sequential page: a link of every kind on a few pages. Page 12 carries the entries a
+// careless or hostile publisher account could make, which the viewer must refuse or keep inside.
+function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>> {
+  return {
+    1: {
+      links: [
+        {
+          element: 'link',
+          rect: [60, 600, 290, 700],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6001,
+            url: 'https://harbour-outfitters.example/spring',
+            target: '_blank',
+            description: 'Harbour Outfitters: the spring collection',
+          },
+        },
+        {
+          element: 'link',
+          rect: [310, 600, 540, 700],
+          attributes: { type: LINK_TYPES.page, link_id: 6002, url: 'page:6', description: 'Travel, page 6' },
+        },
+      ],
+    },
+    2: {
+      links: [
+        {
+          element: 'link',
+          rect: [60, 120, 540, 360],
+          attributes: {
+            type: LINK_TYPES.article,
+            link_id: 6003,
+            article_id: 7001,
+            issue_id: ISSUE,
+            description: 'Read the article',
+          },
+        },
+        {
+          element: 'link',
+          rect: [60, 400, 540, 480],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6004,
+            url: 'https://lantern-books.example/spring-list',
+            description: 'Lantern Books: the spring list',
+          },
+        },
+      ],
+    },
+    3: {
+      links: [
+        {
+          element: 'link',
+          rect: [40, 80, 280, 380],
+          attributes: { type: LINK_TYPES.rollover, link_id: 6005, description: 'Storm jacket' },
+        },
+        {
+          element: 'link',
+          rect: [320, 80, 560, 380],
+          attributes: { type: LINK_TYPES.rollover, link_id: 6006, description: 'Deck shoes' },
+        },
+      ],
+      rollovers: [
+        {
+          id: 8101,
+          linkId: 6005,
+          title: 'Storm jacket',
+          price: '$189.00',
+          description: 'A <b>waterproof</b> shell for the spring squalls.',
+          sticky: true,
+          wishlist: true,
+          advertiserId: HARBOUR,
+          footer: {
+            text: 'Click To Purchase Item',
+            url: 'https://harbour-outfitters.example/products/9101',
+            reportUrl: 'https://harbour-outfitters.example/r/9101',
+          },
+        },
+        {
+          id: 8102,
+          linkId: 6006,
+          title: 'Deck shoes',
+          price: '$79.00',
+          description: 'Non-slip soles, salt-proof leather.',
+          sticky: false,
+          wishlist: true,
+          advertiserId: HARBOUR,
+          footer: { text: '' },
+        },
+      ],
+    },
+    4: {
+      links: [
+        {
+          element: 'link',
+          rect: [60, 100, 540, 300],
+          attributes: {
+            type: LINK_TYPES.lightbox,
+            link_id: 6007,
+            popup_size: '800x600',
+            report_url: 'https://lantern-books.example/preview',
+            description: 'Look inside the book',
+          },
+        },
+        {
+          element: 'video',
+          rect: [60, 360, 540, 630],
+          attributes: {
+            id: 6508,
+            link_id: 6008,
+            issue_id: ISSUE,
+            name: 'A tour of the harbour',
+            description: 'Harbour tour video',
+            mp4_url: media(assetBase, 'harbour-tour.mp4'),
+            jpg_url: media(assetBase, 'harbour-tour.jpg'),
+            url: 'https://harbour-outfitters.example/tour',
+            autostart: 'false',
+          },
+          captions: [{ iso: 'en', url: media(assetBase, 'harbour-tour.en.vtt') }],
+        },
+      ],
+    },
+    5: {
+      links: [
+        {
+          element: 'video',
+          rect: [60, 100, 290, 300],
+          attributes: {
+            type: LINK_TYPES.popupVideo,
+            id: 6509,
+            link_id: 6009,
+            issue_id: ISSUE,
+            name: 'An evening at Lantern Books',
+            description: 'Reading night video',
+            mp4_url: media(assetBase, 'reading-night.mp4'),
+            url: 'https://lantern-books.example/events',
+            autostart: 'true',
+          },
+        },
+        {
+          element: 'slideshow',
+          rect: [310, 100, 540, 300],
+          attributes: {
+            type: LINK_TYPES.popupSlideshow,
+            link_id: 6010,
+            xml_url: '/publication/slideshow.php?link_id=6010',
+            description: 'The spring regatta in pictures',
+          },
+        },
+      ],
+    },
+    6: {
+      links: [
+        {
+          element: 'slideshow',
+          rect: [60, 420, 540, 740],
+          attributes: { link_id: 6011, description: 'Coastal walks' },
+        },
+        {
+          element: 'audio',
+          rect: [480, 40, 560, 100],
+          attributes: { link_id: 6012, url: media(assetBase, 'page-6.mp3') },
+        },
+        {
+          element: 'link',
+          rect: [60, 100, 540, 380],
+          attributes: {
+            type: LINK_TYPES.animation,
+            link_id: 6013,
+            url: media(assetBase, 'animation-6013/manifest.json'),
+          },
+        },
+      ],
+    },
+    12: {
+      links: [
+        {
+          element: 'link',
+          rect: [60, 100, 540, 200],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6014,
+            url: 'javascript:alert(document.domain)',
+          },
+        },
+        {
+          element: 'link',
+          rect: [60, 240, 540, 340],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6015,
+            url: 'data:text/html,<script>alert(document.domain)</script>',
+          },
+        },
+        {
+          element: 'link',
+          rect: [60, 380, 540, 480],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6016,
+            url: 'https://harbour-outfitters.example/cart/add?item=9101',
+            target: 'hidden',
+            description: 'Put the storm jacket in the cart',
+          },
+        },
+      ],
+    },
+  };
+}
+
+const ENRICHMENTS: Readonly<
+  Record<number, (assetBase: string) => Readonly<Record<number, PageEnrichments>>>
+> = {
+  [ISSUE]: issue2001,
+};
+
+function linkElement(link: SampleLink): ServerElement {
+  const [x1, y1, x2, y2] = link.rect;
+  const captions = (link.captions ?? []).map((caption) => el({ iso: caption.iso, url: caption.url }));
+  return el({ x1, y1, x2, y2, ...link.attributes }, { captions: list(captions) });
+}
+
+function rolloverElement(
+  rollover: SampleRollover,
+  publication: SamplePublication,
+  issue: SampleIssue,
+  page: SamplePage,
+  assetBase: string,
+): ServerElement {
+  // The page's own small image stands in for the product pictures.
+  const image = assetUrl(assetBase, pageImagePath(publication.id, issue.id, page.sequentialPage));
+  const small = image.replace('/iphonejpg/960/', '/iphonejpg/320/');
+  const { footer } = rollover;
+  return el(
+    {},
+    {
+      id: String(rollover.id),
+      issue_id: String(issue.id),
+      title: rollover.title,
+      price: rollover.price,
+      description: rollover.description,
+      titleColor: '1a2d4b',
+      priceColor: 'd9480f',
+      descriptionColor: '222222',
+      imageURL: small,
+      imageURL_large: image,
+      img_src: small,
+      sticky: String(rollover.sticky),
+      wishlist: rollover.wishlist ? 'true' : '',
+      link_id: String(rollover.linkId),
+      advertiser_id: String(rollover.advertiserId),
+      page_id: String(page.id),
+      target: '_blank',
+      footer: el(
+        footer.url
+          ? {
+              url: footer.url,
+              report_url: footer.reportUrl,
+              link_id: rollover.linkId,
+              page_id: page.id,
+              advertiser_id: rollover.advertiserId,
+            }
+          : {},
+        { text: footer.text },
+      ),
+    },
+  );
+}
+
+interface FoundPage {
+  publication: SamplePublication;
+  issue: SampleIssue;
+  page: SamplePage;
+  enrichments: PageEnrichments;
+}
+
+/** The page the query names; a page of a sample issue without enrichments has none. */
+function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined {
+  const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
+  const page = found?.issue.pages.find((candidate) => String(candidate.id) === query.get('id'));
+  if (!found || !page) return undefined;
+  const enrichments = ENRICHMENTS[found.issue.id]?.(assetBase)[page.sequentialPage] ?? { links: [] };
+  return { ...found, page, enrichments };
+}
+
+/** "/publication/page.php": the links of one page, each kind under its own element. */
+export function pageLinksDocument(request: DocumentRequest): ServerElement | undefined {
+  const found = findPage(request);
+  if (!found) return undefined;
+  const of = (element: SampleLink['element']) =>
+    list(found.enrichments.links.filter((link) => link.element === element).map(linkElement));
+  return el(
+    {},
+    {
+      links: el({}, { video: of('video'), audio: of('audio'), link: of('link'), slideshow: of('slideshow') }),
+    },
+  );
+}
+
+/** "/publication/rollovers.php": the product records of a page's rollover hotspots. */
+export function rolloversDocument(request: DocumentRequest): ServerElement | undefined {
+  const found = findPage(request);
+  if (!found) return undefined;
+  const { publication, issue, page } = found;
+  const records = (found.enrichments.rollovers ?? []).map((rollover) =>
+    rolloverElement(rollover, publication, issue, page, request.assetBase),
+  );
+  return el({}, { rollovers: el({}, { rollover: list(records) }) });
+}

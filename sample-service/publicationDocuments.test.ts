@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { documentRoutes } from './documents';
+
+// The publication documents answer only for sample records, and read the query as the service does.
+
+const build = (path: string, query: string) =>
+  documentRoutes[`/publication/${path}`].build({
+    query: new URLSearchParams(query),
+    assetBase: 'http://127.0.0.1:1/sample-assets',
+  }) as Record<string, unknown> | undefined;
+
+interface Content {
+  '@attributes': Record<string, string>;
+  text?: string;
+}
+
+/** The articles of a contents document, loose and in sections, in document order. */
+function contentsOf(document: Record<string, unknown> | undefined): Content[] {
+  const contents = (document?.contents ?? {}) as { container?: unknown; content?: unknown };
+  const many = <T>(value: unknown): T[] =>
+    value === undefined ? [] : Array.isArray(value) ? (value as T[]) : [value as T];
+  const sections = many<{ content?: unknown }>(contents.container);
+  return [
+    ...sections.flatMap((section) => many<Content>(section.content)),
+    ...many<Content>(contents.content),
+  ];
+}
+
+const ids = (document: Record<string, unknown> | undefined) =>
+  contentsOf(document).map((content) => content['@attributes'].article_id);
+
+describe('the sample publication documents', () => {
+  it.each([
+    ['archive.php', 'id_publication=9999&out=json'],
+    ['globals.php', 'id_issue=-9999&full=1&out=json'],
+    ['contents.php', 'id_issue=9999&out=json'],
+    ['bookshelf.php', 'id=9999&out=json'],
+    ['destinations.php', 'm=9999&out=json'],
+    ['destinations.php', 'id=9999&out=json'],
+    ['subject.php', 'p=9999&ent[]=Sailing&out=json'],
+    ['dynamo.php', '&u=x&p=9999'],
+  ])('answer nothing (a 404) for %s?%s', (path, query) => {
+    expect(build(path, query)).toBeUndefined();
+  });
+
+  it('list an issue’s articles by the flags, the destination and the asked-for unlisted article', () => {
+    const all = 'id_issue=2001&text=1&markdown=1&html=1&quay_only=1&out=json';
+    expect(ids(build('contents.php', all))).toHaveLength(9);
+    expect(ids(build('contents.php', `${all}&destination_id=6011`))).toEqual(['7003', '7004', '7007']);
+    expect(ids(build('contents.php', `${all}&id_article=7090`))).toContain('7090');
+    expect(ids(build('contents.php', 'id_issue=2001&text=1&out=json'))).not.toContain('7009');
+
+    const withoutText = contentsOf(build('contents.php', 'id_issue=2001&out=json'));
+    expect(withoutText.every((content) => content.text === undefined)).toBe(true);
+    const rollover = contentsOf(
+      build('rollover_contents.php', 'id_issue=2001&text=1&markdown=1&quay_only=1&out=json'),
+    );
+    expect(rollover.find((content) => content['@attributes'].article_id === '7006')).toMatchObject({
+      '@attributes': { html: '0' },
+      text: 'OutfittingEverything for the new season.',
+    });
+  });
+
+  it('answer a single collection member as one record and a channel as an issue without pages', () => {
+    expect(build('bookshelf.php', 'id=4001&out=json')).toEqual({
+      bookshelf: expect.objectContaining({ magazine_id: '1001', latest_issue_id: '2002' }),
+    });
+    const channel = build('globals.php', 'id_issue=-2101&out=json')?.issue as Record<string, unknown>;
+    expect(channel['@attributes']).toMatchObject({ issue_class: 'channel', issueName: 'Harbour News' });
+    expect(channel).not.toHaveProperty('page');
+  });
+});

@@ -1,0 +1,43 @@
+import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { registerIssueViewer } from '../replica/register';
+import { registerAnalytics } from '../services/analytics/register';
+import { NotificationNames as N } from './notifications';
+import type { NotificationName } from './notifications';
+
+/** One feature's start-up: its notification and the register function of the feature's folder. */
+export interface StartupCommandEntry {
+  notification: NotificationName;
+  feature: string;
+  /** Files the feature's commands; absent until the feature is in the build, when the notice goes unheard. */
+  register?: (facade: IFacade) => void;
+}
+
+/** The start-up commands of the features, registered in this order by the first start-up. */
+export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
+  { notification: N.STARTUP, feature: 'issue viewer', register: registerIssueViewer },
+  { notification: N.ISSUELIST_STARTUP, feature: 'issue list' },
+  { notification: N.MULTIPLEISSUELIST_STARTUP, feature: 'multiple issue list' },
+  { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
+  { notification: N.ARTICLE_STARTUP, feature: 'article reader' },
+  { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
+  { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
+  { notification: N.SEARCH_STARTUP, feature: 'search panel' },
+  { notification: N.PRINT_STARTUP, feature: 'print panel' },
+  { notification: N.NOTES_STARTUP, feature: 'page notes' },
+  { notification: N.SHARE_STARTUP, feature: 'share panel' },
+  { notification: N.WISHLIST_STARTUP, feature: 'wishlist' },
+  { notification: N.LANGUAGE_STARTUP, feature: 'language panel' },
+  { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
+  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu' },
+  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
+  { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation' },
+  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
+  { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser' },
+];
+
+export function registerStartupCommands(
+  facade: IFacade,
+  entries: readonly StartupCommandEntry[] = STARTUP_COMMANDS,
+): void {
+  for (const entry of entries) entry.register?.(facade);
+}

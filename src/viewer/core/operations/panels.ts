@@ -1,0 +1,189 @@
+import { isPopinShown } from '../../popins/popin';
+import { updateOuterAttribute } from '../../services/viewChrome';
+import type { ApplicationFacade } from '../ApplicationFacade';
+import { NotificationNames as N } from '../notifications';
+import type { ViewerOptions } from '../notifications';
+import { isRecord, optionsRecord } from '../viewerOptions';
+import { layoutMediator } from './layout';
+
+/** The tool panels by the keyword `closeOtherPopins` names them with, in the order it closes them. */
+export const TOOL_PANELS = [
+  'print',
+  'share',
+  'notes',
+  'language',
+  'search',
+  'more',
+  'nav',
+  'wishlist',
+  'navigation',
+] as const;
+export type ToolPanel = (typeof TOOL_PANELS)[number];
+
+/**
+ * Whether a show operation opens its panel: the options' `show` (or another member) when present, else
+ * true; "toggle" is the opposite of the panel's state at this moment; any true value opens it.
+ */
+export function decideShow(options: ViewerOptions, selector: string, member = 'show'): boolean {
+  const show = Object.hasOwn(options, member) ? options[member] : true;
+  if (show === 'toggle') return !isPopinShown(selector);
+  return Boolean(show);
+}
+
+function hidePanel(facade: ApplicationFacade, panel: ToolPanel, options: ViewerOptions): void {
+  switch (panel) {
+    case 'print':
+      return facade.send(N.HIDE_PRINT, options);
+    case 'share':
+      return facade.send(N.HIDE_SHARE, options);
+    case 'notes':
+      return facade.send(N.HIDE_NOTES, {});
+    case 'language':
+      return facade.send(N.HIDE_LANGUAGE, {});
+    case 'search':
+      return facade.send(N.HIDE_SEARCH, options);
+    case 'more':
+      // The more panel belongs to the outer page.
+      return facade.alertDataChangeCallbacks({ name: 'showMorePopin', value: { show: false } });
+    case 'nav':
+      return facade.send(N.HIDE_NAVMENU, options);
+    case 'wishlist':
+      return facade.send(N.HIDE_WISHLIST, options);
+    case 'navigation':
+      return facade.send(N.HIDE_NAVIGATION, options);
+  }
+}
+
+/** Closes every tool panel but the one named (all of them for any other text), then the scrubber. */
+export function closeOtherPopins(facade: ApplicationFacade, except: unknown, options: unknown): void {
+  const record = optionsRecord(options);
+  for (const panel of TOOL_PANELS) if (panel !== except) hidePanel(facade, panel, record);
+  facade.send(N.SHOW_SCRUBBER, false);
+}
+
+export function showNotes(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  if (decideShow(options, '#notesPopin')) {
+    facade.closeOtherPopins('notes', options);
+    facade.send(N.SHOW_NOTES, {});
+  } else {
+    facade.send(N.HIDE_NOTES, {});
+  }
+}
+
+export function showSearch(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  if (decideShow(options, '#searchPopin')) {
+    facade.closeOtherPopins('search', options);
+    facade.send(N.SEARCH_STARTUP, options);
+  } else {
+    facade.send(N.HIDE_SEARCH, options);
+  }
+}
+
+export function showShare(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  const show = decideShow(options, '#sharePopin');
+  if (show) {
+    facade.closeOtherPopins('share', options);
+    facade.send(N.SHOW_SHARE, options);
+  } else {
+    facade.send(N.HIDE_SHARE, options);
+  }
+  updateOuterAttribute('.buttons.right #shareBtn', 'aria-expanded', show);
+}
+
+/** The print panel starts on the issue viewer's pages; before the issue viewer there is nothing to print. */
+export function showPrint(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  if (!decideShow(options, '#printPopin')) {
+    facade.send(N.HIDE_PRINT, options);
+    return;
+  }
+  if (options.dontCloseOtherPopins !== true) facade.closeOtherPopins('print', options);
+  const layout = layoutMediator(facade);
+  if (typeof layout?.getCurrentPageIndex !== 'function') return;
+  facade.send(N.PRINT_STARTUP, {
+    // In the double view the layout's own spread index: the print panel counts spreads there too.
+    pageIndex: layout.getCurrentPageIndex(),
+    pageCollection: layout.getPageCollection?.(),
+    viewType: String(layout.getViewType?.() ?? ''),
+    options,
+  });
+}
+
+export function showLanguage(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  if (decideShow(options, '#languagePopin')) {
+    facade.closeOtherPopins('language', options);
+    facade.send(N.LANGUAGE_STARTUP, {});
+  } else {
+    facade.send(N.HIDE_LANGUAGE, {});
+  }
+}
+
+/** Takes the whole frame message: the outer page sends the show value and the tab side by side. */
+export function showNavigation(facade: ApplicationFacade, argument: unknown): void {
+  const message = optionsRecord(argument);
+  if (decideShow(message, '#navigation', 'value')) {
+    facade.closeOtherPopins('navigation', message);
+    facade.send(N.NAVIGATION_STARTUP, { tab: typeof message.tab === 'string' ? message.tab : undefined });
+  } else {
+    facade.send(N.HIDE_NAVIGATION, {});
+  }
+}
+
+/** No toggle: the options' `show` when present, else whether there is an argument at all. */
+export function showWishlist(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  const show =
+    isRecord(argument) && Object.hasOwn(argument, 'show') ? Boolean(argument.show) : Boolean(argument);
+  if (show) {
+    facade.closeOtherPopins('wishlist', options);
+    facade.send(N.WISHLIST_STARTUP, options);
+  } else {
+    facade.send(N.HIDE_WISHLIST, options);
+  }
+}
+
+/** The navigation menu: closing the others only when asked to show explicitly; no toggle. */
+export function showDestinations(facade: ApplicationFacade, argument: unknown): void {
+  const options = optionsRecord(argument);
+  if (!Object.hasOwn(options, 'show')) {
+    facade.send(N.NAVMENU_STARTUP, options);
+  } else if (options.show) {
+    facade.closeOtherPopins('nav', options);
+    facade.send(N.NAVMENU_STARTUP, options);
+  } else {
+    facade.send(N.HIDE_NAVMENU, options);
+  }
+}
+
+export function showMore(facade: ApplicationFacade): void {
+  facade.closeOtherPopins();
+  facade.alertDataChangeCallbacks({ name: 'showMorePopin', value: { show: true } });
+}
+
+export function cartItemList(facade: ApplicationFacade, options: unknown): void {
+  facade.showWishlist(options ?? { show: true });
+}
+
+function closeFivePanels(facade: ApplicationFacade): void {
+  const hide = { show: false };
+  facade.showPrint(hide);
+  facade.showSearch(hide);
+  facade.showShare(hide);
+  facade.showNotes(hide);
+  facade.showLanguage(hide);
+}
+
+/** The page scrubber; the host sends a flag or, for the toggle, its record as it came. */
+export function showScrubber(facade: ApplicationFacade, value: unknown): void {
+  facade.send(N.SHOW_SCRUBBER, (value ?? true) as boolean);
+  closeFivePanels(facade);
+}
+
+export function toggleScrubber(facade: ApplicationFacade, value: unknown): void {
+  facade.send(N.TOGGLE_SCRUBBER, (value ?? true) as boolean);
+  closeFivePanels(facade);
+}

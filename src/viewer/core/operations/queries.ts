@@ -1,0 +1,26 @@
+import { AppConstants } from '../AppConstants';
+import type { ApplicationFacade } from '../ApplicationFacade';
+import { publicationLoaders, settle } from '../proxyLoaders';
+import { isRecord } from '../viewerOptions';
+
+const present = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+
+/**
+ * The search hits of a query for the page viewer's word highlighting; nothing at all, the callback
+ * included, unless the query names both the words and the page.
+ */
+export function getSearchWordData(facade: ApplicationFacade, query: unknown, callback: unknown): void {
+  if (!isRecord(query) || !present(query.search_str) || !present(query.page)) return;
+  if (typeof callback !== 'function') return;
+  const loaders = publicationLoaders(facade);
+  if (typeof loaders.search !== 'function') return;
+  settle(
+    loaders.search(
+      query.search_str,
+      query.issueId,
+      { domain: AppConstants.DOMAIN, scope: 0, searchMode: 'all' },
+      (results) => callback(results),
+    ),
+  );
+}

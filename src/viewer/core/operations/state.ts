@@ -1,0 +1,94 @@
+import {
+  markCookieNotificationSeen,
+  markIntroMessageSeen,
+  markTutorialSeen,
+  wasTutorialSeen,
+} from '../../services/notices';
+import { alertDataChangeCallbacks } from '../../services/forwarders';
+import { AppConstants } from '../AppConstants';
+import type { MenuStatus } from '../AppConstants';
+import type { ApplicationFacade } from '../ApplicationFacade';
+import { NotificationNames as N } from '../notifications';
+import { isOptionSet, isRecord } from '../viewerOptions';
+import { layoutMediator } from './layout';
+
+export function orientationValue(facade: ApplicationFacade, value: unknown): void {
+  AppConstants.ORIENTATION_VALUE = value;
+  const layout = layoutMediator(facade);
+  if (typeof layout?.onOrientationChange === 'function') layout.onOrientationChange(value);
+}
+
+/** The outer toolbar's record {offsetTop, offsetBottom, height, width, menuShown, logoImg}. */
+export function menuStatus(record: unknown): void {
+  if (isRecord(record)) AppConstants.MENUBAR_VALUES = record as MenuStatus;
+}
+
+/** Whether that outer menu or popin is open. */
+export function updateMenuData(id: unknown, shown: unknown): void {
+  if (typeof id === 'string') AppConstants.MENU_SHOWN[id] = shown;
+}
+
+export function changeHelpButtonAriaExpanded(facade: ApplicationFacade, value: unknown): void {
+  AppConstants.HELP_BUTTON_ARIA_EXPANDED = String(value);
+  facade.send(N.CHANGE_HELP_BUTTON_ARIA_EXPANDED, value);
+}
+
+/** The outer page's tour of its menus; a parent of another origin, or without tours, is left alone. */
+export function startTutorial(win: Window): void {
+  try {
+    const show: unknown = (win.parent as unknown as { showTutorial?: unknown }).showTutorial;
+    if (win.parent !== win && typeof show === 'function') show('menus');
+  } catch {
+    // Another origin: it runs its tours itself.
+  }
+}
+
+export function onCloseTutorial(facade: ApplicationFacade, value: unknown): void {
+  AppConstants.TUTORIAL_OPEN = false;
+  facade.send(N.TUTORIAL_CLOSED, value);
+  // An interstitial that came while the tour was open waited for it to end.
+  if (!isOptionSet(AppConstants.PENDING_INTERSTITIAL)) return;
+  const layout = layoutMediator(facade);
+  if (typeof layout?.showPendingInterstitial === 'function') layout.showPendingInterstitial();
+}
+
+export function removePrintPages(doc: Document): void {
+  if (!AppConstants.PRINT_PAGES) return;
+  doc.getElementById('printDiv')?.remove();
+  AppConstants.PRINT_PAGES = false;
+}
+
+interface ElementLocation {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+const NOWHERE: ElementLocation = { top: 0, left: 0, width: 0, height: 0 };
+
+/** Where the tutorial engine finds the element in the viewer page, for the outer page's tour. */
+export function findElement(selector: unknown, border: unknown, win: Window): void {
+  const tutorial = (win as unknown as { Tutorial?: { findElement?: unknown } }).Tutorial;
+  const find = tutorial?.findElement;
+  // Without the tutorial engine the element counts as not found, so the tour still gets an answer.
+  const location: unknown =
+    typeof find === 'function' ? find.call(tutorial, selector, border) : { ...NOWHERE };
+  alertDataChangeCallbacks({ name: 'findElement', value: { selector, location } });
+}
+
+// The stop command of embedded YouTube players, written exactly as they expect it.
+export const STOP_VIDEO_MESSAGE = '{"event":"command","func":"stopVideo","args":""}';
+
+/** Stops the players in every frame of the page; frames of any origin and kind get the command. */
+export function applicationPause(doc: Document): void {
+  for (const frame of doc.querySelectorAll('iframe'))
+    frame.contentWindow?.postMessage(STOP_VIDEO_MESSAGE, '*');
+}
+
+export const seenMarkers = {
+  markIntroMessageSeen: () => markIntroMessageSeen(),
+  markTutorialSeen: (name: unknown) => (typeof name === 'string' ? markTutorialSeen(name) : undefined),
+  markCookieNotificationSeen: () => markCookieNotificationSeen(),
+  wasTutorialSeen: (name: unknown) => typeof name === 'string' && wasTutorialSeen(name),
+};

@@ -1,0 +1,30 @@
+import { isOptionSet } from './boot';
+import type { ViewerOptions } from './notifications';
+
+export { isOptionSet } from './boot';
+
+/** A switch of the viewer options: only true, "true", "1" and 1 turn it on ("yes" does not). */
+export function isFlagOption(value: unknown): boolean {
+  return value === true || value === 'true' || value === '1' || value === 1;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The options of a call: the argument when it is a record, else an empty record. */
+export function optionsRecord(value: unknown): ViewerOptions {
+  return isRecord(value) ? value : {};
+}
+
+/** A member that may be a single item or a list, as a list; nothing set gives an empty list. */
+function itemsOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  return isOptionSet(value) ? [value] : [];
+}
+
+/** The title of a topic view: `topicTitle` when set, else the entities and then the classes. */
+export function topicTitle(options: ViewerOptions): unknown {
+  if (isOptionSet(options.topicTitle)) return options.topicTitle;
+  return [...itemsOf(options.entities), ...itemsOf(options.classes)].join(', ');
+}

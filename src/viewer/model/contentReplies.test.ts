@@ -1,0 +1,265 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants, resetAppConstants } from '../core/AppConstants';
+import { resetOnlineProbe } from '../services/online';
+import { usePageDocument } from './pageDocument.testing';
+import { createViewerModel } from './sampleService.testing';
+import { isElement } from './serverDocument';
+
+// Whatever the service answers, the publication, issue, contents and destination loaders end in their
+// result, or their empty result, once, and never throw: replies are near misses of each document
+// (members missing, other types, one element instead of a list), other JSON, other texts and HTTP
+// errors.
+
+usePageDocument();
+
+interface Reply {
+  status: number;
+  text: string;
+}
+
+const VOCABULARY = [
+  '@attributes',
+  'archive',
+  'issue',
+  'issueid',
+  'languages',
+  'footer_markdown',
+  'page',
+  'left',
+  'right',
+  'tab',
+  'sequential_page',
+  'internal_page_no',
+  'rightToLeft',
+  'contents',
+  'container',
+  'content',
+  'media',
+  'image',
+  'title',
+  'article_id',
+  'order_index',
+  'modified',
+  'img_960',
+  'destinations',
+  'destination_type',
+  'posts',
+  'guid',
+  'category',
+  'description',
+  'href',
+] as const;
+
+const leaf = fc.oneof(
+  fc.constantFrom('1', '0', 'true', '2001', '03', '2025-01-01 10:00:00', ''),
+  fc.string({ maxLength: 4 }),
+  fc.integer(),
+  fc.boolean(),
+  fc.constant(null),
+);
+
+const { node } = fc.letrec<{ node: unknown }>((tie) => ({
+  node: fc.oneof(
+    { maxDepth: 4 },
+    leaf,
+    fc.array(tie('node'), { maxLength: 3 }),
+    fc.dictionary(fc.constantFrom(...VOCABULARY), tie('node'), { maxKeys: 4 }),
+  ),
+}));
+
+function shaped(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
+  const model = Object.fromEntries(Object.entries(members).map(([name, arb]) => [name, fc.oneof(arb, node)]));
+  return fc.record(model, { requiredKeys: [] });
+}
+
+const oneOrMany = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.array(arb, { maxLength: 3 }));
+const element = (
+  attributes: Record<string, fc.Arbitrary<unknown>>,
+  children: Record<string, fc.Arbitrary<unknown>> = {},
+) => shaped({ '@attributes': shaped(attributes), ...children });
+
+function replies(document: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
+  return fc.oneof(
+    { arbitrary: document.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 6 },
+    { arbitrary: node.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 2 },
+    { arbitrary: fc.string().map((text) => ({ status: 200, text })), weight: 1 },
+    { arbitrary: fc.constantFrom(500, 404).map((status) => ({ status, text: '{}' })), weight: 1 },
+  );
+}
+
+const article = element(
+  { article_id: leaf, page: leaf, order_index: leaf, modified: leaf, img_960: leaf },
+  {
+    media: shaped({ image: oneOrMany(element({ id: leaf })) }),
+  },
+);
+const contentsReplies = replies(
+  shaped({
+    contents: shaped({
+      container: oneOrMany(element({ title: leaf }, { content: oneOrMany(article) })),
+      content: oneOrMany(article),
+    }),
+    href: leaf,
+  }),
+);
+const archiveReplies = replies(
+  shaped({
+    archive: element(
+      { name: leaf, zoom_factor: leaf, cookie_url: leaf },
+      {
+        issue: oneOrMany(element({ issueid: leaf })),
+        languages: oneOrMany(element({ iso: leaf })),
+        footer_markdown: leaf,
+      },
+    ),
+  }),
+);
+const globalsReplies = replies(
+  shaped({
+    issue: element(
+      { magazineid: leaf, rightToLeft: leaf },
+      {
+        left: element({ sequential_page: leaf }),
+        page: oneOrMany(element({ sequential_page: leaf })),
+        tab: oneOrMany(element({ title: leaf, internal_page_no: leaf })),
+      },
+    ),
+  }),
+);
+const destinationReplies = replies(
+  shaped({ destinations: oneOrMany(shaped({ id: leaf, destination_type: leaf, order_index: leaf })) }),
+);
+const feedReplies = replies(
+  shaped({
+    title: leaf,
+    posts: fc.array(shaped({ guid: leaf, category: leaf, description: leaf, image: leaf })),
+  }),
+);
+
+function answerWith(...sequence: Reply[]): void {
+  let next = 0;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      const reply = sequence[Math.min(next++, sequence.length - 1)];
+      return new Response(reply.text, { status: reply.status });
+    }),
+  );
+}
+
+/** Resolves with the arguments of the only call the loader makes to its callback. */
+async function onlyCall(start: (record: (...args: unknown[]) => void) => void): Promise<unknown[]> {
+  const calls: unknown[][] = [];
+  await new Promise<void>((resolve) =>
+    start((...args) => {
+      calls.push(args);
+      resolve();
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
+
+const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isElement);
+
+const RUNS = { numRuns: 120 };
+const GLOBALS_OK: Reply = {
+  status: 200,
+  text: JSON.stringify({ issue: { '@attributes': { magazineid: '1' } } }),
+};
+
+beforeEach(() => {
+  resetAppConstants();
+  resetOnlineProbe();
+  AppConstants.DOMAIN = 'https://pub.example';
+  AppConstants.ApplicationSessionCollection = { uniqueness: 'known' };
+});
+
+describe('loaders given any reply', () => {
+  it('loadPublicationData answers a list of records or nothing, and an attribute record', async () => {
+    await fc.assert(
+      fc.asyncProperty(archiveReplies, async (reply) => {
+        const { publication } = createViewerModel();
+        answerWith(reply);
+        const [issues, attributes] = await onlyCall((record) =>
+          publication.loadPublicationData(1001, undefined, AppConstants.DOMAIN, record),
+        );
+        expect(issues === undefined || isRecordList(issues)).toBe(true);
+        expect(isElement(attributes)).toBe(true);
+        if (reply.status !== 200) expect(publication.issues.size).toBe(0);
+      }),
+      RUNS,
+    );
+  });
+
+  it('loadIssuePages answers a list of page records and keeps only readable issues', async () => {
+    await fc.assert(
+      fc.asyncProperty(globalsReplies, async (reply) => {
+        const { publication } = createViewerModel();
+        answerWith(reply);
+        const [pages, , issueData] = await onlyCall((record) =>
+          publication.loadIssuePages(2001, AppConstants.DOMAIN, record),
+        );
+        expect(isRecordList(pages)).toBe(true);
+        expect(isElement(issueData) || (Array.isArray(issueData) && issueData.length === 0)).toBe(true);
+        if (publication.issueData.has(2001))
+          expect(isRecordList(publication.issueData.get(2001)?.tabs)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('loadIssueArticleData answers record lists, or nulls for a failed request', async () => {
+    await fc.assert(
+      fc.asyncProperty(contentsReplies, async (reply) => {
+        const { publication } = createViewerModel();
+        answerWith(GLOBALS_OK, reply);
+        const [articles, containers] = await onlyCall((record) =>
+          publication.loadIssueArticleData(2001, {}, record),
+        );
+        if (reply.status !== 200) {
+          expect([articles, containers]).toEqual([null, null]);
+          expect(publication.articles.size).toBe(0);
+          return;
+        }
+        expect(isRecordList(articles) && isRecordList(containers)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('loadTopicData and getPersonalArticles answer once, with lists or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(contentsReplies, async (reply) => {
+        const { publication } = createViewerModel();
+        answerWith(reply);
+        const [topicArticles] = await onlyCall((record) =>
+          publication.loadTopicData(1, 'T', ['e'], [], record),
+        );
+        expect(topicArticles === undefined || isRecordList(topicArticles)).toBe(true);
+        const [personal, sections] = await onlyCall((record) => publication.getPersonalArticles({}, record));
+        expect(isRecordList(personal) && isRecordList(sections)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('loadDestinations always resolves a list of records; loadDestinationFeed a record or null', async () => {
+    await fc.assert(
+      fc.asyncProperty(destinationReplies, feedReplies, async (list, feed) => {
+        const { publication } = createViewerModel();
+        answerWith(list);
+        expect(isRecordList(await publication.loadDestinations(1001))).toBe(true);
+        answerWith(feed);
+        const [answer] = await onlyCall((record) => publication.loadDestinationFeed(5, record));
+        expect(answer === null || isElement(answer)).toBe(true);
+        const posts = (answer as { posts?: unknown } | null)?.posts;
+        if (Array.isArray(posts)) expect(isRecordList(posts)).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+});

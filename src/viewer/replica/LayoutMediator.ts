@@ -1,0 +1,277 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { relayNotificationEvents } from '../../framework/domRelay';
+import { ViewerMediator } from '../../framework/typed';
+import { hide, off, show } from '../../platform/dom';
+import { AppConstants } from '../core/AppConstants';
+import type { AppConstantsRecord } from '../core/AppConstants';
+import { NotificationNames as N } from '../core/notifications';
+import type { NotificationName } from '../core/notifications';
+import { callPageFunction } from '../model/pageSide';
+import { createUri } from '../services/canonicalUri';
+import type { ViewState } from '../services/canonicalUri';
+import { debug } from '../services/Debug';
+import { resetViews } from '../services/viewReset';
+import type { PageEngine } from './PageEngine';
+
+/** What the mediator uses of the page and of its neighbours; tests replace single members. */
+export interface LayoutMediatorServices {
+  settings: AppConstantsRecord;
+  /** #magviewer, where the issue is shown and the page events come up. */
+  magviewer(): HTMLElement | null;
+  resetViews(nextView: string): void;
+  /** Stops the article narration; nobody waits for it. */
+  stopNarration(): void;
+  /** Opens the media deck over the pages (`LoadArticle`). */
+  loadArticle(event: unknown, second: unknown, options: Record<string, unknown>): void;
+  createCanonicalUri(state: ViewState): string | null;
+  focusWindow(): void;
+  log(message: string, error?: unknown): void;
+}
+
+/** The facade's upward channels that the mediator hands input and history events to. */
+interface HostEventChannels {
+  alertInputEventCallbacks?: (event: unknown) => void;
+  historyEventCallbacks?: (event: unknown) => void;
+}
+
+function commonMethod(name: string): ((...args: unknown[]) => unknown) | undefined {
+  const common = (globalThis as { demo?: { CommonMethods?: Record<string, unknown> } }).demo?.CommonMethods;
+  const member = common?.[name];
+  return typeof member === 'function' ? (member as (...args: unknown[]) => unknown) : undefined;
+}
+
+const liveServices: LayoutMediatorServices = {
+  settings: AppConstants,
+  magviewer: () => document.getElementById('magviewer'),
+  resetViews,
+  stopNarration() {
+    // Without an address the narration player is emptied.
+    const stop = commonMethod('articleAudioHandler');
+    if (stop) void Promise.resolve(stop()).catch(() => undefined);
+  },
+  loadArticle: (event, second, options) => callPageFunction('LoadArticle', event, second, options),
+  createCanonicalUri: createUri,
+  focusWindow: () => globalThis.focus?.(),
+  log: (message, error) => debug.log(error ?? null, 'LayoutMediator.ts', message),
+};
+
+// Data changes are not among them: the frame's one relay of data changes takes both the notification
+// and the page event, from the page boot on (see DataChangeRelayMediator).
+const PAGE_EVENTS: readonly NotificationName[] = [N.ALERT_INPUTEVENT_CALLBACK, N.HISTORY_CALLBACK];
+
+type EngineOperation = (engine: PageEngine, body: unknown) => unknown;
+
+/** Each page-viewer notification and the one engine operation it becomes. */
+const ENGINE_OPERATIONS: Partial<Record<NotificationName, EngineOperation>> = {
+  [N.NEXT_PAGE]: (engine, body) => {
+    engine.navArrowStateObject.clickedCoord = body;
+    return engine.loadNextPage(body);
+  },
+  [N.PREVIOUS_PAGE]: (engine, body) => {
+    engine.navArrowStateObject.clickedCoord = body;
+    return engine.loadPreviousPage(body);
+  },
+  [N.FIRST_PAGE]: (engine) => engine.loadFirstPage(),
+  [N.LAST_PAGE]: (engine) => engine.loadLastPage(),
+  [N.GO_TO_PAGE]: (engine, body) => engine.loadPage(body),
+  [N.AUTOFLIP_TOGGLE]: (engine, body) => engine.autoFlipToggle(body),
+  [N.REGISTER_DATACHANGE_CALLBACK]: (engine, body) => engine.registerDataChangeCallback(body),
+  [N.REGISTER_INPUTEVENT_CALLBACK]: (engine, body) => engine.registerInputEventCallback(body),
+  [N.REGISTER_HISTORYEVENT_CALLBACK]: (engine, body) => engine.registerHistoryEventCallback(body),
+  [N.SET_ISSUEID]: (engine, body) => engine.setIssueId(isRecord(body) ? body.issueId : undefined),
+  [N.ZOOM_PAGE]: (engine) => engine.zoomPage(),
+  [N.VIEW_CHANGE]: (engine, body) => engine.viewChange(body, true),
+  [N.SHOW_SCRUBBER]: (engine, body) => engine.showScrubber(body),
+  [N.TOGGLE_SCRUBBER]: (engine, body) => engine.toggleScrubber(body),
+  [N.RESIZE]: (engine) => engine.onResize(),
+  [N.ARCHIVE_MENU_CLICK]: (engine, body) => engine.onArchiveMenuClick(body),
+  [N.CORVANE_SEARCH]: (engine, body) => engine.onCorvaneSearch(body),
+  [N.CORVANE_PRINT]: (engine, body) => engine.onCorvanePrint(body),
+  [N.DISABLE_LINKS]: (engine, body) => engine.disableLinks(body),
+  [N.DISABLE_ZOOM]: (engine, body) => engine.disableZoom(body),
+  [N.IFRAME_IS_FULLSCREEN]: (engine, body) => engine.setIframeIsFullscreen(body),
+  [N.ANIMATION_EVENT]: (engine, body) => engine.handleAnimationEvent(body),
+  [N.START_PDF_DOWNLOAD]: (engine, body) => engine.startPDFDownload(body),
+  [N.FULL_SCREEN_MODE_CALL]: (engine) => engine.fullScreenModeCall(),
+  [N.HIDE_SUBSCRIBE]: (engine) => engine.subscribeOverlayRemove(),
+};
+
+const INTERESTS: readonly NotificationName[] = [
+  N.APP_DATA_LOADED,
+  ...(Object.keys(ENGINE_OPERATIONS) as NotificationName[]),
+  N.HIGHLIGHT_WORDS,
+  N.ALERT_INPUTEVENT_CALLBACK,
+  N.HISTORY_CALLBACK,
+  N.SENDFOCUS,
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return isRecord(value) && typeof value.then === 'function';
+}
+
+/** A page number that asks for a turn before the words are marked: any given value but 0. */
+function turnsToPage(pageNumber: unknown): boolean {
+  if (pageNumber === undefined || pageNumber === null || pageNumber === '') return false;
+  return Number(pageNumber) !== 0;
+}
+
+/**
+ * `demo.view.mediator.LayoutMediator`: the glue between the framework and the page engine. It creates
+ * the engine when it is registered, hands it each issue, turns every page-viewer notification into one
+ * engine operation, answers other parts about the current page, and passes the input and history events
+ * of the pages up to the facade.
+ */
+export class LayoutMediator extends ViewerMediator<PageEngine | null> {
+  static override readonly NAME = 'LayoutMediator';
+
+  private readonly services: LayoutMediatorServices;
+  private stopPageEvents: (() => void) | null = null;
+  /** Counts the issues handed to the engine: the later steps of one that a newer issue replaced are left out. */
+  private issueStarts = 0;
+
+  constructor(
+    private readonly createEngine: () => PageEngine,
+    services: Partial<LayoutMediatorServices> = {},
+  ) {
+    super(LayoutMediator.NAME, null);
+    this.services = { ...liveServices, ...services };
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override onRegister(): void {
+    this.viewComponent = this.createEngine();
+    const magviewer = this.services.magviewer();
+    if (magviewer) this.stopPageEvents = relayNotificationEvents(magviewer, PAGE_EVENTS, this);
+  }
+
+  override onRemove(): void {
+    this.stopPageEvents?.();
+    this.stopPageEvents = null;
+    const magviewer = this.services.magviewer();
+    if (magviewer) {
+      hide(magviewer);
+      off(magviewer);
+    }
+    this.viewComponent = null;
+  }
+
+  override handleNotification(notification: INotification): void {
+    const name = notification.name as NotificationName;
+    const body: unknown = notification.body;
+    const engine = this.viewComponent;
+    const channels = this.facade as HostEventChannels;
+    switch (name) {
+      case N.ALERT_INPUTEVENT_CALLBACK:
+        channels.alertInputEventCallbacks?.(body);
+        return;
+      case N.HISTORY_CALLBACK:
+        channels.historyEventCallbacks?.(body);
+        return;
+    }
+    if (!engine) return;
+    switch (name) {
+      case N.APP_DATA_LOADED:
+        this.settle(this.startIssue(engine, body), 'The issue could not be shown');
+        return;
+      case N.HIGHLIGHT_WORDS:
+        this.settle(this.highlightWords(engine, body), 'The words could not be highlighted');
+        return;
+      case N.SENDFOCUS:
+        engine.setTabIndexPageLinks(0);
+        this.services.focusWindow();
+        return;
+    }
+    const operation = ENGINE_OPERATIONS[name];
+    if (operation) this.settle(operation(engine, body), `The engine failed on "${name}"`);
+  }
+
+  // Answers about the current page
+
+  /** The spread shown in double view, the page shown in single view. */
+  getCurrentPageIndex(): number {
+    const engine = this.viewComponent;
+    if (!engine) return 0;
+    return engine.viewType === 'double' ? engine.currentDoubleMoveIndex : engine.currentSingleMoveIndex;
+  }
+
+  getPageCollection(): unknown[] | undefined {
+    return this.viewComponent?.pageCollection;
+  }
+
+  getViewType(): string | undefined {
+    return this.viewComponent?.viewType;
+  }
+
+  onOrientationChange(value: unknown): void {
+    this.viewComponent?.onOrientationChange(value);
+  }
+
+  cartItemListView(): void {
+    this.viewComponent?.cartItemListView();
+  }
+
+  /** Shows the interstitial that waited for the tutorial to close. */
+  showPendingInterstitial(): void {
+    const { settings } = this.services;
+    this.viewComponent?.showInterstitial(settings.PENDING_INTERSTITIAL);
+    settings.PENDING_INTERSTITIAL = false;
+  }
+
+  // Inside
+
+  /** The start of an issue; notifications that come meanwhile are handled at once. */
+  private async startIssue(engine: PageEngine, body: unknown): Promise<void> {
+    const start = ++this.issueStarts;
+    const appData = isRecord(body) ? body : {};
+    const { services } = this;
+    services.resetViews('issueViewer');
+    const magviewer = services.magviewer();
+    if (magviewer) show(magviewer);
+    services.stopNarration();
+    await engine.addPagesToBook(appData);
+    // Another issue arrived while this one was drawn: its events, words and article are that issue's.
+    if (start !== this.issueStarts) return;
+    engine.bindEvents(appData);
+    engine.highlightWords(appData.highlightWords);
+    if (appData.openMediaDeck) this.openMediaDeck(appData);
+  }
+
+  /** A search result that is an article: the issue opens on its page with the article over it. */
+  private openMediaDeck(appData: Record<string, unknown>): void {
+    const { settings } = this.services;
+    settings.CURRENT_CANONICALURI = this.services.createCanonicalUri({
+      view: 'articleBrowser',
+      issue_id: appData.issueId,
+      article_id: appData.articleId,
+      page: appData.page,
+      collection_id: settings.COLLECTION_ID,
+      publication_id: settings.PUBLICATION_ID,
+    });
+    this.services.loadArticle(undefined, 'No', {
+      issue_id: appData.issueId,
+      article_id: appData.articleId,
+      page: appData.page,
+      searchTerms: appData.searchTerms,
+    });
+  }
+
+  /** The words are marked once the page that holds them is shown. */
+  private async highlightWords(engine: PageEngine, body: unknown): Promise<void> {
+    const pageNumber = isRecord(body) ? body.pageNumber : undefined;
+    if (turnsToPage(pageNumber)) await engine.loadPage(pageNumber);
+    engine.highlightWords(body);
+  }
+
+  /** An engine operation that fails later ends here: the steps after it do not run, and nobody is told. */
+  private settle(result: unknown, message: string): void {
+    if (isThenable(result))
+      Promise.resolve(result).catch((error: unknown) => this.services.log(message, error));
+  }
+}

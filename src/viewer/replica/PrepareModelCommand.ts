@@ -1,0 +1,47 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { ViewerCommand } from '../../framework/typed';
+import type { ServiceId, ViewerOptions } from '../core/notifications';
+import { APP_DATA_PROXY } from '../model/proxyNames';
+import { loadPageEngineGroup } from './pageEngineGroup';
+
+/** `STARTUP`'s body as this step reads it; `highlightWords` comes with a search result. */
+interface StartupRequest {
+  issueId?: ServiceId | null;
+  options?: ViewerOptions;
+  highlightWords?: unknown;
+}
+
+interface IssueLoader {
+  loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The options of this opening, with the words to highlight among them when the request has any. */
+function openingOptions(request: StartupRequest): ViewerOptions | undefined {
+  if (request.highlightWords === undefined) return request.options;
+  return { ...request.options, highlightWords: request.highlightWords };
+}
+
+/**
+ * `demo.controller.command.PrepareModelCommand`: once the engine's code group is there (the view step
+ * has registered the layout mediator by then), asks the page viewer's data proxy to open the issue.
+ * Without the group nothing opens; the view step tells the reader.
+ */
+export class PrepareModelCommand extends ViewerCommand {
+  override execute(notification: INotification): void {
+    const request: StartupRequest = isRecord(notification.body) ? notification.body : {};
+    const options = openingOptions(request);
+    const facade = this.facade;
+    loadPageEngineGroup().then(
+      () =>
+        (facade.retrieveProxy(APP_DATA_PROXY) as Partial<IssueLoader> | null)?.loadData?.(
+          request.issueId,
+          options,
+        ),
+      () => undefined,
+    );
+  }
+}

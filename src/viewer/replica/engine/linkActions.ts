@@ -1,0 +1,253 @@
+import { urlKind } from '../../../platform/urls';
+import type { ServiceId } from '../../core/notifications';
+import type { ServerRecord } from '../../model/serverDocument';
+import type { LinkRecord as OpenLinkRecord } from '../../services/links';
+import type { LinkRecord, PageLink } from './linkDocument';
+import type { LinkKind } from './linkTypes';
+import type { PageSideCalls } from './pageSide';
+import type { EngineServices } from './services';
+import type { PageEntry } from './types';
+import { pageName, pagePath, pageTitle } from './upward';
+import type { PageViewNames } from './upward';
+
+/**
+ * A page-link anchor ("pageLink..."), with the properties the page-side features read: the rollover
+ * record of the hotspot and every rollover record of its page, whether it opens on a click, the link's
+ * address, id and record, its window target ("hidden" posts instead) and the element it sits on. The
+ * page index is the anchor's element datum "parentIndex".
+ */
+export type PageLinkAnchor = HTMLAnchorElement & {
+  rollOver: ServerRecord | null;
+  rollOverCollection: ServerRecord | ServerRecord[] | null;
+  isSticky: boolean;
+  url: string;
+  link_id: string;
+  _linkObj: LinkRecord;
+  parentDiv: HTMLElement;
+};
+
+/** A link as drawn: its anchor, the record of the page it belongs to and that page's index. */
+export interface DrawnLink extends PageLink {
+  anchor: PageLinkAnchor;
+  entry: PageEntry;
+  index: number;
+}
+
+export interface LinkActionContext {
+  services: EngineServices;
+  pageSide: PageSideCalls;
+  /** #magviewer: the windows that links open over the pages are put in it. */
+  root: HTMLElement;
+  issueId(): ServiceId | null;
+  collection(): readonly PageEntry[];
+  pageViewNames(): PageViewNames;
+  goToPage(index: number): Promise<void>;
+  postDataByTarget(
+    anchor: PageLinkAnchor,
+    record: LinkRecord,
+    holder: HTMLElement,
+    index: number,
+    url: unknown,
+  ): void;
+}
+
+const PAGE_SCHEME = 'page:';
+// The article texts link to a page by its name; some issues name their pages "Page 12".
+const PAGE_NAME_PREFIX = 'Page ';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** The page name of a "page:" address (URI escapes decoded), or null for any other address. */
+export function pageNameOf(address: string): string | null {
+  if (address.slice(0, PAGE_SCHEME.length).toLowerCase() !== PAGE_SCHEME) return null;
+  const name = address.slice(PAGE_SCHEME.length);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The index of the last page with that name, else of the last one named "Page " + name; -1 for none. */
+export function pageIndexByName(collection: readonly PageEntry[], name: string): number {
+  const last = (wanted: string) => collection.findLastIndex((entry) => pageName(entry) === wanted);
+  const found = last(name);
+  return found >= 0 ? found : last(PAGE_NAME_PREFIX + name);
+}
+
+/** The page a web address sits on, for the host: only the fields the page has. */
+function pageFields(entry: PageEntry): Partial<OpenLinkRecord> {
+  const fields: Partial<OpenLinkRecord> = { page_name: pageName(entry) };
+  if (entry.id !== undefined) fields.page_id = entry.id;
+  if (entry.internal_page_no !== undefined) fields.page_number = entry.internal_page_no;
+  if (entry.sequential_page !== undefined) fields.page_sequence = entry.sequential_page;
+  return fields;
+}
+
+/**
+ * What a page link does when the reader activates it. The features behind most kinds are page-side
+ * functions that arrive with their own code groups: they are looked up by name at each activation,
+ * and while one is missing its links do nothing but say so in the debug log.
+ */
+export class LinkActions {
+  private rolloverSetUp = false;
+
+  constructor(private readonly context: LinkActionContext) {}
+
+  activate(link: DrawnLink, event: Event): void {
+    const { record, anchor } = link;
+    const root = this.context.root;
+    switch (link.kind) {
+      case 'webAddress':
+        this.openWebAddress(link);
+        return;
+      case 'page':
+        this.jump(link);
+        return;
+      case 'article':
+        this.openArticle(link, event);
+        return;
+      case 'lightbox':
+        this.callFeature('LightBoxCreate', link.kind, record, record, 0, null, anchor, root);
+        return;
+      case 'popupVideo':
+        this.callFeature(
+          'popUpVideoCreate',
+          link.kind,
+          record,
+          root,
+          anchor.parentDiv,
+          this.videoFields(link),
+        );
+        return;
+      case 'popupSlideshow':
+        this.callFeature('SlideshowCreate', link.kind, record, [], 0, null, anchor, root);
+        return;
+      case 'rollover':
+        this.openRollover(link, event);
+        return;
+      default:
+        this.context.services.log(`A ${link.kind} link is not activated from the page`);
+    }
+  }
+
+  /** The pointer moves over a non-sticky hotspot: the popup follows it. */
+  followRollover(event: Event): void {
+    if (this.context.pageSide.has('onRollOverDataSet'))
+      this.context.pageSide.call('onRollOverDataSet', event);
+  }
+
+  /** The pointer leaves a hotspot. */
+  leaveRollover(event: Event): void {
+    if (this.context.pageSide.has('onRollOverHide')) this.context.pageSide.call('onRollOverHide', event);
+  }
+
+  /** Builds an enrichment that plays in the page itself, through its page-side function. */
+  buildInPage(link: PageLink, holder: HTMLElement, index: number): void {
+    const { record } = link;
+    if (link.kind === 'embeddedVideo')
+      this.callFeature('videoAdd', link.kind, holder, record, index, record.captions);
+    else if (link.kind === 'embeddedSlideshow')
+      this.callFeature('onSlideShowCreateEmbed', link.kind, holder, record, record.link_id, index);
+  }
+
+  /** Calls a feature's page-side function; false, and a line in the debug log, while it is not loaded. */
+  private callFeature(name: string, kind: LinkKind, ...args: unknown[]): boolean {
+    const { pageSide, services } = this.context;
+    if (!pageSide.has(name)) {
+      services.log(`${name} is not loaded: the ${kind} link does nothing`);
+      return false;
+    }
+    const result = pageSide.call(name, ...args);
+    if (isThenable(result)) result.then(undefined, (error: unknown) => services.log(`${name} failed`, error));
+    return true;
+  }
+
+  private openWebAddress(link: DrawnLink): void {
+    const { record, anchor } = link;
+    const { services } = this.context;
+    const url = text(record.url);
+    const reportUrl = text(record.report_url);
+    const given = [url, reportUrl].filter((address) => address !== '');
+    // A script or data address, or an internal one posing as a web address, goes nowhere.
+    if (given.length === 0 || given.some((address) => ['blocked', 'internal'].includes(urlKind(address)))) {
+      services.log('Refused a page link to an address the viewer does not open');
+      return;
+    }
+    const { updateUrl } = services.settings;
+    const opened = url === '' ? false : updateUrl(url);
+    const counted = reportUrl === '' ? null : updateUrl(reportUrl) || null;
+    if (text(record.target) === 'hidden') {
+      this.context.postDataByTarget(anchor, record, anchor.parentDiv, link.index, opened);
+      return;
+    }
+    services.openNewWindow({
+      type: 'okcancel',
+      url: opened,
+      report_url: counted,
+      target: text(record.target) || '_blank',
+      ...pageFields(link.entry),
+    });
+  }
+
+  private jump(link: DrawnLink): void {
+    const name = pageNameOf(text(link.record.url));
+    const index = name === null ? -1 : pageIndexByName(this.context.collection(), name);
+    if (index < 0) {
+      this.context.services.log('A page link names no page of this issue');
+      return;
+    }
+    void this.context.goToPage(index);
+  }
+
+  private openArticle(link: DrawnLink, event: Event): void {
+    const { record, anchor } = link;
+    if (!this.context.pageSide.has('LoadArticle')) {
+      this.callFeature('LoadArticle', link.kind);
+      return;
+    }
+    // The media deck marks the link that opened it as expanded, and lets go of it when it closes.
+    this.context.services.settings.currentMediaDeckLink = anchor;
+    this.callFeature('LoadArticle', link.kind, event, undefined, {
+      page: link.index,
+      article_id: record.article_id,
+      issue_id: text(record.issue_id) || this.context.issueId(),
+    });
+  }
+
+  private openRollover(link: DrawnLink, event: Event): void {
+    const { pageSide } = this.context;
+    if (!pageSide.has('onRollOverShow') || !pageSide.has('onRollOverDataSet')) {
+      this.callFeature(pageSide.has('onRollOverShow') ? 'onRollOverDataSet' : 'onRollOverShow', link.kind);
+      return;
+    }
+    if (!this.rolloverSetUp && pageSide.has('onRollOverCreate')) {
+      pageSide.call('onRollOverCreate', link.anchor.parentDiv);
+      this.rolloverSetUp = true;
+    }
+    pageSide.call('onRollOverShow', event);
+    pageSide.call('onRollOverDataSet', event);
+  }
+
+  /** The statistics fields the popup video reports its plays with. */
+  private videoFields(link: DrawnLink): Record<string, unknown> {
+    const { record, entry } = link;
+    const names = this.context.pageViewNames();
+    const name = pageName(entry);
+    return {
+      'link.description': record.description,
+      'link.id': record.link_id,
+      'page.id': entry.id,
+      'page.name': name,
+      'page.path': pagePath(names, name),
+      'page.title': pageTitle(names, name),
+      'page.number': entry.sequential_page,
+    };
+  }
+}

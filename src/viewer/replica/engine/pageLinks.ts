@@ -1,0 +1,430 @@
+import { setData } from '../../../platform/dom';
+import type { ServiceId } from '../../core/notifications';
+import { pageLinks, rollovers } from '../../model/documentIndex';
+import { isElement, isServiceId } from '../../model/serverDocument';
+import type { ServerRecord } from '../../model/serverDocument';
+import { getTemplate } from '../../services/dataHelpers';
+import type { PageElement } from './drawing';
+import type { EventBus } from './eventBus';
+import { nonstandardImageBox, ownSize } from './fit';
+import type { Box, PageArea } from './fit';
+import { postToHiddenFrame } from './hiddenPost';
+import { LinkActions } from './linkActions';
+import type { DrawnLink, PageLinkAnchor } from './linkActions';
+import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
+import type { PageLink, RolloverSet } from './linkDocument';
+import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
+import type { LinkFrame, LinkRect, Offset } from './linkGeometry';
+import { ANCHOR_KINDS } from './linkTypes';
+import type { EngineEvents } from './navigation';
+import type { PageSideCalls } from './pageSide';
+import type { EngineServices } from './services';
+import { isPlaceholder } from './spreads';
+import type { PageEntry } from './types';
+import type { PageViewNames } from './upward';
+
+/** The start of every page-link anchor's id; the page-side features find the anchors by it. */
+export const PAGE_LINK_PREFIX = 'pageLink';
+// The links an interstitial shows over a page, kept apart from the page's own anchor ids.
+const INTERSTITIAL_PREFIX = `${PAGE_LINK_PREFIX}Interstitial`;
+const ANCHOR_SELECTOR = `a[id^="${PAGE_LINK_PREFIX}"]`;
+const MARKER_CLASS = 'listMarker';
+const MARKER_MODE = 'list';
+
+/** What the page links read of the engine and use of it. */
+export interface PageLinksContext {
+  services: EngineServices;
+  /** The page area, #sdiv, and the viewer area, #magviewer. */
+  sdiv: HTMLElement;
+  root: HTMLElement;
+  bus: EventBus<EngineEvents>;
+  pageSide: PageSideCalls;
+  collection(): PageEntry[];
+  frame(): LinkFrame;
+  area(): PageArea;
+  issueId(): ServiceId | null;
+  linksDisabled(): boolean;
+  pageElement(index: number): PageElement | undefined;
+  pageViewNames(): PageViewNames;
+  goToPage(index: number): Promise<void>;
+  /** Where the last link event happened in the page area (`sDivOffsetLinkX`, `sDivOffsetLinkY`). */
+  setLinkPoint(point: { x: number; y: number }): void;
+}
+
+interface PageLinkSet {
+  links: PageLink[];
+  rollovers: RolloverSet | null;
+}
+
+interface AnchorLink extends DrawnLink {
+  rect: LinkRect;
+  /** The engine places the anchor on its page; an interstitial places the links it shows itself. */
+  placed: boolean;
+}
+
+const px = (value: number): string => `${value}px`;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function place(element: HTMLElement, box: Box): void {
+  Object.assign(element.style, {
+    left: px(box.left),
+    top: px(box.top),
+    width: px(box.width),
+    height: px(box.height),
+  });
+}
+
+function elementsIn(value: unknown): HTMLElement[] {
+  if (value instanceof HTMLElement) return [value];
+  if (value === null || typeof value !== 'object') return [];
+  const items = Array.isArray(value) ? value : Array.from(value as ArrayLike<unknown>);
+  return items.filter((item): item is HTMLElement => item instanceof HTMLElement);
+}
+
+/**
+ * The links of the pages: each page's links document is read when its element is made, its links become
+ * "pageLink" anchors over the page (or, for the videos and slideshows that play in the page, are handed
+ * to their features), and the anchors follow every layout. The documents are kept for the open issue,
+ * so a page drawn again does not ask for them again.
+ */
+export class PageLinks {
+  private readonly documents = new Map<string, Promise<PageLinkSet | null>>();
+  private readonly anchors = new WeakMap<Element, AnchorLink>();
+  private readonly markers = new WeakMap<Element, PageLinkAnchor>();
+  private readonly actions: LinkActions;
+  private tabIndex: 0 | -1 = 0;
+  private opening = 0;
+
+  constructor(private readonly context: PageLinksContext) {
+    this.actions = new LinkActions({
+      services: context.services,
+      pageSide: context.pageSide,
+      root: context.root,
+      issueId: () => context.issueId(),
+      collection: () => context.collection(),
+      pageViewNames: () => context.pageViewNames(),
+      goToPage: (index) => context.goToPage(index),
+      postDataByTarget: (anchor, record, holder, index, url) =>
+        this.postDataByTarget(anchor, record, holder, index, url),
+    });
+    context.bus.on('layout', () => this.placeAll());
+    context.bus.on('positionchange', () => this.unglow());
+    context.bus.on('spreaddrawn', ({ pages }) => this.glow(pages));
+  }
+
+  /** A new issue: the documents of the previous one go, and answers still on their way are dropped. */
+  reset(): void {
+    this.opening += 1;
+    this.documents.clear();
+  }
+
+  /** A page element was made: its links follow once their document is there. */
+  pageCreated(page: PageElement): void {
+    if (!isPlaceholder(page.pageDataObject)) void this.drawPage(page);
+  }
+
+  setTabIndexPageLinks(value: unknown): void {
+    this.tabIndex = Number(value) === 0 ? 0 : -1;
+    for (const anchor of this.context.sdiv.querySelectorAll<HTMLElement>(ANCHOR_SELECTOR))
+      anchor.tabIndex = this.tabIndex;
+  }
+
+  /** Shows or hides every page link after the host switched them off or on. */
+  applyDisabled(): void {
+    const display = this.context.linksDisabled() ? 'none' : '';
+    for (const anchor of this.context.root.ownerDocument.querySelectorAll<HTMLElement>(ANCHOR_SELECTOR))
+      anchor.style.display = display;
+  }
+
+  /** Lets the links of the elements glow once more, as on a freshly shown page. */
+  pageLinksGlowSet(elements: unknown): void {
+    for (const element of elementsIn(elements)) {
+      element.classList.remove('pageGlow');
+      // Reading the layout between the two ends the old animation, so that the glow starts again.
+      void element.offsetWidth;
+      element.classList.add('pageGlow');
+    }
+  }
+
+  /** The product-list marker of a rollover hotspot, put into `fragment` (mode "list" only). */
+  addLinkMarker(anchor: unknown, _record: unknown, _page: unknown, fragment: unknown, mode: unknown): void {
+    if (mode !== MARKER_MODE || !(anchor instanceof HTMLElement)) return;
+    if (!(fragment instanceof DocumentFragment) && !(fragment instanceof Element)) return;
+    const id = text((anchor as Partial<PageLinkAnchor>).rollOver?.id);
+    if (id === '') return;
+    const marker = this.makeMarker(anchor.ownerDocument);
+    marker.id = id;
+    this.markers.set(marker, anchor as PageLinkAnchor);
+    this.placeMarker(marker, anchor);
+    fragment.append(marker);
+  }
+
+  /**
+   * Posts a link's data to its address in the hidden frame, for links whose target is "hidden": the
+   * link's id, its page and the issue. Only web addresses that pass the gate are posted to.
+   */
+  postDataByTarget(anchor: unknown, record: unknown, page: unknown, _index: unknown, url: unknown): void {
+    const link = isElement(record) ? record : {};
+    const entry = (page as Partial<PageElement> | null)?.pageDataObject;
+    const fields: Record<string, string> = {
+      link_id: text(link.link_id) || text((anchor as Partial<PageLinkAnchor> | null)?.link_id),
+      page_id: text(entry?.id),
+      issue_id: text(this.context.issueId()),
+    };
+    for (const [name, value] of Object.entries(fields)) if (value === '') delete fields[name];
+    if (!postToHiddenFrame(this.context.root.ownerDocument, url, fields))
+      this.context.services.log('Refused to post a page link to an address that is no web address');
+  }
+
+  /**
+   * Draws the links of a page record into an element that shows it elsewhere (an interstitial): anchors
+   * of class "interface", each with its record as the datum "dataObject", which the caller places. The
+   * completion gets true once they are drawn, false when the page's links could not be read.
+   */
+  async loadPageData(element: unknown, record: unknown, pageIndex: unknown, done?: unknown): Promise<void> {
+    const finish = (drawn: boolean) => {
+      if (typeof done === 'function') done(drawn);
+    };
+    if (!(element instanceof HTMLElement) || !isElement(record)) {
+      finish(false);
+      return;
+    }
+    const set = await this.linksOf(record.id);
+    if (!set) {
+      finish(false);
+      return;
+    }
+    const index = Number(pageIndex);
+    set.links.forEach((link, position) =>
+      this.drawAnchor(
+        link,
+        set.rollovers,
+        element,
+        record,
+        Number.isFinite(index) ? index : -1,
+        position,
+        false,
+      ),
+    );
+    finish(true);
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  private linksOf(pageId: unknown): Promise<PageLinkSet | null> {
+    const issueId = this.context.issueId();
+    if (!isServiceId(pageId) || String(pageId) === '' || !isServiceId(issueId)) return Promise.resolve(null);
+    const key = String(pageId);
+    const cached = this.documents.get(key);
+    if (cached) return cached;
+    const loading = this.load(pageId, issueId);
+    this.documents.set(key, loading);
+    // A page whose links could not be read asks again the next time it is drawn.
+    void loading.then((set) => {
+      if (set === null && this.documents.get(key) === loading) this.documents.delete(key);
+    });
+    return loading;
+  }
+
+  private async load(pageId: ServiceId, issueId: ServiceId): Promise<PageLinkSet | null> {
+    const { services } = this.context;
+    const reply = await services
+      .loadDocument(pageLinks(services.settings.DOMAIN, pageId, issueId))
+      .catch(() => ({ kind: 'failed' }) as const);
+    if (reply.kind === 'failed' || reply.kind === 'unreadable') {
+      services.log(`The links of page ${pageId} could not be read`);
+      return null;
+    }
+    // An empty reply is a page without links.
+    const links = reply.kind === 'document' ? readPageLinks(reply.document) : [];
+    const hasRollovers = links.some((link) => link.kind === 'rollover');
+    return { links, rollovers: hasRollovers ? await this.loadRollovers(pageId, issueId) : null };
+  }
+
+  private async loadRollovers(pageId: ServiceId, issueId: ServiceId): Promise<RolloverSet | null> {
+    const { services } = this.context;
+    const reply = await services
+      .loadDocument(rollovers(services.settings.DOMAIN, pageId, issueId))
+      .catch(() => ({ kind: 'failed' }) as const);
+    return reply.kind === 'document' ? readRollovers(reply.document) : null;
+  }
+
+  private async drawPage(page: PageElement): Promise<void> {
+    const opening = this.opening;
+    const set = await this.linksOf(page.pageDataObject.id);
+    // The page may have been let go, or the issue changed, while its links were on their way.
+    if (!set || opening !== this.opening || !page.isConnected) return;
+    set.links.forEach((link, position) => {
+      if (ANCHOR_KINDS.has(link.kind))
+        this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true);
+      else this.actions.buildInPage(link, page, page.pageIndex);
+    });
+  }
+
+  private drawAnchor(
+    link: PageLink,
+    set: RolloverSet | null,
+    holder: HTMLElement,
+    entry: PageEntry,
+    index: number,
+    position: number,
+    placed: boolean,
+  ): void {
+    const { services } = this.context;
+    if (!ANCHOR_KINDS.has(link.kind)) return;
+    // Without page links the issue keeps its enrichments, but no link leads out of the viewer.
+    if (link.kind === 'webAddress' && services.settings.CREATE_LINKS === false) return;
+    const rect = readRect(link.record);
+    const rollOver = link.kind === 'rollover' ? rolloverOf(set, link.record) : null;
+    // A hotspot without its product record has nothing to show.
+    if (!rect || (link.kind === 'rollover' && !rollOver)) return;
+
+    const doc = holder.ownerDocument;
+    const anchor = doc.createElement('a') as PageLinkAnchor;
+    anchor.id = `${placed ? PAGE_LINK_PREFIX : INTERSTITIAL_PREFIX}${index}_${position}`;
+    anchor.className = services.device.isTouchDevice()
+      ? 'linkGlowCss interface'
+      : 'linkGlowCss interface no-touch';
+    anchor.setAttribute('role', 'link');
+    const label = text(link.record.description) || text(link.record.name);
+    if (label !== '') anchor.setAttribute('aria-label', label);
+    anchor.tabIndex = placed ? this.tabIndex : 0;
+    Object.assign(anchor, {
+      rollOver,
+      rollOverCollection: set?.collection ?? null,
+      // On a touch screen there is no hovering: every hotspot opens on a touch.
+      isSticky: rollOver ? services.device.isTouchDevice() || text(rollOver.sticky) !== 'false' : true,
+      url: text(link.record.url),
+      link_id: text(link.record.link_id),
+      _linkObj: link.record,
+      parentDiv: holder,
+    });
+    anchor.target = text(link.record.target);
+    setData(anchor, 'parentIndex', index);
+    setData(anchor, 'dataObject', link.record);
+    anchor.style.position = 'absolute';
+    if (this.context.linksDisabled()) anchor.style.display = 'none';
+
+    const drawn: AnchorLink = { ...link, anchor, entry, index, rect, placed };
+    this.anchors.set(anchor, drawn);
+    this.listen(drawn);
+    if (placed) this.placeAnchor(drawn);
+    holder.append(anchor);
+    if (rollOver && placed && this.onWishList(rollOver)) {
+      const fragment = doc.createDocumentFragment();
+      this.addLinkMarker(anchor, link.record, holder, fragment, MARKER_MODE);
+      holder.append(fragment);
+    }
+  }
+
+  private listen(link: AnchorLink): void {
+    const { anchor } = link;
+    const { settings } = this.context.services;
+    anchor.addEventListener('click', (event) => {
+      // A non-sticky hotspot opened when the pointer came; only a key press opens it by a click.
+      const keyed = (event as MouseEvent).detail === 0;
+      if (link.kind === 'rollover' && !anchor.isSticky && !keyed) return;
+      this.activate(link, event);
+    });
+    anchor.addEventListener('focus', () => {
+      anchor.classList.add('focus');
+      if (settings.TABBING) anchor.classList.add('keyboardFocusPageLink');
+    });
+    anchor.addEventListener('blur', () => anchor.classList.remove('focus', 'keyboardFocusPageLink'));
+    if (link.kind !== 'rollover') return;
+    anchor.addEventListener('mouseleave', (event) => {
+      if (!this.context.linksDisabled()) this.actions.leaveRollover(event);
+    });
+    if (anchor.isSticky) return;
+    anchor.addEventListener('mouseenter', (event) => this.activate(link, event));
+    anchor.addEventListener('mousemove', (event) => {
+      if (this.context.linksDisabled()) return;
+      this.notePoint(anchor, event);
+      this.actions.followRollover(event);
+    });
+  }
+
+  private activate(link: AnchorLink, event: Event): void {
+    if (this.context.linksDisabled()) return;
+    this.notePoint(link.anchor, event);
+    this.actions.activate(link, event);
+  }
+
+  private notePoint(anchor: HTMLElement, event: Event): void {
+    const area = this.context.sdiv.getBoundingClientRect();
+    this.context.setLinkPoint(linkEventPoint(event as MouseEvent, anchor.getBoundingClientRect(), area));
+  }
+
+  /** Where the image of a page of its own size starts inside its element (the other pages fill it). */
+  private imageOffset(entry: PageEntry): Offset {
+    const own = entry.type === 'nonstandard' ? ownSize(entry) : null;
+    if (!own) return { left: 0, top: 0 };
+    const area = this.context.area();
+    const frame = this.context.frame();
+    const box = nonstandardImageBox(
+      { width: area.pageWidth, height: area.height },
+      { width: frame.images_width, height: frame.images_height },
+      own,
+    );
+    return { left: box.left, top: box.top };
+  }
+
+  private placeAnchor(link: AnchorLink): void {
+    const scale = linkScale(this.context.frame());
+    if (scale) place(link.anchor, linkBox(link.rect, scale, this.imageOffset(link.entry)));
+  }
+
+  private placeMarker(marker: HTMLElement, anchor: HTMLElement): void {
+    const { left, top, width, height } = anchor.style;
+    // The marker shows over the hotspot; the hotspot under it still takes the pointer.
+    Object.assign(marker.style, { position: 'absolute', left, top, width, height, pointerEvents: 'none' });
+  }
+
+  private placeAll(): void {
+    const { sdiv } = this.context;
+    for (const anchor of sdiv.querySelectorAll(ANCHOR_SELECTOR)) {
+      const link = this.anchors.get(anchor);
+      if (link?.placed) this.placeAnchor(link);
+    }
+    for (const marker of sdiv.getElementsByClassName(MARKER_CLASS)) {
+      const anchor = this.markers.get(marker);
+      if (anchor && marker instanceof HTMLElement) this.placeMarker(marker, anchor);
+    }
+  }
+
+  private makeMarker(doc: Document): HTMLElement {
+    const copy = getTemplate(MARKER_CLASS);
+    if (copy instanceof HTMLElement) return copy;
+    const marker = doc.createElement('div');
+    marker.className = MARKER_CLASS;
+    for (const part of ['listSticker', 'listCheckmark']) {
+      const child = doc.createElement('div');
+      child.className = part;
+      marker.append(child);
+    }
+    return marker;
+  }
+
+  private onWishList(record: ServerRecord): boolean {
+    try {
+      return this.context.services.settings.WISHLIST?.hasItem(record) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private unglow(): void {
+    for (const element of [...this.context.sdiv.getElementsByClassName('pageGlow')])
+      element.classList.remove('pageGlow');
+  }
+
+  private glow(pages: readonly number[]): void {
+    for (const index of pages) {
+      const element = this.context.pageElement(index);
+      if (element && !isPlaceholder(element.pageDataObject)) element.classList.add('pageGlow');
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
+import type { CodeGroupName } from '../services/codeGroups';
+import type { PageEngine } from './PageEngine';
+
+export const PAGE_ENGINE_GROUP: CodeGroupName = 'replicaEngine';
+
+/** What the engine's code group offers once it has loaded. */
+export interface PageEngineGroup {
+  createPageEngine(): PageEngine;
+}
+
+function isPageEngineGroup(value: unknown): value is PageEngineGroup {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<PageEngineGroup>).createPageEngine === 'function'
+  );
+}
+
+export function registerPageEngineGroup(): void {
+  registerCodeGroup(PAGE_ENGINE_GROUP, () => import('./engineGroup'));
+}
+
+/** Loads the engine's group once; every caller shares the load, and a failed one is tried again next time. */
+export async function loadPageEngineGroup(): Promise<PageEngineGroup> {
+  const group = await loadCodeGroup(PAGE_ENGINE_GROUP);
+  if (!isPageEngineGroup(group)) throw new Error('The page engine group offers no page engine');
+  return group;
+}
