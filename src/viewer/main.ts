@@ -1,3 +1,4 @@
+import '../styles/viewer.scss';
 import { startViewerPage } from './core/startViewerPage';
 import { runEntry } from './services/entry';
 
