@@ -37,13 +37,12 @@ async function measureEngine(browser: Browser, base: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(new URL(ENGINE_PAGE, base).href);
-  const navigation = await page.evaluate(async () => {
-    const bed = (window as unknown as { testbed: { opened: Promise<void>; drawn: { paintedAt: number }[] } })
-      .testbed;
-    await bed.opened;
-    while (bed.drawn.length === 0) await new Promise((next) => setTimeout(next, 5));
-    return bed.drawn[0].paintedAt;
-  });
+  type Bed = { testbed: { opened: Promise<void>; drawn: { paintedAt: number }[] } };
+  await page.evaluate(() => (window as unknown as Bed).testbed.opened);
+  // Waited for with the page's time limit: an engine that never draws fails the run instead of hanging it.
+  const navigation = (await (
+    await page.waitForFunction(() => (window as unknown as Bed).testbed.drawn[0]?.paintedAt)
+  ).jsonValue()) as number;
   // The reader turns after the neighbours have come in, as they do while the spread is being read.
   await page.waitForFunction(() => document.querySelectorAll('[id$="ltempldr"]').length === 0);
   const turn = await page.evaluate(() =>

@@ -19,8 +19,8 @@ interface Binding {
   listener: (event: Event) => void;
 }
 
-// Targets are kept in a Set (not only a WeakMap) because offAll must be able to reach every one of them;
-// a target leaves the Set as soon as its last binding is removed.
+// A Map rather than a WeakMap, because offAll must be able to reach every target; a target leaves it as
+// soon as its last binding is removed, so nothing is held past its handlers.
 const bindings = new Map<EventTarget, Binding[]>();
 
 function splitTypes(types: string | undefined): string[] {
@@ -352,10 +352,6 @@ export function queueAnimation(
   options: AnimationOptions,
 ): Promise<void> {
   return enqueue(element, () => keyframes, options);
-}
-
-export function isAnimating(element: Element): boolean {
-  return queues.get(element)?.current != null;
 }
 
 /** Stops the running animation (the next queued one then starts unless clearQueue drops the rest). */

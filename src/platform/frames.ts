@@ -215,10 +215,6 @@ function hasOwnEntry<Table extends object>(table: Table, name: string): name is 
   return Object.hasOwn(table, name);
 }
 
-export function isViewerCommandName(name: string): name is ViewerCommandName {
-  return hasOwnEntry(VIEWER_COMMANDS, name);
-}
-
 /**
  * Data-change names as their senders write them, with the aliases the viewer stores and replays
  * (`issue_id`, `article_id`, `page`, `numpages`) and the outer page's own `menusClicked`. Receivers

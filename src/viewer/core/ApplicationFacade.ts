@@ -20,11 +20,8 @@ import { preloadDataSet, runStartup } from './startup';
 import { compileStyle, hexToRgb, hexToRgba } from './styleHelpers';
 import type { Rgb, StyleRules } from './styleHelpers';
 import type { Navigate } from './unavailablePage';
+import { isRecord } from './viewerOptions';
 import { startViewer, switchView } from './viewSwitch';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The application object of the viewer frame: one core per frame under the key "RUZUViva". Each

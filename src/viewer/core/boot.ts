@@ -6,13 +6,10 @@ import type { AppConstantsRecord } from './AppConstants';
 import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
 import type { KeyUpServices } from './keyboard';
 import type { DataChange, ViewerOptions } from './notifications';
+import { isOptionSet, isRecord } from './viewerOptions';
 
 /** The record with which the host page opens the viewer frame: `{url, issue_id or issueId, options}`. */
 export type BootRecord = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseRecord(text: string | null | undefined): BootRecord | null {
   if (!text) return null;
@@ -40,11 +37,6 @@ function fromFragment(hash: string): BootRecord | null {
  */
 export function readBootRecord(location: Pick<Location, 'hash' | 'search'>): BootRecord | null {
   return fromFragment(location.hash) ?? parseRecord(new URLSearchParams(location.search).get('data'));
-}
-
-/** An option counts as set when present and not false, null, 0 or the empty text ("false" is set). */
-export function isOptionSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 /** `issue_id` when it names an issue (a non-empty text or a non-zero number), else `issueId`. */

@@ -19,6 +19,7 @@ import { debug } from '../services/Debug';
 import { AppConstants } from './AppConstants';
 import type { AppConstantsRecord, LocaleObject } from './AppConstants';
 import { NotificationNames } from './notifications';
+import { refreshVisiblePages } from './pageFunctions';
 import type { DataChange } from './notifications';
 
 const FILE = 'frameDispatcher.ts';
@@ -297,17 +298,9 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
     if (parent !== null && hostOrigin !== null) postFrameMessage(parent, message, hostOrigin);
   }
 
-  function refreshVisiblePages(): void {
+  function refreshEnginePages(): void {
     const engine = services.pageEngine?.();
-    if (!engine || engine.isMobile()) return;
-    const indexes =
-      engine.viewType === 'double'
-        ? [2 * engine.currentIndex, 2 * engine.currentIndex + 1]
-        : [engine.currentSingleMoveIndex];
-    for (const index of indexes) {
-      const element = win.document.getElementById(`${index}pageDivSwiper`);
-      if (element) engine.manageVisibilityVerticalPage(element);
-    }
+    if (engine && !engine.isMobile()) refreshVisiblePages(engine, win.document);
   }
 
   function applyLocale(message: ViewerCommandOf<'setLocale'>): boolean {
@@ -338,7 +331,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
         // Only the outer page's Tab key (false) switches keyboard mode on; a click (true) never does.
         if (message.value === false && settings.TABBING !== true) {
           settings.TABBING = true;
-          refreshVisiblePages();
+          refreshEnginePages();
         }
         return true;
       case 'applyLocale':

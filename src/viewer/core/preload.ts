@@ -45,6 +45,8 @@ export interface PreloadEnvironment {
   loadPdfRenderer: () => Promise<unknown>;
   googleTags?: GoogleTagLoaders;
   doc: Document;
+  /** False once a newer opening has begun: the run then stops at its next wait. */
+  isCurrent: () => boolean;
 }
 
 function pageEnvironment(): PreloadEnvironment {
@@ -56,6 +58,7 @@ function pageEnvironment(): PreloadEnvironment {
     browserLanguage: browserLanguage(),
     loadPdfRenderer: () => loadPdfRenderer(),
     doc: document,
+    isCurrent: () => true,
   };
 }
 
@@ -122,11 +125,13 @@ function startWithDestinations(
   selection: FirstViewSelection,
   issueId: unknown,
   options: ViewerOptions,
+  isCurrent: () => boolean,
 ): void {
   const onDestinations = once((destinations: unknown) =>
     guarded(
       'Starting the first view',
       () => {
+        if (!isCurrent()) return;
         startChosenView(facade, resolveFirstView(selection, destinations, options), issueId, options);
         loadAllChunks();
       },
@@ -159,6 +164,7 @@ async function runPreload(
   report('issueName', a.issue_name);
   resetIssueFlags(s, a);
   await applyPreloadLocale(data, options, env.browserLanguage);
+  if (!env.isCurrent()) return;
   applyMagazineType(s, a.magazine_type, env.doc);
   applyToolbarItems(preload, a, {
     settings: s,
@@ -177,9 +183,10 @@ async function runPreload(
   const selection = selectFirstView(options, firstStart, a, env.isPhone);
   if (Object.hasOwn(a, 'favicon')) report('favicon', a.favicon);
   await applyTheme(a, env.doc);
+  if (!env.isCurrent()) return;
   for (const change of homeScreenChanges(a)) facade.alertDataChangeCallbacks(change);
   announceAdvertisers(facade, data, issue);
-  startWithDestinations(facade, a, selection, issueId, options);
+  startWithDestinations(facade, a, selection, issueId, options, env.isCurrent);
 }
 
 /**

@@ -233,6 +233,24 @@ describe('a preloader that cannot be read', () => {
   });
 });
 
+describe('overlapping openings', () => {
+  it('drop the reply to an opening that a newer one replaced', async () => {
+    const proxy = new PublicationDataProxy();
+    const refusals: (() => void)[] = [];
+    vi.spyOn(proxy, 'hasAccess').mockImplementation((_domain, _issue, _options, _granted, denied) => {
+      refusals.push(() => denied?.());
+    });
+    facade.registerProxy(proxy);
+    facade.preloadDataSet('2001', {});
+    facade.preloadDataSet('2002', {});
+    refusals[0]();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigate).not.toHaveBeenCalled();
+    refusals[1]();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+  });
+});
+
 describe('a start-up without options', () => {
   it('is logged and changes nothing; a later one proceeds', async () => {
     const log = vi.spyOn(debug, 'log');

@@ -158,6 +158,10 @@ function onAccessDenied(facade: ApplicationFacade, options: ViewerOptions, data?
   leaveForUnavailablePage((url) => facade.navigate(url));
 }
 
+// Counts the openings of the page: a reply to an opening that a newer one has replaced is dropped, so a
+// slow answer for the issue chosen first cannot take the screen from the issue chosen last.
+let latestOpening = 0;
+
 /** Asks whether the issue may be read; the preload document is applied when it may. */
 export function preloadDataSet(
   facade: ApplicationFacade,
@@ -172,11 +176,17 @@ export function preloadDataSet(
     leaveForUnavailablePage((url) => facade.navigate(url));
     return;
   }
+  const opening = ++latestOpening;
+  const isCurrent = (): boolean => opening === latestOpening;
   proxy.hasAccess(
     facade.domain ?? AppConstants.DOMAIN,
     issueId,
     record,
-    (data) => void applyPreloadData(facade, data, issueId, record, firstStart),
-    (data) => onAccessDenied(facade, record, data),
+    (data) => {
+      if (isCurrent()) void applyPreloadData(facade, data, issueId, record, firstStart, { isCurrent });
+    },
+    (data) => {
+      if (isCurrent()) onAccessDenied(facade, record, data);
+    },
   );
 }

@@ -1,7 +1,9 @@
-import { isOptionSet } from './boot';
 import type { ViewerOptions } from './notifications';
 
-export { isOptionSet } from './boot';
+/** An option counts as set when present and not false, null, 0 or the empty text ("false" is set). */
+export function isOptionSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
 
 /** A switch of the viewer options: only true, "true", "1" and 1 turn it on ("yes" does not). */
 export function isFlagOption(value: unknown): boolean {

@@ -238,6 +238,8 @@ describe('loadIssueAdvertiserData against the sample service', () => {
 
   it('gives an empty list for a failed request and asks again next time', async () => {
     const { publication } = createViewerModel();
+    // A known session keeps session requests of this test from landing in the next one.
+    AppConstants.ApplicationSessionCollection = { uniqueness: 'known' };
     await sample.fail({ status: 503 });
     expect(await load(publication, 2001)).toEqual([]);
     expect(await load(publication, 2001)).toHaveLength(3);
@@ -247,8 +249,8 @@ describe('loadIssueAdvertiserData against the sample service', () => {
   it('starts the session request after a load while no session is known', async () => {
     const { publication } = createViewerModel();
     await load(publication, 2002);
-    await vi.waitFor(() => expect(AppConstants.ApplicationSessionCollection).not.toBeNull());
-    expect(await sample.log()).toEqual([resource(2002), SESSION]);
+    // Waiting on the log, not on the stored session: a session reply of an earlier test may still land.
+    await vi.waitFor(async () => expect(await sample.log()).toEqual([resource(2002), SESSION]));
   });
 });
 

@@ -10,7 +10,7 @@ import type { IssueArticlesCallback } from './issueArticles';
 import type { IssuePagesCallback } from './issuePages';
 import { ask } from './joins';
 import type { PersonalCallback } from './personal';
-import { isElement, isServiceId, member, sameId } from './serverDocument';
+import { isElement, isGivenId, isServiceId, member, sameId } from './serverDocument';
 import type { TopicCallback } from './topics';
 
 // Opening one article: the list it belongs to (an issue's, a channel's, a feed's, a topic's, the
@@ -66,8 +66,6 @@ export interface ArticleLoadingHost extends ArticleSenderHost {
   ): void;
   sendArticleEvent(issueId: unknown, articleId: unknown, articles: unknown, options: ViewerOptions): void;
 }
-
-const given = (value: unknown): value is ServiceId => isServiceId(value) && value !== '';
 
 /** The first record of the list with the id, compared as number or text; a missing list holds none. */
 function findArticle(list: unknown, articleId: unknown): ArticleRecord | undefined {
@@ -197,7 +195,7 @@ async function loadPersonalArticle(
     list.find((entry) => sameId(entry.id, options.destination_id)) ??
     list.find((entry) => entry.destination_type === 'personal');
   const personal = { ...options };
-  if (!given(personal.destination_id) && destination) personal.destination_id = destination.id;
+  if (!isGivenId(personal.destination_id) && destination) personal.destination_id = destination.id;
   const [articles] = await ask<Parameters<PersonalCallback>>((callback) =>
     host.getPersonalArticles(personal, callback),
   );
@@ -278,7 +276,7 @@ export function getIssueArticles(
   const answer = (list: ArticleRecord[] | null) => {
     if (typeof callback === 'function') callback(list);
   };
-  if (!given(request.unlisted_article_id)) host.options = request;
+  if (!isGivenId(request.unlisted_article_id)) host.options = request;
   host.issueId = isServiceId(issueId) ? issueId : undefined;
   host.pageNumber = request.page;
   if (!isServiceId(issueId)) {

@@ -92,7 +92,8 @@ export async function loadDestinations(
   const reply = await fetchDocument(destinationsAddress(AppConstants.DOMAIN, scope));
   const list = readDestinations(reply);
   if (!list) return answer(host.destinations ?? []);
-  host.destinations = completeDestinations(list);
+  // A call that overlapped this one may have kept its list already; the views mark that one.
+  host.destinations ??= completeDestinations(list);
   return answer(host.destinations);
 }
 

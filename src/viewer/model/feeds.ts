@@ -67,9 +67,8 @@ export function loadDestinationFeed(host: FeedsHost, destinationId: ServiceId, c
       return;
     }
     if (Array.isArray(feed.posts)) {
-      feed.posts = feed.posts
-        .filter(isElement)
-        .map((post) => rewritePost(post, host.encodeRssGuid.bind(host)));
+      const encodeRssGuid = (guid: unknown) => host.encodeRssGuid(guid);
+      feed.posts = feed.posts.filter(isElement).map((post) => rewritePost(post, encodeRssGuid));
       host.navArticles.set(destinationId, feed.posts as ServerRecord[]);
     }
     host.feedData.set(destinationId, feed);

@@ -1,7 +1,16 @@
 import { AppConstants } from '../core/AppConstants';
 import type { ServiceId } from '../core/notifications';
 import { numberOrText } from './publicationSettings';
-import { isElement, isNotFalseFlag, isServiceId, isTrueFlag, member, sameId, textOf } from './serverDocument';
+import {
+  isElement,
+  isGivenId,
+  isNotFalseFlag,
+  isServiceId,
+  isTrueFlag,
+  member,
+  sameId,
+  textOf,
+} from './serverDocument';
 
 // The settings of one issue, from its issue data. They are written when a view starts on the issue
 // and when the virtual view changes issue; applying the issue that was applied last changes nothing.
@@ -16,8 +25,7 @@ const ISSUE_ONLY_MEMBERS = ['news', 'news_icon'] as const;
 
 /** Issue ids compare loosely; two issues without an id are the same one. */
 function sameIssue(a: unknown, b: unknown): boolean {
-  const given = (id: unknown) => isServiceId(id) && id !== '';
-  if (!given(a) && !given(b)) return true;
+  if (!isGivenId(a) && !isGivenId(b)) return true;
   return sameId(a, b);
 }
 

@@ -1,6 +1,7 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { AppConstants } from '../core/AppConstants';
 import type { DataChange, ServiceId, ViewerOptions } from '../core/notifications';
+import { layoutMediator } from '../core/operations/layout';
 import { leaveForUnavailablePage } from '../core/unavailablePage';
 import { debug } from '../services/Debug';
 import { hideViewLoader } from '../services/viewLoader';
@@ -43,8 +44,6 @@ export interface GlobalsLoadOptions {
 /** Where the reader subscribes when the issue names no address of its own. */
 export const DEFAULT_SUBSCRIBE_PATH = '/subscribe.php';
 
-const LAYOUT_MEDIATOR = 'LayoutMediator';
-
 /** Neither loader stays over a viewer that has nothing to show. */
 function leaveUnopened(): void {
   hideViewLoader();
@@ -66,8 +65,7 @@ function publicationProxy(facade: IFacade): PublicationNeighbour | null {
 
 /** The page collection the page engine holds now, through the layout mediator; null before it exists. */
 function engineCollection(facade: IFacade): readonly unknown[] | null {
-  const mediator = facade.retrieveMediator(LAYOUT_MEDIATOR) as { getPageCollection?: () => unknown } | null;
-  const collection = mediator?.getPageCollection?.();
+  const collection = layoutMediator(facade)?.getPageCollection?.();
   return Array.isArray(collection) ? collection : null;
 }
 

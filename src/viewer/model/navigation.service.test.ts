@@ -63,6 +63,16 @@ describe('loadDestinations against the sample service', () => {
     expect(await asked('destinations.php')).toEqual([DESTINATIONS]);
   });
 
+  it('hands overlapping first calls the one list that is kept', async () => {
+    const { publication } = createViewerModel();
+    const [first, second] = await Promise.all([
+      publication.loadDestinations(1001),
+      publication.loadDestinations(1001),
+    ]);
+    expect(second).toBe(first);
+    expect(await publication.loadDestinations(1001)).toBe(first);
+  });
+
   it.each<[string, Partial<typeof AppConstants>, string, string[]]>([
     ['the browser adds nothing', {}, 'm=1001&out=json', []],
     ['an app viewer adds the archive at the end', { VIEWER_NAME: 'iosPhone' }, 'm=1001&out=json', ['-17']],

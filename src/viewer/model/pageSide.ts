@@ -1,5 +1,6 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { DataChange, ServiceId } from '../core/notifications';
+import { layoutMediator } from '../core/operations/layout';
 
 // The page viewer's neighbours that the proxies reach by name: the window-level `that` (the page viewer's
 // data proxy while an issue loads, the page engine once it shows the issue), window-level page-side
@@ -10,8 +11,6 @@ export interface PageSideTarget {
   issueId?: ServiceId | null;
   alertDataChangeCallbacks?: (change: DataChange) => void;
 }
-
-const LAYOUT_MEDIATOR = 'LayoutMediator';
 
 export function pageSideTarget(): PageSideTarget | undefined {
   const target: unknown = (globalThis as { that?: unknown }).that;
@@ -32,6 +31,5 @@ export function callPageFunction(name: string, ...args: unknown[]): void {
 
 /** The page index the layout mediator shows, or nothing before the issue viewer has started. */
 export function currentPageIndex(facade: IFacade): number | undefined {
-  const mediator = facade.retrieveMediator(LAYOUT_MEDIATOR) as { getCurrentPageIndex?: () => number } | null;
-  return typeof mediator?.getCurrentPageIndex === 'function' ? mediator.getCurrentPageIndex() : undefined;
+  return layoutMediator(facade)?.getCurrentPageIndex?.();
 }

@@ -1,10 +1,9 @@
 import { AppConstants } from '../core/AppConstants';
-import type { ServiceId } from '../core/notifications';
 import { processContentsJson } from './articleRecords';
 import type { ArticleRecord, ContainerRecord } from './articleRecords';
 import { dynamo } from './documentIndex';
 import { fetchDocument } from './requests';
-import { isElement, isServiceId, member } from './serverDocument';
+import { isElement, isGivenId, member } from './serverDocument';
 import type { IdMap } from './serverDocument';
 
 // The articles the service picks for this reader, found by the reader session's uniqueness. The last
@@ -26,8 +25,6 @@ export interface PersonalHost {
 
 export type PersonalCallback = (articles: ArticleRecord[], containers: ContainerRecord[]) => void;
 
-const given = (value: unknown): value is ServiceId => isServiceId(value) && value !== '';
-
 /**
  * The reader's picks. A failed request, and a session without uniqueness (there is no reader to ask
  * about), drop the kept list and answer two empty lists; an unreadable reply answers them too.
@@ -44,7 +41,7 @@ export function getPersonalArticles(host: PersonalHost, options: unknown, callba
   }
   host.withSession(() => {
     const uniqueness = member(AppConstants.ApplicationSessionCollection, 'uniqueness');
-    if (!given(uniqueness)) {
+    if (!isGivenId(uniqueness)) {
       host.personalData = undefined;
       answer([], []);
       return;
@@ -68,7 +65,7 @@ export function getPersonalArticles(host: PersonalHost, options: unknown, callba
       if (articles.length > 0 && complete) {
         host.personalData = { articles, containers };
         const destinationId = member(options, 'destination_id');
-        if (given(destinationId)) host.navArticles.set(destinationId, articles);
+        if (isGivenId(destinationId)) host.navArticles.set(destinationId, articles);
       }
       answer(articles, containers);
     });

@@ -11,11 +11,13 @@ import {
   attributesOf,
   elements,
   isElement,
+  isGivenId,
   isServiceId,
   isTrueFlag,
   member,
   sameId,
   textOf,
+  textOr,
 } from './serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from './serverDocument';
 
@@ -49,13 +51,6 @@ export interface PublicationDataHost {
 
 export type PublicationDataCallback = (issues: ServerRecord[] | undefined, attributes: ServerRecord) => void;
 
-/** A raw setting: the text as sent, or the setting's empty value when the attribute is missing. */
-function raw<E>(value: unknown, empty: E): string | E {
-  return textOf(value) ?? empty;
-}
-
-const isEmptyId = (id: unknown) => id === null || id === undefined || id === '';
-
 /** The resolver's answer for an address of the archive; an address that is no text gets no answer. */
 async function resolved(address: unknown): Promise<string | null> {
   if (typeof address !== 'string') return null;
@@ -72,7 +67,7 @@ function issueRecords(archiveElement: unknown): ServerRecord[] {
     record.imagewidth = record.jpg_width;
     record.imageheight = record.jpg_height;
     if (sameId(record.issueid, AppConstants.ISSUE_ID))
-      AppConstants.SUBSCRIBE_THUMB = raw(record.img_320, null);
+      AppConstants.SUBSCRIBE_THUMB = textOr(record.img_320, null);
     records.push(record);
   }
   return records;
@@ -95,9 +90,9 @@ function keptIssues(records: ServerRecord[]): ServerRecord[] {
 /** The settings every fresh archive answer writes, in their order; the two addresses wait for the resolver. */
 async function writeArchiveSettings(attributes: AttributeRecord): Promise<void> {
   const settings = AppConstants;
-  settings.SHOW_ARCHIVE_ISSUE_GALLERY = raw(attributes.show_archive_issue_gallery, '');
+  settings.SHOW_ARCHIVE_ISSUE_GALLERY = textOr(attributes.show_archive_issue_gallery, '');
   settings.ARTICLE_TOPNAV = isTrueFlag(attributes.article_topnav);
-  settings.ARCHIVE_SHOW_ALL_PAGES = raw(attributes.archive_show_all_pages, '');
+  settings.ARCHIVE_SHOW_ALL_PAGES = textOr(attributes.archive_show_all_pages, '');
   settings.MOBILE_IMAGE_NEW_WINDOW = isTrueFlag(attributes.mobile_image_new_window);
   settings.DISABLE_TUTORIAL = isTrueFlag(attributes.disable_tutorial_popup);
   // The apps ask for the reader's consent themselves.
@@ -108,11 +103,11 @@ async function writeArchiveSettings(attributes: AttributeRecord): Promise<void> 
   settings.PRIVACY_POLICY_URL = (await resolved(attributes.privacyPolicy_url)) ?? false;
   settings.TALL_TOOLBARS = isTrueFlag(attributes.tall_toolbars);
   settings.ENABLE_FOOTER_NAV = isTrueFlag(attributes.enable_footer_nav);
-  settings.FOOTER_TEXT_ALIGNMENT = raw(attributes.footer_text_alignment, 'center');
+  settings.FOOTER_TEXT_ALIGNMENT = textOr(attributes.footer_text_alignment, 'center');
   settings.REPLICA_NAVIGATION_MENU_ENABLED = isTrueFlag(attributes.replica_navigation);
   settings.DISPLAY_READ_TIME = isTrueFlag(attributes.display_read_time);
   settings.DISPLAY_MODIFIED_TIME = isTrueFlag(attributes.display_modified_time);
-  settings.ARTICLE_SHARE_BUTTONS = raw(attributes.article_share_buttons, 'single');
+  settings.ARTICLE_SHARE_BUTTONS = textOr(attributes.article_share_buttons, 'single');
 }
 
 /**
@@ -139,12 +134,12 @@ async function readArchive(
   AppConstants.TRANSLATED_LANGUAGES = languages(archiveElement);
   if (attributes.follow_rollover_url === '1') AppConstants.FOLLOW_ROLLOVER_URL = true;
   const kept = keptIssues(records);
-  AppConstants.FOOTER_MARKDOWN = raw(member(archiveElement, 'footer_markdown'), null);
+  AppConstants.FOOTER_MARKDOWN = textOr(member(archiveElement, 'footer_markdown'), null);
   host.issues.set(publicationId, kept);
   host.publicationAttributes.set(publicationId, attributes);
 
   await writeArchiveSettings(attributes);
-  if (isEmptyId(AppConstants.COLLECTION_ID)) setMenuHeight(AppConstants.TALL_TOOLBARS);
+  if (!isGivenId(AppConstants.COLLECTION_ID)) setMenuHeight(AppConstants.TALL_TOOLBARS);
   AppConstants.ACTIVE_ISSUES = kept.map((record) => record.issueid).filter(isServiceId);
 
   const adNetworks: AdNetworkRecord = {

@@ -4,7 +4,7 @@ import { isPhone } from '../services/deviceChecks';
 import { alertDataChangeCallbacks } from '../services/forwarders';
 import { setMenuHeight } from '../services/viewChrome';
 import { applyCustomStyle } from './customStyle';
-import { isTrueFlag, textOf } from './serverDocument';
+import { isGivenId, isTrueFlag, textOf, textOr } from './serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from './serverDocument';
 
 // The settings of a publication that the start-up applies once it has the publication's attributes,
@@ -20,11 +20,6 @@ export interface PublicationSettingsHost {
 
 const PAGE_BUTTONLESS_ORGANIZATIONS: ReadonlySet<unknown> = new Set(['continuous', 'issue']);
 
-/** A raw setting: the text as sent, or the setting's empty value when the attribute is missing. */
-function raw<E>(value: unknown, empty: E): string | E {
-  return textOf(value) ?? empty;
-}
-
 /** A non-zero number as a number; any other value as the text it came as. */
 export function numberOrText<E>(
   value: unknown,
@@ -33,9 +28,6 @@ export function numberOrText<E>(
   const number = typeof value === 'number' ? value : Number.parseFloat(String(value));
   return Number.isFinite(number) && number !== 0 ? number : otherwise(textOf(value));
 }
-
-const isGivenId = (id: ServiceId | null | undefined): id is ServiceId =>
-  id !== null && id !== undefined && id !== '';
 
 function applyStyleText(text: string | undefined): void {
   applyCustomStyle(text);
@@ -51,11 +43,11 @@ export function applyBookshelfStyle(host: PublicationSettingsHost, attributes: A
   const settings = AppConstants;
   if (host.bookshelfCustomCSS === undefined) host.bookshelfCustomCSS = textOf(attributes.custom_css);
   applyStyleText(host.bookshelfCustomCSS);
-  settings.SHOW_ICON_LABEL = raw(attributes.show_icon_labels, 'false');
+  settings.SHOW_ICON_LABEL = textOr(attributes.show_icon_labels, 'false');
   settings.ARTICLE_TEXT_SELECTION = isTrueFlag(attributes.article_text_selection);
   if (!settings.DISABLE_VIRTUAL_VIEW) settings.VIRTUAL_VIEW = isTrueFlag(attributes.virtual_view);
-  settings.PUBLICATION_VR_BACKGROUND = raw(attributes.vr_background, '');
-  settings.ARTICLE_SHARE_BUTTONS = raw(attributes.article_share_buttons, 'single');
+  settings.PUBLICATION_VR_BACKGROUND = textOr(attributes.vr_background, '');
+  settings.ARTICLE_SHARE_BUTTONS = textOr(attributes.article_share_buttons, 'single');
   settings.TALL_TOOLBARS = isTrueFlag(attributes.tall_toolbars);
   setMenuHeight(settings.TALL_TOOLBARS);
 }
@@ -91,26 +83,26 @@ export function applyPublicationData(host: PublicationSettingsHost, attributes: 
   settings.PUBLICATION_CIRCULAR = circular;
   alertDataChangeCallbacks({ name: 'circular', value: attributes.circular });
   settings.ENABLE_PEOPLE_VIEWED = isTrueFlag(attributes.people_viewed);
-  settings.PAGE_VERTICAL_ALIGN = raw(attributes.replica_vertical_align, '');
+  settings.PAGE_VERTICAL_ALIGN = textOr(attributes.replica_vertical_align, '');
   alertDataChangeCallbacks({ name: 'verticalAlign', value: attributes.replica_vertical_align });
   alertDataChangeCallbacks({
     name: 'enable_accessibility_button',
     value: attributes.enable_accessibility_button !== '0',
   });
-  settings.ORGANIZATION = raw(attributes.organization, '');
+  settings.ORGANIZATION = textOr(attributes.organization, '');
 
   applyStyleText(styleText(host, attributes));
 
-  settings.SHOW_ICON_LABEL = raw(attributes.show_icon_labels, 'false');
-  settings.SHOW_ISSUE_GALLERY = raw(attributes.show_issue_gallery, '');
+  settings.SHOW_ICON_LABEL = textOr(attributes.show_icon_labels, 'false');
+  settings.SHOW_ISSUE_GALLERY = textOr(attributes.show_issue_gallery, '');
   settings.ZOOM_FACTOR = numberOrText(attributes.zoom_factor, (text) => text ?? 'full');
   settings.ARTICLE_TEXT_SELECTION = isTrueFlag(attributes.article_text_selection);
   if (!settings.DISABLE_VIRTUAL_VIEW) settings.VIRTUAL_VIEW = isTrueFlag(attributes.virtual_view);
-  settings.PUBLICATION_VR_BACKGROUND = raw(attributes.vr_background, '');
+  settings.PUBLICATION_VR_BACKGROUND = textOr(attributes.vr_background, '');
   settings.GDPR = isTrueFlag(attributes.GDPR) || isTrueFlag(attributes.GDPR_US);
-  settings.WISHLIST_TRANSPORT = raw(attributes.wishlist_transport, null);
+  settings.WISHLIST_TRANSPORT = textOr(attributes.wishlist_transport, null);
   settings.TOPNAV_MENU = isTrueFlag(attributes.desktop_dropdown) && !isPhone();
-  settings.FORMAT = raw(attributes.organization, null);
+  settings.FORMAT = textOr(attributes.organization, null);
   settings.DISABLE_PAGE_BUTTONS = PAGE_BUTTONLESS_ORGANIZATIONS.has(attributes.organization);
   settings.HIDE_NAVDEVICE = isTrueFlag(attributes.hide_navDevice);
 

@@ -46,6 +46,19 @@ describe('the URL resolver', () => {
     expect(await sample.log()).toEqual([]);
   });
 
+  it('ends the request as failed when the resolver never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      AppConstants.urlResolver = { resolve: () => new Promise<string>(() => {}) } as UrlResolver;
+      const reply = fetchDocument(session(sample.origin));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await reply).toEqual({ kind: 'failed' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await sample.log()).toEqual([]);
+  });
+
   it('passes every address through when the start-up has installed none', async () => {
     AppConstants.urlResolver = null;
     expect((await fetchDocument(session(sample.origin))).kind).toBe('document');

@@ -17,15 +17,26 @@ const BYTE_ORDER_MARK = 0xfeff;
  * secure page ...). Nothing when the resolver has no address or breaks: a request for "null" or
  * "undefined" would only ask the viewer's own folder for a page that is not there.
  */
+// A resolver may live in another frame (the host's, or the shell's offline copies); one that never
+// answers must end like a failed request, as the request itself does.
+const RESOLVE_TIME_LIMIT_MS = 30_000;
+
 export async function resolveAddress(address: DocumentAddress): Promise<string | null> {
   const resolver = AppConstants.urlResolver ?? UrlResolverPassthrough;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), RESOLVE_TIME_LIMIT_MS);
+  });
   try {
-    const resolved = address.resolverOptions
-      ? await resolver.resolve(address.url, address.resolverOptions)
-      : await resolver.resolve(address.url);
+    const resolving = address.resolverOptions
+      ? resolver.resolve(address.url, address.resolverOptions)
+      : resolver.resolve(address.url);
+    const resolved = await Promise.race([resolving, timeLimit]);
     return typeof resolved === 'string' && resolved !== '' ? resolved : null;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

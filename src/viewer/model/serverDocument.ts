@@ -46,6 +46,11 @@ export const isNotFalseFlag = (value: unknown): boolean => value !== 'false';
 export const isOneFlag = (value: unknown): boolean => value === '1';
 export const isNotZeroFlag = (value: unknown): boolean => value !== '0';
 
+/** A raw setting: the text as sent, or the setting's empty value when the attribute is missing. */
+export function textOr<E>(value: unknown, empty: E): string | E {
+  return textOf(value) ?? empty;
+}
+
 /** A decimal number, integer or not; the fallback for anything that does not start as one. */
 export function decimal<F>(value: unknown, fallback: F): number | F {
   const number = typeof value === 'number' ? value : Number.parseFloat(String(value));
@@ -55,6 +60,11 @@ export function decimal<F>(value: unknown, fallback: F): number | F {
 /** Whether a value can stand for an id: a text or a finite number. */
 export function isServiceId(value: unknown): value is ServiceId {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** An id that was given: the empty text stands for none. */
+export function isGivenId(value: unknown): value is ServiceId {
+  return isServiceId(value) && value !== '';
 }
 
 /** Ids arrive as texts or numbers: 2001 and "2001" are the same issue. Nothing equals no id. */

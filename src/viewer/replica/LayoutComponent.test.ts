@@ -464,6 +464,34 @@ describe('opening an issue', () => {
     expect(engine.isEnableInterstitialInit).toBe(true);
   });
 
+  it('still opens the issue for the page features when a turn comes before the cover is drawn', async () => {
+    const engine = makeEngine();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    autoLoad = false;
+    const opening = engine.addPagesToBook(appData());
+    const turn = engine.loadNextPage(39);
+    await settle();
+    for (const image of requested) image.load();
+    await Promise.all([opening, turn]);
+    expect(engine.currentIndex).toBe(1);
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'onPageNotesHide',
+      'findOldNotesFromLocalStorage',
+      'playVideo',
+      'playSlideShow',
+      'loadInterstitialPage',
+    ]);
+    expect(pageCalls[4].args).toEqual([0]);
+  });
+
+  it('goes nowhere and tells the host nothing when asked to move before an issue is open', async () => {
+    const engine = makeEngine();
+    await engine.loadFirstPage();
+    await engine.loadLastPage();
+    expect(changes).toEqual([]);
+    expect(pageCalls).toEqual([]);
+  });
+
   it('keeps an interstitial waiting while the tutorial is open', async () => {
     settings.TUTORIAL_OPEN = true;
     await openIssue();
@@ -561,6 +589,18 @@ describe('turning pages', () => {
     ]);
     expect(pageCalls[2].args).toEqual([[byId('2pageDiv'), byId('3pageDiv')]]);
     expect(pageCalls[4].args).toEqual([2]);
+  });
+
+  it('logs a page feature that fails later, and the turn goes on', async () => {
+    const log = vi.fn();
+    const engine = makeEngine({ log });
+    setLoaderEnvironment({ pageEngine: () => engine });
+    await engine.addPagesToBook(appData());
+    pageFunctions.playSlideShow = () => Promise.reject(new Error('no gallery'));
+    await engine.loadNextPage(39);
+    await settle();
+    expect(engine.currentIndex).toBe(1);
+    expect(log).toHaveBeenCalledWith('playSlideShow failed', expect.any(Error));
   });
 
   it('goes nowhere past the ends, and to the first and last places', async () => {

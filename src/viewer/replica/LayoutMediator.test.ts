@@ -47,6 +47,7 @@ describe('each page-viewer notification becomes one engine operation', () => {
     [N.REGISTER_INPUTEVENT_CALLBACK, 'registerInputEventCallback', callback, [callback]],
     [N.REGISTER_HISTORYEVENT_CALLBACK, 'registerHistoryEventCallback', callback, [callback]],
     [N.SET_ISSUEID, 'setIssueId', { issueId: 2002 }, [2002]],
+    [N.SET_ISSUEID, 'setIssueId', '2003', ['2003']],
     [N.ZOOM_PAGE, 'zoomPage', undefined, []],
     [N.VIEW_CHANGE, 'viewChange', 'single', ['single', true]],
     [N.SHOW_SCRUBBER, 'showScrubber', false, [false]],

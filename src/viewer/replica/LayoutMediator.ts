@@ -78,7 +78,8 @@ const ENGINE_OPERATIONS: Partial<Record<NotificationName, EngineOperation>> = {
   [N.REGISTER_DATACHANGE_CALLBACK]: (engine, body) => engine.registerDataChangeCallback(body),
   [N.REGISTER_INPUTEVENT_CALLBACK]: (engine, body) => engine.registerInputEventCallback(body),
   [N.REGISTER_HISTORYEVENT_CALLBACK]: (engine, body) => engine.registerHistoryEventCallback(body),
-  [N.SET_ISSUEID]: (engine, body) => engine.setIssueId(isRecord(body) ? body.issueId : undefined),
+  // The facade's callers give the record with `issueId`, or the bare id.
+  [N.SET_ISSUEID]: (engine, body) => engine.setIssueId(isRecord(body) ? body.issueId : body),
   [N.ZOOM_PAGE]: (engine) => engine.zoomPage(),
   [N.VIEW_CHANGE]: (engine, body) => engine.viewChange(body, true),
   [N.SHOW_SCRUBBER]: (engine, body) => engine.showScrubber(body),

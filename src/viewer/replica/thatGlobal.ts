@@ -16,11 +16,6 @@ export function installThatHolder(target: Window | null): void {
   holder = target;
 }
 
-/** The window `that` lives on, for the engine's own claim; null before the installer ran. */
-export function thatHolder(): Window | null {
-  return holder;
-}
-
 export function setThat(value: unknown): void {
   if (holder) holder.that = value;
 }

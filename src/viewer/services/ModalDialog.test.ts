@@ -110,6 +110,14 @@ describe('ModalDialog.open', () => {
     expect(part('.dialogHeaderText').textContent).toBe('Second');
   });
 
+  it('opened again, lets go of the handlers of the buttons it replaced', () => {
+    ModalDialog.open('First', '', 'One', '', [{ text: 'A', onClick: () => {} }]);
+    const [replaced] = buttons();
+    expect(boundCount(replaced, 'click')).toBe(1);
+    ModalDialog.open('Second', '', 'Two', '');
+    expect(boundCount(replaced, 'click')).toBe(0);
+  });
+
   it('does nothing on a page without the dialog', () => {
     part('#modalDialog').remove();
     expect(() => ModalDialog.open('Title', '', 'Body', '')).not.toThrow();

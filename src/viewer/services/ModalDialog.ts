@@ -3,7 +3,7 @@
  * markup the page already holds. Texts go in as plain text and keys as data-localization: the caller
  * translates the page right after opening, which replaces the keyed texts in the reader's language.
  */
-import { hide, on, show } from '../../platform/dom';
+import { hide, off, on, show } from '../../platform/dom';
 
 export interface DialogButton {
   /** The caption shown until translation. */
@@ -53,7 +53,10 @@ export const ModalDialog: ModalDialogObject = {
     ModalDialog.dialog = dialog;
 
     const records = buttons && buttons.length > 0 ? buttons : [defaultButton()];
-    dialog.querySelector('.dialogButtons')?.replaceChildren(...records.map(ModalDialog.createButton));
+    const holder = dialog.querySelector('.dialogButtons');
+    // The handler registry holds on to its targets: the buttons of the last opening must leave it.
+    for (const old of holder?.children ?? []) off(old);
+    holder?.replaceChildren(...records.map(ModalDialog.createButton));
 
     const titleText = textOf(title);
     const titleKey = textOf(titleLocaleString);

@@ -4,11 +4,11 @@ import { safeUrl } from '../../platform/urls';
 import { AppConstants } from '../core/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
 import type { ServiceId } from '../core/notifications';
+import { PUBLICATION_DATA_PROXY } from '../model/proxyNames';
 
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
 const CONTENTS_VIEW_TYPES = ['articles', 'channel', 'feed'];
-const PUBLICATION_DATA_PROXY = 'PublicationDataProxy';
 
 /**
  * The address to load a viewer asset from ("assets/images/noimage.jpg"): the viewer's own folder when

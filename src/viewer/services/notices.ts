@@ -4,6 +4,7 @@
  * reports back when the reader dismissed one, and the seen flag is set then.
  */
 import { AppConstants } from '../core/AppConstants';
+import { isOptionSet } from '../core/viewerOptions';
 import { alertDataChangeCallbacks } from './forwarders';
 import { setLocaleDataIframe } from './localization/localization';
 import { isSeenFlagSet, setSeenFlag } from './seenFlags';
@@ -30,17 +31,12 @@ export interface CookieNoticeOptions {
 // The style sheets shorten the language popin's list while the notice covers the bottom of the page.
 const PRIVACY_NOTICE_CLASS = 'privacyNoticeVisible';
 
-// Settings count as set as the viewer's options do: absent, false, null, 0 and "" are unset.
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 const cookieNoticeKey = (): string => `cookie_notification_${String(AppConstants.PUBLICATION_ID)}`;
 const introMessageKey = (): string => `introMessage_${String(AppConstants.PUBLICATION_ID)}`;
 
 function tutorialKey(name: string): string {
   const collection = AppConstants.COLLECTION_ID;
-  return isSet(collection)
+  return isOptionSet(collection)
     ? `tutorial_collection_${String(collection)}_${name}`
     : `tutorial_${String(AppConstants.PUBLICATION_ID)}_${name}`;
 }
@@ -61,15 +57,15 @@ export function markCookieNotificationSeen(): void {
 /** The notice the publication's settings call for, or null when they call for none. */
 export function cookieNoticeOptions(): CookieNoticeOptions | null {
   const privacyURL = AppConstants.PRIVACY_POLICY_URL;
-  if (isSet(AppConstants.DISPLAY_COOKIE_NOTIFICATION)) {
-    if (!isSet(AppConstants.GDPR)) return { type: 'GDPR', privacyURL };
+  if (isOptionSet(AppConstants.DISPLAY_COOKIE_NOTIFICATION)) {
+    if (!isOptionSet(AppConstants.GDPR)) return { type: 'GDPR', privacyURL };
     return {
-      type: isSet(privacyURL) ? 'cookie_privacy' : 'cookie_no_privacy',
+      type: isOptionSet(privacyURL) ? 'cookie_privacy' : 'cookie_no_privacy',
       euroCookiePolicyUrl: AppConstants.EURO_COOKIE_URL,
       privacyURL,
     };
   }
-  return isSet(privacyURL) ? { type: 'privacy', privacyURL } : null;
+  return isOptionSet(privacyURL) ? { type: 'privacy', privacyURL } : null;
 }
 
 export function cookieNotificationShow(): void {
@@ -99,7 +95,7 @@ export function markTutorialSeen(name: string): void {
 }
 
 export function showTutorial(name: string): void {
-  if (isSet(AppConstants.DISABLE_TUTORIAL) || wasTutorialSeen(name)) return;
+  if (isOptionSet(AppConstants.DISABLE_TUTORIAL) || wasTutorialSeen(name)) return;
   AppConstants.TUTORIAL_OPEN = true;
   alertDataChangeCallbacks({ name: 'showTutorial', value: name });
 }
@@ -114,7 +110,7 @@ export function markIntroMessageSeen(): void {
 
 /** Showing does not set the flag: the host reports when the reader has closed the message. */
 export function showIntroMessage(message: IntroMessage): void {
-  if (isSet(AppConstants.INTROMESSAGE_ALWAYS_SHOW) || !wasIntroMessageSeen()) {
+  if (isOptionSet(AppConstants.INTROMESSAGE_ALWAYS_SHOW) || !wasIntroMessageSeen()) {
     alertDataChangeCallbacks({ name: 'showIntroMessage', value: message });
   }
 }

@@ -1,6 +1,7 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { AppConstants } from '../core/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
+import { isOptionSet } from '../core/viewerOptions';
 import { PUBLICATION_DATA_PROXY } from '../model/proxyNames';
 import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
 
@@ -170,10 +171,6 @@ export async function getCanonicalURL(view: string, options: ShareOptions): Prom
   }
 }
 
-// A setting counts as set unless it is absent, false, null, 0 or the empty text.
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-
 /** The address the share panel offers for the view: its canonical URL with the reader's context. */
 export async function getShareURL(view: string, options: ShareOptions): Promise<string | undefined> {
   let url = await getCanonicalURL(view, options);
@@ -182,12 +179,12 @@ export async function getShareURL(view: string, options: ShareOptions): Promise<
   };
   if (
     (view === 'contentsBrowser' || view === 'advertisersBrowser') &&
-    isSet(options.issueId) &&
-    !isSet(options.latest)
+    isOptionSet(options.issueId) &&
+    !isOptionSet(options.latest)
   ) {
     merge({ i: options.issueId });
   }
-  if (isSet(AppConstants.COLLECTION_ID)) merge({ collection_id: AppConstants.COLLECTION_ID });
+  if (isOptionSet(AppConstants.COLLECTION_ID)) merge({ collection_id: AppConstants.COLLECTION_ID });
   if (AppConstants.TOPICDATA && view !== 'topicBrowser') {
     merge(Object.fromEntries(parseQuery(createTopicUrlString())));
   }

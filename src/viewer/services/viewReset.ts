@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/AppConstants';
+import { pageFunction } from '../core/pageFunctions';
 import { hide, isVisible, off } from '../../platform/dom';
 
 /** What a view reset needs from parts of the viewer that are built elsewhere. */
@@ -41,11 +42,6 @@ const DOCUMENT_KEY_GROUPS: ReadonlyArray<{ types: string; group: string }> = [
   { types: 'keyup', group: 'layout' },
   { types: 'keydown', group: 'cboxKeys' },
 ];
-
-function pageFunction(name: string): (() => void) | undefined {
-  const value = (window as unknown as Record<string, unknown>)[name];
-  return typeof value === 'function' ? (value as () => void) : undefined;
-}
 
 /** Hides and unbinds every screen and the page-wide handlers before the next view shows. */
 export function resetViews(nextView?: string): void {

@@ -1,6 +1,7 @@
 import { PAGE_LOADER_ID_SUFFIX } from '../loaders/tempLoader';
 import { nonstandardImageBox, ownSize, pageBox } from './fit';
-import type { Box, PageArea, Size } from './fit';
+import type { PageArea, Size } from './fit';
+import { placeBox } from './layers';
 import { loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
 import type { EngineServices } from './services';
 import { columnOf, isPlaceholder } from './spreads';
@@ -37,17 +38,6 @@ interface DrawnPage {
   settle(): void;
   removed: boolean;
   fellBack: boolean;
-}
-
-const px = (value: number): string => `${value}px`;
-
-function placeBox(element: HTMLElement, box: Box): void {
-  Object.assign(element.style, {
-    left: px(box.left),
-    top: px(box.top),
-    width: px(box.width),
-    height: px(box.height),
-  });
 }
 
 export const loaderId = (index: number): string => `${index}${PAGE_LOADER_ID_SUFFIX}`;

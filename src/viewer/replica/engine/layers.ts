@@ -4,7 +4,8 @@ import { marginBoxes } from './fit';
 
 const px = (value: number): string => `${value}px`;
 
-function place(element: HTMLElement, box: Box): void {
+/** Puts an absolutely placed element on its box, in CSS px. */
+export function placeBox(element: HTMLElement, box: Box): void {
   Object.assign(element.style, {
     left: px(box.left),
     top: px(box.top),
@@ -45,9 +46,9 @@ export class Layers {
 
   apply(viewer: Size, area: PageArea): void {
     const margins = marginBoxes(viewer, area);
-    place(this.fdiv, margins.fdiv);
-    place(this.tdiv, margins.tdiv);
-    place(this.sdiv, area);
+    placeBox(this.fdiv, margins.fdiv);
+    placeBox(this.tdiv, margins.tdiv);
+    placeBox(this.sdiv, area);
   }
 
   paintBackground(styles: LayerStyles): void {

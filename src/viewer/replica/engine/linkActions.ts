@@ -59,10 +59,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
 /** The page name of a "page:" address (URI escapes decoded), or null for any other address. */
 export function pageNameOf(address: string): string | null {
   if (address.slice(0, PAGE_SCHEME.length).toLowerCase() !== PAGE_SCHEME) return null;
@@ -164,8 +160,7 @@ export class LinkActions {
       services.log(`${name} is not loaded: the ${kind} link does nothing`);
       return false;
     }
-    const result = pageSide.call(name, ...args);
-    if (isThenable(result)) result.then(undefined, (error: unknown) => services.log(`${name} failed`, error));
+    pageSide.call(name, ...args);
     return true;
   }
 

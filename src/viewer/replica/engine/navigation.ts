@@ -47,6 +47,8 @@ function directionBetween(from: Position, to: Position): Direction | 0 {
 export class Navigator {
   position: Position = { viewType: 'double', spread: 0, page: 0 };
   private opened = false;
+  /** The issue's first place is not drawn yet; a move that cuts the opening short takes it over. */
+  private openPending = false;
   private generation = 0;
   private sliding: HTMLElement[] = [];
 
@@ -55,6 +57,7 @@ export class Navigator {
   /** Forgets the place of the previous issue. */
   reset(): void {
     this.opened = false;
+    this.openPending = false;
     this.generation += 1;
     this.context.animator.finish(this.sliding);
     this.sliding = [];
@@ -65,11 +68,14 @@ export class Navigator {
     const { drawer, bus } = this.context;
     const collection = this.context.collection();
     const previous = this.opened ? this.position : null;
+    // Before an issue is open there is no place to leave, and none to tell the host about.
+    if (!previous && cause !== 'open') return;
     if (previous && cause !== 'open' && samePlace(previous, target)) {
       await Promise.all(visibleEntries(target, collection).map((index) => drawer.draw(index)));
       return;
     }
     const generation = ++this.generation;
+    if (cause === 'open') this.openPending = true;
     if (previous) this.context.beforeTurn(cause);
 
     // A turn still sliding ends where it was going.
@@ -89,8 +95,11 @@ export class Navigator {
 
     await drawn;
     if (generation !== this.generation) return;
-    bus.dispatch('spreaddrawn', { position: target, pages: coming, cause });
-    this.context.afterTurn(coming, cause);
+    // The first place drawn is the issue's opening, even when a turn came before the cover was there.
+    const drawnCause = this.openPending ? 'open' : cause;
+    this.openPending = false;
+    bus.dispatch('spreaddrawn', { position: target, pages: coming, cause: drawnCause });
+    this.context.afterTurn(coming, drawnCause);
     // Nobody waits for the neighbours: the place is there.
     this.prefetchAround(target, [...leaving, ...coming]);
   }

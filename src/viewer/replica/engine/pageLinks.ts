@@ -7,8 +7,9 @@ import { getTemplate } from '../../services/dataHelpers';
 import type { PageElement } from './drawing';
 import type { EventBus } from './eventBus';
 import { nonstandardImageBox, ownSize } from './fit';
-import type { Box, PageArea } from './fit';
+import type { PageArea } from './fit';
 import { postToHiddenFrame } from './hiddenPost';
+import { placeBox } from './layers';
 import { LinkActions } from './linkActions';
 import type { DrawnLink, PageLinkAnchor } from './linkActions';
 import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
@@ -62,19 +63,8 @@ interface AnchorLink extends DrawnLink {
   placed: boolean;
 }
 
-const px = (value: number): string => `${value}px`;
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-function place(element: HTMLElement, box: Box): void {
-  Object.assign(element.style, {
-    left: px(box.left),
-    top: px(box.top),
-    width: px(box.width),
-    height: px(box.height),
-  });
 }
 
 function elementsIn(value: unknown): HTMLElement[] {
@@ -374,7 +364,7 @@ export class PageLinks {
 
   private placeAnchor(link: AnchorLink): void {
     const scale = linkScale(this.context.frame());
-    if (scale) place(link.anchor, linkBox(link.rect, scale, this.imageOffset(link.entry)));
+    if (scale) placeBox(link.anchor, linkBox(link.rect, scale, this.imageOffset(link.entry)));
   }
 
   private placeMarker(marker: HTMLElement, anchor: HTMLElement): void {

@@ -1,5 +1,9 @@
 import type { EngineServices } from './services';
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
 /**
  * Calls into the page-side features (page notes, videos, slideshows, interstitials), which are
  * window-level functions that arrive with their own code groups, or never. A feature that fails
@@ -17,7 +21,11 @@ export class PageSideCalls {
     const fn = this.services.pageFunction(name);
     if (!fn) return undefined;
     try {
-      return fn(...args);
+      const result = fn(...args);
+      // Nobody waits for a feature that answers with a promise; its later failure is logged alike.
+      if (isThenable(result))
+        result.then(undefined, (error: unknown) => this.services.log(`${name} failed`, error));
+      return result;
     } catch (error) {
       this.services.log(`${name} failed`, error);
       return undefined;
