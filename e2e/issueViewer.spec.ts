@@ -91,3 +91,19 @@ test('a host page opens the sample issue on its cover and turns its pages', asyn
   await expect.poll(async () => (await shownIndexes(viewer))?.length).toBe(1);
   await expect.poll(() => lastValue(page, 'viewType')).toBe('single');
 });
+
+test('a single-page issue opens one page at a time', async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 2005, publication_id: 1001 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([1]);
+  await expect.poll(() => lastValue(page, 'viewType')).toBe('single');
+  await send(page, { command: 'nextPage' });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([2]);
+});
+
+test('a right-to-left issue shows its cover on the left and reads on to the left', async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 2004, publication_id: 1001, numpages: 2 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([1, 0]);
+  await viewer.evaluate(() => window.focus());
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => shownIndexes(viewer)).toEqual([3, 2]);
+});

@@ -103,6 +103,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
     {
       ...commonAttributes(publication, issue.id, issue.name),
       rightToLeft: issue.rightToLeft === true,
+      Mode: issue.singlePage === true ? 'single_page' : undefined,
       publish_date: issue.publishDate,
       // The service's access decision also marks the issue for subscribers.
       subscription: issue.access !== '1',

@@ -36,6 +36,8 @@ export interface SampleIssue {
   advertisers: readonly SampleAdvertiser[];
   /** The issue reads from right to left (its pages and page-bound articles run backwards). */
   rightToLeft?: boolean;
+  /** The issue is shown one page at a time, never as spreads (the service's `Mode` "single_page"). */
+  singlePage?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -198,6 +200,17 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       pages: imagePages(3029, 6),
       advertisers: [],
       rightToLeft: true,
+    },
+    {
+      // A flyer of loose pages: shown one page at a time.
+      id: 2005,
+      name: 'Weekly Flyer',
+      publishDate: '2024-08-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3035, 4),
+      advertisers: [],
+      singlePage: true,
     },
   ],
 };
