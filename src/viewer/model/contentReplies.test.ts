@@ -6,6 +6,8 @@ import { resetOnlineProbe } from '../services/online';
 import { usePageDocument } from './pageDocument.testing';
 import { createViewerModel } from './sampleService.testing';
 import { isElement } from './serverDocument';
+import { serverReplies } from '../../test-kit/serverReplies';
+import type { Reply } from '../../test-kit/serverReplies';
 
 // Whatever the service answers, the publication, issue, contents and destination loaders end in their
 // result, or their empty result, once, and never throw: replies are near misses of each document
@@ -13,11 +15,6 @@ import { isElement } from './serverDocument';
 // errors.
 
 usePageDocument();
-
-interface Reply {
-  status: number;
-  text: string;
-}
 
 const VOCABULARY = [
   '@attributes',
@@ -52,42 +49,15 @@ const VOCABULARY = [
   'href',
 ] as const;
 
-const leaf = fc.oneof(
-  fc.constantFrom('1', '0', 'true', '2001', '03', '2025-01-01 10:00:00', ''),
-  fc.string({ maxLength: 4 }),
-  fc.integer(),
-  fc.boolean(),
-  fc.constant(null),
-);
-
-const { node } = fc.letrec<{ node: unknown }>((tie) => ({
-  node: fc.oneof(
-    { maxDepth: 4 },
-    leaf,
-    fc.array(tie('node'), { maxLength: 3 }),
-    fc.dictionary(fc.constantFrom(...VOCABULARY), tie('node'), { maxKeys: 4 }),
-  ),
-}));
-
-function shaped(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
-  const model = Object.fromEntries(Object.entries(members).map(([name, arb]) => [name, fc.oneof(arb, node)]));
-  return fc.record(model, { requiredKeys: [] });
-}
-
-const oneOrMany = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.array(arb, { maxLength: 3 }));
-const element = (
-  attributes: Record<string, fc.Arbitrary<unknown>>,
-  children: Record<string, fc.Arbitrary<unknown>> = {},
-) => shaped({ '@attributes': shaped(attributes), ...children });
-
-function replies(document: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
-  return fc.oneof(
-    { arbitrary: document.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 6 },
-    { arbitrary: node.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 2 },
-    { arbitrary: fc.string().map((text) => ({ status: 200, text })), weight: 1 },
-    { arbitrary: fc.constantFrom(500, 404).map((status) => ({ status, text: '{}' })), weight: 1 },
-  );
-}
+const { leaf, shaped, oneOrMany, element, replies } = serverReplies(VOCABULARY, [
+  '1',
+  '0',
+  'true',
+  '2001',
+  '03',
+  '2025-01-01 10:00:00',
+  '',
+]);
 
 const article = element(
   { article_id: leaf, page: leaf, order_index: leaf, modified: leaf, img_960: leaf },

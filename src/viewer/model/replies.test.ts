@@ -9,16 +9,13 @@ import type { PreloadData } from './accessCheck';
 import { subscriptionCallURL } from './paywall';
 import { createViewerModel } from './sampleService.testing';
 import { isElement } from './serverDocument';
+import { serverReplies } from '../../test-kit/serverReplies';
+import type { Reply } from '../../test-kit/serverReplies';
 import { toolbarOriginalServiceCall, toolbarServiceCall } from './toolFlags';
 
 // Whatever the service answers, each loader ends in its result, or its empty result, and never throws:
 // replies here are arbitrary JSON-shaped texts, near misses of each document (members missing, other
 // types, one element instead of a list), other texts and HTTP errors.
-
-interface Reply {
-  status: number;
-  text: string;
-}
 
 const VOCABULARY = [
   '@attributes',
@@ -45,46 +42,17 @@ const VOCABULARY = [
   'type',
 ] as const;
 
-const leaf = fc.oneof(
-  fc.constantFrom('1', '0', 'true', 'false', '13', '20', '22', '2001', ''),
-  fc.string({ maxLength: 4 }),
-  fc.integer(),
-  fc.boolean(),
-  fc.constant(null),
-);
-
-const { node } = fc.letrec<{ node: unknown }>((tie) => ({
-  node: fc.oneof(
-    { maxDepth: 4 },
-    leaf,
-    fc.array(tie('node'), { maxLength: 3 }),
-    fc.dictionary(fc.constantFrom(...VOCABULARY), tie('node'), { maxKeys: 4 }),
-  ),
-}));
-
-/** A record whose members may be missing, the expected shape, or anything at all. */
-function shaped(members: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
-  const model = Object.fromEntries(Object.entries(members).map(([name, arb]) => [name, fc.oneof(arb, node)]));
-  return fc.record(model, { requiredKeys: [] });
-}
-
-const oneOrMany = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.array(arb, { maxLength: 3 }));
-
-function element(
-  attributes: Record<string, fc.Arbitrary<unknown>>,
-  children: Record<string, fc.Arbitrary<unknown>> = {},
-) {
-  return shaped({ '@attributes': shaped(attributes), ...children });
-}
-
-function replies(document: fc.Arbitrary<unknown>): fc.Arbitrary<Reply> {
-  return fc.oneof(
-    { arbitrary: document.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 6 },
-    { arbitrary: node.map((value) => ({ status: 200, text: JSON.stringify(value) ?? '' })), weight: 2 },
-    { arbitrary: fc.string().map((text) => ({ status: 200, text })), weight: 1 },
-    { arbitrary: fc.constantFrom(500, 404).map((status) => ({ status, text: '{}' })), weight: 1 },
-  );
-}
+const { leaf, shaped, oneOrMany, element, replies } = serverReplies(VOCABULARY, [
+  '1',
+  '0',
+  'true',
+  'false',
+  '13',
+  '20',
+  '22',
+  '2001',
+  '',
+]);
 
 const preloadReplies = replies(
   shaped({
