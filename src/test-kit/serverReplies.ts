@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { expect, vi } from 'vitest';
 
 /** A reply of the hosting service as a test server sends it. */
 export interface Reply {
@@ -52,4 +53,30 @@ export function serverReplies(vocabulary: readonly string[], values: readonly st
     );
 
   return { leaf, node, shaped, oneOrMany, element, replies };
+}
+
+/** Has every request answered with the replies in turn, the last one over and over. */
+export function answerWith(...sequence: Reply[]): void {
+  let next = 0;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      const reply = sequence[Math.min(next++, sequence.length - 1)];
+      return new Response(reply.text, { status: reply.status });
+    }),
+  );
+}
+
+/** Resolves with the arguments of the only call the loader makes to its callback. */
+export async function onlyCall(start: (record: (...args: unknown[]) => void) => void): Promise<unknown[]> {
+  const calls: unknown[][] = [];
+  await new Promise<void>((resolve) =>
+    start((...args) => {
+      calls.push(args);
+      resolve();
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(calls).toHaveLength(1);
+  return calls[0];
 }

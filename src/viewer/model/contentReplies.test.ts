@@ -1,12 +1,12 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConstants, resetAppConstants } from '../core/AppConstants';
 import { resetOnlineProbe } from '../services/online';
 import { usePageDocument } from './pageDocument.testing';
 import { createViewerModel } from './sampleService.testing';
 import { isElement } from './serverDocument';
-import { serverReplies } from '../../test-kit/serverReplies';
+import { answerWith, onlyCall, serverReplies } from '../../test-kit/serverReplies';
 import type { Reply } from '../../test-kit/serverReplies';
 
 // Whatever the service answers, the publication, issue, contents and destination loaders end in their
@@ -107,31 +107,6 @@ const feedReplies = replies(
     posts: fc.array(shaped({ guid: leaf, category: leaf, description: leaf, image: leaf })),
   }),
 );
-
-function answerWith(...sequence: Reply[]): void {
-  let next = 0;
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => {
-      const reply = sequence[Math.min(next++, sequence.length - 1)];
-      return new Response(reply.text, { status: reply.status });
-    }),
-  );
-}
-
-/** Resolves with the arguments of the only call the loader makes to its callback. */
-async function onlyCall(start: (record: (...args: unknown[]) => void) => void): Promise<unknown[]> {
-  const calls: unknown[][] = [];
-  await new Promise<void>((resolve) =>
-    start((...args) => {
-      calls.push(args);
-      resolve();
-    }),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(calls).toHaveLength(1);
-  return calls[0];
-}
 
 const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isElement);
 

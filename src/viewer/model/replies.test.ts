@@ -9,7 +9,7 @@ import type { PreloadData } from './accessCheck';
 import { subscriptionCallURL } from './paywall';
 import { createViewerModel } from './sampleService.testing';
 import { isElement } from './serverDocument';
-import { serverReplies } from '../../test-kit/serverReplies';
+import { answerWith, onlyCall, serverReplies } from '../../test-kit/serverReplies';
 import type { Reply } from '../../test-kit/serverReplies';
 import { toolbarOriginalServiceCall, toolbarServiceCall } from './toolFlags';
 
@@ -99,33 +99,12 @@ const toolbarReplies = replies(
   shaped({ items: shaped({ item: oneOrMany(element({ id: fc.constantFrom('13', 13), enabled: leaf })) }) }),
 );
 
-function answerWith(reply: Reply): void {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(reply.text, { status: reply.status })),
-  );
-}
-
 function parsed(reply: Reply): unknown {
   try {
     return reply.status === 200 ? (JSON.parse(reply.text) as unknown) : undefined;
   } catch {
     return undefined;
   }
-}
-
-/** Resolves with the arguments of the only call the loader makes to any of its callbacks. */
-async function onlyCall(start: (record: (...args: unknown[]) => void) => void): Promise<unknown[]> {
-  const calls: unknown[][] = [];
-  await new Promise<void>((resolve) =>
-    start((...args) => {
-      calls.push(args);
-      resolve();
-    }),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(calls).toHaveLength(1);
-  return calls[0];
 }
 
 const RUNS = { numRuns: 150 };
