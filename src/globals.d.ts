@@ -1,11 +1,11 @@
-import type { AppConstantsRecord } from './viewer/core/AppConstants';
+import type { AppConstantsRecord } from './viewer/vocabulary/AppConstants';
 import type { ApplicationFacade } from './viewer/core/ApplicationFacade';
-import type { createButtonSet, getActiveButtonSetId } from './viewer/services/buttonSets';
+import type { createButtonSet, getActiveButtonSetId } from './viewer/services/ui/buttonSets';
 import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
-import type { Debug } from './viewer/services/Debug';
+import type { Debug } from './shared/Debug';
 import type { localizationGlobals } from './viewer/services/localization/localization';
-import type { ModalDialogObject } from './viewer/services/ModalDialog';
-import type { SafeLocalStorage } from './viewer/services/safeLocalStorage';
+import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
+import type { SafeLocalStorage } from './shared/safeLocalStorage';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
 export interface DemoNamespace {

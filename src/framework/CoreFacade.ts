@@ -1,5 +1,5 @@
 import { Controller, Facade, Model, View } from '@puremvc/puremvc-typescript-multicore-framework';
-import type { NotificationName } from '../viewer/core/notifications';
+import type { NotificationName } from '../viewer/vocabulary/notifications';
 import { GuardedView } from './GuardedView';
 import type { BodyArgument } from './typed';
 

@@ -1,4 +1,4 @@
-import type { NotificationBodyMap, NotificationName } from '../viewer/core/notifications';
+import type { NotificationBodyMap, NotificationName } from '../viewer/vocabulary/notifications';
 
 /** A DOM event that carries a notification body for the mediator that owns the component. */
 export interface NotificationEvent<N extends NotificationName = NotificationName> extends Event {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator, takeHandlerErrors } from '../test-kit';
-import { NotificationNames as N } from '../viewer/core/notifications';
+import { NotificationNames as N } from '../viewer/vocabulary/notifications';
 import { raiseNotificationEvent, relayNotificationEvents } from './domRelay';
 import { ViewerCommand, ViewerMacroCommand, registerCommandClass } from './typed';
 

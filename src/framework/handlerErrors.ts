@@ -1,4 +1,4 @@
-import { debug } from '../viewer/services/Debug';
+import { debug } from '../shared/Debug';
 
 /** What the core does with an exception thrown by one observer of a notification. */
 export type HandlerErrorReporter = (error: unknown, notificationName: string) => void;

@@ -1,6 +1,6 @@
 import { MacroCommand, Mediator, SimpleCommand } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { ICommand, IFacade, INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import type { NotificationBodyMap, NotificationName } from '../viewer/core/notifications';
+import type { NotificationBodyMap, NotificationName } from '../viewer/vocabulary/notifications';
 
 /** A notification whose body has the type filed for its name. */
 export interface TypedNotification<N extends NotificationName = NotificationName> extends INotification {

@@ -1,6 +1,6 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerMediator } from '../framework/typed';
-import type { NotificationName } from '../viewer/core/notifications';
+import type { NotificationName } from '../viewer/vocabulary/notifications';
 
 export interface Received {
   name: string;

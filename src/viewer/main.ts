@@ -1,5 +1,5 @@
 import '../styles/viewer.scss';
-import { startViewerPage } from './core/startViewerPage';
+import { startViewerPage } from './core/boot/startViewerPage';
 import { runEntry } from './services/entry';
 
 runEntry();

@@ -1,27 +1,27 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { CoreFacade } from '../../framework/CoreFacade';
-import { extractArray } from '../services/dataHelpers';
-import { debug } from '../services/Debug';
-import { AppConstants } from './AppConstants';
-import { setConnectionType, setInputType, setIssueDownloadState } from './deviceState';
-import type { DeviceStateContext } from './deviceState';
-import { HostChannel } from './hostChannel';
-import type { HostEvent, HostEventCallback } from './hostChannel';
-import { applyHistoryState } from './historyState';
-import type { HistoryState } from './historyState';
-import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from './notifications';
-import { currentPageIndex } from './operations/layout';
+import { extractArray } from '../services/data/dataHelpers';
+import { debug } from '../../shared/Debug';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { setConnectionType, setInputType, setIssueDownloadState } from './host/deviceState';
+import type { DeviceStateContext } from './host/deviceState';
+import { HostChannel } from './host/hostChannel';
+import type { HostEvent, HostEventCallback } from './host/hostChannel';
+import { applyHistoryState } from './host/historyState';
+import type { HistoryState } from './host/historyState';
+import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { currentPageIndex } from '../vocabulary/layout';
 import * as pages from './operations/pageCommands';
 import * as panels from './operations/panels';
 import { getSearchWordData } from './operations/queries';
 import * as state from './operations/state';
-import { preloadDataSet, runStartup } from './startup';
-import { compileStyle, hexToRgb, hexToRgba } from './styleHelpers';
-import type { Rgb, StyleRules } from './styleHelpers';
-import type { Navigate } from './unavailablePage';
-import { isRecord } from './viewerOptions';
-import { startViewer, switchView } from './viewSwitch';
+import { preloadDataSet, runStartup } from './startup/startup';
+import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
+import type { Rgb, StyleRules } from './startup/styleHelpers';
+import type { Navigate } from '../services/ui/unavailablePage';
+import { isRecord } from '../vocabulary/viewerOptions';
+import { startViewer, switchView } from './views/viewSwitch';
 
 /**
  * The application object of the viewer frame: one core per frame under the key "RUZUViva". Each

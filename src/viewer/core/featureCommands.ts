@@ -1,8 +1,8 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerIssueViewer } from '../replica/register';
 import { registerAnalytics } from '../services/analytics/register';
-import { NotificationNames as N } from './notifications';
-import type { NotificationName } from './notifications';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { NotificationName } from '../vocabulary/notifications';
 
 /** One feature's start-up: its notification and the register function of the feature's folder. */
 export interface StartupCommandEntry {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../core/AppConstants';
-import { resetOnlineProbe } from '../services/online';
-import { ModalDialog } from '../services/ModalDialog';
-import { createViewerModel } from './sampleService.testing';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { resetOnlineProbe } from '../services/device/online';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { createViewerModel } from './documents/sampleService.testing';
 
 const MARKUP = `
   <div id="modalDialog" style="display: none">

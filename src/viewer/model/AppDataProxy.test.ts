@@ -2,15 +2,15 @@
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingMediator } from '../../test-kit';
-import { AppConstants } from '../core/AppConstants';
-import { NotificationNames } from '../core/notifications';
-import type { DataChange } from '../core/notifications';
-import type { PreloadData } from './accessCheck';
-import type { BookmarkRecord } from './bookmarks';
-import { OFFLINE_NOTICE, subscriptionCallURL } from './paywall';
-import { createViewerModel, firstCall, useSampleService } from './sampleService.testing';
-import type { LoggedRequest } from './sampleService.testing';
-import { toolbarServiceCall } from './toolFlags';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames } from '../vocabulary/notifications';
+import type { DataChange } from '../vocabulary/notifications';
+import type { PreloadData } from './session/accessCheck';
+import type { BookmarkRecord } from './session/bookmarks';
+import { OFFLINE_NOTICE, subscriptionCallURL } from './session/paywall';
+import { createViewerModel, firstCall, useSampleService } from './documents/sampleService.testing';
+import type { LoggedRequest } from './documents/sampleService.testing';
+import { toolbarServiceCall } from './session/toolFlags';
 
 const sample = useSampleService();
 

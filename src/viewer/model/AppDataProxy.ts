@@ -1,25 +1,25 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { send } from '../../framework/typed';
-import { AppConstants } from '../core/AppConstants';
-import { NotificationNames } from '../core/notifications';
-import type { DataChange, ServiceId, ViewerOptions } from '../core/notifications';
-import { debug } from '../services/Debug';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames } from '../vocabulary/notifications';
+import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { debug } from '../../shared/Debug';
 import { translateElements } from '../services/localization/localization';
-import { ModalDialog } from '../services/ModalDialog';
-import { setThat } from '../replica/thatGlobal';
-import { loadBookmarks } from './bookmarks';
-import type { BookmarkCache, BookmarkRecord } from './bookmarks';
-import { livePageFacts, openingSettings } from './issueSettings';
-import { loadGlobals, prefetchAdvertisers } from './issueOpening';
-import { buildAppData } from './pageSet';
-import { alertThroughPageSide, currentPageIndex } from './pageSide';
-import { subscriptionCall, subscriptionCallURL } from './paywall';
-import type { OfflineNotice, SubscribeOptions } from './paywall';
-import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from './proxyNames';
-import { attributesOf, isElement } from './serverDocument';
-import type { ServerRecord } from './serverDocument';
-import { sessionServiceCall } from './session';
-import { toolbarOriginalServiceCall, toolbarServiceCall } from './toolFlags';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { setThat } from '../vocabulary/thatGlobal';
+import { loadBookmarks } from './session/bookmarks';
+import type { BookmarkCache, BookmarkRecord } from './session/bookmarks';
+import { livePageFacts, openingSettings } from './issue/issueSettings';
+import { loadGlobals, prefetchAdvertisers } from './issue/issueOpening';
+import { buildAppData } from './issue/pageSet';
+import { alertThroughPageSide, currentPageIndex } from './issue/pageSide';
+import { subscriptionCall, subscriptionCallURL } from './session/paywall';
+import type { OfflineNotice, SubscribeOptions } from './session/paywall';
+import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
+import { attributesOf, isElement } from './documents/serverDocument';
+import type { ServerRecord } from './documents/serverDocument';
+import { sessionServiceCall } from './session/session';
+import { toolbarOriginalServiceCall, toolbarServiceCall } from './session/toolFlags';
 
 export interface AppDataProxyOptions {
   /** Tells the reader that the content cannot be reached offline; the modal dialog by default. */

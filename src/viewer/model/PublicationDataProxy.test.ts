@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingMediator } from '../../test-kit';
-import { AppConstants } from '../core/AppConstants';
-import { NotificationNames } from '../core/notifications';
-import type { PreloadData } from './accessCheck';
-import type { AdvertiserRecord } from './advertisers';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames } from '../vocabulary/notifications';
+import type { PreloadData } from './session/accessCheck';
+import type { AdvertiserRecord } from './publication/advertisers';
 import { PublicationDataProxy } from './PublicationDataProxy';
-import { createViewerModel, firstCall, useSampleService } from './sampleService.testing';
-import type { LoggedRequest } from './sampleService.testing';
+import { createViewerModel, firstCall, useSampleService } from './documents/sampleService.testing';
+import type { LoggedRequest } from './documents/sampleService.testing';
 
 const sample = useSampleService();
 

@@ -1,4 +1,4 @@
-import { setThat } from './thatGlobal';
+import { setThat } from '../vocabulary/thatGlobal';
 
 /**
  * `demo.view.component.HeaderComponent`: the issue viewer's header, which holds no behaviour. Made when

@@ -1,6 +1,6 @@
 import { ViewerMediator } from '../../framework/typed';
-import { NotificationNames } from '../core/notifications';
-import type { NotificationName } from '../core/notifications';
+import { NotificationNames } from '../vocabulary/notifications';
+import type { NotificationName } from '../vocabulary/notifications';
 import { HeaderComponent } from './HeaderComponent';
 
 const INTERESTS: readonly NotificationName[] = [

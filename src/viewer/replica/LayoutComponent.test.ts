@@ -4,17 +4,17 @@ import type { Mock } from 'vitest';
 import { relayNotificationEvents } from '../../framework/domRelay';
 import { isNotification, ViewerMediator } from '../../framework/typed';
 import { createTestFacade, RecordingMediator } from '../../test-kit';
-import { createAppConstants } from '../core/AppConstants';
-import type { AppConstantsRecord } from '../core/AppConstants';
-import { NotificationNames } from '../core/notifications';
-import type { DataChange, NotificationName } from '../core/notifications';
-import { setLoaderEnvironment } from './loaders/loaderEnvironment';
+import { createAppConstants } from '../vocabulary/AppConstants';
+import type { AppConstantsRecord } from '../vocabulary/AppConstants';
+import { NotificationNames } from '../vocabulary/notifications';
+import type { DataChange, NotificationName } from '../vocabulary/notifications';
+import { setLoaderEnvironment } from '../services/loaders/loaderEnvironment';
 import type { EngineServices, PageImageLoader, PageFunction } from './engine/services';
 import { instantTurnAnimator } from './engine/turnAnimation';
 import type { AppData, PageEntry } from './engine/types';
 import { installPageEngineGlobal, LayoutComponent } from './LayoutComponent';
 import type { PageEngine } from './PageEngine';
-import { installThatHolder } from './thatGlobal';
+import { installThatHolder } from '../vocabulary/thatGlobal';
 
 // ---------------------------------------------------------------------------------------------
 // Test bench: #magviewer with its layers, a fresh settings record, images that load when told to.

@@ -1,5 +1,5 @@
 import { off, on } from '../../platform/dom';
-import type { DataChange, DataRecord, ServiceId, ViewType } from '../core/notifications';
+import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
 import type { BackgroundRecord } from './engine/background';
 import { PageDrawer } from './engine/drawing';
@@ -32,7 +32,7 @@ import type { Direction, Side } from './engine/spreads';
 import type { AppData, PageEntry, Position } from './engine/types';
 import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/upward';
 import type { PageViewNames } from './engine/upward';
-import { setThat } from './thatGlobal';
+import { setThat } from '../vocabulary/thatGlobal';
 
 export type YesNo = 'Yes' | 'No';
 

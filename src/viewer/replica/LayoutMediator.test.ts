@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { raiseNotificationEvent } from '../../framework/domRelay';
 import { createTestFacade } from '../../test-kit';
-import { AppConstants, resetAppConstants } from '../core/AppConstants';
-import { DataChangeRelayMediator } from '../core/DataChangeRelayMediator';
-import { NotificationNames as N } from '../core/notifications';
-import type { NotificationName } from '../core/notifications';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { DataChangeRelayMediator } from '../core/host/DataChangeRelayMediator';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { NotificationName } from '../vocabulary/notifications';
 import { createRecordingEngine } from './engineRecorder.testing';
 import type { RecordingEngine } from './engineRecorder.testing';
 import { LayoutMediator } from './LayoutMediator';

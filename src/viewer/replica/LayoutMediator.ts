@@ -2,15 +2,15 @@ import type { INotification } from '@puremvc/puremvc-typescript-multicore-framew
 import { relayNotificationEvents } from '../../framework/domRelay';
 import { ViewerMediator } from '../../framework/typed';
 import { hide, off, show } from '../../platform/dom';
-import { AppConstants } from '../core/AppConstants';
-import type { AppConstantsRecord } from '../core/AppConstants';
-import { NotificationNames as N } from '../core/notifications';
-import type { NotificationName } from '../core/notifications';
-import { callPageFunction } from '../model/pageSide';
-import { createUri } from '../services/canonicalUri';
-import type { ViewState } from '../services/canonicalUri';
-import { debug } from '../services/Debug';
-import { resetViews } from '../services/viewReset';
+import { AppConstants } from '../vocabulary/AppConstants';
+import type { AppConstantsRecord } from '../vocabulary/AppConstants';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { NotificationName } from '../vocabulary/notifications';
+import { callPageFunction } from '../model/issue/pageSide';
+import { createUri } from '../services/links/canonicalUri';
+import type { ViewState } from '../services/links/canonicalUri';
+import { debug } from '../../shared/Debug';
+import { resetViews } from '../services/ui/viewReset';
 import type { PageEngine } from './PageEngine';
 
 /** What the mediator uses of the page and of its neighbours; tests replace single members. */

@@ -1,5 +1,5 @@
 import { registerCommandClass, ViewerCommand } from '../../framework/typed';
-import { NotificationNames } from '../core/notifications';
+import { NotificationNames } from '../vocabulary/notifications';
 import { FirstPageCommand, LastPageCommand, NextPageCommand, PreviousPageCommand } from './PageCommands';
 
 /**

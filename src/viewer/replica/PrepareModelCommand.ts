@@ -1,7 +1,7 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerCommand } from '../../framework/typed';
-import type { ServiceId, ViewerOptions } from '../core/notifications';
-import { APP_DATA_PROXY } from '../model/proxyNames';
+import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { loadPageEngineGroup } from './pageEngineGroup';
 
 /** `STARTUP`'s body as this step reads it; `highlightWords` comes with a search result. */

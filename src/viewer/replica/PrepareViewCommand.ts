@@ -1,9 +1,9 @@
 import { ViewerCommand } from '../../framework/typed';
-import { debug } from '../services/Debug';
+import { debug } from '../../shared/Debug';
 import { translateElements } from '../services/localization/localization';
-import { ModalDialog } from '../services/ModalDialog';
-import { appLoaderHide } from '../services/notices';
-import { hideViewLoader } from '../services/viewLoader';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { appLoaderHide } from '../services/ui/notices';
+import { hideViewLoader } from '../services/ui/viewLoader';
 import { HeaderComponentMediator } from './HeaderComponentMediator';
 import { LayoutMediator } from './LayoutMediator';
 import { loadPageEngineGroup } from './pageEngineGroup';

@@ -1,13 +1,13 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../test-kit';
-import { resetAppConstants } from '../core/AppConstants';
+import { resetAppConstants } from '../vocabulary/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
-import { NotificationNames as N } from '../core/notifications';
-import type { DataChange } from '../core/notifications';
-import { APP_DATA_PROXY } from '../model/proxyNames';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { DataChange } from '../vocabulary/notifications';
+import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { registerCodeGroup } from '../services/codeGroups';
-import { ModalDialog } from '../services/ModalDialog';
+import { ModalDialog } from '../services/ui/ModalDialog';
 import { HeaderComponentMediator } from './HeaderComponentMediator';
 import { LayoutMediator } from './LayoutMediator';
 import { PAGE_ENGINE_GROUP } from './pageEngineGroup';

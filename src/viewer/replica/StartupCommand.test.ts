@@ -1,10 +1,10 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../test-kit';
-import { resetAppConstants } from '../core/AppConstants';
-import { NotificationNames as N } from '../core/notifications';
-import type { ServiceId, ViewerOptions } from '../core/notifications';
-import { APP_DATA_PROXY } from '../model/proxyNames';
+import { resetAppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { registerCodeGroup } from '../services/codeGroups';
 import { createRecordingEngine } from './engineRecorder.testing';
 import { HeaderComponent } from './HeaderComponent';
@@ -14,7 +14,7 @@ import { NextPageCommand } from './PageCommands';
 import type { PageEngine } from './PageEngine';
 import { PAGE_ENGINE_GROUP } from './pageEngineGroup';
 import { registerIssueViewer } from './register';
-import { installThatHolder } from './thatGlobal';
+import { installThatHolder } from '../vocabulary/thatGlobal';
 
 /** The page viewer's data proxy as the start-up uses it: what it was asked to open, and what stood around it then. */
 class IssueLoaderStandIn extends Proxy {

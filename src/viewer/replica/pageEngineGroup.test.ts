@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppConstants } from '../core/AppConstants';
+import { resetAppConstants } from '../vocabulary/AppConstants';
 import { loadPageEngineGroup, registerPageEngineGroup } from './pageEngineGroup';
-import { installThatHolder } from './thatGlobal';
+import { installThatHolder } from '../vocabulary/thatGlobal';
 
 beforeEach(() => {
   resetAppConstants();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CommonMethods } from './CommonMethods';
-import * as dataHelpers from './dataHelpers';
-import * as deviceChecks from './deviceChecks';
-import * as forwarders from './forwarders';
+import * as dataHelpers from './data/dataHelpers';
+import * as deviceChecks from './device/deviceChecks';
+import * as forwarders from './data/forwarders';
 
 describe('CommonMethods', () => {
   it('starts with the data fields at their initial values', () => {

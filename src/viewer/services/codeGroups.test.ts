@@ -4,7 +4,7 @@ import type * as CodeGroupsModule from './codeGroups';
 // Every test gets fresh registries: the module keeps its loads for the life of the page.
 async function freshModules(): Promise<{ groups: typeof CodeGroupsModule; log: ReturnType<typeof vi.fn> }> {
   vi.resetModules();
-  const { debug } = await import('./Debug');
+  const { debug } = await import('../../shared/Debug');
   const log = vi.fn();
   debug.log = log;
   return { groups: await import('./codeGroups'), log };

@@ -1,4 +1,4 @@
-import { debug } from './Debug';
+import { debug } from '../../shared/Debug';
 
 /** The feature code groups, in the order in which the background pass loads them. */
 export const CODE_GROUPS = [

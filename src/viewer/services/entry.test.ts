@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import tippy from 'tippy.js';
-import { AppConstants } from '../core/AppConstants';
-import { debug } from './Debug';
-import { safeLocalStorage } from './safeLocalStorage';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { debug } from '../../shared/Debug';
+import { safeLocalStorage } from '../../shared/safeLocalStorage';
 import { runEntry } from './entry';
 
 describe('runEntry', () => {

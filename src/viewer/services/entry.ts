@@ -1,5 +1,5 @@
-import { setTooltipDefaults } from './tooltips';
-import { installGlobals } from '../core/installGlobals';
+import { setTooltipDefaults } from '../../shared/tooltips';
+import { installGlobals } from '../core/boot/installGlobals';
 
 /**
  * Finishes the frame's set-up once every module has been evaluated: tooltip defaults first, so that

@@ -1,6 +1,6 @@
 import type { ApplicationFacade } from '../ApplicationFacade';
-import { NotificationNames as N } from '../notifications';
-import type { NotificationBodyMap } from '../notifications';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationBodyMap } from '../../vocabulary/notifications';
 
 // The page commands hand the host's values to the issue viewer as they came; the layout mediator reads
 // them. Until the issue viewer has started once, nobody hears them.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { resetAppConstants } from '../AppConstants';
+import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
-import { NotificationNames as N } from '../notifications';
-import type { NotificationName } from '../notifications';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
 
 const PANEL_NOTIFICATIONS: NotificationName[] = [
   N.SHOW_NOTES,

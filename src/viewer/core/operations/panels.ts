@@ -1,10 +1,10 @@
-import { isPopinShown } from '../../popins/popin';
-import { updateOuterAttribute } from '../../services/viewChrome';
+import { isPopinShown } from '../../../shared/popin/popin';
+import { updateOuterAttribute } from '../../services/ui/viewChrome';
 import type { ApplicationFacade } from '../ApplicationFacade';
-import { NotificationNames as N } from '../notifications';
-import type { ViewerOptions } from '../notifications';
-import { isRecord, optionsRecord } from '../viewerOptions';
-import { layoutMediator } from './layout';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { ViewerOptions } from '../../vocabulary/notifications';
+import { isRecord, optionsRecord } from '../../vocabulary/viewerOptions';
+import { layoutMediator } from '../../vocabulary/layout';
 
 /** The tool panels by the keyword `closeOtherPopins` names them with, in the order it closes them. */
 export const TOOL_PANELS = [

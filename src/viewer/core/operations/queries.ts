@@ -1,7 +1,7 @@
-import { AppConstants } from '../AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ApplicationFacade } from '../ApplicationFacade';
-import { publicationLoaders, settle } from '../proxyLoaders';
-import { isRecord } from '../viewerOptions';
+import { publicationLoaders, settle } from '../startup/proxyLoaders';
+import { isRecord } from '../../vocabulary/viewerOptions';
 
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';

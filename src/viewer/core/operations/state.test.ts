@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
 import { PublicationDataProxy } from '../../model/PublicationDataProxy';
-import { AppConstants, resetAppConstants } from '../AppConstants';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
-import { NotificationNames as N } from '../notifications';
-import type { DataChange } from '../notifications';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { DataChange } from '../../vocabulary/notifications';
 
 class LayoutStandIn extends Mediator {
   readonly orientations: unknown[] = [];

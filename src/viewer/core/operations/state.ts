@@ -3,14 +3,14 @@ import {
   markIntroMessageSeen,
   markTutorialSeen,
   wasTutorialSeen,
-} from '../../services/notices';
-import { alertDataChangeCallbacks } from '../../services/forwarders';
-import { AppConstants } from '../AppConstants';
-import type { MenuStatus } from '../AppConstants';
+} from '../../services/ui/notices';
+import { alertDataChangeCallbacks } from '../../services/data/forwarders';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { MenuStatus } from '../../vocabulary/AppConstants';
 import type { ApplicationFacade } from '../ApplicationFacade';
-import { NotificationNames as N } from '../notifications';
-import { isOptionSet, isRecord } from '../viewerOptions';
-import { layoutMediator } from './layout';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+import { layoutMediator } from '../../vocabulary/layout';
 
 export function orientationValue(facade: ApplicationFacade, value: unknown): void {
   AppConstants.ORIENTATION_VALUE = value;

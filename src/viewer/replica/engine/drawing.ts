@@ -1,4 +1,4 @@
-import { PAGE_LOADER_ID_SUFFIX } from '../loaders/tempLoader';
+import { PAGE_LOADER_ID_SUFFIX } from '../../services/loaders/tempLoader';
 import { nonstandardImageBox, ownSize, pageBox } from './fit';
 import type { PageArea, Size } from './fit';
 import { placeBox } from './layers';

@@ -1,7 +1,7 @@
 import { urlKind } from '../../../platform/urls';
-import type { ServiceId } from '../../core/notifications';
-import type { ServerRecord } from '../../model/serverDocument';
-import type { LinkRecord as OpenLinkRecord } from '../../services/links';
+import type { ServiceId } from '../../vocabulary/notifications';
+import type { ServerRecord } from '../../model/documents/serverDocument';
+import type { LinkRecord as OpenLinkRecord } from '../../services/links/links';
 import type { LinkRecord, PageLink } from './linkDocument';
 import type { LinkKind } from './linkTypes';
 import type { PageSideCalls } from './pageSide';

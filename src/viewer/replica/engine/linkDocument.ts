@@ -1,6 +1,6 @@
-import { elements, isElement, member } from '../../model/serverDocument';
-import type { ServerRecord } from '../../model/serverDocument';
-import { integrateAttributes } from '../../services/dataHelpers';
+import { elements, isElement, member } from '../../model/documents/serverDocument';
+import type { ServerRecord } from '../../model/documents/serverDocument';
+import { integrateAttributes } from '../../services/data/dataHelpers';
 import { LINK_ELEMENTS, linkKind } from './linkTypes';
 import type { LinkElementName, LinkKind } from './linkTypes';
 

@@ -1,9 +1,9 @@
 import { setData } from '../../../platform/dom';
-import type { ServiceId } from '../../core/notifications';
-import { pageLinks, rollovers } from '../../model/documentIndex';
-import { isElement, isServiceId } from '../../model/serverDocument';
-import type { ServerRecord } from '../../model/serverDocument';
-import { getTemplate } from '../../services/dataHelpers';
+import type { ServiceId } from '../../vocabulary/notifications';
+import { pageLinks, rollovers } from '../../model/documents/documentIndex';
+import { isElement, isServiceId } from '../../model/documents/serverDocument';
+import type { ServerRecord } from '../../model/documents/serverDocument';
+import { getTemplate } from '../../services/data/dataHelpers';
 import type { PageElement } from './drawing';
 import type { EventBus } from './eventBus';
 import { nonstandardImageBox, ownSize } from './fit';

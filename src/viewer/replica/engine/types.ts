@@ -1,4 +1,4 @@
-import type { ServiceId, ViewType } from '../../core/notifications';
+import type { ServiceId, ViewType } from '../../vocabulary/notifications';
 
 export type { ViewType };
 

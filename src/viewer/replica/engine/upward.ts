@@ -1,11 +1,11 @@
 import { raiseNotificationEvent } from '../../../framework/domRelay';
-import { NotificationNames } from '../../core/notifications';
+import { NotificationNames } from '../../vocabulary/notifications';
 import type {
   DataChange,
   DataChangeCallback,
   DataRecord,
   InputEventCallback,
-} from '../../core/notifications';
+} from '../../vocabulary/notifications';
 import type { NavArrows } from './spreads';
 import type { PageEntry } from './types';
 

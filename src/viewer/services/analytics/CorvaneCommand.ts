@@ -1,8 +1,8 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { raiseNotificationEvent } from '../../../framework/domRelay';
 import { ViewerCommand } from '../../../framework/typed';
-import { AppConstants } from '../../core/AppConstants';
-import { NotificationNames } from '../../core/notifications';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { NotificationNames } from '../../vocabulary/notifications';
 import { collectorAddress, postToCollector } from './collector';
 import { isRecord } from './eventRecord';
 import { parameterRecord } from './eventTable';

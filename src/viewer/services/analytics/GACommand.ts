@@ -1,6 +1,6 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerCommand } from '../../../framework/typed';
-import { AppConstants } from '../../core/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AnalyticsEvent } from './eventRecord';
 import { isRecord } from './eventRecord';
 import { gaPageView } from './gaPageView';

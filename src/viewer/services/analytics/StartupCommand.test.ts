@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
-import { NotificationNames } from '../../core/notifications';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { NotificationNames } from '../../vocabulary/notifications';
 import { statisticsBench } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import { registerAnalytics } from './register';

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
-import { NotificationNames } from '../../core/notifications';
-import { resetOnlineProbe } from '../online';
+import { NotificationNames } from '../../vocabulary/notifications';
+import { resetOnlineProbe } from '../device/online';
 
 export const DOMAIN = 'http://publisher.example';
 export const UNIQUENESS = 'u-5f3a';

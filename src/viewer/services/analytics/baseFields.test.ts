@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { baseFields, completeEvent, kvFields, statisticsHost, viewerVersionCode } from './baseFields';
 
 beforeEach(() => resetAppConstants());

@@ -1,7 +1,7 @@
-import { AppConstants } from '../../core/AppConstants';
-import type { AppConstantsRecord } from '../../core/AppConstants';
-import { pageEngine } from '../../core/pageFunctions';
-import { getActiveButtonSetId } from '../buttonSets';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
+import { pageEngine } from '../../vocabulary/pageFunctions';
+import { getActiveButtonSetId } from '../ui/buttonSets';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue, isBlank, isRecord, putField } from './eventRecord';
 

@@ -1,5 +1,5 @@
 import { ApplicationFacade } from '../../core/ApplicationFacade';
-import { NotificationNames } from '../../core/notifications';
+import { NotificationNames } from '../../vocabulary/notifications';
 import type { AnalyticsEvent } from './eventRecord';
 
 /** Hands a completed event to the analytics commands of the frame's facade. */

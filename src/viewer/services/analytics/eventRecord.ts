@@ -1,4 +1,4 @@
-import type { DataRecord } from '../../core/notifications';
+import type { DataRecord } from '../../vocabulary/notifications';
 
 /**
  * A statistics event: a flat record of mostly dotted keys ("event", "issue.id", "search.term" ...)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConstants } from '../../core/AppConstants';
+import { createAppConstants } from '../../vocabulary/AppConstants';
 import { CorvaneEventTable, eventCode, parameterRecord } from './eventTable';
 
 // The thirteen keys every non-empty event sends, as a record with their short keys.

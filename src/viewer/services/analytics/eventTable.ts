@@ -1,4 +1,4 @@
-import { AppConstants } from '../../core/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue, putField } from './eventRecord';
 

@@ -1,4 +1,4 @@
-import { createCleanUrl } from '../viewUrls';
+import { createCleanUrl } from '../links/viewUrls';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue } from './eventRecord';
 

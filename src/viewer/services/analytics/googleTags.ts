@@ -1,6 +1,6 @@
-import { AppConstants } from '../../core/AppConstants';
-import type { GoogleAnalyticsAccounts } from '../../core/AppConstants';
-import { debug } from '../Debug';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { GoogleAnalyticsAccounts } from '../../vocabulary/AppConstants';
+import { debug } from '../../../shared/Debug';
 import type { AnalyticsEvent } from './eventRecord';
 import { isBlank, isRecord } from './eventRecord';
 

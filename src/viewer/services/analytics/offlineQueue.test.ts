@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
-import { debug } from '../Debug';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { debug } from '../../../shared/Debug';
 import { UNIQUENESS, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import {

@@ -1,8 +1,8 @@
-import { AppConstants } from '../../core/AppConstants';
-import { debug } from '../Debug';
-import { isOffline } from '../online';
-import { safeLocalStorage } from '../safeLocalStorage';
-import type { SafeLocalStorage } from '../safeLocalStorage';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { debug } from '../../../shared/Debug';
+import { isOffline } from '../device/online';
+import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import type { SafeLocalStorage } from '../../../shared/safeLocalStorage';
 import { sessionUniqueness } from './baseFields';
 import { dispatchAnalytics } from './dispatch';
 import type { AnalyticsEvent } from './eventRecord';

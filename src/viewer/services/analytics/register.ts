@@ -1,6 +1,6 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerCommandClass } from '../../../framework/typed';
-import { NotificationNames } from '../../core/notifications';
+import { NotificationNames } from '../../vocabulary/notifications';
 import { StartupCommand } from './StartupCommand';
 
 /** Files the analytics dispatch under `SEND_ANALYTICS`. */

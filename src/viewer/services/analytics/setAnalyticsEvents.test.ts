@@ -1,7 +1,7 @@
 import { Proxy as FrameworkProxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
-import { PUBLICATION_DATA_PROXY } from '../../model/proxyNames';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
 import { DOMAIN, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import { setAnalyticsEvents } from './setAnalyticsEvents';

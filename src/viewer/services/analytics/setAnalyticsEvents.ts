@@ -1,8 +1,8 @@
-import { AppConstants } from '../../core/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
-import { PUBLICATION_DATA_PROXY } from '../../model/proxyNames';
-import { debug } from '../Debug';
-import { isOffline } from '../online';
+import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
+import { debug } from '../../../shared/Debug';
+import { isOffline } from '../device/online';
 import { baseFields, completeEvent } from './baseFields';
 import { dispatchAnalytics } from './dispatch';
 import type { AnalyticsEvent } from './eventRecord';

@@ -1,6 +1,6 @@
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { statisticsBench } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import {

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../core/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { baseFields, internalView, kvFields } from './baseFields';
 import type { AnalyticsEvent } from './eventRecord';

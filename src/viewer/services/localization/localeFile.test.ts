@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { sanitizeHtml } from '../../../platform/sanitize';
 import { setDestinationLocaleData } from './destinationKeys';
-import { setLocaleDataIframe } from './translate';
+import { setLocaleDataIframe } from '../../../shared/localization/translate';
 
 const ROOT = resolve(import.meta.dirname, '../../../..');
 const FILE = join(ROOT, 'html5_viewer/assets/localization/en-us.json');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../core/AppConstants';
-import { createFrameDispatcher } from '../../core/frameDispatcher';
-import { NotificationNames } from '../../core/notifications';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { createFrameDispatcher } from '../../core/host/frameDispatcher';
+import { NotificationNames } from '../../vocabulary/notifications';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
 import {
   getLocaleData,

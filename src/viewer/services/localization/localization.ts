@@ -1,13 +1,13 @@
 import { requestJson } from '../../../platform/http';
-import { AppConstants } from '../../core/AppConstants';
-import { debug } from '../Debug';
-import { localeRegistry } from './localeRegistry';
-import { setLocaleDataIframe } from './translate';
-import type { StringTable } from './translate';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { debug } from '../../../shared/Debug';
+import { localeRegistry } from '../../../shared/localization/localeRegistry';
+import { setLocaleDataIframe } from '../../../shared/localization/translate';
+import type { StringTable } from '../../../shared/localization/translate';
 
-export { localeRegistry } from './localeRegistry';
-export { setLocaleDataIframe } from './translate';
-export type { StringTable } from './translate';
+export { localeRegistry } from '../../../shared/localization/localeRegistry';
+export { setLocaleDataIframe } from '../../../shared/localization/translate';
+export type { StringTable } from '../../../shared/localization/translate';
 
 const FILE = 'localization.ts';
 

@@ -1,0 +1,69 @@
+import { UrlResolverPassthrough } from './resolvers';
+import { debug } from '../Debug';
+import type { UrlResolver } from '../../viewer/vocabulary/AppConstants';
+import type { ViewerOptions } from '../../viewer/vocabulary/notifications';
+import { isRecord } from '../../viewer/vocabulary/viewerOptions';
+
+/** The resolver of offline copies in the apps: told its options, then loads its file map. */
+export interface LocalUrlResolver extends UrlResolver {
+  setOptions(options: Record<string, unknown>): void;
+  loadFileMap(callback?: (map: unknown) => void): void;
+}
+
+/** The resolver of the Windows 8 app's cached copies. */
+export interface Win8UrlResolver extends UrlResolver {
+  setLocalDomain(domain: unknown): void;
+}
+
+/** The resolvers the build has beside the passthrough; the apps' own come with the hosting pages. */
+export interface ResolverKinds {
+  local?: () => LocalUrlResolver;
+  win8?: () => Win8UrlResolver;
+}
+
+export interface ResolverChoice {
+  resolver: UrlResolver;
+  /** The Windows 8 app opens its menu by another gesture than a left click. */
+  win8: boolean;
+}
+
+const FILE = 'urlResolverChoice.ts';
+
+function isResolver(value: unknown): value is UrlResolver {
+  return isRecord(value) && typeof value.resolve === 'function';
+}
+
+/** The host frame's resolver; nothing when the parent is another origin or offers none. */
+function parentResolver(win: Window): UrlResolver | null {
+  try {
+    const candidate: unknown = (win.parent as unknown as { urlResolver?: unknown }).urlResolver;
+    return isResolver(candidate) ? candidate : null;
+  } catch {
+    return null;
+  }
+}
+
+function unavailable(kind: string): UrlResolver {
+  debug.log(null, FILE, `No ${kind} URL resolver in this build; addresses pass unchanged`);
+  return UrlResolverPassthrough;
+}
+
+/** The first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough. */
+export function chooseUrlResolver(options: ViewerOptions, win: Window, kinds: ResolverKinds): ResolverChoice {
+  if (options.viewerName === 'win8app') {
+    if (!kinds.win8) return { resolver: unavailable('Windows 8'), win8: true };
+    const resolver = kinds.win8();
+    resolver.setLocalDomain(options.localDomain);
+    return { resolver, win8: true };
+  }
+  const { resolver: requested } = options;
+  if (isRecord(requested) && requested.type === 'local') {
+    if (!kinds.local) return { resolver: unavailable('local'), win8: false };
+    const resolver = kinds.local();
+    resolver.setOptions(requested);
+    resolver.loadFileMap();
+    return { resolver, win8: false };
+  }
+  if (requested === 'parent') return { resolver: parentResolver(win) ?? unavailable('parent'), win8: false };
+  return { resolver: UrlResolverPassthrough, win8: false };
+}

@@ -1,0 +1,214 @@
+import { hide, on } from '../../../platform/dom';
+import { resizePopin } from '../../../shared/popin/popin';
+import { debug } from '../../../shared/Debug';
+import { setViewResetHooks } from '../../services/ui/viewReset';
+import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
+import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
+import type { KeyUpServices } from './keyboard';
+import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
+import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+
+/** The record with which the host page opens the viewer frame: `{url, issue_id or issueId, options}`. */
+export type BootRecord = Readonly<Record<string, unknown>>;
+
+function parseRecord(text: string | null | undefined): BootRecord | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function fromFragment(hash: string): BootRecord | null {
+  // The record sits between the first "#" and a second one, if a host added a fragment of its own.
+  const fragment = hash.startsWith('#') ? hash.slice(1).split('#')[0] : '';
+  try {
+    return parseRecord(decodeURIComponent(fragment));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The boot record from the frame's address: the fragment (percent-encoded JSON) when it holds one,
+ * else the query parameter `data` (JSON). Anything that does not parse to a record counts as absent.
+ */
+export function readBootRecord(location: Pick<Location, 'hash' | 'search'>): BootRecord | null {
+  return fromFragment(location.hash) ?? parseRecord(new URLSearchParams(location.search).get('data'));
+}
+
+/** `issue_id` when it names an issue (a non-empty text or a non-zero number), else `issueId`. */
+export function bootIssueId(record: BootRecord): unknown {
+  const issueId = record.issue_id;
+  const named =
+    (typeof issueId === 'string' && issueId !== '') || (typeof issueId === 'number' && issueId !== 0);
+  return named ? issueId : record.issueId;
+}
+
+export function bootOptions(record: BootRecord): ViewerOptions {
+  return isRecord(record.options) ? record.options : {};
+}
+
+const VIEW_CONTAINERS = [
+  'viewerContainer',
+  'magviewer',
+  'issueBrowser',
+  'contentsBrowser',
+  'archiveBrowser',
+  'issuelistBrowser',
+  'multipleIssuelistBrowser',
+  'resourceBrowser',
+  'bookshelfBrowser',
+];
+const RESIZED_POPINS = [
+  'searchPopin',
+  'printPopin',
+  'notesPopin',
+  'sharePopin',
+  'wishlistPopin',
+  'languagePopin',
+];
+
+/**
+ * Gives the view containers the whole frame again and parks the panels for the new size. The
+ * containers go to zero first: iOS web views keep a stale 100vh until the size really changes.
+ */
+export function resizeViewContainers(doc: Document = document): void {
+  const containers = VIEW_CONTAINERS.map((id) => doc.getElementById(id)).filter((el) => el !== null);
+  for (const container of containers) {
+    container.style.height = '0';
+    container.style.width = '0';
+  }
+  for (const container of containers) {
+    container.style.height = '100vh';
+    container.style.width = '100vw';
+  }
+  for (const id of RESIZED_POPINS) {
+    const popin = doc.getElementById(id);
+    if (popin) resizePopin(popin);
+  }
+}
+
+/** A player of one audio element of the page; the view reset pauses the replica audio bar's. */
+export interface AudioPlayer {
+  pause(): void;
+}
+
+let audioInstance: AudioPlayer[] | null = null;
+
+/**
+ * Called by the audio player once it is ready, whether before or after the boot: one player for each
+ * audio element of the page, in document order. The first belongs to the replica audio bar.
+ */
+export function onAudioPlayerReady(
+  createPlayer: (audio: HTMLAudioElement) => AudioPlayer,
+  doc = document,
+): void {
+  audioInstance = [...doc.querySelectorAll('audio')].map((audio) => createPlayer(audio));
+  setViewResetHooks({ audioPlayers: () => audioInstance });
+}
+
+export interface EarlyRuleServices {
+  alertDataChangeCallbacks(change: DataChange): void;
+  isIOS(): boolean;
+}
+
+/** The rules installed when the script loads, before the document is ready. */
+export function installEarlyPageRules(win: Window, services: EarlyRuleServices): void {
+  // iOS restores the frame from its back-forward cache with dead timers and stale frame links.
+  on(win, 'pageshow', (event) => {
+    if ((event as PageTransitionEvent).persisted && services.isIOS()) win.location.reload();
+  });
+  // A click made by the keyboard has no pointer position and is no click of the reader's pointer.
+  on(win, 'click', (event) => {
+    if ((event as MouseEvent).clientX !== 0)
+      services.alertDataChangeCallbacks({ name: 'appclicked', value: true });
+  });
+  // Safari's gesture scale: a pinch that enlarges would zoom the frame instead of the page.
+  on(
+    win,
+    'touchmove',
+    (event) => {
+      const scale = (event as TouchEvent & { scale?: number }).scale;
+      if (typeof scale === 'number' && scale > 1) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+    { passive: false },
+  );
+}
+
+export interface BootServices extends KeyUpServices {
+  settings: Pick<AppConstantsRecord, 'TABBING' | 'MENUBAR_VALUES'>;
+  startup(issueId: unknown, options: ViewerOptions): void;
+}
+
+export interface BootedPage {
+  record: BootRecord | null;
+  /** The host page's address; its origin is the only one messages go to and come from. */
+  replyTarget: unknown;
+  isLocal: boolean;
+  /** The window's key-release handler, for the parts that hand it key releases of their own. */
+  handleGlobalKeyUp: (event: KeyboardEvent) => void;
+}
+
+export const NO_BOOT_RECORD_NOTICE =
+  'This viewer page was opened without its start data, so there is nothing to show.';
+
+function showNotice(doc: Document): void {
+  const notice = doc.createElement('p');
+  notice.id = 'bootNotice';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = NO_BOOT_RECORD_NOTICE;
+  doc.body.append(notice);
+}
+
+// A failing start-up must still leave the page able to hear its host, which may restart it.
+function startSafely(services: BootServices, record: BootRecord, options: ViewerOptions): void {
+  try {
+    services.startup(bootIssueId(record), options);
+  } catch (error) {
+    debug.log(error, 'boot.ts', 'Start-up failed');
+  }
+}
+
+function hideById(doc: Document, ids: readonly string[]): void {
+  for (const id of ids) {
+    const element = doc.getElementById(id);
+    if (element) hide(element);
+  }
+}
+
+/**
+ * The boot of the viewer page once its document is ready. A page opened without a boot record is
+ * not started and says so in the page. The frame-message receiver is installed by the caller, right
+ * after this returns, since it needs the reply target.
+ */
+export function bootViewerPage(win: Window, services: BootServices): BootedPage {
+  const doc = win.document;
+  const record = readBootRecord(win.location);
+  const options = record ? bootOptions(record) : {};
+  const isLocal = isOptionSet(options.local) || isOptionSet(options.dev);
+
+  hideById(doc, ['subscribePopin', 'subscribeBg', 'popupWarningBg', 'popupWarning']);
+  installKeyboardActivation(doc);
+  if (services.isMobile()) {
+    // Only the fields present now: the phone's keyboard leaves the outer page scrolled when they blur.
+    for (const field of doc.querySelectorAll('input, textarea')) {
+      on(field, 'blur', () => services.alertDataChangeCallbacks({ name: 'pagesloadend', value: true }));
+    }
+  }
+  const handleGlobalKeyUp = installGlobalKeyUp(services, doc);
+  resizeViewContainers(doc);
+  // The frame never scrolls as a whole; an iOS focus jump or an anchor would leave it offset.
+  on(win, 'scroll', () => win.scrollTo(0, 0));
+
+  if (record) startSafely(services, record, options);
+  else showNotice(doc);
+
+  for (const popin of doc.querySelectorAll<HTMLElement>('.popin')) hide(popin);
+  return { record, replyTarget: record ? record.url : undefined, isLocal, handleGlobalKeyUp };
+}

@@ -1,0 +1,70 @@
+import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
+import { NotificationNames } from '../../vocabulary/notifications';
+import type { IssueDownloadStateBody, ServiceId } from '../../vocabulary/notifications';
+import type { CoreFacade } from '../../../framework/CoreFacade';
+
+/** What the host reports of the device: the app shell's network type and offline copies, the input. */
+export interface DeviceStateContext {
+  settings: Pick<AppConstantsRecord, 'connectionType' | 'issueDownloadState'>;
+  send: CoreFacade['send'];
+  /** Sends the statistics queued while offline, where the statistics service is there. */
+  flushStoredAnalytics(): void;
+  body: HTMLElement;
+  log(message: string): void;
+}
+
+const OFFLINE = 'none';
+
+/**
+ * Records the network type the shell reported. Only a change is announced, and going to or leaving
+ * "none" tells the views to switch their download controls; the body attribute is written every
+ * time because the style sheets hide the download controls on it.
+ */
+export function setConnectionType(type: unknown, context: DeviceStateContext): void {
+  if (typeof type !== 'string') {
+    // An absent type would be stored and written to the body as "undefined".
+    context.log(`Connection type ignored: ${JSON.stringify(type) ?? 'none given'}`);
+    return;
+  }
+  const { settings } = context;
+  if (type !== settings.connectionType) {
+    const previous = settings.connectionType;
+    settings.connectionType = type;
+    context.send(NotificationNames.SET_CONNECTION_TYPE, { type, previous });
+    if (type === OFFLINE) context.send(NotificationNames.GO_OFFLINE);
+    else if (previous === OFFLINE) context.send(NotificationNames.GO_ONLINE);
+    if (type !== OFFLINE) context.flushStoredAnalytics();
+  }
+  context.body.setAttribute('connectiontype', type);
+}
+
+function isServiceId(value: unknown): value is ServiceId {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+/** Keeps the download state of one issue that the shell reported and tells the issue tiles. */
+export function setIssueDownloadState(record: unknown, context: DeviceStateContext): void {
+  const { issueId, state } = (typeof record === 'object' && record !== null ? record : {}) as Partial<
+    Record<'issueId' | 'state', unknown>
+  >;
+  if (!isServiceId(issueId)) {
+    context.log('Download state ignored: no issue id');
+    return;
+  }
+  // Defined, not assigned: an id from another frame such as "__proto__" must stay a plain key.
+  Object.defineProperty(context.settings.issueDownloadState, String(issueId), {
+    value: state,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+  context.send(NotificationNames.SET_ISSUE_DOWNLOAD_STATE, record as IssueDownloadStateBody);
+}
+
+export const INPUT_TYPE_CLASSES = ['keyboard', 'mouse', 'touch'] as const;
+
+/** Gives the body the class of the input the outer page saw; any other value changes nothing. */
+export function setInputType(type: unknown, body: HTMLElement): void {
+  if (!INPUT_TYPE_CLASSES.some((known) => known === type)) return;
+  for (const other of INPUT_TYPE_CLASSES) body.classList.toggle(other, other === type);
+}

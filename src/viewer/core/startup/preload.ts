@@ -1,0 +1,211 @@
+import type { PreloadData } from '../../model/session/accessCheck';
+import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
+import type { AttributeRecord } from '../../model/documents/serverDocument';
+import { loadAllChunks } from '../../services/codeGroups';
+import { debug } from '../../../shared/Debug';
+import { isIOS16, isPhone } from '../../services/device/deviceChecks';
+import { appLoaderHide, showIntroMessage } from '../../services/ui/notices';
+import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { applyAnalyticsAccounts } from '../../services/analytics/analyticsAccounts';
+import type { GoogleTagLoaders } from '../../services/analytics/analyticsAccounts';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { ApplicationFacade } from '../ApplicationFacade';
+import { resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
+import type { FirstViewSelection } from '../views/firstView';
+import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
+import { applyPreloadLocale, browserLanguage } from './preloadLocale';
+import {
+  applyIdentity,
+  applyIntroMessageSetting,
+  applyMagazineType,
+  applyPublisher,
+  applyRenderTypes,
+  applySources,
+  homeScreenChanges,
+  introMessage,
+  requestedIssue,
+  resetIssueFlags,
+} from './preloadSettings';
+import { publicationLoaders, publicationProxy, settle } from './proxyLoaders';
+import { isSafariNotChrome } from './renderTypes';
+import { applyPublicationTheme } from './theme';
+import { linksAdvertisers, applyToolbarItems } from './toolbarFlags';
+import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
+
+const FILE = 'preload.ts';
+
+/** The device and page facts a run reads, and the loaders it starts; taken from the page by default. */
+export interface PreloadEnvironment {
+  isIOS16: boolean;
+  isSafariNotChrome: boolean;
+  isPhone: boolean;
+  storageAvailable: boolean;
+  browserLanguage: string;
+  loadPdfRenderer: () => Promise<unknown>;
+  googleTags?: GoogleTagLoaders;
+  doc: Document;
+  /** False once a newer opening has begun: the run then stops at its next wait. */
+  isCurrent: () => boolean;
+}
+
+function pageEnvironment(): PreloadEnvironment {
+  return {
+    isIOS16: isIOS16(),
+    isSafariNotChrome: isSafariNotChrome(),
+    isPhone: isPhone(),
+    storageAvailable: safeLocalStorage.available,
+    browserLanguage: browserLanguage(),
+    loadPdfRenderer: () => loadPdfRenderer(),
+    doc: document,
+    isCurrent: () => true,
+  };
+}
+
+/** Runs a reply handler that the run's own guard does not cover; its failure is only logged. */
+function guarded(context: string, handler: () => void, onFailure?: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    debug.log(error, FILE, context);
+    onFailure?.();
+  }
+}
+
+function once<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args) => {
+    if (called) return;
+    called = true;
+    handler(...args);
+  };
+}
+
+/** The theme; an unresolvable background image costs the image only, never the rest of the run. */
+async function applyTheme(attributes: AttributeRecord, doc: Document): Promise<void> {
+  try {
+    await applyPublicationTheme(attributes, doc);
+  } catch (error) {
+    debug.log(error, FILE, 'Background image not resolved; the theme is applied without it');
+    const { html5_bgimage: _image, ...withoutImage } = attributes;
+    await applyPublicationTheme(withoutImage, doc);
+  }
+}
+
+function loadPublication(facade: ApplicationFacade, attributes: AttributeRecord, issue: unknown): void {
+  const loaders = publicationLoaders(facade);
+  if (typeof loaders.loadPublicationData !== 'function') return;
+  const onPublication = (_issues: unknown, publicationAttributes: unknown) =>
+    guarded('Applying the publication data', () => {
+      if (typeof loaders.applyPublicationData === 'function')
+        settle(loaders.applyPublicationData(publicationAttributes));
+      const message = introMessage(attributes);
+      if (message) showIntroMessage(message);
+    });
+  settle(
+    loaders.loadPublicationData(AppConstants.PUBLICATION_ID, issue, AppConstants.DOMAIN, once(onPublication)),
+  );
+}
+
+function announceAdvertisers(facade: ApplicationFacade, data: PreloadData, issue: ServiceId | null): void {
+  const linked = linksAdvertisers(data.preload);
+  facade.alertDataChangeCallbacks({ name: 'hasAdvertisers', value: false });
+  const proxy = publicationProxy(facade);
+  if (!proxy || !isServiceId(issue)) return;
+  proxy.loadIssueAdvertiserData(issue, facade.domain ?? AppConstants.DOMAIN, (list) =>
+    guarded('Announcing the advertisers', () =>
+      facade.alertDataChangeCallbacks({ name: 'hasAdvertisers', value: linked && list.length > 0 }),
+    ),
+  );
+}
+
+function startWithDestinations(
+  facade: ApplicationFacade,
+  attributes: AttributeRecord,
+  selection: FirstViewSelection,
+  issueId: unknown,
+  options: ViewerOptions,
+  isCurrent: () => boolean,
+): void {
+  const onDestinations = once((destinations: unknown) =>
+    guarded(
+      'Starting the first view',
+      () => {
+        if (!isCurrent()) return;
+        startChosenView(facade, resolveFirstView(selection, destinations, options), issueId, options);
+        loadAllChunks();
+      },
+      appLoaderHide,
+    ),
+  );
+  const loaders = publicationLoaders(facade);
+  // Without the destination list the chosen view still starts, as with an empty list.
+  if (typeof loaders.loadDestinations === 'function')
+    settle(loaders.loadDestinations(attributes.publication_id, onDestinations));
+  else onDestinations([]);
+}
+
+async function runPreload(
+  facade: ApplicationFacade,
+  data: PreloadData,
+  issueId: unknown,
+  options: ViewerOptions,
+  firstStart: boolean,
+  env: PreloadEnvironment,
+): Promise<void> {
+  const s = AppConstants;
+  const { preload } = data;
+  const a = attributesOf(preload);
+  const report = (name: string, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
+
+  applyIdentity(s, data, issueId, options);
+  report('publication_id', s.PUBLICATION_ID);
+  report('publicationName', s.PUBLICATION_NAME);
+  report('issueName', a.issue_name);
+  resetIssueFlags(s, a);
+  await applyPreloadLocale(data, options, env.browserLanguage);
+  if (!env.isCurrent()) return;
+  applyMagazineType(s, a.magazine_type, env.doc);
+  applyToolbarItems(preload, a, {
+    settings: s,
+    storageAvailable: env.storageAvailable,
+    alertDataChangeCallbacks: (change) => facade.alertDataChangeCallbacks(change),
+  });
+  applyPublisher(s, a);
+  applyAnalyticsAccounts(s, a, options, env.googleTags);
+  applySources(s, a, options);
+  // The renderer loads in the background; the page engine takes it once it is there.
+  if (applyRenderTypes(s, a, options, env, env.doc)) env.loadPdfRenderer().catch(() => undefined);
+  applyIntroMessageSetting(s, a);
+
+  const issue = requestedIssue(issueId) ?? s.ISSUE_ID;
+  loadPublication(facade, a, issue);
+  const selection = selectFirstView(options, firstStart, a, env.isPhone);
+  if (Object.hasOwn(a, 'favicon')) report('favicon', a.favicon);
+  await applyTheme(a, env.doc);
+  if (!env.isCurrent()) return;
+  for (const change of homeScreenChanges(a)) facade.alertDataChangeCallbacks(change);
+  announceAdvertisers(facade, data, issue);
+  startWithDestinations(facade, a, selection, issueId, options, env.isCurrent);
+}
+
+/**
+ * Applies a granted preload document: settings, locale, tool flags, accounts, render types, theme,
+ * then the first view once the destinations are known. A reply that breaks the run leaves the viewer
+ * for the unavailable page, as an unreachable preloader does: nothing would ever replace the loader.
+ */
+export async function applyPreloadData(
+  facade: ApplicationFacade,
+  data: PreloadData,
+  issueId: unknown,
+  options: ViewerOptions,
+  firstStart: boolean,
+  env: Partial<PreloadEnvironment> = {},
+): Promise<void> {
+  try {
+    await runPreload(facade, data, issueId, options, firstStart, { ...pageEnvironment(), ...env });
+  } catch (error) {
+    debug.log(error, FILE, 'Parsing preload data set');
+    leaveForUnavailablePage((url) => facade.navigate(url));
+  }
+}

@@ -1,0 +1,64 @@
+import { requestResult } from '../../../platform/http';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { DocumentAddress } from './documentIndex';
+import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
+
+/**
+ * How a document request ended. Loaders tell the cases apart because the service's documents differ in
+ * what an empty text means ("nothing there" for some, a refusal for others); none of them throws.
+ */
+export type DocumentReply =
+  { kind: 'failed' } | { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'document'; document: unknown };
+
+const BYTE_ORDER_MARK = 0xfeff;
+
+/**
+ * The address to load, from the resolver the viewer started with (an offline copy, the https form on a
+ * secure page ...). Nothing when the resolver has no address or breaks: a request for "null" or
+ * "undefined" would only ask the viewer's own folder for a page that is not there.
+ */
+// A resolver may live in another frame (the host's, or the shell's offline copies); one that never
+// answers must end like a failed request, as the request itself does.
+const RESOLVE_TIME_LIMIT_MS = 30_000;
+
+export async function resolveAddress(address: DocumentAddress): Promise<string | null> {
+  const resolver = AppConstants.urlResolver ?? UrlResolverPassthrough;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), RESOLVE_TIME_LIMIT_MS);
+  });
+  try {
+    const resolving = address.resolverOptions
+      ? resolver.resolve(address.url, address.resolverOptions)
+      : resolver.resolve(address.url);
+    const resolved = await Promise.race([resolving, timeLimit]);
+    return typeof resolved === 'string' && resolved !== '' ? resolved : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function parseDocument(text: string): DocumentReply {
+  if (text.trim() === '') return { kind: 'empty' };
+  try {
+    // A byte-order mark left in front of the reply makes JSON.parse fail.
+    const json = text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+    return { kind: 'document', document: JSON.parse(json) as unknown };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/** Resolves, requests and parses one document; the HTTP client's time limit bounds every request. */
+export async function fetchDocument(address: DocumentAddress): Promise<DocumentReply> {
+  const resolved = await resolveAddress(address);
+  if (resolved === null) return { kind: 'failed' };
+  const url = address.formQuery === undefined ? resolved : `${resolved}?${address.formQuery}`;
+  const result = await requestResult(url, {
+    method: address.method,
+    credentials: address.cookies && AppConstants.AJAX_CREDENTIALS === true,
+  });
+  return result.ok ? parseDocument(result.text) : { kind: 'failed' };
+}

@@ -1,8 +1,0 @@
-import type { UrlResolver } from '../core/AppConstants';
-
-/** The resolver for a viewer that loads everything from the hosting service: every address as it is. */
-export const UrlResolverPassthrough: UrlResolver = {
-  resolve(url) {
-    return Promise.resolve(url);
-  },
-};

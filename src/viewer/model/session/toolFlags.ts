@@ -1,0 +1,69 @@
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { DataChange, ServiceId } from '../../vocabulary/notifications';
+import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { toolbarNew, toolsNew } from '../documents/documentIndex';
+import { alertThroughPageSide, callPageFunction, pageSideTarget } from '../issue/pageSide';
+import { fetchDocument } from '../documents/requests';
+import { attributesOf, elements, member } from '../documents/serverDocument';
+
+// The tool flags of an issue, from the service's two tool documents. The start-up sets the same flags
+// from the preload document's toolbar items; these loaders are there to refresh them for an open issue.
+
+const PDF_TOOL = '20';
+const NOTES_TOOL = '22';
+const SHARE_ITEM = '13';
+const PDF_SCHEME = 'pdf_download:';
+
+/** Whether the page notes are on: kept by the service for a known reader, else in the browser. */
+function hasNotes(): boolean {
+  if (AppConstants.HasPersistentCookies === 'true' && AppConstants.READER_ID)
+    return AppConstants.HAS_JSON_SERVICE_NOTES;
+  return safeLocalStorage.available;
+}
+
+/** The PDF download address the host may offer, or null when there is none or PDFs are off. */
+function pdfAddress(): string | false | null {
+  const link = AppConstants.PDF_URL;
+  if (!link || AppConstants.DISABLE_PDF) return null;
+  return AppConstants.updateUrl(link.replace(PDF_SCHEME, ''));
+}
+
+/**
+ * Reads tools_new.php for the issue `that` has open and reports "hasNotes", "hasPdf" and "moremenu"
+ * through `that`. Without `that` no issue is open and there is nothing to ask about.
+ */
+export async function toolbarServiceCall(): Promise<void> {
+  const target = pageSideTarget();
+  if (!target) return;
+  AppConstants.PDF_URL = null;
+  AppConstants.HAS_JSON_SERVICE_NOTES = false;
+  const reply = await fetchDocument(toolsNew(AppConstants.DOMAIN, target.issueId));
+  if (reply.kind !== 'document') return;
+  for (const item of elements(member(member(reply.document, 'tools'), 'item'))) {
+    const { type, link } = attributesOf(item);
+    if (String(type) === PDF_TOOL) AppConstants.PDF_URL = typeof link === 'string' ? link : null;
+    if (String(type) === NOTES_TOOL) AppConstants.HAS_JSON_SERVICE_NOTES = true;
+  }
+  const send = (change: DataChange) => alertThroughPageSide(change);
+  send({ name: 'hasNotes', value: hasNotes() });
+  if (!AppConstants.HAS_JSON_SERVICE_NOTES) send({ name: 'hasNotes', value: false });
+  callPageFunction('onPageNotesShow');
+  send({ name: 'hasPdf', value: pdfAddress() });
+  send({ name: 'moremenu', value: true });
+}
+
+/** Reads toolbar_new.php for the issue and turns sharing on when its share item is enabled. */
+export async function toolbarOriginalServiceCall(
+  issueId: ServiceId | null | undefined,
+  report: (change: DataChange) => void,
+): Promise<void> {
+  const reply = await fetchDocument(toolbarNew(AppConstants.DOMAIN, issueId));
+  if (reply.kind !== 'document') return;
+  for (const item of elements(member(member(reply.document, 'items'), 'item'))) {
+    const { id, enabled } = attributesOf(item);
+    if (String(id) === SHARE_ITEM && enabled === 'true') {
+      AppConstants.HAS_SHARE = true;
+      report({ name: 'hasshare', value: true });
+    }
+  }
+}

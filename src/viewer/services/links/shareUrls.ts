@@ -1,0 +1,192 @@
+import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { ApplicationFacade } from '../../core/ApplicationFacade';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
+import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
+import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
+
+// The server's mark for an article that has no page of its own.
+const NO_ARTICLE_PAGE = 'fakeurl.php';
+
+/** What the share panel passes about the view it was opened from. */
+export interface ShareOptions {
+  issueId?: unknown;
+  page_id?: unknown;
+  articleId?: unknown;
+  destination_id?: unknown;
+  canonicalUri?: string | null;
+  fallbackUrl?: string | null;
+  latest?: unknown;
+  [field: string]: unknown;
+}
+
+type ServerRecord = Record<string, unknown>;
+type Callback<A extends unknown[]> = (...args: A) => void;
+
+/** The lookups of the publication data proxy that name a view's own address on the server. */
+export interface CanonicalLookups {
+  loadIssuePages(issueId: unknown, domain: string, callback: Callback<[unknown, unknown, unknown]>): unknown;
+  getPublicationIssueData(issueId: unknown): Promise<unknown>;
+  getIssueArticles(issueId: unknown, options: unknown, callback: Callback<[unknown]>): unknown;
+  loadIssueArticleData(issueId: unknown, options: unknown, callback: Callback<[unknown]>): unknown;
+  loadTopicData(
+    publicationId: unknown,
+    title: unknown,
+    entities: unknown,
+    classes: unknown,
+    callback: Callback<[unknown, unknown, unknown]>,
+  ): unknown;
+  loadDestinations(publicationId: unknown, callback: Callback<[unknown]>): unknown;
+  getDestination(destinationId: unknown, callback: Callback<[unknown]>): unknown;
+}
+
+function lookups(): Partial<CanonicalLookups> | null {
+  if (!Facade.hasCore(ApplicationFacade.NAME)) return null;
+  const proxy: unknown = ApplicationFacade.getInstance(ApplicationFacade.NAME).retrieveProxy(
+    PUBLICATION_DATA_PROXY,
+  );
+  return (proxy as Partial<CanonicalLookups> | null) ?? null;
+}
+
+const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null;
+const records = (list: unknown): ServerRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
+// Ids arrive as texts from some documents and as numbers from others.
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function articleUrl(articles: unknown, articleId: unknown): string | undefined {
+  const url = text(records(articles).find((article) => sameId(article.article_id, articleId))?.text_url);
+  return url?.includes(NO_ARTICLE_PAGE) ? undefined : url;
+}
+
+/** Calls the lookup and waits for its callback; a lookup that throws answers nothing. */
+function ask<A extends unknown[]>(call: (callback: Callback<A>) => unknown): Promise<A | undefined> {
+  return new Promise((resolve) => {
+    try {
+      const answer = call((...args) => resolve(args));
+      // Lookups that also return a promise may reject without ever calling back.
+      if (answer instanceof Promise) answer.catch(() => resolve(undefined));
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+function topicLookup(proxy: Partial<CanonicalLookups>): Promise<[unknown, unknown, unknown] | undefined> {
+  const topic = AppConstants.TOPICDATA;
+  if (!proxy.loadTopicData) return Promise.resolve(undefined);
+  const load = proxy.loadTopicData.bind(proxy);
+  return ask<[unknown, unknown, unknown]>((callback) =>
+    load(AppConstants.PUBLICATION_ID, topic?.TITLE, topic?.ENTITIES, topic?.CLASSES, callback),
+  );
+}
+
+async function serverUrl(view: string, options: ShareOptions): Promise<string | undefined> {
+  const proxy = lookups();
+  if (!proxy) return undefined;
+  switch (view) {
+    case 'issueViewer':
+    case 'issue': {
+      if (!proxy.loadIssuePages) return undefined;
+      const load = proxy.loadIssuePages.bind(proxy);
+      const answer = await ask<[unknown, unknown, unknown]>((callback) =>
+        load(options.issueId, AppConstants.DOMAIN, callback),
+      );
+      if (!answer) return undefined;
+      const [pages, , issueData] = answer;
+      if (view === 'issue') return isRecord(issueData) ? text(issueData.issueHref) : undefined;
+      return text(records(pages).find((page) => sameId(page.id, options.page_id))?.page_url);
+    }
+    case 'publication': {
+      if (!proxy.getPublicationIssueData) return undefined;
+      const data = await proxy.getPublicationIssueData(options.issueId);
+      return isRecord(data) && isRecord(data.publicationData)
+        ? text(data.publicationData.magHref)
+        : undefined;
+    }
+    case 'articleBrowser':
+    case 'homearticleBrowser': {
+      if (!proxy.getIssueArticles) return undefined;
+      const load = proxy.getIssueArticles.bind(proxy);
+      const answer = await ask<[unknown]>((callback) => load(options.issueId, options, callback));
+      return articleUrl(answer?.[0], options.articleId);
+    }
+    case 'channelarticleBrowser': {
+      if (!proxy.getDestination || !proxy.getIssueArticles) return undefined;
+      const getDestination = proxy.getDestination.bind(proxy);
+      const load = proxy.getIssueArticles.bind(proxy);
+      const destination = (
+        await ask<[unknown]>((callback) => getDestination(options.destination_id, callback))
+      )?.[0];
+      if (!isRecord(destination)) return undefined;
+      const answer = await ask<[unknown]>((callback) => load(destination.channel_id, options, callback));
+      return articleUrl(answer?.[0], options.articleId);
+    }
+    case 'personalarticleBrowser': {
+      if (!proxy.loadIssueArticleData) return undefined;
+      const load = proxy.loadIssueArticleData.bind(proxy);
+      const answer = await ask<[unknown]>((callback) => load(options.issueId, {}, callback));
+      return articleUrl(answer?.[0], options.articleId);
+    }
+    case 'topicarticleBrowser':
+      return articleUrl((await topicLookup(proxy))?.[0], options.articleId);
+    case 'topicBrowser':
+      return text((await topicLookup(proxy))?.[2]);
+    case 'contentsBrowser': {
+      if (!proxy.loadDestinations) return undefined;
+      const load = proxy.loadDestinations.bind(proxy);
+      const answer = await ask<[unknown]>((callback) => load(AppConstants.PUBLICATION_ID, callback));
+      return text(
+        records(answer?.[0]).find((destination) => destination.destination_type === 'articles')?.href,
+      );
+    }
+    case 'feedBrowser':
+    case 'advertisersBrowser':
+    case 'channelBrowser':
+    case 'personalBrowser': {
+      if (!proxy.getDestination) return undefined;
+      const getDestination = proxy.getDestination.bind(proxy);
+      const destination = (
+        await ask<[unknown]>((callback) => getDestination(options.destination_id, callback))
+      )?.[0];
+      return isRecord(destination) ? text(destination.href) : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The server's own address for the view (its page, issue, article, topic or destination URL), else
+ * the fallback: `fallbackUrl`, then `canonicalUri`. Always settles; a failed lookup means fallback.
+ */
+export async function getCanonicalURL(view: string, options: ShareOptions): Promise<string | undefined> {
+  const fallback = options.fallbackUrl || options.canonicalUri || undefined;
+  try {
+    return (await serverUrl(view, options)) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The address the share panel offers for the view: its canonical URL with the reader's context. */
+export async function getShareURL(view: string, options: ShareOptions): Promise<string | undefined> {
+  let url = await getCanonicalURL(view, options);
+  const merge = (params: Record<string, unknown>): void => {
+    url = addParamsToQuery(url ?? '', params);
+  };
+  if (
+    (view === 'contentsBrowser' || view === 'advertisersBrowser') &&
+    isOptionSet(options.issueId) &&
+    !isOptionSet(options.latest)
+  ) {
+    merge({ i: options.issueId });
+  }
+  if (isOptionSet(AppConstants.COLLECTION_ID)) merge({ collection_id: AppConstants.COLLECTION_ID });
+  if (AppConstants.TOPICDATA && view !== 'topicBrowser') {
+    merge(Object.fromEntries(parseQuery(createTopicUrlString())));
+  }
+  return url;
+}

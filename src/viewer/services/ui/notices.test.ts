@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestFacade } from '../../../test-kit';
+import { removeCookie, setCookie, getCookie } from '../../../platform/cookies';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { DataChange } from '../../vocabulary/notifications';
+import { setLocaleDataIframe } from '../localization/localization';
+import {
+  appLoaderHide,
+  cookieNotificationShow,
+  markCookieNotificationSeen,
+  markIntroMessageSeen,
+  markTutorialSeen,
+  showIntroMessage,
+  showTutorial,
+  wasCookieNotificationSeen,
+  wasIntroMessageSeen,
+  wasTutorialSeen,
+} from './notices';
+import type { IntroMessage } from './notices';
+
+vi.mock('../localization/localization', () => ({ setLocaleDataIframe: vi.fn() }));
+
+const translate = vi.mocked(setLocaleDataIframe);
+let sent: DataChange[] = [];
+
+/** The frame's facade as the host's data-change channel: it records what the viewer reports. */
+function recordingHost(): void {
+  sent = [];
+  Object.assign(createTestFacade(ApplicationFacade.NAME), {
+    alertDataChangeCallbacks: (change: DataChange) => sent.push(change),
+  });
+}
+
+const sentNames = () => sent.map((change) => change.name);
+
+function clearCookies(): void {
+  for (const entry of document.cookie.split('; ').filter(Boolean)) removeCookie(entry.split('=')[0]);
+}
+
+beforeEach(() => {
+  recordingHost();
+  translate.mockClear();
+  AppConstants.PUBLICATION_ID = 42;
+  document.body.className = '';
+});
+
+afterEach(() => {
+  clearCookies();
+  localStorage.clear();
+  resetAppConstants();
+});
+
+describe('appLoaderHide', () => {
+  it('asks the host to hide its app loader', () => {
+    appLoaderHide();
+    expect(sent).toEqual([{ name: 'apploader', value: 'hide' }]);
+  });
+});
+
+describe('cookieNotificationShow', () => {
+  it.each([
+    {
+      settings: 'notice, GDPR and a privacy policy',
+      display: true,
+      gdpr: true,
+      privacy: 'https://pub.example/privacy',
+      options: {
+        type: 'cookie_privacy',
+        privacyURL: 'https://pub.example/privacy',
+        euroCookiePolicyUrl: 'https://pub.example/cookies',
+      },
+    },
+    {
+      settings: 'notice and GDPR without a privacy policy',
+      display: true,
+      gdpr: true,
+      privacy: false,
+      options: {
+        type: 'cookie_no_privacy',
+        privacyURL: false,
+        euroCookiePolicyUrl: 'https://pub.example/cookies',
+      },
+    },
+    {
+      settings: 'notice without GDPR',
+      display: true,
+      gdpr: false,
+      privacy: 'https://pub.example/privacy',
+      options: { type: 'GDPR', privacyURL: 'https://pub.example/privacy' },
+    },
+    {
+      settings: 'a privacy policy only',
+      display: false,
+      gdpr: true,
+      privacy: 'https://pub.example/privacy',
+      options: { type: 'privacy', privacyURL: 'https://pub.example/privacy' },
+    },
+  ])('with $settings asks for the notice of type $options.type', ({ display, gdpr, privacy, options }) => {
+    Object.assign(AppConstants, {
+      DISPLAY_COOKIE_NOTIFICATION: display,
+      GDPR: gdpr,
+      PRIVACY_POLICY_URL: privacy,
+      EURO_COOKIE_URL: 'https://pub.example/cookies',
+    });
+    cookieNotificationShow();
+    expect(sent).toEqual([{ name: 'cookieNotificationShow', options }]);
+    expect(sent[0]).not.toHaveProperty('value');
+    expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
+  });
+
+  it('sends nothing without notice or privacy policy, yet translates the page again and marks the body', () => {
+    AppConstants.PRIVACY_POLICY_URL = false;
+    AppConstants.LOCALE_OBJECT = { elements: { BUTTON_OK: 'OK' }, locale: 'en-US' };
+    cookieNotificationShow();
+    expect(sent).toEqual([]);
+    expect(translate).toHaveBeenCalledWith({ BUTTON_OK: 'OK' }, 'en-US');
+    expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
+  });
+
+  it('translates nothing while no locale table has arrived', () => {
+    AppConstants.PRIVACY_POLICY_URL = 'https://pub.example/privacy';
+    cookieNotificationShow();
+    expect(translate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the cookie alone', () => setCookie('cookie_notification_42', '1', 365)],
+    ['the storage item alone', () => localStorage.setItem('cookie_notification_42', '1')],
+  ])('does nothing at all once %s says the notice was seen', (_case, markSeen) => {
+    AppConstants.DISPLAY_COOKIE_NOTIFICATION = true;
+    markSeen();
+    cookieNotificationShow();
+    expect(sent).toEqual([]);
+    expect(translate).not.toHaveBeenCalled();
+    expect(document.body.classList.contains('privacyNoticeVisible')).toBe(false);
+  });
+
+  it('is not asked for again after markCookieNotificationSeen, which also clears the body mark', () => {
+    AppConstants.DISPLAY_COOKIE_NOTIFICATION = true;
+    cookieNotificationShow();
+    expect(wasCookieNotificationSeen()).toBe(false);
+    markCookieNotificationSeen();
+    expect(getCookie('cookie_notification_42')).toBe('1');
+    expect(localStorage.getItem('cookie_notification_42')).toBe('1');
+    expect(document.body.classList.contains('privacyNoticeVisible')).toBe(false);
+    cookieNotificationShow();
+    expect(sentNames()).toEqual(['cookieNotificationShow']);
+  });
+});
+
+describe('intro message', () => {
+  const message: IntroMessage = { title: 'Welcome', text: 'New this month', button_text: 'Go' };
+
+  it('is sent until it was seen; showing alone does not mark it', () => {
+    showIntroMessage(message);
+    showIntroMessage(message);
+    expect(sent).toEqual([
+      { name: 'showIntroMessage', value: message },
+      { name: 'showIntroMessage', value: message },
+    ]);
+    expect(wasIntroMessageSeen()).toBe(false);
+    markIntroMessageSeen();
+    expect(getCookie('introMessage_42')).toBe('1');
+    showIntroMessage(message);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('is sent at every call while INTROMESSAGE_ALWAYS_SHOW is set, even after it was seen', () => {
+    AppConstants.INTROMESSAGE_ALWAYS_SHOW = true;
+    markIntroMessageSeen();
+    showIntroMessage(message);
+    showIntroMessage(message);
+    expect(sentNames()).toEqual(['showIntroMessage', 'showIntroMessage']);
+  });
+});
+
+describe('tutorials', () => {
+  it.each([
+    {
+      place: 'a publication',
+      collection: null,
+      key: 'tutorial_42_contents',
+      other: 'tutorial_collection_7_contents',
+    },
+    {
+      place: 'a collection',
+      collection: 7,
+      key: 'tutorial_collection_7_contents',
+      other: 'tutorial_42_contents',
+    },
+  ])('in $place, markTutorialSeen writes $key only', ({ collection, key, other }) => {
+    AppConstants.COLLECTION_ID = collection;
+    markTutorialSeen('contents');
+    expect(getCookie(key)).toBe('1');
+    expect(localStorage.getItem(key)).toBe('1');
+    expect(getCookie(other)).toBeUndefined();
+    expect(localStorage.getItem(other)).toBeNull();
+    expect(wasTutorialSeen('contents')).toBe(true);
+  });
+
+  it('asks the host to run a tutorial not yet seen and marks it open; a seen one is not asked for', () => {
+    showTutorial('replica');
+    expect(sent).toEqual([{ name: 'showTutorial', value: 'replica' }]);
+    expect(AppConstants.TUTORIAL_OPEN).toBe(true);
+
+    AppConstants.TUTORIAL_OPEN = false;
+    markTutorialSeen('replica');
+    showTutorial('replica');
+    expect(sent).toHaveLength(1);
+    expect(AppConstants.TUTORIAL_OPEN).toBe(false);
+  });
+
+  it('never asks for one while tutorials are disabled', () => {
+    AppConstants.DISABLE_TUTORIAL = true;
+    showTutorial('contents');
+    expect(sent).toEqual([]);
+    expect(AppConstants.TUTORIAL_OPEN).toBe(false);
+  });
+
+  it('remembers a seen tutorial for the page, but reads an unseen one again at each test', () => {
+    expect(wasTutorialSeen('contents')).toBe(false);
+    expect(AppConstants.TUTORIAL_SEEN).toEqual({ contents: false });
+    localStorage.setItem('tutorial_42_contents', '1');
+    expect(wasTutorialSeen('contents')).toBe(true);
+
+    localStorage.clear();
+    expect(wasTutorialSeen('contents')).toBe(true);
+  });
+});

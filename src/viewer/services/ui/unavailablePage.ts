@@ -1,0 +1,21 @@
+import { appLoaderHide } from './notices';
+import { stripJavascriptScheme } from '../../../shared/stripJavascriptScheme';
+import { AppConstants } from '../../vocabulary/AppConstants';
+
+/** Where the frame goes when it has to leave the viewer; the facade's own unless a test gives one. */
+export type Navigate = (url: string) => void;
+
+// The host hides its app loader first, so the reader never sees the loader over the page that follows.
+export const UNAVAILABLE_DELAY_MS = 1;
+
+/**
+ * The viewer cannot open anything: the host's app loader goes, and 1 ms later the frame moves to the
+ * hosting domain's "/unavailable.php", which tells the reader so.
+ */
+export function leaveForUnavailablePage(navigate: Navigate): void {
+  appLoaderHide();
+  setTimeout(() => {
+    const target = stripJavascriptScheme(`${AppConstants.DOMAIN}/unavailable.php`);
+    if (target !== null) navigate(target);
+  }, UNAVAILABLE_DELAY_MS);
+}
