@@ -1,13 +1,12 @@
 import { Controller, Facade, Model, View } from '@puremvc/puremvc-typescript-multicore-framework';
-import type { NotificationName } from '../viewer/vocabulary/notifications';
 import { GuardedView } from './GuardedView';
-import type { BodyArgument } from './typed';
+import type { BodyArgument, NameOf, NotificationMap } from './typed';
 
 /**
  * A facade whose core delivers through the guarded view. The view is made before the controller,
  * because the controller files its command observers with whatever view exists for the key.
  */
-export class CoreFacade extends Facade {
+export class CoreFacade<M extends NotificationMap = Record<string, unknown>> extends Facade {
   protected override initializeFacade(): void {
     this.view = View.getInstance(this.multitonKey, (key) => new GuardedView(key));
     this.model = Model.getInstance(this.multitonKey, (key) => new Model(key));
@@ -18,7 +17,7 @@ export class CoreFacade extends Facade {
     return this.multitonKey;
   }
 
-  send<N extends NotificationName>(name: N, ...body: BodyArgument<N>): void {
+  send<N extends NameOf<M>>(name: N, ...body: BodyArgument<M, N>): void {
     this.sendNotification(name, ...body);
   }
 }

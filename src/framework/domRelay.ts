@@ -1,25 +1,25 @@
-import type { NotificationBodyMap, NotificationName } from '../viewer/vocabulary/notifications';
+import type { NameOf, NotificationMap } from './typed';
 
 /** A DOM event that carries a notification body for the mediator that owns the component. */
-export interface NotificationEvent<N extends NotificationName = NotificationName> extends Event {
+export interface NotificationEvent<M extends NotificationMap, N extends NameOf<M> = NameOf<M>> extends Event {
   readonly type: N;
-  data: NotificationBodyMap[N];
+  data: M[N];
 }
 
 /**
  * Raises the DOM event through which a component without a facade reference reports: its type is
  * the notification's value and its `data` the body.
  */
-export function raiseNotificationEvent<N extends NotificationName>(
+export function raiseNotificationEvent<M extends NotificationMap, N extends NameOf<M>>(
   target: EventTarget,
   name: N,
-  data: NotificationBodyMap[N],
+  data: M[N],
   options: { bubbles?: boolean } = {},
 ): void {
   const event = new Event(name, {
     bubbles: options.bubbles ?? false,
     cancelable: false,
-  }) as NotificationEvent<N>;
+  }) as NotificationEvent<M, N>;
   event.data = data;
   target.dispatchEvent(event);
 }
@@ -30,11 +30,11 @@ export function raiseNotificationEvent<N extends NotificationName>(
  */
 export function relayNotificationEvents(
   target: EventTarget,
-  names: readonly NotificationName[],
+  names: readonly string[],
   sender: { sendNotification(name: string, body?: unknown): void },
 ): () => void {
   const listener = (event: Event) =>
-    sender.sendNotification(event.type, (event as Partial<NotificationEvent>).data);
+    sender.sendNotification(event.type, (event as Event & { data?: unknown }).data);
   for (const name of names) target.addEventListener(name, listener);
   return () => {
     for (const name of names) target.removeEventListener(name, listener);

@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator, takeHandlerErrors } from '../test-kit';
 import { NotificationNames as N } from '../viewer/vocabulary/notifications';
-import { raiseNotificationEvent, relayNotificationEvents } from './domRelay';
-import { ViewerCommand, ViewerMacroCommand, registerCommandClass } from './typed';
+import {
+  ViewerCommand,
+  ViewerMacroCommand,
+  raiseNotificationEvent,
+  registerCommandClass,
+  relayNotificationEvents,
+} from '../viewer/vocabulary/typed';
 
 const trace: string[] = [];
 

@@ -1,30 +1,41 @@
 import { MacroCommand, Mediator, SimpleCommand } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { ICommand, IFacade, INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import type { NotificationBodyMap, NotificationName } from '../viewer/vocabulary/notifications';
+
+/**
+ * A table from notification name to body type. The framework is generic over it: each application
+ * (the viewer frame today) binds these helpers to its own table once, in its vocabulary.
+ */
+export type NotificationMap = object;
+
+/** The names of a table. */
+export type NameOf<M extends NotificationMap> = keyof M & string;
 
 /** A notification whose body has the type filed for its name. */
-export interface TypedNotification<N extends NotificationName = NotificationName> extends INotification {
+export interface TypedNotification<
+  M extends NotificationMap,
+  N extends NameOf<M> = NameOf<M>,
+> extends INotification {
   readonly name: N;
-  body: NotificationBodyMap[N];
+  body: M[N];
 }
 
 /** The body argument of a send: optional where the body may be absent. */
-export type BodyArgument<N extends NotificationName> = undefined extends NotificationBodyMap[N]
-  ? [body?: NotificationBodyMap[N]]
-  : [body: NotificationBodyMap[N]];
+export type BodyArgument<M extends NotificationMap, N extends NameOf<M>> = undefined extends M[N]
+  ? [body?: M[N]]
+  : [body: M[N]];
 
-export function isNotification<N extends NotificationName>(
+export function isNotification<M extends NotificationMap, N extends NameOf<M>>(
   notification: INotification,
   name: N,
-): notification is TypedNotification<N> {
+): notification is TypedNotification<M, N> {
   return notification.name === name;
 }
 
 /** Sends a notification with the body type filed for its name. */
-export function send<N extends NotificationName>(
+export function send<M extends NotificationMap, N extends NameOf<M>>(
   sender: { sendNotification(name: string, body?: unknown): void },
   name: N,
-  ...body: BodyArgument<N>
+  ...body: BodyArgument<M, N>
 ): void {
   sender.sendNotification(name, ...body);
 }
@@ -32,21 +43,17 @@ export function send<N extends NotificationName>(
 export type CommandClass = new () => ICommand;
 
 /** Files a command class under a name; a new instance runs for each notification. */
-export function registerCommandClass(
-  facade: IFacade,
-  name: NotificationName,
-  commandClass: CommandClass,
-): void {
+export function registerCommandClass(facade: IFacade, name: string, commandClass: CommandClass): void {
   facade.registerCommand(name, () => new commandClass());
 }
 
-/** A mediator whose interests are notification names of the table, never literals. */
-export abstract class ViewerMediator<V = unknown> extends Mediator {
+/** A mediator whose interests are names of the table, never literals. */
+export abstract class TypedMediator<M extends NotificationMap, V = unknown> extends Mediator {
   constructor(name: string, viewComponent?: V) {
     super(name, viewComponent);
   }
 
-  protected abstract interests(): readonly NotificationName[];
+  protected abstract interests(): readonly NameOf<M>[];
 
   override listNotificationInterests(): string[] {
     return [...this.interests()];
@@ -60,19 +67,19 @@ export abstract class ViewerMediator<V = unknown> extends Mediator {
     super.viewComponent = value;
   }
 
-  protected send<N extends NotificationName>(name: N, ...body: BodyArgument<N>): void {
+  protected send<N extends NameOf<M>>(name: N, ...body: BodyArgument<M, N>): void {
     this.sendNotification(name, ...body);
   }
 }
 
-export abstract class ViewerCommand extends SimpleCommand {
-  protected send<N extends NotificationName>(name: N, ...body: BodyArgument<N>): void {
+export abstract class TypedCommand<M extends NotificationMap> extends SimpleCommand {
+  protected send<N extends NameOf<M>>(name: N, ...body: BodyArgument<M, N>): void {
     this.sendNotification(name, ...body);
   }
 }
 
 /** A macro command built from command classes; the steps run in order with the same notification. */
-export abstract class ViewerMacroCommand extends MacroCommand {
+export abstract class TypedMacroCommand extends MacroCommand {
   protected abstract steps(): readonly CommandClass[];
 
   override initializeMacroCommand(): void {

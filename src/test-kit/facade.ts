@@ -1,6 +1,8 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ApplicationFacade } from '../viewer/core/ApplicationFacade';
 import { rememberTestCore } from './testCores';
+import type { PublicationData } from '../viewer/vocabulary/context';
+import type { LayoutView } from '../viewer/vocabulary/layout';
 
 export { removeTestFacades } from './testCores';
 
@@ -14,4 +16,32 @@ export function createTestFacade(key = `test-core-${++counter}`): ApplicationFac
   if (Facade.hasCore(key)) Facade.removeCore(key);
   rememberTestCore(key);
   return ApplicationFacade.getInstance(key);
+}
+
+/**
+ * Makes a stand-in the frame's issue-viewer layout: the frame finds its layout by type, so a test
+ * double registered under the mediator's name alone is not enough. Missing answers are neutral.
+ */
+export function useLayoutStandIn(facade: ApplicationFacade, layout: Partial<LayoutView>): LayoutView {
+  const full: LayoutView = {
+    getCurrentPageIndex: () => 0,
+    getPageCollection: () => undefined,
+    getViewType: () => undefined,
+    onOrientationChange: () => undefined,
+    showPendingInterstitial: () => undefined,
+    updateCurrentPageObj: () => undefined,
+  };
+  // Bound, so that a stand-in's methods may read its own fields.
+  for (const name of Object.keys(full) as (keyof LayoutView)[]) {
+    const member: unknown = layout[name];
+    if (typeof member === 'function') Object.assign(full, { [name]: member.bind(layout) });
+  }
+  Object.assign(facade.context, { layout: () => full });
+  return full;
+}
+
+/** Makes a stand-in the frame's publication data, as its callers outside the model see it. */
+export function usePublicationStandIn(facade: ApplicationFacade, publication: object): void {
+  // A test double answers only the lookups its test needs.
+  Object.assign(facade.context, { publicationData: () => publication as PublicationData });
 }

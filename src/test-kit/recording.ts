@@ -1,5 +1,5 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { ViewerMediator } from '../framework/typed';
+import { ViewerMediator } from '../viewer/vocabulary/typed';
 import type { NotificationName } from '../viewer/vocabulary/notifications';
 
 export interface Received {

@@ -1,6 +1,9 @@
 import '../styles/viewer.scss';
+import { ApplicationFacade } from './core/ApplicationFacade';
+import { runEntry } from './core/boot/entry';
 import { startViewerPage } from './core/boot/startViewerPage';
-import { runEntry } from './services/entry';
 
-runEntry();
-startViewerPage();
+// The viewer frame's one facade, under its documented key; everything below it is handed its context.
+const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME);
+runEntry(facade);
+startViewerPage(facade);

@@ -1,8 +1,11 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
-import { CoreFacade } from '../../framework/CoreFacade';
+import { ViewerFacade } from '../vocabulary/context';
+import type { ViewerContext } from '../vocabulary/context';
+import { appProxy, publicationProxy } from './startup/proxyLoaders';
 import { extractArray } from '../services/data/dataHelpers';
 import { debug } from '../../shared/Debug';
+import { sendStoredAnalytics } from '../services/analytics/offlineQueue';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { setConnectionType, setInputType, setIssueDownloadState } from './host/deviceState';
 import type { DeviceStateContext } from './host/deviceState';
@@ -11,7 +14,8 @@ import type { HostEvent, HostEventCallback } from './host/hostChannel';
 import { applyHistoryState } from './host/historyState';
 import type { HistoryState } from './host/historyState';
 import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
-import { currentPageIndex } from '../vocabulary/layout';
+import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
+import { LayoutMediator } from '../replica/LayoutMediator';
 import * as pages from './operations/pageCommands';
 import * as panels from './operations/panels';
 import { getSearchWordData } from './operations/queries';
@@ -28,11 +32,32 @@ import { startViewer, switchView } from './views/viewSwitch';
  * operation hands its work to the module that owns the concern: start-up and the access check, the
  * preload, the view switches, the tool panels, the page commands and the host channels.
  */
-export class ApplicationFacade extends CoreFacade {
+export class ApplicationFacade extends ViewerFacade {
   static readonly NAME = 'RUZUViva';
 
   /** The upward channels to the host frames; the frame has one core, so one set per page. */
   readonly hostChannel = new HostChannel();
+
+  /** What the frame's commands, mediators, proxies and components are handed. */
+  readonly context: ViewerContext = {
+    settings: AppConstants,
+    host: {
+      alertDataChangeCallbacks: (change) => this.alertDataChangeCallbacks(change),
+      updateMenuData: (id, shown) => this.updateMenuData(id, shown),
+      alertInputEventCallbacks: (event) => this.alertInputEventCallbacks(event),
+      historyEventCallbacks: (event) => this.historyEventCallbacks(event),
+    },
+    send: (name, ...body) => this.send(name, ...body),
+    publicationData: () => publicationProxy(this),
+    appData: () => appProxy(this),
+    layout: () => {
+      const mediator = this.retrieveMediator(LAYOUT_MEDIATOR);
+      return mediator instanceof LayoutMediator ? mediator : null;
+    },
+    closeOtherPopins: () => this.closeOtherPopins(),
+    // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
+    stopNarration: () => undefined,
+  };
 
   /** True once the first start-up has begun the steps that configure the frame. */
   initialized = false;
@@ -314,7 +339,7 @@ export class ApplicationFacade extends CoreFacade {
   }
 
   findElement(selector?: unknown, border?: unknown): void {
-    state.findElement(selector, border, window);
+    state.findElement(this.context.host, selector, border, window);
   }
 
   applicationPause(): void {
@@ -342,7 +367,7 @@ export class ApplicationFacade extends CoreFacade {
   // Queries and conversions
 
   getCurrentPageIndex(): number {
-    return currentPageIndex(this);
+    return currentPageIndex(this.context.layout());
   }
 
   getSearchWordData(query?: unknown, callback?: unknown): void {
@@ -418,17 +443,9 @@ export class ApplicationFacade extends CoreFacade {
     return {
       settings: AppConstants,
       send: this.send.bind(this),
-      flushStoredAnalytics,
+      flushStoredAnalytics: () => void sendStoredAnalytics(this.context),
       body: document.body,
       log: (message) => debug.log(null, 'ApplicationFacade.ts', message),
     };
   }
-}
-
-// The statistics queue belongs to the shared utility object; read at call time from the installed
-// globals, since the utility object itself reaches this facade.
-function flushStoredAnalytics(): void {
-  const common = (globalThis as { demo?: { CommonMethods?: Record<string, unknown> } }).demo?.CommonMethods;
-  const send = common?.sendStoredAnalytics;
-  if (typeof send === 'function') send();
 }

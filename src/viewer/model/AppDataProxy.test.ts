@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingMediator } from '../../test-kit';
+import { RecordingMediator, useLayoutStandIn } from '../../test-kit';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange } from '../vocabulary/notifications';
@@ -89,7 +88,7 @@ describe('bookmarks against the sample service', () => {
     const { facade, app, publication } = createViewerModel();
     const recorder = new RecordingMediator('recorder', [NotificationNames.BOOKMARKS_DATA_LOADED]);
     facade.registerMediator(recorder);
-    facade.registerMediator(Object.assign(new Mediator('LayoutMediator'), { getCurrentPageIndex: () => 4 }));
+    useLayoutStandIn(facade, { getCurrentPageIndex: () => 4 });
     publication.publicationName = 'Sample Magazine';
     app.issueId = '-2001';
     const issue = { '@attributes': { id_issue: '2001', issueName: 'Spring 2025' } };
@@ -157,10 +156,10 @@ describe('the paywall against the sample service', () => {
   );
 
   it('sends nothing when the service cannot name an address', async () => {
-    const { dataChanges } = createViewerModel();
+    const { dataChanges, facade } = createViewerModel();
     await sample.fail({ status: 500, path: '/publication/subscriptions.php' });
-    await subscriptionCallURL(2003);
-    await subscriptionCallURL(9999);
+    await subscriptionCallURL(facade.context.host, 2003);
+    await subscriptionCallURL(facade.context.host, 9999);
     expect(withoutProbe(await sample.log()).map((entry) => entry.rawQuery)).toEqual([
       'id_issue=-2003&out=json',
       'id_issue=-9999&out=json',

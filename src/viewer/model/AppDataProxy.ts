@@ -1,5 +1,7 @@
+import { contextOf } from '../vocabulary/context';
+import type { AppData } from '../vocabulary/context';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
-import { send } from '../../framework/typed';
+import { send } from '../vocabulary/typed';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
@@ -36,7 +38,7 @@ const openOfflineDialog: OfflineNotice = (notice) => {
  * The page viewer's data proxy: it prepares what the replica viewer needs to open one issue, and keeps
  * the reader session, the issues' share channels, the tool flags and the paywall path.
  */
-export class AppDataProxy extends Proxy {
+export class AppDataProxy extends Proxy implements AppData {
   static override readonly NAME = APP_DATA_PROXY;
 
   /** The issue being opened, as given. */
@@ -135,11 +137,11 @@ export class AppDataProxy extends Proxy {
 
   /** The paywall path for an issue the reader may not open. */
   subscriptionCall(issueId: unknown, options?: SubscribeOptions): void {
-    subscriptionCall(issueId, options, this.showOfflineNotice);
+    subscriptionCall(contextOf(this.facade).host, issueId, options, this.showOfflineNotice);
   }
 
   subscriptionCallURL(issueId: ServiceId, options?: SubscribeOptions): void {
-    void subscriptionCallURL(issueId, options);
+    void subscriptionCallURL(contextOf(this.facade).host, issueId, options);
   }
 
   subscriptionUnavailableCall(): void {

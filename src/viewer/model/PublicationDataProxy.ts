@@ -1,5 +1,7 @@
+import { contextOf } from '../vocabulary/context';
+import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
-import { send } from '../../framework/typed';
+import { send } from '../vocabulary/typed';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
@@ -79,6 +81,7 @@ function callBack(callback: unknown, ...args: unknown[]): void {
 export class PublicationDataProxy
   extends Proxy
   implements
+    PublicationData,
     AccessCheckHost,
     AdvertiserHost,
     PublicationDataHost,
@@ -534,6 +537,10 @@ export class PublicationDataProxy
 
   alertDataChangeCallbacks(change: DataChange): void {
     send(this, NotificationNames.ALERT_DATACHANGE_CALLBACK, change);
+  }
+
+  get upward(): DataChangePort {
+    return contextOf(this.facade).host;
   }
 
   sendSearchResultsEvent(results: unknown, options: ViewerOptions): void {

@@ -1,4 +1,4 @@
-import { ViewerMediator } from '../../framework/typed';
+import { ViewerMediator } from '../vocabulary/typed';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { NotificationName } from '../vocabulary/notifications';
 import { HeaderComponent } from './HeaderComponent';

@@ -1,8 +1,8 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
-import { relayNotificationEvents } from '../../framework/domRelay';
-import { isNotification, ViewerMediator } from '../../framework/typed';
+import { relayNotificationEvents } from '../vocabulary/typed';
+import { isNotification, ViewerMediator } from '../vocabulary/typed';
 import { createTestFacade, RecordingMediator } from '../../test-kit';
 import { createAppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
@@ -75,6 +75,7 @@ function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): Pag
 
 function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
   return new LayoutComponent({
+    context: createTestFacade().context,
     root,
     services: {
       settings,

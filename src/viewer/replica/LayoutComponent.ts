@@ -1,3 +1,4 @@
+import type { ViewerContext } from '../vocabulary/context';
 import { off, on } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
@@ -37,6 +38,8 @@ import { setThat } from '../vocabulary/thatGlobal';
 export type YesNo = 'Yes' | 'No';
 
 export interface LayoutComponentOptions {
+  /** The frame the engine draws in. */
+  context: ViewerContext;
   /** The viewer area, `#magviewer` of the page by default. */
   root?: HTMLElement;
   services?: Partial<EngineServices>;
@@ -138,8 +141,8 @@ export class LayoutComponent {
   // installPageEngineGlobal names another window.
   private claimGlobal: () => void = () => setThat(this);
 
-  constructor(options: LayoutComponentOptions = {}) {
-    const base = liveServices(options.root?.ownerDocument ?? document);
+  constructor(options: LayoutComponentOptions) {
+    const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.

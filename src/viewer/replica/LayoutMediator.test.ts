@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { raiseNotificationEvent } from '../../framework/domRelay';
+import { raiseNotificationEvent } from '../vocabulary/typed';
 import { createTestFacade } from '../../test-kit';
 import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
 import { DataChangeRelayMediator } from '../core/host/DataChangeRelayMediator';

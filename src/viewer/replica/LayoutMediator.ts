@@ -1,6 +1,8 @@
+import { contextOf } from '../vocabulary/context';
+import type { LayoutView } from '../vocabulary/layout';
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { relayNotificationEvents } from '../../framework/domRelay';
-import { ViewerMediator } from '../../framework/typed';
+import { relayNotificationEvents } from '../vocabulary/typed';
+import { ViewerMediator } from '../vocabulary/typed';
 import { hide, off, show } from '../../platform/dom';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
@@ -20,7 +22,7 @@ export interface LayoutMediatorServices {
   magviewer(): HTMLElement | null;
   resetViews(nextView: string): void;
   /** Stops the article narration; nobody waits for it. */
-  stopNarration(): void;
+  stopNarration?(): void;
   /** Opens the media deck over the pages (`LoadArticle`). */
   loadArticle(event: unknown, second: unknown, options: Record<string, unknown>): void;
   createCanonicalUri(state: ViewState): string | null;
@@ -28,27 +30,10 @@ export interface LayoutMediatorServices {
   log(message: string, error?: unknown): void;
 }
 
-/** The facade's upward channels that the mediator hands input and history events to. */
-interface HostEventChannels {
-  alertInputEventCallbacks?: (event: unknown) => void;
-  historyEventCallbacks?: (event: unknown) => void;
-}
-
-function commonMethod(name: string): ((...args: unknown[]) => unknown) | undefined {
-  const common = (globalThis as { demo?: { CommonMethods?: Record<string, unknown> } }).demo?.CommonMethods;
-  const member = common?.[name];
-  return typeof member === 'function' ? (member as (...args: unknown[]) => unknown) : undefined;
-}
-
 const liveServices: LayoutMediatorServices = {
   settings: AppConstants,
   magviewer: () => document.getElementById('magviewer'),
   resetViews,
-  stopNarration() {
-    // Without an address the narration player is emptied.
-    const stop = commonMethod('articleAudioHandler');
-    if (stop) void Promise.resolve(stop()).catch(() => undefined);
-  },
   loadArticle: (event, second, options) => callPageFunction('LoadArticle', event, second, options),
   createCanonicalUri: createUri,
   focusWindow: () => globalThis.focus?.(),
@@ -126,7 +111,7 @@ function turnsToPage(pageNumber: unknown): boolean {
  * engine operation, answers other parts about the current page, and passes the input and history events
  * of the pages up to the facade.
  */
-export class LayoutMediator extends ViewerMediator<PageEngine | null> {
+export class LayoutMediator extends ViewerMediator<PageEngine | null> implements LayoutView {
   static override readonly NAME = 'LayoutMediator';
 
   private readonly services: LayoutMediatorServices;
@@ -167,13 +152,13 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> {
     const name = notification.name as NotificationName;
     const body: unknown = notification.body;
     const engine = this.viewComponent;
-    const channels = this.facade as HostEventChannels;
+    const { host } = contextOf(this.facade);
     switch (name) {
       case N.ALERT_INPUTEVENT_CALLBACK:
-        channels.alertInputEventCallbacks?.(body);
+        host.alertInputEventCallbacks(body);
         return;
       case N.HISTORY_CALLBACK:
-        channels.historyEventCallbacks?.(body);
+        host.historyEventCallbacks(body);
         return;
     }
     if (!engine) return;
@@ -214,6 +199,10 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> {
     this.viewComponent?.onOrientationChange(value);
   }
 
+  updateCurrentPageObj(): void {
+    this.viewComponent?.updateCurrentPageObj();
+  }
+
   cartItemListView(): void {
     this.viewComponent?.cartItemListView();
   }
@@ -235,7 +224,7 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> {
     services.resetViews('issueViewer');
     const magviewer = services.magviewer();
     if (magviewer) show(magviewer);
-    services.stopNarration();
+    (services.stopNarration ?? (() => contextOf(this.facade).stopNarration()))();
     await engine.addPagesToBook(appData);
     // Another issue arrived while this one was drawn: its events, words and article are that issue's.
     if (start !== this.issueStarts) return;

@@ -1,4 +1,4 @@
-import { ViewerCommand } from '../../framework/typed';
+import { ViewerCommand } from '../vocabulary/typed';
 
 // The four page commands do nothing: the page turns are the layout mediator's, which observes the same
 // notifications and is handed each one right after its command.

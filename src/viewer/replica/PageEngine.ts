@@ -48,6 +48,7 @@ export interface PageEngine {
   setTabIndexPageLinks(value: unknown): void;
   subscribeOverlayRemove(): void;
   onOrientationChange(value: unknown): void;
+  updateCurrentPageObj(): void;
   cartItemListView(): void;
   showInterstitial(pending: unknown): void;
 }

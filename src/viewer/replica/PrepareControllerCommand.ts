@@ -1,4 +1,4 @@
-import { registerCommandClass, ViewerCommand } from '../../framework/typed';
+import { registerCommandClass, ViewerCommand } from '../vocabulary/typed';
 import { NotificationNames } from '../vocabulary/notifications';
 import { FirstPageCommand, LastPageCommand, NextPageCommand, PreviousPageCommand } from './PageCommands';
 

@@ -1,5 +1,5 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { ViewerCommand } from '../../framework/typed';
+import { ViewerCommand } from '../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { loadPageEngineGroup } from './pageEngineGroup';

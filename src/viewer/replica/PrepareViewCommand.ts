@@ -1,4 +1,6 @@
-import { ViewerCommand } from '../../framework/typed';
+import { ViewerCommand } from '../vocabulary/typed';
+import { contextOf } from '../vocabulary/context';
+import type { DataChangePort } from '../vocabulary/context';
 import { debug } from '../../shared/Debug';
 import { translateElements } from '../services/localization/localization';
 import { ModalDialog } from '../services/ui/ModalDialog';
@@ -16,10 +18,10 @@ export const ISSUE_NOT_OPENED = {
 } as const;
 
 /** Without its engine the issue cannot be shown: the reader is told so rather than left under a loader. */
-function tellIssueNotOpened(error: unknown): void {
+function tellIssueNotOpened(host: DataChangePort, error: unknown): void {
   debug.log(error, 'PrepareViewCommand.ts', 'The page engine could not be loaded');
   hideViewLoader();
-  appLoaderHide();
+  appLoaderHide(host);
   ModalDialog.open(
     ISSUE_NOT_OPENED.title,
     ISSUE_NOT_OPENED.titleKey,
@@ -37,11 +39,12 @@ function tellIssueNotOpened(error: unknown): void {
 export class PrepareViewCommand extends ViewerCommand {
   override execute(): void {
     const facade = this.facade;
+    const context = contextOf(facade);
     loadPageEngineGroup()
       .then((group) => {
         facade.registerMediator(new HeaderComponentMediator());
-        facade.registerMediator(new LayoutMediator(() => group.createPageEngine()));
+        facade.registerMediator(new LayoutMediator(() => group.createPageEngine(context)));
       })
-      .catch(tellIssueNotOpened);
+      .catch((error: unknown) => tellIssueNotOpened(context.host, error));
   }
 }

@@ -1,4 +1,4 @@
-import { ViewerCommand } from '../../framework/typed';
+import { ViewerCommand } from '../vocabulary/typed';
 
 /** `demo.controller.command.SetIssueIdCommand`: the last step of the issue viewer's start; it does nothing. */
 export class SetIssueIdCommand extends ViewerCommand {

@@ -1,4 +1,4 @@
-import { ViewerMacroCommand } from '../../framework/typed';
+import { ViewerMacroCommand } from '../vocabulary/typed';
 import { PrepareControllerCommand } from './PrepareControllerCommand';
 import { PrepareModelCommand } from './PrepareModelCommand';
 import { PrepareViewCommand } from './PrepareViewCommand';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppConstants } from '../vocabulary/AppConstants';
+import { createTestFacade } from '../../test-kit';
 import { loadPageEngineGroup, registerPageEngineGroup } from './pageEngineGroup';
 import { installThatHolder } from '../vocabulary/thatGlobal';
 
@@ -20,7 +21,7 @@ describe('the page engine code group', () => {
     installThatHolder(page);
     page.that = 'the proxy';
     registerPageEngineGroup();
-    const engine = (await loadPageEngineGroup()).createPageEngine();
+    const engine = (await loadPageEngineGroup()).createPageEngine(createTestFacade().context);
     expect(page.that).toBe('the proxy');
     const shown = engine.addPagesToBook({ issueId: '2001', pages: [{}, {}] });
     expect(page.that).toBe(engine);

@@ -1,12 +1,13 @@
 import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
 import type { CodeGroupName } from '../services/codeGroups';
 import type { PageEngine } from './PageEngine';
+import type { ViewerContext } from '../vocabulary/context';
 
 export const PAGE_ENGINE_GROUP: CodeGroupName = 'replicaEngine';
 
 /** What the engine's code group offers once it has loaded. */
 export interface PageEngineGroup {
-  createPageEngine(): PageEngine;
+  createPageEngine(context: ViewerContext): PageEngine;
 }
 
 function isPageEngineGroup(value: unknown): value is PageEngineGroup {

@@ -2,7 +2,6 @@ import * as dataHelpers from './data/dataHelpers';
 import * as deviceChecks from './device/deviceChecks';
 import * as focus from './ui/focus';
 import * as focusTrap from './ui/focusTrap';
-import * as forwarders from './data/forwarders';
 import * as codeGroups from './codeGroups';
 import * as inputType from './ui/inputType';
 import * as tooltips from '../../shared/tooltips';
@@ -23,6 +22,11 @@ import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
 import { onlineProbe } from './device/online';
+import type { ViewerContext } from '../vocabulary/context';
+import type { LinkRecord } from './links/links';
+import type { ShareOptions } from './links/shareUrls';
+import type { IntroMessage } from './ui/notices';
+import type { ServiceId } from '../vocabulary/notifications';
 
 /** The named members of a module; modules also export helpers that are not part of the shared object. */
 function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
@@ -32,135 +36,144 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
 }
 
 /**
- * The viewer frame's shared utility object, made once with the frame's script and installed as it is
- * (never copied or replaced): features keep references to it and to its `device` record. Its members
- * call no method through `this`, so they can also be passed around on their own.
+ * The viewer frame's shared utility object, made once per frame from the frame's context and
+ * installed as it is (never copied or replaced): features keep references to it and to its `device`
+ * record. Its members call no method through `this`, so they can also be passed around on their own.
  */
-export const CommonMethods = {
-  // The online probe's state, read and written in place on the probe's own record.
-  get lastOnline(): number {
-    return onlineProbe.lastOnline;
-  },
-  set lastOnline(value: number) {
-    onlineProbe.lastOnline = value;
-  },
-  get onlinePromise(): Promise<boolean> | null {
-    return onlineProbe.onlinePromise;
-  },
-  set onlinePromise(value: Promise<boolean> | null) {
-    onlineProbe.onlinePromise = value;
-  },
-  get onlineStatus(): boolean {
-    return onlineProbe.onlineStatus;
-  },
-  set onlineStatus(value: boolean) {
-    onlineProbe.onlineStatus = value;
-  },
-  ...pick(online, 'isOffline'),
-  ...pick(setAnalytics, 'setAnalyticsEvents'),
-  ...pick(
-    statisticsDefaults,
-    'defultSettingCall',
-    'getCoreStatisticsData',
-    'markEntryPageReported',
-    'callCorvaneEventOnStart',
-  ),
-  ...pick(offlineQueue, 'storeAnalytics', 'sendStoredAnalytics'),
-  ...pick(
-    deviceChecks,
-    'device',
-    'isIOS',
-    'isIphone',
-    'isIpod',
-    'isIpad',
-    'isAndroid',
-    'isPhone',
-    'isInternetExplorer',
-    'getIEVersion',
-    'getBrowser',
-    'isMSIE11',
-    'isMSIE',
-    'isMobile',
-    'isTablet',
-    'isWinTablet',
-    'isIpad13',
-    'isTouchDevice',
-    'isLowResolutionDevice',
-    'isCSSPropertySupported',
-    'isIOSHomescreen',
-    'isIOS6',
-    'isIOS7',
-    'isIOS8',
-    'isIOS16',
-    'isFirefox',
-    'isWin8App',
-    'hasTranslate3D',
-  ),
-  ...pick(forwarders, 'alertDataChangeCallbacks', 'updateMenuData'),
-  ...pick(
-    dataHelpers,
-    'getAssetUrl',
-    'getTemplate',
-    'memoize',
-    'debounce',
-    'throttle',
-    'scrollFix',
-    'sortLowercaseHandler',
-    'unique',
-    'parseJSON',
-    'extractArray',
-    'integrateAttributes',
-    'getDefaultContentsView',
-    'isChannel',
-    'isIssueDownloaded',
-    'readTime',
-    'localeModifiedDate',
-    'getTickerData',
-    'createPictureElement',
-    'sortSearchResults',
-  ),
-  ...pick(viewReset, 'resetViews', 'resetDuplicateIDs', 'updateCurrentAndRecentViewConstants', 'stopAudio'),
-  ...pick(inputType, 'setBodyClassByInputType'),
-  ...pick(focus, 'storedFocus', 'storeFocus', 'restoreFocus', 'createAriaTooltips'),
-  ...pick(focusTrap, 'trapFocus'),
-  ...pick(tooltips, 'createTooltip'),
-  ...pick(codeGroups, 'loadAllChunks'),
-  ...pick(
-    notices,
-    'appLoaderHide',
-    'wasCookieNotificationSeen',
-    'markCookieNotificationSeen',
-    'cookieNotificationShow',
-    'wasTutorialSeen',
-    'markTutorialSeen',
-    'showTutorial',
-    'wasIntroMessageSeen',
-    'markIntroMessageSeen',
-    'showIntroMessage',
-  ),
-  ...pick(viewLoader, 'showViewLoader', 'hideViewLoader'),
-  ...pick(
-    viewChrome,
-    'setDocumentTitle',
-    'setMenuHeight',
-    'resizeMenu',
-    'popinBackground',
-    'updateOuterAttribute',
-  ),
-  ...pick(ticker, 'tickerScrollEvents'),
-  ...pick(highlight, 'highlightWords'),
-  ...pick(destinationKeys, 'setDestinationLocaleData'),
-  ...pick(links, 'openNewWindow', 'checkKvValues', 'addKvValues'),
-  ...pick(popupWarning, 'popupWarningSHOW', 'resizeIOSPopupWarning'),
-  ...pick(canonicalUri, 'createCanonicalUri'),
-  ...pick(
-    viewUrls,
-    'addParamsToQuery',
-    'createCleanUrl',
-    'createTopicUrlString',
-    'encodeURISpecialCharacters',
-  ),
-  ...pick(shareUrls, 'getCanonicalURL', 'getShareURL'),
-};
+export function createCommonMethods(context: ViewerContext) {
+  const { host } = context;
+  return {
+    // The online probe's state, read and written in place on the probe's own record.
+    get lastOnline(): number {
+      return onlineProbe.lastOnline;
+    },
+    set lastOnline(value: number) {
+      onlineProbe.lastOnline = value;
+    },
+    get onlinePromise(): Promise<boolean> | null {
+      return onlineProbe.onlinePromise;
+    },
+    set onlinePromise(value: Promise<boolean> | null) {
+      onlineProbe.onlinePromise = value;
+    },
+    get onlineStatus(): boolean {
+      return onlineProbe.onlineStatus;
+    },
+    set onlineStatus(value: boolean) {
+      onlineProbe.onlineStatus = value;
+    },
+    ...pick(online, 'isOffline'),
+    setAnalyticsEvents: (event: unknown) => setAnalytics.setAnalyticsEvents(context, event),
+    ...pick(statisticsDefaults, 'defultSettingCall', 'getCoreStatisticsData', 'markEntryPageReported'),
+    callCorvaneEventOnStart: (kind?: unknown) => statisticsDefaults.callCorvaneEventOnStart(context, kind),
+    ...pick(offlineQueue, 'storeAnalytics'),
+    sendStoredAnalytics: () => offlineQueue.sendStoredAnalytics(context),
+    ...pick(
+      deviceChecks,
+      'device',
+      'isIOS',
+      'isIphone',
+      'isIpod',
+      'isIpad',
+      'isAndroid',
+      'isPhone',
+      'isInternetExplorer',
+      'getIEVersion',
+      'getBrowser',
+      'isMSIE11',
+      'isMSIE',
+      'isMobile',
+      'isTablet',
+      'isWinTablet',
+      'isIpad13',
+      'isTouchDevice',
+      'isLowResolutionDevice',
+      'isCSSPropertySupported',
+      'isIOSHomescreen',
+      'isIOS6',
+      'isIOS7',
+      'isIOS8',
+      'isIOS16',
+      'isFirefox',
+      'isWin8App',
+      'hasTranslate3D',
+    ),
+    alertDataChangeCallbacks: host.alertDataChangeCallbacks,
+    updateMenuData: host.updateMenuData,
+    ...pick(
+      dataHelpers,
+      'getAssetUrl',
+      'getTemplate',
+      'memoize',
+      'debounce',
+      'throttle',
+      'scrollFix',
+      'sortLowercaseHandler',
+      'unique',
+      'parseJSON',
+      'extractArray',
+      'integrateAttributes',
+      'getDefaultContentsView',
+      'isIssueDownloaded',
+      'readTime',
+      'localeModifiedDate',
+      'getTickerData',
+      'createPictureElement',
+      'sortSearchResults',
+    ),
+    ...pick(viewReset, 'resetViews', 'resetDuplicateIDs', 'updateCurrentAndRecentViewConstants', 'stopAudio'),
+    isChannel: (channelId: ServiceId) => dataHelpers.isChannel(context.publicationData(), channelId),
+    setBodyClassByInputType: () => inputType.setBodyClassByInputType(host),
+    ...pick(focus, 'storedFocus', 'storeFocus', 'restoreFocus', 'createAriaTooltips'),
+    ...pick(focusTrap, 'trapFocus'),
+    ...pick(tooltips, 'createTooltip'),
+    ...pick(codeGroups, 'loadAllChunks'),
+    ...pick(
+      notices,
+      'wasCookieNotificationSeen',
+      'markCookieNotificationSeen',
+      'wasTutorialSeen',
+      'markTutorialSeen',
+      'wasIntroMessageSeen',
+      'markIntroMessageSeen',
+    ),
+    appLoaderHide: () => notices.appLoaderHide(host),
+    cookieNotificationShow: () => notices.cookieNotificationShow(host),
+    showTutorial: (name: string) => notices.showTutorial(host, name),
+    showIntroMessage: (message: IntroMessage) => notices.showIntroMessage(host, message),
+    ...pick(viewLoader, 'showViewLoader', 'hideViewLoader'),
+    ...pick(viewChrome, 'resizeMenu'),
+    setDocumentTitle: (title: string, publicationName: string, issueName: string) =>
+      viewChrome.setDocumentTitle(host, title, publicationName, issueName),
+    setMenuHeight: (tall: boolean) => viewChrome.setMenuHeight(host, tall),
+    popinBackground: () => viewChrome.popinBackground(context.closeOtherPopins),
+    updateOuterAttribute: (buttonSelector: string, attribute: string, value: unknown) =>
+      viewChrome.updateOuterAttribute(host, buttonSelector, attribute, value),
+    ...pick(ticker, 'tickerScrollEvents'),
+    ...pick(highlight, 'highlightWords'),
+    ...pick(destinationKeys, 'setDestinationLocaleData'),
+    ...pick(links, 'checkKvValues', 'addKvValues'),
+    openNewWindow: (
+      typeOrLink: LinkRecord | string | null | undefined,
+      url?: string | false,
+      target?: string | null,
+      warningMsg?: string | null,
+      callback?: unknown,
+    ) => links.openNewWindow(host, typeOrLink, url, target, warningMsg, callback),
+    ...pick(popupWarning, 'popupWarningSHOW', 'resizeIOSPopupWarning'),
+    ...pick(canonicalUri, 'createCanonicalUri'),
+    ...pick(
+      viewUrls,
+      'addParamsToQuery',
+      'createCleanUrl',
+      'createTopicUrlString',
+      'encodeURISpecialCharacters',
+    ),
+    getCanonicalURL: (view: string, options: ShareOptions) =>
+      shareUrls.getCanonicalURL(context.publicationData(), view, options),
+    getShareURL: (view: string, options: ShareOptions) =>
+      shareUrls.getShareURL(context.publicationData(), view, options),
+  };
+}
 
-export type CommonMethodsRecord = typeof CommonMethods;
+export type CommonMethodsRecord = ReturnType<typeof createCommonMethods>;

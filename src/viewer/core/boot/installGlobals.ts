@@ -1,7 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { createButtonSet, getActiveButtonSetId } from '../../services/ui/buttonSets';
-import { CommonMethods } from '../../services/CommonMethods';
+import { createCommonMethods } from '../../services/CommonMethods';
 import { debug } from '../../../shared/Debug';
 import { localizationGlobals } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
@@ -11,9 +11,10 @@ import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 /**
  * The one place that writes the viewer's globals to the window: other frames and page-side scripts
  * call them by name. An existing `demo` namespace is kept so that a host that prepared one keeps it.
- * The utility object goes in last, as the object itself, never a copy.
+ * The utility object goes in last, as the object itself, never a copy: it is made once here, for the
+ * frame's facade.
  */
-export function installGlobals(target: Window = window): void {
+export function installGlobals(facade: ApplicationFacade, target: Window = window): void {
   Object.assign(target, localizationGlobals);
   target.ModalDialog = ModalDialog;
   target.createButtonSet = createButtonSet;
@@ -23,7 +24,7 @@ export function installGlobals(target: Window = window): void {
   target.safeLocalStorage = safeLocalStorage;
   demo.AppConstants = AppConstants;
   demo.ApplicationFacade = ApplicationFacade;
-  demo.CommonMethods = CommonMethods;
+  demo.CommonMethods = createCommonMethods(facade.context);
   // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.
   installThatHolder(target);
 }

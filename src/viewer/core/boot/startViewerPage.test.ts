@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
-import { raiseNotificationEvent } from '../../../framework/domRelay';
+import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { offAll } from '../../../platform/dom';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
 import { createHostRecorder, createTestFacade, RecordingMediator } from '../../../test-kit';
-import { CommonMethods } from '../../services/CommonMethods';
 import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
@@ -37,7 +36,7 @@ function openViewer(record: Record<string, unknown> | null) {
   magviewer.id = 'magviewer';
   const address = record ? `/iframe.html#${encodeURIComponent(JSON.stringify(record))}` : '/iframe.html';
   history.replaceState(null, '', address);
-  stopReceiving = startViewerPage(window);
+  stopReceiving = startViewerPage(facade, window);
   const proxy = new StandInProxy('StandInProxy');
   facade.registerProxy(proxy);
   return { facade, proxy, magviewer, startup };
@@ -80,7 +79,7 @@ describe('early data changes', () => {
     facade.registerMediator(layout);
     proxy.report({ name: 'view', value: 'archiveBrowser' });
     raiseNotificationEvent(magviewer, N.ALERT_DATACHANGE_CALLBACK, { name: 'wishlistcount', value: 3 });
-    CommonMethods.alertDataChangeCallbacks({ name: 'inputType', value: 'mouse' });
+    facade.context.host.alertDataChangeCallbacks({ name: 'inputType', value: 'mouse' });
     expect(host.dataChanges().map((c) => c.name)).toEqual(['view', 'wishlistcount', 'inputType']);
     expect(layout.receivedNames()).toEqual([N.ALERT_DATACHANGE_CALLBACK, N.ALERT_DATACHANGE_CALLBACK]);
   });
@@ -121,8 +120,8 @@ describe('messages from the host', () => {
     ['a boot record without url', () => createHostRecorder(), { issueId: 4 }],
   ])('are ignored from %s', (_case, makeHost, record) => {
     const host = makeHost();
-    openViewer(record);
-    CommonMethods.alertDataChangeCallbacks({ name: 'hasSearch', value: true });
+    const { facade } = openViewer(record);
+    facade.context.host.alertDataChangeCallbacks({ name: 'hasSearch', value: true });
     host.send({ command: 'createDataChangeCallback' });
     expect(host.reports).toEqual([]);
   });

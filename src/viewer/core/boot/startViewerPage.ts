@@ -2,7 +2,7 @@ import { isIOS, isMobile } from '../../services/device/deviceChecks';
 import { debug } from '../../../shared/Debug';
 import { setLocaleDataIframe } from '../../services/localization/localization';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../ApplicationFacade';
+import type { ApplicationFacade } from '../ApplicationFacade';
 import { bootViewerPage, installEarlyPageRules, resizeViewContainers } from './boot';
 import type { BootedPage } from './boot';
 import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
@@ -45,8 +45,7 @@ function connectHost(win: Window, facade: ApplicationFacade, page: BootedPage): 
  * changes, so that nothing the start-up reports is lost, then the boot, then the receiver of the
  * host's commands. Returns the removal of that receiver, which the page itself never needs.
  */
-export function startViewerPage(win: Window = window): () => void {
-  const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME);
+export function startViewerPage(facade: ApplicationFacade, win: Window = window): () => void {
   const alertDataChangeCallbacks = facade.alertDataChangeCallbacks.bind(facade);
   installEarlyPageRules(win, { alertDataChangeCallbacks, isIOS });
   let stopReceiving = (): void => {};

@@ -1,6 +1,6 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { relayNotificationEvents } from '../../../framework/domRelay';
-import { isNotification, ViewerMediator } from '../../../framework/typed';
+import { relayNotificationEvents } from '../../vocabulary/typed';
+import { isNotification, ViewerMediator } from '../../vocabulary/typed';
 import { debug } from '../../../shared/Debug';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { DataChange, NotificationName } from '../../vocabulary/notifications';

@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
+import { sendStoredAnalytics as flush } from '../../services/analytics/offlineQueue';
+
+vi.mock('../../services/analytics/offlineQueue', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  sendStoredAnalytics: vi.fn(),
+}));
 
 const HOST_NAMES = [N.SET_CONNECTION_TYPE, N.GO_OFFLINE, N.GO_ONLINE, N.SET_ISSUE_DOWNLOAD_STATE];
 
@@ -9,8 +15,8 @@ function facadeWithRecorder() {
   const facade = createTestFacade();
   const recorder = new RecordingMediator('recorder', HOST_NAMES);
   facade.registerMediator(recorder);
-  const sendStoredAnalytics = vi.fn();
-  vi.stubGlobal('demo', { CommonMethods: { sendStoredAnalytics } });
+  const sendStoredAnalytics = vi.mocked(flush);
+  sendStoredAnalytics.mockClear();
   return { facade, recorder, sendStoredAnalytics };
 }
 

@@ -1,7 +1,7 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { IssueDownloadStateBody, ServiceId } from '../../vocabulary/notifications';
-import type { CoreFacade } from '../../../framework/CoreFacade';
+import type { ViewerCoreFacade as CoreFacade } from '../../vocabulary/typed';
 
 /** What the host reports of the device: the app shell's network type and offline copies, the input. */
 export interface DeviceStateContext {

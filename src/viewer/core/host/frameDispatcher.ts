@@ -14,7 +14,7 @@ import type {
   ViewerReport,
 } from '../../../platform/frames';
 import { isAllowedHostOrigin } from '../../../platform/deployment';
-import { CommonMethods } from '../../services/CommonMethods';
+import { isMSIE as browserIsMSIE } from '../../services/device/deviceChecks';
 import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord, LocaleObject } from '../../vocabulary/AppConstants';
@@ -277,7 +277,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
   const { facade, services = {} } = options;
   const win = options.win ?? window;
   const settings = options.settings ?? AppConstants;
-  const isMSIE = services.isMSIE ?? (() => CommonMethods.isMSIE());
+  const isMSIE = services.isMSIE ?? browserIsMSIE;
   const hostOrigin = trustedHostOrigin(options.hostUrl);
 
   function missing(what: string, command: string): void {

@@ -1,7 +1,7 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { ServiceId } from '../../vocabulary/notifications';
-import type { CoreFacade } from '../../../framework/CoreFacade';
+import type { ViewerCoreFacade as CoreFacade } from '../../vocabulary/typed';
 
 /** A history state as the outer page replays it: key to text, or to a list of texts. */
 export type HistoryState = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
-import { createTestFacade, RecordingMediator } from '../../../test-kit';
+import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
 import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -145,7 +145,7 @@ describe('a show operation with "toggle"', () => {
 
 describe('the print panel', () => {
   it('starts on the layout’s own index, page collection and view type, whatever the share panel shows', () => {
-    facade.registerMediator(new LayoutStandIn());
+    useLayoutStandIn(facade, new LayoutStandIn());
     shown('sharePopin');
     facade.showPrint({ show: 'toggle' });
     expect(last()).toEqual({
@@ -155,7 +155,7 @@ describe('the print panel', () => {
   });
 
   it('leaves the other panels open when asked to', () => {
-    facade.registerMediator(new LayoutStandIn());
+    useLayoutStandIn(facade, new LayoutStandIn());
     facade.showPrint({ show: true, dontCloseOtherPopins: true });
     expect(events).toEqual([N.PRINT_STARTUP]);
   });

@@ -4,7 +4,6 @@ import type { ApplicationFacade } from '../ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { isRecord, optionsRecord } from '../../vocabulary/viewerOptions';
-import { layoutMediator } from '../../vocabulary/layout';
 
 /** The tool panels by the keyword `closeOtherPopins` names them with, in the order it closes them. */
 export const TOOL_PANELS = [
@@ -90,7 +89,7 @@ export function showShare(facade: ApplicationFacade, argument: unknown): void {
   } else {
     facade.send(N.HIDE_SHARE, options);
   }
-  updateOuterAttribute('.buttons.right #shareBtn', 'aria-expanded', show);
+  updateOuterAttribute(facade.context.host, '.buttons.right #shareBtn', 'aria-expanded', show);
 }
 
 /** The print panel starts on the issue viewer's pages; before the issue viewer there is nothing to print. */
@@ -101,13 +100,13 @@ export function showPrint(facade: ApplicationFacade, argument: unknown): void {
     return;
   }
   if (options.dontCloseOtherPopins !== true) facade.closeOtherPopins('print', options);
-  const layout = layoutMediator(facade);
-  if (typeof layout?.getCurrentPageIndex !== 'function') return;
+  const layout = facade.context.layout();
+  if (layout === null) return;
   facade.send(N.PRINT_STARTUP, {
     // In the double view the layout's own spread index: the print panel counts spreads there too.
     pageIndex: layout.getCurrentPageIndex(),
-    pageCollection: layout.getPageCollection?.(),
-    viewType: String(layout.getViewType?.() ?? ''),
+    pageCollection: layout.getPageCollection(),
+    viewType: String(layout.getViewType() ?? ''),
     options,
   });
 }

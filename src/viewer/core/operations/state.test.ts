@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
-import { createTestFacade, RecordingMediator } from '../../../test-kit';
+import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
 import { PublicationDataProxy } from '../../model/PublicationDataProxy';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
@@ -48,7 +48,7 @@ describe('getCurrentPageIndex', () => {
     ['is the page index of the single view', new LayoutStandIn(5, 'single'), 5],
     ['is 0 before the issue viewer has started', null, 0],
   ])('%s', (_case, layout, index) => {
-    if (layout) facade.registerMediator(layout);
+    if (layout) useLayoutStandIn(facade, layout);
     expect(facade.getCurrentPageIndex()).toBe(index);
   });
 });
@@ -57,7 +57,7 @@ describe('the state setters', () => {
   it('keep the orientation and hand it to the layout when there is one', () => {
     facade.orientationValue(90);
     const layout = new LayoutStandIn(0, 'single');
-    facade.registerMediator(layout);
+    useLayoutStandIn(facade, layout);
     facade.orientationValue(-90);
     expect(AppConstants.ORIENTATION_VALUE).toBe(-90);
     expect(layout.orientations).toEqual([-90]);
@@ -85,7 +85,7 @@ describe('the tutorial', () => {
     ['shows nothing when none waited', false, 0],
   ])('once closed, %s', (_case, pending, shown) => {
     const layout = new LayoutStandIn(0, 'single');
-    facade.registerMediator(layout);
+    useLayoutStandIn(facade, layout);
     const recorder = new RecordingMediator('tutorial', [N.TUTORIAL_CLOSED]);
     facade.registerMediator(recorder);
     Object.assign(AppConstants, { TUTORIAL_OPEN: true, PENDING_INTERSTITIAL: pending });

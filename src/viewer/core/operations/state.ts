@@ -4,18 +4,16 @@ import {
   markTutorialSeen,
   wasTutorialSeen,
 } from '../../services/ui/notices';
-import { alertDataChangeCallbacks } from '../../services/data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { MenuStatus } from '../../vocabulary/AppConstants';
 import type { ApplicationFacade } from '../ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
-import { layoutMediator } from '../../vocabulary/layout';
 
 export function orientationValue(facade: ApplicationFacade, value: unknown): void {
   AppConstants.ORIENTATION_VALUE = value;
-  const layout = layoutMediator(facade);
-  if (typeof layout?.onOrientationChange === 'function') layout.onOrientationChange(value);
+  facade.context.layout()?.onOrientationChange(value);
 }
 
 /** The outer toolbar's record {offsetTop, offsetBottom, height, width, menuShown, logoImg}. */
@@ -48,8 +46,7 @@ export function onCloseTutorial(facade: ApplicationFacade, value: unknown): void
   facade.send(N.TUTORIAL_CLOSED, value);
   // An interstitial that came while the tour was open waited for it to end.
   if (!isOptionSet(AppConstants.PENDING_INTERSTITIAL)) return;
-  const layout = layoutMediator(facade);
-  if (typeof layout?.showPendingInterstitial === 'function') layout.showPendingInterstitial();
+  facade.context.layout()?.showPendingInterstitial();
 }
 
 export function removePrintPages(doc: Document): void {
@@ -68,13 +65,13 @@ interface ElementLocation {
 const NOWHERE: ElementLocation = { top: 0, left: 0, width: 0, height: 0 };
 
 /** Where the tutorial engine finds the element in the viewer page, for the outer page's tour. */
-export function findElement(selector: unknown, border: unknown, win: Window): void {
+export function findElement(host: DataChangePort, selector: unknown, border: unknown, win: Window): void {
   const tutorial = (win as unknown as { Tutorial?: { findElement?: unknown } }).Tutorial;
   const find = tutorial?.findElement;
   // Without the tutorial engine the element counts as not found, so the tour still gets an answer.
   const location: unknown =
     typeof find === 'function' ? find.call(tutorial, selector, border) : { ...NOWHERE };
-  alertDataChangeCallbacks({ name: 'findElement', value: { selector, location } });
+  host.alertDataChangeCallbacks({ name: 'findElement', value: { selector, location } });
 }
 
 // The stop command of embedded YouTube players, written exactly as they expect it.

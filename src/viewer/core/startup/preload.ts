@@ -1,3 +1,4 @@
+import type { DataChangePort } from '../../vocabulary/context';
 import type { PreloadData } from '../../model/session/accessCheck';
 import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
@@ -82,13 +83,13 @@ function once<A extends unknown[]>(handler: (...args: A) => void): (...args: A) 
 }
 
 /** The theme; an unresolvable background image costs the image only, never the rest of the run. */
-async function applyTheme(attributes: AttributeRecord, doc: Document): Promise<void> {
+async function applyTheme(host: DataChangePort, attributes: AttributeRecord, doc: Document): Promise<void> {
   try {
-    await applyPublicationTheme(attributes, doc);
+    await applyPublicationTheme(host, attributes, doc);
   } catch (error) {
     debug.log(error, FILE, 'Background image not resolved; the theme is applied without it');
     const { html5_bgimage: _image, ...withoutImage } = attributes;
-    await applyPublicationTheme(withoutImage, doc);
+    await applyPublicationTheme(host, withoutImage, doc);
   }
 }
 
@@ -100,7 +101,7 @@ function loadPublication(facade: ApplicationFacade, attributes: AttributeRecord,
       if (typeof loaders.applyPublicationData === 'function')
         settle(loaders.applyPublicationData(publicationAttributes));
       const message = introMessage(attributes);
-      if (message) showIntroMessage(message);
+      if (message) showIntroMessage(facade.context.host, message);
     });
   settle(
     loaders.loadPublicationData(AppConstants.PUBLICATION_ID, issue, AppConstants.DOMAIN, once(onPublication)),
@@ -135,7 +136,7 @@ function startWithDestinations(
         startChosenView(facade, resolveFirstView(selection, destinations, options), issueId, options);
         loadAllChunks();
       },
-      appLoaderHide,
+      () => appLoaderHide(facade.context.host),
     ),
   );
   const loaders = publicationLoaders(facade);
@@ -182,7 +183,7 @@ async function runPreload(
   loadPublication(facade, a, issue);
   const selection = selectFirstView(options, firstStart, a, env.isPhone);
   if (Object.hasOwn(a, 'favicon')) report('favicon', a.favicon);
-  await applyTheme(a, env.doc);
+  await applyTheme(facade.context.host, a, env.doc);
   if (!env.isCurrent()) return;
   for (const change of homeScreenChanges(a)) facade.alertDataChangeCallbacks(change);
   announceAdvertisers(facade, data, issue);
@@ -206,6 +207,6 @@ export async function applyPreloadData(
     await runPreload(facade, data, issueId, options, firstStart, { ...pageEnvironment(), ...env });
   } catch (error) {
     debug.log(error, FILE, 'Parsing preload data set');
-    leaveForUnavailablePage((url) => facade.navigate(url));
+    leaveForUnavailablePage(facade.context.host, (url) => facade.navigate(url));
   }
 }

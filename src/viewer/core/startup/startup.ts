@@ -4,7 +4,7 @@ import type { PreloadData } from '../../model/session/accessCheck';
 import { hostingDomainFromOption } from '../../model/session/hostingDomain';
 import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
 import { createPopin, SCREEN_EDGE } from '../../../shared/popin/popin';
-import { loadStoredAnalytics } from '../../services/analytics/offlineQueue';
+import { loadStoredAnalytics, watchBrowserConnection } from '../../services/analytics/offlineQueue';
 import { debug } from '../../../shared/Debug';
 import { isFirefox, isIOS16, isMobile } from '../../services/device/deviceChecks';
 import { appLoaderHide } from '../../services/ui/notices';
@@ -68,6 +68,7 @@ function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: 
   if (isFirefox()) watchBodyFontSize(fontTarget(facade), win);
   if (!isOptionSet(options.eventSource)) options.eventSource = 'direct';
   loadStoredAnalytics();
+  watchBrowserConnection(facade.context, win);
 
   const choice = chooseUrlResolver(options, win, RESOLVER_KINDS);
   AppConstants.urlResolver = choice.resolver;
@@ -137,7 +138,7 @@ export function runStartup(facade: ApplicationFacade, issueId: unknown, options:
   } catch (error) {
     debug.log(error, FILE, 'Initial startup');
     // Whatever did not start, the reader must not be left under the host's loader.
-    appLoaderHide();
+    appLoaderHide(facade.context.host);
   }
 }
 
@@ -152,10 +153,10 @@ function onAccessDenied(facade: ApplicationFacade, options: ViewerOptions, data?
   if (data) {
     appProxy(facade)?.subscriptionCall(attributesOf(data.preload).issue_id);
     // The host goes to the subscribe address it is given; nothing of the viewer waits behind its loader.
-    appLoaderHide();
+    appLoaderHide(facade.context.host);
     return;
   }
-  leaveForUnavailablePage((url) => facade.navigate(url));
+  leaveForUnavailablePage(facade.context.host, (url) => facade.navigate(url));
 }
 
 // Counts the openings of the page: a reply to an opening that a newer one has replaced is dropped, so a
@@ -173,7 +174,7 @@ export function preloadDataSet(
   const proxy = publicationProxy(facade);
   if (!proxy) {
     debug.log(null, FILE, 'No publication data proxy to ask for access');
-    leaveForUnavailablePage((url) => facade.navigate(url));
+    leaveForUnavailablePage(facade.context.host, (url) => facade.navigate(url));
     return;
   }
   const opening = ++latestOpening;

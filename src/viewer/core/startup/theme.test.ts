@@ -77,11 +77,12 @@ function rules(): Map<string, string> {
 }
 
 const rule = (selector: string): string | undefined => rules().get(selector);
+const themeHost = { alertDataChangeCallbacks: (change: DataChange) => void received.push(change) };
 const changeNames = (): string[] => received.map((change) => change.name);
 
 describe('the theme of a publication', () => {
   it('sends the eleven colour data changes for the host, in order', async () => {
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     expect(received).toEqual([
       { name: 'menuBackground', value: 'rgba(17,34,51,0.5)' },
       { name: 'navBackground', value: '#223344' },
@@ -98,7 +99,7 @@ describe('the theme of a publication', () => {
   });
 
   it('writes the theme settings', async () => {
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     expect(AppConstants).toMatchObject({
       ARCHIVE_BACKGROUND: '#101010',
       ARCHIVE_FOREGROUND: '#EEEEEE',
@@ -152,13 +153,13 @@ describe('the theme of a publication', () => {
       'color: #ffffff !important;',
     ],
   ])('styles %s', async (selector, declarations) => {
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     expect(rule(selector)).toBe(declarations);
   });
 
   it('puts one block, as text, last in the head', async () => {
     document.head.append(document.createElement('title'));
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     const [block] = blocks();
     expect(document.head.lastElementChild).toBe(block);
     expect(block.type).toBe('text/css');
@@ -176,7 +177,7 @@ describe('the action colour', () => {
     // Three digits are a colour for the style sheet, but unreadable (grey) for the lightness test.
     ['fff', '#fff', '#fff'],
   ])('%s gives the dark colour %s and the dark link colour %s', async (action, dark, link) => {
-    await applyPublicationTheme({ ...PUBLICATION, action_button_hex: action });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, action_button_hex: action });
     expect(blockText()).toContain(` .actionButton-color-dark { color: ${dark} !important; }`);
     expect(rule('.actionButton-color-dark-link')).toBe(`color: ${link} !important;`);
     expect(rule('.actionButton-color')).toBe(`color: #${action} !important;`);
@@ -184,7 +185,7 @@ describe('the action colour', () => {
 
   it('left out, drops its declarations and sends no data change that would need it', async () => {
     const { action_button_hex: _action, html5_menu_fg_hex: _menuFg, ...rest } = PUBLICATION;
-    await applyPublicationTheme(rest);
+    await applyPublicationTheme(themeHost, rest);
     expect(changeNames()).toEqual([
       'menuBackground',
       'navBackground',
@@ -212,14 +213,14 @@ describe('the menu background', () => {
     ['', '#112233'],
     ['half', '#112233'],
   ])('at opacity %j is %s', async (opacity, expected) => {
-    await applyPublicationTheme({ ...PUBLICATION, html5_menu_bg_opacity: opacity });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_menu_bg_opacity: opacity });
     expect(received.find((change) => change.name === 'menuBackground')?.value).toBe(expected);
     expect(rule('.page_notes_header')).toBe(`background-color: ${expected};`);
   });
 
   it('with an opacity but no colour, is a translucent grey', async () => {
     const { html5_menu_bg_hex: _menuBg, ...rest } = PUBLICATION;
-    await applyPublicationTheme(rest);
+    await applyPublicationTheme(themeHost, rest);
     expect(received.find((change) => change.name === 'menuBackground')?.value).toBe('rgba(136,136,136,0.5)');
     expect(rule('#cboxTitle::before')).toBeUndefined();
     expect(AppConstants.MEDIADECK_BGCOLOR).toBe('#1a2d4b');
@@ -234,7 +235,7 @@ describe('values that are not colours', () => {
     '1g2233',
     'FFFFFF ',
   ])('%j is read as grey and cannot add CSS', async (value) => {
-    await applyPublicationTheme({
+    await applyPublicationTheme(themeHost, {
       ...PUBLICATION,
       action_button_hex: value,
       html5_menu_bg_hex: value,
@@ -255,7 +256,7 @@ describe('inside a collection', () => {
   });
 
   it("takes the bookshelf colours, but the publication's navigation colour and skip links", async () => {
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     expect(received.slice(0, 3)).toEqual([
       { name: 'menuBackground', value: 'rgba(43,58,46,0.95)' },
       { name: 'navBackground', value: '#223344' },
@@ -274,7 +275,7 @@ describe('inside a collection', () => {
 
   it('without bookshelf styles, has no theme', async () => {
     AppConstants.BOOKSHELF_STYLES = null;
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     expect(blocks()).toEqual([]);
     expect(received).toEqual([]);
   });
@@ -283,21 +284,21 @@ describe('inside a collection', () => {
 describe('without an archive background', () => {
   it('there is no theme: no block, no data changes, no settings, and an earlier block stays', async () => {
     const { html5_archive_bg_hex: _bg, ...rest } = PUBLICATION;
-    await applyPublicationTheme(rest);
+    await applyPublicationTheme(themeHost, rest);
     expect(blocks()).toEqual([]);
     expect(received).toEqual([]);
     expect(AppConstants.SUBSCRIBE_BGCOLOR).toBeNull();
 
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     const before = blockText();
     received.length = 0;
-    await applyPublicationTheme({ ...rest, html5_archive_bg_hex: '' });
+    await applyPublicationTheme(themeHost, { ...rest, html5_archive_bg_hex: '' });
     expect(received).toEqual([]);
     expect(blockText()).toBe(before);
   });
 
   it('with only a background, the settings take their defaults and only navBackground is sent', async () => {
-    await applyPublicationTheme({ html5_archive_bg_hex: '101010', color1: '223344' });
+    await applyPublicationTheme(themeHost, { html5_archive_bg_hex: '101010', color1: '223344' });
     expect(received).toEqual([{ name: 'navBackground', value: '#223344' }]);
     expect(AppConstants).toMatchObject({
       ARCHIVE_FOREGROUND: '#FFFFFF',
@@ -313,11 +314,11 @@ describe('without an archive background', () => {
 
 describe('every preload', () => {
   it('rebuilds the one block instead of adding another, and keeps it last in the head', async () => {
-    await applyPublicationTheme(PUBLICATION);
+    await applyPublicationTheme(themeHost, PUBLICATION);
     const custom = document.createElement('style');
     custom.className = 'custom_css';
     document.head.append(custom);
-    await applyPublicationTheme({ ...PUBLICATION, action_button_hex: '00AA00' });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, action_button_hex: '00AA00' });
     expect(blocks()).toHaveLength(1);
     expect(document.head.lastElementChild).toBe(blocks()[0]);
     expect(rule('.actionButton-color')).toBe('color: #00AA00 !important;');
@@ -346,7 +347,7 @@ describe('the background image', () => {
     ['https://cdn.example/bg.jpg', 'https://cdn.example/bg.jpg'],
   ])('%s is resolved as %s, and its rule comes first', async (image, url) => {
     const { resolve } = resolver(async (address) => address.replace('https://', 'https://resolved.'));
-    await applyPublicationTheme({ ...PUBLICATION, html5_bgimage: image });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: image });
     expect(resolve).toHaveBeenCalledWith(url, { issue_id: '345' });
     expect(
       blockText().startsWith(
@@ -363,7 +364,11 @@ describe('the background image', () => {
     ['zoom', undefined, []],
   ])('method %s marks the containers with %s', async (method, mark, transparent) => {
     resolver(async (address) => address);
-    await applyPublicationTheme({ ...PUBLICATION, html5_bgimage: '/img/bg.jpg', html5_bgmethod: method });
+    await applyPublicationTheme(themeHost, {
+      ...PUBLICATION,
+      html5_bgimage: '/img/bg.jpg',
+      html5_bgmethod: method,
+    });
     for (const id of CONTAINERS)
       expect([...document.getElementById(id)!.classList]).toEqual(mark ? [mark] : []);
     const noBackground = [...document.querySelectorAll('.noBackground')].map(
@@ -378,14 +383,14 @@ describe('the background image', () => {
     ['no address', null],
   ])('drops the image rule for %s', async (_case, answer) => {
     resolver(async () => answer);
-    await applyPublicationTheme({ ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
     expect(rule(IMAGE_SELECTOR)).toBeUndefined();
     expect(rules().size).toBe(106);
   });
 
   it('escapes the address inside url("...")', async () => {
     resolver(async () => 'https://cdn.example/a")}body{x:url(b\\c.jpg');
-    await applyPublicationTheme({ ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
     // Inside a quoted CSS string the braces and parentheses are plain text; only the quote could end it.
     expect(blockText()).toContain(
       ` ${IMAGE_SELECTOR} { background-image: url("https://cdn.example/a\\22 )}body{x:url(b\\5c c.jpg"); }`,
@@ -395,7 +400,11 @@ describe('the background image', () => {
   it('a failing resolver fails the step before anything is set', async () => {
     resolver(() => Promise.reject(new Error('offline')));
     await expect(
-      applyPublicationTheme({ ...PUBLICATION, html5_bgimage: '/img/bg.jpg', html5_bgmethod: 'tiled' }),
+      applyPublicationTheme(themeHost, {
+        ...PUBLICATION,
+        html5_bgimage: '/img/bg.jpg',
+        html5_bgmethod: 'tiled',
+      }),
     ).rejects.toThrow('offline');
     expect(blocks()).toEqual([]);
     expect(received).toEqual([]);

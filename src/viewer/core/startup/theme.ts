@@ -1,5 +1,5 @@
 import { safeUrl } from '../../../platform/urls';
-import { alertDataChangeCallbacks } from '../../services/data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { compileStyleText, hexToRgb, hexToRgba } from './styleHelpers';
 import type { StyleRules } from './styleHelpers';
@@ -408,7 +408,7 @@ function ruleMap(rules: readonly Rule[]): StyleRules {
   return map;
 }
 
-function sendColourChanges(c: ThemeColours, navBackground: Colour): void {
+function sendColourChanges(host: DataChangePort, c: ThemeColours, navBackground: Colour): void {
   const changes: [name: string, value: Colour, hover?: string][] = [
     ['menuBackground', c.menuBgOp],
     ['navBackground', navBackground],
@@ -425,7 +425,7 @@ function sendColourChanges(c: ThemeColours, navBackground: Colour): void {
   // The host applies these as style values: a colour the source lacks leaves the host's own.
   for (const [name, value, hvr] of changes) {
     if (value === undefined) continue;
-    alertDataChangeCallbacks(hvr === undefined ? { name, value } : { name, value, hvr });
+    host.alertDataChangeCallbacks(hvr === undefined ? { name, value } : { name, value, hvr });
   }
 }
 
@@ -468,6 +468,7 @@ function writeBlock(text: string, doc: Document): void {
  * is set.
  */
 export async function applyPublicationTheme(
+  host: DataChangePort,
   publication: Attributes | null | undefined,
   doc: Document = document,
 ): Promise<void> {
@@ -483,7 +484,7 @@ export async function applyPublicationTheme(
   const c = themeColours(source, publication, bg);
   AppConstants.ARCHIVE_BACKGROUND = c.bg;
   if (c.fg !== undefined) AppConstants.ARCHIVE_FOREGROUND = c.fg;
-  sendColourChanges(c, colour(publication, 'color1'));
+  sendColourChanges(host, c, colour(publication, 'color1'));
 
   AppConstants.SUBSCRIBE_BGCOLOR = c.subscribeBg;
   AppConstants.SUBSCRIBE_FONTCOLOR = c.subscribeFont;

@@ -151,7 +151,7 @@ export function startChosenView(
       startView(facade, view, options);
     } catch (error) {
       debug.log(error, 'firstView.ts', `The first view "${view}" did not start`);
-      appLoaderHide();
+      appLoaderHide(facade.context.host);
     }
   };
   if (typeof loaders.loadIssuePages !== 'function') {

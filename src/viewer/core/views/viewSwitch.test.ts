@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
-import { createTestFacade, RecordingMediator } from '../../../test-kit';
+import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { startView } from './firstView';
@@ -52,7 +52,7 @@ beforeEach(() => {
   Object.assign(AppConstants, { DOMAIN, PUBLICATION_ID: '1001', ISSUE_ID: '2001', COLLECTION_ID: '4001' });
   document.body.innerHTML = '<div id="backgroundDiv" class="hide"></div>';
   facade = createTestFacade(ApplicationFacade.NAME);
-  facade.registerMediator(new LayoutStandIn());
+  useLayoutStandIn(facade, new LayoutStandIn());
   events = [];
   recorder = new RecordingMediator('recorder', RECORDED, (notification) => {
     if (loader()?.includes('show') && !events.includes('loader')) events.push('loader');

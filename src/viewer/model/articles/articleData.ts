@@ -1,5 +1,5 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
-import { send } from '../../../framework/typed';
+import { send } from '../../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { BookmarkRecord } from '../session/bookmarks';

@@ -201,9 +201,9 @@ describe('loaders given any reply', () => {
   it('subscriptionCallURL sends one subscribe address, or nothing', async () => {
     await fc.assert(
       fc.asyncProperty(subscriptionReplies, async (reply) => {
-        const { dataChanges } = createViewerModel();
+        const { dataChanges, facade } = createViewerModel();
         answerWith(reply);
-        await subscriptionCallURL(2003, { page: 2 });
+        await subscriptionCallURL(facade.context.host, 2003, { page: 2 });
         expect(dataChanges.length).toBeLessThanOrEqual(1);
         for (const change of dataChanges) {
           expect(change.name).toBe('subscribeUrl');

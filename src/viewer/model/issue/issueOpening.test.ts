@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { Mediator, Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
+import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, list } from '../../../../sample-service/serverDocument';
 import type { ServerElement } from '../../../../sample-service/serverDocument';
-import { RecordingMediator, createTestFacade } from '../../../test-kit';
+import {
+  RecordingMediator,
+  createTestFacade,
+  useLayoutStandIn,
+  usePublicationStandIn,
+} from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { DataChangeRelayMediator } from '../../core/host/DataChangeRelayMediator';
@@ -88,6 +93,7 @@ function openViewerModel() {
   const app = new AppDataProxy();
   facade.registerProxy(app);
   facade.registerProxy(publication);
+  usePublicationStandIn(facade, publication);
   const loaded = new RecordingMediator('loaded', [NotificationNames.APP_DATA_LOADED]);
   facade.registerMediator(loaded);
   const appData = () => loaded.received.map((notification) => notification.body as Record<string, unknown>);
@@ -225,9 +231,7 @@ describe('the issue settings and AppData', () => {
       { interstitials: { hasBeenSeen: false } },
       {},
     ];
-    model.facade.registerMediator(
-      Object.assign(new Mediator('LayoutMediator'), { getPageCollection: () => held }),
-    );
+    useLayoutStandIn(model.facade, { getPageCollection: () => held });
     const seen = async (origin: string) =>
       ((await open(model, '2001', { origin })).pages as { interstitials?: { hasBeenSeen: boolean } }[])
         .slice(1, 3)

@@ -1,7 +1,8 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
-import { layoutMediator } from '../../vocabulary/layout';
+import { contextOf } from '../../vocabulary/context';
+import type { DataChangePort } from '../../vocabulary/context';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
 import { debug } from '../../../shared/Debug';
 import { hideViewLoader } from '../../services/ui/viewLoader';
@@ -9,7 +10,6 @@ import { globalsPages } from '../documents/documentIndex';
 import { globalsSettings } from './issueSettings';
 import { buildPageSet, keepsSeenInterstitials, pageIndexByName, searchTypes } from './pageSet';
 import type { PageSetEntry } from './pageSet';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
 import { fetchDocument } from '../documents/requests';
 import type { DocumentReply } from '../documents/requests';
 import {
@@ -53,27 +53,15 @@ export interface GlobalsLoadOptions {
 export const DEFAULT_SUBSCRIBE_PATH = '/subscribe.php';
 
 /** Neither loader stays over a viewer that has nothing to show. */
-function leaveUnopened(): void {
+function leaveUnopened(host: DataChangePort): void {
   hideViewLoader();
-  leaveForUnavailablePage((url) => globalThis.location.assign(url));
+  leaveForUnavailablePage(host, (url) => globalThis.location.assign(url));
 }
 const SOURCE = 'issueOpening.ts';
 
-/** What the globals load uses of the publication data proxy; each member may be missing. */
-interface PublicationNeighbour {
-  issueId?: ServiceId | null;
-  advertisers?: { clear(): void };
-  loadIssueAdvertiserData?: (issueId: ServiceId, domain: string, callback?: () => void) => void;
-  loadIssueArticleData?: (issueId: unknown, options: ViewerOptions, callback?: unknown) => void;
-}
-
-function publicationProxy(facade: IFacade): PublicationNeighbour | null {
-  return facade.retrieveProxy(PUBLICATION_DATA_PROXY) as PublicationNeighbour | null;
-}
-
 /** The page collection the page engine holds now, through the layout mediator; null before it exists. */
 function engineCollection(facade: IFacade): readonly unknown[] | null {
-  const collection = layoutMediator(facade)?.getPageCollection?.();
+  const collection = contextOf(facade).layout()?.getPageCollection();
   return Array.isArray(collection) ? collection : null;
 }
 
@@ -106,7 +94,7 @@ function announceContents(host: GlobalsHost, issue: ServerRecord): void {
   }
   AppConstants.HAS_CONTENTS = true;
   // The articles loader tells the host "hasContents" itself, from the list it finds.
-  publicationProxy(host.facade)?.loadIssueArticleData?.(attributes.id_issue, {}, undefined);
+  contextOf(host.facade).publicationData()?.loadIssueArticleData(attributes.id_issue, {}, undefined);
 }
 
 /** Everything a readable globals document brings, in the order the neighbours rely on. */
@@ -161,7 +149,7 @@ export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions
   const issue = reply.kind === 'document' ? member(reply.document, 'issue') : undefined;
   if (!isElement(issue) || !isElement(issue['@attributes'])) {
     debug.log(reply, SOURCE, `Globals of issue ${String(issueId)} cannot be read`);
-    (options.leaveForUnavailablePage ?? leaveUnopened)();
+    (options.leaveForUnavailablePage ?? (() => leaveUnopened(contextOf(host.facade).host)))();
     return;
   }
   applyGlobals(host, issue);
@@ -172,9 +160,9 @@ export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions
  * issue; the cache of another issue is dropped first.
  */
 export function prefetchAdvertisers(facade: IFacade, issueId: unknown): void {
-  const publication = publicationProxy(facade);
+  const publication = contextOf(facade).publicationData();
   if (!publication || publication.issueId === undefined || publication.issueId === null) return;
   if (!isServiceId(issueId)) return;
-  if (!sameId(publication.issueId, issueId)) publication.advertisers?.clear();
-  publication.loadIssueAdvertiserData?.(issueId, AppConstants.DOMAIN, () => {});
+  if (!sameId(publication.issueId, issueId)) publication.advertisers.clear();
+  publication.loadIssueAdvertiserData(issueId, AppConstants.DOMAIN, () => {});
 }

@@ -1,6 +1,6 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
-import { layoutMediator } from '../../vocabulary/layout';
+import { contextOf } from '../../vocabulary/context';
 
 // The page viewer's neighbours that the proxies reach by name: the window-level `that` (the page viewer's
 // data proxy while an issue loads, the page engine once it shows the issue), window-level page-side
@@ -31,5 +31,5 @@ export function callPageFunction(name: string, ...args: unknown[]): void {
 
 /** The page index the layout mediator shows, or nothing before the issue viewer has started. */
 export function currentPageIndex(facade: IFacade): number | undefined {
-  return layoutMediator(facade)?.getCurrentPageIndex?.();
+  return contextOf(facade).layout()?.getCurrentPageIndex();
 }

@@ -1,3 +1,4 @@
+import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { TranslatedLanguage } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
@@ -42,6 +43,8 @@ const SINGLE_ISSUE_VIEWS: ReadonlySet<unknown> = new Set(['contentsBrowser', 'ar
 
 /** What the loader needs of the publication data proxy. */
 export interface PublicationDataHost {
+  /** The frame's upward path to the host. */
+  readonly upward: DataChangePort;
   issues: IdMap<ServerRecord[]>;
   publicationAttributes: IdMap<ServerRecord>;
   adNetworkData: IdMap<AdNetworkRecord>;
@@ -139,7 +142,7 @@ async function readArchive(
   host.publicationAttributes.set(publicationId, attributes);
 
   await writeArchiveSettings(attributes);
-  if (!isGivenId(AppConstants.COLLECTION_ID)) setMenuHeight(AppConstants.TALL_TOOLBARS);
+  if (!isGivenId(AppConstants.COLLECTION_ID)) setMenuHeight(host.upward, AppConstants.TALL_TOOLBARS);
   AppConstants.ACTIVE_ISSUES = kept.map((record) => record.issueid).filter(isServiceId);
 
   const adNetworks: AdNetworkRecord = {

@@ -1,7 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { isPhone } from '../../services/device/deviceChecks';
-import { alertDataChangeCallbacks } from '../../services/data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { setMenuHeight } from '../../services/ui/viewChrome';
 import { applyCustomStyle } from './customStyle';
 import { isGivenId, isTrueFlag, textOf, textOr } from '../documents/serverDocument';
@@ -13,6 +13,8 @@ import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDo
 
 /** What applying a publication needs of the publication data proxy. */
 export interface PublicationSettingsHost {
+  /** The frame's upward path to the host. */
+  readonly upward: DataChangePort;
   bookshelfCustomCSS: string | undefined;
   publicationAttributes: IdMap<ServerRecord>;
   loadPublicationData(publicationId: ServiceId, issueId: unknown, domain: string, callback: () => void): void;
@@ -29,9 +31,9 @@ export function numberOrText<E>(
   return Number.isFinite(number) && number !== 0 ? number : otherwise(textOf(value));
 }
 
-function applyStyleText(text: string | undefined): void {
+function applyStyleText(host: PublicationSettingsHost, text: string | undefined): void {
   applyCustomStyle(text);
-  alertDataChangeCallbacks({ name: 'custom_css', value: text });
+  host.upward.alertDataChangeCallbacks({ name: 'custom_css', value: text });
 }
 
 function styleText(host: PublicationSettingsHost, attributes: AttributeRecord): string | undefined {
@@ -42,14 +44,14 @@ function styleText(host: PublicationSettingsHost, attributes: AttributeRecord): 
 export function applyBookshelfStyle(host: PublicationSettingsHost, attributes: AttributeRecord): void {
   const settings = AppConstants;
   if (host.bookshelfCustomCSS === undefined) host.bookshelfCustomCSS = textOf(attributes.custom_css);
-  applyStyleText(host.bookshelfCustomCSS);
+  applyStyleText(host, host.bookshelfCustomCSS);
   settings.SHOW_ICON_LABEL = textOr(attributes.show_icon_labels, 'false');
   settings.ARTICLE_TEXT_SELECTION = isTrueFlag(attributes.article_text_selection);
   if (!settings.DISABLE_VIRTUAL_VIEW) settings.VIRTUAL_VIEW = isTrueFlag(attributes.virtual_view);
   settings.PUBLICATION_VR_BACKGROUND = textOr(attributes.vr_background, '');
   settings.ARTICLE_SHARE_BUTTONS = textOr(attributes.article_share_buttons, 'single');
   settings.TALL_TOOLBARS = isTrueFlag(attributes.tall_toolbars);
-  setMenuHeight(settings.TALL_TOOLBARS);
+  setMenuHeight(host.upward, settings.TALL_TOOLBARS);
 }
 
 /** Inside a collection: the first publication's look, loading that publication first when needed. */
@@ -81,17 +83,17 @@ export function applyPublicationData(host: PublicationSettingsHost, attributes: 
   const circular = isTrueFlag(attributes.circular);
   settings.CIRCULAR = circular;
   settings.PUBLICATION_CIRCULAR = circular;
-  alertDataChangeCallbacks({ name: 'circular', value: attributes.circular });
+  host.upward.alertDataChangeCallbacks({ name: 'circular', value: attributes.circular });
   settings.ENABLE_PEOPLE_VIEWED = isTrueFlag(attributes.people_viewed);
   settings.PAGE_VERTICAL_ALIGN = textOr(attributes.replica_vertical_align, '');
-  alertDataChangeCallbacks({ name: 'verticalAlign', value: attributes.replica_vertical_align });
-  alertDataChangeCallbacks({
+  host.upward.alertDataChangeCallbacks({ name: 'verticalAlign', value: attributes.replica_vertical_align });
+  host.upward.alertDataChangeCallbacks({
     name: 'enable_accessibility_button',
     value: attributes.enable_accessibility_button !== '0',
   });
   settings.ORGANIZATION = textOr(attributes.organization, '');
 
-  applyStyleText(styleText(host, attributes));
+  applyStyleText(host, styleText(host, attributes));
 
   settings.SHOW_ICON_LABEL = textOr(attributes.show_icon_labels, 'false');
   settings.SHOW_ISSUE_GALLERY = textOr(attributes.show_issue_gallery, '');

@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { createUri } from '../../services/links/canonicalUri';
 import { debug } from '../../../shared/Debug';
-import { alertDataChangeCallbacks } from '../../services/data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { isOffline } from '../../services/device/online';
 import { subscriptions } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
@@ -79,7 +79,11 @@ export function completeSubscribeUrl(
 }
 
 /** Asks the service for the subscribe address of the issue and hands it up as "subscribeUrl". */
-export async function subscriptionCallURL(issueId: ServiceId, options: SubscribeOptions = {}): Promise<void> {
+export async function subscriptionCallURL(
+  host: DataChangePort,
+  issueId: ServiceId,
+  options: SubscribeOptions = {},
+): Promise<void> {
   const context: SubscribeContext = {
     domain: AppConstants.DOMAIN,
     collectionId: AppConstants.COLLECTION_ID,
@@ -95,7 +99,7 @@ export async function subscriptionCallURL(issueId: ServiceId, options: Subscribe
     debug.log(reply, SOURCE, `No subscribe address for issue ${issueId}`);
     return;
   }
-  alertDataChangeCallbacks({
+  host.alertDataChangeCallbacks({
     name: 'subscribeUrl',
     value: completeSubscribeUrl(address, issueId, options ?? {}, context),
   });
@@ -106,7 +110,12 @@ export async function subscriptionCallURL(issueId: ServiceId, options: Subscribe
  * request is made all the same, since the probe may be wrong. The id may come with the "-" of the
  * service's queries ("-123" is issue 123).
  */
-export function subscriptionCall(issueId: unknown, options: unknown, offlineNotice: OfflineNotice): void {
+export function subscriptionCall(
+  host: DataChangePort,
+  issueId: unknown,
+  options: unknown,
+  offlineNotice: OfflineNotice,
+): void {
   void isOffline()
     .then((offline) => {
       if (offline) offlineNotice(OFFLINE_NOTICE);
@@ -116,7 +125,7 @@ export function subscriptionCall(issueId: unknown, options: unknown, offlineNoti
     const id = Math.abs(Number(issueId));
     if (!Number.isFinite(id)) throw new TypeError(`No issue id to subscribe to: ${String(issueId)}`);
     const record = typeof options === 'object' && options !== null ? (options as SubscribeOptions) : {};
-    void subscriptionCallURL(id, record).catch((error: unknown) => console.log(error));
+    void subscriptionCallURL(host, id, record).catch((error: unknown) => console.log(error));
   } catch (error) {
     console.log(error);
   }

@@ -3,6 +3,7 @@ import { documentRoutes } from '../../../../sample-service/documents';
 import { LINK_TYPES } from '../../../../sample-service/data/pageLinks';
 import { PAGE_HEIGHT, PAGE_WIDTH, SAMPLE_MAGAZINE } from '../../../../sample-service/data/publications';
 import { data } from '../../../platform/dom';
+import { createTestFacade } from '../../../test-kit';
 import { createAppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord, WishListStore } from '../../vocabulary/AppConstants';
 import type { DocumentAddress } from '../../model/documents/documentIndex';
@@ -66,6 +67,7 @@ function instantImages(
 function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
   const no = () => false;
   return new LayoutComponent({
+    context: createTestFacade().context,
     root,
     services: {
       settings,

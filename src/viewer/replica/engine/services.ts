@@ -1,3 +1,4 @@
+import type { ViewerContext } from '../../vocabulary/context';
 import { attachGestures } from '../../../platform/gestures';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
@@ -113,7 +114,7 @@ export function detectWebp(doc: Document = document): boolean {
   return webp;
 }
 
-export function liveServices(doc: Document = document): EngineServices {
+export function liveServices(context: ViewerContext, doc: Document = document): EngineServices {
   return {
     document: doc,
     settings: AppConstants,
@@ -136,12 +137,12 @@ export function liveServices(doc: Document = document): EngineServices {
       }
     },
     loadDocument: fetchDocument,
-    openNewWindow: (link) => openNewWindow(link),
+    openNewWindow: (link) => openNewWindow(context.host, link),
     pageFunction(name) {
       const member = windowMember(name);
       return typeof member === 'function' ? (member as PageFunction) : undefined;
     },
-    reportStatistics: setAnalyticsEvents,
+    reportStatistics: (event) => setAnalyticsEvents(context, event),
     markEntryPageReported,
     hideViewLoader,
     createCanonicalUri: createUri,

@@ -1,4 +1,4 @@
-import { raiseNotificationEvent } from '../../../framework/domRelay';
+import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type {
   DataChange,

@@ -1,6 +1,6 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { raiseNotificationEvent } from '../../../framework/domRelay';
-import { ViewerCommand } from '../../../framework/typed';
+import { raiseNotificationEvent } from '../../vocabulary/typed';
+import { ViewerCommand } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { collectorAddress, postToCollector } from './collector';

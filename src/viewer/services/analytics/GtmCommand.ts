@@ -1,5 +1,5 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { ViewerCommand } from '../../../framework/typed';
+import { ViewerCommand } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { isRecord } from './eventRecord';
 import { pushToTagManager } from './googleTags';

@@ -1,5 +1,5 @@
-import { ViewerMacroCommand } from '../../../framework/typed';
-import type { CommandClass } from '../../../framework/typed';
+import { ViewerMacroCommand } from '../../vocabulary/typed';
+import type { CommandClass } from '../../vocabulary/typed';
 import { CorvaneCommand } from './CorvaneCommand';
 import { GACommand } from './GACommand';
 import { GtmCommand } from './GtmCommand';

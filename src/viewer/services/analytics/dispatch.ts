@@ -1,8 +1,8 @@
-import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { AnalyticsEvent } from './eventRecord';
 
-/** Hands a completed event to the analytics commands of the frame's facade. */
-export function dispatchAnalytics(event: AnalyticsEvent): void {
-  ApplicationFacade.getInstance(ApplicationFacade.NAME).send(NotificationNames.SEND_ANALYTICS, event);
+/** Hands a completed event to the analytics commands of the frame. */
+export function dispatchAnalytics(context: Pick<ViewerContext, 'send'>, event: AnalyticsEvent): void {
+  context.send(NotificationNames.SEND_ANALYTICS, event);
 }

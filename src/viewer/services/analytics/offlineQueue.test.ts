@@ -42,7 +42,6 @@ describe('sendStoredAnalytics', () => {
     setSession();
     AppConstants.connectionType = 'none';
     queueABC();
-    vi.stubGlobal('demo', { CommonMethods: { sendStoredAnalytics } });
 
     bench.facade.setConnectionType('wifi');
     await vi.advanceTimersByTimeAsync(0);
@@ -64,7 +63,7 @@ describe('sendStoredAnalytics', () => {
   it('takes each event out of storage as it is sent, so a page closed mid-flush keeps exactly the rest', async () => {
     setSession();
     queueABC();
-    void sendStoredAnalytics();
+    void sendStoredAnalytics(bench.facade.context);
     await vi.advanceTimersByTimeAsync(0);
     expect(sentPages()).toEqual(['C']);
     expect(storedQueue()).toEqual([A, B]);
@@ -72,14 +71,14 @@ describe('sendStoredAnalytics', () => {
     // The page closes here; the next page loads what storage holds and flushes it.
     vi.clearAllTimers();
     loadStoredAnalytics();
-    void sendStoredAnalytics();
+    void sendStoredAnalytics(bench.facade.context);
     await vi.runAllTimersAsync();
     expect(sentPages()).toEqual(['C', 'B', 'A']);
   });
 
   it('waits for the reader session, polling every 200 ms, and sends nothing before it', async () => {
     queueABC();
-    void sendStoredAnalytics();
+    void sendStoredAnalytics(bench.facade.context);
     await vi.advanceTimersByTimeAsync(1000);
     expect(bench.sent()).toEqual([]);
     expect(bench.fetch).not.toHaveBeenCalled();
@@ -97,7 +96,7 @@ describe('sendStoredAnalytics', () => {
     setSession();
     queueABC();
     bench.fetch.mockRejectedValue(new TypeError('Failed to fetch'));
-    await sendStoredAnalytics();
+    await sendStoredAnalytics(bench.facade.context);
     await vi.runAllTimersAsync();
     expect(bench.sent()).toEqual([]);
     expect(storedQueue()).toEqual([A, B, C]);
@@ -105,7 +104,7 @@ describe('sendStoredAnalytics', () => {
 
   it('writes an empty list when the queue is empty', async () => {
     setSession();
-    await sendStoredAnalytics();
+    await sendStoredAnalytics(bench.facade.context);
     expect(localStorage.getItem('offlineAnalytics')).toBe('[]');
   });
 });
@@ -136,7 +135,7 @@ describe('watchBrowserConnection', () => {
   it('flushes at once what an earlier page left, and again whenever the browser is back online', async () => {
     setSession();
     storeAnalytics({ ...A });
-    const stop = watchBrowserConnection();
+    const stop = watchBrowserConnection(bench.facade.context);
     await vi.runAllTimersAsync();
     expect(sentPages()).toEqual(['A']);
 
@@ -156,7 +155,7 @@ describe('watchBrowserConnection', () => {
 
   it('starts no flush for an empty queue', async () => {
     setSession();
-    const stop = watchBrowserConnection();
+    const stop = watchBrowserConnection(bench.facade.context);
     await vi.runAllTimersAsync();
     expect(bench.fetch).not.toHaveBeenCalled();
     stop();

@@ -6,6 +6,7 @@ import type { SafeLocalStorage } from '../../../shared/safeLocalStorage';
 import { sessionUniqueness } from './baseFields';
 import { dispatchAnalytics } from './dispatch';
 import type { AnalyticsEvent } from './eventRecord';
+import type { ViewerContext } from '../../vocabulary/context';
 import { isBlank, isRecord } from './eventRecord';
 
 const QUEUE_KEY = 'offlineAnalytics';
@@ -36,8 +37,11 @@ export function loadStoredAnalytics(storage: SafeLocalStorage = safeLocalStorage
   AppConstants.offlineAnalytics = Array.isArray(stored) ? stored.filter(isRecord) : [];
 }
 
-function sendLater(): void {
-  setTimeout(() => void sendStoredAnalytics(), FLUSH_INTERVAL_MS);
+/** What the queue needs of the frame: the analytics commands it hands events to. */
+export type QueueContext = Pick<ViewerContext, 'send'>;
+
+function sendLater(context: QueueContext): void {
+  setTimeout(() => void sendStoredAnalytics(context), FLUSH_INTERVAL_MS);
 }
 
 async function offlineNow(): Promise<boolean> {
@@ -54,9 +58,9 @@ async function offlineNow(): Promise<boolean> {
  * collector counts nothing without its uniqueness). Each event leaves the stored queue as soon as its
  * send has started, so a page closed during the flush keeps exactly the events not yet sent.
  */
-export async function sendStoredAnalytics(): Promise<void> {
+export async function sendStoredAnalytics(context: QueueContext): Promise<void> {
   if (isBlank(sessionUniqueness(AppConstants))) {
-    sendLater();
+    sendLater(context);
     return;
   }
   if (await offlineNow()) {
@@ -70,13 +74,13 @@ export async function sendStoredAnalytics(): Promise<void> {
   }
   if (isBlank(event.uniqueness)) event.uniqueness = sessionUniqueness(AppConstants);
   try {
-    dispatchAnalytics(event);
+    dispatchAnalytics(context, event);
   } catch (error) {
     // Statistics never reach the reader; the event counts as sent like any failed post.
     debug.log(error, 'offlineQueue.ts', 'Sending offline analytics');
   }
   writeQueue();
-  sendLater();
+  sendLater(context);
 }
 
 /**
@@ -84,8 +88,8 @@ export async function sendStoredAnalytics(): Promise<void> {
  * left events behind: a plain web page has no shell that reports connection types, so these are the
  * moments its connection returns. Returns the removal of the listener.
  */
-export function watchBrowserConnection(win: Window = window): () => void {
-  const flush = () => void sendStoredAnalytics();
+export function watchBrowserConnection(context: QueueContext, win: Window = window): () => void {
+  const flush = () => void sendStoredAnalytics(context);
   win.addEventListener('online', flush);
   if (AppConstants.offlineAnalytics.length > 0) flush();
   return () => win.removeEventListener('online', flush);

@@ -1,5 +1,5 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
-import { registerCommandClass } from '../../../framework/typed';
+import { registerCommandClass } from '../../vocabulary/typed';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { StartupCommand } from './StartupCommand';
 

@@ -1,7 +1,6 @@
-import { Proxy as FrameworkProxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
+import type { PublicationData } from '../../vocabulary/context';
 import { DOMAIN, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import { setAnalyticsEvents } from './setAnalyticsEvents';
@@ -10,11 +9,15 @@ type IssueCallback = (pages: unknown[], publicationId: unknown, issueData: unkno
 
 /** A publication proxy whose issue lookup answers with the given issue data, or throws. */
 function issueProxy(answer: (issueId: unknown, callback: IssueCallback) => void) {
-  const proxy = new FrameworkProxy(PUBLICATION_DATA_PROXY);
   const loadIssuePages = vi.fn((issueId: unknown, _domain: string, callback: IssueCallback) =>
     answer(issueId, callback),
   );
-  return Object.assign(proxy, { loadIssuePages });
+  return { loadIssuePages };
+}
+
+/** The frame's context with this publication proxy in place of the real one. */
+function withPublication(proxy: ReturnType<typeof issueProxy>) {
+  return { ...bench.facade.context, publicationData: () => proxy as unknown as PublicationData };
 }
 
 const probes = (bench: StatisticsBench) =>
@@ -33,7 +36,7 @@ afterEach(() => {
 describe('setAnalyticsEvents', () => {
   it('sends the completed event once, after the online check', async () => {
     setSession();
-    setAnalyticsEvents({ event: 'pageView', 'page.id': 5, 'ua.path': 'view/a/b/c/5' });
+    setAnalyticsEvents(bench.facade.context, { event: 'pageView', 'page.id': 5, 'ua.path': 'view/a/b/c/5' });
     expect(bench.sent()).toEqual([]);
     await vi.runAllTimersAsync();
     expect(bench.sent()).toHaveLength(1);
@@ -48,7 +51,11 @@ describe('setAnalyticsEvents', () => {
   });
 
   it('lets a sender drop the search fields with null while the panel mode stays', async () => {
-    setAnalyticsEvents({ event: 'archiveView', 'search.term': null, 'search.scope': null });
+    setAnalyticsEvents(bench.facade.context, {
+      event: 'archiveView',
+      'search.term': null,
+      'search.scope': null,
+    });
     await vi.runAllTimersAsync();
     const [event] = bench.sent();
     expect(event).not.toHaveProperty('search.term');
@@ -58,7 +65,7 @@ describe('setAnalyticsEvents', () => {
 
   it('queues the event with offlineView "1" while the connection type is "none", and asks nothing', async () => {
     AppConstants.connectionType = 'none';
-    setAnalyticsEvents({ event: 'pageView', 'page.id': 5 });
+    setAnalyticsEvents(bench.facade.context, { event: 'pageView', 'page.id': 5 });
     await vi.runAllTimersAsync();
     expect(bench.sent()).toEqual([]);
     expect(bench.fetch).not.toHaveBeenCalled();
@@ -70,25 +77,25 @@ describe('setAnalyticsEvents', () => {
 
   it('queues the event when the probe gets no answer at all', async () => {
     bench.fetch.mockRejectedValue(new TypeError('Failed to fetch'));
-    setAnalyticsEvents({ event: 'click' });
+    setAnalyticsEvents(bench.facade.context, { event: 'click' });
     await vi.runAllTimersAsync();
     expect(bench.sent()).toEqual([]);
     expect(AppConstants.offlineAnalytics).toHaveLength(1);
   });
 
   it('probes at most once per 5 seconds while online: none at 3 s, a new one at 6 s', async () => {
-    setAnalyticsEvents({ event: 'click' });
-    setAnalyticsEvents({ event: 'click' });
+    setAnalyticsEvents(bench.facade.context, { event: 'click' });
+    setAnalyticsEvents(bench.facade.context, { event: 'click' });
     await vi.advanceTimersByTimeAsync(0);
     expect(probes(bench)).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(3000);
-    setAnalyticsEvents({ event: 'click' });
+    setAnalyticsEvents(bench.facade.context, { event: 'click' });
     await vi.advanceTimersByTimeAsync(0);
     expect(probes(bench)).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(3000);
-    setAnalyticsEvents({ event: 'click' });
+    setAnalyticsEvents(bench.facade.context, { event: 'click' });
     await vi.advanceTimersByTimeAsync(0);
     expect(probes(bench)).toHaveLength(2);
     expect(bench.sent()).toHaveLength(4);
@@ -97,8 +104,11 @@ describe('setAnalyticsEvents', () => {
   describe('issue name', () => {
     it('comes from the issue data of a numeric issue id, replacing the sender name', async () => {
       const proxy = issueProxy((_id, callback) => callback([], 3, { issueName: 'Spring' }));
-      bench.facade.registerProxy(proxy);
-      setAnalyticsEvents({ event: 'archiveView', 'issue.id': '2002', 'issue.name': 'Old name' });
+      setAnalyticsEvents(withPublication(proxy), {
+        event: 'archiveView',
+        'issue.id': '2002',
+        'issue.name': 'Old name',
+      });
       await vi.runAllTimersAsync();
       expect(proxy.loadIssuePages).toHaveBeenCalledWith('2002', DOMAIN, expect.any(Function));
       expect(bench.sent()[0]['issue.name']).toBe('Spring');
@@ -106,8 +116,10 @@ describe('setAnalyticsEvents', () => {
 
     it('is absent after a failed lookup, and the event still goes', async () => {
       AppConstants.ISSUE_NAME = 'Winter';
-      bench.facade.registerProxy(issueProxy((_id, callback) => callback([], undefined, {})));
-      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 2002 });
+      setAnalyticsEvents(withPublication(issueProxy((_id, callback) => callback([], undefined, {}))), {
+        event: 'archiveView',
+        'issue.id': 2002,
+      });
       await vi.runAllTimersAsync();
       expect(bench.sent()).toHaveLength(1);
       expect(bench.sent()[0]).not.toHaveProperty('issue.name');
@@ -115,22 +127,23 @@ describe('setAnalyticsEvents', () => {
 
     it('is not looked up for an id that does not read as a number', async () => {
       const proxy = issueProxy((_id, callback) => callback([], 3, { issueName: 'Spring' }));
-      bench.facade.registerProxy(proxy);
-      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 'latest', 'issue.name': 'Sender name' });
+      setAnalyticsEvents(withPublication(proxy), {
+        event: 'archiveView',
+        'issue.id': 'latest',
+        'issue.name': 'Sender name',
+      });
       await vi.runAllTimersAsync();
       expect(proxy.loadIssuePages).not.toHaveBeenCalled();
       expect(bench.sent()[0]['issue.name']).toBe('Sender name');
     });
 
     it('sends the event once when the lookup answers twice or throws after answering', async () => {
-      bench.facade.registerProxy(
-        issueProxy((_id, callback) => {
-          callback([], 3, { issueName: 'Spring' });
-          callback([], 3, { issueName: 'Spring' });
-          throw new Error('late failure');
-        }),
-      );
-      setAnalyticsEvents({ event: 'archiveView', 'issue.id': 2002 });
+      const proxy = issueProxy((_id, callback) => {
+        callback([], 3, { issueName: 'Spring' });
+        callback([], 3, { issueName: 'Spring' });
+        throw new Error('late failure');
+      });
+      setAnalyticsEvents(withPublication(proxy), { event: 'archiveView', 'issue.id': 2002 });
       await vi.runAllTimersAsync();
       expect(bench.sent()).toHaveLength(1);
     });

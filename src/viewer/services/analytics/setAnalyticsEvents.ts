@@ -1,6 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
+import type { ViewerContext } from '../../vocabulary/context';
 import { debug } from '../../../shared/Debug';
 import { isOffline } from '../device/online';
 import { baseFields, completeEvent } from './baseFields';
@@ -11,17 +10,8 @@ import { storeAnalytics } from './offlineQueue';
 
 type IssuePagesCallback = (pages?: unknown, publicationId?: unknown, issueData?: unknown) => void;
 
-/** What the statistics use of the publication proxy. */
-interface IssueLoader {
-  loadIssuePages(issueId: unknown, domain: string, callback: IssuePagesCallback): void;
-}
-
-function issueLoader(): IssueLoader | undefined {
-  const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME);
-  if (!facade.hasProxy(PUBLICATION_DATA_PROXY)) return undefined;
-  const proxy = facade.retrieveProxy(PUBLICATION_DATA_PROXY) as Partial<IssueLoader> | null;
-  return typeof proxy?.loadIssuePages === 'function' ? (proxy as IssueLoader) : undefined;
-}
+/** What the statistics need of the frame: the publication data, and the analytics commands. */
+export type StatisticsContext = Pick<ViewerContext, 'send' | 'publicationData'>;
 
 function readsAsNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
@@ -32,10 +22,10 @@ function readsAsNumber(value: unknown): boolean {
  * Names the event's issue from that issue's own data, whatever name the sender gave: views of
  * another issue than the open one report it by id alone. Goes on once, however the lookup ends.
  */
-function nameIssue(record: AnalyticsEvent, then: () => void): void {
+function nameIssue(context: StatisticsContext, record: AnalyticsEvent, then: () => void): void {
   const issueId = record['issue.id'];
-  const loader = readsAsNumber(issueId) ? issueLoader() : undefined;
-  if (loader === undefined) {
+  const loader = readsAsNumber(issueId) ? context.publicationData() : null;
+  if (loader === null) {
     then();
     return;
   }
@@ -56,7 +46,7 @@ function nameIssue(record: AnalyticsEvent, then: () => void): void {
   }
 }
 
-async function dispatchOrQueue(record: AnalyticsEvent): Promise<void> {
+async function dispatchOrQueue(context: StatisticsContext, record: AnalyticsEvent): Promise<void> {
   let offline: boolean;
   try {
     offline = await isOffline();
@@ -69,7 +59,7 @@ async function dispatchOrQueue(record: AnalyticsEvent): Promise<void> {
     return;
   }
   try {
-    dispatchAnalytics(record);
+    dispatchAnalytics(context, record);
   } catch (error) {
     debug.log(error, 'setAnalyticsEvents.ts', 'Sending analytics');
   }
@@ -80,7 +70,7 @@ async function dispatchOrQueue(record: AnalyticsEvent): Promise<void> {
  * is offline. The send comes later, after the issue lookup and the online check, so events may reach
  * the analytics commands in another order than these calls.
  */
-export function setAnalyticsEvents(event: unknown): void {
+export function setAnalyticsEvents(context: StatisticsContext, event: unknown): void {
   const record = completeEvent(baseFields(), isRecord(event) ? event : {});
-  nameIssue(record, () => void dispatchOrQueue(record));
+  nameIssue(context, record, () => void dispatchOrQueue(context, record));
 }

@@ -1,4 +1,4 @@
-import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { LayoutView } from '../../vocabulary/layout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { statisticsBench } from './analytics.testing';
@@ -76,7 +76,7 @@ describe('callCorvaneEventOnStart', () => {
   it('sets the defaults without the issue viewer, and reports the advertisers view for kind 1', async () => {
     vi.useFakeTimers();
     try {
-      callCorvaneEventOnStart(1);
+      callCorvaneEventOnStart(bench.facade.context, 1);
       expect(AppConstants.appHost).toBe(`${location.protocol}//${location.hostname}`);
       await vi.runAllTimersAsync();
       expect(bench.sent()).toEqual([expect.objectContaining({ event: 'advertiserMenuClick' })]);
@@ -89,8 +89,8 @@ describe('callCorvaneEventOnStart', () => {
     'with the issue viewer refreshes its page record; kind %s reports nothing',
     (kind) => {
       const updateCurrentPageObj = vi.fn();
-      bench.facade.registerMediator(new Mediator('LayoutMediator', { updateCurrentPageObj }));
-      callCorvaneEventOnStart(kind);
+      const layout = { updateCurrentPageObj } as unknown as LayoutView;
+      callCorvaneEventOnStart({ ...bench.facade.context, layout: () => layout }, kind);
       expect(updateCurrentPageObj).toHaveBeenCalledOnce();
       expect(AppConstants.appHost).toBe('');
       expect(bench.fetch).not.toHaveBeenCalled();

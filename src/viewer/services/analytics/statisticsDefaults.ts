@@ -1,11 +1,9 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { ViewerContext } from '../../vocabulary/context';
 import { baseFields, internalView, kvFields } from './baseFields';
 import type { AnalyticsEvent } from './eventRecord';
 import { isBlank, isRecord } from './eventRecord';
 import { setAnalyticsEvents } from './setAnalyticsEvents';
-
-const LAYOUT_MEDIATOR = 'LayoutMediator';
 
 function pluginNames(nav: Navigator): string[] {
   const plugins = nav.plugins as PluginArray | undefined;
@@ -53,14 +51,12 @@ export function markEntryPageReported(): void {
  * Readies the statistics values at the start of a view: the issue viewer refreshes its current-page
  * record, other views set the defaults. Kind 1 is the advertisers view, which reports its start here.
  */
-export function callCorvaneEventOnStart(kind?: unknown): void {
-  const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME);
-  if (facade.hasMediator(LAYOUT_MEDIATOR)) {
-    const component = facade.retrieveMediator(LAYOUT_MEDIATOR)?.viewComponent as
-      { updateCurrentPageObj?: () => void } | null | undefined;
-    component?.updateCurrentPageObj?.();
-  } else {
-    defultSettingCall();
-  }
-  if (kind === 1) setAnalyticsEvents({ event: 'advertiserMenuClick' });
+export function callCorvaneEventOnStart(
+  context: Pick<ViewerContext, 'send' | 'publicationData' | 'layout'>,
+  kind?: unknown,
+): void {
+  const layout = context.layout();
+  if (layout) layout.updateCurrentPageObj();
+  else defultSettingCall();
+  if (kind === 1) setAnalyticsEvents(context, { event: 'advertiserMenuClick' });
 }

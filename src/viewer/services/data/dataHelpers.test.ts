@@ -1,9 +1,6 @@
-import { Proxy as FrameworkProxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
-import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
 import {
   createPictureElement,
   debounce,
@@ -367,14 +364,11 @@ describe('destinations', () => {
     expect(getDefaultContentsView(list)?.id).toBe(id);
   });
 
-  function withDestinations(list: DestinationRecord[]): ReturnType<typeof vi.fn> {
-    const facade = createTestFacade(ApplicationFacade.NAME);
-    const loadDestinations = vi.fn((_id: unknown, callback: (list: DestinationRecord[]) => void) => {
+  function withDestinations(list: DestinationRecord[]) {
+    return vi.fn((_id: unknown, callback: (list: DestinationRecord[]) => void) => {
       callback(list);
       return Promise.resolve(list);
     });
-    facade.registerProxy(Object.assign(new FrameworkProxy('PublicationDataProxy'), { loadDestinations }));
-    return loadDestinations;
   }
 
   it.each([
@@ -385,14 +379,12 @@ describe('destinations', () => {
   ])('isChannel(%j) finds the channel destination of the current publication', async (channelId, id) => {
     AppConstants.PUBLICATION_ID = '812';
     const loadDestinations = withDestinations(destinations);
-    expect((await isChannel(channelId))?.id).toBe(id);
+    expect((await isChannel({ loadDestinations }, channelId))?.id).toBe(id);
     expect(loadDestinations).toHaveBeenCalledWith('812', expect.any(Function));
   });
 
   it('isChannel gives nothing while the publication data is not there', async () => {
-    await expect(isChannel(55)).resolves.toBeUndefined();
-    createTestFacade(ApplicationFacade.NAME);
-    await expect(isChannel(55)).resolves.toBeUndefined();
+    await expect(isChannel(null, 55)).resolves.toBeUndefined();
   });
 });
 

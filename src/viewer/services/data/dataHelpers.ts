@@ -1,10 +1,8 @@
-import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { deploymentSetting } from '../../../platform/deployment';
 import { safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
 
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
@@ -188,29 +186,18 @@ export function getDefaultContentsView<T extends DestinationRecord>(
   return destinations.find((destination) => CONTENTS_VIEW_TYPES.includes(destination.destination_type ?? ''));
 }
 
-interface DestinationLoader {
-  loadDestinations(publicationId: unknown, callback: (destinations: DestinationRecord[]) => void): unknown;
-}
-
-function destinationLoader(): DestinationLoader | undefined {
-  if (!Facade.hasCore(ApplicationFacade.NAME)) return undefined;
-  const proxy: unknown = ApplicationFacade.getInstance(ApplicationFacade.NAME).retrieveProxy(
-    PUBLICATION_DATA_PROXY,
-  );
-  const loader = proxy as Partial<DestinationLoader> | null;
-  return typeof loader?.loadDestinations === 'function' ? (loader as DestinationLoader) : undefined;
-}
-
 /** The publication's channel destination for this id (callers pass an issue id); never rejects. */
-export function isChannel(channelId: ServiceId): Promise<DestinationRecord | undefined> {
+export function isChannel(
+  loader: Pick<PublicationData, 'loadDestinations'> | null,
+  channelId: ServiceId,
+): Promise<DestinationRecord | undefined> {
   return new Promise((resolve) => {
-    const loader = destinationLoader();
     if (!loader) {
       resolve(undefined);
       return;
     }
     try {
-      loader.loadDestinations(AppConstants.PUBLICATION_ID, (destinations) => {
+      void loader.loadDestinations(AppConstants.PUBLICATION_ID, (destinations: DestinationRecord[]) => {
         resolve(
           extractArray(destinations).find(
             // Channel ids arrive as texts, issue ids often as numbers.

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceFacts } from '../../../platform/device';
-import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { DataChangePort } from '../../vocabulary/context';
 import type { DataChange } from '../../vocabulary/notifications';
 import { createUri } from './canonicalUri';
 import { compareUrlKeys } from '../../../shared/compareUrlKeys';
 import { device } from '../device/deviceChecks';
 import { addKvValues, checkKvValues, openNewWindow } from './links';
-import { registerLookups } from './publicationLookups.testing';
+import { registerLookups, registeredLookups } from './publicationLookups.testing';
 import { getShareURL } from './shareUrls';
 import { stripJavascriptScheme } from '../../../shared/stripJavascriptScheme';
 import {
@@ -42,11 +41,12 @@ function withTopic(): void {
 }
 
 /** The data changes the host would receive. */
+let host: DataChangePort = { alertDataChangeCallbacks: () => {} };
+
+/** A fresh upward path that records what the viewer hands the host. */
 function hostChanges(): DataChange[] {
   const received: DataChange[] = [];
-  Object.assign(createTestFacade(ApplicationFacade.NAME), {
-    alertDataChangeCallbacks: (change: DataChange) => received.push(change),
-  });
+  host = { alertDataChangeCallbacks: (change: DataChange) => void received.push(change) };
   return received;
 }
 
@@ -150,28 +150,28 @@ describe('the documented examples', () => {
     ],
     [
       'getShareURL of a contents view',
-      () => getShareURL('contentsBrowser', { issueId: 345 }),
+      () => getShareURL(registeredLookups(), 'contentsBrowser', { issueId: 345 }),
       '/contents/gardens.html?i=345',
     ],
     [
       'the same for the latest issue',
-      () => getShareURL('contentsBrowser', { issueId: 345, latest: '1' }),
+      () => getShareURL(registeredLookups(), 'contentsBrowser', { issueId: 345, latest: '1' }),
       '/contents/gardens.html',
     ],
     [
       'getShareURL of a topic view',
-      () => (withTopic(), getShareURL('topicBrowser', {})),
+      () => (withTopic(), getShareURL(registeredLookups(), 'topicBrowser', {})),
       '/topics/solar.html',
     ],
     [
       'getShareURL of a topic article',
-      () => (withTopic(), getShareURL('topicarticleBrowser', { articleId: 8 })),
+      () => (withTopic(), getShareURL(registeredLookups(), 'topicarticleBrowser', { articleId: 8 })),
       '/topics/solar/8.html?class[]=c1&entity[]=e1&entity[]=e2&topicTitle=Solar%20Power',
     ],
     [
       'getShareURL of a fakeurl.php article',
       () =>
-        getShareURL('articleBrowser', {
+        getShareURL(registeredLookups(), 'articleBrowser', {
           issueId: 345,
           articleId: 9,
           canonicalUri: '/display_article.php?id=9&view=345',
@@ -243,7 +243,7 @@ describe('openNewWindow', () => {
   ])('hands %j to the host as "openUrl"', (url) => {
     const received = hostChanges();
     const callback = vi.fn();
-    openNewWindow('okcancel', url, '_blank', null, callback);
+    openNewWindow(host, 'okcancel', url, '_blank', null, callback);
     expect(received).toEqual([{ name: 'openUrl', value: { url, target: '_blank' } }]);
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -268,9 +268,9 @@ describe('openNewWindow', () => {
   ])('never hands %j on, nor calls back', (url) => {
     const received = hostChanges();
     const callback = vi.fn();
-    openNewWindow({ url, target: '_blank', callback });
-    openNewWindow({ url: 'https://a.example/', report_url: url, callback });
-    openNewWindow('', url, undefined, 'cut off', callback);
+    openNewWindow(host, { url, target: '_blank', callback });
+    openNewWindow(host, { url: 'https://a.example/', report_url: url, callback });
+    openNewWindow(host, '', url, undefined, 'cut off', callback);
     expect(received).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -278,8 +278,8 @@ describe('openNewWindow', () => {
   it('does nothing for the url false', () => {
     const received = hostChanges();
     const callback = vi.fn();
-    openNewWindow('okcancel', false, '_blank', null, callback);
-    openNewWindow({ url: false, callback });
+    openNewWindow(host, 'okcancel', false, '_blank', null, callback);
+    openNewWindow(host, { url: false, callback });
     expect(received).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -287,8 +287,8 @@ describe('openNewWindow', () => {
   it('adds the field variables and passes the page fields the caller gave', () => {
     const received = hostChanges();
     kv(['ref'], ['mail']);
-    openNewWindow({ url: 'https://a.example/x', target: 'kv_shop', page_id: '77', page_number: 3 });
-    openNewWindow('', 'https://a.example/y?z=1');
+    openNewWindow(host, { url: 'https://a.example/x', target: 'kv_shop', page_id: '77', page_number: 3 });
+    openNewWindow(host, '', 'https://a.example/y?z=1');
     expect(received.map((change) => change.value)).toEqual([
       { url: 'https://a.example/x?ref=mail', target: 'kv_shop', page_id: '77', page_number: 3 },
       { url: 'https://a.example/y?z=1&ref=mail', target: undefined },
@@ -297,7 +297,10 @@ describe('openNewWindow', () => {
 
   it('hands the report URL on in place of the link', () => {
     const received = hostChanges();
-    openNewWindow({ url: 'https://shop.example/', report_url: 'https://s.example/click_count.php?id=3' });
+    openNewWindow(host, {
+      url: 'https://shop.example/',
+      report_url: 'https://s.example/click_count.php?id=3',
+    });
     expect(received[0].value).toMatchObject({ url: 'https://s.example/click_count.php?id=3' });
   });
 
@@ -321,7 +324,7 @@ describe('openNewWindow', () => {
     ])('in an iOS home-screen app, with %s: dialog %s', (_case, target, asks) => {
       onDevice(IPHONE, true);
       const received = hostChanges();
-      openNewWindow('okcancel', 'https://shop.example/', target);
+      openNewWindow(host, 'okcancel', 'https://shop.example/', target);
       expect(AppConstants.iosPopupWarning === true).toBe(asks);
       expect(received).toHaveLength(asks ? 0 : 1);
     });
@@ -329,7 +332,7 @@ describe('openNewWindow', () => {
     it('in Safari outside the home screen, hands a window target straight on', () => {
       onDevice(IPHONE, false);
       const received = hostChanges();
-      openNewWindow('okcancel', 'https://shop.example/', '_blank');
+      openNewWindow(host, 'okcancel', 'https://shop.example/', '_blank');
       expect(received).toHaveLength(1);
     });
 
@@ -339,6 +342,7 @@ describe('openNewWindow', () => {
       const callback = vi.fn(() => expect(open).toHaveBeenCalled());
       kv(['ref'], ['mail']);
       openNewWindow(
+        host,
         'textoverflow',
         'mailto:shop@example.com?body=list',
         null,

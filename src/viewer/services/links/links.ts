@@ -2,7 +2,7 @@ import { safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
-import { alertDataChangeCallbacks } from '../data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { popupWarningSHOW } from './popupWarning';
 
 // The server's click counter, which records the publisher's fields as list parameters.
@@ -58,6 +58,7 @@ const PAGE_FIELDS = ['page_name', 'page_id', 'page_number', 'page_sequence'] as 
  * in the warning dialog. Only addresses the gate allows leave the viewer; any other is dropped.
  */
 export function openNewWindow(
+  host: DataChangePort,
   typeOrLink: LinkRecord | string | null | undefined,
   url?: string | false,
   target?: string | null,
@@ -94,6 +95,6 @@ export function openNewWindow(
 
   const value: Record<string, unknown> = { url: allowed, target: windowTarget };
   for (const field of PAGE_FIELDS) if (field in link) value[field] = link[field];
-  alertDataChangeCallbacks({ name: 'openUrl', value });
+  host.alertDataChangeCallbacks({ name: 'openUrl', value });
   if (typeof link.callback === 'function') link.callback();
 }

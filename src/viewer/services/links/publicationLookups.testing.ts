@@ -1,8 +1,6 @@
-import { Proxy as FrameworkProxy } from '@puremvc/puremvc-typescript-multicore-framework';
-import { createTestFacade } from '../../../test-kit';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
 import type { CanonicalLookups } from './shareUrls';
+
+type Answer = (...args: unknown[]) => void;
 
 /** A small publication as the data proxy answers for it: issue 345 with pages, articles, destinations. */
 export const LOOKUP_DATA = {
@@ -33,28 +31,44 @@ function destination(id: unknown): unknown {
 }
 
 /** Lookups that answer from `LOOKUP_DATA` at once, as a proxy with cached data does. */
-export function fixtureLookups(): CanonicalLookups {
+export function fixtureLookups(): Record<string, (...args: never[]) => unknown> {
   return {
-    loadIssuePages: (_issueId, _domain, callback) => callback(LOOKUP_DATA.pages, '12', LOOKUP_DATA.issueData),
-    getPublicationIssueData: (issueId) =>
+    loadIssuePages: (_issueId: unknown, _domain: unknown, callback: Answer) =>
+      callback(LOOKUP_DATA.pages, '12', LOOKUP_DATA.issueData),
+    getPublicationIssueData: (issueId: unknown) =>
       String(issueId) === '345'
         ? Promise.resolve({ publicationData: LOOKUP_DATA.publicationData, issueData: {} })
         : Promise.reject(new Error('not in the issue list')),
-    getIssueArticles: (issueId, _options, callback) =>
+    getIssueArticles: (issueId: unknown, _options: unknown, callback: Answer) =>
       callback(String(issueId) === '55' ? LOOKUP_DATA.channelArticles : LOOKUP_DATA.articles),
-    loadIssueArticleData: (_issueId, _options, callback) => callback(LOOKUP_DATA.articles),
-    loadTopicData: (_publicationId, _title, _entities, _classes, callback) =>
-      callback(LOOKUP_DATA.topicArticles, [], LOOKUP_DATA.topicHref),
-    loadDestinations: (_publicationId, callback) => callback(LOOKUP_DATA.destinations),
-    getDestination: (id, callback) => callback(destination(id)),
+    loadIssueArticleData: (_issueId: unknown, _options: unknown, callback: Answer) =>
+      callback(LOOKUP_DATA.articles),
+    loadTopicData: (
+      _publicationId: unknown,
+      _title: unknown,
+      _entities: unknown,
+      _classes: unknown,
+      callback: Answer,
+    ) => callback(LOOKUP_DATA.topicArticles, [], LOOKUP_DATA.topicHref),
+    loadDestinations: (_publicationId: unknown, callback: Answer) => callback(LOOKUP_DATA.destinations),
+    getDestination: (id: unknown, callback: Answer) => callback(destination(id)),
   };
 }
 
-/** Registers a publication data proxy with these lookups on the frame's facade; returns them as spies. */
-export function registerLookups(
-  lookups: Partial<CanonicalLookups> = fixtureLookups(),
-): Partial<CanonicalLookups> {
-  const facade = createTestFacade(ApplicationFacade.NAME);
-  facade.registerProxy(Object.assign(new FrameworkProxy(PUBLICATION_DATA_PROXY), lookups));
+let registered: CanonicalLookups | null = null;
+
+/** Makes these lookups the publication data the next calls get; returns them as given (spies stay spies). */
+export function registerLookups<L extends object>(lookups: L = fixtureLookups() as L): L {
+  // A test double answers only the lookups a test needs, so it stands in for the whole proxy here.
+  registered = lookups as unknown as CanonicalLookups;
   return lookups;
+}
+
+/** The lookups of the last `registerLookups`, or none. */
+export function registeredLookups(): CanonicalLookups | null {
+  return registered;
+}
+
+export function clearLookups(): void {
+  registered = null;
 }

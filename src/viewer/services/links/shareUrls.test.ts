@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { fixtureLookups, registerLookups } from './publicationLookups.testing';
+type Answer = (...args: unknown[]) => void;
+import { fixtureLookups, registerLookups, registeredLookups } from './publicationLookups.testing';
 import { getCanonicalURL, getShareURL } from './shareUrls';
 import type { ShareOptions } from './shareUrls';
 
@@ -31,17 +32,19 @@ describe('getCanonicalURL', () => {
     ['personalBrowser', { destination_id: 14 }, '/channels/55.html'],
   ])('%s prefers the address the server gives', async (view, options, expected) => {
     registerLookups();
-    await expect(getCanonicalURL(view, { ...options, fallbackUrl: FALLBACK })).resolves.toBe(expected);
+    await expect(
+      getCanonicalURL(registeredLookups(), view, { ...options, fallbackUrl: FALLBACK }),
+    ).resolves.toBe(expected);
   });
 
   it('asks the lookups with the ids the view names', async () => {
     const lookups = registerLookups(
       Object.fromEntries(Object.entries(fixtureLookups()).map(([name, lookup]) => [name, vi.fn(lookup)])),
     );
-    await getCanonicalURL('issueViewer', { issueId: 345, page_id: 6 });
-    await getCanonicalURL('personalarticleBrowser', { issueId: 345, articleId: 8 });
-    await getCanonicalURL('topicBrowser', {});
-    await getCanonicalURL('contentsBrowser', {});
+    await getCanonicalURL(registeredLookups(), 'issueViewer', { issueId: 345, page_id: 6 });
+    await getCanonicalURL(registeredLookups(), 'personalarticleBrowser', { issueId: 345, articleId: 8 });
+    await getCanonicalURL(registeredLookups(), 'topicBrowser', {});
+    await getCanonicalURL(registeredLookups(), 'contentsBrowser', {});
     expect(lookups.loadIssuePages).toHaveBeenCalledWith(345, AppConstants.DOMAIN, expect.any(Function));
     expect(lookups.loadIssueArticleData).toHaveBeenCalledWith(345, {}, expect.any(Function));
     expect(lookups.loadTopicData).toHaveBeenCalledWith('12', 'Solar', ['e1'], ['c1'], expect.any(Function));
@@ -66,16 +69,19 @@ describe('getCanonicalURL', () => {
     ['a view with no lookup', 'feedarticleBrowser', { articleId: 8 }],
   ])('%s resolves with the fallback', async (_case, view, options) => {
     registerLookups();
-    await expect(getCanonicalURL(view, { ...options, fallbackUrl: FALLBACK })).resolves.toBe(FALLBACK);
+    await expect(
+      getCanonicalURL(registeredLookups(), view, { ...options, fallbackUrl: FALLBACK }),
+    ).resolves.toBe(FALLBACK);
   });
 
   it('gives fakeurl.php articles the fallback in every article view that looks them up', async () => {
     const fake = [{ article_id: '8', text_url: 'fakeurl.php' }];
     registerLookups({
       ...fixtureLookups(),
-      getIssueArticles: (_id, _options, callback) => callback(fake),
-      loadIssueArticleData: (_id, _options, callback) => callback(fake),
-      loadTopicData: (_p, _t, _e, _c, callback) => callback(fake, [], '/t.html'),
+      getIssueArticles: (_id: unknown, _options: unknown, callback: Answer) => callback(fake),
+      loadIssueArticleData: (_id: unknown, _options: unknown, callback: Answer) => callback(fake),
+      loadTopicData: (_p: unknown, _t: unknown, _e: unknown, _c: unknown, callback: Answer) =>
+        callback(fake, [], '/t.html'),
     });
     const views = [
       'articleBrowser',
@@ -85,16 +91,19 @@ describe('getCanonicalURL', () => {
       'topicarticleBrowser',
     ];
     const options = { issueId: 345, destination_id: 14, articleId: 8, fallbackUrl: FALLBACK };
-    for (const view of views) await expect(getCanonicalURL(view, options)).resolves.toBe(FALLBACK);
+    for (const view of views)
+      await expect(getCanonicalURL(registeredLookups(), view, options)).resolves.toBe(FALLBACK);
   });
 
   it('falls back to canonicalUri, and to no value without either', async () => {
     registerLookups();
-    await expect(getCanonicalURL('feedarticleBrowser', { canonicalUri: '/c' })).resolves.toBe('/c');
     await expect(
-      getCanonicalURL('feedarticleBrowser', { canonicalUri: '/c', fallbackUrl: '/f' }),
+      getCanonicalURL(registeredLookups(), 'feedarticleBrowser', { canonicalUri: '/c' }),
+    ).resolves.toBe('/c');
+    await expect(
+      getCanonicalURL(registeredLookups(), 'feedarticleBrowser', { canonicalUri: '/c', fallbackUrl: '/f' }),
     ).resolves.toBe('/f');
-    await expect(getCanonicalURL('feedarticleBrowser', {})).resolves.toBeUndefined();
+    await expect(getCanonicalURL(registeredLookups(), 'feedarticleBrowser', {})).resolves.toBeUndefined();
   });
 
   it.each([
@@ -116,7 +125,7 @@ describe('getCanonicalURL', () => {
   ])('settles with the fallback on %s', async (_case, arrange) => {
     arrange();
     await expect(
-      getCanonicalURL('channelBrowser', { destination_id: 14, fallbackUrl: FALLBACK }),
+      getCanonicalURL(registeredLookups(), 'channelBrowser', { destination_id: 14, fallbackUrl: FALLBACK }),
     ).resolves.toBe(FALLBACK);
   });
 });
@@ -146,23 +155,25 @@ describe('getShareURL', () => {
   ])('%s', async (_case, view, options, expected) => {
     registerLookups();
     AppConstants.TOPICDATA = null;
-    await expect(getShareURL(view, options)).resolves.toBe(expected);
+    await expect(getShareURL(registeredLookups(), view, options)).resolves.toBe(expected);
   });
 
   it('merges the collection and the topic keys into the whole query, in key order', async () => {
     registerLookups({
       ...fixtureLookups(),
-      loadTopicData: (_p, _t, _e, _c, callback) =>
+      loadTopicData: (_p: unknown, _t: unknown, _e: unknown, _c: unknown, callback: Answer) =>
         callback([{ article_id: '8', text_url: '/t/8?view=x&m=12' }], [], ''),
     });
     AppConstants.COLLECTION_ID = 9;
     AppConstants.TOPICDATA = { TITLE: 'Solar Power', ENTITIES: ['e1', 'e2'], CLASSES: ['c1'] };
-    await expect(getShareURL('topicarticleBrowser', { articleId: 8 })).resolves.toBe(
+    await expect(getShareURL(registeredLookups(), 'topicarticleBrowser', { articleId: 8 })).resolves.toBe(
       '/t/8?collection_id=9&m=12&view=x&class[]=c1&entity[]=e1&entity[]=e2&topicTitle=Solar%20Power',
     );
     // The topic's own address carries its keys: a topic view gains none.
     await expect(
-      getShareURL('topicBrowser', { canonicalUri: '/publication/?i=345&view=topicBrowser' }),
+      getShareURL(registeredLookups(), 'topicBrowser', {
+        canonicalUri: '/publication/?i=345&view=topicBrowser',
+      }),
     ).resolves.toBe('/publication/?collection_id=9&i=345&view=topicBrowser');
   });
 });

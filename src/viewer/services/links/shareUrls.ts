@@ -1,8 +1,6 @@
-import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
+import type { PublicationData } from '../../vocabulary/context';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
-import { PUBLICATION_DATA_PROXY } from '../../vocabulary/proxyNames';
 import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
 
 // The server's mark for an article that has no page of its own.
@@ -24,29 +22,7 @@ type ServerRecord = Record<string, unknown>;
 type Callback<A extends unknown[]> = (...args: A) => void;
 
 /** The lookups of the publication data proxy that name a view's own address on the server. */
-export interface CanonicalLookups {
-  loadIssuePages(issueId: unknown, domain: string, callback: Callback<[unknown, unknown, unknown]>): unknown;
-  getPublicationIssueData(issueId: unknown): Promise<unknown>;
-  getIssueArticles(issueId: unknown, options: unknown, callback: Callback<[unknown]>): unknown;
-  loadIssueArticleData(issueId: unknown, options: unknown, callback: Callback<[unknown]>): unknown;
-  loadTopicData(
-    publicationId: unknown,
-    title: unknown,
-    entities: unknown,
-    classes: unknown,
-    callback: Callback<[unknown, unknown, unknown]>,
-  ): unknown;
-  loadDestinations(publicationId: unknown, callback: Callback<[unknown]>): unknown;
-  getDestination(destinationId: unknown, callback: Callback<[unknown]>): unknown;
-}
-
-function lookups(): Partial<CanonicalLookups> | null {
-  if (!Facade.hasCore(ApplicationFacade.NAME)) return null;
-  const proxy: unknown = ApplicationFacade.getInstance(ApplicationFacade.NAME).retrieveProxy(
-    PUBLICATION_DATA_PROXY,
-  );
-  return (proxy as Partial<CanonicalLookups> | null) ?? null;
-}
+export type CanonicalLookups = PublicationData;
 
 const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null;
 const records = (list: unknown): ServerRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
@@ -74,22 +50,23 @@ function ask<A extends unknown[]>(call: (callback: Callback<A>) => unknown): Pro
   });
 }
 
-function topicLookup(proxy: Partial<CanonicalLookups>): Promise<[unknown, unknown, unknown] | undefined> {
+function topicLookup(proxy: CanonicalLookups): Promise<[unknown, unknown, unknown] | undefined> {
   const topic = AppConstants.TOPICDATA;
-  if (!proxy.loadTopicData) return Promise.resolve(undefined);
   const load = proxy.loadTopicData.bind(proxy);
   return ask<[unknown, unknown, unknown]>((callback) =>
     load(AppConstants.PUBLICATION_ID, topic?.TITLE, topic?.ENTITIES, topic?.CLASSES, callback),
   );
 }
 
-async function serverUrl(view: string, options: ShareOptions): Promise<string | undefined> {
-  const proxy = lookups();
+async function serverUrl(
+  proxy: CanonicalLookups | null,
+  view: string,
+  options: ShareOptions,
+): Promise<string | undefined> {
   if (!proxy) return undefined;
   switch (view) {
     case 'issueViewer':
     case 'issue': {
-      if (!proxy.loadIssuePages) return undefined;
       const load = proxy.loadIssuePages.bind(proxy);
       const answer = await ask<[unknown, unknown, unknown]>((callback) =>
         load(options.issueId, AppConstants.DOMAIN, callback),
@@ -100,7 +77,6 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
       return text(records(pages).find((page) => sameId(page.id, options.page_id))?.page_url);
     }
     case 'publication': {
-      if (!proxy.getPublicationIssueData) return undefined;
       const data = await proxy.getPublicationIssueData(options.issueId);
       return isRecord(data) && isRecord(data.publicationData)
         ? text(data.publicationData.magHref)
@@ -108,13 +84,11 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
     }
     case 'articleBrowser':
     case 'homearticleBrowser': {
-      if (!proxy.getIssueArticles) return undefined;
       const load = proxy.getIssueArticles.bind(proxy);
       const answer = await ask<[unknown]>((callback) => load(options.issueId, options, callback));
       return articleUrl(answer?.[0], options.articleId);
     }
     case 'channelarticleBrowser': {
-      if (!proxy.getDestination || !proxy.getIssueArticles) return undefined;
       const getDestination = proxy.getDestination.bind(proxy);
       const load = proxy.getIssueArticles.bind(proxy);
       const destination = (
@@ -125,7 +99,6 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
       return articleUrl(answer?.[0], options.articleId);
     }
     case 'personalarticleBrowser': {
-      if (!proxy.loadIssueArticleData) return undefined;
       const load = proxy.loadIssueArticleData.bind(proxy);
       const answer = await ask<[unknown]>((callback) => load(options.issueId, {}, callback));
       return articleUrl(answer?.[0], options.articleId);
@@ -135,7 +108,6 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
     case 'topicBrowser':
       return text((await topicLookup(proxy))?.[2]);
     case 'contentsBrowser': {
-      if (!proxy.loadDestinations) return undefined;
       const load = proxy.loadDestinations.bind(proxy);
       const answer = await ask<[unknown]>((callback) => load(AppConstants.PUBLICATION_ID, callback));
       return text(
@@ -146,7 +118,6 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
     case 'advertisersBrowser':
     case 'channelBrowser':
     case 'personalBrowser': {
-      if (!proxy.getDestination) return undefined;
       const getDestination = proxy.getDestination.bind(proxy);
       const destination = (
         await ask<[unknown]>((callback) => getDestination(options.destination_id, callback))
@@ -162,18 +133,26 @@ async function serverUrl(view: string, options: ShareOptions): Promise<string | 
  * The server's own address for the view (its page, issue, article, topic or destination URL), else
  * the fallback: `fallbackUrl`, then `canonicalUri`. Always settles; a failed lookup means fallback.
  */
-export async function getCanonicalURL(view: string, options: ShareOptions): Promise<string | undefined> {
+export async function getCanonicalURL(
+  publication: CanonicalLookups | null,
+  view: string,
+  options: ShareOptions,
+): Promise<string | undefined> {
   const fallback = options.fallbackUrl || options.canonicalUri || undefined;
   try {
-    return (await serverUrl(view, options)) ?? fallback;
+    return (await serverUrl(publication, view, options)) ?? fallback;
   } catch {
     return fallback;
   }
 }
 
 /** The address the share panel offers for the view: its canonical URL with the reader's context. */
-export async function getShareURL(view: string, options: ShareOptions): Promise<string | undefined> {
-  let url = await getCanonicalURL(view, options);
+export async function getShareURL(
+  publication: CanonicalLookups | null,
+  view: string,
+  options: ShareOptions,
+): Promise<string | undefined> {
+  let url = await getCanonicalURL(publication, view, options);
   const merge = (params: Record<string, unknown>): void => {
     url = addParamsToQuery(url ?? '', params);
   };

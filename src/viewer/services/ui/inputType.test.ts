@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { boundCount, offAll } from '../../../platform/dom';
-import { alertDataChangeCallbacks } from '../data/forwarders';
 import { setBodyClassByInputType } from './inputType';
+import type { DataChange } from '../../vocabulary/notifications';
 
-vi.mock('../data/forwarders', () => ({ alertDataChangeCallbacks: vi.fn() }));
-
-const reported = vi.mocked(alertDataChangeCallbacks);
+const reported = vi.fn((_change: DataChange) => {});
+const host = { alertDataChangeCallbacks: reported };
 const sentTypes = () => reported.mock.calls.map(([change]) => change.value);
 
 const touch = () => document.body.dispatchEvent(new Event('touchstart', { bubbles: true }));
@@ -21,7 +20,7 @@ beforeEach(() => {
   reported.mockClear();
   AppConstants.recentlyTouched = false;
   document.body.className = '';
-  setBodyClassByInputType();
+  setBodyClassByInputType(host);
 });
 
 afterEach(() => {
@@ -80,7 +79,7 @@ describe('setBodyClassByInputType', () => {
 
   it('installing again replaces the handler and forgets its type, but keeps the body class', () => {
     mouse();
-    setBodyClassByInputType();
+    setBodyClassByInputType(host);
     expect(boundCount(document.body)).toBe(3);
     key(65);
     expect(sentTypes()).toEqual(['mouse']);

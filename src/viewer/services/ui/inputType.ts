@@ -1,6 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { off, on } from '../../../platform/dom';
-import { alertDataChangeCallbacks } from '../data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 
 export type InputType = 'touch' | 'keyboard' | 'mouse';
 
@@ -21,7 +21,7 @@ function setBodyClass(type: InputType): void {
 }
 
 /** Keeps the body class "keyboard", "mouse" or "touch" on the last kind of input and reports it upward. */
-export function setBodyClassByInputType(): void {
+export function setBodyClassByInputType(host: DataChangePort): void {
   const body = document.body;
   off(body, { types: EVENT_TYPES, group: GROUP });
   // Each installation starts without a type of its own; the body class and recentlyTouched carry over.
@@ -46,7 +46,7 @@ export function setBodyClassByInputType(): void {
         setBodyClass('mouse');
         current = 'mouse';
       }
-      if (current) alertDataChangeCallbacks({ name: 'inputType', value: current });
+      if (current) host.alertDataChangeCallbacks({ name: 'inputType', value: current });
     },
     { group: GROUP, passive: true },
   );

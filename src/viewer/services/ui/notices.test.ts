@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade } from '../../../test-kit';
 import { removeCookie, setCookie, getCookie } from '../../../platform/cookies';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
 import { setLocaleDataIframe } from '../localization/localization';
 import {
@@ -24,12 +22,10 @@ vi.mock('../localization/localization', () => ({ setLocaleDataIframe: vi.fn() })
 const translate = vi.mocked(setLocaleDataIframe);
 let sent: DataChange[] = [];
 
-/** The frame's facade as the host's data-change channel: it records what the viewer reports. */
+/** The upward path as the host's data-change channel: it records what the viewer reports. */
+const host = { alertDataChangeCallbacks: (change: DataChange) => void sent.push(change) };
 function recordingHost(): void {
   sent = [];
-  Object.assign(createTestFacade(ApplicationFacade.NAME), {
-    alertDataChangeCallbacks: (change: DataChange) => sent.push(change),
-  });
 }
 
 const sentNames = () => sent.map((change) => change.name);
@@ -53,7 +49,7 @@ afterEach(() => {
 
 describe('appLoaderHide', () => {
   it('asks the host to hide its app loader', () => {
-    appLoaderHide();
+    appLoaderHide(host);
     expect(sent).toEqual([{ name: 'apploader', value: 'hide' }]);
   });
 });
@@ -103,7 +99,7 @@ describe('cookieNotificationShow', () => {
       PRIVACY_POLICY_URL: privacy,
       EURO_COOKIE_URL: 'https://pub.example/cookies',
     });
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(sent).toEqual([{ name: 'cookieNotificationShow', options }]);
     expect(sent[0]).not.toHaveProperty('value');
     expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
@@ -112,7 +108,7 @@ describe('cookieNotificationShow', () => {
   it('sends nothing without notice or privacy policy, yet translates the page again and marks the body', () => {
     AppConstants.PRIVACY_POLICY_URL = false;
     AppConstants.LOCALE_OBJECT = { elements: { BUTTON_OK: 'OK' }, locale: 'en-US' };
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(sent).toEqual([]);
     expect(translate).toHaveBeenCalledWith({ BUTTON_OK: 'OK' }, 'en-US');
     expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
@@ -120,7 +116,7 @@ describe('cookieNotificationShow', () => {
 
   it('translates nothing while no locale table has arrived', () => {
     AppConstants.PRIVACY_POLICY_URL = 'https://pub.example/privacy';
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(translate).not.toHaveBeenCalled();
   });
 
@@ -130,7 +126,7 @@ describe('cookieNotificationShow', () => {
   ])('does nothing at all once %s says the notice was seen', (_case, markSeen) => {
     AppConstants.DISPLAY_COOKIE_NOTIFICATION = true;
     markSeen();
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(sent).toEqual([]);
     expect(translate).not.toHaveBeenCalled();
     expect(document.body.classList.contains('privacyNoticeVisible')).toBe(false);
@@ -138,13 +134,13 @@ describe('cookieNotificationShow', () => {
 
   it('is not asked for again after markCookieNotificationSeen, which also clears the body mark', () => {
     AppConstants.DISPLAY_COOKIE_NOTIFICATION = true;
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(wasCookieNotificationSeen()).toBe(false);
     markCookieNotificationSeen();
     expect(getCookie('cookie_notification_42')).toBe('1');
     expect(localStorage.getItem('cookie_notification_42')).toBe('1');
     expect(document.body.classList.contains('privacyNoticeVisible')).toBe(false);
-    cookieNotificationShow();
+    cookieNotificationShow(host);
     expect(sentNames()).toEqual(['cookieNotificationShow']);
   });
 });
@@ -153,8 +149,8 @@ describe('intro message', () => {
   const message: IntroMessage = { title: 'Welcome', text: 'New this month', button_text: 'Go' };
 
   it('is sent until it was seen; showing alone does not mark it', () => {
-    showIntroMessage(message);
-    showIntroMessage(message);
+    showIntroMessage(host, message);
+    showIntroMessage(host, message);
     expect(sent).toEqual([
       { name: 'showIntroMessage', value: message },
       { name: 'showIntroMessage', value: message },
@@ -162,15 +158,15 @@ describe('intro message', () => {
     expect(wasIntroMessageSeen()).toBe(false);
     markIntroMessageSeen();
     expect(getCookie('introMessage_42')).toBe('1');
-    showIntroMessage(message);
+    showIntroMessage(host, message);
     expect(sent).toHaveLength(2);
   });
 
   it('is sent at every call while INTROMESSAGE_ALWAYS_SHOW is set, even after it was seen', () => {
     AppConstants.INTROMESSAGE_ALWAYS_SHOW = true;
     markIntroMessageSeen();
-    showIntroMessage(message);
-    showIntroMessage(message);
+    showIntroMessage(host, message);
+    showIntroMessage(host, message);
     expect(sentNames()).toEqual(['showIntroMessage', 'showIntroMessage']);
   });
 });
@@ -200,20 +196,20 @@ describe('tutorials', () => {
   });
 
   it('asks the host to run a tutorial not yet seen and marks it open; a seen one is not asked for', () => {
-    showTutorial('replica');
+    showTutorial(host, 'replica');
     expect(sent).toEqual([{ name: 'showTutorial', value: 'replica' }]);
     expect(AppConstants.TUTORIAL_OPEN).toBe(true);
 
     AppConstants.TUTORIAL_OPEN = false;
     markTutorialSeen('replica');
-    showTutorial('replica');
+    showTutorial(host, 'replica');
     expect(sent).toHaveLength(1);
     expect(AppConstants.TUTORIAL_OPEN).toBe(false);
   });
 
   it('never asks for one while tutorials are disabled', () => {
     AppConstants.DISABLE_TUTORIAL = true;
-    showTutorial('contents');
+    showTutorial(host, 'contents');
     expect(sent).toEqual([]);
     expect(AppConstants.TUTORIAL_OPEN).toBe(false);
   });

@@ -5,7 +5,7 @@
  */
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
-import { alertDataChangeCallbacks } from '../data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 import { setLocaleDataIframe } from '../localization/localization';
 import { isSeenFlagSet, setSeenFlag } from './seenFlags';
 
@@ -41,8 +41,8 @@ function tutorialKey(name: string): string {
     : `tutorial_${String(AppConstants.PUBLICATION_ID)}_${name}`;
 }
 
-export function appLoaderHide(): void {
-  alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
+export function appLoaderHide(host: DataChangePort): void {
+  host.alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
 }
 
 export function wasCookieNotificationSeen(): boolean {
@@ -68,10 +68,10 @@ export function cookieNoticeOptions(): CookieNoticeOptions | null {
   return isOptionSet(privacyURL) ? { type: 'privacy', privacyURL } : null;
 }
 
-export function cookieNotificationShow(): void {
+export function cookieNotificationShow(host: DataChangePort): void {
   if (wasCookieNotificationSeen()) return;
   const options = cookieNoticeOptions();
-  if (options) alertDataChangeCallbacks({ name: 'cookieNotificationShow', options });
+  if (options) host.alertDataChangeCallbacks({ name: 'cookieNotificationShow', options });
   // Deliberately also when no notice was asked for.
   const locale = AppConstants.LOCALE_OBJECT;
   if (locale) setLocaleDataIframe(locale.elements, locale.locale);
@@ -94,10 +94,10 @@ export function markTutorialSeen(name: string): void {
   setSeenFlag(tutorialKey(name));
 }
 
-export function showTutorial(name: string): void {
+export function showTutorial(host: DataChangePort, name: string): void {
   if (isOptionSet(AppConstants.DISABLE_TUTORIAL) || wasTutorialSeen(name)) return;
   AppConstants.TUTORIAL_OPEN = true;
-  alertDataChangeCallbacks({ name: 'showTutorial', value: name });
+  host.alertDataChangeCallbacks({ name: 'showTutorial', value: name });
 }
 
 export function wasIntroMessageSeen(): boolean {
@@ -109,8 +109,8 @@ export function markIntroMessageSeen(): void {
 }
 
 /** Showing does not set the flag: the host reports when the reader has closed the message. */
-export function showIntroMessage(message: IntroMessage): void {
+export function showIntroMessage(host: DataChangePort, message: IntroMessage): void {
   if (isOptionSet(AppConstants.INTROMESSAGE_ALWAYS_SHOW) || !wasIntroMessageSeen()) {
-    alertDataChangeCallbacks({ name: 'showIntroMessage', value: message });
+    host.alertDataChangeCallbacks({ name: 'showIntroMessage', value: message });
   }
 }

@@ -1,3 +1,4 @@
+import type { DataChangePort } from '../../vocabulary/context';
 import { appLoaderHide } from './notices';
 import { stripJavascriptScheme } from '../../../shared/stripJavascriptScheme';
 import { AppConstants } from '../../vocabulary/AppConstants';
@@ -12,8 +13,8 @@ export const UNAVAILABLE_DELAY_MS = 1;
  * The viewer cannot open anything: the host's app loader goes, and 1 ms later the frame moves to the
  * hosting domain's "/unavailable.php", which tells the reader so.
  */
-export function leaveForUnavailablePage(navigate: Navigate): void {
-  appLoaderHide();
+export function leaveForUnavailablePage(host: DataChangePort, navigate: Navigate): void {
+  appLoaderHide(host);
   setTimeout(() => {
     const target = stripJavascriptScheme(`${AppConstants.DOMAIN}/unavailable.php`);
     if (target !== null) navigate(target);

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
 import {
   popinBackground,
@@ -13,15 +11,13 @@ import {
 import type { MenuMeasure } from './viewChrome';
 
 let sent: DataChange[] = [];
+const host = { alertDataChangeCallbacks: (change: DataChange) => void sent.push(change) };
 const closeOtherPopins = vi.fn();
 
 beforeEach(() => {
   sent = [];
   closeOtherPopins.mockClear();
-  Object.assign(createTestFacade(ApplicationFacade.NAME), {
-    alertDataChangeCallbacks: (change: DataChange) => sent.push(change),
-    closeOtherPopins,
-  });
+
   document.title = 'before';
 });
 
@@ -40,7 +36,7 @@ describe('setDocumentTitle', () => {
     ['the publication name "*" leaves the issue name', '', '*', 'May', 'May'],
     ['an empty publication name leaves the issue name', '', '', 'May', 'May'],
   ])('%s', (_case, title, publication, issue, expected) => {
-    setDocumentTitle(title, publication, issue);
+    setDocumentTitle(host, title, publication, issue);
     expect(document.title).toBe(expected);
     expect(sent).toEqual([{ name: 'documentTitle', value: expected }]);
   });
@@ -49,7 +45,7 @@ describe('setDocumentTitle', () => {
     ['three empty texts', '', '', ''],
     ['two missing names', '', '*', '*'],
   ])('changes nothing and sends nothing with %s', (_case, title, publication, issue) => {
-    setDocumentTitle(title, publication, issue);
+    setDocumentTitle(host, title, publication, issue);
     expect(document.title).toBe('before');
     expect(sent).toEqual([]);
   });
@@ -59,8 +55,8 @@ describe('setMenuHeight', () => {
   it('marks the body and the fixed toolbars, keeps the other class, and reports the height', () => {
     document.body.innerHTML = '<div class="menu permanent"></div><div class="menu"></div>';
     const [fixed, other] = document.querySelectorAll('.menu');
-    setMenuHeight(false);
-    setMenuHeight(true);
+    setMenuHeight(host, false);
+    setMenuHeight(host, true);
     expect([...document.body.classList]).toEqual(['smallMenu', 'tallMenu']);
     expect([...fixed.classList]).toEqual(['menu', 'permanent', 'smallMenu', 'tallMenu']);
     expect([...other.classList]).toEqual(['menu']);
@@ -145,8 +141,8 @@ describe('popinBackground', () => {
     const element = layer();
     const outside = vi.fn();
     document.body.addEventListener('click', outside);
-    popinBackground();
-    popinBackground();
+    popinBackground(closeOtherPopins);
+    popinBackground(closeOtherPopins);
     expect(element.style.display).not.toBe('none');
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -160,7 +156,7 @@ describe('popinBackground', () => {
 
   it('closes the popins on a touch end as well', () => {
     const element = layer();
-    popinBackground();
+    popinBackground(closeOtherPopins);
     element.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
     expect(closeOtherPopins).toHaveBeenCalledTimes(1);
   });
@@ -168,7 +164,7 @@ describe('popinBackground', () => {
 
 describe('updateOuterAttribute', () => {
   it('sends the button, attribute and value under options', () => {
-    updateOuterAttribute('#languageBtn', 'aria-expanded', true);
+    updateOuterAttribute(host, '#languageBtn', 'aria-expanded', true);
     expect(sent).toEqual([
       {
         name: 'updateOuterAttribute',

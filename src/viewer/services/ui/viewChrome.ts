@@ -1,8 +1,7 @@
 /** The chrome around a view: page title, toolbar height and title fitting, popin backdrop, host buttons. */
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { hide, isVisible, off, on, show } from '../../../platform/dom';
-import { alertDataChangeCallbacks } from '../data/forwarders';
+import type { DataChangePort } from '../../vocabulary/context';
 
 // A publication or issue name the hosting service does not have arrives as "*".
 const MISSING_NAME = '*';
@@ -29,19 +28,24 @@ export function documentTitleFor(
   return isName(issue) ? issue : null;
 }
 
-export function setDocumentTitle(title: string, publicationName: string, issueName: string): void {
+export function setDocumentTitle(
+  host: DataChangePort,
+  title: string,
+  publicationName: string,
+  issueName: string,
+): void {
   const result = documentTitleFor(title, publicationName, issueName);
   if (result === null) return;
   document.title = result;
-  alertDataChangeCallbacks({ name: 'documentTitle', value: result });
+  host.alertDataChangeCallbacks({ name: 'documentTitle', value: result });
 }
 
 /** Marks the page and its fixed toolbars tall or small, and tells the host page, which sizes its own. */
-export function setMenuHeight(tall: boolean): void {
+export function setMenuHeight(host: DataChangePort, tall: boolean): void {
   const className = tall ? 'tallMenu' : 'smallMenu';
   document.body.classList.add(className);
   for (const menu of document.querySelectorAll('.menu.permanent')) menu.classList.add(className);
-  alertDataChangeCallbacks({ name: 'menuHeight', value: tall });
+  host.alertDataChangeCallbacks({ name: 'menuHeight', value: tall });
 }
 
 /** What resizeMenu reads of the layout; the live one reads the browser's boxes. */
@@ -96,17 +100,8 @@ export function resizeMenu(menu: Element, measure: MenuMeasure = liveMeasure): v
   }
 }
 
-interface PopinCloser {
-  closeOtherPopins?: () => void;
-}
-
-function closeOtherPopins(): void {
-  const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME) as PopinCloser;
-  if (typeof facade.closeOtherPopins === 'function') facade.closeOtherPopins();
-}
-
 /** Shows the layer behind an open popin; touching it anywhere closes every popin and the layer. */
-export function popinBackground(): void {
+export function popinBackground(closeOtherPopins: () => void): void {
   const layer = document.getElementById('popinBackground');
   if (!layer) return;
   off(layer, { types: 'click touchend' });
@@ -121,6 +116,14 @@ export function popinBackground(): void {
 }
 
 /** Asks the host page to set an attribute (such as "aria-expanded") on one of its toolbar buttons. */
-export function updateOuterAttribute(buttonSelector: string, attribute: string, value: unknown): void {
-  alertDataChangeCallbacks({ name: 'updateOuterAttribute', options: { buttonSelector, attribute, value } });
+export function updateOuterAttribute(
+  host: DataChangePort,
+  buttonSelector: string,
+  attribute: string,
+  value: unknown,
+): void {
+  host.alertDataChangeCallbacks({
+    name: 'updateOuterAttribute',
+    options: { buttonSelector, attribute, value },
+  });
 }

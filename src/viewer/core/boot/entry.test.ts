@@ -1,15 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import tippy from 'tippy.js';
-import { AppConstants } from '../vocabulary/AppConstants';
-import { debug } from '../../shared/Debug';
-import { safeLocalStorage } from '../../shared/safeLocalStorage';
+import { createTestFacade } from '../../../test-kit';
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { debug } from '../../../shared/Debug';
+import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { runEntry } from './entry';
 
 describe('runEntry', () => {
   it('sets the tooltip defaults and installs the globals, keeping a demo namespace the host made', () => {
     const prepared = { hostField: 1 };
     const host = { demo: prepared } as unknown as Window;
-    runEntry(host);
+    runEntry(createTestFacade(), host);
 
     expect(tippy.defaultProps.trigger).toBe('mouseenter');
     expect(tippy.defaultProps.touch).toBe(false);

@@ -1,0 +1,78 @@
+import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { AppConstantsRecord } from './AppConstants';
+import type { LayoutView } from './layout';
+import type { DataChange, NotificationName, ServiceId, ViewerOptions } from './notifications';
+import type { BodyArgument } from './typed';
+import { ViewerCoreFacade } from './typed';
+
+/** The upward path to the host frames: every data change of the frame leaves through it. */
+export interface HostPort {
+  alertDataChangeCallbacks(change: DataChange): void;
+  updateMenuData(id: string, shown: boolean): void;
+  /** The pages' input events (keys, swipes) for hosts that follow them. */
+  alertInputEventCallbacks(event: unknown): void;
+  /** The reader's moves, for the host's browser history. */
+  historyEventCallbacks(event: unknown): void;
+}
+
+/** The part of the upward path that most senders need. */
+export type DataChangePort = Pick<HostPort, 'alertDataChangeCallbacks'>;
+
+/** What the frame's code uses of the publication data proxy outside the model. */
+export interface PublicationData {
+  readonly publicationName?: string;
+  /** The issue the proxy follows, once a request named one. */
+  readonly issueId: ServiceId | undefined;
+  /** The advertiser lists of the followed issue. */
+  readonly advertisers: { clear(): void };
+  loadDestinations(publicationId: unknown, callback?: unknown): Promise<unknown[]>;
+  getDestination(destinationId: unknown, callback?: unknown): Promise<unknown>;
+  loadIssuePages(issueId: unknown, domain: string, callback?: unknown): void;
+  getPublicationIssueData(issueId: unknown): Promise<unknown>;
+  getIssueArticles(issueId: unknown, options: unknown, callback?: unknown): void;
+  loadIssueArticleData(issueId: unknown, options: unknown, callback?: unknown): void;
+  loadIssueAdvertiserData(issueId: ServiceId, domain: string, callback?: unknown): void;
+  loadTopicData(
+    publicationId: unknown,
+    title: unknown,
+    entities: unknown,
+    classes: unknown,
+    callback?: unknown,
+  ): void;
+}
+
+/** What the frame's code uses of the page viewer's data proxy outside the model. */
+export interface AppData {
+  loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
+  loadBookmarks(issueId: unknown, callback: (list: unknown[]) => void): void;
+  sessionServiceCall(next?: () => void): void;
+}
+
+/**
+ * One per frame, made with the frame's facade at boot and handed to commands, mediators, proxies
+ * and components: the settings record, the upward path, the notification sender, the two data
+ * proxies once start-up has registered them, and the tool panels' closer.
+ */
+export interface ViewerContext {
+  readonly settings: AppConstantsRecord;
+  readonly host: HostPort;
+  send<N extends NotificationName>(name: N, ...body: BodyArgument<N>): void;
+  publicationData(): PublicationData | null;
+  appData(): AppData | null;
+  /** The issue viewer's layout mediator, once the issue viewer has started. */
+  layout(): LayoutView | null;
+  closeOtherPopins(): void;
+  /** Stops the narration of articles, when the reader's narration player plays. */
+  stopNarration(): void;
+}
+
+/** A facade of the viewer frame: it owns the frame's context. */
+export abstract class ViewerFacade extends ViewerCoreFacade {
+  abstract readonly context: ViewerContext;
+}
+
+/** The context of the core a command, mediator or proxy belongs to. */
+export function contextOf(facade: IFacade): ViewerContext {
+  if (facade instanceof ViewerFacade) return facade.context;
+  throw new Error('This core has no viewer context');
+}
