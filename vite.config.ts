@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin';
+import { developmentPages } from './scripts/developmentPages';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -44,7 +45,7 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
-    plugins: [sampleService(), copyStaticFolders('dist')],
+    plugins: [developmentPages(root), sampleService(), copyStaticFolders('dist')],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {
       host: '127.0.0.1',

@@ -1,8 +1,17 @@
 import { UrlResolverPassthrough } from './resolvers';
+import type { UrlResolver } from './resolvers';
 import { debug } from '../Debug';
-import type { UrlResolver } from '../../viewer/vocabulary/AppConstants';
-import type { ViewerOptions } from '../../viewer/vocabulary/notifications';
-import { isRecord } from '../../viewer/vocabulary/viewerOptions';
+
+/** The start options the choice reads; the rest of a frame's options pass it by. */
+export interface ResolverOptions {
+  viewerName?: unknown;
+  localDomain?: unknown;
+  resolver?: unknown;
+  [option: string]: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The resolver of offline copies in the apps: told its options, then loads its file map. */
 export interface LocalUrlResolver extends UrlResolver {
@@ -49,7 +58,11 @@ function unavailable(kind: string): UrlResolver {
 }
 
 /** The first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough. */
-export function chooseUrlResolver(options: ViewerOptions, win: Window, kinds: ResolverKinds): ResolverChoice {
+export function chooseUrlResolver(
+  options: ResolverOptions,
+  win: Window,
+  kinds: ResolverKinds,
+): ResolverChoice {
   if (options.viewerName === 'win8app') {
     if (!kinds.win8) return { resolver: unavailable('Windows 8'), win8: true };
     const resolver = kinds.win8();

@@ -2,6 +2,7 @@ import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerFacade } from '../vocabulary/context';
 import type { ViewerContext } from '../vocabulary/context';
+import type { FacadeApi } from './FacadeApi';
 import { appProxy, publicationProxy } from './startup/proxyLoaders';
 import { extractArray } from '../services/data/dataHelpers';
 import { debug } from '../../shared/Debug';
@@ -32,7 +33,7 @@ import { startViewer, switchView } from './views/viewSwitch';
  * operation hands its work to the module that owns the concern: start-up and the access check, the
  * preload, the view switches, the tool panels, the page commands and the host channels.
  */
-export class ApplicationFacade extends ViewerFacade {
+export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   static readonly NAME = 'RUZUViva';
 
   /** The upward channels to the host frames; the frame has one core, so one set per page. */

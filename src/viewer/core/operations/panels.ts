@@ -1,6 +1,6 @@
 import { isPopinShown } from '../../../shared/popin/popin';
 import { updateOuterAttribute } from '../../services/ui/viewChrome';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { isRecord, optionsRecord } from '../../vocabulary/viewerOptions';
@@ -29,7 +29,7 @@ export function decideShow(options: ViewerOptions, selector: string, member = 's
   return Boolean(show);
 }
 
-function hidePanel(facade: ApplicationFacade, panel: ToolPanel, options: ViewerOptions): void {
+function hidePanel(facade: FacadeApi, panel: ToolPanel, options: ViewerOptions): void {
   switch (panel) {
     case 'print':
       return facade.send(N.HIDE_PRINT, options);
@@ -54,13 +54,13 @@ function hidePanel(facade: ApplicationFacade, panel: ToolPanel, options: ViewerO
 }
 
 /** Closes every tool panel but the one named (all of them for any other text), then the scrubber. */
-export function closeOtherPopins(facade: ApplicationFacade, except: unknown, options: unknown): void {
+export function closeOtherPopins(facade: FacadeApi, except: unknown, options: unknown): void {
   const record = optionsRecord(options);
   for (const panel of TOOL_PANELS) if (panel !== except) hidePanel(facade, panel, record);
   facade.send(N.SHOW_SCRUBBER, false);
 }
 
-export function showNotes(facade: ApplicationFacade, argument: unknown): void {
+export function showNotes(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   if (decideShow(options, '#notesPopin')) {
     facade.closeOtherPopins('notes', options);
@@ -70,7 +70,7 @@ export function showNotes(facade: ApplicationFacade, argument: unknown): void {
   }
 }
 
-export function showSearch(facade: ApplicationFacade, argument: unknown): void {
+export function showSearch(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   if (decideShow(options, '#searchPopin')) {
     facade.closeOtherPopins('search', options);
@@ -80,7 +80,7 @@ export function showSearch(facade: ApplicationFacade, argument: unknown): void {
   }
 }
 
-export function showShare(facade: ApplicationFacade, argument: unknown): void {
+export function showShare(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   const show = decideShow(options, '#sharePopin');
   if (show) {
@@ -93,7 +93,7 @@ export function showShare(facade: ApplicationFacade, argument: unknown): void {
 }
 
 /** The print panel starts on the issue viewer's pages; before the issue viewer there is nothing to print. */
-export function showPrint(facade: ApplicationFacade, argument: unknown): void {
+export function showPrint(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   if (!decideShow(options, '#printPopin')) {
     facade.send(N.HIDE_PRINT, options);
@@ -111,7 +111,7 @@ export function showPrint(facade: ApplicationFacade, argument: unknown): void {
   });
 }
 
-export function showLanguage(facade: ApplicationFacade, argument: unknown): void {
+export function showLanguage(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   if (decideShow(options, '#languagePopin')) {
     facade.closeOtherPopins('language', options);
@@ -122,7 +122,7 @@ export function showLanguage(facade: ApplicationFacade, argument: unknown): void
 }
 
 /** Takes the whole frame message: the outer page sends the show value and the tab side by side. */
-export function showNavigation(facade: ApplicationFacade, argument: unknown): void {
+export function showNavigation(facade: FacadeApi, argument: unknown): void {
   const message = optionsRecord(argument);
   if (decideShow(message, '#navigation', 'value')) {
     facade.closeOtherPopins('navigation', message);
@@ -133,7 +133,7 @@ export function showNavigation(facade: ApplicationFacade, argument: unknown): vo
 }
 
 /** No toggle: the options' `show` when present, else whether there is an argument at all. */
-export function showWishlist(facade: ApplicationFacade, argument: unknown): void {
+export function showWishlist(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   const show =
     isRecord(argument) && Object.hasOwn(argument, 'show') ? Boolean(argument.show) : Boolean(argument);
@@ -146,7 +146,7 @@ export function showWishlist(facade: ApplicationFacade, argument: unknown): void
 }
 
 /** The navigation menu: closing the others only when asked to show explicitly; no toggle. */
-export function showDestinations(facade: ApplicationFacade, argument: unknown): void {
+export function showDestinations(facade: FacadeApi, argument: unknown): void {
   const options = optionsRecord(argument);
   if (!Object.hasOwn(options, 'show')) {
     facade.send(N.NAVMENU_STARTUP, options);
@@ -158,16 +158,16 @@ export function showDestinations(facade: ApplicationFacade, argument: unknown): 
   }
 }
 
-export function showMore(facade: ApplicationFacade): void {
+export function showMore(facade: FacadeApi): void {
   facade.closeOtherPopins();
   facade.alertDataChangeCallbacks({ name: 'showMorePopin', value: { show: true } });
 }
 
-export function cartItemList(facade: ApplicationFacade, options: unknown): void {
+export function cartItemList(facade: FacadeApi, options: unknown): void {
   facade.showWishlist(options ?? { show: true });
 }
 
-function closeFivePanels(facade: ApplicationFacade): void {
+function closeFivePanels(facade: FacadeApi): void {
   const hide = { show: false };
   facade.showPrint(hide);
   facade.showSearch(hide);
@@ -177,12 +177,12 @@ function closeFivePanels(facade: ApplicationFacade): void {
 }
 
 /** The page scrubber; the host sends a flag or, for the toggle, its record as it came. */
-export function showScrubber(facade: ApplicationFacade, value: unknown): void {
+export function showScrubber(facade: FacadeApi, value: unknown): void {
   facade.send(N.SHOW_SCRUBBER, (value ?? true) as boolean);
   closeFivePanels(facade);
 }
 
-export function toggleScrubber(facade: ApplicationFacade, value: unknown): void {
+export function toggleScrubber(facade: FacadeApi, value: unknown): void {
   facade.send(N.TOGGLE_SCRUBBER, (value ?? true) as boolean);
   closeFivePanels(facade);
 }

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { publicationLoaders, settle } from '../startup/proxyLoaders';
 import { isRecord } from '../../vocabulary/viewerOptions';
 
@@ -10,7 +10,7 @@ const present = (value: unknown): boolean =>
  * The search hits of a query for the page viewer's word highlighting; nothing at all, the callback
  * included, unless the query names both the words and the page.
  */
-export function getSearchWordData(facade: ApplicationFacade, query: unknown, callback: unknown): void {
+export function getSearchWordData(facade: FacadeApi, query: unknown, callback: unknown): void {
   if (!isRecord(query) || !present(query.search_str) || !present(query.page)) return;
   if (typeof callback !== 'function') return;
   const loaders = publicationLoaders(facade);

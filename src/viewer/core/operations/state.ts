@@ -7,11 +7,11 @@ import {
 import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { MenuStatus } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
 
-export function orientationValue(facade: ApplicationFacade, value: unknown): void {
+export function orientationValue(facade: FacadeApi, value: unknown): void {
   AppConstants.ORIENTATION_VALUE = value;
   facade.context.layout()?.onOrientationChange(value);
 }
@@ -26,7 +26,7 @@ export function updateMenuData(id: unknown, shown: unknown): void {
   if (typeof id === 'string') AppConstants.MENU_SHOWN[id] = shown;
 }
 
-export function changeHelpButtonAriaExpanded(facade: ApplicationFacade, value: unknown): void {
+export function changeHelpButtonAriaExpanded(facade: FacadeApi, value: unknown): void {
   AppConstants.HELP_BUTTON_ARIA_EXPANDED = String(value);
   facade.send(N.CHANGE_HELP_BUTTON_ARIA_EXPANDED, value);
 }
@@ -41,7 +41,7 @@ export function startTutorial(win: Window): void {
   }
 }
 
-export function onCloseTutorial(facade: ApplicationFacade, value: unknown): void {
+export function onCloseTutorial(facade: FacadeApi, value: unknown): void {
   AppConstants.TUTORIAL_OPEN = false;
   facade.send(N.TUTORIAL_CLOSED, value);
   // An interstitial that came while the tour was open waited for it to end.

@@ -10,7 +10,7 @@ import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { applyAnalyticsAccounts } from '../../services/analytics/analyticsAccounts';
 import type { GoogleTagLoaders } from '../../services/analytics/analyticsAccounts';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
 import type { FirstViewSelection } from '../views/firstView';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
@@ -93,7 +93,7 @@ async function applyTheme(host: DataChangePort, attributes: AttributeRecord, doc
   }
 }
 
-function loadPublication(facade: ApplicationFacade, attributes: AttributeRecord, issue: unknown): void {
+function loadPublication(facade: FacadeApi, attributes: AttributeRecord, issue: unknown): void {
   const loaders = publicationLoaders(facade);
   if (typeof loaders.loadPublicationData !== 'function') return;
   const onPublication = (_issues: unknown, publicationAttributes: unknown) =>
@@ -108,7 +108,7 @@ function loadPublication(facade: ApplicationFacade, attributes: AttributeRecord,
   );
 }
 
-function announceAdvertisers(facade: ApplicationFacade, data: PreloadData, issue: ServiceId | null): void {
+function announceAdvertisers(facade: FacadeApi, data: PreloadData, issue: ServiceId | null): void {
   const linked = linksAdvertisers(data.preload);
   facade.alertDataChangeCallbacks({ name: 'hasAdvertisers', value: false });
   const proxy = publicationProxy(facade);
@@ -121,7 +121,7 @@ function announceAdvertisers(facade: ApplicationFacade, data: PreloadData, issue
 }
 
 function startWithDestinations(
-  facade: ApplicationFacade,
+  facade: FacadeApi,
   attributes: AttributeRecord,
   selection: FirstViewSelection,
   issueId: unknown,
@@ -147,7 +147,7 @@ function startWithDestinations(
 }
 
 async function runPreload(
-  facade: ApplicationFacade,
+  facade: FacadeApi,
   data: PreloadData,
   issueId: unknown,
   options: ViewerOptions,
@@ -196,7 +196,7 @@ async function runPreload(
  * for the unavailable page, as an unreachable preloader does: nothing would ever replace the loader.
  */
 export async function applyPreloadData(
-  facade: ApplicationFacade,
+  facade: FacadeApi,
   data: PreloadData,
   issueId: unknown,
   options: ViewerOptions,

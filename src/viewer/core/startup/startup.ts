@@ -9,7 +9,7 @@ import { debug } from '../../../shared/Debug';
 import { isFirefox, isIOS16, isMobile } from '../../services/device/deviceChecks';
 import { appLoaderHide } from '../../services/ui/notices';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { registerStartupCommands } from '../featureCommands';
 import { watchBodyFontSize } from './fontWatch';
 import { adoptNativeBridge } from './nativeBridge';
@@ -53,7 +53,7 @@ export function hostingDomain(options: ViewerOptions, location: Pick<Location, '
   return domain;
 }
 
-function rememberOptions(facade: ApplicationFacade, options: ViewerOptions): void {
+function rememberOptions(facade: FacadeApi, options: ViewerOptions): void {
   if (facade.initialOptions === null) {
     facade.initialOptions = options;
     return;
@@ -64,7 +64,7 @@ function rememberOptions(facade: ApplicationFacade, options: ViewerOptions): voi
 }
 
 /** What only the page's first start-up does: settings, resolver, proxies, commands, domain and panels. */
-function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: Window): void {
+function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window): void {
   if (isFirefox()) watchBodyFontSize(fontTarget(facade), win);
   if (!isOptionSet(options.eventSource)) options.eventSource = 'direct';
   loadStoredAnalytics();
@@ -102,7 +102,7 @@ function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: 
 }
 
 // The watch writes the facade's own field, so it reads it through accessors on the facade.
-function fontTarget(facade: ApplicationFacade) {
+function fontTarget(facade: FacadeApi) {
   return {
     get bodyFontSize() {
       return facade.bodyFontSize;
@@ -115,7 +115,7 @@ function fontTarget(facade: ApplicationFacade) {
 }
 
 /** Opens the viewer on an issue; the work after the access request happens on its replies. */
-export function runStartup(facade: ApplicationFacade, issueId: unknown, options: unknown, win: Window): void {
+export function runStartup(facade: FacadeApi, issueId: unknown, options: unknown, win: Window): void {
   adoptNativeBridge(win);
   try {
     if (!isRecord(options)) throw new TypeError('Start-up without viewer options');
@@ -143,7 +143,7 @@ export function runStartup(facade: ApplicationFacade, issueId: unknown, options:
 }
 
 /** A refusal: the latest issue once more, else the paywall, else the unavailable page. */
-function onAccessDenied(facade: ApplicationFacade, options: ViewerOptions, data?: PreloadData): void {
+function onAccessDenied(facade: FacadeApi, options: ViewerOptions, data?: PreloadData): void {
   if (isOptionSet(options.latest) && isOptionSet(options.publicationId) && isOptionSet(options.issueId)) {
     // With the issue id cleared, a second refusal does not come back here.
     options.issueId = null;
@@ -165,7 +165,7 @@ let latestOpening = 0;
 
 /** Asks whether the issue may be read; the preload document is applied when it may. */
 export function preloadDataSet(
-  facade: ApplicationFacade,
+  facade: FacadeApi,
   issueId: unknown,
   options: unknown,
   firstStart: boolean,

@@ -5,7 +5,7 @@ import { getDefaultContentsView } from '../../services/data/dataHelpers';
 import type { DestinationRecord } from '../../services/data/dataHelpers';
 import { appLoaderHide } from '../../services/ui/notices';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { requestedIssue } from '../startup/preloadSettings';
 import { publicationLoaders, settle } from '../startup/proxyLoaders';
@@ -117,7 +117,7 @@ export function resolveFirstView(
 }
 
 /** Calls the view's start operation; the issue viewer opens on the data the preload has just loaded. */
-export function startView(facade: ApplicationFacade, view: string, options: ViewerOptions): void {
+export function startView(facade: FacadeApi, view: string, options: ViewerOptions): void {
   const operation = Object.hasOwn(VIEW_START_OPERATIONS, view) ? VIEW_START_OPERATIONS[view] : undefined;
   if (operation !== undefined) {
     facade[operation](options);
@@ -132,7 +132,7 @@ export function startView(facade: ApplicationFacade, view: string, options: View
  * logged and the host's loader taken away, so the reader is never left waiting for it.
  */
 export function startChosenView(
-  facade: ApplicationFacade,
+  facade: FacadeApi,
   view: string,
   issueId: unknown,
   options: ViewerOptions,

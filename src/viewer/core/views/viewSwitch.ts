@@ -2,7 +2,7 @@ import { pageFunction } from '../../vocabulary/pageFunctions';
 import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
 import { stopAudio } from '../../services/ui/viewReset';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ApplicationFacade } from '../ApplicationFacade';
+import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { isServiceId } from '../../model/documents/serverDocument';
@@ -22,11 +22,11 @@ interface ViewSwitch {
   rule?: RecentRule;
   /** Writes into the caller's own record, before the merge. */
   prepare?: (options: ViewerOptions) => void;
-  defaults: (facade: ApplicationFacade, options: ViewerOptions) => ViewerOptions;
+  defaults: (facade: FacadeApi, options: ViewerOptions) => ViewerOptions;
   /** Adjusts the merged start options; `given` tells whether the caller passed a record at all. */
   complete?: (start: ViewerOptions, given: boolean) => void;
   loaderBefore?: boolean;
-  notify: (facade: ApplicationFacade, start: ViewerOptions) => void;
+  notify: (facade: FacadeApi, start: ViewerOptions) => void;
   after?: readonly After[];
 }
 
@@ -39,21 +39,21 @@ const RULE_VIEWS: Readonly<Record<RecentRule, readonly string[]>> = {
 // The topic views of the contents and article screens have no destination of their own.
 const TOPIC_DESTINATION = -23;
 
-const withPublication = (facade: ApplicationFacade): ViewerOptions => ({
+const withPublication = (facade: FacadeApi): ViewerOptions => ({
   domain: AppConstants.DOMAIN,
   publicationId: AppConstants.PUBLICATION_ID,
   page: facade.getCurrentPageIndex(),
 });
 const withPage =
   (type: string | undefined) =>
-  (facade: ApplicationFacade): ViewerOptions => ({
+  (facade: FacadeApi): ViewerOptions => ({
     ...(type === undefined ? {} : { type }),
     domain: AppConstants.DOMAIN,
     page: facade.getCurrentPageIndex(),
   });
 const withTopic =
   (type: string) =>
-  (facade: ApplicationFacade, options: ViewerOptions): ViewerOptions => ({
+  (facade: FacadeApi, options: ViewerOptions): ViewerOptions => ({
     ...withPage(type)(facade),
     contentsTitle: topicTitle(options),
   });
@@ -188,7 +188,7 @@ function stopVideo(): void {
   pageFunction('stopVideo')?.();
 }
 
-function stopPlaying(facade: ApplicationFacade, stop: Stop): void {
+function stopPlaying(facade: FacadeApi, stop: Stop): void {
   stopVideo();
   if (stop !== 'videoAndPrintPages') stopAudio();
   if (stop !== 'videoAndAudio') facade.removePrintPages();
@@ -200,7 +200,7 @@ function applyRecentRule(rule: RecentRule | undefined): void {
   if (!current || RULE_VIEWS[rule].includes(current)) AppConstants.RECENT_VIEW = current;
 }
 
-function closePanels(facade: ApplicationFacade, withLanguage: boolean): void {
+function closePanels(facade: FacadeApi, withLanguage: boolean): void {
   facade.send(N.SHOW_SCRUBBER, false);
   const hide = { show: false };
   facade.showPrint(hide);
@@ -210,7 +210,7 @@ function closePanels(facade: ApplicationFacade, withLanguage: boolean): void {
   if (withLanguage) facade.showLanguage(hide);
 }
 
-function runAfter(facade: ApplicationFacade, step: After): void {
+function runAfter(facade: FacadeApi, step: After): void {
   switch (step) {
     case 'close':
       return closePanels(facade, false);
@@ -228,7 +228,7 @@ function runAfter(facade: ApplicationFacade, step: After): void {
  * says so, and sends the feature's start-up with its defaults and the caller's options over them. The
  * view that opens sets the current view itself.
  */
-export function switchView(facade: ApplicationFacade, name: ViewSwitchName, callerOptions: unknown): void {
+export function switchView(facade: FacadeApi, name: ViewSwitchName, callerOptions: unknown): void {
   const step: ViewSwitch = VIEW_SWITCHES[name];
   const given = typeof callerOptions === 'object' && callerOptions !== null;
   const options = optionsRecord(callerOptions);
@@ -252,7 +252,7 @@ export function switchView(facade: ApplicationFacade, name: ViewSwitchName, call
  * it (the first view, on the data just loaded) the viewer starts directly, unless it is already on
  * screen with nothing to highlight or open.
  */
-export function startViewer(facade: ApplicationFacade, callerOptions: unknown): void {
+export function startViewer(facade: FacadeApi, callerOptions: unknown): void {
   const options = optionsRecord(callerOptions);
   if (!isOptionSet(options.startSource)) {
     options.view = 'issueViewer';
