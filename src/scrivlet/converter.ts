@@ -433,7 +433,7 @@ export class Converter {
       insideLink > 0
         ? part
         : part.replace(/(?<![A-Za-z0-9])(?:https?|ftp):\/\/[^\s<>"'`]+/gi, (url) => {
-            const trailing = /[.,;:!?)]*$/.exec(url)![0];
+            const trailing = /[.,;:!?)*_]*$/.exec(url)![0];
             let kept = url.slice(0, url.length - trailing.length);
             let rest = trailing;
             // A closing parenthesis stays in the URL while it closes one that the URL opened.
@@ -569,8 +569,12 @@ function emphasize(text: string, marker: string, element: string, intraword: boo
         metTag = true;
         const name = /^<(\/?)([a-zA-Z][\w:-]*)/.exec(tag);
         if (name && !VOID_ELEMENTS.has(name[2].toLowerCase()) && !tag.endsWith('/>')) {
-          if (!name[1]) open.push(name[2].toLowerCase());
-          else if (open.pop() !== name[2].toLowerCase()) return -1;
+          const element = name[2].toLowerCase();
+          if (!name[1]) open.push(element);
+          // An end tag closes the elements left open inside its own (the AMP placeholder has no end tag);
+          // one that closes an element opened before the content ends the search.
+          else if (open.includes(element)) open.length = open.lastIndexOf(element);
+          else return -1;
         }
         k += tag.length;
         continue;
