@@ -3,6 +3,13 @@ import { Converter, HookCollection } from './index';
 import type { ConverterOptions } from './index';
 import { LETTER_RANGES } from './letterRanges';
 import { decodeLetters, encodeLetters } from './letters';
+import uppercase from '@unicode/unicode-5.1.0/General_Category/Uppercase_Letter/code-points.mjs';
+import lowercase from '@unicode/unicode-5.1.0/General_Category/Lowercase_Letter/code-points.mjs';
+import titlecase from '@unicode/unicode-5.1.0/General_Category/Titlecase_Letter/code-points.mjs';
+import modifier from '@unicode/unicode-5.1.0/General_Category/Modifier_Letter/code-points.mjs';
+import other from '@unicode/unicode-5.1.0/General_Category/Other_Letter/code-points.mjs';
+import decimal from '@unicode/unicode-5.1.0/General_Category/Decimal_Number/code-points.mjs';
+import connector from '@unicode/unicode-5.1.0/General_Category/Connector_Punctuation/code-points.mjs';
 
 // The Part's edge cases (14.101), input to exact HTML. Rows: name, Markdown, HTML, options.
 const EDGE_CASES: [string, string, string, ConverterOptions?][] = [
@@ -258,11 +265,27 @@ describe('letter encoding', () => {
     expect(encodeLetters('\uffdc')).toBe('QaJRQ');
   });
 
+  it('holds the table that the Unicode 5.1 data gives (scripts/make-scrivlet-letters.ts)', () => {
+    const codes = new Set<number>();
+    for (const category of [uppercase, lowercase, titlecase, modifier, other, decimal, connector]) {
+      for (const code of category) if (code >= 0x80 && code <= 0xffff) codes.add(code);
+    }
+    const inTable = new Set<number>();
+    for (let i = 0; i < LETTER_RANGES.length; i += 2) {
+      for (let code = LETTER_RANGES[i]; code <= LETTER_RANGES[i + 1]; code++) inTable.add(code);
+    }
+    expect(inTable).toEqual(codes);
+  });
+
   it('uses the 350 ranges of Unicode 5.1, U+00AA to U+FFDC', () => {
     expect(LETTER_RANGES.length).toBe(700);
     expect(LETTER_RANGES[0]).toBe(0xaa);
     expect(LETTER_RANGES.at(-1)).toBe(0xffdc);
     expect(encodeLetters('\u00d7')).toBe('\u00d7');
+    // JavaScript's \p{L} follows a later Unicode: U+0524 became a letter in 5.2 and stays as it is here.
+    expect(/\p{L}/u.test('\u0524')).toBe(true);
+    expect(encodeLetters('\u0524')).toBe('\u0524');
+    expect(encodeLetters('\u0523')).toBe('QapQ');
     expect(encodeLetters('_1a')).toBe('_1a');
   });
 });
