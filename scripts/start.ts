@@ -1,8 +1,12 @@
 // Serves the pages (development build, live reload) with the sample hosting service on loopback and
 // prints the addresses a reader opens.
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
+import { SCRIVLET_TOOL_PAGE, scrivletLibraryFromBuild } from '../sample-service/scrivletTools';
 
-const server = await createServer({ configFile: 'vite.config.ts' });
+// The Markdown library's classic scripts, which the publisher-tool page loads from the build.
+for (const mode of ['converter', 'sanitizer']) await build({ configFile: 'vite.scrivlet.config.ts', mode });
+
+const server = await createServer({ configFile: 'vite.config.ts', plugins: [scrivletLibraryFromBuild()] });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
 const url = (path: string) => new URL(path, base).href;
@@ -16,4 +20,5 @@ console.log(`  Sample issue:   ${sampleIssue}`);
 console.log(`  Outer page:     ${url('html5_viewer/index-dev.html')}`);
 console.log(`  App shell:      ${url('www/index.html')}`);
 console.log(`  Sample service: ${url('publication/')}  (request log: ${url('__sample/log')})`);
+console.log(`  Publisher tool: ${url(SCRIVLET_TOOL_PAGE)}  (Markdown library, not a reader page)`);
 console.log('\nPress Ctrl+C to stop.\n');

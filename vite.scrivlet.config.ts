@@ -1,0 +1,45 @@
+import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// The library pass of `npm run build`: the Markdown authoring library as classic scripts beside the
+// viewer's libraries, one pass per script (`--mode converter`, `--mode sanitizer`): each is one IIFE, and
+// the sanitizer takes the converter from the global `Scrivlet` instead of bundling it. The converter pass
+// also copies the publisher-tool page (tools/scrivlet.html) into the build, for the preview server.
+const root = import.meta.dirname;
+const SCRIPTS = {
+  converter: { entry: 'src/scrivlet/library/converterScript.ts', fileName: 'Scrivlet.Converter.js' },
+  sanitizer: { entry: 'src/scrivlet/library/sanitizerScript.ts', fileName: 'Scrivlet.Sanitizer.js' },
+};
+
+export default defineConfig(({ mode }) => {
+  const script = SCRIPTS[mode as keyof typeof SCRIPTS];
+  if (!script)
+    throw new Error(`vite.scrivlet.config.ts: mode must be one of ${Object.keys(SCRIPTS).join(', ')}`);
+  return {
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'copy-scrivlet-tool-page',
+        apply: 'build',
+        closeBundle() {
+          if (mode === 'converter')
+            cpSync(resolve(root, 'tools/scrivlet.html'), resolve(root, 'dist/tools/scrivlet.html'));
+        },
+      },
+    ],
+    build: {
+      outDir: 'dist/html5_viewer/libs/scrivlet',
+      emptyOutDir: false,
+      minify: true,
+      lib: {
+        entry: resolve(root, script.entry),
+        formats: ['iife'],
+        name: 'Scrivlet',
+        fileName: () => script.fileName,
+      },
+    },
+  };
+});
