@@ -1,4 +1,4 @@
-// Markdown converter benchmark (Scrivlet, Part 14.101): medians of repeated conversions, as ratios.
+// Markdown converter benchmark (Scrivlet): medians of repeated conversions, as ratios.
 //   1. A 100 KB mixed sample through Scrivlet's converter beside markdown-it on the same text (markdown-it is
 //      only run here as a peer; the library never imports it).
 //   2. A pathological text (hundreds of unclosed <div> lines, deep lists, deep quotes) beside plain text of

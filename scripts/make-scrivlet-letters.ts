@@ -1,6 +1,6 @@
 // Writes src/scrivlet/letterRanges.ts: the characters from U+0080 to U+FFFF that Unicode 5.1 classes as
 // letters (Lu, Ll, Lt, Lm, Lo), decimal digits (Nd) or connector punctuation (Pc), as code ranges, for
-// the converter's letter encoding (Part 14.101). The data comes from the development package
+// the converter's letter encoding. The data comes from the development package
 // @unicode/unicode-5.1.0; the table is committed, so neither the build nor the library needs the package.
 //
 //   npx tsx scripts/make-scrivlet-letters.ts

@@ -108,7 +108,7 @@ const EDGE_CASES: [string, string, string, ConverterOptions?][] = [
   ['tab', '\tcode\n\nx\ty', '<pre><code>code\n</code></pre>\n\n<p>x   y</p>'],
 ];
 
-describe('Converter: the edge cases of Part 14.101', () => {
+describe('Converter: edge cases, Markdown to exact HTML', () => {
   it.each(EDGE_CASES)('%s', (_name, markdown, html, options) => {
     expect(new Converter(options).toHtml(markdown)).toBe(html);
   });

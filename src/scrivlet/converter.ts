@@ -1,7 +1,7 @@
-// The Markdown converter (Part 14.101): Markdown text to HTML by a fixed series of substitutions over
+// The Markdown converter: Markdown text to HTML by a fixed series of substitutions over
 // the whole text, with placeholder markers protecting finished pieces and eight hooks at fixed points.
-// Where the Part defers to the Markdown syntax, the steps follow the format's first published syntax
-// description; the choices left open are noted where they are made.
+// Where nothing finer is fixed, the steps follow the format's first published syntax description; the
+// choices that description leaves open are noted where they are made.
 import { HookCollection } from './hooks';
 import type { HookFunction } from './hooks';
 import { writeImageTag } from './imageWriter';
@@ -62,7 +62,7 @@ const LINK_DEFINITION =
 const TAG_OR_COMMENT = new RegExp(`<!--${COMMENT_BODY}-->|<[a-zA-Z/!$](?:"[^"]*"|'[^']*'|[^'">])*>`, 'g');
 const TAG_AT = new RegExp(TAG_OR_COMMENT.source, 'y');
 
-// Lists: an item marker, and a whole list (Part 14.101, lists step 2) at depth 0 and in items.
+// Lists: an item marker, and a whole list (the second step of the list rule) at depth 0 and in items.
 const MARKER = '(?:[*+-]|\\d+[.])';
 const LIST_BODY = `( {0,3}(${MARKER})[ \\t]+[^]+?(?:~0|\\n{2,}(?=\\S)(?!${MARKER}[ \\t])))`;
 const TOP_LIST = new RegExp(`(^\\n?|\\n\\n)${LIST_BODY}`, 'g');

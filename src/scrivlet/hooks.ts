@@ -1,4 +1,4 @@
-// The hook collection of the Markdown converter (Part 14.101): a table from hook name to function.
+// The hook collection of the Markdown converter: a table from hook name to function.
 // Every hook takes a text as its first argument and returns the text to go on with.
 
 /** A hook function: a text first, possibly more arguments, and the text to go on with as result. */

@@ -1,4 +1,4 @@
-// The image writer (Part 14.102): what one image markup becomes, a video frame, a video, an audio
+// The image writer: what one image markup becomes, a video frame, a video, an audio
 // element, an image, or with `amp` their AMP forms, all written from the media table.
 import { MEDIA_FORMS, VIMEO_DOMAIN, VIMEO_PLAYER_HOST, VIMEO_PLAYER_PATH, writeMedia } from './media';
 import { YOUTUBE_DOMAIN, YOUTUBE_EMBED_PATH, YOUTUBE_NAME, YOUTUBE_SHORT_DOMAIN } from './media';
@@ -36,7 +36,7 @@ const VIMEO_PAGE = new RegExp(
   'i',
 );
 
-/** The frame URL rewriting, plain or AMP (Part 14.102). */
+/** The frame URL rewriting, plain or AMP. */
 export function rewriteFrameUrl(url: string, amp: boolean): string {
   if (contains(url, YOUTUBE_NAME) || contains(url, YOUTUBE_SHORT_DOMAIN)) {
     url = url.replace('&', '?');

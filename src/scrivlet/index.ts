@@ -1,4 +1,4 @@
-// The Markdown authoring library Scrivlet as an ES module (Parts 14.101 to 14.103). The classic scripts
+// The Markdown authoring library Scrivlet as an ES module. The classic scripts
 // html5_viewer/libs/scrivlet/Scrivlet.Converter.js and Scrivlet.Sanitizer.js are built from library/.
 import { Converter } from './converter';
 import { HookCollection } from './hooks';
@@ -12,7 +12,7 @@ export { balanceTags, sanitizeHtml, sanitizeTag, TAG_ENTRIES } from './sanitizer
 export { decodeLetters, encodeLetters } from './letters';
 export { attributeEncode, attributeSafeUrl, escapeCharacters } from './text';
 
-/** Creates a converter whose output keeps only allowed tags (Part 14.103). */
+/** Creates a converter whose output keeps only allowed tags. */
 export const createSafeConverter = safeConverterFactory(Converter);
 
 /** The namespace of the classic scripts. */

@@ -1,4 +1,4 @@
-// Letter encoding (Part 14.101): "Q", its UTF-16 code unit in base 51, "Q" for the letter "Q" and every
+// Letter encoding: "Q", its UTF-16 code unit in base 51, "Q" for the letter "Q" and every
 // character from U+0080 to U+FFFF that Unicode 5.1 classes as a letter, decimal digit or connector
 // punctuation, so that the emphasis patterns see them as word characters.
 import { LETTER_RANGES } from './letterRanges';

@@ -1,5 +1,5 @@
-// The media forms of the image writer (Part 14.102): one table from which the writer writes its elements
-// and the tag filter (Part 14.103) makes its media entries, so that the two cannot disagree on an element,
+// The media forms of the image writer: one table from which the writer writes its elements
+// and the tag filter makes its media entries, so that the two cannot disagree on an element,
 // an attribute, its order or its fixed value.
 
 /** The four service names that the two video services publish; every test on them ignores case. */
@@ -197,7 +197,7 @@ export interface MediaValues {
   dataSource?: string;
 }
 
-/** Writes one element of the table: start tag, content, end tag and trailer (Part 14.102). */
+/** Writes one element of the table: start tag, content, end tag and trailer. */
 export function writeMedia(form: MediaForm, values: MediaValues): string {
   let tag = `<${form.element}`;
   for (const slot of form.attributes) {
@@ -225,7 +225,7 @@ export function writeMedia(form: MediaForm, values: MediaValues): string {
   return tag + form.trailer;
 }
 
-// Character classes of the filter (Part 14.103).
+// Character classes of the filter.
 export const URL_CHARACTERS = '[A-Za-z0-9\\-+&@#/%?=~_|!:,.;()*\\[\\]$]';
 export const ATTRIBUTE_TEXT = '[^"<>]';
 
@@ -239,7 +239,7 @@ export const FRAME_SOURCE =
   `https?:\\/\\/(?:[A-Za-z0-9-]+\\.)?(?:${escapeForPattern(YOUTUBE_DOMAIN + YOUTUBE_EMBED_PATH)}|` +
   `${escapeForPattern(VIMEO_PLAYER_HOST + VIMEO_PLAYER_PATH)})${URL_CHARACTERS}*`;
 
-/** The addresses each source class keeps (audio: "https://" where the Part writes "https"). */
+/** The addresses each source class keeps (audio: "https://", "http://" or a path, never another scheme). */
 export const SOURCE_PATTERNS: Record<SourceClass, string> = {
   frame: FRAME_SOURCE,
   media: `(?:https?:\\/\\/|\\/)${URL_CHARACTERS}+`,

@@ -1,5 +1,5 @@
 // A string map that takes every string as an ordinary key, also the names of built-in members of the
-// host's objects ("push", "__proto__", "constructor"): each key is stored behind the prefix "s_" (Part 14.101).
+// host's objects ("push", "__proto__", "constructor"): each key is stored behind the prefix "s_".
 export class SafeKeyMap<V> {
   readonly #entries: Record<string, V> = Object.create(null) as Record<string, V>;
 

@@ -4,7 +4,7 @@ import { Converter, createSafeConverter, sanitizeHtml, sanitizeTag } from './ind
 import { MEDIA_FORMS, mediaStartPattern } from './media';
 import { allowListFaults } from './test-support/allowList';
 
-// Part 14.102's edge cases, Markdown to exact HTML. Rows: name, Markdown, HTML (the first row with noImages).
+// The image writer's edge cases, Markdown to exact HTML. Rows: name, Markdown, HTML (the first row with noImages).
 const WRITER_PLAIN: [string, string, string][] = [
   ['noImages', 'a ![x](https://youtu.be/abc) b ![y](http://a.example/v.mp4) ![z][nope] c', '<p>a  c</p>'],
   [
@@ -107,7 +107,7 @@ const WRITER_AMP: [string, string, string][] = [
   ],
 ];
 
-// Part 14.103's edge cases through createSafeConverter().toHtml, upper-case variants included.
+// The tag filter's edge cases through createSafeConverter().toHtml, upper-case variants included.
 const FILTER: [string, string, string][] = [
   [
     'converter output passes',
@@ -173,7 +173,7 @@ const FILTER_AMP: [string, string, string][] = [
   ],
 ];
 
-describe('image writer (Part 14.102)', () => {
+describe('image writer', () => {
   it.each(WRITER_PLAIN)('%s', (name, markdown, html) => {
     expect(new Converter({ noImages: name === 'noImages' }).toHtml(markdown)).toBe(html);
   });
@@ -201,7 +201,7 @@ describe('image writer (Part 14.102)', () => {
   });
 });
 
-describe('tag filter (Part 14.103)', () => {
+describe('tag filter', () => {
   it.each(FILTER)('%s', (_name, markdown, html) => {
     expect(createSafeConverter().toHtml(markdown)).toBe(html);
   });

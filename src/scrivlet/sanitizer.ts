@@ -1,4 +1,4 @@
-// The sanitizing converter (Part 14.103): a converter whose `postConversion` hook keeps only the tags of
+// The sanitizing converter: a converter whose `postConversion` hook keeps only the tags of
 // a fixed list of entries and removes every other tag, whatever wrote it. It takes the converter class
 // from its caller (the ES module passes its own, the classic script the one of the global `Scrivlet`).
 import type { Converter, ConverterOptions } from './converter';
@@ -58,8 +58,9 @@ const MATHML_NAMES = [
 ];
 
 /**
- * Safe form: the MathML attributes kept, a fixed list of presentation attributes (never `href`, `src` or
- * `style`) where the Part takes any name not beginning with "on". `xmlns` carries the namespace of `math`.
+ * The MathML attributes kept: a fixed list of presentation attributes, never `href`, `src` or `style`
+ * (a MathML link runs script addresses, a style can hide or cover the page). `xmlns` carries the
+ * namespace of `math`.
  */
 export const MATHML_ATTRIBUTES = [
   'xmlns',
@@ -137,8 +138,8 @@ export const TAG_ENTRIES: readonly TagEntry[] = [
     ],
   },
   {
-    // Safe form: a scheme word must be followed by ":" (the Part: begins with the word), so that the address
-    // has exactly that scheme ("httpjavascript:" is no longer kept).
+    // A scheme word must be followed by ":", so that the address has exactly that scheme (an address
+    // merely beginning with the word, such as "httpjavascript:", is not kept).
     name: 'linkAllowPattern',
     patterns: [
       whole(
@@ -177,8 +178,8 @@ export const TAG_ENTRIES: readonly TagEntry[] = [
     ],
   },
   {
-    // Safe form: the quote that closes a value is the one that opened it (the Part takes either), so that
-    // no value can hold a ">" and the rest of the text.
+    // The quote that closes a value is the one that opened it, so that no value can hold a ">" and the
+    // rest of the text.
     name: 'adSlotAllowPattern',
     patterns: [
       whole(`<div id=(["'])(?:div-gpt|placement)[^"'<>]+\\1\\s?(?:style=(["'])[^"'<>]*\\2)?>`),
@@ -186,8 +187,8 @@ export const TAG_ENTRIES: readonly TagEntry[] = [
     ],
   },
   {
-    // Safe form: no double quote inside a `style` value (the Part allows it, which lets the value end early
-    // and leaves attribute-like text behind it).
+    // No double quote inside a `style` value: it would end the value early and leave attribute-like
+    // text behind it.
     name: 'spanAllowPattern',
     patterns: [
       whole(
@@ -207,8 +208,8 @@ export function sanitizeTag(tag: string): string {
 
 /**
  * Every tag-like run ("<" up to and including the next ">") replaced by `sanitizeTag` of it; the text
- * between runs stays. Mended: a "<" that no ">" follows stays as text with every "<" of it written "&lt;"
- * (the Part removes the rest of the text).
+ * between runs stays. A "<" that no ">" follows stays as text, with every "<" of it written "&lt;":
+ * taken as a tag it would swallow the rest of the text.
  */
 export function sanitizeHtml(html: string): string {
   return html.replace(/<[^>]*>?/g, (run) =>

@@ -1,4 +1,4 @@
-// Text functions of the converter (Part 14.101) and the escape markers.
+// Text functions of the converter and the escape markers.
 //
 // Escape marker, our form: "~E", the character's UTF-16 code in decimal, "E" ("*" is "~E42E"). It holds
 // only a tilde, a letter and digits: no step treats these as Markdown or HTML syntax, and a tilde of the

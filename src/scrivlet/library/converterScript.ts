@@ -1,5 +1,5 @@
 // Entry of the classic script Scrivlet.Converter.js: defines the global namespace `Scrivlet` with
-// `HookCollection` and `Converter` (Part 14.101); the sanitizer's and the editor's scripts extend it.
+// `HookCollection` and `Converter`; the sanitizer's and the editor's scripts extend it.
 import { Converter } from '../converter';
 import { HookCollection } from '../hooks';
 

@@ -1,5 +1,5 @@
 // Entry of the classic script Scrivlet.Sanitizer.js: adds `createSafeConverter` to the global `Scrivlet`,
-// over the `Converter` that Scrivlet.Converter.js put there (Part 14.103).
+// over the `Converter` that Scrivlet.Converter.js put there.
 import { safeConverterFactory } from '../sanitizer';
 import type { ConverterClass } from '../sanitizer';
 

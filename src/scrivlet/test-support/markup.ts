@@ -30,7 +30,7 @@ export function tagsOf(html: string): Tag[] {
   }));
 }
 
-// The AMP placeholder image is written without an end tag (Part 14.102); the link around it closes it.
+// The AMP placeholder image is written without an end tag; the link around it closes it.
 const isAmpPlaceholder = (tag: Tag) =>
   tag.name === 'amp-img' && tag.text.includes('"./assets/images/noimage.jpg"');
 
