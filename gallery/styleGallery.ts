@@ -12,6 +12,10 @@ const CLOSE =
 // Stand-ins for the loading and close images, which come with their features' assets.
 document.getElementById('gallerySpinner')?.setAttribute('src', SPINNER);
 document.querySelector('.galleryClose')?.setAttribute('src', CLOSE);
+const PICTURE =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 10 10'%3E%3Crect width='10' height='10' fill='%23567'/%3E%3C/svg%3E";
+document.querySelectorAll('.galleryPicture').forEach((image) => image.setAttribute('src', PICTURE));
+document.getElementById('galleryFocusedRow')?.focus();
 
 const table = document.getElementById('glyphs');
 for (const glyph of ICON_GLYPHS) {
