@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin';
 import { developmentPages } from './scripts/developmentPages';
+import { fontAssets } from './scripts/fontAssets';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -18,9 +19,9 @@ const DEVELOPMENT_PAGES = {
   viewerDev: 'html5_viewer/iframe-dev.html',
 };
 
-// Files served as they are (locale files and the like): the dev server serves them from the tree,
-// the build copies them next to the pages.
-const STATIC_FOLDERS = ['html5_viewer/assets'];
+// Files served as they are (locale files, the linked font sheets): the dev server serves them from the
+// tree, the build copies them next to the pages.
+const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css'];
 
 const root = import.meta.dirname;
 
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
-    plugins: [developmentPages(root), sampleService(), copyStaticFolders('dist')],
+    plugins: [developmentPages(root), sampleService(), fontAssets(), copyStaticFolders('dist')],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {
       host: '127.0.0.1',

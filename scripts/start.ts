@@ -21,4 +21,7 @@ console.log(`  Outer page:     ${url('html5_viewer/index-dev.html')}`);
 console.log(`  App shell:      ${url('www/index.html')}`);
 console.log(`  Sample service: ${url('publication/')}  (request log: ${url('__sample/log')})`);
 console.log(`  Publisher tool: ${url(SCRIVLET_TOOL_PAGE)}  (Markdown library, not a reader page)`);
+console.log(
+  `  Style gallery:  ${url('gallery/styles.html')}  (the viewer frame's sheets, not a product page)`,
+);
 console.log('\nPress Ctrl+C to stop.\n');

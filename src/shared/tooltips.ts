@@ -1,6 +1,5 @@
 import tippy, { followCursor } from 'tippy.js';
 import type { DefaultProps, ReferenceElement } from 'tippy.js';
-import 'tippy.js/dist/tippy.css';
 
 /**
  * How every tooltip of the viewer behaves: it follows the pointer into the element and stays where it

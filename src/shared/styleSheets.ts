@@ -1,0 +1,114 @@
+// Compiled style sheets travel inside the script bundles as CSS text and are written into the page's
+// head as one style element each. Where an element lands decides which rule wins a tie, so every page
+// has a fixed order for the sheets its bundle carries: a sheet takes its slot among those already
+// present and always stands before the style elements that scripts build at run time (the publication
+// theme, the publication's custom CSS, the sheets of code groups loaded later), whichever code brings
+// it and whenever. A sheet that is not in the page's order is appended, as code groups' sheets are.
+
+/**
+ * The viewer frame's order: its linked font sheets (by file name, as the page markup links them), then
+ * the sheets of the application bundle.
+ */
+export const VIEWER_FRAME_SHEETS = [
+  'css/open-sans/open-sans.css',
+  'css/source-code-pro/source-code-pro.css',
+  'css/html-iconfont.css',
+  'lightboxTheme',
+  'menu2',
+  'viewerStyle',
+  'viewerComponents',
+  'contentsBrowser',
+  'issuelistBrowser',
+  'archiveBrowser',
+  'viewerRollovers',
+  'win8button',
+  'print',
+  'print2',
+  'circlePageLoader',
+  'searchLinearLoader',
+  'navmenuPopin',
+  'viewerPopins2',
+  'articleBrowser',
+  'modalDialog',
+  'loginDialog',
+  'downloadable',
+  'pageNotes',
+  'slider',
+  'tooltip',
+] as const;
+
+/** The outer page's order: the menus bundle's sheets, then its linked icon font sheet. */
+export const OUTER_PAGE_SHEETS = [
+  'tutorial',
+  'menu2',
+  'win8button',
+  'viewerPopins2',
+  'print',
+  'print2',
+  'articleBrowser',
+  'css/html-iconfont.css',
+] as const;
+
+export type SheetOrder = readonly string[];
+
+/** The attribute that names a compiled sheet's element. */
+export const SHEET_ATTRIBUTE = 'data-sheet';
+
+const LINKED_SUFFIX = '.css';
+
+function linkedSheetName(link: HTMLLinkElement, order: SheetOrder): string | undefined {
+  if (!link.relList.contains('stylesheet')) return undefined;
+  // Live pages link their sheets from the content-delivery host, so only the path's end is compared.
+  const path = new URL(link.href, link.baseURI).pathname;
+  return order.find((name) => name.endsWith(LINKED_SUFFIX) && path.endsWith(`/${name}`));
+}
+
+/** The element's place in the order; undefined for anything the order does not name. */
+function slotOf(element: Element, order: SheetOrder): number | undefined {
+  const name =
+    element.localName === 'link'
+      ? linkedSheetName(element as HTMLLinkElement, order)
+      : element.getAttribute(SHEET_ATTRIBUTE);
+  if (!name) return undefined;
+  const slot = order.indexOf(name);
+  return slot < 0 ? undefined : slot;
+}
+
+const isStyleElement = (element: Element) => element.localName === 'style';
+
+/** The compiled sheet of that name in the page, if it was inserted. */
+export function findSheet(name: string, doc: Document = document): HTMLStyleElement | undefined {
+  return [...doc.head.querySelectorAll<HTMLStyleElement>(`style[${SHEET_ATTRIBUTE}]`)].find(
+    (element) => element.getAttribute(SHEET_ATTRIBUTE) === name,
+  );
+}
+
+/** The first head element that must stay after a sheet of that slot: a later sheet or a run-time style. */
+function followerOf(slot: number, order: SheetOrder, doc: Document): Element | null {
+  for (const element of doc.head.children) {
+    const other = slotOf(element, order);
+    if (other !== undefined ? other > slot : isStyleElement(element)) return element;
+  }
+  return null;
+}
+
+/**
+ * Writes the sheet into the page once: a second call with the same name (another code group that
+ * carries the same sheet) leaves the first element as it is. Never moves or removes an element.
+ */
+export function insertSheet(
+  order: SheetOrder,
+  name: string,
+  css: string,
+  doc: Document = document,
+): HTMLStyleElement {
+  const existing = findSheet(name, doc);
+  if (existing) return existing;
+  const element = doc.createElement('style');
+  element.setAttribute(SHEET_ATTRIBUTE, name);
+  element.textContent = css;
+  const slot = order.indexOf(name);
+  const follower = slot < 0 ? null : followerOf(slot, order, doc);
+  doc.head.insertBefore(element, follower);
+  return element;
+}

@@ -1,0 +1,24 @@
+import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
+import circlePageLoader from '../styles/circlePageLoader.scss?inline';
+import modalDialog from '../styles/modalDialog.scss?inline';
+import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
+import viewerComponents from '../styles/viewerComponents.scss?inline';
+import viewerStyle from '../styles/viewerStyle.scss?inline';
+import tooltip from 'tippy.js/dist/tippy.css?inline';
+
+/** The compiled sheets that the viewer frame's own bundle carries, by their names in the frame's order. */
+export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
+  viewerStyle,
+  viewerComponents,
+  circlePageLoader,
+  searchLinearLoader,
+  modalDialog,
+  tooltip,
+};
+
+/** Writes the bundle's sheets into the frame's head, each at its slot. */
+export function insertViewerSheets(doc: Document = document): void {
+  for (const [name, css] of Object.entries(VIEWER_BUNDLE_SHEETS)) {
+    insertSheet(VIEWER_FRAME_SHEETS, name, css, doc);
+  }
+}
