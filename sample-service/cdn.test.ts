@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, it, expect, vi } from 'vitest';
-import { startCdnServer, startServiceWithCdn } from './cdn';
-import { createSampleService } from './handler';
+import { startCdnServer, startServiceWithCdn } from './cdn.ts';
+import { createSampleService } from './handler.ts';
 
 function get(url: string, path: string) {
   return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(

@@ -5,10 +5,10 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, it, expect } from 'vitest';
-import { assetFile, parseRange } from './assets';
-import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler';
-import type { RequestLogEntry } from './handler';
-import type { ServerElement } from './serverDocument';
+import { assetFile, parseRange } from './assets.ts';
+import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler.ts';
+import type { RequestLogEntry } from './handler.ts';
+import type { ServerElement } from './serverDocument.ts';
 
 interface Reply {
   status: number;

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { serveAsset } from './assets';
-import { documentRoutes } from './documents';
+import { serveAsset } from './assets.ts';
+import { documentRoutes } from './documents.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
 // the unavailable page, the assets, and the control routes with which tests read the request log and
