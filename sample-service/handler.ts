@@ -9,6 +9,9 @@ import { documentRoutes } from './documents.ts';
 
 export const ASSETS_PREFIX = '/sample-assets/';
 export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
+/** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
+export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
+const VIEWER_FILES_DIR = resolve(import.meta.dirname, '../html5_viewer/assets');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
@@ -321,6 +324,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const url = new URL(req.url ?? '/', 'http://sample.invalid');
         record(req, url);
         if (injectFailure(req, res, url.pathname, true)) return;
+        if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
+          return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
         return serveAsset(req, res, assetsDir, url.pathname.slice(1));
       });
     },
