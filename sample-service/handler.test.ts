@@ -166,6 +166,12 @@ describe('documents', () => {
     expect(reply.text).toContain('This publication is unavailable');
   });
 
+  it("answers the site's icon, unlogged", async () => {
+    const reply = await send(origin, '/favicon.ico');
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(service.log).toEqual([]);
+  });
+
   it('hands anything else on to the next middleware', async () => {
     const reply = await send(origin, '/html5_viewer/iframe.html');
     expect(reply.headers['x-served-by']).toBe('next');

@@ -302,6 +302,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const url = new URL(req.url ?? '/', 'http://sample.invalid');
         const path = url.pathname;
         if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
+        // The site's icon, which a browser asks for when a page of the service is opened on its own.
+        if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
         const isAsset = path.startsWith(ASSETS_PREFIX);
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
