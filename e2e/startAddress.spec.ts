@@ -52,6 +52,7 @@ test("npm start's sample issue opens with no failed request and no error on the 
     .poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
     .toBe(true);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('[id$="ltempldr"]').length)).toBe(0);
+  await expect(page.locator('#backgroundDiv')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('sample-issue.png') });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   expect(problems).toEqual([]);
