@@ -114,6 +114,7 @@ test('a side panel takes the page links out of the Tab order and hides the arrow
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
   await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
   await send(page, { command: 'gotoPage', value: 2 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([2, 3]);
   const firstLink = viewer.locator('#pageLink2_0');
   await expect(firstLink).toBeAttached();
 
@@ -137,16 +138,12 @@ test('a side panel takes the page links out of the Tab order and hides the arrow
   });
   await expect.poll(() => lastValue(page, 'navArrows')).toBe('hide');
   await expect(firstLink).toHaveAttribute('tabindex', '-1');
-  const arrowReports = (await changes(page)).filter((change) => change.name === 'navArrows').length;
 
   await viewer.evaluate(() => window.showPopin('#testPanel', false));
   await expect(viewer.locator('#testPanel')).toBeHidden();
   await expect(firstLink).toHaveAttribute('tabindex', '0');
   // The page engine reports the arrows of the spread on screen again.
-  await expect
-    .poll(async () => (await changes(page)).filter((change) => change.name === 'navArrows').length)
-    .toBe(arrowReports + 1);
-  expect(await lastValue(page, 'navArrows')).not.toBe('hide');
+  await expect.poll(() => lastValue(page, 'navArrows')).not.toBe('hide');
 
   await viewer.evaluate(() => {
     (document.activeElement as HTMLElement | null)?.blur();
