@@ -2,9 +2,9 @@ import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
-import { sampleService } from './sample-service/vitePlugin';
-import { developmentPages } from './scripts/developmentPages';
-import { fontAssets } from './scripts/fontAssets';
+import { sampleService } from './sample-service/vitePlugin.ts';
+import { developmentPages } from './scripts/developmentPages.ts';
+import { fontAssets } from './scripts/fontAssets.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.

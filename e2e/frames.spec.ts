@@ -69,3 +69,30 @@ test('a host page of another origin that names itself in the boot record receive
   await settle(page, viewer);
   expect((await received(page)).filter((m) => m.command === 'datachange')).toEqual([]);
 });
+
+test('a message of the host page opens the dialog, its texts shown as text, and its button closes it', async ({
+  page,
+}) => {
+  const viewer = await openHost(page, VIEWER, { issueId: 2001, view: 'issueViewer' });
+  const title = '<img src="x" onerror="window.hacked = true">Background Download';
+  await send(
+    page,
+    JSON.stringify({
+      command: 'showMessage',
+      value: {
+        title,
+        body: 'Content is available for view while your download continues in the background.',
+        title_key: 'TITLE_BACKGROUND_DOWNLOAD',
+        body_key: 'TEXT_BACKGROUND_DOWNLOAD',
+      },
+    }),
+  );
+  const dialog = viewer.locator('#modalDialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.dialogHeaderText')).toHaveText(title);
+  await expect(dialog.locator('.dialogText')).toHaveText(/continues in the background/);
+  await expect(dialog.locator('img')).toHaveCount(0);
+  await dialog.locator('.dialogButtons .button').click();
+  await expect(dialog).toBeHidden();
+  expect(await viewer.evaluate(() => 'hacked' in window)).toBe(false);
+});

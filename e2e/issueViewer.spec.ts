@@ -107,3 +107,48 @@ test('a right-to-left issue shows its cover on the left and reads on to the left
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => shownIndexes(viewer)).toEqual([3, 2]);
 });
+
+test('a side panel takes the page links out of the Tab order and hides the arrows; closed, it gives them back', async ({
+  page,
+}) => {
+  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
+  await send(page, { command: 'gotoPage', value: 2 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([2, 3]);
+  const firstLink = viewer.locator('#pageLink2_0');
+  await expect(firstLink).toBeAttached();
+
+  // A right-edge panel as the tool panels make theirs, through the page's own popin functions.
+  await viewer.evaluate(() => {
+    const panel = document.createElement('div');
+    panel.id = 'testPanel';
+    panel.className = 'popin';
+    Object.assign(panel.style, {
+      position: 'fixed',
+      top: '0',
+      width: '300px',
+      height: '100%',
+      background: '#fff',
+    });
+    const button = panel.appendChild(document.createElement('button'));
+    button.textContent = 'In the panel';
+    document.body.append(panel);
+    window.createPopin(panel, { screenEdge: window.SCREEN_EDGE.right });
+    window.showPopin(panel, true);
+  });
+  await expect.poll(() => lastValue(page, 'navArrows')).toBe('hide');
+  await expect(firstLink).toHaveAttribute('tabindex', '-1');
+
+  await viewer.evaluate(() => window.showPopin('#testPanel', false));
+  await expect(viewer.locator('#testPanel')).toBeHidden();
+  await expect(firstLink).toHaveAttribute('tabindex', '0');
+  // The page engine reports the arrows of the spread on screen again.
+  await expect.poll(() => lastValue(page, 'navArrows')).not.toBe('hide');
+
+  await viewer.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.focus();
+  });
+  await page.keyboard.press('Tab');
+  expect(await viewer.evaluate(() => document.activeElement?.id)).toBe('pageLink2_0');
+});

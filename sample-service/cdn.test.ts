@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, it, expect, vi } from 'vitest';
-import { startCdnServer, startServiceWithCdn } from './cdn';
-import { createSampleService } from './handler';
+import { startCdnServer, startServiceWithCdn } from './cdn.ts';
+import { createSampleService } from './handler.ts';
 
 function get(url: string, path: string) {
   return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
@@ -21,7 +21,7 @@ function get(url: string, path: string) {
 }
 
 describe('content-delivery origin', () => {
-  it('serves the assets at its root with CORS, refuses paths out of the folder, and logs its requests', async () => {
+  it('serves the assets at its root and the viewer files below /html5_viewer/, with CORS, refuses paths out of the folders, and logs its requests', async () => {
     const service = createSampleService();
     const cdn = await startCdnServer((req, res) => void service.handleCdn(req, res), 0);
     if (!cdn) throw new Error('no content-delivery origin');
@@ -35,7 +35,12 @@ describe('content-delivery origin', () => {
         path: '/1001/logos/logo.png',
       });
 
+      const spinner = await get(cdn.origin, '/html5_viewer/assets/images/svg_loader_16x16-2018.svg');
+      expect([spinner.status, spinner.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect(spinner.text).toContain('<svg');
+
       expect((await get(cdn.origin, '/..%2fhandler.ts')).status).toBe(403);
+      expect((await get(cdn.origin, '/html5_viewer/assets/..%2f..%2fpackage.json')).status).toBe(403);
       expect((await get(cdn.origin, '/publication/session.php?out=json')).status).toBe(404);
     } finally {
       await cdn.close();

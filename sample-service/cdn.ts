@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { createSampleService } from './handler';
-import type { SampleService, SampleServiceOptions } from './handler';
+import { createSampleService } from './handler.ts';
+import type { SampleService, SampleServiceOptions } from './handler.ts';
 
 // The second loopback origin, playing the content-delivery host: the same assets, at the root, with CORS.
 

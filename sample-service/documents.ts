@@ -1,20 +1,20 @@
-import { archiveDocument } from './data/archive';
-import { bookshelfDocument } from './data/bookshelf';
-import { contentsDocument, rolloverContentsDocument } from './data/contents';
-import { destinationsDocument } from './data/destinations';
+import { archiveDocument } from './data/archive.ts';
+import { bookshelfDocument } from './data/bookshelf.ts';
+import { contentsDocument, rolloverContentsDocument } from './data/contents.ts';
+import { destinationsDocument } from './data/destinations.ts';
 import {
   bookmarksDocument,
   resourceDocument,
   subscriptionsDocument,
   toolbarDocument,
   toolsDocument,
-} from './data/issueDocuments';
-import { globalsDocument } from './data/globals';
-import { onlineDocument } from './data/online';
-import { pageLinksDocument, rolloversDocument } from './data/pageLinks';
-import { preloaderDocument } from './data/preloader';
-import { sessionDocument } from './data/session';
-import { dynamoDocument, subjectDocument } from './data/topics';
+} from './data/issueDocuments.ts';
+import { globalsDocument } from './data/globals.ts';
+import { onlineDocument } from './data/online.ts';
+import { pageLinksDocument, rolloversDocument } from './data/pageLinks.ts';
+import { preloaderDocument } from './data/preloader.ts';
+import { sessionDocument } from './data/session.ts';
+import { dynamoDocument, subjectDocument } from './data/topics.ts';
 
 /** What a document builder gets from the request. */
 export interface DocumentRequest {

@@ -5,10 +5,10 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, it, expect } from 'vitest';
-import { assetFile, parseRange } from './assets';
-import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler';
-import type { RequestLogEntry } from './handler';
-import type { ServerElement } from './serverDocument';
+import { assetFile, parseRange } from './assets.ts';
+import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler.ts';
+import type { RequestLogEntry } from './handler.ts';
+import type { ServerElement } from './serverDocument.ts';
 
 interface Reply {
   status: number;
@@ -164,6 +164,12 @@ describe('documents', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(reply.text).toContain('This publication is unavailable');
+  });
+
+  it("answers the site's icon, unlogged", async () => {
+    const reply = await send(origin, '/favicon.ico');
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(service.log).toEqual([]);
   });
 
   it('hands anything else on to the next middleware', async () => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { serveAsset } from './assets';
-import { documentRoutes } from './documents';
+import { serveAsset } from './assets.ts';
+import { documentRoutes } from './documents.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
 // the unavailable page, the assets, and the control routes with which tests read the request log and
@@ -9,6 +9,9 @@ import { documentRoutes } from './documents';
 
 export const ASSETS_PREFIX = '/sample-assets/';
 export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
+/** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
+export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
+const VIEWER_FILES_DIR = resolve(import.meta.dirname, '../html5_viewer/assets');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
@@ -299,6 +302,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const url = new URL(req.url ?? '/', 'http://sample.invalid');
         const path = url.pathname;
         if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
+        // The site's icon, which a browser asks for when a page of the service is opened on its own.
+        if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
         const isAsset = path.startsWith(ASSETS_PREFIX);
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
@@ -321,6 +326,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const url = new URL(req.url ?? '/', 'http://sample.invalid');
         record(req, url);
         if (injectFailure(req, res, url.pathname, true)) return;
+        if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
+          return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
         return serveAsset(req, res, assetsDir, url.pathname.slice(1));
       });
     },

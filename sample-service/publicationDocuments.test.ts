@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { documentRoutes } from './documents';
+import { documentRoutes } from './documents.ts';
 
 // The publication documents answer only for sample records, and read the query as the service does.
 

@@ -1,7 +1,7 @@
 // The sample hosting service on its own (npm run sample-service): the documents, the assets and the
 // control routes on SAMPLE_PORT, the content-delivery origin on SAMPLE_CDN_PORT; no viewer pages.
 import { createServer } from 'node:http';
-import { cdnPortFromEnv, startServiceWithCdn } from './cdn';
+import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
 
 const DEFAULT_PORT = 4175;
 const port = Number(process.env.SAMPLE_PORT ?? DEFAULT_PORT);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { attributes, el, list } from './serverDocument';
+import { attributes, el, list } from './serverDocument.ts';
 
 describe('attributes', () => {
   it('writes every value as the string the service sends and leaves out absent ones', () => {

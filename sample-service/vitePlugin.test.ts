@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { createServer, preview } from 'vite';
 import type { PreviewServer, ViteDevServer } from 'vite';
-import { sampleService } from './vitePlugin';
+import { sampleService } from './vitePlugin.ts';
 
 let root = '';
 

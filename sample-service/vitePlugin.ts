@@ -1,14 +1,28 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
-import { cdnPortFromEnv, startServiceWithCdn } from './cdn';
+import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
 
 // The sample hosting service inside the Vite dev and preview servers: its middleware comes before Vite's
 // own, so /publication/ never falls through to the pages, and everything else goes on to Vite.
 
-async function install(server: ViteDevServer | PreviewServer): Promise<void> {
+/** What a script that starts the server reads of the service once it runs. */
+export interface SampleServiceApi {
+  /** The content-delivery origin ("http://127.0.0.1:4180"), when it could be started. */
+  cdnOrigin: string | undefined;
+}
+
+export const SAMPLE_SERVICE_PLUGIN = 'sample-service';
+
+async function install(server: ViteDevServer | PreviewServer, api: SampleServiceApi): Promise<void> {
   const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv());
   if (cdn) {
-    console.log(`  Sample content-delivery origin: ${cdn.origin}/`);
+    api.cdnOrigin = cdn.origin;
+    // Listed with the server's own addresses, wherever the server prints them.
+    const printUrls = server.printUrls.bind(server);
+    server.printUrls = () => {
+      printUrls();
+      server.config.logger.info(`  ➜  Sample content delivery: ${cdn.origin}/`);
+    };
     server.httpServer?.on('close', () => void cdn.close());
   }
   server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
@@ -16,10 +30,12 @@ async function install(server: ViteDevServer | PreviewServer): Promise<void> {
   });
 }
 
-export function sampleService(): Plugin {
+export function sampleService(): Plugin<SampleServiceApi> {
+  const api: SampleServiceApi = { cdnOrigin: undefined };
   return {
-    name: 'sample-service',
-    configureServer: (server) => install(server),
-    configurePreviewServer: (server) => install(server),
+    name: SAMPLE_SERVICE_PLUGIN,
+    api,
+    configureServer: (server) => install(server, api),
+    configurePreviewServer: (server) => install(server, api),
   };
 }

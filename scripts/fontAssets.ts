@@ -5,8 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { buildIconFont } from './iconFont/build';
-import type { IconFontFiles } from './iconFont/build';
+import { buildIconFont } from './iconFont/build.ts';
+import type { IconFontFiles } from './iconFont/build.ts';
 
 const require = createRequire(import.meta.url);
 

@@ -4,6 +4,7 @@ import type { createButtonSet, getActiveButtonSetId } from './viewer/services/ui
 import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
 import type { Debug } from './shared/Debug';
 import type { localizationGlobals } from './viewer/services/localization/localization';
+import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
 
@@ -15,9 +16,10 @@ export interface DemoNamespace {
 }
 
 type LocalizationGlobals = typeof localizationGlobals;
+type PopinGlobals = typeof popinGlobals;
 
 declare global {
-  interface Window extends LocalizationGlobals {
+  interface Window extends LocalizationGlobals, PopinGlobals {
     ModalDialog: ModalDialogObject;
     /** Whatever stands for the page engine on the issue viewer's timeline; absent before its first start. */
     that?: unknown;

@@ -1,9 +1,9 @@
-import type { DocumentRequest } from '../documents';
-import { el, list } from '../serverDocument';
-import type { AttributeInput, ServerElement } from '../serverDocument';
-import { assetUrl, coverThumbnailPath } from './assetPaths';
-import { findPublication } from './publications';
-import type { SampleIssue, SamplePublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { el, list } from '../serverDocument.ts';
+import type { AttributeInput, ServerElement } from '../serverDocument.ts';
+import { assetUrl, coverThumbnailPath } from './assetPaths.ts';
+import { findPublication } from './publications.ts';
+import type { SampleIssue, SamplePublication } from './publications.ts';
 
 // "/publication/archive.php": a publication's issues and the publisher's settings for the whole viewer
 // (notices, footer, toolbars, article display, the custom style text, ad networks, translations).

@@ -1,4 +1,4 @@
-import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths';
+import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
 
 // The reflowed articles of the sample issues and channels, as plain records. The contents, topic and
 // personal documents are built from these, so one article reads the same wherever it is listed.

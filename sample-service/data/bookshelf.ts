@@ -1,6 +1,6 @@
-import type { DocumentRequest } from '../documents';
-import { collectionMembers, findCollection } from './collections';
-import { latestIssue } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { collectionMembers, findCollection } from './collections.ts';
+import { latestIssue } from './publications.ts';
 
 // "/publication/bookshelf.php": the member publications of a collection, in shelf order. A plain JSON
 // document: one record under "bookshelf" for a single member, a list for several.

@@ -1,5 +1,5 @@
-import { findPublication } from './publications';
-import type { SamplePublication } from './publications';
+import { findPublication } from './publications.ts';
+import type { SamplePublication } from './publications.ts';
 
 // A channel is kept by the service as an issue of its own, of class "channel", without pages: its id is
 // the `channel_id` of the channel's destinations, and its articles come from contents.php like those of

@@ -1,5 +1,5 @@
-import { findPublication } from './publications';
-import type { SamplePublication } from './publications';
+import { findPublication } from './publications.ts';
+import type { SamplePublication } from './publications.ts';
 
 // A collection (bookshelf) groups publications under its own name and colours; inside it the viewer
 // takes the collection's theme instead of the publication's.

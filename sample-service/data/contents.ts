@@ -1,6 +1,6 @@
-import type { DocumentRequest } from '../documents';
-import { el, list } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
+import type { DocumentRequest } from '../documents.ts';
+import { el, list } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
 import {
   HARBOUR_NEWS_ARTICLES,
   ISSUE_2001_ARTICLES,
@@ -10,10 +10,10 @@ import {
   articleAttributes,
   articleImageAttributes,
   articleText,
-} from './articles';
-import type { ArticleSource, ContentsFlags, SampleArticle } from './articles';
-import { findChannel } from './channels';
-import { findIssue } from './publications';
+} from './articles.ts';
+import type { ArticleSource, ContentsFlags, SampleArticle } from './articles.ts';
+import { findChannel } from './channels.ts';
+import { findIssue } from './publications.ts';
 
 // The contents documents: an issue's or a channel's articles, grouped in their sections ("container")
 // and loose ones after them ("content"). The viewer's flags say which body forms it can show; a

@@ -1,7 +1,7 @@
-import type { DocumentRequest } from '../documents';
-import { assetUrl, pageImagePath } from './assetPaths';
-import { findCollection } from './collections';
-import { findPublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { assetUrl, pageImagePath } from './assetPaths.ts';
+import { findCollection } from './collections.ts';
+import { findPublication } from './publications.ts';
 
 // "/publication/destinations.php", a plain JSON document in two forms. With "m" (a publication) or
 // "collection_id" it lists the destinations the menus show; with "id" it answers the feed of one feed

@@ -1,12 +1,12 @@
-import type { DocumentRequest } from '../documents';
-import { COLLECTOR_PATH } from '../handler';
-import { el, list } from '../serverDocument';
-import type { AttributeInput, ServerElement } from '../serverDocument';
-import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths';
-import { findChannel } from './channels';
-import type { SampleChannel } from './channels';
-import { findIssue } from './publications';
-import type { SampleIssue, SamplePage, SamplePublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { COLLECTOR_PATH } from '../handler.ts';
+import { el, list } from '../serverDocument.ts';
+import type { AttributeInput, ServerElement } from '../serverDocument.ts';
+import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
+import { findChannel } from './channels.ts';
+import type { SampleChannel } from './channels.ts';
+import { findIssue } from './publications.ts';
+import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
 // "/publication/globals.php": one issue with its attributes, pages and tabs. The page viewer asks for it
 // without "full=1", the other screens with it; the service answers both with the same document, which

@@ -1,9 +1,9 @@
-import type { DocumentRequest } from '../documents';
-import { el, list } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
-import { toolbarElement } from './preloader';
-import { findIssue } from './publications';
-import type { SampleAdvertiser, SampleIssue, SamplePublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { el, list } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
+import { toolbarElement } from './preloader.ts';
+import { findIssue } from './publications.ts';
+import type { SampleAdvertiser, SampleIssue, SamplePublication } from './publications.ts';
 
 // The small documents the service keeps per issue, all asked for with "id_issue": the share channels,
 // the two tool-flag documents, the subscribe address and the advertisers. The viewer puts a "-" before

@@ -1,5 +1,5 @@
-import { el } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
+import { el } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
 
 /**
  * "/publication/online.php": the viewer's connectivity probe. Any HTTP answer means online; the time

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ServerElement } from '../serverDocument';
-import { LINK_TYPES, pageLinksDocument, rolloversDocument } from './pageLinks';
+import type { ServerElement } from '../serverDocument.ts';
+import { LINK_TYPES, pageLinksDocument, rolloversDocument } from './pageLinks.ts';
 
 const request = (query: string) => ({ query: new URLSearchParams(query), assetBase: 'https://cdn.example' });
 const links = (query: string) => (pageLinksDocument(request(query)) as ServerElement | undefined)?.links;

@@ -1,9 +1,9 @@
-import type { DocumentRequest } from '../documents';
-import { el, list } from '../serverDocument';
-import type { AttributeInput, ServerElement } from '../serverDocument';
-import { assetUrl, pageImagePath } from './assetPaths';
-import { findIssue } from './publications';
-import type { SampleIssue, SamplePage, SamplePublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { el, list } from '../serverDocument.ts';
+import type { AttributeInput, ServerElement } from '../serverDocument.ts';
+import { assetUrl, pageImagePath } from './assetPaths.ts';
+import { findIssue } from './publications.ts';
+import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
 // "/publication/page.php" (the links of one page) and "/publication/rollovers.php" (the product
 // records of a page's rollover hotspots), both asked for with the page id and the issue id.

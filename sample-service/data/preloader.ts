@@ -1,11 +1,11 @@
-import type { DocumentRequest } from '../documents';
-import { el, list } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
-import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths';
-import { collectionMembers, findCollection, inCollection } from './collections';
-import type { SampleCollection } from './collections';
-import { findIssue, findPublication, latestIssue } from './publications';
-import type { SampleIssue, SamplePublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { el, list } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
+import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { collectionMembers, findCollection, inCollection } from './collections.ts';
+import type { SampleCollection } from './collections.ts';
+import { findIssue, findPublication, latestIssue } from './publications.ts';
+import type { SampleIssue, SamplePublication } from './publications.ts';
 
 // The preloader answers about one issue: named directly ("id_issue"), the latest issue of a publication
 // ("id_publication", with or without "latest=1"), or, with "id_collection", one of the collection's

@@ -1,5 +1,5 @@
-import { el } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
+import { el } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
 
 // The reader session the service keeps for the viewer. The element's text is the printer id (the viewer
 // copies it into printer_id, emp_login and manager_login); uniqueness goes with every statistics event;

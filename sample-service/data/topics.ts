@@ -1,12 +1,12 @@
-import type { DocumentRequest } from '../documents';
-import { el } from '../serverDocument';
-import type { ServerElement } from '../serverDocument';
-import type { ContentsFlags } from './articles';
-import { SAMPLE_SESSION } from './session';
-import { allArticleSources, contentsElement } from './contents';
-import type { ListedArticle } from './contents';
-import { findCollection } from './collections';
-import { findPublication } from './publications';
+import type { DocumentRequest } from '../documents.ts';
+import { el } from '../serverDocument.ts';
+import type { ServerElement } from '../serverDocument.ts';
+import type { ContentsFlags } from './articles.ts';
+import { SAMPLE_SESSION } from './session.ts';
+import { allArticleSources, contentsElement } from './contents.ts';
+import type { ListedArticle } from './contents.ts';
+import { findCollection } from './collections.ts';
+import { findPublication } from './publications.ts';
 
 // The two documents that gather articles across issues and channels: "/publication/subject.php" (the
 // articles of a topic, matched by their entities and classes) and "/publication/dynamo.php" (the

@@ -5,8 +5,8 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 import ttf2woff from 'ttf2woff';
 import { compress } from 'wawoff2';
-import { ICON_GLYPHS } from './glyphs';
-import type { IconGlyph } from './glyphs';
+import { ICON_GLYPHS } from './glyphs.ts';
+import type { IconGlyph } from './glyphs.ts';
 
 export const ICON_FONT_FAMILY = 'html_viewer_fontregular';
 

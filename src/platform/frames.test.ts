@@ -117,9 +117,42 @@ describe('decodeViewerCommand', () => {
     ['a view type that is no text', '{"command":"changeView","viewType":2}'],
     ['a shown flag that is text', '{"command":"updateMenuData","id":"morePopin","shown":"true"}'],
     ['a history state that is a list', '{"command":"updateState","value":["issue_id"]}'],
-    ['a page position that is text', '{"command":"nextPage","value":"120"}'],
   ])('drops %s', (_case, text) => {
     expect(decodeViewerCommand(text)).toBeNull();
+  });
+
+  // Older host pages send the key code or the click position as text.
+  it.each([
+    ['"39"', 39],
+    ['"120.5"', 120.5],
+    ['"-12"', -12],
+    ['"0"', 0],
+    ['39', 39],
+    ['""', null],
+    ['" 39"', null],
+    ['"39px"', null],
+    ['"0x27"', null],
+    ['"1e3"', null],
+    ['"Infinity"', null],
+    ['"NaN"', null],
+    ['"+39"', null],
+    ['"39."', null],
+    ['true', null],
+    ['[39]', null],
+  ])('reads the page position %s of "nextPage" as %o', (value, expected) => {
+    const decoded = decodeViewerCommand(`{"command":"nextPage","value":${value}}`);
+    expect(decoded === null ? null : decoded.value).toBe(expected);
+  });
+
+  it('reads numeric texts only where the command expects a number', () => {
+    expect(decodeViewerCommand('{"command":"gotoPage","value":"5"}')).toEqual({
+      command: 'gotoPage',
+      value: '5',
+    });
+    expect(decodeParentCommand('{"command":"orientationValue","value":"90"}')).toEqual({
+      command: 'orientationValue',
+      value: 90,
+    });
   });
 
   it.each([

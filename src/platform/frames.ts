@@ -16,7 +16,8 @@ export type JsonRecord = { [key: string]: JsonValue | undefined };
 /**
  * What a receiver checks of a field when it is there. Absent and null always pass: JSON has no
  * "undefined", and a sender's missing argument arrives as either. "dataChange" is the one field that
- * must be there: a data-change record with a text `name`.
+ * must be there: a data-change record with a text `name`. A "number" may also arrive as a decimal
+ * text ("39"), as older host pages send it; the receiver gets it as the number.
  */
 export type FieldKind = 'any' | 'text' | 'boolean' | 'number' | 'record' | 'list' | 'dataChange';
 
@@ -347,6 +348,14 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Decimal notation only: "0x27", "1e3", "Infinity" or " 39" are no page positions or key codes a host
+// writes, and Number() would read them all.
+const NUMERIC_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+function isNumericText(value: unknown): value is string {
+  return typeof value === 'string' && NUMERIC_TEXT.test(value);
+}
+
 function hasKind(value: unknown, kind: FieldKind): boolean {
   switch (kind) {
     case 'any':
@@ -356,7 +365,7 @@ function hasKind(value: unknown, kind: FieldKind): boolean {
     case 'boolean':
       return typeof value === 'boolean';
     case 'number':
-      return typeof value === 'number';
+      return typeof value === 'number' || isNumericText(value);
     case 'record':
       return isRecord(value);
     case 'list':
@@ -390,13 +399,24 @@ export function decodeFrameMessage(data: unknown): FrameMessage | null {
   return isRecord(parsed) && typeof parsed.command === 'string' ? (parsed as FrameMessage) : null;
 }
 
+/** The message with its numeric texts read as the numbers its table expects there. */
+function withNumbers(message: FrameMessage, kinds: FieldKinds): FrameMessage {
+  const read = { ...message };
+  for (const [field, kind] of Object.entries(kinds)) {
+    const value = read[field];
+    if (kind === 'number' && isNumericText(value)) read[field] = Number(value);
+  }
+  return read;
+}
+
 function decodeFrom<Table extends { readonly [command: string]: FieldKinds }, Message>(
   table: Table,
   data: unknown,
 ): Message | null {
   const message = decodeFrameMessage(data);
   if (message === null || !hasOwnEntry(table, message.command)) return null;
-  return fieldsMatch(message, table[message.command]) ? (message as Message) : null;
+  const kinds = table[message.command];
+  return fieldsMatch(message, kinds) ? (withNumbers(message, kinds) as Message) : null;
 }
 
 /** A command of the viewer's vocabulary, or null: unknown command, a field of the wrong kind, not JSON. */

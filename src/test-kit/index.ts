@@ -4,3 +4,4 @@ export { RecordingMediator } from './recording';
 export type { Received } from './recording';
 export { createHostRecorder } from './hostRecorder';
 export type { HostRecorder, HostReport } from './hostRecorder';
+export { loadViewerPage } from './viewerPage';

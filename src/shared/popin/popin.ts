@@ -307,3 +307,6 @@ export function showHidePopIn(closed: boolean, popin: HTMLElement): void {
   }
   if (closed && (popin.getAttribute('data-fully-hidden') === 'true' || isMorePopin)) hide(popin);
 }
+
+/** The framework's page-wide names, which page-side scripts and the tours call by name. */
+export const popinGlobals = { SCREEN_EDGE, createPopin, resizePopin, showPopin, isPopinShown };

@@ -13,6 +13,7 @@ import type { DeviceStateContext } from './host/deviceState';
 import { HostChannel } from './host/hostChannel';
 import type { HostEvent, HostEventCallback } from './host/hostChannel';
 import { applyHistoryState } from './host/historyState';
+import { showHostMessage } from './host/hostMessage';
 import type { HistoryState } from './host/historyState';
 import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
@@ -438,6 +439,11 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
 
   setInputType(type: unknown): void {
     setInputType(type, document.body);
+  }
+
+  /** A message of the host, {title, title_key, body, body_key}, in the page's dialog. */
+  showMessage(message: unknown): void {
+    showHostMessage(message, { settings: AppConstants });
   }
 
   private deviceStateContext(): DeviceStateContext {

@@ -46,6 +46,10 @@ export interface PageEngine {
   startPDFDownload(record: unknown): void;
   fullScreenModeCall(): void;
   setTabIndexPageLinks(value: unknown): void;
+  /** Tells the host which page arrows lead somewhere from the page on screen. */
+  alertCurrentPageNavArrows(): void;
+  /** Closes the page popup (the product popup) before a panel covers the pages. */
+  closePopUp(): void;
   subscribeOverlayRemove(): void;
   onOrientationChange(value: unknown): void;
   updateCurrentPageObj(): void;

@@ -5,6 +5,7 @@ import { createCommonMethods } from '../../services/CommonMethods';
 import { debug } from '../../../shared/Debug';
 import { localizationGlobals } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
+import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 
@@ -16,6 +17,7 @@ import { safeLocalStorage } from '../../../shared/safeLocalStorage';
  */
 export function installGlobals(facade: ApplicationFacade, target: Window = window): void {
   Object.assign(target, localizationGlobals);
+  Object.assign(target, popinGlobals);
   target.ModalDialog = ModalDialog;
   target.createButtonSet = createButtonSet;
   target.getActiveButtonSetId = getActiveButtonSetId;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings } from '../../../platform/deployment';
 import { VIEWER_COMMAND_NAMES } from '../../../platform/frames';
-import { createTestFacade, RecordingMediator } from '../../../test-kit';
+import { createTestFacade, loadViewerPage, RecordingMediator } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { createFrameDispatcher } from './frameDispatcher';
@@ -53,6 +53,20 @@ function addPlayerFrame(): void {
   Object.defineProperty(frame, 'contentWindow', {
     value: { postMessage: (text: string) => effects.push(['frame', text]) },
   });
+}
+
+/** The page's own dialog, and a locale table that holds one of the keys a host message names. */
+function showDialogInGerman(): void {
+  const page = document.implementation.createHTMLDocument();
+  loadViewerPage(page);
+  document.body.append(document.importNode(page.getElementById('modalDialog')!, true));
+  AppConstants.LOCALE_OBJECT = {
+    elements: {
+      TEXT_CONTENT_NOT_AVAILABLE_OFFLINE: 'Dieser Inhalt ist offline nicht verfügbar.',
+      BUTTON_OK: 'OK',
+    },
+    locale: 'de',
+  };
 }
 
 const notified = (name: string, body?: unknown): Effect =>
@@ -264,8 +278,33 @@ const cases: [string, object, Effect[] | (() => void)][] = [
   ['applicationResume', {}, []],
   ['zoomPage', {}, [notified(N.ZOOM_PAGE)]],
   ['closeRollover', {}, []],
-  // The message dialog of the host channels is not in the facade yet: the command is only logged.
-  ['showMessage', { value: { title_key: 'TITLE_BACKGROUND_DOWNLOAD' } }, []],
+  [
+    'showMessage',
+    {
+      value: {
+        title: '<img src="x" onerror="alert(1)">Background Download',
+        title_key: 'TITLE_BACKGROUND_DOWNLOAD',
+        body: 'Content is available for view while your download continues in the background.',
+        body_key: 'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
+      },
+    },
+    () => {
+      const dialog = document.getElementById('modalDialog')!;
+      expect(dialog.style.display).not.toBe('none');
+      // The title's key is in no locale: the given text stays, as text.
+      expect(dialog.querySelector('.dialogHeaderText')?.textContent).toBe(
+        '<img src="x" onerror="alert(1)">Background Download',
+      );
+      expect(dialog.querySelector('img')).toBeNull();
+      expect(dialog.querySelector('.dialogText')?.textContent).toBe(
+        'Dieser Inhalt ist offline nicht verfügbar.',
+      );
+      expect([...dialog.querySelectorAll('.dialogButtons .button')].map((b) => b.textContent)).toEqual([
+        'OK',
+      ]);
+      expect(document.activeElement).toBe(dialog.querySelector('.dialogHeaderText'));
+    },
+  ],
   ['setInputType', { value: 'touch' }, () => expect(document.body.classList.contains('touch')).toBe(true)],
   ['changeHelpButtonAriaExpanded', { value: 'true' }, [notified(N.CHANGE_HELP_BUTTON_ARIA_EXPANDED, 'true')]],
 ];
@@ -277,6 +316,7 @@ describe('each command of the outer page, carried out by the facade', () => {
 
   it.each(cases)('%s has its effect', (command, fields, expected) => {
     if (command === 'applicationPause') addPlayerFrame();
+    if (command === 'showMessage') showDialogInGerman();
     send({ command, ...fields });
     if (typeof expected === 'function') expected();
     else if (expected.length === 0) expect(effects).toEqual([]);

@@ -17,6 +17,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';
 import { appProxy, publicationLoaders, publicationProxy, settle } from './proxyLoaders';
+import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
@@ -96,6 +97,7 @@ function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window):
   AppConstants.PUBLICATION_ID = publicationId;
   facade.publicationId = publicationId;
 
+  installPopinLayout(facade);
   createPopin('#interstitialPopin', { screenEdge: SCREEN_EDGE.bottom, defaultShow: false });
   facade.send(N.NOTES_STARTUP, {});
   facade.send(N.SHARE_STARTUP, {});

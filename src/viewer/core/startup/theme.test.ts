@@ -357,25 +357,24 @@ describe('the background image', () => {
   });
 
   it.each([
-    ['tiled', 'tiled', ['issueThumbView']],
-    ['stretch', 'stretch', ['issueThumbView', 'menu']],
-    ['center', 'center', ['issueThumbView', 'menu']],
-    ['topleft', 'topleft', ['issueThumbView', 'menu']],
-    ['zoom', undefined, []],
-  ])('method %s marks the containers with %s', async (method, mark, transparent) => {
+    ['tiled', '/img/bg.jpg', 'tiled', ['issueThumbView']],
+    ['stretch', '/img/bg.jpg', 'stretch', ['issueThumbView', 'menu']],
+    ['center', '/img/bg.jpg', 'center', ['issueThumbView', 'menu']],
+    ['topleft', '/img/bg.jpg', 'topleft', ['issueThumbView', 'menu']],
+    ['zoom', '/img/bg.jpg', undefined, []],
+    // A colour alone: the mode has no picture to apply to, and the list stays on its own background.
+    ['tiled', undefined, undefined, []],
+    ['stretch', '', undefined, []],
+  ])('method %s with the image %o marks the containers with %s', async (method, image, mark, transparent) => {
     resolver(async (address) => address);
-    await applyPublicationTheme(themeHost, {
-      ...PUBLICATION,
-      html5_bgimage: '/img/bg.jpg',
-      html5_bgmethod: method,
-    });
+    await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: image, html5_bgmethod: method });
     for (const id of CONTAINERS)
       expect([...document.getElementById(id)!.classList]).toEqual(mark ? [mark] : []);
     const noBackground = [...document.querySelectorAll('.noBackground')].map(
       (element) => element.className.split(' ')[0],
     );
     expect(noBackground.sort()).toEqual(transparent);
-    expect(rule(IMAGE_SELECTOR)).toBeDefined();
+    expect(rule(IMAGE_SELECTOR) !== undefined).toBe(Boolean(image));
   });
 
   it.each([

@@ -441,7 +441,10 @@ async function backgroundImageRule(publication: Attributes): Promise<Rule | null
   return address === null ? null : [IMAGE_SELECTOR, [['background-image', `url("${cssString(address)}")`]]];
 }
 
-function addBackgroundClasses(method: unknown, doc: Document): void {
+/** The mode of the background image; without an image there is nothing to tile or stretch. */
+function addBackgroundClasses(publication: Attributes, doc: Document): void {
+  if (!present(publication.html5_bgimage)) return;
+  const method = publication.html5_bgmethod;
   if (typeof method !== 'string' || !Object.hasOwn(BACKGROUND_METHODS, method)) return;
   doc.querySelectorAll(CONTAINERS).forEach((element) => element.classList.add(method));
   doc
@@ -479,7 +482,7 @@ export async function applyPublicationTheme(
   if (!source || !publication || bg === undefined) return;
 
   const imageRule = await backgroundImageRule(publication);
-  addBackgroundClasses(publication.html5_bgmethod, doc);
+  addBackgroundClasses(publication, doc);
 
   const c = themeColours(source, publication, bg);
   AppConstants.ARCHIVE_BACKGROUND = c.bg;

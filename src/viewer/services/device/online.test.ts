@@ -27,6 +27,13 @@ describe('isOffline against the sample service', () => {
     expect((await probes()).map((entry) => entry.rawQuery)).toEqual(['1000000', '1005000']);
   });
 
+  it("sends none of the reader's credentials, not even to the viewer's own origin", async () => {
+    const request = vi.spyOn(globalThis, 'fetch');
+    await isOffline();
+    expect(request).toHaveBeenCalledOnce();
+    expect(request.mock.calls[0]?.[1]).toMatchObject({ credentials: 'omit' });
+  });
+
   it('shares one probe among the callers while it is in flight', async () => {
     const answers = await Promise.all([isOffline(), isOffline(), isOffline()]);
     expect(answers).toEqual([false, false, false]);

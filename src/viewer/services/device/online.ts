@@ -34,8 +34,10 @@ export function isOffline(): Promise<boolean> {
 
   const probe = (async () => {
     // The time stamp only defeats caches. The probe bypasses the URL resolver: a local copy must never
-    // answer for the network.
-    const result = await requestResult(`${AppConstants.DOMAIN}/publication/online.php?${started}`);
+    // answer for the network. Whether the network is there needs no session: the reader's cookies stay home.
+    const result = await requestResult(`${AppConstants.DOMAIN}/publication/online.php?${started}`, {
+      credentials: 'omit',
+    });
     if (result.status === 0) {
       onlineProbe.onlineStatus = false;
       return true;

@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The elements the viewer's code finds in its page rather than making them. A feature that brings
+// more markup adds its elements here.
+const CONTRACT = [
+  // the issue viewer and its layers
+  '#viewerContainer',
+  '#magviewer',
+  '#fdiv',
+  '#sdiv',
+  '#tdiv',
+  // the screens
+  '#issueBrowser',
+  '#contentsBrowser',
+  '#archiveBrowser',
+  '#issuelistBrowser',
+  '#multipleIssuelistBrowser',
+  '#resourceBrowser',
+  '#bookshelfBrowser',
+  '#articleBrowser',
+  '#searchBrowser',
+  // the message dialog
+  '#modalDialog',
+  '#modalDialog .background',
+  '#modalDialog .dialog .dialogHeader .dialogHeaderText',
+  '#modalDialog .dialog .dialogBody .dialogText',
+  '#modalDialog .dialog .dialogBody .dialogButtons',
+  // the warning before a link leaves the viewer
+  '#popupWarningBg',
+  '#popupWarning',
+  '#okCancelTxt.popupWarningString',
+  '#shareSuccessTxt.popupWarningString',
+  '#textOverflowTxt.popupWarningString',
+  '#popupWarningCancelBtn',
+  '#popupWarningOkBtn',
+  // view loader backdrop, popin click-catcher
+  '#backgroundDiv.template.backgroundBlur.interface',
+  '#popinBackground',
+  // replica view: go-to-page list, page audio, end-of-preview prompt
+  '#scrubberList',
+  '#audioContainer audio.replicaAudio',
+  '#audioContainer #closeAudio',
+  '#subscribeBg',
+  '#subscribePopin',
+  '#subscribePopin #closeSubscribePopin',
+  '#subscribePopin #issueImgPopin',
+  '#subscribePopin #thankString',
+  '#subscribePopin #endPrev',
+  '#subscribePopin #regNow',
+  '#subscribePopin #subscribeDivider',
+  '#subscribePopin #regBtnPopin',
+  // interstitials
+  '#interstitialPopin.popin .header .closeInterstitialBtn',
+  '#interstitialPopin #interstitialWrapper',
+  '.pageInterstitialItem.template .closeInterstitialPage .closeInterstitialPageBtn',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage .interstitial_image',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.rightpage .interstitial_image',
+  // the product popup
+  '#rollOverDiv.rollOverContainer.rollOver.sticky.interface',
+  '#rollOverDiv #headerContainer #headerTitleLab',
+  '#rollOverDiv #headerContainer #headerButton',
+  '#rollOverDiv #headerContainer #backButton',
+  '#rollOverDiv #closeButton',
+  '#rollOverDiv #articleButton',
+  '#rollOverDiv #forwardButton',
+  '#rollOverDiv #rightButton .plusSignRO',
+  '#rollOverDiv #rightButton .bubbleCounterRO',
+  '#rollOverDiv #rightButton .cartIconRO',
+  '#rollOverDiv #mailWishlist',
+  '#rollOverDiv #printButton',
+  '#rollOverDiv #leftDiv #leftTopDiv #leftTopZoom',
+  '#rollOverDiv #leftDiv #leftTopDiv #leftTopImg',
+  '#rollOverDiv #leftDiv #carousalContainer #leftSempleLab',
+  '#rollOverDiv #leftDiv #carousalContainer #imgScrollInnerDiv',
+  '#rollOverDiv #leftDiv #carousalContainer #indicator',
+  '#rollOverDiv #rightDiv #_textContainer',
+  '#rollOverDiv #rightDiv #AddWishList',
+  '#rollOverDiv #imageZoomView #imageZoom',
+  '#rollOverDiv #addedWishListContainer #addedScroller',
+  '#rollOverDiv #footerContainer #linkLab',
+  '#rollOverDiv #listFooter #listfooterText',
+  '.arbitaryItemContainer.template .itemName',
+  '.arbitaryItemContainer.template .itemDescription',
+  '.arbitaryItemContainer.template .saveItemText',
+  '.arbitaryItemContainer.template #closeArbitaryList',
+  '.sliderImageDiv.template',
+  '.listMarker.template',
+  // the framed web page
+  '#lightbox_Holder_Background',
+  '#lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
+  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton',
+  '#lightbox_iFrame .lightbox_iFramePage_parent',
+  // the page video's control bar
+  '.template.embeddedVideo_ControlHolder.hidden .embeddedVideo_seekHolder .timeScrubber.videoScrubber',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_PlayPause .playButton',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_timeStamp .currentTime',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_timeStamp .totalDuration',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_captions',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .videoVolumeIcon',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .volumeScrubber',
+  '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_Fullscreen',
+  // a page note
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
+  '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
+  '.template.pageNoteItem .page_notes_hide_area',
+];
+
+const root = resolve(import.meta.dirname, '..');
+
+function page(file: string): Document {
+  return new DOMParser().parseFromString(readFileSync(resolve(root, file), 'utf8'), 'text/html');
+}
+
+describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
+  const doc = page(file);
+
+  it.each(CONTRACT)('holds %s once', (selector) => {
+    expect(doc.querySelectorAll(selector)).toHaveLength(1);
+  });
+
+  it('gives no id to two elements', () => {
+    const ids = [...doc.querySelectorAll('[id]')].map((element) => element.id);
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
+  });
+
+  // Until their features run, the elements stay out of sight (the page shows the issue beneath).
+  it.each(['#interstitialPopin', '#rollOverDiv', '#lightbox_iFrame', '#subscribePopin', '#audioContainer'])(
+    'keeps %s hidden from the start',
+    (selector) => {
+      expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
+    },
+  );
+});
