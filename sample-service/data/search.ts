@@ -106,7 +106,8 @@ function articleHit(
   if (!found) return undefined;
   const page = article.page === undefined ? undefined : Number(article.page);
   const images = (article.images ?? []).map((image) => el(articleImageAttributes(source, image, assetBase)));
-  const videos = page === undefined ? [] : pageVideos(source.issueId, page, assetBase).map((video) => el(video));
+  const videos =
+    page === undefined ? [] : pageVideos(source.issueId, page, assetBase).map((video) => el(video));
   const media =
     images.length + videos.length > 0 ? el({}, { image: list(images), video: list(videos) }) : undefined;
   return el(

@@ -40,26 +40,30 @@ import type { PublicationSettingsHost } from './publication/publicationSettings'
 import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
 import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
+import {
+  clearAdData,
+  loadArchiveData,
+  loadBookshelfData,
+  loadIssuelistData,
+  loadMultipleIssuelistData,
+  loadResourcesData,
+} from './lists/listLoaders';
+import type { ListLoadersHost } from './lists/listLoaders';
+import * as listSenders from './lists/listSenders';
+import type { ListSenderHost } from './lists/listSenders';
+import type { RequestContext } from './lists/requestContext';
+import { loadSubscriptionData } from './lists/subscriptionData';
+import type { SubscriptionData } from './lists/subscriptionData';
 import { getTopicArticles, loadTopicData } from './publication/topics';
 import type { TopicEntry, TopicsHost } from './publication/topics';
 
 export type { AdNetworkRecord } from './publication/publicationData';
+export type { RequestContext } from './lists/requestContext';
 export type { TopicEntry } from './publication/topics';
 
 /** What the proxy uses of the page viewer's data proxy. */
 interface SessionProvider {
   sessionServiceCall(callback?: () => void): void;
-}
-
-/**
- * What the notification senders report of the request they answer. A loader takes it when its call
- * starts, so that overlapping loads each report their own page and publication, not the latest call's.
- */
-export interface RequestContext {
-  publicationId: ServiceId | undefined;
-  publicationName: string;
-  pageNumber: unknown;
-  options: ViewerOptions;
 }
 
 const ICON_ATTRIBUTES = ['iphone_icon_144', 'iphone_icon_114', 'iphone_icon_72', 'iphone_icon_57'] as const;
@@ -93,7 +97,9 @@ export class PublicationDataProxy
     FeedsHost,
     TopicsHost,
     PersonalHost,
-    NavigationHost
+    NavigationHost,
+    ListLoadersHost,
+    ListSenderHost
 {
   static override readonly NAME = PUBLICATION_DATA_PROXY;
 
@@ -368,6 +374,36 @@ export class PublicationDataProxy
     getPersonalArticles(this, options, callback);
   }
 
+  // List loaders
+
+  loadArchiveData(issueId: unknown, options: unknown): void {
+    void loadArchiveData(this, issueId, options);
+  }
+
+  loadIssuelistData(issueId: unknown, options: unknown): void {
+    void loadIssuelistData(this, issueId, options);
+  }
+
+  loadMultipleIssuelistData(issueId: unknown, options: unknown): void {
+    void loadMultipleIssuelistData(this, issueId, options);
+  }
+
+  loadBookshelfData(issueId: unknown, options: unknown): void {
+    void loadBookshelfData(this, issueId, options);
+  }
+
+  loadResourcesData(issueId: unknown, options: unknown): void {
+    void loadResourcesData(this, issueId, options);
+  }
+
+  loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null> {
+    return loadSubscriptionData(publicationId, issueId);
+  }
+
+  clearAdData(): void {
+    clearAdData();
+  }
+
   // The reader session, which the page viewer's data proxy keeps
 
   withSession(next: () => void): void {
@@ -530,6 +566,63 @@ export class PublicationDataProxy
       referer,
       eventSource,
     });
+  }
+
+  sendArchiveEvent(
+    issueId: unknown,
+    attributes: unknown,
+    articles: unknown,
+    currentIssue: unknown,
+    issues: unknown,
+    clear: unknown,
+    pages: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    listSenders.sendArchiveEvent(
+      this,
+      issueId,
+      isElement(attributes) ? attributes : {},
+      { articles, pages, currentIssue, issues, clear },
+      subscriptionData,
+      referer,
+      eventSource,
+      current,
+    );
+  }
+
+  sendIssuelistEvent(
+    issueId: unknown,
+    issues: unknown,
+    clear: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    void listSenders.sendIssuelistEvent(
+      this,
+      issueId,
+      issues,
+      clear,
+      subscriptionData,
+      referer,
+      eventSource,
+      current,
+    );
+  }
+
+  sendBookshelfEvent(
+    issueId: unknown,
+    entries: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    listSenders.sendBookshelfEvent(this, issueId, entries, subscriptionData, referer, eventSource, current);
   }
 
   alertDataChangeCallbacks(change: DataChange): void {
