@@ -49,6 +49,10 @@ import {
   loadResourcesData,
 } from './lists/listLoaders';
 import type { ListLoadersHost } from './lists/listLoaders';
+import { loadAdvertisersArticlesData } from './lists/advertiserContents';
+import type { AdvertiserContentsHost } from './lists/advertiserContents';
+import { loadContentsData, loadFeedsData } from './lists/contentsData';
+import type { ContentsData, ContentsHost } from './lists/contentsData';
 import * as listSenders from './lists/listSenders';
 import type { ListSenderHost } from './lists/listSenders';
 import type { RequestContext } from './lists/requestContext';
@@ -99,7 +103,9 @@ export class PublicationDataProxy
     PersonalHost,
     NavigationHost,
     ListLoadersHost,
-    ListSenderHost
+    ListSenderHost,
+    ContentsHost,
+    AdvertiserContentsHost
 {
   static override readonly NAME = PUBLICATION_DATA_PROXY;
 
@@ -402,6 +408,20 @@ export class PublicationDataProxy
 
   clearAdData(): void {
     clearAdData();
+  }
+
+  // Contents-view lists
+
+  loadContentsData(issueId: unknown, options?: unknown): void {
+    void loadContentsData(this, issueId, options);
+  }
+
+  loadFeedsData(options: unknown): void {
+    void loadFeedsData(this, options);
+  }
+
+  loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
+    return loadAdvertisersArticlesData(this, options);
   }
 
   // The reader session, which the page viewer's data proxy keeps

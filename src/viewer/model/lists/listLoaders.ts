@@ -119,7 +119,7 @@ interface ListStart {
 }
 
 /** The first item of the batch; an absent, unreadable or negative offset asks for the first batch. */
-function offsetOf(value: unknown): number {
+export function offsetOf(value: unknown): number {
   const offset = Number.parseInt(String(value), 10);
   return Number.isFinite(offset) && offset > 0 ? offset : 0;
 }
