@@ -58,6 +58,11 @@ import type { ListSenderHost } from './lists/listSenders';
 import type { RequestContext } from './lists/requestContext';
 import { loadSubscriptionData } from './lists/subscriptionData';
 import type { SubscriptionData } from './lists/subscriptionData';
+import { getRecommendations } from './search/recommendations';
+import { search } from './search/search';
+import type { SearchHost } from './search/search';
+import { loadSearchData } from './search/searchBrowserData';
+import type { SearchBrowserHost } from './search/searchBrowserData';
 import { getTopicArticles, loadTopicData } from './publication/topics';
 import type { TopicEntry, TopicsHost } from './publication/topics';
 
@@ -105,7 +110,9 @@ export class PublicationDataProxy
     ListLoadersHost,
     ListSenderHost,
     ContentsHost,
-    AdvertiserContentsHost
+    AdvertiserContentsHost,
+    SearchHost,
+    SearchBrowserHost
 {
   static override readonly NAME = PUBLICATION_DATA_PROXY;
 
@@ -141,6 +148,8 @@ export class PublicationDataProxy
   bookshelfArr: BookshelfEntry[] | undefined = undefined;
   footerNavData: FooterNavData | undefined = undefined;
   navMenuData?: NavMenuData;
+  /** Counts the searches asked for: only the latest one's answer is delivered. */
+  searchSequence = 0;
 
   constructor() {
     super(PublicationDataProxy.NAME);
@@ -422,6 +431,20 @@ export class PublicationDataProxy
 
   loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
     return loadAdvertisersArticlesData(this, options);
+  }
+
+  // Search and recommendations
+
+  search(terms: unknown, issueId: unknown, options?: unknown, callback?: unknown): void {
+    void search(this, terms, issueId, options, callback);
+  }
+
+  getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void {
+    void getRecommendations(issueId, id, count, callback);
+  }
+
+  loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void {
+    void loadSearchData(this, searchTerms, searchScope, options);
   }
 
   // The reader session, which the page viewer's data proxy keeps
