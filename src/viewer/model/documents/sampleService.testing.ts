@@ -19,11 +19,20 @@ export interface LoggedRequest {
   rawQuery: string;
 }
 
+/** A GET of a document under "/publication/", as the log shows it. */
+export const publicationGet = (document: string, rawQuery: string): LoggedRequest => ({
+  method: 'GET',
+  path: `/publication/${document}`,
+  rawQuery,
+});
+
 export interface SampleServiceFixture {
   /** The service's origin, "http://127.0.0.1:<port>". */
   readonly origin: string;
   /** The request log, read over HTTP as a browser test would. */
   log(): Promise<LoggedRequest[]>;
+  /** The log without the connectivity probes some loaders make. */
+  documents(): Promise<LoggedRequest[]>;
   fail(failure: Omit<FailureSwitch, 'count'> & { count?: number }): Promise<void>;
   /** Holds every document reply back this long, so that loads overlap. */
   latency(ms: number): Promise<void>;
@@ -61,6 +70,9 @@ export function useSampleService(): SampleServiceFixture {
     async log() {
       const entries = (await (await fetch(`${origin}/__sample/log`)).json()) as RequestLogEntry[];
       return entries.map(({ method, path, rawQuery }) => ({ method, path, rawQuery }));
+    },
+    async documents() {
+      return (await this.log()).filter((entry) => entry.path !== '/publication/online.php');
     },
     fail(failure) {
       return setSwitches(origin, { fail: { count: 1, ...failure } });

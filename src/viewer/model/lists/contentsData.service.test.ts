@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMediator } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
-import { createViewerModel, useSampleService } from '../documents/sampleService.testing';
-import type { LoggedRequest } from '../documents/sampleService.testing';
+import { createViewerModel, publicationGet, useSampleService } from '../documents/sampleService.testing';
 import type { ServerRecord } from '../documents/serverDocument';
 
 // The lists of the contents view against the sample service: an issue's contents, the destinations of
@@ -13,15 +12,10 @@ import type { ServerRecord } from '../documents/serverDocument';
 
 const sample = useSampleService();
 
-const get = (path: string, rawQuery: string): LoggedRequest => ({
-  method: 'GET',
-  path: `/publication/${path}`,
-  rawQuery,
-});
+const get = publicationGet;
 const CONTENTS_KEYS = 'text=1&markdown=1&html=1&quay_only=1&out=json';
 
-/** The requests of the log, without the connectivity probes some loaders make. */
-const asked = async () => (await sample.log()).filter((entry) => entry.path !== '/publication/online.php');
+const asked = () => sample.documents();
 const ids = (list: unknown) => (list as ServerRecord[]).map((record) => String(record.article_id));
 
 beforeEach(() => {

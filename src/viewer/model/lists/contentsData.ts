@@ -15,7 +15,7 @@ import type { IssuePagesCallback } from '../issue/issuePages';
 import type { DestinationRecord } from '../publication/destinations';
 import type { FeedCallback } from '../publication/feeds';
 import type { PersonalCallback } from '../publication/personal';
-import type { PublicationDataCallback } from '../publication/publicationData';
+import type { PublicationDataCallback, PublicationDataLoader } from '../publication/publicationData';
 import { offsetOf } from './listLoaders';
 import type { RequestContext } from './requestContext';
 import type { SubscriptionData } from './subscriptionData';
@@ -27,7 +27,7 @@ import type { SubscriptionData } from './subscriptionData';
 export type ContentsData = Record<string, unknown>;
 
 /** What the contents loaders need of the publication data proxy. */
-export interface ContentsHost extends ViewStartHost {
+export interface ContentsHost extends ViewStartHost, PublicationDataLoader {
   options: ViewerOptions;
   issueId: ServiceId | undefined;
   pageNumber: unknown;
@@ -35,12 +35,6 @@ export interface ContentsHost extends ViewStartHost {
   currentRequest(): RequestContext;
   getIcon(attributes: AttributeRecord): string | undefined;
   loadIssuePages(issueId: unknown, domain: string, callback: IssuePagesCallback): void;
-  loadPublicationData(
-    publicationId: unknown,
-    issueId: unknown,
-    domain: string,
-    callback: PublicationDataCallback,
-  ): void;
   loadIssueArticleData(issueId: unknown, options: unknown, callback: IssueArticlesCallback): void;
   loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null>;
   loadDestinationFeed(destinationId: unknown, callback: FeedCallback): void;

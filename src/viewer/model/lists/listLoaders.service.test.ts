@@ -4,10 +4,15 @@ import { RecordingMediator } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
-import { createViewerModel, useSampleService, useServiceCookie } from '../documents/sampleService.testing';
-import type { LoggedRequest } from '../documents/sampleService.testing';
+import {
+  createViewerModel,
+  publicationGet,
+  useSampleService,
+  useServiceCookie,
+} from '../documents/sampleService.testing';
 import type { ServerRecord } from '../documents/serverDocument';
 import type { PublicationDataProxy } from '../PublicationDataProxy';
+import { AD_PATH_SETTINGS } from './listLoaders';
 
 // The list loaders against the sample service. Its yearbook, issue 2006 of magazine 1001, has 45
 // articles on 22 pages, and 24 advertisers: one on every page (pages 4 and 11 have no small image), a
@@ -15,16 +20,11 @@ import type { PublicationDataProxy } from '../PublicationDataProxy';
 
 const sample = useSampleService();
 
-const get = (path: string, rawQuery: string): LoggedRequest => ({
-  method: 'GET',
-  path: `/publication/${path}`,
-  rawQuery,
-});
+const get = publicationGet;
 const CONTENTS_KEYS = 'text=1&markdown=1&html=1&quay_only=1&out=json';
 const SUBSCRIPTIONS = get('iLogin_pub.php', 'id_publication=1001&read_id=cookie&out=json');
 
-/** The requests of the log, without the connectivity probes some loaders make. */
-const asked = async () => (await sample.log()).filter((entry) => entry.path !== '/publication/online.php');
+const asked = () => sample.documents();
 
 beforeEach(() => {
   AppConstants.ApplicationSessionCollection = { uniqueness: '5f3a9c2e7b1d4a60' };
@@ -199,17 +199,7 @@ describe('loadSubscriptionData', () => {
 });
 
 describe('the issue lists', () => {
-  const AD_PATHS = [
-    'DESKTOP_DFP_AD_PATHS',
-    'TABLET_DFP_AD_PATHS',
-    'MOBILE_DFP_AD_PATHS',
-    'DESKTOP_ADBUTLER_AD_PATHS',
-    'TABLET_ADBUTLER_AD_PATHS',
-    'MOBILE_ADBUTLER_AD_PATHS',
-    'DESKTOP_ADVERTSERVE_AD_PATHS',
-    'TABLET_ADVERTSERVE_AD_PATHS',
-    'MOBILE_ADVERTSERVE_AD_PATHS',
-  ] as const;
+  const AD_PATHS = AD_PATH_SETTINGS;
   const fillAdPaths = () => {
     for (const key of AD_PATHS) AppConstants[key] = { tile: '/1001/sample_tile' };
   };

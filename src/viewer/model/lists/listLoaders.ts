@@ -2,8 +2,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import type { AdvertiserRecord } from '../publication/advertisers';
 import type { IssueArticlesCallback } from '../articles/issueArticles';
-import type { BookshelfEntry } from '../publication/collection';
-import type { PublicationDataCallback } from '../publication/publicationData';
+import type { BookshelfEntry, CollectionLoader } from '../publication/collection';
+import type { PublicationDataCallback, PublicationDataLoader } from '../publication/publicationData';
 import type { IssuePagesCallback } from '../issue/issuePages';
 import { ask } from '../documents/joins';
 import { isElement, isGivenId, isServiceId, sameId, textOf } from '../documents/serverDocument';
@@ -16,7 +16,7 @@ import type { SubscriptionData } from './subscriptionData';
 // the proxy's caches hold and ends in its notification, whatever could not be loaded.
 
 /** What the list loaders need of the publication data proxy. */
-export interface ListLoadersHost {
+export interface ListLoadersHost extends PublicationDataLoader, CollectionLoader {
   options: ViewerOptions;
   issueId: ServiceId | undefined;
   pageNumber: unknown;
@@ -25,19 +25,12 @@ export interface ListLoadersHost {
   readonly batchSize: number;
   currentRequest(): RequestContext;
   loadIssuePages(issueId: unknown, domain: string, callback: IssuePagesCallback): void;
-  loadPublicationData(
-    publicationId: unknown,
-    issueId: unknown,
-    domain: string,
-    callback: PublicationDataCallback,
-  ): void;
   loadIssueArticleData(issueId: unknown, options: unknown, callback: IssueArticlesCallback): void;
   loadIssueAdvertiserData(
     issueId: ServiceId,
     domain: string,
     callback: (list: AdvertiserRecord[]) => void,
   ): void;
-  loadCollectionData(collectionId: unknown, domain: string, callback?: unknown): Promise<unknown>;
   loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null>;
   getPage(pages: readonly unknown[] | null | undefined, sequentialPage: unknown): ServerRecord | [];
   clearAdData(): void;
@@ -93,7 +86,7 @@ export interface ListLoadersHost {
 }
 
 /** The ad slots of the publication's ad networks, by device class and network. */
-const AD_PATH_SETTINGS = [
+export const AD_PATH_SETTINGS = [
   'DESKTOP_DFP_AD_PATHS',
   'TABLET_DFP_AD_PATHS',
   'MOBILE_DFP_AD_PATHS',

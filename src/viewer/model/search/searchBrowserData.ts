@@ -5,25 +5,18 @@ import type { ViewerOptions } from '../../vocabulary/notifications';
 import { ask } from '../documents/joins';
 import { isElement, isGivenId } from '../documents/serverDocument';
 import type { AttributeRecord } from '../documents/serverDocument';
-import type { BookshelfEntry } from '../publication/collection';
+import type { BookshelfEntry, CollectionLoader } from '../publication/collection';
 import type { DestinationRecord } from '../publication/destinations';
-import type { PublicationDataCallback } from '../publication/publicationData';
+import type { PublicationDataCallback, PublicationDataLoader } from '../publication/publicationData';
 
 // What the search browser shows before its first search: the publications it can search in (the
 // collection's, or the one publication), the destinations, and the publication's icon and logo.
 
 /** What the search browser's data need of the publication data proxy. */
-export interface SearchBrowserHost {
+export interface SearchBrowserHost extends PublicationDataLoader, CollectionLoader {
   sendNotification(name: string, body?: unknown): void;
   getIcon(attributes: AttributeRecord): string | undefined;
   loadDestinations(publicationId: unknown): Promise<DestinationRecord[]>;
-  loadPublicationData(
-    publicationId: unknown,
-    issueId: unknown,
-    domain: string,
-    callback: PublicationDataCallback,
-  ): void;
-  loadCollectionData(collectionId: unknown, domain: string, callback?: unknown): Promise<unknown>;
 }
 
 /** The publications to search in: the collection's members, or the current publication alone. */
