@@ -1,5 +1,4 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ServiceId } from '../../vocabulary/notifications';
 import { iLoginPub } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
 import { attributesOf, elements, isGivenId, member, textOf } from '../documents/serverDocument';
@@ -44,16 +43,12 @@ export async function loadSubscriptionData(
   issueId?: unknown,
 ): Promise<SubscriptionData | null> {
   if (!isGivenId(publicationId)) return null;
-  const issue = isGivenId(issueId) ? (issueId as ServiceId) : undefined;
-  try {
-    const reply = await fetchDocument(iLoginPub(AppConstants.DOMAIN, publicationId, issue));
-    if (reply.kind !== 'document') return null;
-    const auth = member(reply.document, 'auth');
-    return {
-      subscriptions: byIssue(member(auth, 'settings')),
-      readers: byIssue(member(auth, 'reader')),
-    };
-  } catch {
-    return null;
-  }
+  const issue = isGivenId(issueId) ? issueId : undefined;
+  const reply = await fetchDocument(iLoginPub(AppConstants.DOMAIN, publicationId, issue));
+  if (reply.kind !== 'document') return null;
+  const auth = member(reply.document, 'auth');
+  return {
+    subscriptions: byIssue(member(auth, 'settings')),
+    readers: byIssue(member(auth, 'reader')),
+  };
 }
