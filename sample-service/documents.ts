@@ -13,6 +13,9 @@ import { globalsDocument } from './data/globals.ts';
 import { onlineDocument } from './data/online.ts';
 import { pageLinksDocument, rolloversDocument } from './data/pageLinks.ts';
 import { preloaderDocument } from './data/preloader.ts';
+import { readerSubscriptionsDocument } from './data/readers.ts';
+import { alsoViewedDocument, recommendationsDocument } from './data/recommendations.ts';
+import { searchDocument } from './data/search.ts';
 import { sessionDocument } from './data/session.ts';
 import { dynamoDocument, subjectDocument } from './data/topics.ts';
 
@@ -21,9 +24,14 @@ export interface DocumentRequest {
   query: URLSearchParams;
   /** Base address of the origin that serves the assets (no trailing "/"). */
   assetBase: string;
+  /** The cookies the request carried, by name; none for a document built outside a request. */
+  cookies?: ReadonlyMap<string, string>;
 }
 
-/** A builder answers the document, or nothing when the query names no sample record (the service says 404). */
+/**
+ * A builder answers the document, or nothing when the query names no sample record (the service says
+ * 404).
+ */
 export type DocumentBuilder = (request: DocumentRequest) => unknown;
 
 export interface DocumentRoute {
@@ -56,4 +64,8 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/dynamo.php': { build: dynamoDocument, methods: GET },
   '/publication/page.php': { build: pageLinksDocument, methods: GET },
   '/publication/rollovers.php': { build: rolloversDocument, methods: GET },
+  '/publication/iLogin_pub.php': { build: readerSubscriptionsDocument, methods: GET },
+  '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
+  '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
+  '/fs_json.php': { build: searchDocument, methods: GET },
 };

@@ -149,9 +149,29 @@ describe('documents', () => {
     ],
     ['no id at all', '/publication/preloader.php?&out=json'],
     ['an unknown document', '/publication/nothing.php?out=json'],
-    ['the search before it has sample data', '/fs_json.php?out=json'],
   ])('answers 404 for %s', async (_case, path) => {
     expect((await send(origin, path)).status).toBe(404);
+  });
+
+  it('answers a search that finds nothing with nothing at all', async () => {
+    const reply = await send(origin, '/fs_json.php?out=json&id_issue=2001&keyword=zeppelin&searchin=0');
+    expect([reply.status, reply.headers['content-type'], reply.text]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '',
+    ]);
+  });
+
+  it('knows the reader by the reader cookie alone', async () => {
+    const path = '/publication/iLogin_pub.php?id_publication=1001&read_id=cookie&out=json';
+    const readers = async (headers: Record<string, string>) =>
+      (await send(origin, path, { headers })).json<{ auth: { reader?: unknown } }>().auth.reader;
+    expect(await readers({})).toBeUndefined();
+    expect(await readers({ cookie: 'reader_id=someone-else' })).toBeUndefined();
+    expect(await readers({ cookie: 'theme=dark; reader_id=reader-5501' })).toEqual([
+      { '@attributes': { issue_id: '2003', reader_id: 'reader-5501' } },
+      { '@attributes': { issue_id: '2001', reader_id: 'reader-5501' } },
+    ]);
   });
 
   it('refuses a method the document does not take', async () => {

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { serveAsset } from './assets.ts';
 import { documentRoutes } from './documents.ts';
+import { TextReply } from './textReply.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
 // the unavailable page, the assets, and the control routes with which tests read the request log and
@@ -106,14 +107,29 @@ function sendText(res: ServerResponse, status: number, text: string, headers: Re
   res.end(text);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown, method = 'GET') {
-  const text = JSON.stringify(body);
+function sendBody(res: ServerResponse, status: number, text: string, type: string, method: string) {
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': `${type}; charset=utf-8`,
     'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',
   });
   res.end(method === 'HEAD' ? undefined : text);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, method = 'GET') {
+  sendBody(res, status, JSON.stringify(body), 'application/json', method);
+}
+
+/** The cookies of a Cookie header by name; the first of a repeated name wins, as in the browsers. */
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const pair of (header ?? '').split(';')) {
+    const separator = pair.indexOf('=');
+    if (separator < 0) continue;
+    const name = pair.slice(0, separator).trim();
+    if (name && !cookies.has(name)) cookies.set(name, pair.slice(separator + 1).trim());
+  }
+  return cookies;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -237,8 +253,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       sendText(res, 405, 'Method not allowed', { Allow: route.methods.join(', ') });
       return;
     }
-    const document = route.build({ query: url.searchParams, assetBase: assetBase(req) });
+    const document = route.build({
+      query: url.searchParams,
+      assetBase: assetBase(req),
+      cookies: parseCookies(req.headers.cookie),
+    });
     if (document === undefined) sendText(res, 404, 'Not found');
+    else if (document instanceof TextReply) sendBody(res, 200, document.text, 'application/json', method);
     else sendJson(res, 200, document, method);
   }
 

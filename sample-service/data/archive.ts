@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, coverThumbnailPath } from './assetPaths.ts';
+import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
 import { findPublication } from './publications.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
 
@@ -130,6 +130,8 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
           html5_menu_bg_hex: publication.theme.menuBackground,
           html5_menu_fg_hex: publication.theme.menuForeground,
           action_button_hex: publication.theme.actionButton,
+          // Only the middle one of the home-screen icon sizes.
+          iphone_icon_114: assetUrl(assetBase, logoPath(publication.id)),
         },
         {
           issue: list(

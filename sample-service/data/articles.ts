@@ -227,6 +227,33 @@ export const ISSUE_2004_ARTICLES: readonly SampleArticle[] = [
   { id: 7405, title: 'Introduction', format: 'text', text: 'Introduction.', modified: '2024-08-18 10:00:00' },
 ];
 
+const YEARBOOK_ARTICLES = 45;
+const YEARBOOK_PAGES = 22;
+const YEARBOOK_SECTIONS = ['Spring', 'Summer', 'Autumn', 'Winter'] as const;
+
+function yearbookArticle(index: number): SampleArticle {
+  const page = (index % YEARBOOK_PAGES) + 1;
+  // Four stories a month, from January to December.
+  const month = String(Math.floor(index / 4) + 1).padStart(2, '0');
+  return {
+    id: 7501 + index,
+    title: `Yearbook Story ${index + 1}`,
+    page,
+    container: YEARBOOK_SECTIONS[index % YEARBOOK_SECTIONS.length],
+    format: 'text',
+    text: `Story ${index + 1} of the harbour year.`,
+    modified: `2024-${month}-15 10:00:00`,
+    // Every fifth story has a photograph: its page's image.
+    ...(index % 5 === 0 && { images: [{ id: 500 + index, page, width: 600, height: 800 }] }),
+  };
+}
+
+/** The yearbook: 45 stories over its 22 pages, more than two batches of a list. */
+export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
+  { length: YEARBOOK_ARTICLES },
+  (_, index) => yearbookArticle(index),
+);
+
 const HARBOUR_NEWS = 6003;
 const HARBOUR_NEWS_SIZE = 120;
 

@@ -7,6 +7,7 @@ import {
   ISSUE_2002_ARTICLES,
   ISSUE_2003_ARTICLES,
   ISSUE_2004_ARTICLES,
+  ISSUE_2006_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -25,6 +26,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2002: ISSUE_2002_ARTICLES,
   2003: ISSUE_2003_ARTICLES,
   2004: ISSUE_2004_ARTICLES,
+  2006: ISSUE_2006_ARTICLES,
   2101: HARBOUR_NEWS_ARTICLES,
 };
 

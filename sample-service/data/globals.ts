@@ -52,7 +52,9 @@ function pageElement(
     height: page.height,
     type: 'jpg',
     // The small image lies beside the large one, under "320" instead of "960".
-    thumb: assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
+    thumb: page.withoutThumbnail
+      ? undefined
+      : assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
     iphoneImage: assetUrl(assetBase, image),
     webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
     page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,

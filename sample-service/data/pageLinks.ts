@@ -42,7 +42,7 @@ interface SampleLink {
   captions?: readonly { iso: string; url: string }[];
 }
 
-interface SampleRollover {
+export interface SampleRollover {
   id: number;
   linkId: number;
   title: string;
@@ -333,6 +333,38 @@ function rolloverElement(
   );
 }
 
+/** The enrichments of one page of a sample issue; none for a page without any. */
+export function pageEnrichments(issueId: number, sequentialPage: number, assetBase: string): PageEnrichments {
+  return ENRICHMENTS[issueId]?.(assetBase)[sequentialPage] ?? { links: [] };
+}
+
+/** The attributes of the videos on one page of a sample issue. */
+export function pageVideos(issueId: number, sequentialPage: number, assetBase: string): AttributeInput[] {
+  return pageEnrichments(issueId, sequentialPage, assetBase)
+    .links.filter((link) => link.element === 'video')
+    .map((link) => link.attributes);
+}
+
+/** A rollover product with the issue and page it stands on. */
+export interface SampleProduct {
+  issueId: number;
+  sequentialPage: number;
+  rollover: SampleRollover;
+}
+
+/** Every rollover product of the sample issues, by issue and page. */
+export function sampleProducts(): SampleProduct[] {
+  return Object.keys(ENRICHMENTS).flatMap((issue) =>
+    Object.entries(ENRICHMENTS[Number(issue)]('')).flatMap(([page, enrichments]) =>
+      (enrichments.rollovers ?? []).map((rollover) => ({
+        issueId: Number(issue),
+        sequentialPage: Number(page),
+        rollover,
+      })),
+    ),
+  );
+}
+
 interface FoundPage {
   publication: SamplePublication;
   issue: SampleIssue;
@@ -345,8 +377,7 @@ function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined 
   const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
   const page = found?.issue.pages.find((candidate) => String(candidate.id) === query.get('id'));
   if (!found || !page) return undefined;
-  const enrichments = ENRICHMENTS[found.issue.id]?.(assetBase)[page.sequentialPage] ?? { links: [] };
-  return { ...found, page, enrichments };
+  return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
 }
 
 /** "/publication/page.php": the links of one page, each kind under its own element. */

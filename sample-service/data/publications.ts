@@ -10,6 +10,8 @@ export interface SamplePage {
   name: string;
   width: number;
   height: number;
+  /** The service has not drawn the page's small image yet: the page comes without a `thumb`. */
+  withoutThumbnail?: boolean;
 }
 
 /** One ad of an advertiser, on the page with this sequential number. */
@@ -99,14 +101,51 @@ export interface SamplePublication {
 export const PAGE_WIDTH = 600;
 export const PAGE_HEIGHT = 800;
 
-function imagePages(firstPageId: number, count: number): SamplePage[] {
+function imagePages(
+  firstPageId: number,
+  count: number,
+  withoutThumbnails: readonly number[] = [],
+): SamplePage[] {
   return Array.from({ length: count }, (_, index) => ({
     id: firstPageId + index,
     sequentialPage: index + 1,
     name: String(index + 1),
     width: PAGE_WIDTH,
     height: PAGE_HEIGHT,
+    ...(withoutThumbnails.includes(index + 1) && { withoutThumbnail: true }),
   }));
+}
+
+const YEARBOOK_PAGES = 22;
+/** Pages of the yearbook whose small images the service has not drawn yet. */
+const YEARBOOK_PAGES_WITHOUT_THUMBNAILS = [4, 11];
+
+/**
+ * The yearbook's advertisers: one on every page, a partner across two pages, and a late listing on a
+ * page the issue does not have.
+ */
+function yearbookAdvertisers(): SampleAdvertiser[] {
+  const perPage = Array.from({ length: YEARBOOK_PAGES }, (_, index) => {
+    const page = index + 1;
+    const number = String(page).padStart(2, '0');
+    return {
+      title: `Yearbook Advertiser ${number}`,
+      url: `https://advertiser-${number}.example/`,
+      links: [{ adId: 9200 + page, page }],
+    };
+  });
+  return [
+    ...perPage,
+    {
+      title: 'Double Page Partner',
+      url: 'https://double-page-partner.example/',
+      links: [
+        { adId: 9251, page: 12 },
+        { adId: 9252, page: 13 },
+      ],
+    },
+    { title: 'Late Listing', url: 'https://late-listing.example/', links: [{ adId: 9260, page: 30 }] },
+  ];
 }
 
 export const SAMPLE_MAGAZINE: SamplePublication = {
@@ -211,6 +250,16 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       pages: imagePages(3035, 4),
       advertisers: [],
       singlePage: true,
+    },
+    {
+      // A long issue for the lists that come in batches: 45 articles, 22 pages, 24 advertisers.
+      id: 2006,
+      name: 'Harbour Yearbook 2024',
+      publishDate: '2024-06-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3039, YEARBOOK_PAGES, YEARBOOK_PAGES_WITHOUT_THUMBNAILS),
+      advertisers: yearbookAdvertisers(),
     },
   ],
 };

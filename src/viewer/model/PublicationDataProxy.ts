@@ -42,26 +42,39 @@ import type { PublicationSettingsHost } from './publication/publicationSettings'
 import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
 import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
+import {
+  clearAdData,
+  loadArchiveData,
+  loadBookshelfData,
+  loadIssuelistData,
+  loadMultipleIssuelistData,
+  loadResourcesData,
+} from './lists/listLoaders';
+import type { ListLoadersHost } from './lists/listLoaders';
+import { loadAdvertisersArticlesData } from './lists/advertiserContents';
+import type { AdvertiserContentsHost } from './lists/advertiserContents';
+import { loadContentsData, loadFeedsData } from './lists/contentsData';
+import type { ContentsData, ContentsHost } from './lists/contentsData';
+import * as listSenders from './lists/listSenders';
+import type { ListSenderHost } from './lists/listSenders';
+import type { RequestContext } from './lists/requestContext';
+import { loadSubscriptionData } from './lists/subscriptionData';
+import type { SubscriptionData } from './lists/subscriptionData';
+import { getRecommendations } from './search/recommendations';
+import { search } from './search/search';
+import type { SearchHost } from './search/search';
+import { loadSearchData } from './search/searchBrowserData';
+import type { SearchBrowserHost } from './search/searchBrowserData';
 import { getTopicArticles, loadTopicData } from './publication/topics';
 import type { TopicEntry, TopicsHost } from './publication/topics';
 
 export type { AdNetworkRecord } from './publication/publicationData';
+export type { RequestContext } from './lists/requestContext';
 export type { TopicEntry } from './publication/topics';
 
 /** What the proxy uses of the page viewer's data proxy. */
 interface SessionProvider {
   sessionServiceCall(callback?: () => void): void;
-}
-
-/**
- * What the notification senders report of the request they answer. A loader takes it when its call
- * starts, so that overlapping loads each report their own page and publication, not the latest call's.
- */
-export interface RequestContext {
-  publicationId: ServiceId | undefined;
-  publicationName: string;
-  pageNumber: unknown;
-  options: ViewerOptions;
 }
 
 const ICON_ATTRIBUTES = ['iphone_icon_144', 'iphone_icon_114', 'iphone_icon_72', 'iphone_icon_57'] as const;
@@ -96,7 +109,13 @@ export class PublicationDataProxy
     FeedsHost,
     TopicsHost,
     PersonalHost,
-    NavigationHost
+    NavigationHost,
+    ListLoadersHost,
+    ListSenderHost,
+    ContentsHost,
+    AdvertiserContentsHost,
+    SearchHost,
+    SearchBrowserHost
 {
   static override readonly NAME = PUBLICATION_DATA_PROXY;
 
@@ -132,6 +151,8 @@ export class PublicationDataProxy
   bookshelfArr: BookshelfEntry[] | undefined = undefined;
   footerNavData: FooterNavData | undefined = undefined;
   navMenuData?: NavMenuData;
+  /** Counts the searches asked for: only the latest one's answer is delivered. */
+  searchSequence = 0;
 
   constructor() {
     super(PublicationDataProxy.NAME);
@@ -371,6 +392,64 @@ export class PublicationDataProxy
     getPersonalArticles(this, options, callback);
   }
 
+  // List loaders
+
+  loadArchiveData(issueId: unknown, options: unknown): void {
+    void loadArchiveData(this, issueId, options);
+  }
+
+  loadIssuelistData(issueId: unknown, options: unknown): void {
+    void loadIssuelistData(this, issueId, options);
+  }
+
+  loadMultipleIssuelistData(issueId: unknown, options: unknown): void {
+    void loadMultipleIssuelistData(this, issueId, options);
+  }
+
+  loadBookshelfData(issueId: unknown, options: unknown): void {
+    void loadBookshelfData(this, issueId, options);
+  }
+
+  loadResourcesData(issueId: unknown, options: unknown): void {
+    void loadResourcesData(this, issueId, options);
+  }
+
+  loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null> {
+    return loadSubscriptionData(publicationId, issueId);
+  }
+
+  clearAdData(): void {
+    clearAdData();
+  }
+
+  // Contents-view lists
+
+  loadContentsData(issueId: unknown, options?: unknown): void {
+    void loadContentsData(this, issueId, options);
+  }
+
+  loadFeedsData(options: unknown): void {
+    void loadFeedsData(this, options);
+  }
+
+  loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
+    return loadAdvertisersArticlesData(this, options);
+  }
+
+  // Search and recommendations
+
+  search(terms: unknown, issueId: unknown, options?: unknown, callback?: unknown): void {
+    void search(this, terms, issueId, options, callback);
+  }
+
+  getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void {
+    void getRecommendations(issueId, id, count, callback);
+  }
+
+  loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void {
+    void loadSearchData(this, searchTerms, searchScope, options);
+  }
+
   // The reader session, which the page viewer's data proxy keeps
 
   withSession(next: () => void): void {
@@ -533,6 +612,63 @@ export class PublicationDataProxy
       referer,
       eventSource,
     });
+  }
+
+  sendArchiveEvent(
+    issueId: unknown,
+    attributes: unknown,
+    articles: unknown,
+    currentIssue: unknown,
+    issues: unknown,
+    clear: unknown,
+    pages: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    listSenders.sendArchiveEvent(
+      this,
+      issueId,
+      isElement(attributes) ? attributes : {},
+      { articles, pages, currentIssue, issues, clear },
+      subscriptionData,
+      referer,
+      eventSource,
+      current,
+    );
+  }
+
+  sendIssuelistEvent(
+    issueId: unknown,
+    issues: unknown,
+    clear: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    void listSenders.sendIssuelistEvent(
+      this,
+      issueId,
+      issues,
+      clear,
+      subscriptionData,
+      referer,
+      eventSource,
+      current,
+    );
+  }
+
+  sendBookshelfEvent(
+    issueId: unknown,
+    entries: unknown,
+    subscriptionData: unknown,
+    referer: unknown,
+    eventSource: unknown,
+    current: RequestContext = this.currentRequest(),
+  ): void {
+    listSenders.sendBookshelfEvent(this, issueId, entries, subscriptionData, referer, eventSource, current);
   }
 
   alertDataChangeCallbacks(change: DataChange): void {

@@ -196,6 +196,22 @@ describe('the access check asks the preloader', () => {
   });
 });
 
+describe('a first start-up in a collection', () => {
+  it('has the publication data proxy send the collection’s shelf', async () => {
+    const shelf = new RecordingMediator('shelf', [N.BOOKSHELF_DATA_LOADED]);
+    facade.registerMediator(shelf);
+    startViewer('', { collectionId: '4001' });
+    await untilPreloadApplied();
+    await vi.waitFor(() => expect(shelf.received).toHaveLength(1));
+    expect(shelf.received[0].body).toMatchObject({
+      collectionId: '4001',
+      issues: [expect.objectContaining({ magazine_id: '1001' })],
+    });
+    const shelves = (await service.log()).filter((entry) => entry.path === '/publication/bookshelf.php');
+    expect(shelves.map((entry) => entry.rawQuery)).toEqual(['id=4001&out=json']);
+  });
+});
+
 describe('a refused issue', () => {
   it('gives the host the subscribe address with the place the reader came from, and hides the loader', async () => {
     startViewer('2003', {});

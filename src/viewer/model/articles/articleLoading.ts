@@ -74,7 +74,13 @@ function findArticle(list: unknown, articleId: unknown): ArticleRecord | undefin
     : undefined;
 }
 
-function startView(host: ArticleLoadingHost, name: keyof ViewStarts, record: ViewerOptions): void {
+/** What starting a view needs: the facade that starts it, and the destinations to pick from. */
+export interface ViewStartHost {
+  readonly facade: ArticleLoadingHost['facade'];
+  loadDestinations(publicationId: unknown): Promise<DestinationRecord[]>;
+}
+
+function startView(host: ViewStartHost, name: keyof ViewStarts, record: ViewerOptions): void {
   const facade = host.facade as Partial<ViewStarts>;
   const start = facade[name];
   if (typeof start === 'function') start.call(facade, record);
@@ -85,10 +91,13 @@ function openMissing(host: ArticleLoadingHost, name: keyof ViewStarts, record: V
   startView(host, name, { ...record, error: ARTICLE_MISSING });
 }
 
-type ContentsKind = 'articles' | 'channel' | 'feed';
+export type ContentsKind = 'articles' | 'channel' | 'feed';
 
 /** The publication's default contents destination, when its kind is one the caller may open. */
-async function openDefaultContents(host: ArticleLoadingHost, kinds: readonly ContentsKind[]): Promise<void> {
+export async function openDefaultContents(
+  host: ViewStartHost,
+  kinds: readonly ContentsKind[],
+): Promise<void> {
   const list = await host.loadDestinations(AppConstants.PUBLICATION_ID);
   const destination = getDefaultContentsView(list as ContentsDestination[]) as DestinationRecord | undefined;
   const kind = destination?.destination_type;

@@ -274,7 +274,7 @@ export function recommendations(
   domain: string,
   issueId: ServiceId,
   rolloverId: ServiceId,
-  count: number,
+  count: ServiceId,
 ): DocumentAddress {
   return address(
     domain,
@@ -289,7 +289,7 @@ export function alsoViewed(
   domain: string,
   issueId: ServiceId,
   articleId: ServiceId,
-  count: number,
+  count: ServiceId,
 ): DocumentAddress {
   return address(
     domain,

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
 import { createTestFacade } from '../../../test-kit';
@@ -19,12 +19,23 @@ export interface LoggedRequest {
   rawQuery: string;
 }
 
+/** A GET of a document under "/publication/", as the log shows it. */
+export const publicationGet = (document: string, rawQuery: string): LoggedRequest => ({
+  method: 'GET',
+  path: `/publication/${document}`,
+  rawQuery,
+});
+
 export interface SampleServiceFixture {
   /** The service's origin, "http://127.0.0.1:<port>". */
   readonly origin: string;
   /** The request log, read over HTTP as a browser test would. */
   log(): Promise<LoggedRequest[]>;
+  /** The log without the connectivity probes some loaders make. */
+  documents(): Promise<LoggedRequest[]>;
   fail(failure: Omit<FailureSwitch, 'count'> & { count?: number }): Promise<void>;
+  /** Holds every document reply back this long, so that loads overlap. */
+  latency(ms: number): Promise<void>;
 }
 
 /**
@@ -60,14 +71,38 @@ export function useSampleService(): SampleServiceFixture {
       const entries = (await (await fetch(`${origin}/__sample/log`)).json()) as RequestLogEntry[];
       return entries.map(({ method, path, rawQuery }) => ({ method, path, rawQuery }));
     },
-    async fail(failure) {
-      const reply = await fetch(`${origin}/__sample/switches`, {
-        method: 'POST',
-        body: JSON.stringify({ fail: { count: 1, ...failure } }),
-      });
-      if (!reply.ok) throw new Error(`The sample service refused the switch: ${await reply.text()}`);
+    async documents() {
+      return (await this.log()).filter((entry) => entry.path !== '/publication/online.php');
+    },
+    fail(failure) {
+      return setSwitches(origin, { fail: { count: 1, ...failure } });
+    },
+    latency(ms) {
+      return setSwitches(origin, { latencyMs: ms });
     },
   };
+}
+
+async function setSwitches(origin: string, switches: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${origin}/__sample/switches`, {
+    method: 'POST',
+    body: JSON.stringify(switches),
+  });
+  if (!reply.ok) throw new Error(`The sample service refused the switch: ${await reply.text()}`);
+}
+
+/**
+ * Plays the browser's cookie jar for one cookie of the hosting service: it goes with every request
+ * that sends credentials, as a cookie the service set earlier would. Node's fetch keeps no cookies.
+ */
+export function useServiceCookie(cookie: string): void {
+  const send = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
+    if (init.credentials !== 'include') return send(input, init);
+    const headers = new Headers(init.headers);
+    headers.set('cookie', cookie);
+    return send(input, { ...init, headers });
+  });
 }
 
 export interface ViewerModel {

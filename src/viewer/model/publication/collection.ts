@@ -9,6 +9,11 @@ import type { ServerRecord } from '../documents/serverDocument';
 /** One member of the collection, a plain record ("magazine_id", "magazine_name", "latest_issue_id" ...). */
 export type BookshelfEntry = ServerRecord;
 
+/** The proxy's loader of the collection's members, as the other loaders call it. */
+export interface CollectionLoader {
+  loadCollectionData(collectionId: unknown, domain: string, callback?: unknown): Promise<unknown>;
+}
+
 /** What the loader keeps on the publication data proxy. */
 export interface CollectionHost {
   bookshelfArr: BookshelfEntry[] | undefined;

@@ -140,13 +140,20 @@ function distinctNames(entries: readonly AdvertiserEntry[]): string[] {
   return names;
 }
 
-/** Latest advertisers first; one advertiser's entries by page; names in character-code order on a tie. */
-function byDatePageName(entries: readonly AdvertiserEntry[], now: number): AdvertiserEntry[] {
+/**
+ * The order of two different advertiser names (in lower case) under "date_page_alpha": the name with
+ * the later latest date among `advertisers` first, a name without any date counting as now; names in
+ * character-code order when the dates are equal.
+ */
+export function byLatestDate(
+  advertisers: readonly AdvertiserEntry[],
+  now: number,
+): (nameA: string, nameB: string) => number {
   const latest = new Map<string, string>();
-  for (const entry of entries) {
-    const time = textOf(entry.publish_date_time);
+  for (const advertiser of advertisers) {
+    const time = textOf(advertiser.publish_date_time);
     if (time === undefined) continue;
-    const name = lowerName(entry);
+    const name = lowerName(advertiser);
     const known = latest.get(name);
     if (known === undefined || time > known) latest.set(name, time);
   }
@@ -154,14 +161,20 @@ function byDatePageName(entries: readonly AdvertiserEntry[], now: number): Adver
     const time = latest.get(name);
     return time === undefined ? now : Date.parse(time);
   };
+  return (nameA, nameB) => {
+    const difference = timeOf(nameB) - timeOf(nameA);
+    if (difference !== 0 && !Number.isNaN(difference)) return difference;
+    return nameA < nameB ? -1 : 1;
+  };
+}
+
+/** Latest advertisers first; one advertiser's entries by page; names in character-code order on a tie. */
+function byDatePageName(entries: readonly AdvertiserEntry[], now: number): AdvertiserEntry[] {
+  const byDate = byLatestDate(entries, now);
   return [...entries].sort((a, b) => {
     const nameA = lowerName(a);
     const nameB = lowerName(b);
-    if (nameA !== nameB) {
-      const difference = timeOf(nameB) - timeOf(nameA);
-      if (difference !== 0 && !Number.isNaN(difference)) return difference;
-      return nameA < nameB ? -1 : 1;
-    }
+    if (nameA !== nameB) return byDate(nameA, nameB);
     const pages = pageNumber(a) - pageNumber(b);
     return Number.isNaN(pages) ? 0 : pages;
   });

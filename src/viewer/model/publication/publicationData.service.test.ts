@@ -13,8 +13,8 @@ import type { LoggedRequest } from '../documents/sampleService.testing';
 import type { ServerRecord } from '../documents/serverDocument';
 
 // The publication, issue and article loaders against the sample service: its magazine 1001 with the
-// issues 2001 (articles in every body format, tabs), 2002, 2003 (for subscribers) and 2004 (right to
-// left), and the channel 2101 with 120 articles.
+// issues 2001 (articles in every body format, tabs), 2002, 2003 (for subscribers), 2004 (right to
+// left), 2005 (single pages) and 2006 (45 articles), and the channel 2101 with 120 articles.
 
 const sample = useSampleService();
 usePageDocument();
@@ -63,7 +63,7 @@ describe('loadPublicationData against the sample service', () => {
     expect(await loadPublication(publication, 1001)).toEqual([undefined, {}]);
 
     const [issues, attributes] = await loadPublication(publication, 1001);
-    expect(issues?.map((issue) => issue.issueid)).toEqual(['2002', '2001', '2003', '2004', '2005']);
+    expect(issues?.map((issue) => issue.issueid)).toEqual(['2002', '2001', '2003', '2004', '2005', '2006']);
     expect(issues?.[0]).toMatchObject({ jpg_width: '320', imagewidth: '320', imageheight: '427' });
     expect(attributes).toMatchObject({ id: 1001, name: 'Sample Magazine', zoom_factor: '1.5' });
     expect(await loadPublication(publication, '1001')).toEqual([issues, attributes]);
@@ -84,7 +84,7 @@ describe('loadPublicationData against the sample service', () => {
       ],
       FOOTER_MARKDOWN: expect.stringContaining('Sample Publisher'),
       EURO_COOKIE_URL: 'https://sample-publisher.example/cookies',
-      ACTIVE_ISSUES: ['2002', '2001', '2003', '2004', '2005'],
+      ACTIVE_ISSUES: ['2002', '2001', '2003', '2004', '2005', '2006'],
       FOLLOW_ROLLOVER_URL: true,
     });
     expect(publication.publicationName).toBe('Sample Magazine');

@@ -54,6 +54,16 @@ export interface PublicationDataHost {
 
 export type PublicationDataCallback = (issues: ServerRecord[] | undefined, attributes: ServerRecord) => void;
 
+/** The proxy's loader of a publication's issues and attributes, as the other loaders call it. */
+export interface PublicationDataLoader {
+  loadPublicationData(
+    publicationId: unknown,
+    issueId: unknown,
+    domain: string,
+    callback: PublicationDataCallback,
+  ): void;
+}
+
 /** The resolver's answer for an address of the archive; an address that is no text gets no answer. */
 async function resolved(address: unknown): Promise<string | null> {
   if (typeof address !== 'string') return null;
