@@ -1,8 +1,9 @@
-import { UrlResolverPassthrough } from './resolvers';
+import { UrlResolverLocal, UrlResolverPassthrough, UrlResolverWin8 } from './resolvers';
+import type { UrlResolver } from './resolvers';
 import { debug } from '../Debug';
-import type { UrlResolver } from '../../viewer/vocabulary/AppConstants';
-import type { ViewerOptions } from '../../viewer/vocabulary/notifications';
-import { isRecord } from '../../viewer/vocabulary/viewerOptions';
+
+/** The options the choice reads: `viewerName`, `localDomain` and `resolver` of the viewer options. */
+export type ResolverChoiceOptions = Readonly<Record<string, unknown>>;
 
 /** The resolver of offline copies in the apps: told its options, then loads its file map. */
 export interface LocalUrlResolver extends UrlResolver {
@@ -15,11 +16,16 @@ export interface Win8UrlResolver extends UrlResolver {
   setLocalDomain(domain: unknown): void;
 }
 
-/** The resolvers the build has beside the passthrough; the apps' own come with the hosting pages. */
+/** How the resolvers beside the passthrough are made; tests give their own. */
 export interface ResolverKinds {
   local?: () => LocalUrlResolver;
   win8?: () => Win8UrlResolver;
 }
+
+export const RESOLVER_KINDS: ResolverKinds = {
+  local: () => new UrlResolverLocal(),
+  win8: () => new UrlResolverWin8(),
+};
 
 export interface ResolverChoice {
   resolver: UrlResolver;
@@ -28,6 +34,10 @@ export interface ResolverChoice {
 }
 
 const FILE = 'urlResolverChoice.ts';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 function isResolver(value: unknown): value is UrlResolver {
   return isRecord(value) && typeof value.resolve === 'function';
@@ -44,12 +54,19 @@ function parentResolver(win: Window): UrlResolver | null {
 }
 
 function unavailable(kind: string): UrlResolver {
-  debug.log(null, FILE, `No ${kind} URL resolver in this build; addresses pass unchanged`);
+  debug.log(null, FILE, `No ${kind} URL resolver; addresses pass unchanged`);
   return UrlResolverPassthrough;
 }
 
-/** The first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough. */
-export function chooseUrlResolver(options: ViewerOptions, win: Window, kinds: ResolverKinds): ResolverChoice {
+/**
+ * The resolver of a frame (the viewer's start-up and the outer page's loader choose alike), by the
+ * first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough.
+ */
+export function chooseUrlResolver(
+  options: ResolverChoiceOptions,
+  win: Window,
+  kinds: ResolverKinds = RESOLVER_KINDS,
+): ResolverChoice {
   if (options.viewerName === 'win8app') {
     if (!kinds.win8) return { resolver: unavailable('Windows 8'), win8: true };
     const resolver = kinds.win8();

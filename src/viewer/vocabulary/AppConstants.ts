@@ -1,4 +1,5 @@
 import { isSafeUrl } from '../../platform/urls';
+import type { UrlResolver } from '../../shared/resolvers/resolvers';
 import { NotificationNames } from './notifications';
 import type { NotificationKey, ServiceId } from './notifications';
 
@@ -6,9 +7,7 @@ import type { NotificationKey, ServiceId } from './notifications';
 type ServiceRecord = Record<string, unknown>;
 
 /** The active URL resolver: gives the address to load for one the viewer was given. */
-export interface UrlResolver {
-  resolve(url: string, options?: Record<string, unknown>): Promise<string | null>;
-}
+export type { UrlResolver };
 
 /** Last menu status of the outer page. */
 export interface MenuStatus {
