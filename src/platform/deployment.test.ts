@@ -16,7 +16,7 @@ const DEFAULTS: DeploymentSettings = {
   hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
 };
 
-type Settings = Pick<typeof import('./deployment'), 'deploymentSetting'>;
+type Settings = { deploymentSetting: typeof deploymentSetting };
 
 function current(settings: Settings = { deploymentSetting }): DeploymentSettings {
   return {
