@@ -21,7 +21,7 @@ import type {
   ReceiveMessageCallback,
   ViewerFrame,
 } from './outerController';
-import { DEFAULT_OPTIONS, HISTORY_KEYS, isRecord, mergeOptions, setOption } from './viewerOptions';
+import { DEFAULT_OPTIONS, HISTORY_KEYS, isOn, isRecord, mergeOptions, setOption } from './viewerOptions';
 import type { OuterOptions } from './viewerOptions';
 
 const FILE = 'IframeViewer.ts';
@@ -33,18 +33,6 @@ const SPACE_KEY = 32;
 
 // Attributes that would run script, and those that hold an address, of an outer element a message sets.
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
-
-/** An option that may arrive as text from an address: only false, "false", 0, "0" and nothing turn it off. */
-function isOn(value: unknown): boolean {
-  return !(
-    value === false ||
-    value === 'false' ||
-    value === 0 ||
-    value === '0' ||
-    value === '' ||
-    value == null
-  );
-}
 
 /** The origin messages of this page carry: its scheme, "//" and host; null for a page without one. */
 export function ownOrigin(location: Pick<Location, 'protocol' | 'host' | 'origin'>): string | null {

@@ -32,6 +32,26 @@ export const HISTORY_KEYS = [
 // Keys that would reach a prototype instead of the record when copied by assignment.
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** An option that may arrive as text from an address: only false, "false", 0, "0" and nothing turn it off. */
+export function isOn(value: unknown): boolean {
+  return !(
+    value === false ||
+    value === 'false' ||
+    value === 0 ||
+    value === '0' ||
+    value === '' ||
+    value == null
+  );
+}
+
+/**
+ * The viewer page beside the outer page: the development page, with unminified code, when the
+ * options ask for development or local resources.
+ */
+export function viewerFramePage(directory: string, options: Readonly<OuterOptions>): string {
+  return `${directory}${isOn(options.dev) || isOn(options.local) ? 'iframe-dev.html' : 'iframe.html'}`;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
