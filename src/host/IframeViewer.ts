@@ -34,6 +34,14 @@ const SPACE_KEY = 32;
 // Attributes that would run script, and those that hold an address, of an outer element a message sets.
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
 
+function absoluteAddress(address: string, base: string): string | null {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return null;
+  }
+}
+
 /** The origin messages of this page carry: its scheme, "//" and host; null for a page without one. */
 export function ownOrigin(location: Pick<Location, 'protocol' | 'host' | 'origin'>): string | null {
   if (location.origin && location.origin !== 'null') return location.origin;
@@ -53,6 +61,7 @@ export class IframeViewer implements OuterController {
   givenOptions: OuterOptions = {};
   frame: ViewerFrame | null = null;
   frameAddress: string | null = null;
+  private frameOrigin: string | null = null;
   /** Where upward messages go; null while the outer page has no parent to report to. */
   parentUrl: string | null = null;
   historyState: HistoryStateRecord = {};
@@ -109,6 +118,7 @@ export class IframeViewer implements OuterController {
 
     const startData = { url: win.location.href, issueId, options: this.options };
     this.frameAddress = `${frameUrl}?data=${encodeURIComponent(JSON.stringify(startData))}`;
+    this.frameOrigin = originOf(absoluteAddress(this.frameAddress, win.location.href));
     win.addEventListener('message', (event) => {
       if (this.acceptsMessage(event)) receiveViewerMessage(this, event.data);
     });
@@ -212,9 +222,7 @@ export class IframeViewer implements OuterController {
   /** Posts a command to the viewer frame, with the frame address's origin as the only receiver. */
   private post(message: FrameMessage): void {
     const target = this.frame?.contentWindow;
-    const origin =
-      this.frameAddress === null ? null : originOf(new URL(this.frameAddress, this.win.location.href).href);
-    if (target && origin !== null) postFrameMessage(target, message, origin);
+    if (target && this.frameOrigin !== null) postFrameMessage(target, message, this.frameOrigin);
   }
 
   /** Posts a message or a received text unchanged to the parent, once one is known. */
