@@ -6,7 +6,7 @@ import {
   passthroughAddress,
   win8Address,
 } from './resolvers';
-import type { FileMapReader, ResolverOptions } from './resolvers';
+import type { FileMapReader, ResolveOptions } from './resolvers';
 import { chooseUrlResolver } from './urlResolverChoice';
 
 const HOST = 'pub.example';
@@ -37,7 +37,7 @@ describe('the passthrough resolver', () => {
 describe('the local resolver', () => {
   const noMap: FileMapReader = () => Promise.resolve(null);
 
-  it.each<[string, string, ResolverOptions, string]>([
+  it.each<[string, string, ResolveOptions, string]>([
     [
       'a document',
       `https://${HOST}/publication/page.php?id=12&id_issue=-345&out=json`,

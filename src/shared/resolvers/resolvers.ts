@@ -4,10 +4,10 @@ import { debug } from '../Debug';
 const FILE = 'resolvers.ts';
 
 /**
- * What the caller tells a resolver about the address: the issue and article it belongs to, the media
- * kind, and the downloader's naming switches. Every key is optional.
+ * The `resolverOptions` of a call: what the caller tells a resolver about the address (the issue and
+ * article it belongs to, the media kind, the downloader's naming switches). Every key is optional.
  */
-export interface ResolverOptions {
+export interface ResolveOptions {
   issue_id?: unknown;
   article_id?: unknown;
   /** "video" or "audio" */
@@ -19,9 +19,12 @@ export interface ResolverOptions {
   [key: string]: unknown;
 }
 
-/** Gives the address to load for one the viewer or the outer page was given; never rejects. */
+/**
+ * Gives the address to load for one the viewer was given (an offline copy, an https upgrade ...);
+ * never rejects.
+ */
 export interface UrlResolver {
-  resolve(url: string, options?: ResolverOptions): Promise<string | null>;
+  resolve(url: string, options?: ResolveOptions): Promise<string | null>;
 }
 
 function pageProtocol(): string {
@@ -53,7 +56,7 @@ export const UrlResolverPassthrough: UrlResolver & { setOptions(options: unknown
 };
 
 /** Options of the resolver of a local cache directory. */
-export interface LocalResolverOptions {
+export interface LocalResolveOptions {
   cacheDir: string;
   /** "file" reads the file map from the local file system and keeps "%" in queries as it stands. */
   method: string;
@@ -63,7 +66,7 @@ export interface LocalResolverOptions {
   [key: string]: unknown;
 }
 
-const DEFAULT_LOCAL_OPTIONS: LocalResolverOptions = {
+const DEFAULT_LOCAL_OPTIONS: LocalResolveOptions = {
   cacheDir: 'cache',
   method: 'http',
   prefix: '',
@@ -85,8 +88,8 @@ function isSet(value: unknown): boolean {
  */
 export function localPath(
   url: string,
-  options: LocalResolverOptions,
-  resolverOptions: ResolverOptions = {},
+  options: LocalResolveOptions,
+  resolverOptions: ResolveOptions = {},
 ): string {
   let rest = url;
   const scheme = SCHEME_PREFIXES.find((prefix) => rest.startsWith(prefix));
@@ -130,7 +133,7 @@ const readOverHttp: FileMapReader = (address) => requestText(address);
 
 /** A cached copy's path from the file map when it lists the address, else by rule. */
 export class UrlResolverLocal implements UrlResolver {
-  readonly options: LocalResolverOptions = { ...DEFAULT_LOCAL_OPTIONS };
+  readonly options: LocalResolveOptions = { ...DEFAULT_LOCAL_OPTIONS };
   private map: FileMap | null = null;
 
   constructor(private readonly readFileMap: FileMapReader = readOverHttp) {}
@@ -167,7 +170,7 @@ export class UrlResolverLocal implements UrlResolver {
       });
   }
 
-  resolve(url: string, resolverOptions?: ResolverOptions): Promise<string | null> {
+  resolve(url: string, resolverOptions?: ResolveOptions): Promise<string | null> {
     if (typeof url !== 'string') return Promise.resolve(null);
     if (url === '') return Promise.resolve(url);
     const mapped = this.map !== null && Object.hasOwn(this.map, url) ? this.map[url] : undefined;

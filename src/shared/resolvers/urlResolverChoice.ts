@@ -2,8 +2,16 @@ import { UrlResolverLocal, UrlResolverPassthrough, UrlResolverWin8 } from './res
 import type { UrlResolver } from './resolvers';
 import { debug } from '../Debug';
 
-/** The options the choice reads: `viewerName`, `localDomain` and `resolver` of the viewer options. */
-export type ResolverChoiceOptions = Readonly<Record<string, unknown>>;
+/** The start options the choice reads; the rest of a frame's options pass it by. */
+export interface ResolverOptions {
+  viewerName?: unknown;
+  localDomain?: unknown;
+  resolver?: unknown;
+  [option: string]: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The resolver of offline copies in the apps: told its options, then loads its file map. */
 export interface LocalUrlResolver extends UrlResolver {
@@ -35,10 +43,6 @@ export interface ResolverChoice {
 
 const FILE = 'urlResolverChoice.ts';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isResolver(value: unknown): value is UrlResolver {
   return isRecord(value) && typeof value.resolve === 'function';
 }
@@ -63,7 +67,7 @@ function unavailable(kind: string): UrlResolver {
  * first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough.
  */
 export function chooseUrlResolver(
-  options: ResolverChoiceOptions,
+  options: ResolverOptions,
   win: Window,
   kinds: ResolverKinds = RESOLVER_KINDS,
 ): ResolverChoice {

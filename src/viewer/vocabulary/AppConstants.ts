@@ -1,5 +1,5 @@
-import { isSafeUrl } from '../../platform/urls';
 import type { UrlResolver } from '../../shared/resolvers/resolvers';
+import { isSafeUrl } from '../../platform/urls';
 import { NotificationNames } from './notifications';
 import type { NotificationKey, ServiceId } from './notifications';
 
