@@ -13,13 +13,17 @@ const DEFAULTS: DeploymentSettings = {
   allowedHostingDomains: [],
   allowedHostOrigins: [],
   contentDeliveryHost: '',
+  hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
 };
 
-function current(): DeploymentSettings {
+type Settings = { deploymentSetting: typeof deploymentSetting };
+
+function current(settings: Settings = { deploymentSetting }): DeploymentSettings {
   return {
-    allowedHostingDomains: deploymentSetting('allowedHostingDomains'),
-    allowedHostOrigins: deploymentSetting('allowedHostOrigins'),
-    contentDeliveryHost: deploymentSetting('contentDeliveryHost'),
+    allowedHostingDomains: settings.deploymentSetting('allowedHostingDomains'),
+    allowedHostOrigins: settings.deploymentSetting('allowedHostOrigins'),
+    contentDeliveryHost: settings.deploymentSetting('contentDeliveryHost'),
+    hostOpenSchemes: settings.deploymentSetting('hostOpenSchemes'),
   };
 }
 
@@ -41,11 +45,13 @@ describe('the shipped configuration', () => {
         allowedHostingDomains: ['https://publisher.example'],
         allowedHostOrigins: ['https://embed.example'],
         contentDeliveryHost: 'https://cdn.example',
+        hostOpenSchemes: ['sms'],
       },
       {
         allowedHostingDomains: ['https://publisher.example'],
         allowedHostOrigins: ['https://embed.example'],
         contentDeliveryHost: 'https://cdn.example',
+        hostOpenSchemes: ['sms'],
       },
     ],
     ['an empty record', {}, DEFAULTS],
@@ -57,6 +63,7 @@ describe('the shipped configuration', () => {
         allowedHostingDomains: 'https://publisher.example',
         allowedHostOrigins: ['https://embed.example', 42],
         contentDeliveryHost: ['https://cdn.example'],
+        hostOpenSchemes: 'sms',
         unknownKey: true,
       },
       DEFAULTS,
@@ -69,12 +76,7 @@ describe('the shipped configuration', () => {
   ])('%s', async (_name, file, expected) => {
     vi.resetModules();
     vi.doMock('../../deployment.json', () => ({ default: file }));
-    const fresh = await import('./deployment');
-    expect({
-      allowedHostingDomains: fresh.deploymentSetting('allowedHostingDomains'),
-      allowedHostOrigins: fresh.deploymentSetting('allowedHostOrigins'),
-      contentDeliveryHost: fresh.deploymentSetting('contentDeliveryHost'),
-    }).toEqual(expected);
+    expect(current(await import('./deployment'))).toEqual(expected);
   });
 });
 

@@ -12,12 +12,19 @@ export type DeploymentSettings = {
   allowedHostOrigins: readonly string[];
   /** The content-delivery host of the publication files; empty when there is none. */
   contentDeliveryHost: string;
+  /**
+   * App schemes ("whatsapp", "itms-apps") that links handed to the host to open may use, beside web,
+   * mail and phone addresses: publishers put such links in pages and share buttons. Script-capable and
+   * local schemes stay refused whatever this lists.
+   */
+  hostOpenSchemes: readonly string[];
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
   allowedHostingDomains: Object.freeze([]),
   allowedHostOrigins: Object.freeze([]),
   contentDeliveryHost: '',
+  hostOpenSchemes: Object.freeze(['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market']),
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -27,15 +34,14 @@ function isTextList(value: unknown): value is string[] {
 /** The keys of the record that have the right type; everything else is dropped. */
 function validated(record: unknown): Partial<DeploymentSettings> {
   if (typeof record !== 'object' || record === null) return {};
-  const { allowedHostingDomains, allowedHostOrigins, contentDeliveryHost } = record as Record<
-    string,
-    unknown
-  >;
+  const { allowedHostingDomains, allowedHostOrigins, contentDeliveryHost, hostOpenSchemes } =
+    record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
     valid.allowedHostingDomains = Object.freeze([...allowedHostingDomains]);
   if (isTextList(allowedHostOrigins)) valid.allowedHostOrigins = Object.freeze([...allowedHostOrigins]);
   if (typeof contentDeliveryHost === 'string') valid.contentDeliveryHost = contentDeliveryHost;
+  if (isTextList(hostOpenSchemes)) valid.hostOpenSchemes = Object.freeze([...hostOpenSchemes]);
   return valid;
 }
 

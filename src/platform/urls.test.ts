@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, describe, it, expect } from 'vitest';
 import fc from 'fast-check';
-import { isSafeUrl, safeUrl, urlKind } from './urls';
+import { overrideDeploymentSettings, resetDeploymentSettings } from './deployment';
+import { hostOpenUrl, isSafeUrl, safeUrl, urlKind } from './urls';
 import type { UrlKind } from './urls';
 
 const BASE = 'https://base.example/';
@@ -135,6 +136,107 @@ describe('agreement with the URL parser', () => {
         const cleaned = safeUrl(raw);
         if (cleaned === null) return;
         expect(new URL(cleaned, BASE).href).toBe(new URL(raw, BASE).href);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('the strict gate and the gate of links the host opens', () => {
+  afterEach(() => resetDeploymentSettings());
+
+  // address, what the strict gate gives, what the host-open gate gives with the shipped settings
+  it.each<[string, string | null, string | null]>([
+    ['https://shop.example/a?b=1', 'https://shop.example/a?b=1', 'https://shop.example/a?b=1'],
+    ['mailto:reader@example.com', 'mailto:reader@example.com', 'mailto:reader@example.com'],
+    ['tel:+31201234567', 'tel:+31201234567', 'tel:+31201234567'],
+    ['/publication/page.php', '/publication/page.php', '/publication/page.php'],
+    ['sms:+15551234?body=Hi', null, 'sms:+15551234?body=Hi'],
+    ['whatsapp://send?text=Spring%20issue', null, 'whatsapp://send?text=Spring%20issue'],
+    ['WhatsApp://send?text=x', null, 'WhatsApp://send?text=x'],
+    ['fb://page/123', null, 'fb://page/123'],
+    [
+      'fb-messenger://share?link=https%3A%2F%2Fa.example',
+      null,
+      'fb-messenger://share?link=https%3A%2F%2Fa.example',
+    ],
+    ['twitter://post?message=hello', null, 'twitter://post?message=hello'],
+    ['itms-apps://apps.apple.com/app/id123', null, 'itms-apps://apps.apple.com/app/id123'],
+    ['market://details?id=com.example', null, 'market://details?id=com.example'],
+    [' \twhatsapp://send?text=x\n', null, 'whatsapp://send?text=x'],
+    ['intent://scan/#Intent;scheme=zxing;end', null, null],
+    ['skype:reader?call', null, null],
+    ['javascript:alert(1)', null, null],
+    ['java\tscript:alert(1)', null, null],
+    ['java script:alert(1)', null, null],
+    ['vbscript:msgbox(1)', null, null],
+    ['data:text/html,<script>alert(1)</script>', null, null],
+    ['blob:https://base.example/0b5c', null, null],
+    ['file:///etc/passwd', null, null],
+    ['filesystem:https://base.example/temporary/a', null, null],
+    ['about:blank', null, null],
+  ])('%j', (raw, strict, hostOpen) => {
+    expect(safeUrl(raw)).toBe(strict);
+    expect(hostOpenUrl(raw)).toBe(hostOpen);
+  });
+
+  it('takes its app schemes from the deployment, never a script or local scheme', () => {
+    overrideDeploymentSettings({
+      hostOpenSchemes: [
+        'Skype',
+        'JavaScript',
+        'data',
+        'blob',
+        'file',
+        'filesystem',
+        'about',
+        'vbscript',
+        'not a scheme',
+      ],
+    });
+    expect(hostOpenUrl('skype:reader?call')).toBe('skype:reader?call');
+    expect(hostOpenUrl('whatsapp://send?text=x')).toBeNull();
+    for (const raw of [
+      'javascript:alert(1)',
+      'data:,x',
+      'blob:x',
+      'file:///a',
+      'filesystem:x',
+      'about:blank',
+      'vbscript:x',
+    ])
+      expect(hostOpenUrl(raw)).toBeNull();
+    expect(safeUrl('skype:reader?call')).toBeNull();
+  });
+
+  it('lets through only what the browser reads with a scheme it may open', () => {
+    const opened = new Set([
+      ...ALLOWED_PROTOCOLS,
+      'sms:',
+      'whatsapp:',
+      'fb:',
+      'fb-messenger:',
+      'twitter:',
+      'itms-apps:',
+      'market:',
+    ]);
+    const prefix = fc.constantFrom(
+      '',
+      'sms:',
+      'whatsapp:',
+      'WHATSAPP:',
+      'whats app:',
+      'javascript:',
+      'blob:',
+      ' data:',
+      'https:',
+    );
+    const rest = fc.string({ unit: fc.constantFrom('a', ':', '/', '\t', ' ', '\u0000', '%', '?') });
+    fc.assert(
+      fc.property(fc.tuple(prefix, rest), ([a, b]) => {
+        const cleaned = hostOpenUrl(a + b);
+        if (cleaned === null) return;
+        expect(opened).toContain(new URL(cleaned, BASE).protocol);
       }),
       { numRuns: 2000 },
     );

@@ -10,10 +10,22 @@
  * there would be decoded before the URL parser sees it).
  */
 
+import { deploymentSetting } from './deployment';
+
 export type UrlKind = 'absolute' | 'protocol-relative' | 'relative' | 'internal' | 'blocked';
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'page', 'article']);
 const INTERNAL_SCHEMES: ReadonlySet<string> = new Set(['page', 'article']);
+// Schemes that run script or reach the reader's own files, refused even when a setting lists them.
+const NEVER_OPENED: ReadonlySet<string> = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'filesystem',
+  'about',
+]);
 
 // Any special-scheme base gives relative addresses the same reading a viewer page gives them.
 const PARSE_BASE = 'https://base.example/';
@@ -27,6 +39,7 @@ const INNER_CONTROLS = /[\u0000-\u001f\u007f]/;
 // eslint-disable-next-line no-control-regex
 const SQUEEZABLE = /[\s\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064\ufeff]/g;
 const SCHEME = /^([a-z][a-z\d+.-]*):/i;
+const SCHEME_NAME = /^[a-z][a-z\d+.-]*$/;
 // Backslashes count as slashes in http(s) addresses, so "\\host" and "/\host" leave the site too.
 const NETWORK_PATH = /^[/\\]{2}/;
 
@@ -35,18 +48,18 @@ interface Reading {
   kind: Exclude<UrlKind, 'blocked'>;
 }
 
-function read(raw: unknown): Reading | null {
+function read(raw: unknown, allowed: ReadonlySet<string> = ALLOWED_SCHEMES): Reading | null {
   if (typeof raw !== 'string') return null;
   const cleaned = raw.replace(EDGE_CONTROLS_AND_SPACES, '').replace(TABS_AND_NEWLINES, '');
   // No real address holds a raw control character; browsers have disagreed on how to read them.
   if (INNER_CONTROLS.test(cleaned)) return null;
 
   const scheme = SCHEME.exec(cleaned)?.[1].toLowerCase();
-  if (scheme !== undefined && !ALLOWED_SCHEMES.has(scheme)) return null;
+  if (scheme !== undefined && !allowed.has(scheme)) return null;
   // "java script:" or "\u00a0javascript:" are relative to the browser, but one trim or white-space
   // removal further down the line turns them into a script: refuse what only looks relative.
   const squeezedScheme = SCHEME.exec(cleaned.replace(SQUEEZABLE, ''))?.[1].toLowerCase();
-  if (squeezedScheme !== undefined && !ALLOWED_SCHEMES.has(squeezedScheme)) return null;
+  if (squeezedScheme !== undefined && !allowed.has(squeezedScheme)) return null;
 
   let parsed: URL;
   try {
@@ -54,7 +67,7 @@ function read(raw: unknown): Reading | null {
   } catch {
     return null;
   }
-  if (!ALLOWED_SCHEMES.has(parsed.protocol.slice(0, -1))) return null;
+  if (!allowed.has(parsed.protocol.slice(0, -1))) return null;
 
   if (scheme !== undefined) return { cleaned, kind: INTERNAL_SCHEMES.has(scheme) ? 'internal' : 'absolute' };
   return { cleaned, kind: NETWORK_PATH.test(cleaned) ? 'protocol-relative' : 'relative' };
@@ -72,4 +85,26 @@ export function safeUrl(raw: string): string | null {
 
 export function urlKind(raw: string): UrlKind {
   return read(raw)?.kind ?? 'blocked';
+}
+
+/** The strict allow-list and the app schemes of the deployment, less those that are never opened. */
+function hostOpenSchemes(appSchemes: readonly string[]): ReadonlySet<string> {
+  const schemes = new Set(ALLOWED_SCHEMES);
+  for (const name of appSchemes) {
+    const scheme = name.toLowerCase();
+    if (SCHEME_NAME.test(scheme) && !NEVER_OPENED.has(scheme)) schemes.add(scheme);
+  }
+  return schemes;
+}
+
+/**
+ * The gate for links handed to the host to open in a window of their own ("openUrl"): what the
+ * strict gate allows, and also the app links ("whatsapp:", "sms:") of the deployment's
+ * `hostOpenSchemes`. Addresses that our pages load or navigate to themselves keep the strict gate.
+ */
+export function hostOpenUrl(
+  raw: string,
+  appSchemes: readonly string[] = deploymentSetting('hostOpenSchemes'),
+): string | null {
+  return read(raw, hostOpenSchemes(appSchemes))?.cleaned ?? null;
 }

@@ -1,4 +1,4 @@
-import { UrlResolverPassthrough } from './resolvers';
+import { UrlResolverLocal, UrlResolverPassthrough, UrlResolverWin8 } from './resolvers';
 import type { UrlResolver } from './resolvers';
 import { debug } from '../Debug';
 
@@ -24,11 +24,16 @@ export interface Win8UrlResolver extends UrlResolver {
   setLocalDomain(domain: unknown): void;
 }
 
-/** The resolvers the build has beside the passthrough; the apps' own come with the hosting pages. */
+/** How the resolvers beside the passthrough are made; tests give their own. */
 export interface ResolverKinds {
   local?: () => LocalUrlResolver;
   win8?: () => Win8UrlResolver;
 }
+
+export const RESOLVER_KINDS: ResolverKinds = {
+  local: () => new UrlResolverLocal(),
+  win8: () => new UrlResolverWin8(),
+};
 
 export interface ResolverChoice {
   resolver: UrlResolver;
@@ -53,15 +58,18 @@ function parentResolver(win: Window): UrlResolver | null {
 }
 
 function unavailable(kind: string): UrlResolver {
-  debug.log(null, FILE, `No ${kind} URL resolver in this build; addresses pass unchanged`);
+  debug.log(null, FILE, `No ${kind} URL resolver; addresses pass unchanged`);
   return UrlResolverPassthrough;
 }
 
-/** The first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough. */
+/**
+ * The resolver of a frame (the viewer's start-up and the outer page's loader choose alike), by the
+ * first rule that matches: the Windows 8 app, a local resolver record, the parent's, else passthrough.
+ */
 export function chooseUrlResolver(
   options: ResolverOptions,
   win: Window,
-  kinds: ResolverKinds,
+  kinds: ResolverKinds = RESOLVER_KINDS,
 ): ResolverChoice {
   if (options.viewerName === 'win8app') {
     if (!kinds.win8) return { resolver: unavailable('Windows 8'), win8: true };

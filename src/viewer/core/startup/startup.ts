@@ -22,13 +22,9 @@ import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
-import type { ResolverKinds } from '../../../shared/resolvers/urlResolverChoice';
 import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
 
 const FILE = 'ApplicationFacade.ts';
-
-/** The offline resolvers of the apps come with the hosting pages; until then the build has none. */
-export const RESOLVER_KINDS: ResolverKinds = {};
 
 /**
  * The hosting service with its scheme. The `domain` option counts only when it names the page's own
@@ -71,7 +67,7 @@ function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window):
   loadStoredAnalytics();
   watchBrowserConnection(facade.context, win);
 
-  const choice = chooseUrlResolver(options, win, RESOLVER_KINDS);
+  const choice = chooseUrlResolver(options, win);
   AppConstants.urlResolver = choice.resolver;
   if (choice.win8) AppConstants.TOGGLE_MENU_ON_LEFT_CLICK = false;
 

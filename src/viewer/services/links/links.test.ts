@@ -240,6 +240,9 @@ describe('openNewWindow', () => {
     'tel:+31201234567',
     '/publication/click_count.php?id=3',
     '',
+    'sms:+15551234?body=Hi',
+    'whatsapp://send?text=Spring%20issue',
+    'itms-apps://apps.apple.com/app/id123',
   ])('hands %j to the host as "openUrl"', (url) => {
     const received = hostChanges();
     const callback = vi.fn();
@@ -265,6 +268,8 @@ describe('openNewWindow', () => {
     'ftp://files.example/a',
     'intent://scan/#Intent;scheme=zxing;end',
     'java\u0000script:x',
+    'filesystem:https://base.example/temporary/a',
+    'about:blank',
   ])('never hands %j on, nor calls back', (url) => {
     const received = hostChanges();
     const callback = vi.fn();

@@ -1,4 +1,4 @@
-import { safeUrl } from '../../../platform/urls';
+import { hostOpenUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
@@ -55,7 +55,7 @@ const PAGE_FIELDS = ['page_name', 'page_id', 'page_number', 'page_sequence'] as 
 /**
  * Opens an outside link: handed to the host as the data change "openUrl", or, in an iOS home-screen
  * web app with a window target and for warnings about a list being cut off, after the reader agrees
- * in the warning dialog. Only addresses the gate allows leave the viewer; any other is dropped.
+ * in the warning dialog. Only addresses the host-open gate allows leave the viewer; any other is dropped.
  */
 export function openNewWindow(
   host: DataChangePort,
@@ -76,7 +76,8 @@ export function openNewWindow(
   }
   if (address === false) return;
 
-  const allowed = typeof address === 'string' ? safeUrl(addKvValues(address)) : null;
+  // The host opens these in a window of its own, so app links (sms:, whatsapp:) may pass too.
+  const allowed = typeof address === 'string' ? hostOpenUrl(addKvValues(address)) : null;
   if (allowed === null) {
     debug.log(null, 'links.ts', 'Refused to open a link with a scheme the viewer does not open');
     return;

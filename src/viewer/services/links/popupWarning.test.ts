@@ -142,6 +142,13 @@ describe('popupWarningSHOW', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(AppConstants.iosPopupWarning).toBe(false);
   });
+
+  it('opens an app link of the deployment, as the host would', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    popupWarningSHOW('okcancel', 'whatsapp://send?text=x', '_blank');
+    byId('popupWarningOkBtn').click();
+    expect(open).toHaveBeenCalledWith('whatsapp://send?text=x', '_blank');
+  });
 });
 
 describe('resizeIOSPopupWarning', () => {

@@ -1,5 +1,5 @@
 import { hide, off, on, show } from '../../../platform/dom';
-import { safeUrl } from '../../../platform/urls';
+import { hostOpenUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
@@ -132,7 +132,8 @@ export function popupWarningSHOW(
     'click',
     () => {
       close(found);
-      const address = safeUrl(url);
+      // The same gate as openNewWindow's: this opens the link the reader was warned about.
+      const address = hostOpenUrl(url);
       if (address === null) {
         debug.log(null, 'popupWarning.ts', 'Refused to open a link with a scheme the viewer does not open');
         return;

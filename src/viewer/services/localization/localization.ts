@@ -1,15 +1,13 @@
-import { requestJson } from '../../../platform/http';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { debug } from '../../../shared/Debug';
+import { loadLocaleTable, localize } from '../../../shared/localization/localeFile';
 import { localeRegistry } from '../../../shared/localization/localeRegistry';
 import { setLocaleDataIframe } from '../../../shared/localization/translate';
 import type { StringTable } from '../../../shared/localization/translate';
 
 export { localeRegistry } from '../../../shared/localization/localeRegistry';
+export { localize } from '../../../shared/localization/localeFile';
 export { setLocaleDataIframe } from '../../../shared/localization/translate';
 export type { StringTable } from '../../../shared/localization/translate';
-
-const FILE = 'localization.ts';
 
 /** The page's own table: empty until the first successful load, then replaced whole by each load. */
 let currentTable: StringTable = {};
@@ -49,18 +47,6 @@ function textOf(key: string): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-/**
- * The registry's value of `key` for the current locale code, else `fallback`. A found value also makes
- * that entry's "%style" the current code ("br" becomes "pt").
- */
-export function localize<F = undefined>(key: string, fallback?: F): string | F {
-  const value = localeRegistry.lookup(key);
-  if (value === key) return fallback as F;
-  const style = localeRegistry.lookup('%style');
-  if (style !== '%style') localeRegistry.setCurrentLocale(style);
-  return value;
-}
-
 /** The text of `key`, or `fallback` (nothing when none is given) when it is missing or empty. */
 export function localizeString<F = undefined>(key: string, fallback?: F): string | F {
   return textOf(key) ?? (fallback as F);
@@ -77,39 +63,14 @@ export function translateElements(root?: ParentNode | null): void {
   setLocaleDataIframe(table, locale, root);
 }
 
-/** Only the texts of a parsed file: a value of another kind could not be shown as a label anyway. */
-function asTable(parsed: unknown): StringTable | null {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const table: Record<string, string> = {};
-  for (const [key, text] of Object.entries(parsed)) if (typeof text === 'string') table[key] = text;
-  return table;
-}
-
-async function loadTable(url: string): Promise<StringTable | null> {
-  // The request path has a time limit, so a stalled file ends as a failure like any other.
-  return asTable(await requestJson(url));
-}
-
 /**
  * Loads the locale file at `url` and applies it. A file that cannot be loaded or read falls back to
  * the default locale's file (whose code then becomes current); when that fails too the texts of the
  * markup stay. The result always completes: start-up waits for it.
  */
 export async function getLocaleData(url: string): Promise<void> {
-  let table = await loadTable(url);
-  if (table === null) {
-    debug.log(null, FILE, `Locale file not loaded: ${url}`);
-    const fallbackCode = localeRegistry.getDefaultLocale();
-    const fallbackUrl = localeRegistry.lookup('%path', fallbackCode);
-    if (fallbackUrl !== '%path' && fallbackUrl !== url) {
-      table = await loadTable(fallbackUrl);
-      if (table !== null) localeRegistry.setCurrentLocale(localeRegistry.lookup('%style', fallbackCode));
-    }
-  }
-  if (table === null) {
-    debug.log(null, FILE, 'No locale file could be loaded; the texts of the markup stay');
-    return;
-  }
+  const table = await loadLocaleTable(url);
+  if (table === null) return;
 
   setLocaleDataWrapper(table);
   const locale = localeRegistry.getCurrentLocale();
