@@ -65,22 +65,37 @@ function originOf(address: string): string | null {
   }
 }
 
-function isOwnOrListed(address: unknown, listed: readonly string[]): boolean {
+// A page without an http(s) origin (file, app scheme, sandboxed frame) has the opaque origin "null",
+// which would equal every other opaque origin: it has no origin of its own to allow.
+function ownOrigin(): string | null {
+  return globalThis.location === undefined ? null : originOf(globalThis.location.href);
+}
+
+function isOwnOrListed(address: unknown, listed: readonly string[], own: string | null): boolean {
   if (typeof address !== 'string') return false;
   const origin = originOf(address);
   if (origin === null) return false;
-  // A page without an http(s) origin (file, sandboxed frame) has the opaque origin "null", which would
-  // equal every other opaque origin: it allows nothing.
-  const own = globalThis.location === undefined ? null : originOf(globalThis.location.href);
   return origin === own || listed.some((entry) => originOf(entry) === origin);
 }
 
-/** Whether the viewer may take its hosting service from this address (the `domain` option). */
-export function isAllowedHostingDomain(domain: string): boolean {
-  return isOwnOrListed(domain, current.allowedHostingDomains);
+/**
+ * Whether the viewer may take its hosting service from this address (the `domain` option): the
+ * page's own origin (the current page's unless given) or an allowed hosting domain.
+ */
+export function isAllowedHostingDomain(domain: string, pageOrigin: string | null = ownOrigin()): boolean {
+  return isOwnOrListed(domain, current.allowedHostingDomains, pageOrigin);
+}
+
+/** The origin of the first allowed hosting domain that is an http(s) address, or null. */
+export function firstAllowedHostingDomain(): string | null {
+  for (const entry of current.allowedHostingDomains) {
+    const origin = originOf(entry);
+    if (origin !== null) return origin;
+  }
+  return null;
 }
 
 /** Whether a window of this origin may host the viewer frame and send it messages. */
 export function isAllowedHostOrigin(origin: string): boolean {
-  return isOwnOrListed(origin, current.allowedHostOrigins);
+  return isOwnOrListed(origin, current.allowedHostOrigins, ownOrigin());
 }

@@ -1,7 +1,6 @@
 import { AppDataProxy } from '../../model/AppDataProxy';
 import { PublicationDataProxy } from '../../model/PublicationDataProxy';
 import type { PreloadData } from '../../model/session/accessCheck';
-import { hostingDomainFromOption } from '../../model/session/hostingDomain';
 import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
 import { createPopin, SCREEN_EDGE } from '../../../shared/popin/popin';
 import { loadStoredAnalytics } from '../../services/analytics/offlineQueue';
@@ -19,7 +18,9 @@ import { applyPreloadData } from './preload';
 import { appProxy, publicationLoaders, publicationProxy, settle } from './proxyLoaders';
 import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
-import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
+import { leaveForUnavailablePage, showUnavailableInPlace } from '../../services/ui/unavailablePage';
+import { hostingDomainFor } from '../../../shared/hostingDomain';
+import type { PageAddress } from '../../../shared/hostingDomain';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
 import type { ResolverKinds } from '../../../shared/resolvers/urlResolverChoice';
 import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
@@ -30,26 +31,13 @@ const FILE = 'ApplicationFacade.ts';
 export const RESOLVER_KINDS: ResolverKinds = {};
 
 /**
- * The hosting service with its scheme. The `domain` option counts only when it names the page's own
- * origin or a hosting domain of the deployment: every request, the reader's cookies with them, goes
- * there. Otherwise the page's own host, port included, since the viewer is served by its hosting
- * service. A set option is written back in the form in use, so that every view that copies the start
- * options over its defaults gets the same domain.
+ * The hosting service with its scheme, or null when the page has none to take (a file or app-scheme
+ * page without a hosting domain in the deployment settings). A set option is written back in the form
+ * in use, so that every view that copies the start options over its defaults gets the same domain.
  */
-export function hostingDomain(options: ViewerOptions, location: Pick<Location, 'protocol' | 'host'>): string {
-  const scheme =
-    location.protocol === 'http:' || location.protocol === 'https:' ? location.protocol : 'https:';
-  const fromOption = isOptionSet(options.domain)
-    ? hostingDomainFromOption(options.domain, location.protocol)
-    : null;
-  let host = location.host;
-  try {
-    host = decodeURIComponent(host);
-  } catch {
-    // A malformed escape stays as it is.
-  }
-  const domain = fromOption ?? `${scheme}//${host}`;
-  if (isOptionSet(options.domain)) options.domain = domain;
+export function hostingDomain(options: ViewerOptions, location: PageAddress): string | null {
+  const domain = hostingDomainFor(isOptionSet(options.domain) ? options.domain : null, location);
+  if (isOptionSet(options.domain) && domain !== null) options.domain = domain;
   return domain;
 }
 
@@ -63,8 +51,11 @@ function rememberOptions(facade: ApplicationFacade, options: ViewerOptions): voi
     options.rendertype = facade.initialOptions.rendertype;
 }
 
-/** What only the page's first start-up does: settings, resolver, proxies, commands, domain and panels. */
-function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: Window): void {
+/**
+ * What only the page's first start-up does: settings, resolver, proxies, commands, domain and panels.
+ * False when there is no hosting service to ask: the frame is left unconfigured from there on.
+ */
+function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: Window): boolean {
   if (isFirefox()) watchBodyFontSize(fontTarget(facade), win);
   if (!isOptionSet(options.eventSource)) options.eventSource = 'direct';
   loadStoredAnalytics();
@@ -89,6 +80,7 @@ function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: 
   registerStartupCommands(facade);
 
   const domain = hostingDomain(options, win.location);
+  if (domain === null) return false;
   AppConstants.DOMAIN = domain;
   facade.domain = domain;
   const publicationId = isServiceId(options.publicationId) ? options.publicationId : '';
@@ -98,7 +90,16 @@ function configureFrame(facade: ApplicationFacade, options: ViewerOptions, win: 
   createPopin('#interstitialPopin', { screenEdge: SCREEN_EDGE.bottom, defaultShow: false });
   facade.send(N.NOTES_STARTUP, {});
   facade.send(N.SHARE_STARTUP, {});
+  return true;
 }
+
+// Said on the console whatever the debug switch: whoever packages the viewer must see it at once.
+const NO_HOSTING_DOMAIN =
+  'The viewer has no hosting service: this page has no web origin of its own (file: or an app scheme) ' +
+  'and the deployment settings name no allowed hosting domain (allowedHostingDomains). Nothing is requested.';
+
+// Frames whose first start-up found no hosting service: no later start-up asks anything either.
+const withoutHostingService = new WeakSet<ApplicationFacade>();
 
 // The watch writes the facade's own field, so it reads it through accessors on the facade.
 function fontTarget(facade: ApplicationFacade) {
@@ -124,7 +125,12 @@ export function runStartup(facade: ApplicationFacade, issueId: unknown, options:
     if (firstStart) {
       // Set before the steps run: a failure halfway must not make the next call repeat them.
       facade.initialized = true;
-      configureFrame(facade, options, win);
+      if (!configureFrame(facade, options, win)) withoutHostingService.add(facade);
+    }
+    if (withoutHostingService.has(facade)) {
+      console.error(NO_HOSTING_DOMAIN);
+      showUnavailableInPlace(win.document);
+      return;
     }
     const issue =
       !isOptionSet(issueId) && isOptionSet(AppConstants.ISSUE_ID) ? AppConstants.ISSUE_ID : issueId;
