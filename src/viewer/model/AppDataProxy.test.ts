@@ -156,6 +156,17 @@ describe('the paywall against the sample service', () => {
     },
   );
 
+  it('sends nothing when the address fails the address gate', async () => {
+    const { dataChanges } = createViewerModel();
+    const reply = { subscriptions: { subscription_url: 'httpx://shop.example/join' } };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(reply), { status: 200 })),
+    );
+    await subscriptionCallURL(2003);
+    expect(dataChanges).toEqual([]);
+  });
+
   it('sends nothing when the service cannot name an address', async () => {
     const { dataChanges } = createViewerModel();
     await sample.fail({ status: 500, path: '/publication/subscriptions.php' });

@@ -415,6 +415,24 @@ describe('after the theme', () => {
     await untilSettled();
   });
 
+  it('passes on only icon addresses that the address gate allows', async () => {
+    await run(
+      reply({
+        favicon: 'javascript:alert(document.domain)',
+        iphone_icon_57: 'data:image/svg+xml,<svg onload=alert(1)>',
+        iphone_icon_72: 'https://cdn.example/i72.png',
+        iphone_icon_114: ' vbscript:msgbox(1)',
+        iphone_apple_identifier: 'id12345',
+      }),
+    );
+    expect(names()).not.toContain('favicon');
+    expect(changes().filter((change) => change.name.startsWith('iphone'))).toEqual([
+      { name: 'iphone_icon_72', value: 'https://cdn.example/i72.png' },
+      { name: 'iphone_apple_identifier', value: 'id12345' },
+    ]);
+    await untilSettled();
+  });
+
   it('announces advertisers only when the toolbar links them and the issue has some', async () => {
     await run(reply({}, { toolbar: toolbar(item('31', 'true', 'advertisers')) }));
     await untilSettled();

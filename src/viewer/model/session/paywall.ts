@@ -1,6 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { createUri } from '../../services/links/canonicalUri';
+import { addressForHost } from '../../services/links/hostAddress';
 import { debug } from '../../../shared/Debug';
 import { alertDataChangeCallbacks } from '../../services/data/forwarders';
 import { isOffline } from '../../services/device/online';
@@ -95,10 +96,8 @@ export async function subscriptionCallURL(issueId: ServiceId, options: Subscribe
     debug.log(reply, SOURCE, `No subscribe address for issue ${issueId}`);
     return;
   }
-  alertDataChangeCallbacks({
-    name: 'subscribeUrl',
-    value: completeSubscribeUrl(address, issueId, options ?? {}, context),
-  });
+  const value = addressForHost(completeSubscribeUrl(address, issueId, options ?? {}, context), 'subscribe');
+  if (value !== null) alertDataChangeCallbacks({ name: 'subscribeUrl', value });
 }
 
 /**
