@@ -13,6 +13,8 @@ const DEFAULTS: DeploymentSettings = {
   allowedHostingDomains: [],
   allowedHostOrigins: [],
   contentDeliveryHost: '',
+  allowedTagManagerContainers: [],
+  tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
 };
 
 function current(): DeploymentSettings {
@@ -20,6 +22,8 @@ function current(): DeploymentSettings {
     allowedHostingDomains: deploymentSetting('allowedHostingDomains'),
     allowedHostOrigins: deploymentSetting('allowedHostOrigins'),
     contentDeliveryHost: deploymentSetting('contentDeliveryHost'),
+    allowedTagManagerContainers: deploymentSetting('allowedTagManagerContainers'),
+    tagHosts: deploymentSetting('tagHosts'),
   };
 }
 
@@ -43,6 +47,7 @@ describe('the shipped configuration', () => {
         contentDeliveryHost: 'https://cdn.example',
       },
       {
+        ...DEFAULTS,
         allowedHostingDomains: ['https://publisher.example'],
         allowedHostOrigins: ['https://embed.example'],
         contentDeliveryHost: 'https://cdn.example',
@@ -70,11 +75,8 @@ describe('the shipped configuration', () => {
     vi.resetModules();
     vi.doMock('../../deployment.json', () => ({ default: file }));
     const fresh = await import('./deployment');
-    expect({
-      allowedHostingDomains: fresh.deploymentSetting('allowedHostingDomains'),
-      allowedHostOrigins: fresh.deploymentSetting('allowedHostOrigins'),
-      contentDeliveryHost: fresh.deploymentSetting('contentDeliveryHost'),
-    }).toEqual(expected);
+    const keys = Object.keys(DEFAULTS) as (keyof DeploymentSettings)[];
+    expect(Object.fromEntries(keys.map((key) => [key, fresh.deploymentSetting(key)]))).toEqual(expected);
   });
 });
 

@@ -12,12 +12,25 @@ export type DeploymentSettings = {
   allowedHostOrigins: readonly string[];
   /** The content-delivery host of the publication files; empty when there is none. */
   contentDeliveryHost: string;
+  /**
+   * Tag-manager containers ("GTM-AB12CD") that the boot record's temporary option `gtm_no` may choose.
+   * Anyone can send a reader a viewer address, so by default only the hosting service's preload names
+   * the container, whose tags run script in the viewer's origin.
+   */
+  allowedTagManagerContainers: readonly string[];
+  /**
+   * Hosts the pages may load scripts from beside their own origin: the analytics tags. Written as
+   * Content-Security-Policy host sources ("www.googletagmanager.com" follows the page's scheme).
+   */
+  tagHosts: readonly string[];
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
   allowedHostingDomains: Object.freeze([]),
   allowedHostOrigins: Object.freeze([]),
   contentDeliveryHost: '',
+  allowedTagManagerContainers: Object.freeze([]),
+  tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -27,15 +40,21 @@ function isTextList(value: unknown): value is string[] {
 /** The keys of the record that have the right type; everything else is dropped. */
 function validated(record: unknown): Partial<DeploymentSettings> {
   if (typeof record !== 'object' || record === null) return {};
-  const { allowedHostingDomains, allowedHostOrigins, contentDeliveryHost } = record as Record<
-    string,
-    unknown
-  >;
+  const {
+    allowedHostingDomains,
+    allowedHostOrigins,
+    contentDeliveryHost,
+    allowedTagManagerContainers,
+    tagHosts,
+  } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
     valid.allowedHostingDomains = Object.freeze([...allowedHostingDomains]);
   if (isTextList(allowedHostOrigins)) valid.allowedHostOrigins = Object.freeze([...allowedHostOrigins]);
   if (typeof contentDeliveryHost === 'string') valid.contentDeliveryHost = contentDeliveryHost;
+  if (isTextList(allowedTagManagerContainers))
+    valid.allowedTagManagerContainers = Object.freeze([...allowedTagManagerContainers]);
+  if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
   return valid;
 }
 
