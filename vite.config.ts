@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin';
+import { deploymentSetting } from './src/platform/deployment';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -44,7 +46,12 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
-    plugins: [sampleService(), copyStaticFolders('dist')],
+    plugins: [
+      sampleService(),
+      copyStaticFolders('dist'),
+      // Every page, production and development twin, as built from the deployment settings.
+      contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
+    ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {
       host: '127.0.0.1',
