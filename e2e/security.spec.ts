@@ -1,19 +1,10 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import type { Frame, Page, Request } from '@playwright/test';
+import type { Frame, Request } from '@playwright/test';
+import { openIssue, send } from './hostPage';
 
 // What a hostile publication, a hostile link or text slipped into the markup may not do to the real
 // viewer frame, opened by a test host page against the sample hosting service.
-
-const port = Number(process.env.E2E_PORT ?? 4310);
-const VIEWER = `http://viewer.test:${port}`;
-
-interface HostPage {
-  received: { command?: string; data?: { name: string; value: unknown } }[];
-  loaded: Promise<void>;
-  send(text: string): void;
-}
-type HostWindow = Window & { host: HostPage };
 
 interface Violation {
   directive: string;
@@ -33,23 +24,6 @@ function watchPolicyViolations(): void {
   );
 }
 
-async function openIssue(page: Page, options: Record<string, unknown>): Promise<Frame> {
-  await page.setViewportSize({ width: 1000, height: 700 });
-  await page.addInitScript(watchPolicyViolations);
-  const query = new URLSearchParams({ viewer: VIEWER, options: JSON.stringify(options) });
-  await page.goto(`${VIEWER}/e2e/fixtures/host.html?${query}`);
-  await page.evaluate(() => (window as unknown as HostWindow).host.loaded);
-  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`));
-  if (!viewer) throw new Error('the viewer frame did not load');
-  await page.evaluate(() =>
-    (window as unknown as HostWindow).host.send('{"command":"createDataChangeCallback"}'),
-  );
-  return viewer;
-}
-
-const send = (page: Page, message: unknown) =>
-  page.evaluate((text) => (window as unknown as HostWindow).host.send(text), JSON.stringify(message));
-
 const violations = (viewer: Frame) => viewer.evaluate(() => (window as WatchedWindow).policyViolations ?? []);
 
 /** The page images on screen, once every one of them is drawn. */
@@ -64,6 +38,7 @@ const drawnPages = (viewer: Frame) =>
 test('the sample issue runs under its security policy, which stops an injected inline script', async ({
   page,
 }) => {
+  await page.addInitScript(watchPolicyViolations);
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
   await expect.poll(() => drawnPages(viewer)).toBeGreaterThan(0);
   await send(page, { command: 'gotoPage', value: 4 });
