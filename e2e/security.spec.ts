@@ -129,10 +129,10 @@ test('a tag-manager container named by the boot record is never requested', asyn
   page.on('requestfailed', (request) => {
     if (requested(request)) google.push(`failed ${request.url()}`);
   });
-  await openIssue(page, { issueId: 2006, publication_id: 1001, tempOptions: { gtm_no: 'GTM-FOREIGN1' } });
+  await openIssue(page, { issueId: 2007, publication_id: 1001, tempOptions: { gtm_no: 'GTM-FOREIGN1' } });
 
   // The preload's container starts; the boot record chose nothing.
-  await expect.poll(() => google.some((url) => url.includes('id=GTM-SAMPLE26'))).toBe(true);
+  await expect.poll(() => google.some((url) => url.includes('id=GTM-SAMPLE27'))).toBe(true);
   expect(google.filter((url) => url.includes('GTM-FOREIGN1'))).toEqual([]);
   expect(google.filter((url) => url.startsWith('failed'))).toEqual([]);
 });

@@ -216,14 +216,14 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
     },
     {
       // Measured with Google's tags: a reader's browser asks Google's hosts for them.
-      id: 2006,
+      id: 2007,
       name: 'Harbour Festival Special',
       publishDate: '2024-07-01',
       active: true,
       access: '1',
-      pages: imagePages(3039, 2),
+      pages: imagePages(3061, 2),
       advertisers: [],
-      googleAccounts: { ua_no: 'G-SAMPLE2006', gtm_no: 'GTM-SAMPLE26' },
+      googleAccounts: { ua_no: 'G-SAMPLE2007', gtm_no: 'GTM-SAMPLE27' },
     },
   ],
 };
