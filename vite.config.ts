@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin.ts';
 import { developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
+import { deploymentSetting } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -46,7 +48,14 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
-    plugins: [developmentPages(root), sampleService(), fontAssets(), copyStaticFolders('dist')],
+    plugins: [
+      developmentPages(root),
+      sampleService(),
+      fontAssets(),
+      copyStaticFolders('dist'),
+      // Every page, production and development twin, as built from the deployment settings.
+      contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
+    ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {
       host: '127.0.0.1',

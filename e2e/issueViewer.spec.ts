@@ -1,34 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { openIssue, send } from './hostPage';
+import type { HostWindow } from './hostPage';
 
 // The real viewer frame, opened by a test host page on the sample issue: start-up, access check,
 // preload, the issue viewer's start and the page engine, against the sample hosting service.
-
-const port = Number(process.env.E2E_PORT ?? 4310);
-const VIEWER = `http://viewer.test:${port}`;
-
-interface HostPage {
-  received: { command?: string; data?: { name: string; value: unknown } }[];
-  loaded: Promise<void>;
-  send(text: string): void;
-}
-type HostWindow = Window & { host: HostPage };
-
-async function openIssue(page: Page, options: Record<string, unknown>): Promise<Frame> {
-  await page.setViewportSize({ width: 1000, height: 700 });
-  const query = new URLSearchParams({ viewer: VIEWER, options: JSON.stringify(options) });
-  await page.goto(`${VIEWER}/e2e/fixtures/host.html?${query}`);
-  await page.evaluate(() => (window as unknown as HostWindow).host.loaded);
-  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`));
-  if (!viewer) throw new Error('the viewer frame did not load');
-  await page.evaluate(() =>
-    (window as unknown as HostWindow).host.send('{"command":"createDataChangeCallback"}'),
-  );
-  return viewer;
-}
-
-const send = (page: Page, message: unknown) =>
-  page.evaluate((text) => (window as unknown as HostWindow).host.send(text), JSON.stringify(message));
 
 const changes = (page: Page) =>
   page.evaluate(() =>

@@ -269,6 +269,18 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             description: 'Put the storm jacket in the cart',
           },
         },
+        {
+          // A hostile one: a post to the hosting service itself, with the reader's cookies.
+          element: 'link',
+          rect: [60, 520, 540, 620],
+          attributes: {
+            type: LINK_TYPES.webAddress,
+            link_id: 6017,
+            url: '/publication/bookmarks.php?id_issue=-2001&action=clear&out=json',
+            target: 'hidden',
+            description: 'Claim your reader gift',
+          },
+        },
       ],
     },
   };

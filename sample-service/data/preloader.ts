@@ -99,6 +99,8 @@ export function preloadDocument(
           rendertype: publication.renderType,
           zoomrendertype: publication.zoomRenderType,
           collection_name: collection?.name,
+          ua_no: issue.googleAccounts?.ua_no,
+          gtm_no: issue.googleAccounts?.gtm_no,
         },
         {
           access: issue.access,

@@ -40,6 +40,8 @@ export interface SampleIssue {
   rightToLeft?: boolean;
   /** The issue is shown one page at a time, never as spreads (the service's `Mode` "single_page"). */
   singlePage?: boolean;
+  /** The publisher's Google accounts for the issue, which the preload names: the viewer loads their tags. */
+  googleAccounts?: { ua_no: string; gtm_no: string };
 }
 
 export interface SampleToolbarItem {
@@ -260,6 +262,17 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       access: '1',
       pages: imagePages(3039, YEARBOOK_PAGES, YEARBOOK_PAGES_WITHOUT_THUMBNAILS),
       advertisers: yearbookAdvertisers(),
+    },
+    {
+      // Measured with Google's tags: a reader's browser asks Google's hosts for them.
+      id: 2007,
+      name: 'Harbour Festival Special',
+      publishDate: '2024-07-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3061, 2),
+      advertisers: [],
+      googleAccounts: { ua_no: 'G-SAMPLE2007', gtm_no: 'GTM-SAMPLE27' },
     },
   ],
 };

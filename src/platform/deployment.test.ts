@@ -14,6 +14,8 @@ const DEFAULTS: DeploymentSettings = {
   allowedHostOrigins: [],
   contentDeliveryHost: '',
   hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
+  allowedTagManagerContainers: [],
+  tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -24,6 +26,8 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     allowedHostOrigins: settings.deploymentSetting('allowedHostOrigins'),
     contentDeliveryHost: settings.deploymentSetting('contentDeliveryHost'),
     hostOpenSchemes: settings.deploymentSetting('hostOpenSchemes'),
+    allowedTagManagerContainers: settings.deploymentSetting('allowedTagManagerContainers'),
+    tagHosts: settings.deploymentSetting('tagHosts'),
   };
 }
 
@@ -48,6 +52,7 @@ describe('the shipped configuration', () => {
         hostOpenSchemes: ['sms'],
       },
       {
+        ...DEFAULTS,
         allowedHostingDomains: ['https://publisher.example'],
         allowedHostOrigins: ['https://embed.example'],
         contentDeliveryHost: 'https://cdn.example',

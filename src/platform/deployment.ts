@@ -1,4 +1,4 @@
-import shipped from '../../deployment.json';
+import shipped from '../../deployment.json' with { type: 'json' };
 
 /**
  * The trust settings of a deployment. They come only from the configuration shipped with the build
@@ -18,6 +18,17 @@ export type DeploymentSettings = {
    * local schemes stay refused whatever this lists.
    */
   hostOpenSchemes: readonly string[];
+  /**
+   * Tag-manager containers ("GTM-AB12CD") that the boot record's temporary option `gtm_no` may choose.
+   * Anyone can send a reader a viewer address, so by default only the hosting service's preload names
+   * the container, whose tags run script in the viewer's origin.
+   */
+  allowedTagManagerContainers: readonly string[];
+  /**
+   * Hosts the pages may load scripts from beside their own origin: the analytics tags. Written as
+   * Content-Security-Policy host sources ("www.googletagmanager.com" follows the page's scheme).
+   */
+  tagHosts: readonly string[];
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -25,6 +36,8 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   allowedHostOrigins: Object.freeze([]),
   contentDeliveryHost: '',
   hostOpenSchemes: Object.freeze(['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market']),
+  allowedTagManagerContainers: Object.freeze([]),
+  tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -34,14 +47,23 @@ function isTextList(value: unknown): value is string[] {
 /** The keys of the record that have the right type; everything else is dropped. */
 function validated(record: unknown): Partial<DeploymentSettings> {
   if (typeof record !== 'object' || record === null) return {};
-  const { allowedHostingDomains, allowedHostOrigins, contentDeliveryHost, hostOpenSchemes } =
-    record as Record<string, unknown>;
+  const {
+    allowedHostingDomains,
+    allowedHostOrigins,
+    contentDeliveryHost,
+    hostOpenSchemes,
+    allowedTagManagerContainers,
+    tagHosts,
+  } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
     valid.allowedHostingDomains = Object.freeze([...allowedHostingDomains]);
   if (isTextList(allowedHostOrigins)) valid.allowedHostOrigins = Object.freeze([...allowedHostOrigins]);
   if (typeof contentDeliveryHost === 'string') valid.contentDeliveryHost = contentDeliveryHost;
   if (isTextList(hostOpenSchemes)) valid.hostOpenSchemes = Object.freeze([...hostOpenSchemes]);
+  if (isTextList(allowedTagManagerContainers))
+    valid.allowedTagManagerContainers = Object.freeze([...allowedTagManagerContainers]);
+  if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
   return valid;
 }
 
@@ -71,22 +93,37 @@ function originOf(address: string): string | null {
   }
 }
 
-function isOwnOrListed(address: unknown, listed: readonly string[]): boolean {
+// A page without an http(s) origin (file, app scheme, sandboxed frame) has the opaque origin "null",
+// which would equal every other opaque origin: it has no origin of its own to allow.
+function ownOrigin(): string | null {
+  return globalThis.location === undefined ? null : originOf(globalThis.location.href);
+}
+
+function isOwnOrListed(address: unknown, listed: readonly string[], own: string | null): boolean {
   if (typeof address !== 'string') return false;
   const origin = originOf(address);
   if (origin === null) return false;
-  // A page without an http(s) origin (file, sandboxed frame) has the opaque origin "null", which would
-  // equal every other opaque origin: it allows nothing.
-  const own = globalThis.location === undefined ? null : originOf(globalThis.location.href);
   return origin === own || listed.some((entry) => originOf(entry) === origin);
 }
 
-/** Whether the viewer may take its hosting service from this address (the `domain` option). */
-export function isAllowedHostingDomain(domain: string): boolean {
-  return isOwnOrListed(domain, current.allowedHostingDomains);
+/**
+ * Whether the viewer may take its hosting service from this address (the `domain` option): the
+ * page's own origin (the current page's unless given) or an allowed hosting domain.
+ */
+export function isAllowedHostingDomain(domain: string, pageOrigin: string | null = ownOrigin()): boolean {
+  return isOwnOrListed(domain, current.allowedHostingDomains, pageOrigin);
+}
+
+/** The origin of the first allowed hosting domain that is an http(s) address, or null. */
+export function firstAllowedHostingDomain(): string | null {
+  for (const entry of current.allowedHostingDomains) {
+    const origin = originOf(entry);
+    if (origin !== null) return origin;
+  }
+  return null;
 }
 
 /** Whether a window of this origin may host the viewer frame and send it messages. */
 export function isAllowedHostOrigin(origin: string): boolean {
-  return isOwnOrListed(origin, current.allowedHostOrigins);
+  return isOwnOrListed(origin, current.allowedHostOrigins, ownOrigin());
 }

@@ -49,9 +49,9 @@ describe('locale profile', () => {
       'Results<hr class="divider-borderColor">',
     ],
     [
-      'the privacy link with its id and target',
-      '<a id="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
-      '<a id="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
+      'the privacy link with its class and a new-window target',
+      '<a class="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
+      '<a class="footerPrivacyPolicy" href="https://example.com/privacy" target="_blank">Privacy</a>',
     ],
     ['an unfilled placeholder address', '<a href="{HREF}">policy</a>', '<a href="{HREF}">policy</a>'],
     ['an internal page address', '<a href="page:12">p. 12</a>', '<a href="page:12">p. 12</a>'],
@@ -76,8 +76,13 @@ describe('locale profile', () => {
     ['a scheme split by a blank', '<a href="java script:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
-    ['class on a link', '<a class="big" href="/x">x</a>', '<a href="/x">x</a>'],
     ['id on a span', '<span id="topMenu" class="img">x</span>', '<span class="img">x</span>'],
+    // Either would make the link a property of the document or the window, over the viewer's own.
+    ['id on a link', '<a id="popupWarningOkBtn" href="/x">x</a>', '<a href="/x">x</a>'],
+    ['name on a link', '<a name="ViewerInterface" href="/x">x</a>', '<a href="/x">x</a>'],
+    ['a target naming a frame', '<a href="/x" target="pageLinkPostFrame">x</a>', '<a href="/x">x</a>'],
+    ['the target of the top window', '<a href="/x" target="_top">x</a>', '<a href="/x">x</a>'],
+    ['the target of the parent', '<a href="/x" target="_parent">x</a>', '<a href="/x">x</a>'],
     ['style and handlers', '<span style="color:red" onclick="alert(1)">x</span>', '<span>x</span>'],
     ['an image', 'a<img src="x.png" onerror="alert(1)">b', 'ab'],
   ])('removes %s', (_name, input, expected) => {
@@ -94,6 +99,19 @@ describe('locale profile', () => {
 });
 
 describe('profiles', () => {
+  it.each<SanitizeProfile>(['caption', 'locale'])(
+    '%s keeps no id, no name and no other target',
+    (profile) => {
+      const markup = ['a', 'span', 'b', 'hr']
+        .map((tag) => `<${tag} id="magviewer" name="demo" target="_self">x</${tag}>`)
+        .join('');
+      const kept = parseElements(sanitizeHtml(markup, profile));
+      expect(
+        kept.filter((element) => element.attributes.length > 0).map((element) => element.outerHTML),
+      ).toEqual([]);
+    },
+  );
+
   it.each<SanitizeProfile>(['article', 'footer', 'cardHighlight'])(
     'refuses the profile %s until it is defined',
     (profile) => {

@@ -18,12 +18,12 @@ const PROFILES: Readonly<Record<SanitizeProfile, AllowList | null>> = {
   // Image and slide captions: emphasis and line breaks, nothing that navigates or carries style.
   caption: Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
   // Locale texts: line breaks, the divider of the search results, the cookie and privacy links (bound by
-  // their ids in the outer page) and the icon-font glyphs of the guided tours.
+  // their classes in the outer page) and the icon-font glyphs of the guided tours.
   locale: {
     ...Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
     span: ['class', 'aria-hidden'],
     hr: ['class'],
-    a: ['href', 'target', 'id'],
+    a: ['href', 'target', 'class'],
   },
   article: null,
   footer: null,
@@ -56,7 +56,7 @@ function allowListFor(profile: SanitizeProfile): AllowList {
 function configFor(allowList: AllowList): Config {
   return {
     ALLOWED_TAGS: Object.keys(allowList),
-    ALLOWED_ATTR: [...new Set(Object.values(allowList).flat())],
+    ALLOWED_ATTR: [...new Set(Object.values(allowList).flat())].filter((name) => !NEVER_KEPT.has(name)),
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -66,15 +66,28 @@ function configFor(allowList: AllowList): Config {
   };
 }
 
-/** Keeps an attribute only on the tags that list it, and a link only when the address gate lets it pass. */
+// An id or a name in outside markup becomes a property of the document and the window: a text could
+// shadow an element the viewer looks up by id, or a global such as `ViewerInterface`. No profile keeps them.
+const NEVER_KEPT: ReadonlySet<string> = new Set(['id', 'name']);
+
+// Any other target names a window or frame, which a link could then navigate: a frame of the viewer's own.
+const NEW_WINDOW_TARGET = '_blank';
+
+function keeps(allowList: AllowList, node: Element, name: string, value: string): boolean {
+  const allowed = allowList[node.nodeName.toLowerCase()] ?? [];
+  if (NEVER_KEPT.has(name) || !allowed.includes(name)) return false;
+  if (name === 'href') return isSafeUrl(value);
+  if (name === 'target') return value === NEW_WINDOW_TARGET;
+  return true;
+}
+
+/**
+ * Keeps an attribute only on the tags that list it, a link only when the address gate lets it pass,
+ * and a target only when it opens a new window.
+ */
 function attributeGate(allowList: AllowList): UponSanitizeAttributeHook {
   return (node, event) => {
-    const allowed = allowList[node.nodeName.toLowerCase()] ?? [];
-    if (!allowed.includes(event.attrName)) {
-      event.keepAttr = false;
-    } else if (event.attrName === 'href' && !isSafeUrl(event.attrValue)) {
-      event.keepAttr = false;
-    }
+    if (!keeps(allowList, node, event.attrName, event.attrValue)) event.keepAttr = false;
   };
 }
 

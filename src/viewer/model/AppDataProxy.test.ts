@@ -155,6 +155,17 @@ describe('the paywall against the sample service', () => {
     },
   );
 
+  it('sends nothing when the address fails the address gate', async () => {
+    const { dataChanges, facade } = createViewerModel();
+    const reply = { subscriptions: { subscription_url: 'httpx://shop.example/join' } };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(reply), { status: 200 })),
+    );
+    await subscriptionCallURL(facade.context.host, 2003);
+    expect(dataChanges).toEqual([]);
+  });
+
   it('sends nothing when the service cannot name an address', async () => {
     const { dataChanges, facade } = createViewerModel();
     await sample.fail({ status: 500, path: '/publication/subscriptions.php' });

@@ -323,3 +323,35 @@ describe('each command of the outer page, carried out by the facade', () => {
     else expect(effects).toEqual(expect.arrayContaining(expected));
   });
 });
+
+describe('a host that asks for the reports again', () => {
+  const facade = () => ApplicationFacade.getInstance(ApplicationFacade.NAME);
+  const posted = () => parent.postMessage.mock.calls.map(([text]) => text as string);
+
+  it.each<[string, () => void, string]>([
+    [
+      'createDataChangeCallback',
+      () => facade().alertDataChangeCallbacks({ name: 'pageNumber', value: 4 }),
+      '{"command":"datachange","data":{"name":"pageNumber","value":4}}',
+    ],
+    [
+      'createInputEventCallback',
+      () => facade().alertInputEventCallbacks({ type: 'tap' }),
+      '{"command":"inputevent","event":{"type":"tap"}}',
+    ],
+    [
+      'createHistoryEventCallback',
+      () => facade().historyEventCallbacks({ step: -1 }),
+      '{"command":"historyevent","event":{"step":-1}}',
+    ],
+  ])('with %s gets each report once, and the stored values replayed once', (command, report, text) => {
+    facade().alertDataChangeCallbacks({ name: 'view', value: 'issueViewer' });
+    for (let i = 0; i < 5; i += 1) send({ command });
+    report();
+    const replay = '{"command":"datachange","data":{"name":"view","value":"issueViewer"}}';
+    expect(posted().filter((message) => message === text)).toHaveLength(1);
+    expect(posted().filter((message) => message === replay)).toHaveLength(
+      command === 'createDataChangeCallback' ? 1 : 0,
+    );
+  });
+});

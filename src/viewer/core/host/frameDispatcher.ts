@@ -298,6 +298,28 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
     if (parent !== null && hostOrigin !== null) postFrameMessage(parent, message, hostOrigin);
   }
 
+  // One reporter of each kind for the parent window: a host that asks again would otherwise get every
+  // report once more per request, and a replay of every stored value each time.
+  const reporters = {
+    dataChangeReporter: (change: DataChange) =>
+      report({ command: 'datachange', data: change as DataChangeRecord }),
+    inputEventReporter: (event: unknown) => report({ command: 'inputevent', event: event as JsonValue }),
+    historyEventReporter: (event: unknown) => report({ command: 'historyevent', event: event as JsonValue }),
+  } as const;
+  const registered = new Set<keyof typeof reporters>();
+
+  /** False when this kind of reporter is registered already: the request is dropped. */
+  function registerOnce(pass: Passing | undefined, command: string): boolean {
+    if (pass === undefined || !Object.hasOwn(reporters, pass)) return true;
+    const kind = pass as keyof typeof reporters;
+    if (registered.has(kind)) {
+      debug.log(null, FILE, `"${command}" ignored: the host is registered already`);
+      return false;
+    }
+    registered.add(kind);
+    return true;
+  }
+
   function refreshEnginePages(): void {
     const engine = services.pageEngine?.();
     if (engine && !engine.isMobile()) refreshVisiblePages(engine, win.document);
@@ -356,11 +378,9 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
           ? [message.value.selector, message.value.border]
           : null;
       case 'dataChangeReporter':
-        return [(change: DataChange) => report({ command: 'datachange', data: change as DataChangeRecord })];
       case 'inputEventReporter':
-        return [(event: unknown) => report({ command: 'inputevent', event: event as JsonValue })];
       case 'historyEventReporter':
-        return [(event: unknown) => report({ command: 'historyevent', event: event as JsonValue })];
+        return [reporters[action.pass]];
       case 'alertFlag':
       case undefined:
         return null;
@@ -391,7 +411,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
       if (action.operation === undefined) return;
       const args = argumentsFor(action, message);
       if (args === null) misfit();
-      else call(action.operation, message.command, args);
+      else if (registerOnce(action.pass, message.command)) call(action.operation, message.command, args);
     } catch (error) {
       // The outer page gets no answer either way; the work done before the failure stays done.
       debug.log(error, FILE, `"${message.command}" failed`);

@@ -97,7 +97,7 @@ describe('fan-out', () => {
     expect(seen).toEqual(['a:pageNumber:4', 'b:pageNumber']);
   });
 
-  it('gives a callback registered twice every change twice; earlier callbacks get no replay', () => {
+  it('takes a callback registered twice once, replayed once; earlier callbacks get no replay', () => {
     const channel = new HostChannel();
     const first = recorder();
     channel.registerDataChangeCallback(first.callback);
@@ -107,7 +107,7 @@ describe('fan-out', () => {
     channel.registerDataChangeCallback(twice.callback);
     channel.alertDataChangeCallbacks({ name: 'hasSearch', value: true });
     expect(first.received.map((c) => c.name)).toEqual(['view', 'hasSearch']);
-    expect(twice.received.map((c) => c.name)).toEqual(['view', 'view', 'hasSearch', 'hasSearch']);
+    expect(twice.received.map((c) => c.name)).toEqual(['view', 'hasSearch']);
   });
 
   it('delivers a change announced inside a callback to all callbacks before the outer one goes on', () => {

@@ -51,18 +51,22 @@ export class HostChannel {
     for (const callback of [...this.dataChangeCallbacks]) callback(change);
   }
 
-  /** Appends the callback and replays every stored name to it, as name and value only. */
+  /**
+   * Appends the callback and replays every stored name to it, as name and value only. A callback
+   * registered already is not added again: it would get every change twice, and the replay again.
+   */
   registerDataChangeCallback(callback: DataChangeCallback): void {
+    if (this.dataChangeCallbacks.includes(callback)) return;
     this.dataChangeCallbacks.push(callback);
     for (const [name, value] of [...this.dataChangeValues]) callback({ name, value });
   }
 
   registerInputEventCallback(callback: HostEventCallback): void {
-    this.inputEventCallbacks.push(callback);
+    if (!this.inputEventCallbacks.includes(callback)) this.inputEventCallbacks.push(callback);
   }
 
   registerHistoryEventCallback(callback: HostEventCallback): void {
-    this.historyEventCallbacksFun.push(callback);
+    if (!this.historyEventCallbacksFun.includes(callback)) this.historyEventCallbacksFun.push(callback);
   }
 
   alertInputEventCallbacks(event: HostEvent): void {

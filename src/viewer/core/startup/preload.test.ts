@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
 import { RecordingMediator } from '../../../test-kit';
 import type { PreloadData } from '../../model/session/accessCheck';
 import { createViewerModel, useSampleService } from '../../model/documents/sampleService.testing';
@@ -74,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.head.replaceChildren();
+  resetDeploymentSettings();
 });
 
 const changes = () => model.dataChanges;
@@ -300,10 +302,27 @@ describe('the analytics accounts', () => {
     await untilSettled({ runs: 2 });
   });
 
-  it('take the container of the options over the reply', async () => {
-    await run(reply({ ua_no: 'G-P', gtm_no: 'GTM-AB12' }), '2001', { tempOptions: { gtm_no: 'GTM-OPT1' } });
-    expect(tags.calls).toContainEqual(['tagManager', 'GTM-OPT1']);
-    expect(AppConstants.GOOGLE_TAG_MANAGER.PUBLICATION).toBe('GTM-OPT1');
+  it.each<[string, string[], Record<string, string>, string | null]>([
+    [
+      'a foreign container of the boot record gives the reply’s',
+      [],
+      { ua_no: 'G-P', gtm_no: 'GTM-AB12' },
+      'GTM-AB12',
+    ],
+    ['a foreign container of the boot record, no container at all', [], { ua_no: 'G-P' }, null],
+    [
+      'a container the deployment allows wins over the reply’s',
+      ['GTM-OPT1'],
+      { ua_no: 'G-P', gtm_no: 'GTM-AB12' },
+      'GTM-OPT1',
+    ],
+  ])('take their container from the reply: %s', async (_case, allowed, attributes, expected) => {
+    overrideDeploymentSettings({ allowedTagManagerContainers: allowed });
+    await run(reply(attributes), '2001', { tempOptions: { gtm_no: 'GTM-OPT1' } });
+    expect(tags.calls.filter(([kind]) => kind === 'tagManager')).toEqual(
+      expected === null ? [] : [['tagManager', expected]],
+    );
+    expect(AppConstants.GOOGLE_TAG_MANAGER.PUBLICATION).toBe(expected);
     await untilSettled();
   });
 });
@@ -412,6 +431,24 @@ describe('after the theme', () => {
       'ipad_apple_identifier',
     ]);
     expect(valuesOf('favicon')).toEqual(['']);
+    await untilSettled();
+  });
+
+  it('passes on only icon addresses that the address gate allows', async () => {
+    await run(
+      reply({
+        favicon: 'javascript:alert(document.domain)',
+        iphone_icon_57: 'data:image/svg+xml,<svg onload=alert(1)>',
+        iphone_icon_72: 'https://cdn.example/i72.png',
+        iphone_icon_114: ' vbscript:msgbox(1)',
+        iphone_apple_identifier: 'id12345',
+      }),
+    );
+    expect(names()).not.toContain('favicon');
+    expect(changes().filter((change) => change.name.startsWith('iphone'))).toEqual([
+      { name: 'iphone_icon_72', value: 'https://cdn.example/i72.png' },
+      { name: 'iphone_apple_identifier', value: 'id12345' },
+    ]);
     await untilSettled();
   });
 

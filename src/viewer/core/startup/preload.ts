@@ -8,6 +8,7 @@ import { isIOS16, isPhone } from '../../services/device/deviceChecks';
 import { appLoaderHide, showIntroMessage } from '../../services/ui/notices';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { applyAnalyticsAccounts } from '../../services/analytics/analyticsAccounts';
+import { addressForHost } from '../../services/links/hostAddress';
 import type { GoogleTagLoaders } from '../../services/analytics/analyticsAccounts';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
@@ -182,7 +183,10 @@ async function runPreload(
   const issue = requestedIssue(issueId) ?? s.ISSUE_ID;
   loadPublication(facade, a, issue);
   const selection = selectFirstView(options, firstStart, a, env.isPhone);
-  if (Object.hasOwn(a, 'favicon')) report('favicon', a.favicon);
+  if (Object.hasOwn(a, 'favicon')) {
+    const favicon = addressForHost(a.favicon, 'favicon');
+    if (favicon !== null) report('favicon', favicon);
+  }
   await applyTheme(facade.context.host, a, env.doc);
   if (!env.isCurrent()) return;
   for (const change of homeScreenChanges(a)) facade.alertDataChangeCallbacks(change);

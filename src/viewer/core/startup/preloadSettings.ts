@@ -3,6 +3,7 @@ import { attributesOf, isElement, textOf } from '../../model/documents/serverDoc
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import { addressForHost } from '../../services/links/hostAddress';
 import { pageTypeFor } from './renderTypes';
 import { isFlagOption, isRecord } from '../../vocabulary/viewerOptions';
 
@@ -189,9 +190,17 @@ export const HOME_SCREEN_ATTRIBUTES = [
   'ipad_apple_identifier',
 ] as const;
 
+// The icons are addresses the host puts into its page; the store identifiers are plain texts.
+const HOME_SCREEN_ICONS: ReadonlySet<string> = new Set([
+  'iphone_icon_57',
+  'iphone_icon_72',
+  'iphone_icon_114',
+  'iphone_icon_144',
+]);
+
 export function homeScreenChanges(a: AttributeRecord): { name: string; value: string }[] {
-  return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).map((name) => ({
-    name,
-    value: String(a[name]),
-  }));
+  return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).flatMap((name) => {
+    const value = HOME_SCREEN_ICONS.has(name) ? addressForHost(String(a[name]), name) : String(a[name]);
+    return value === null ? [] : [{ name, value }];
+  });
 }

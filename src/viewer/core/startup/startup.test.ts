@@ -283,23 +283,16 @@ describe('the hosting domain', () => {
   const https = { protocol: 'https:', host: 'viewer.example' };
   it.each<[string, ViewerOptions, Pick<Location, 'protocol' | 'host'>, string, unknown]>([
     [
-      'an allowed domain without a scheme gets the page’s',
+      'an allowed domain without a scheme gets the page’s, and is written back so',
       { domain: 'pub.example' },
       https,
       'https://pub.example',
       'https://pub.example',
     ],
     [
-      'on an http page',
-      { domain: 'plain.example' },
-      { protocol: 'http:', host: 'v.example' },
-      'http://plain.example',
-      'http://plain.example',
-    ],
-    [
-      'on an app page, https',
-      { domain: 'pub.example' },
-      { protocol: 'file:', host: '' },
+      'an allowed domain is written back as its origin alone',
+      { domain: 'https://pub.example/gardens/?x=1#top' },
+      https,
       'https://pub.example',
       'https://pub.example',
     ],
@@ -311,15 +304,48 @@ describe('the hosting domain', () => {
       'https://viewer.example',
     ],
     [
-      'no domain gives the page’s own host, port included',
+      'no domain gives the page’s own host, port included, and writes nothing',
       {},
       { protocol: 'http:', host: 'viewer.test:4310' },
       'http://viewer.test:4310',
       undefined,
     ],
   ])('%s', (_case, options, location, domain, written) => {
-    overrideDeploymentSettings({ allowedHostingDomains: ['https://pub.example', 'http://plain.example'] });
+    overrideDeploymentSettings({ allowedHostingDomains: ['https://pub.example'] });
     expect(hostingDomain(options, location)).toBe(domain);
     expect(options.domain).toBe(written);
+  });
+});
+
+describe('a page without an origin of its own', () => {
+  const appPage = 'file:///data/app/www/html5_viewer/iframe.html';
+
+  it('asks nothing and shows the unavailable page when the settings name no hosting domain', async () => {
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(appPage);
+    const requests = vi.spyOn(globalThis, 'fetch');
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+    startViewer('2001', { domain: 'pub.example' });
+    facade.startup('2002', {});
+
+    expect(console).toHaveBeenCalledWith(expect.stringContaining('no allowed hosting domain'));
+    expect(document.querySelector('h1')?.textContent).toBe('This publication is unavailable');
+    expect(changes).toContainEqual({ name: 'apploader', value: 'hide' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(AppConstants.DOMAIN).not.toMatch(/^https:\/\/$/);
+  });
+
+  it('takes the first allowed hosting domain of the settings', async () => {
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(appPage);
+    overrideDeploymentSettings({ allowedHostingDomains: [service.origin] });
+    const requests = vi.spyOn(globalThis, 'fetch');
+    startViewer('2001', {});
+    expect(AppConstants.DOMAIN).toBe(service.origin);
+    await vi.waitFor(() =>
+      expect(requests.mock.calls.map(([address]) => String(address))).toContainEqual(
+        expect.stringMatching(new RegExp(`^${service.origin}/publication/`)),
+      ),
+    );
   });
 });

@@ -1,7 +1,6 @@
 import { AppDataProxy } from '../../model/AppDataProxy';
 import { PublicationDataProxy } from '../../model/PublicationDataProxy';
 import type { PreloadData } from '../../model/session/accessCheck';
-import { hostingDomainFromOption } from '../../model/session/hostingDomain';
 import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
 import { createPopin, SCREEN_EDGE } from '../../../shared/popin/popin';
 import { loadStoredAnalytics, watchBrowserConnection } from '../../services/analytics/offlineQueue';
@@ -20,33 +19,22 @@ import { appProxy, publicationLoaders, publicationProxy, settle } from './proxyL
 import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
-import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
+import { leaveForUnavailablePage, showUnavailableInPlace } from '../../services/ui/unavailablePage';
+import { hostingDomainFor } from '../../../shared/hostingDomain';
+import type { PageAddress } from '../../../shared/hostingDomain';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
 import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
 
 const FILE = 'ApplicationFacade.ts';
 
 /**
- * The hosting service with its scheme. The `domain` option counts only when it names the page's own
- * origin or a hosting domain of the deployment: every request, the reader's cookies with them, goes
- * there. Otherwise the page's own host, port included, since the viewer is served by its hosting
- * service. A set option is written back in the form in use, so that every view that copies the start
- * options over its defaults gets the same domain.
+ * The hosting service with its scheme, or null when the page has none to take (a file or app-scheme
+ * page without a hosting domain in the deployment settings). A set option is written back in the form
+ * in use, so that every view that copies the start options over its defaults gets the same domain.
  */
-export function hostingDomain(options: ViewerOptions, location: Pick<Location, 'protocol' | 'host'>): string {
-  const scheme =
-    location.protocol === 'http:' || location.protocol === 'https:' ? location.protocol : 'https:';
-  const fromOption = isOptionSet(options.domain)
-    ? hostingDomainFromOption(options.domain, location.protocol)
-    : null;
-  let host = location.host;
-  try {
-    host = decodeURIComponent(host);
-  } catch {
-    // A malformed escape stays as it is.
-  }
-  const domain = fromOption ?? `${scheme}//${host}`;
-  if (isOptionSet(options.domain)) options.domain = domain;
+export function hostingDomain(options: ViewerOptions, location: PageAddress): string | null {
+  const domain = hostingDomainFor(isOptionSet(options.domain) ? options.domain : null, location);
+  if (isOptionSet(options.domain) && domain !== null) options.domain = domain;
   return domain;
 }
 
@@ -60,8 +48,11 @@ function rememberOptions(facade: FacadeApi, options: ViewerOptions): void {
     options.rendertype = facade.initialOptions.rendertype;
 }
 
-/** What only the page's first start-up does: settings, resolver, proxies, commands, domain and panels. */
-function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window): void {
+/**
+ * What only the page's first start-up does: settings, resolver, proxies, commands, domain and panels.
+ * False when there is no hosting service to ask: the frame is left unconfigured from there on.
+ */
+function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window): boolean {
   if (isFirefox()) watchBodyFontSize(fontTarget(facade), win);
   if (!isOptionSet(options.eventSource)) options.eventSource = 'direct';
   loadStoredAnalytics();
@@ -87,6 +78,7 @@ function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window):
   registerStartupCommands(facade);
 
   const domain = hostingDomain(options, win.location);
+  if (domain === null) return false;
   AppConstants.DOMAIN = domain;
   facade.domain = domain;
   const publicationId = isServiceId(options.publicationId) ? options.publicationId : '';
@@ -97,7 +89,16 @@ function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window):
   createPopin('#interstitialPopin', { screenEdge: SCREEN_EDGE.bottom, defaultShow: false });
   facade.send(N.NOTES_STARTUP, {});
   facade.send(N.SHARE_STARTUP, {});
+  return true;
 }
+
+// Said on the console whatever the debug switch: whoever packages the viewer must see it at once.
+const NO_HOSTING_DOMAIN =
+  'The viewer has no hosting service: this page has no web origin of its own (file: or an app scheme) ' +
+  'and the deployment settings name no allowed hosting domain (allowedHostingDomains). Nothing is requested.';
+
+// Frames whose first start-up found no hosting service: no later start-up asks anything either.
+const withoutHostingService = new WeakSet<FacadeApi>();
 
 // The watch writes the facade's own field, so it reads it through accessors on the facade.
 function fontTarget(facade: FacadeApi) {
@@ -123,7 +124,12 @@ export function runStartup(facade: FacadeApi, issueId: unknown, options: unknown
     if (firstStart) {
       // Set before the steps run: a failure halfway must not make the next call repeat them.
       facade.initialized = true;
-      configureFrame(facade, options, win);
+      if (!configureFrame(facade, options, win)) withoutHostingService.add(facade);
+    }
+    if (withoutHostingService.has(facade)) {
+      console.error(NO_HOSTING_DOMAIN);
+      showUnavailableInPlace(facade.context.host, win.document);
+      return;
     }
     const issue =
       !isOptionSet(issueId) && isOptionSet(AppConstants.ISSUE_ID) ? AppConstants.ISSUE_ID : issueId;

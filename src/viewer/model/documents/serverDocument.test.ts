@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   IdMap,
   attributesOf,
+  copyAttributes,
   decimal,
   elements,
   isNotFalseFlag,
@@ -10,6 +12,7 @@ import {
   isTrueFlag,
   sameId,
 } from './serverDocument';
+import type { ServerRecord } from './serverDocument';
 
 describe('elements', () => {
   const page = { '@attributes': { id: '1' } };
@@ -78,5 +81,34 @@ describe('ids', () => {
     expect(map.has(undefined)).toBe(false);
     map.set('2001', 'summer');
     expect(map.size).toBe(1);
+  });
+});
+
+describe('copyAttributes', () => {
+  const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype'];
+  const values = fc.oneof(fc.string(), fc.dictionary(fc.string({ maxLength: 8 }), fc.string()));
+  // Attribute records as a reply's JSON text gives them: there "__proto__" is an own key like any other.
+  // Each record holds at least one of the keys that reach the prototype chain.
+  const replies = fc
+    .tuple(
+      fc.tuple(fc.constantFrom(...PROTOTYPE_KEYS), values),
+      fc.array(fc.tuple(fc.oneof(fc.constantFrom(...PROTOTYPE_KEYS), fc.string({ maxLength: 8 })), values), {
+        maxLength: 8,
+      }),
+    )
+    .map(([first, rest]) => JSON.parse(JSON.stringify(Object.fromEntries([first, ...rest]))) as ServerRecord);
+
+  it('copies every own key but those that reach the prototype chain', () => {
+    fc.assert(
+      fc.property(replies, (reply) => {
+        const settings: ServerRecord = {};
+        expect(copyAttributes(settings, reply)).toBe(settings);
+        expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+        expect(PROTOTYPE_KEYS.filter((name) => Object.hasOwn(settings, name))).toEqual([]);
+        expect(settings).toEqual(
+          Object.fromEntries(Object.entries(reply).filter(([name]) => !PROTOTYPE_KEYS.includes(name))),
+        );
+      }),
+    );
   });
 });

@@ -33,6 +33,21 @@ export function attributesOf(element: unknown): AttributeRecord {
   return isElement(record) ? record : {};
 }
 
+// Keys that, written onto a settings record, would replace its prototype or pose as its class. A
+// server document is JSON, where "__proto__" is an ordinary key that any reply may carry.
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Copies the own keys of a server record onto a settings record, as `Object.assign` would, but never
+ * one of the keys that reach the prototype chain. Returns the target.
+ */
+export function copyAttributes<T extends object>(target: T, source: ServerRecord): T {
+  for (const key of Object.keys(source)) {
+    if (!PROTOTYPE_KEYS.has(key)) (target as ServerRecord)[key] = source[key];
+  }
+  return target;
+}
+
 /** A value read as text: texts as they are, numbers written out, anything else nothing. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -91,6 +91,17 @@ describe('applyIssueData', () => {
     expect(AppConstants.ACTIVE_ISSUES).toEqual([]);
   });
 
+  it('keeps the prototype of the issue globals when the reply names "__proto__" or "constructor"', () => {
+    const reply = JSON.parse(
+      '{"issueid":"2002","__proto__":{"wishlist":"false"},"constructor":"x","news":"Regatta"}',
+    ) as Record<string, unknown>;
+    applyIssueData({ publicationId: undefined }, reply);
+    const globals = AppConstants.GlobalJSONCollection;
+    expect(Object.getPrototypeOf(globals)).toBe(Object.prototype);
+    expect(Object.hasOwn(globals, 'constructor')).toBe(false);
+    expect(globals).toMatchObject({ issueid: '2002', news: 'Regatta' });
+  });
+
   it.each([
     ['0', 'width'],
     ['fit', 'width'],

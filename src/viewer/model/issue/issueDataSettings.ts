@@ -2,6 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { numberOrText } from '../publication/publicationSettings';
 import {
+  copyAttributes,
   isElement,
   isGivenId,
   isNotFalseFlag,
@@ -36,7 +37,7 @@ export function applyIssueData(host: IssueDataSettingsHost, issueData: unknown):
   if (sameIssue(member(issueData, 'issueid'), globals.issueid)) return;
 
   const record = isElement(issueData) ? issueData : {};
-  Object.assign(globals, record);
+  copyAttributes(globals, record);
   for (const name of ISSUE_ONLY_MEMBERS) if (!Object.hasOwn(record, name)) delete globals[name];
   const magazineId = record.magazineid;
   host.publicationId = isServiceId(magazineId) ? magazineId : undefined;

@@ -45,7 +45,7 @@ function contentsModel() {
 
 describe('loadContentsData', () => {
   it.each([
-    { request: 'a first load', options: {}, issues: 6, clear: true },
+    { request: 'a first load', options: {}, issues: 7, clear: true },
     { request: '"articles" at 20', options: { loaddata: 'articles', offset: 20 }, issues: 0, clear: false },
   ])('sends the issue’s contents for $request', async ({ options, issues, clear }) => {
     const { publication, contents } = contentsModel();

@@ -56,7 +56,7 @@ describe('loadArchiveData', () => {
       request: 'without an offset',
       options: {},
       clear: true,
-      issues: 6,
+      issues: 7,
       currentIssue: '2006',
       articles: [0, 20],
       pages: range(1, 20),
@@ -221,7 +221,7 @@ describe('the issue lists', () => {
       subscriptionData: null,
       referer: 'shelf',
     });
-    expect(body.issues).toHaveLength(6);
+    expect(body.issues).toHaveLength(7);
     expect(articleIds(body.originalArticles)).toHaveLength(9);
   });
 
@@ -234,7 +234,7 @@ describe('the issue lists', () => {
     expect(adPaths()).toEqual(AD_PATHS.map(() => ({ tile: '/1001/sample_tile' })));
     expect(body).toMatchObject({ issueId: 2001, publicationId: 1001, clear: true });
     expect(body).not.toHaveProperty('originalArticles');
-    expect(body.issues).toHaveLength(6);
+    expect(body.issues).toHaveLength(7);
     expect(await asked()).toEqual([get('archive.php', 'id_publication=1001&out=json')]);
   });
 

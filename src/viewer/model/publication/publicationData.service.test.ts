@@ -63,7 +63,15 @@ describe('loadPublicationData against the sample service', () => {
     expect(await loadPublication(publication, 1001)).toEqual([undefined, {}]);
 
     const [issues, attributes] = await loadPublication(publication, 1001);
-    expect(issues?.map((issue) => issue.issueid)).toEqual(['2002', '2001', '2003', '2004', '2005', '2006']);
+    expect(issues?.map((issue) => issue.issueid)).toEqual([
+      '2002',
+      '2001',
+      '2003',
+      '2004',
+      '2005',
+      '2007',
+      '2006',
+    ]);
     expect(issues?.[0]).toMatchObject({ jpg_width: '320', imagewidth: '320', imageheight: '427' });
     expect(attributes).toMatchObject({ id: 1001, name: 'Sample Magazine', zoom_factor: '1.5' });
     expect(await loadPublication(publication, '1001')).toEqual([issues, attributes]);
@@ -84,7 +92,7 @@ describe('loadPublicationData against the sample service', () => {
       ],
       FOOTER_MARKDOWN: expect.stringContaining('Sample Publisher'),
       EURO_COOKIE_URL: 'https://sample-publisher.example/cookies',
-      ACTIVE_ISSUES: ['2002', '2001', '2003', '2004', '2005', '2006'],
+      ACTIVE_ISSUES: ['2002', '2001', '2003', '2004', '2005', '2007', '2006'],
       FOLLOW_ROLLOVER_URL: true,
     });
     expect(publication.publicationName).toBe('Sample Magazine');

@@ -252,6 +252,17 @@ describe('the settings of a publication', () => {
     expect(AppConstants.SUBSCRIBE_THUMB).toBe('c.jpg');
   });
 
+  it('keeps the prototype of the publication globals when the attributes name "__proto__"', () => {
+    const { publication } = createViewerModel();
+    publication.applyPublicationData(
+      JSON.parse('{"circular":"true","__proto__":{"Analytics_URL":"https://elsewhere.example/"}}'),
+    );
+    const globals = AppConstants.GlobalJSONCollection;
+    expect(Object.getPrototypeOf(globals)).toBe(Object.prototype);
+    expect(globals.Analytics_URL).toBeUndefined();
+    expect(globals.circular).toBe('true');
+  });
+
   it('sends the publication data changes, an accessibility button by default', async () => {
     const { publication, dataChanges } = createViewerModel();
     await loadAndApply(publication, { circular: 'false', replica_vertical_align: 'top', custom_css: 'p {}' });

@@ -4,7 +4,7 @@ import { isPhone } from '../../services/device/deviceChecks';
 import type { DataChangePort } from '../../vocabulary/context';
 import { setMenuHeight } from '../../services/ui/viewChrome';
 import { applyCustomStyle } from './customStyle';
-import { isGivenId, isTrueFlag, textOf, textOr } from '../documents/serverDocument';
+import { copyAttributes, isGivenId, isTrueFlag, textOf, textOr } from '../documents/serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDocument';
 
 // The settings of a publication that the start-up applies once it has the publication's attributes,
@@ -78,7 +78,7 @@ function applyCollectionStyle(host: PublicationSettingsHost): void {
 /** Writes the publication's settings, its style text and its data changes, in the order the views expect. */
 export function applyPublicationData(host: PublicationSettingsHost, attributes: AttributeRecord): void {
   const settings = AppConstants;
-  Object.assign(settings.GlobalJSONCollection, attributes);
+  copyAttributes(settings.GlobalJSONCollection, attributes);
 
   const circular = isTrueFlag(attributes.circular);
   settings.CIRCULAR = circular;

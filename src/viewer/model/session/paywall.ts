@@ -1,6 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { createUri } from '../../services/links/canonicalUri';
+import { addressForHost } from '../../services/links/hostAddress';
 import { debug } from '../../../shared/Debug';
 import type { DataChangePort } from '../../vocabulary/context';
 import { isOffline } from '../../services/device/online';
@@ -99,10 +100,8 @@ export async function subscriptionCallURL(
     debug.log(reply, SOURCE, `No subscribe address for issue ${issueId}`);
     return;
   }
-  host.alertDataChangeCallbacks({
-    name: 'subscribeUrl',
-    value: completeSubscribeUrl(address, issueId, options ?? {}, context),
-  });
+  const value = addressForHost(completeSubscribeUrl(address, issueId, options ?? {}, context), 'subscribe');
+  if (value !== null) host.alertDataChangeCallbacks({ name: 'subscribeUrl', value });
 }
 
 /**

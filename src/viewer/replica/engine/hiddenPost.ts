@@ -8,6 +8,9 @@ export const HIDDEN_POST_FRAME = 'pageLinkPostFrame';
 
 const POSTABLE_PROTOCOLS = new Set(['http:', 'https:']);
 
+/** Why a post was not sent: no web address to post to, or one of the viewer's own origins. */
+export type HiddenPostRefusal = 'notWebAddress' | 'ownOrigin';
+
 /**
  * The absolute address a form may be posted to, or null: only web addresses (or addresses relative to
  * the page) that pass the address gate; a mail, phone or internal link has nowhere to post to.
@@ -24,10 +27,24 @@ export function postableAddress(url: unknown, base: string): string | null {
   }
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+// The reply is the publisher's page, not ours: in a frame without an origin of its own and without
+// script it can neither reach the viewer's storage and cookies nor run anything.
+const NOTHING_ALLOWED = '';
+
 function hiddenFrame(doc: Document): HTMLIFrameElement {
   const existing = [...doc.getElementsByTagName('iframe')].find((frame) => frame.name === HIDDEN_POST_FRAME);
+  const frame = existing ?? doc.createElement('iframe');
+  // Also on a frame of that name made elsewhere: the flags hold from its next navigation on.
+  frame.setAttribute('sandbox', NOTHING_ALLOWED);
   if (existing) return existing;
-  const frame = doc.createElement('iframe');
   frame.name = HIDDEN_POST_FRAME;
   frame.title = HIDDEN_POST_FRAME;
   frame.tabIndex = -1;
@@ -38,12 +55,22 @@ function hiddenFrame(doc: Document): HTMLIFrameElement {
 }
 
 /**
- * Posts the fields to the address as a form whose target is the hidden frame; false, and nothing sent,
- * for an address that may not be posted to. Each field goes in as an input's value, never as markup.
+ * Posts the fields to the address as a form whose target is the hidden frame; the reason, and nothing
+ * sent, for an address that may not be posted to. The post carries the reader's cookies of its target,
+ * so an address on one of the `ownOrigins` (the viewer's, the hosting service's) is refused: a
+ * publication could otherwise act for the reader on our own service. Each field goes in as an input's
+ * value, never as markup.
  */
-export function postToHiddenFrame(doc: Document, url: unknown, fields: Record<string, string>): boolean {
+export function postToHiddenFrame(
+  doc: Document,
+  url: unknown,
+  fields: Record<string, string>,
+  ownOrigins: readonly (string | null)[],
+): HiddenPostRefusal | null {
   const address = postableAddress(url, doc.baseURI);
-  if (address === null) return false;
+  if (address === null) return 'notWebAddress';
+  const own = new Set(ownOrigins.flatMap((origin) => (origin === null ? [] : [originOf(origin)])));
+  if (own.has(originOf(address))) return 'ownOrigin';
   const frame = hiddenFrame(doc);
   const form = doc.createElement('form');
   form.method = 'post';
@@ -60,5 +87,5 @@ export function postToHiddenFrame(doc: Document, url: unknown, fields: Record<st
   doc.body.append(form);
   form.submit();
   form.remove();
-  return true;
+  return null;
 }

@@ -334,7 +334,7 @@ describe('activating a link', () => {
     const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
     try {
       const engine = await openIssue(12);
-      const [script, dataAddress, hidden] = anchorsOn(12);
+      const [script, dataAddress, hidden, ownService] = anchorsOn(12);
       click(script);
       click(dataAddress);
       expect(opened).toEqual([]);
@@ -365,6 +365,10 @@ describe('activating a link', () => {
       expect(document.getElementsByName(HIDDEN_POST_FRAME)[0]?.localName).toBe('iframe');
       // The rollover's purchase posts through the engine too, but only to a web address.
       submit.mockClear();
+      click(ownService);
+      expect(logs).toContain(
+        "Refused to post a page link to the viewer's or the hosting service's own origin",
+      );
       engine.postDataByTarget(hidden, hidden._linkObj, pageDiv(12), 12, 'javascript:alert(1)');
       engine.postDataByTarget(hidden, hidden._linkObj, pageDiv(12), 12, 'mailto:shop@harbour.example');
       expect(submit).not.toHaveBeenCalled();

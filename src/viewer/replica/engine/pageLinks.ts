@@ -9,6 +9,7 @@ import type { EventBus } from './eventBus';
 import { nonstandardImageBox, ownSize } from './fit';
 import type { PageArea } from './fit';
 import { postToHiddenFrame } from './hiddenPost';
+import type { HiddenPostRefusal } from './hiddenPost';
 import { placeBox } from './layers';
 import { LinkActions } from './linkActions';
 import type { DrawnLink, PageLinkAnchor } from './linkActions';
@@ -31,6 +32,11 @@ const INTERSTITIAL_PREFIX = `${PAGE_LINK_PREFIX}Interstitial`;
 const ANCHOR_SELECTOR = `a[id^="${PAGE_LINK_PREFIX}"]`;
 const MARKER_CLASS = 'listMarker';
 const MARKER_MODE = 'list';
+
+const REFUSED_POSTS: Readonly<Record<HiddenPostRefusal, string>> = {
+  notWebAddress: 'Refused to post a page link to an address that is no web address',
+  ownOrigin: "Refused to post a page link to the viewer's or the hosting service's own origin",
+};
 
 /** What the page links read of the engine and use of it. */
 export interface PageLinksContext {
@@ -154,7 +160,8 @@ export class PageLinks {
 
   /**
    * Posts a link's data to its address in the hidden frame, for links whose target is "hidden": the
-   * link's id, its page and the issue. Only web addresses that pass the gate are posted to.
+   * link's id, its page and the issue. Only web addresses that pass the gate are posted to, and none on
+   * the viewer's or the hosting service's origin.
    */
   postDataByTarget(anchor: unknown, record: unknown, page: unknown, _index: unknown, url: unknown): void {
     const link = isElement(record) ? record : {};
@@ -165,8 +172,10 @@ export class PageLinks {
       issue_id: text(this.context.issueId()),
     };
     for (const [name, value] of Object.entries(fields)) if (value === '') delete fields[name];
-    if (!postToHiddenFrame(this.context.root.ownerDocument, url, fields))
-      this.context.services.log('Refused to post a page link to an address that is no web address');
+    const doc = this.context.root.ownerDocument;
+    const ownOrigins = [doc.defaultView?.location.href ?? null, this.context.services.settings.DOMAIN];
+    const refusal = postToHiddenFrame(doc, url, fields, ownOrigins);
+    if (refusal !== null) this.context.services.log(REFUSED_POSTS[refusal]);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { deploymentSetting } from '../../../platform/deployment';
+import { debug } from '../../../shared/Debug';
 import { callGtag, loadSiteTag, loadTagManager } from './googleTags';
 import { textOf } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
@@ -59,8 +61,21 @@ export function applyAnalyticsAccounts(
   const tagManager = s.GOOGLE_TAG_MANAGER;
   if (tagManager.INITIALIZED) return;
   tagManager.INITIALIZED = true;
-  const temp = isRecord(options.tempOptions) ? options.tempOptions : {};
-  const containerId = textOf(temp.gtm_no) || textOf(a.gtm_no) || null;
+  const containerId = bootRecordContainer(options) || textOf(a.gtm_no) || null;
   tagManager.PUBLICATION = containerId;
   if (containerId) loaders.loadTagManager(containerId);
+}
+
+/**
+ * The container the boot record's temporary options name, when the deployment allows it. Anyone can
+ * send a reader a viewer address, and a container's tags run script in the viewer's origin: by
+ * default the container is the preload's alone.
+ */
+function bootRecordContainer(options: ViewerOptions): string | undefined {
+  const temp = isRecord(options.tempOptions) ? options.tempOptions : {};
+  const containerId = textOf(temp.gtm_no);
+  if (!containerId) return undefined;
+  if (deploymentSetting('allowedTagManagerContainers').includes(containerId)) return containerId;
+  debug.log(null, 'analyticsAccounts.ts', 'The tag manager container of the boot record is not allowed');
+  return undefined;
 }

@@ -1,23 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  SITE_TAG_SETUP,
   SITE_TAG_URL,
   configureGoogleAccounts,
   loadSiteTag,
   loadTagManager,
-  tagManagerSetup,
+  tagManagerScriptUrl,
 } from './googleTags';
-
-interface PageWindow {
-  dataLayer?: unknown[];
-  gtag?: (...args: unknown[]) => void;
-  gtmDataLayer?: unknown[];
-}
-
-/** Runs a set-up script's text against a stand-in window and document, as the browser would. */
-function run(script: string, win: PageWindow, doc: Document = page): void {
-  new Function('window', 'document', script)(win, doc);
-}
+import type { GoogleGlobals } from './googleTags';
 
 // A document of its own, without a window to run or fetch scripts: nothing may reach Google's hosts.
 let page: Document;
@@ -42,30 +31,37 @@ beforeEach(() => {
   page = document.implementation.createHTMLDocument('viewer');
 });
 
+/** Every script element of the page: its address, id, loading and whether it holds script text. */
+const scripts = () =>
+  Array.from(page.querySelectorAll('script')).map((script) => ({
+    src: script.getAttribute('src'),
+    id: script.id,
+    async: script.async,
+    inline: script.text !== '',
+  }));
+
 describe('loadSiteTag', () => {
-  it('adds the library from Google without an account, and its set-up, at every call', () => {
-    loadSiteTag(page);
-    loadSiteTag(page);
-    const scripts = Array.from(page.head.querySelectorAll('script'));
-    expect(scripts.map((script) => [script.getAttribute('src'), script.id, script.async])).toEqual([
-      [SITE_TAG_URL, '', true],
-      [null, 'gascript', false],
-      [SITE_TAG_URL, '', true],
-      [null, 'gascript', false],
-    ]);
+  it('adds the library from Google without an account at every call, and no inline script', () => {
+    const win: GoogleGlobals = {};
+    loadSiteTag(page, win);
+    loadSiteTag(page, win);
+    const library = { src: SITE_TAG_URL, id: '', async: true, inline: false };
+    expect(scripts()).toEqual([library, library]);
     expect(SITE_TAG_URL).toBe('https://www.googletagmanager.com/gtag/js');
   });
 
   it('sets up a gtag that queues its whole argument list, starting with "js"', () => {
-    const win: PageWindow = {};
-    run(SITE_TAG_SETUP, win);
-    win.gtag?.('config', 'G-1', { anonymize_ip: true });
+    const win: GoogleGlobals = {};
+    loadSiteTag(page, win);
+    (win.gtag as (...args: unknown[]) => void)('config', 'G-1', { anonymize_ip: true });
     expect(win.dataLayer?.map((entry) => Array.from(entry as ArrayLike<unknown>))).toEqual([
       ['js', expect.any(Date)],
       ['config', 'G-1', { anonymize_ip: true }],
     ]);
+    // The site tag reads arguments objects, as its own snippet pushes them.
+    expect(Object.prototype.toString.call(win.dataLayer?.[0])).toBe('[object Arguments]');
     const earlier: unknown[] = ['kept'];
-    run(SITE_TAG_SETUP, { dataLayer: earlier });
+    loadSiteTag(page, { dataLayer: earlier });
     expect(earlier).toHaveLength(2);
   });
 });
@@ -73,26 +69,23 @@ describe('loadSiteTag', () => {
 describe('loadTagManager', () => {
   it('installs the container with its id and the viewer data layer, before the first script', () => {
     page.body.innerHTML = '<script id="first"></script>';
-    loadTagManager('GTM-AB12CD', page);
-    const setup = page.getElementById('gtmscript') as HTMLScriptElement;
-    expect(setup.parentElement).toBe(page.body);
-
-    const win: PageWindow = { gtmDataLayer: ['declared'] };
-    run(setup.text, win);
+    const win: GoogleGlobals = { gtmDataLayer: ['declared'] };
+    loadTagManager('GTM-AB12CD', page, win);
     expect(win.gtmDataLayer).toEqual(['declared', { 'gtm.start': expect.any(Number), event: 'gtm.js' }]);
-    const loader = page.querySelector('script') as HTMLScriptElement;
+    const loader = page.getElementById('gtmscript') as HTMLScriptElement;
     expect(loader.getAttribute('src')).toBe('//www.googletagmanager.com/gtm.js?id=GTM-AB12CD&l=gtmDataLayer');
     expect(loader.async).toBe(true);
+    expect(loader.text).toBe('');
     expect(loader.nextElementSibling?.id).toBe('first');
   });
 
   it('replaces a container set up before and forgets it in the tag manager registry', () => {
     const registry = { 'GTM-OLD1': {}, 'GTM-NEW2': {}, other: {} };
-    vi.stubGlobal('google_tag_manager', registry);
-    loadTagManager('GTM-OLD1', page);
-    loadTagManager('GTM-NEW2', page);
+    const win: GoogleGlobals = { google_tag_manager: registry };
+    loadTagManager('GTM-OLD1', page, win);
+    loadTagManager('GTM-NEW2', page, win);
     expect(page.querySelectorAll('#gtmscript')).toHaveLength(1);
-    expect((page.getElementById('gtmscript') as HTMLScriptElement).text).toContain('GTM-NEW2');
+    expect(page.getElementById('gtmscript')?.getAttribute('src')).toContain('id=GTM-NEW2&');
     expect(Object.keys(registry)).toEqual(['other']);
   });
 
@@ -101,18 +94,20 @@ describe('loadTagManager', () => {
     ['absent', null],
     ['not a container id', 'UA-1234-1'],
     ['lower case', 'gtm-ab12'],
-    ['a quote that would end the script text', 'GTM-A"+alert(1)+"'],
+    ['a quote', 'GTM-A"+alert(1)+"'],
     ['markup', 'GTM-A</script><script>alert(1)'],
     ['an address part', 'GTM-A&l=other'],
   ])('only removes the old container for an id that is %s', (_case, id) => {
-    loadTagManager('GTM-OLD1', page);
-    loadTagManager(id, page);
+    const win: GoogleGlobals = {};
+    loadTagManager('GTM-OLD1', page, win);
+    loadTagManager(id, page, win);
     expect(page.querySelectorAll('script')).toHaveLength(0);
+    expect(win.gtmDataLayer).toHaveLength(1);
   });
 
-  it('writes the id into the script as a quoted, encoded text', () => {
-    expect(tagManagerSetup('GTM-AB12')).toContain(
-      '"//www.googletagmanager.com/gtm.js?id=GTM-AB12&l=gtmDataLayer"',
+  it('encodes the id into the address', () => {
+    expect(tagManagerScriptUrl('GTM-AB12')).toBe(
+      '//www.googletagmanager.com/gtm.js?id=GTM-AB12&l=gtmDataLayer',
     );
   });
 });

@@ -11,60 +11,64 @@ export const SITE_TAG_URL = 'https://www.googletagmanager.com/gtag/js';
 export const TAG_MANAGER_URL = '//www.googletagmanager.com/gtm.js';
 export const TAG_MANAGER_DATA_LAYER = 'gtmDataLayer';
 
-// The container id ends up in a script address and in inline script text, so only the form Google
-// issues is accepted.
+// The container id ends up in a script address, so only the form Google issues is accepted.
 const CONTAINER_ID = /^GTM-[A-Z0-9]{1,16}$/;
 
 export function isContainerId(id: unknown): id is string {
   return typeof id === 'string' && CONTAINER_ID.test(id);
 }
 
-/** The page globals that Google's scripts and their set-up scripts create. */
-interface GoogleGlobals {
+/** The page globals that Google's scripts and their set-up create. */
+export interface GoogleGlobals {
+  dataLayer?: unknown[];
   gtag?: unknown;
-  gtmDataLayer?: unknown;
+  gtmDataLayer?: unknown[];
   google_tag_manager?: unknown;
 }
 
 const googleGlobals = (): GoogleGlobals => globalThis as GoogleGlobals;
 
-// The site tag reads its queue as argument lists, so `gtag` pushes its `arguments` object unchanged.
-export const SITE_TAG_SETUP = `window.dataLayer = window.dataLayer || [];
-window.gtag = function gtag() { window.dataLayer.push(arguments); };
-window.gtag('js', new Date());`;
+// Google's set-up snippets run as our own code rather than as inline scripts: the pages' security
+// policy takes inline script only by a hash fixed when the pages are built, and the tag manager's
+// snippet would hold the container id, which only the preload names.
 
-/** Installs Google's site tag; each call adds the library and its set-up again. */
-export function loadSiteTag(doc: Document = document): void {
+/** What the site tag's snippet does: the queue, a `gtag` that fills it, and the "js" entry. */
+function setUpSiteTag(win: GoogleGlobals): void {
+  win.dataLayer = win.dataLayer || [];
+  // The site tag reads its queue as argument lists, so `gtag` pushes its `arguments` object unchanged.
+  const gtag = function gtag() {
+    // eslint-disable-next-line prefer-rest-params
+    (win.dataLayer = win.dataLayer || []).push(arguments);
+  } as (...args: unknown[]) => void;
+  win.gtag = gtag;
+  gtag('js', new Date());
+}
+
+/** Installs Google's site tag; each call adds the library again and sets up its queue. */
+export function loadSiteTag(doc: Document = document, win: GoogleGlobals = googleGlobals()): void {
   const library = doc.createElement('script');
   library.async = true;
   library.src = SITE_TAG_URL;
   doc.head.appendChild(library);
-  const setup = doc.createElement('script');
-  setup.id = 'gascript';
-  setup.text = SITE_TAG_SETUP;
-  doc.head.appendChild(setup);
+  setUpSiteTag(win);
 }
 
-/** The set-up script of a tag-manager container; the id must have passed `isContainerId`. */
-export function tagManagerSetup(containerId: string): string {
-  const source = `${TAG_MANAGER_URL}?id=${encodeURIComponent(containerId)}&l=${TAG_MANAGER_DATA_LAYER}`;
-  return `(function (w, d) {
-  w.${TAG_MANAGER_DATA_LAYER} = w.${TAG_MANAGER_DATA_LAYER} || [];
-  w.${TAG_MANAGER_DATA_LAYER}.push({ 'gtm.start': new Date().getTime(), event: 'gtm.js' });
-  var first = d.getElementsByTagName('script')[0];
-  var script = d.createElement('script');
-  script.async = true;
-  script.src = ${JSON.stringify(source)};
-  first.parentNode.insertBefore(script, first);
-})(window, document);`;
+/** The address of a tag-manager container's script; the id must have passed `isContainerId`. */
+export function tagManagerScriptUrl(containerId: string): string {
+  return `${TAG_MANAGER_URL}?id=${encodeURIComponent(containerId)}&l=${TAG_MANAGER_DATA_LAYER}`;
 }
 
 /**
- * Installs the tag-manager container, replacing one installed before. An empty id only removes the
- * old one; an id that is not a container id is refused the same way.
+ * Installs the tag-manager container, replacing one installed before: the container's start entry on
+ * the viewer's data layer, and its script, before the first script of the page. An empty id only
+ * removes the old one; an id that is not a container id is refused the same way.
  */
-export function loadTagManager(containerId: unknown, doc: Document = document): void {
-  const registry = googleGlobals().google_tag_manager;
+export function loadTagManager(
+  containerId: unknown,
+  doc: Document = document,
+  win: GoogleGlobals = googleGlobals(),
+): void {
+  const registry = win.google_tag_manager;
   if (typeof containerId === 'string' && isRecord(registry) && Object.hasOwn(registry, containerId)) {
     delete registry[containerId];
   }
@@ -74,10 +78,15 @@ export function loadTagManager(containerId: unknown, doc: Document = document): 
     debug.log(null, 'googleTags.ts', 'Tag manager container id refused');
     return;
   }
-  const setup = doc.createElement('script');
-  setup.id = 'gtmscript';
-  setup.text = tagManagerSetup(containerId);
-  doc.body.appendChild(setup);
+  win.gtmDataLayer = win.gtmDataLayer || [];
+  win.gtmDataLayer.push({ 'gtm.start': new Date().getTime(), event: 'gtm.js' });
+  const script = doc.createElement('script');
+  script.id = 'gtmscript';
+  script.async = true;
+  script.src = tagManagerScriptUrl(containerId);
+  const first = doc.getElementsByTagName('script')[0];
+  if (first?.parentNode) first.parentNode.insertBefore(script, first);
+  else doc.body.appendChild(script);
 }
 
 /** Calls the site tag's `gtag`, when the site tag has been set up. */

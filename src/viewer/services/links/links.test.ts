@@ -132,7 +132,12 @@ describe('the documented examples', () => {
     ],
     ['addKvValues of /x', () => (kv(['a', 'b'], ['1', '2']), addKvValues('/x')), '/x?a=1&b=2'],
     ['addKvValues of /x?y=0', () => (kv(['a', 'b'], ['1', '2']), addKvValues('/x?y=0')), '/x?y=0&a=1&b=2'],
-    ['addKvValues of a value with a space', () => (kv(['a'], ['b c']), addKvValues('/x')), '/x?a=b c'],
+    ['addKvValues of a value with a space', () => (kv(['a'], ['b c']), addKvValues('/x')), '/x?a=b%20c'],
+    [
+      'addKvValues of a name and a value that would add keys or cut the address',
+      () => (kv(['a&admin=1', 'n=m'], ['1#top', 'x&y=2']), addKvValues('/x?y=0')),
+      '/x?y=0&a%26admin%3D1=1%23top&n%3Dm=x%26y%3D2',
+    ],
     [
       'checkKvValues of a click counter',
       () => (kv(['a'], ['b c']), checkKvValues('https://s.example/click_count.php?id=3')),

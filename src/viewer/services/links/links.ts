@@ -17,11 +17,17 @@ function fields(): { names: readonly string[]; values: readonly string[] } {
   return { names: variables?.kv_field_name ?? [], values: variables?.kv_field_value ?? [] };
 }
 
-/** The link with the publisher's fields appended as name=value pairs, written as they stand. */
+/**
+ * The link with the publisher's fields appended as name=value pairs. The fields come with the boot
+ * record, so each name and value is encoded: a "&", "#" or "=" in one must not add query keys of its
+ * own or cut the address short.
+ */
 export function addKvValues(url: string): string {
   const { names, values } = fields();
   if (!url || names.length === 0) return url;
-  const pairs = names.map((name, index) => `${name}=${values[index] ?? ''}`).join('&');
+  const pairs = names
+    .map((name, index) => `${encodeURIComponent(name)}=${encodeURIComponent(values[index] ?? '')}`)
+    .join('&');
   return url + (url.includes('?') ? '&' : '?') + pairs;
 }
 

@@ -132,10 +132,10 @@ describe('the en-us locale file', () => {
       ` data-localization-values='{"HREF":"https://pub.example/privacy","EUROHREF":"https://pub.example/cookies"}'></p>`;
     setLocaleDataIframe(strings, 'en-US');
 
-    expect(document.querySelector('#footerPrivacyPolicy')!.getAttribute('href')).toBe(
+    expect(document.querySelector('#footerText a.footerPrivacyPolicy')!.getAttribute('href')).toBe(
       'https://pub.example/privacy',
     );
-    expect(document.querySelector('#footerFindOutMore')!.getAttribute('href')).toBe(
+    expect(document.querySelector('#footerText a.footerFindOutMore')!.getAttribute('href')).toBe(
       'https://pub.example/cookies',
     );
   });

@@ -92,18 +92,30 @@ describe('cookieNotificationShow', () => {
       privacy: 'https://pub.example/privacy',
       options: { type: 'privacy', privacyURL: 'https://pub.example/privacy' },
     },
-  ])('with $settings asks for the notice of type $options.type', ({ display, gdpr, privacy, options }) => {
-    Object.assign(AppConstants, {
-      DISPLAY_COOKIE_NOTIFICATION: display,
-      GDPR: gdpr,
-      PRIVACY_POLICY_URL: privacy,
-      EURO_COOKIE_URL: 'https://pub.example/cookies',
-    });
-    cookieNotificationShow(host);
-    expect(sent).toEqual([{ name: 'cookieNotificationShow', options }]);
-    expect(sent[0]).not.toHaveProperty('value');
-    expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
-  });
+    {
+      // Addresses the host links to pass the address gate; a refused one counts as none.
+      settings: 'a script privacy address and a script cookie-policy address',
+      display: true,
+      gdpr: true,
+      privacy: 'javascript:alert(document.domain)',
+      euro: 'data:text/html,<script>alert(1)</script>',
+      options: { type: 'cookie_no_privacy', privacyURL: false },
+    },
+  ])(
+    'with $settings asks for the notice of type $options.type',
+    ({ display, gdpr, privacy, euro, options }) => {
+      Object.assign(AppConstants, {
+        DISPLAY_COOKIE_NOTIFICATION: display,
+        GDPR: gdpr,
+        PRIVACY_POLICY_URL: privacy,
+        EURO_COOKIE_URL: euro ?? 'https://pub.example/cookies',
+      });
+      cookieNotificationShow(host);
+      expect(sent).toEqual(options ? [{ name: 'cookieNotificationShow', options }] : []);
+      if (options) expect(sent[0]).not.toHaveProperty('value');
+      expect(document.body.classList.contains('privacyNoticeVisible')).toBe(true);
+    },
+  );
 
   it('sends nothing without notice or privacy policy, yet translates the page again and marks the body', () => {
     AppConstants.PRIVACY_POLICY_URL = false;
@@ -160,6 +172,15 @@ describe('intro message', () => {
     expect(getCookie('introMessage_42')).toBe('1');
     showIntroMessage(host, message);
     expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a web link', 'https://pub.example/welcome', { ...message, link_url: 'https://pub.example/welcome' }],
+    ['a script link, without it', 'javascript:alert(document.domain)', message],
+    ['a data link, without it', 'data:text/html,<script>alert(1)</script>', message],
+  ])('is sent with %s', (_case, link, expected) => {
+    showIntroMessage(host, { ...message, link_url: link });
+    expect(sent).toEqual([{ name: 'showIntroMessage', value: expected }]);
   });
 
   it('is sent at every call while INTROMESSAGE_ALWAYS_SHOW is set, even after it was seen', () => {

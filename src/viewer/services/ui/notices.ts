@@ -6,6 +6,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
 import type { DataChangePort } from '../../vocabulary/context';
+import { addressForHost } from '../links/hostAddress';
 import { setLocaleDataIframe } from '../localization/localization';
 import { isSeenFlagSet, setSeenFlag } from './seenFlags';
 
@@ -55,13 +56,19 @@ export function markCookieNotificationSeen(): void {
 }
 
 /** The notice the publication's settings call for, or null when they call for none. */
+/** A policy address the host links to; a refused one counts as none. */
+function policyAddress<E>(address: string | E, name: string): string | E | false {
+  return typeof address === 'string' && address !== '' ? (addressForHost(address, name) ?? false) : address;
+}
+
 export function cookieNoticeOptions(): CookieNoticeOptions | null {
-  const privacyURL = AppConstants.PRIVACY_POLICY_URL;
+  const privacyURL = policyAddress(AppConstants.PRIVACY_POLICY_URL, 'privacy policy');
   if (isOptionSet(AppConstants.DISPLAY_COOKIE_NOTIFICATION)) {
     if (!isOptionSet(AppConstants.GDPR)) return { type: 'GDPR', privacyURL };
+    const euroCookiePolicyUrl = policyAddress(AppConstants.EURO_COOKIE_URL, 'cookie policy');
     return {
       type: isOptionSet(privacyURL) ? 'cookie_privacy' : 'cookie_no_privacy',
-      euroCookiePolicyUrl: AppConstants.EURO_COOKIE_URL,
+      ...(typeof euroCookiePolicyUrl === 'string' ? { euroCookiePolicyUrl } : {}),
       privacyURL,
     };
   }
@@ -111,6 +118,9 @@ export function markIntroMessageSeen(): void {
 /** Showing does not set the flag: the host reports when the reader has closed the message. */
 export function showIntroMessage(host: DataChangePort, message: IntroMessage): void {
   if (isOptionSet(AppConstants.INTROMESSAGE_ALWAYS_SHOW) || !wasIntroMessageSeen()) {
-    host.alertDataChangeCallbacks({ name: 'showIntroMessage', value: message });
+    const { link_url: link, ...rest } = message;
+    const linkUrl = link === undefined || link === '' ? link : addressForHost(link, 'intro message link');
+    const value = linkUrl === null ? rest : { ...rest, link_url: linkUrl };
+    host.alertDataChangeCallbacks({ name: 'showIntroMessage', value });
   }
 }

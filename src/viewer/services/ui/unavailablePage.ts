@@ -20,3 +20,18 @@ export function leaveForUnavailablePage(host: DataChangePort, navigate: Navigate
     if (target !== null) navigate(target);
   }, UNAVAILABLE_DELAY_MS);
 }
+
+// The one text of a page that could not load its locale: it shows before any locale file is read.
+export const UNAVAILABLE_TEXT = 'This publication is unavailable';
+
+/**
+ * The viewer cannot open anything and has no hosting domain to leave for: the host's app loader goes
+ * and the frame says so itself.
+ */
+export function showUnavailableInPlace(host: DataChangePort, doc: Document): void {
+  appLoaderHide(host);
+  const heading = doc.createElement('h1');
+  heading.className = 'viewerUnavailable';
+  heading.textContent = UNAVAILABLE_TEXT;
+  doc.body.replaceChildren(heading);
+}

@@ -1,0 +1,32 @@
+import type { Frame, Page } from '@playwright/test';
+
+// The test host page (e2e/fixtures/host.html) around the real viewer frame, as the browser tests of
+// the viewer open it: same origin as the viewer, registered for data changes.
+
+const port = Number(process.env.E2E_PORT ?? 4310);
+export const VIEWER = `http://viewer.test:${port}`;
+
+export interface HostPage {
+  received: { command?: string; data?: { name: string; value: unknown } }[];
+  loaded: Promise<void>;
+  send(text: string): void;
+}
+export type HostWindow = Window & { host: HostPage };
+
+/** Opens the viewer frame on the host page with these options; the host asks for data changes. */
+export async function openIssue(page: Page, options: Record<string, unknown>): Promise<Frame> {
+  await page.setViewportSize({ width: 1000, height: 700 });
+  const query = new URLSearchParams({ viewer: VIEWER, options: JSON.stringify(options) });
+  await page.goto(`${VIEWER}/e2e/fixtures/host.html?${query}`);
+  await page.evaluate(() => (window as unknown as HostWindow).host.loaded);
+  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`));
+  if (!viewer) throw new Error('the viewer frame did not load');
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).host.send('{"command":"createDataChangeCallback"}'),
+  );
+  return viewer;
+}
+
+/** Posts a command of the host page to the viewer frame. */
+export const send = (page: Page, message: unknown) =>
+  page.evaluate((text) => (window as unknown as HostWindow).host.send(text), JSON.stringify(message));

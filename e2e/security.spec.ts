@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import type { Frame, Request } from '@playwright/test';
+import { openIssue, send } from './hostPage';
+
+// What a hostile publication, a hostile link or text slipped into the markup may not do to the real
+// viewer frame, opened by a test host page against the sample hosting service.
+
+interface Violation {
+  directive: string;
+  blocked: string;
+}
+type WatchedWindow = Window & { policyViolations?: Violation[] };
+
+/** Records, in every frame of the page, each report of the frame's security policy. */
+function watchPolicyViolations(): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const win = window as WatchedWindow;
+      (win.policyViolations ??= []).push({ directive: event.effectiveDirective, blocked: event.blockedURI });
+    },
+    true,
+  );
+}
+
+const violations = (viewer: Frame) => viewer.evaluate(() => (window as WatchedWindow).policyViolations ?? []);
+
+/** The page images on screen, once every one of them is drawn. */
+const drawnPages = (viewer: Frame) =>
+  viewer.evaluate(() => {
+    const images = [...document.querySelectorAll<HTMLImageElement>('#sdiv .pageDivSwiper img')].filter(
+      (image) => image.offsetParent !== null,
+    );
+    return images.every((image) => image.complete && image.naturalWidth > 0) ? images.length : 0;
+  });
+
+test('the sample issue runs under its security policy, which stops an injected inline script', async ({
+  page,
+}) => {
+  await page.addInitScript(watchPolicyViolations);
+  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
+  await expect.poll(() => drawnPages(viewer)).toBeGreaterThan(0);
+  await send(page, { command: 'gotoPage', value: 4 });
+  await expect.poll(() => drawnPages(viewer)).toBe(2);
+  expect(await violations(viewer)).toEqual([]);
+
+  await viewer.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedScriptRan = true;';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations(viewer)).toEqual([{ directive: 'script-src-elem', blocked: 'inline' }]);
+  expect(await viewer.evaluate(() => 'injectedScriptRan' in window)).toBe(false);
+});
+
+test('every page is built with its policy, which lets its own inline scripts run by their hash', async ({
+  request,
+}) => {
+  const pages = [
+    '/html5_viewer/index.html',
+    '/html5_viewer/index-dev.html',
+    '/html5_viewer/iframe.html',
+    '/html5_viewer/iframe-dev.html',
+    '/www/index.html',
+    '/www/delay.html',
+  ];
+  for (const path of pages) {
+    const html = await (await request.get(path)).text();
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const scriptSources = /script-src ([^;]+)/.exec(policy)?.[1].split(' ') ?? [];
+    expect(scriptSources.slice(0, 1), path).toEqual(["'self'"]);
+    expect(policy, path).toContain("object-src 'none'");
+    expect(policy, path).toContain("base-uri 'self'");
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    expect(
+      scriptSources.filter((source) => source.startsWith("'sha256-")),
+      path,
+    ).toEqual(inline);
+  }
+});
+
+test('a hidden-target page link posts into a frame without origin and script, never to our own service', async ({
+  page,
+  request,
+}) => {
+  const shop: string[] = [];
+  await page.route('https://harbour-outfitters.example/**', (route) => {
+    shop.push(new URL(route.request().url()).pathname);
+    // The shop's answer tries to run script; its picture shows whether the answer was shown at all.
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><script>fetch("/script-ran")</script><img src="/answer-shown.png">',
+    });
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2, debug: 1 });
+  await expect.poll(() => drawnPages(viewer)).toBeGreaterThan(0);
+  await send(page, { command: 'gotoPage', value: 12 });
+
+  await viewer.getByRole('link', { name: 'Put the storm jacket in the cart' }).click();
+  await expect.poll(() => shop).toContain('/answer-shown.png');
+  expect(shop).toEqual(['/cart/add', '/answer-shown.png']);
+  expect(
+    await viewer.evaluate(() => document.getElementsByName('pageLinkPostFrame')[0]?.getAttribute('sandbox')),
+  ).toBe('');
+
+  await viewer.getByRole('link', { name: 'Claim your reader gift' }).click();
+  await expect
+    .poll(() => logged)
+    .toContainEqual(expect.stringContaining("the viewer's or the hosting service's own origin"));
+  const log = (await (await request.get('/__sample/log')).json()) as { path: string; rawQuery: string }[];
+  expect(log.filter((entry) => entry.rawQuery.includes('action=clear'))).toEqual([]);
+});
+
+test('a tag-manager container named by the boot record is never requested', async ({ page }) => {
+  const google: string[] = [];
+  const answerEmpty = (url: string) => {
+    google.push(url);
+    return { contentType: 'text/javascript', body: '' };
+  };
+  await page.route(/^https?:\/\/www\.google(tagmanager|-analytics)\.com\//, (route) =>
+    route.fulfill(answerEmpty(route.request().url())),
+  );
+  const requested = (request: Request) => request.url().includes('GTM-');
+  page.on('requestfailed', (request) => {
+    if (requested(request)) google.push(`failed ${request.url()}`);
+  });
+  await openIssue(page, { issueId: 2007, publication_id: 1001, tempOptions: { gtm_no: 'GTM-FOREIGN1' } });
+
+  // The preload's container starts; the boot record chose nothing.
+  await expect.poll(() => google.some((url) => url.includes('id=GTM-SAMPLE27'))).toBe(true);
+  expect(google.filter((url) => url.includes('GTM-FOREIGN1'))).toEqual([]);
+  expect(google.filter((url) => url.startsWith('failed'))).toEqual([]);
+});

@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from '../src/platform/contentSecurityPolicy.ts';
+
+// The pages get their policy when they are built, never from the development server: Vite's server
+// puts inline scripts of its own into the pages it serves (the client of its live reload), whose
+// text the build cannot know.
+
+const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const HAS_SOURCE = /\ssrc\s*=/i;
+const HEAD_START = /<head\b[^>]*>/i;
+const CHARSET = /<meta\s+charset=[^>]*>/i;
+
+/** The text of every inline script of the page, as the browser will hash it. */
+export function inlineScripts(html: string): string[] {
+  // The browser hashes the text after its parser has turned every CR LF and CR into LF.
+  const normalised = html.replace(/\r\n?/g, '\n');
+  return [...normalised.matchAll(SCRIPT)]
+    .filter(([, attributes]) => !HAS_SOURCE.test(attributes))
+    .map(([, , text]) => text);
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('base64');
+}
+
+/**
+ * The page with its policy as the first thing the browser reads after the character set, before any
+ * script or link can load. A page without a head gets nothing and stops the build.
+ */
+export function withContentSecurityPolicy(html: string, tagHosts: readonly string[]): string {
+  const policy = contentSecurityPolicy({ tagHosts, inlineScriptHashes: inlineScripts(html).map(sha256) });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const anchor = CHARSET.exec(html) ?? HEAD_START.exec(html);
+  if (anchor === null) throw new Error('A page without a head element gets no security policy');
+  const end = anchor.index + anchor[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}
+
+export function contentSecurityPolicyPlugin(tagHosts: readonly string[]): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withContentSecurityPolicy(html, tagHosts),
+    },
+  };
+}

@@ -1,0 +1,45 @@
+/**
+ * The Content-Security-Policy of the pages, written into each page as a meta element when the pages are
+ * built, from the deployment settings. Script is the point: it runs only from the page's own origin and
+ * the tag hosts of the settings, inline only where the build knows its hash, so text that slips into
+ * the markup cannot run, nor can a script from anywhere else. Frames and images come from wherever the
+ * publications put them (page images, embedded players, ad frames, the posts of page links), but never
+ * from data: or blob: frames; plugins and a changed base address are refused.
+ *
+ * Style is left alone: the theme and the components write style blocks and attributes at run time.
+ * Requests (connect-src) too: the hosting service and the statistics collector are named at run time.
+ */
+
+/** What the policy is made of: the settings' tag hosts and the hashes of the page's inline scripts. */
+export interface PolicySources {
+  tagHosts: readonly string[];
+  /** Base64 SHA-256 digests of the exact text of each inline script of the page. */
+  inlineScriptHashes: readonly string[];
+}
+
+// A host source as the policy writes one: an optional scheme, a host (a leading "*." allowed), an
+// optional port and path; nothing that could end a source list or a directive, or add a keyword.
+const HOST_SOURCE =
+  /^(?:[a-z][a-z\d+.-]*:\/\/)?(?:\*\.)?[a-z\d-]+(?:\.[a-z\d-]+)*(?::(?:\d{1,5}|\*))?(?:\/[\w\-./~%]*)?$/i;
+const BASE64_SHA256 = /^[A-Za-z\d+/]{43}=$/;
+
+export function isHostSource(text: string): boolean {
+  return HOST_SOURCE.test(text);
+}
+
+/** The policy's text; a tag host or hash that could change what the policy says stops the build. */
+export function contentSecurityPolicy({ tagHosts, inlineScriptHashes }: PolicySources): string {
+  const badHost = tagHosts.find((host) => !isHostSource(host));
+  if (badHost !== undefined) throw new Error(`Deployment setting tagHosts: "${badHost}" is no host source`);
+  const badHash = inlineScriptHashes.find((hash) => !BASE64_SHA256.test(hash));
+  if (badHash !== undefined) throw new Error(`"${badHash}" is no SHA-256 digest`);
+  const directives = [
+    ['script-src', "'self'", ...tagHosts, ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    // "*" takes any web address and the page's own scheme (file: or the app's), never data: or blob:.
+    ['frame-src', '*'],
+    ['img-src', '*', 'data:', 'blob:'],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
