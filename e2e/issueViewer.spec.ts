@@ -128,3 +128,16 @@ test('a side panel takes the page links out of the Tab order and hides the arrow
   await page.keyboard.press('Tab');
   expect(await viewer.evaluate(() => document.activeElement?.id)).toBe('pageLink2_0');
 });
+
+test("each of the engine's data changes reaches the host page exactly once", async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
+  await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
+  await viewer.evaluate(() => window.focus());
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => lastValue(page, 'pageNumber')).toBe(2);
+  // The engine reports a turn by its page event; the frame's one relay hands it up once.
+  const turn = (await changes(page)).filter((change) => change.name === 'pageNumber' && change.value === 2);
+  expect(turn).toHaveLength(1);
+  const hashes = (await changes(page)).filter((change) => change.name === 'updateHash');
+  expect(new Set(hashes.map((change) => JSON.stringify(change.value))).size).toBe(hashes.length);
+});

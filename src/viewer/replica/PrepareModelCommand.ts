@@ -1,22 +1,19 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { ViewerCommand } from '../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
-import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
-import { loadPageEngineGroup } from './pageEngineGroup';
+import type { ViewerContext } from '../vocabulary/context';
 
-/** `STARTUP`'s body as this step reads it; `highlightWords` comes with a search result. */
-interface StartupRequest {
+/** `STARTUP`'s body as the issue viewer reads it; `highlightWords` comes with a search result. */
+export interface StartupRequest {
   issueId?: ServiceId | null;
   options?: ViewerOptions;
   highlightWords?: unknown;
 }
 
-interface IssueLoader {
-  loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function startupRequest(body: unknown): StartupRequest {
+  return isRecord(body) ? body : {};
 }
 
 /** The options of this opening, with the words to highlight among them when the request has any. */
@@ -26,22 +23,10 @@ function openingOptions(request: StartupRequest): ViewerOptions | undefined {
 }
 
 /**
- * `demo.controller.command.PrepareModelCommand`: once the engine's code group is there (the view step
- * has registered the layout mediator by then), asks the page viewer's data proxy to open the issue.
- * Without the group nothing opens; the view step tells the reader.
+ * The issue viewer's model step (once `demo.controller.command.PrepareModelCommand`): asks the page
+ * viewer's data proxy to open the issue. The feature start runs it after the view step, so the layout
+ * mediator is there when the issue's data arrives.
  */
-export class PrepareModelCommand extends ViewerCommand {
-  override execute(notification: INotification): void {
-    const request: StartupRequest = isRecord(notification.body) ? notification.body : {};
-    const options = openingOptions(request);
-    const facade = this.facade;
-    loadPageEngineGroup().then(
-      () =>
-        (facade.retrieveProxy(APP_DATA_PROXY) as Partial<IssueLoader> | null)?.loadData?.(
-          request.issueId,
-          options,
-        ),
-      () => undefined,
-    );
-  }
+export function prepareModel(context: Pick<ViewerContext, 'appData'>, request: StartupRequest): void {
+  context.appData()?.loadData(request.issueId, openingOptions(request));
 }

@@ -1,6 +1,6 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade } from '../../test-kit';
+import { createTestFacade, useAppDataStandIn } from '../../test-kit';
 import { resetAppConstants } from '../vocabulary/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -40,7 +40,9 @@ describe('STARTUP when the page engine cannot be loaded', () => {
     const dataChanges: DataChange[] = [];
     facade.registerDataChangeCallback((change) => dataChanges.push(change));
     const loadData = vi.fn();
-    facade.registerProxy(Object.assign(new Proxy(APP_DATA_PROXY), { loadData }));
+    const appData = Object.assign(new Proxy(APP_DATA_PROXY), { loadData });
+    facade.registerProxy(appData);
+    useAppDataStandIn(facade, appData);
     registerIssueViewer(facade);
     registerCodeGroup(PAGE_ENGINE_GROUP, () => Promise.reject(new Error('Failed to fetch the engine')));
 

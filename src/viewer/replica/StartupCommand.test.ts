@@ -1,6 +1,6 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade } from '../../test-kit';
+import { createTestFacade, useAppDataStandIn } from '../../test-kit';
 import { resetAppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
@@ -49,6 +49,7 @@ function startedViewer() {
   registerCodeGroup(PAGE_ENGINE_GROUP, async () => ({ createPageEngine: () => engineFactory() }));
   const loader = new IssueLoaderStandIn(page);
   facade.registerProxy(loader);
+  useAppDataStandIn(facade, loader);
   const opened = async (count: number) => vi.waitFor(() => expect(loader.opened).toHaveLength(count));
   return { facade, page, recorder, createPageEngine, loader, opened };
 }

@@ -1,12 +1,11 @@
 import { ViewerMacroCommand } from '../vocabulary/typed';
 import { PrepareControllerCommand } from './PrepareControllerCommand';
-import { PrepareModelCommand } from './PrepareModelCommand';
 import { PrepareViewCommand } from './PrepareViewCommand';
 import { SetIssueIdCommand } from './SetIssueIdCommand';
 
 /** `demo.controller.command.StartupCommand`, run by `STARTUP`: opens an issue in the issue viewer. */
 export class StartupCommand extends ViewerMacroCommand {
   protected steps() {
-    return [PrepareControllerCommand, PrepareViewCommand, PrepareModelCommand, SetIssueIdCommand];
+    return [PrepareControllerCommand, PrepareViewCommand, SetIssueIdCommand];
   }
 }
