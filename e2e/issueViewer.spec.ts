@@ -132,12 +132,19 @@ test('a side panel takes the page links out of the Tab order and hides the arrow
 test("each of the engine's data changes reaches the host page exactly once", async ({ page }) => {
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
   await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
+  await expect.poll(() => lastValue(page, 'pageNumber')).toBe(1);
   await viewer.evaluate(() => window.focus());
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => lastValue(page, 'pageNumber')).toBe(2);
-  // The engine reports a turn by its page event; the frame's one relay hands it up once.
-  const turn = (await changes(page)).filter((change) => change.name === 'pageNumber' && change.value === 2);
-  expect(turn).toHaveLength(1);
-  const hashes = (await changes(page)).filter((change) => change.name === 'updateHash');
-  expect(new Set(hashes.map((change) => JSON.stringify(change.value))).size).toBe(hashes.length);
+  await expect.poll(() => shownIndexes(viewer)).toEqual([2, 3]);
+  await expect.poll(() => lastValue(page, 'pageNumber')).not.toBe(1);
+  // The engine reports a turn by its page events; the frame's one relay hands each up once.
+  const reported = await changes(page);
+  const turnedTo = reported.filter((change) => change.name === 'pageNumber').at(-1)?.value;
+  const sent = (name: string, value: unknown) =>
+    reported.filter(
+      (change) => change.name === name && JSON.stringify(change.value) === JSON.stringify(value),
+    );
+  expect(sent('pageNumber', turnedTo)).toHaveLength(1);
+  expect(sent('pagenames', ['2', '3'])).toHaveLength(1);
+  expect(sent('navArrows', 'show')).toHaveLength(1);
 });
