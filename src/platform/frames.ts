@@ -215,6 +215,21 @@ function hasOwnEntry<Table extends object>(table: Table, name: string): name is 
   return Object.hasOwn(table, name);
 }
 
+/** The home-screen icons of the publication, by size, as data changes and as preload attributes. */
+export const HOME_SCREEN_ICONS = [
+  'iphone_icon_57',
+  'iphone_icon_72',
+  'iphone_icon_114',
+  'iphone_icon_144',
+] as const;
+
+/** The home-screen icons and store identifiers the outer page puts into its own head, in this order. */
+export const HOME_SCREEN_ATTRIBUTES = [
+  ...HOME_SCREEN_ICONS,
+  'iphone_apple_identifier',
+  'ipad_apple_identifier',
+] as const;
+
 /**
  * Data-change names as their senders write them, with the aliases the viewer stores and replays
  * (`issue_id`, `article_id`, `page`, `numpages`) and the outer page's own `menusClicked`. Receivers
@@ -270,12 +285,7 @@ export const DATA_CHANGE_NAMES = [
   'documentTitle',
   'publicationName',
   'issueName',
-  'iphone_icon_57',
-  'iphone_icon_72',
-  'iphone_icon_114',
-  'iphone_icon_144',
-  'iphone_apple_identifier',
-  'ipad_apple_identifier',
+  ...HOME_SCREEN_ATTRIBUTES,
   'favicon',
   'custom_css',
   'cookieNotificationShow',

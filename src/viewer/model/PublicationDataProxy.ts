@@ -5,6 +5,7 @@ import { send } from '../vocabulary/typed';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { HOME_SCREEN_ICONS } from '../../platform/frames';
 import { hasAccess, setToolbarData } from './session/accessCheck';
 import type { AccessCheckHost, DeniedHandler, GrantedHandler, PreloadData } from './session/accessCheck';
 import { loadIssueAdvertiserData } from './publication/advertisers';
@@ -64,7 +65,8 @@ export interface RequestContext {
   options: ViewerOptions;
 }
 
-const ICON_ATTRIBUTES = ['iphone_icon_144', 'iphone_icon_114', 'iphone_icon_72', 'iphone_icon_57'] as const;
+// The largest icon first.
+const ICON_ATTRIBUTES = [...HOME_SCREEN_ICONS].reverse();
 // Characters a URI component keeps that a feed post's article id must not hold.
 const GUID_RESERVED = /[!'()*.]/g;
 

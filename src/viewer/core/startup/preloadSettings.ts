@@ -5,6 +5,7 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { pageTypeFor } from './renderTypes';
 import { isFlagOption, isRecord } from '../../vocabulary/viewerOptions';
+import { HOME_SCREEN_ATTRIBUTES } from '../../../platform/frames';
 
 // Preload attributes are texts: "given" means present and not the empty text.
 const given = (value: unknown): value is string | number =>
@@ -178,16 +179,6 @@ export function introMessage(a: AttributeRecord) {
     link_target: textOf(a.intromsg_link_target),
   };
 }
-
-/** The home-screen icons and store identifiers the host puts into its page, in this order. */
-export const HOME_SCREEN_ATTRIBUTES = [
-  'iphone_icon_57',
-  'iphone_icon_72',
-  'iphone_icon_114',
-  'iphone_icon_144',
-  'iphone_apple_identifier',
-  'ipad_apple_identifier',
-] as const;
 
 export function homeScreenChanges(a: AttributeRecord): { name: string; value: string }[] {
   return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).map((name) => ({
