@@ -10,6 +10,8 @@
  * page texts never reach a window that navigated elsewhere.
  */
 
+import { isRecord } from './records';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonRecord;
 export type JsonRecord = { [key: string]: JsonValue | undefined };
 
@@ -353,10 +355,6 @@ export function isDataChange(record: { name: string }, name: DataChangeName): bo
   return dataChangeKey(record.name) === dataChangeKey(name);
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasKind(value: unknown, kind: FieldKind): boolean {
   switch (kind) {
     case 'any':
@@ -376,7 +374,7 @@ function hasKind(value: unknown, kind: FieldKind): boolean {
   }
 }
 
-function fieldsMatch(record: JsonRecord, kinds: FieldKinds): boolean {
+function fieldsMatch(record: Record<string, unknown>, kinds: FieldKinds): boolean {
   return Object.entries(kinds).every(([field, kind]) => {
     const value = record[field];
     if (value === undefined || value === null) return kind !== 'dataChange';

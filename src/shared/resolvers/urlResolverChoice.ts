@@ -2,7 +2,7 @@ import { UrlResolverPassthrough } from './resolvers';
 import { debug } from '../Debug';
 import type { UrlResolver } from '../../viewer/vocabulary/AppConstants';
 import type { ViewerOptions } from '../../viewer/vocabulary/notifications';
-import { isRecord } from '../../viewer/vocabulary/viewerOptions';
+import { isRecord } from '../../platform/records';
 
 /** The resolver of offline copies in the apps: told its options, then loads its file map. */
 export interface LocalUrlResolver extends UrlResolver {

@@ -3,6 +3,7 @@ import { ViewerCommand } from '../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { loadPageEngineGroup } from './pageEngineGroup';
+import { isRecord } from '../../platform/records';
 
 /** `STARTUP`'s body as this step reads it; `highlightWords` comes with a search result. */
 interface StartupRequest {
@@ -13,10 +14,6 @@ interface StartupRequest {
 
 interface IssueLoader {
   loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The options of this opening, with the words to highlight among them when the request has any. */

@@ -4,7 +4,8 @@ import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { pageTypeFor } from './renderTypes';
-import { isFlagOption, isRecord } from '../../vocabulary/viewerOptions';
+import { isFlagOption } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 import { HOME_SCREEN_ATTRIBUTES } from '../../../platform/frames';
 
 // Preload attributes are texts: "given" means present and not the empty text.

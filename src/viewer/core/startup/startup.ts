@@ -22,7 +22,8 @@ import { applyViewerOptions } from './startupOptions';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
 import type { ResolverKinds } from '../../../shared/resolvers/urlResolverChoice';
-import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 const FILE = 'ApplicationFacade.ts';
 
