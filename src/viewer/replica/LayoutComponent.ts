@@ -35,6 +35,7 @@ import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/u
 import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
 import { isRecord } from '../../platform/records';
+import { text } from './engine/fieldText';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -49,10 +50,6 @@ export interface LayoutComponentOptions {
 /** The key codes the outer page sends with a turn made by its arrow keys. */
 const KEY_RIGHT = 39;
 const KEY_LEFT = 37;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
   const record = isRecord(value) ? (value as AppData) : {};
