@@ -277,15 +277,15 @@ export class PublicationDataProxy
   }
 
   sendFeedArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendFeedArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'feed', { articleId, articles, options });
   }
 
   sendTopicArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendTopicArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'topic', { articleId, articles, options });
   }
 
   sendChannelArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendChannelArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'channel', { articleId, articles, options });
   }
 
   sendPersonalArticleEvent(
@@ -294,11 +294,11 @@ export class PublicationDataProxy
     options: ViewerOptions,
     issueId: unknown,
   ): void {
-    articleData.sendPersonalArticleEvent(this, articleId, articles, options, issueId);
+    articleData.sendArticleData(this, 'personal', { articleId, articles, options, issueId });
   }
 
   sendArticleEvent(issueId: unknown, articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleEvent(this, issueId, articleId, articles, options);
+    articleData.sendArticleData(this, 'issue', { articleId, articles, options, issueId });
   }
 
   // Destinations and navigation data
