@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { serveAsset } from '../../../../sample-service/assets';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
 import { createTestFacade } from '../../../test-kit';
@@ -27,13 +30,26 @@ export interface SampleServiceFixture {
   fail(failure: Omit<FailureSwitch, 'count'> & { count?: number }): Promise<void>;
 }
 
+const VIEWER_FOLDER = resolve(import.meta.dirname, '../../../../html5_viewer');
+const VIEWER_PATH = '/html5_viewer/';
+
+/**
+ * The viewer's own files beside the service, as the dev server serves them: tests that put the page
+ * at "/html5_viewer/iframe.html" on the service's origin load the locale files from there.
+ */
+function serveViewerFile(req: IncomingMessage, res: ServerResponse): void {
+  const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+  if (path.startsWith(VIEWER_PATH)) void serveAsset(req, res, VIEWER_FOLDER, path.slice(VIEWER_PATH.length));
+  else res.writeHead(404).end('Not found');
+}
+
 /**
  * Runs the real sample service on a loopback port for the tests of one file, with a fresh record, a
  * cleared log and a fresh online probe before each test; `DOMAIN` points at the service.
  */
 export function useSampleService(): SampleServiceFixture {
   const service = createSampleService();
-  const server = createServer((req, res) => void service.handle(req, res));
+  const server = createServer((req, res) => void service.handle(req, res, () => serveViewerFile(req, res)));
   let origin = '';
 
   beforeAll(async () => {
