@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 type Answer = (...args: unknown[]) => void;
