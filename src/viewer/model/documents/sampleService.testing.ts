@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { serveAsset } from '../../../../sample-service/assets';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
@@ -10,7 +10,7 @@ import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
-import { resetOnlineProbe } from '../../services/device/online';
+import { onlineProbe, resetOnlineProbe } from '../../services/device/online';
 import { AppDataProxy } from '../AppDataProxy';
 import type { AppDataProxyOptions } from '../AppDataProxy';
 import { PublicationDataProxy } from '../PublicationDataProxy';
@@ -60,6 +60,12 @@ export function useSampleService(): SampleServiceFixture {
     service.reset();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  // The online probe is never awaited by the code that starts it: one still on its way when its test
+  // ends would land in the next test's request log. Hanging answers are dropped first, so it ends.
+  afterEach(async () => {
+    service.reset();
+    await onlineProbe.onlinePromise;
   });
   beforeEach(() => {
     service.reset();
