@@ -1,3 +1,4 @@
+import { isRecord } from '../platform/records';
 /** The viewer options as the outer page holds them: a record handed to the viewer in its start data. */
 export type OuterOptions = Record<string, unknown>;
 
@@ -52,9 +53,7 @@ export function viewerFramePage(directory: string, options: Readonly<OuterOption
   return `${directory}${isOn(options.dev) || isOn(options.local) ? 'iframe-dev.html' : 'iframe.html'}`;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** Copies one key, unless it would reach a prototype; the options come from addresses and other windows. */
 export function setOption(target: OuterOptions, key: string, value: unknown): void {

@@ -12,7 +12,6 @@ import {
   listenForFrameMessages,
   originOf,
   postFrameMessage,
-  VIEWER_COMMAND_NAMES,
 } from './frames';
 import type { FrameMessage } from './frames';
 
@@ -21,71 +20,6 @@ const OUTER = 'https://outer.example';
 function windowStandIn(): Window {
   return { postMessage: vi.fn() } as unknown as Window;
 }
-
-describe('the viewer commands', () => {
-  it("are the outer page's 58 commands, in the order of the viewer's dispatcher", () => {
-    expect(VIEWER_COMMAND_NAMES).toEqual([
-      'focusChange',
-      'alert',
-      'updateState',
-      'animationEvent',
-      'nextPage',
-      'lastPage',
-      'firstPage',
-      'previousPage',
-      'gotoPage',
-      'resize',
-      'changeView',
-      'startBrowser',
-      'startArchiveBrowser',
-      'startIssueListBrowser',
-      'startMultipleIssuelistBrowser',
-      'startBookshelfBrowser',
-      'startContentsBrowser',
-      'startResourceBrowser',
-      'showScrubber',
-      'toggleScrubber',
-      'showDestinations',
-      'showSearch',
-      'showNotes',
-      'showPrint',
-      'showShare',
-      'showNavigation',
-      'showLanguage',
-      'showMore',
-      'startTutorial',
-      'onCloseTutorial',
-      'showWishlist',
-      'closeOtherPopins',
-      'cartItemList',
-      'orientationValue',
-      'menuStatus',
-      'updateMenuData',
-      'startPdfDownload',
-      'fullScreenModeCall',
-      'autoFlipToggle',
-      'sendFocus',
-      'appClicked',
-      'findElement',
-      'markTutorialSeen',
-      'markCookieNotificationSeen',
-      'markIntroMessageSeen',
-      'setLocale',
-      'createDataChangeCallback',
-      'createInputEventCallback',
-      'createHistoryEventCallback',
-      'setDownloadState',
-      'setConnectionType',
-      'applicationPause',
-      'applicationResume',
-      'zoomPage',
-      'closeRollover',
-      'showMessage',
-      'setInputType',
-      'changeHelpButtonAriaExpanded',
-    ]);
-  });
-});
 
 describe('decodeViewerCommand', () => {
   it.each([

@@ -10,6 +10,8 @@
  * page texts never reach a window that navigated elsewhere.
  */
 
+import { isRecord } from './records';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonRecord;
 export type JsonRecord = { [key: string]: JsonValue | undefined };
 
@@ -216,6 +218,21 @@ function hasOwnEntry<Table extends object>(table: Table, name: string): name is 
   return Object.hasOwn(table, name);
 }
 
+/** The home-screen icons of the publication, by size, as data changes and as preload attributes. */
+export const HOME_SCREEN_ICONS = [
+  'iphone_icon_57',
+  'iphone_icon_72',
+  'iphone_icon_114',
+  'iphone_icon_144',
+] as const;
+
+/** The home-screen icons and store identifiers the outer page puts into its own head, in this order. */
+export const HOME_SCREEN_ATTRIBUTES = [
+  ...HOME_SCREEN_ICONS,
+  'iphone_apple_identifier',
+  'ipad_apple_identifier',
+] as const;
+
 /**
  * Data-change names as their senders write them, with the aliases the viewer stores and replays
  * (`issue_id`, `article_id`, `page`, `numpages`) and the outer page's own `menusClicked`. Receivers
@@ -271,12 +288,7 @@ export const DATA_CHANGE_NAMES = [
   'documentTitle',
   'publicationName',
   'issueName',
-  'iphone_icon_57',
-  'iphone_icon_72',
-  'iphone_icon_114',
-  'iphone_icon_144',
-  'iphone_apple_identifier',
-  'ipad_apple_identifier',
+  ...HOME_SCREEN_ATTRIBUTES,
   'favicon',
   'custom_css',
   'cookieNotificationShow',
@@ -344,10 +356,6 @@ export function isDataChange(record: { name: string }, name: DataChangeName): bo
   return dataChangeKey(record.name) === dataChangeKey(name);
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // Decimal notation only: "0x27", "1e3", "Infinity" or " 39" are no page positions or key codes a host
 // writes, and Number() would read them all.
 const NUMERIC_TEXT = /^-?\d+(?:\.\d+)?$/;
@@ -375,7 +383,7 @@ function hasKind(value: unknown, kind: FieldKind): boolean {
   }
 }
 
-function fieldsMatch(record: JsonRecord, kinds: FieldKinds): boolean {
+function fieldsMatch(record: Record<string, unknown>, kinds: FieldKinds): boolean {
   return Object.entries(kinds).every(([field, kind]) => {
     const value = record[field];
     if (value === undefined || value === null) return kind !== 'dataChange';

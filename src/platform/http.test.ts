@@ -140,10 +140,19 @@ describe('requestResult', () => {
       fast,
       { ok: false, status: 0, reason: 'timeout' },
     ],
-    ['a refused connection', () => closedPortUrl, fast, { ok: false, status: 0, reason: 'network' }],
     ['an address fetch cannot parse', () => 'http://[', {}, { ok: false, status: 0, reason: 'network' }],
   ])('%s', async (_name, url, options, expected) => {
     expect(await requestResult(url(), options)).toEqual(expected);
+  });
+
+  // The refusal comes at once on an idle machine, but a loaded one may take longer than the short limit
+  // of the other cases; under this limit it can only end as refused.
+  it('a refused connection', { timeout: 15_000 }, async () => {
+    expect(await requestResult(closedPortUrl, { timeoutMs: 10_000 })).toEqual({
+      ok: false,
+      status: 0,
+      reason: 'network',
+    });
   });
 
   it('gives up after 30 seconds when no limit is asked for', async () => {

@@ -70,13 +70,22 @@ export async function requestText(url: string, options?: RequestOptions): Promis
   return result.ok ? result.text : null;
 }
 
+const BYTE_ORDER_MARK = 0xfeff;
+
+/**
+ * A reply body parsed as JSON; throws as JSON.parse does. Some hosting services leave a byte-order
+ * mark in front of their replies, which JSON.parse would refuse: one is skipped.
+ */
+export function parseJsonReply(text: string): unknown {
+  return JSON.parse(text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text) as unknown;
+}
+
 /** The body parsed as JSON, or null on any failure or when the body is not JSON. */
 export async function requestJson<T = unknown>(url: string, options?: RequestOptions): Promise<T | null> {
   const text = await requestText(url, options);
   if (text === null) return null;
   try {
-    // A byte-order mark left in front of the reply makes JSON.parse fail.
-    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as T;
+    return parseJsonReply(text) as T;
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { overrideDeploymentSettings, resetDeploymentSettings } from './deployment';

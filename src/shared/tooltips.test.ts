@@ -11,6 +11,10 @@ function target(): ReferenceElement {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+  // The library remembers touch input for the rest of the page's life, until the mouse moves twice in
+  // quick succession: the next test starts with a reader back on the mouse.
+  document.dispatchEvent(new MouseEvent('mousemove'));
+  document.dispatchEvent(new MouseEvent('mousemove'));
 });
 
 describe('createTooltip', () => {
@@ -52,7 +56,6 @@ describe('createTooltip', () => {
     expect(element.getAttribute('aria-expanded')).toBeNull();
   });
 
-  // Kept last: the library remembers touch input for the rest of the page's life.
   it('does not show after touch input', async () => {
     vi.useFakeTimers();
     const element = target();

@@ -9,9 +9,7 @@ export interface ResolverOptions {
   resolver?: unknown;
   [option: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../platform/records';
 
 /** The resolver of offline copies in the apps: told its options, then loads its file map. */
 export interface LocalUrlResolver extends UrlResolver {

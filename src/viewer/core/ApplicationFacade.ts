@@ -26,7 +26,7 @@ import { preloadDataSet, runStartup } from './startup/startup';
 import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
 import type { Rgb, StyleRules } from './startup/styleHelpers';
 import type { Navigate } from '../services/ui/unavailablePage';
-import { isRecord } from '../vocabulary/viewerOptions';
+import { isRecord } from '../../platform/records';
 import { startViewer, switchView } from './views/viewSwitch';
 
 /**

@@ -5,6 +5,7 @@ import { send } from '../vocabulary/typed';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import { HOME_SCREEN_ICONS } from '../../platform/frames';
 import { hasAccess, setToolbarData } from './session/accessCheck';
 import type { AccessCheckHost, DeniedHandler, GrantedHandler, PreloadData } from './session/accessCheck';
 import { loadIssueAdvertiserData } from './publication/advertisers';
@@ -77,7 +78,8 @@ interface SessionProvider {
   sessionServiceCall(callback?: () => void): void;
 }
 
-const ICON_ATTRIBUTES = ['iphone_icon_144', 'iphone_icon_114', 'iphone_icon_72', 'iphone_icon_57'] as const;
+// The largest icon first.
+const ICON_ATTRIBUTES = [...HOME_SCREEN_ICONS].reverse();
 // Characters a URI component keeps that a feed post's article id must not hold.
 const GUID_RESERVED = /[!'()*.]/g;
 
@@ -296,15 +298,15 @@ export class PublicationDataProxy
   }
 
   sendFeedArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendFeedArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'feed', { articleId, articles, options });
   }
 
   sendTopicArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendTopicArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'topic', { articleId, articles, options });
   }
 
   sendChannelArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendChannelArticleEvent(this, articleId, articles, options);
+    articleData.sendArticleData(this, 'channel', { articleId, articles, options });
   }
 
   sendPersonalArticleEvent(
@@ -313,11 +315,11 @@ export class PublicationDataProxy
     options: ViewerOptions,
     issueId: unknown,
   ): void {
-    articleData.sendPersonalArticleEvent(this, articleId, articles, options, issueId);
+    articleData.sendArticleData(this, 'personal', { articleId, articles, options, issueId });
   }
 
   sendArticleEvent(issueId: unknown, articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleEvent(this, issueId, articleId, articles, options);
+    articleData.sendArticleData(this, 'issue', { articleId, articles, options, issueId });
   }
 
   // Destinations and navigation data

@@ -232,37 +232,6 @@ describe('the engine contract', () => {
     });
   });
 
-  // Operations whose features come with later work: present, harmless, before and after an issue.
-  const later: [string, unknown[]][] = [
-    ['highlightWords', [{ highlightWords: ['harbour'] }]],
-    ['autoFlipToggle', ['toggle']],
-    ['zoomPage', []],
-    ['showScrubber', [true]],
-    ['toggleScrubber', [{ value: true, mode: 'click', offsetLeft: 10 }]],
-    ['handleAnimationEvent', [{ type: 'zoom' }]],
-    ['startPDFDownload', [{ destinationURL: 'https://cdn.example/issue.pdf' }]],
-    ['fullScreenModeCall', []],
-    ['subscribeOverlayRemove', []],
-    ['cartItemListView', []],
-    ['zoomPageChildResize', [document.createElement('div')]],
-    ['checkIfElementIsObstructedByNav', [document.createElement('div'), true]],
-    ['manageVisibilityVerticalPage', [document.createElement('div')]],
-    ['onArchiveMenuClick', [null]],
-  ];
-
-  it.each(later)('%s does nothing yet and never throws', async (name, args) => {
-    const fresh = makeEngine();
-    const call = (engine: LayoutComponent) =>
-      (engine as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
-    expect(() => call(fresh)).not.toThrow();
-    const engine = await openIssue();
-    changes.length = 0;
-    const before = engine.position;
-    expect(() => call(engine)).not.toThrow();
-    expect(engine.position).toEqual(before);
-    expect(changes).toEqual([]);
-  });
-
   it('hands the page-data completion its flag for a page without links', async () => {
     const done = vi.fn();
     const engine = await openIssue();

@@ -34,6 +34,8 @@ import type { AppData, PageEntry, Position } from './engine/types';
 import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/upward';
 import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
+import { isRecord } from '../../platform/records';
+import { text } from './engine/fieldText';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -48,14 +50,6 @@ export interface LayoutComponentOptions {
 /** The key codes the outer page sends with a turn made by its arrow keys. */
 const KEY_RIGHT = 39;
 const KEY_LEFT = 37;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
   const record = isRecord(value) ? (value as AppData) : {};

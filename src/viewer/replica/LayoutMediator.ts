@@ -14,6 +14,7 @@ import type { ViewState } from '../services/links/canonicalUri';
 import { debug } from '../../shared/Debug';
 import { resetViews } from '../services/ui/viewReset';
 import type { PageEngine } from './PageEngine';
+import { isRecord } from '../../platform/records';
 
 /** What the mediator uses of the page and of its neighbours; tests replace single members. */
 export interface LayoutMediatorServices {
@@ -90,10 +91,6 @@ const INTERESTS: readonly NotificationName[] = [
   N.HISTORY_CALLBACK,
   N.SENDFOCUS,
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return isRecord(value) && typeof value.then === 'function';

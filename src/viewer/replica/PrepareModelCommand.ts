@@ -1,15 +1,12 @@
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import type { ViewerContext } from '../vocabulary/context';
+import { isRecord } from '../../platform/records';
 
 /** `STARTUP`'s body as the issue viewer reads it; `highlightWords` comes with a search result. */
 export interface StartupRequest {
   issueId?: ServiceId | null;
   options?: ViewerOptions;
   highlightWords?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function startupRequest(body: unknown): StartupRequest {

@@ -1,4 +1,5 @@
 import type { ViewerOptions } from './notifications';
+import { isRecord } from '../../platform/records';
 
 /** An option counts as set when present and not false, null, 0 or the empty text ("false" is set). */
 export function isOptionSet(value: unknown): boolean {
@@ -8,10 +9,6 @@ export function isOptionSet(value: unknown): boolean {
 /** A switch of the viewer options: only true, "true", "1" and 1 turn it on ("yes" does not). */
 export function isFlagOption(value: unknown): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The options of a call: the argument when it is a record, else an empty record. */

@@ -6,7 +6,8 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
 import type { KeyUpServices } from './keyboard';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
-import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 /** The record with which the host page opens the viewer frame: `{url, issue_id or issueId, options}`. */
 export type BootRecord = Readonly<Record<string, unknown>>;

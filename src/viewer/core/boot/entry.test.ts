@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import tippy from 'tippy.js';
 import { createTestFacade } from '../../../test-kit';

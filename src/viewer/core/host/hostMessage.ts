@@ -1,7 +1,7 @@
 import { setLocaleDataIframe } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import { isRecord } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 export interface HostMessageContext {
   settings: Pick<AppConstantsRecord, 'LOCALE_OBJECT'>;

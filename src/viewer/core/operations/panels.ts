@@ -3,7 +3,8 @@ import { updateOuterAttribute } from '../../services/ui/viewChrome';
 import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
-import { isRecord, optionsRecord } from '../../vocabulary/viewerOptions';
+import { optionsRecord } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 /** The tool panels by the keyword `closeOtherPopins` names them with, in the order it closes them. */
 export const TOOL_PANELS = [

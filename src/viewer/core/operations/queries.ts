@@ -1,7 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import { publicationLoaders, settle } from '../startup/proxyLoaders';
-import { isRecord } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';

@@ -9,7 +9,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { MenuStatus } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 export function orientationValue(facade: FacadeApi, value: unknown): void {
   AppConstants.ORIENTATION_VALUE = value;

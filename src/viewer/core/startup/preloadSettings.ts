@@ -5,7 +5,9 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { addressForHost } from '../../services/links/hostAddress';
 import { pageTypeFor } from './renderTypes';
-import { isFlagOption, isRecord } from '../../vocabulary/viewerOptions';
+import { isFlagOption } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
+import { HOME_SCREEN_ATTRIBUTES, HOME_SCREEN_ICONS } from '../../../platform/frames';
 
 // Preload attributes are texts: "given" means present and not the empty text.
 const given = (value: unknown): value is string | number =>
@@ -180,27 +182,12 @@ export function introMessage(a: AttributeRecord) {
   };
 }
 
-/** The home-screen icons and store identifiers the host puts into its page, in this order. */
-export const HOME_SCREEN_ATTRIBUTES = [
-  'iphone_icon_57',
-  'iphone_icon_72',
-  'iphone_icon_114',
-  'iphone_icon_144',
-  'iphone_apple_identifier',
-  'ipad_apple_identifier',
-] as const;
-
 // The icons are addresses the host puts into its page; the store identifiers are plain texts.
-const HOME_SCREEN_ICONS: ReadonlySet<string> = new Set([
-  'iphone_icon_57',
-  'iphone_icon_72',
-  'iphone_icon_114',
-  'iphone_icon_144',
-]);
+const HOME_SCREEN_ICON_NAMES: ReadonlySet<string> = new Set<string>(HOME_SCREEN_ICONS);
 
 export function homeScreenChanges(a: AttributeRecord): { name: string; value: string }[] {
   return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).flatMap((name) => {
-    const value = HOME_SCREEN_ICONS.has(name) ? addressForHost(String(a[name]), name) : String(a[name]);
+    const value = HOME_SCREEN_ICON_NAMES.has(name) ? addressForHost(String(a[name]), name) : String(a[name]);
     return value === null ? [] : [{ name, value }];
   });
 }

@@ -23,7 +23,8 @@ import { leaveForUnavailablePage, showUnavailableInPlace } from '../../services/
 import { hostingDomainFor } from '../../../shared/hostingDomain';
 import type { PageAddress } from '../../../shared/hostingDomain';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
-import { isOptionSet, isRecord } from '../../vocabulary/viewerOptions';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 const FILE = 'ApplicationFacade.ts';
 

@@ -1,7 +1,8 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { pageTypeFor } from './renderTypes';
-import { isFlagOption, isOptionSet, isRecord, topicTitle } from '../../vocabulary/viewerOptions';
+import { isFlagOption, isOptionSet, topicTitle } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 /** What applying the viewer options touches beside the settings. */
 export interface OptionEnvironment {

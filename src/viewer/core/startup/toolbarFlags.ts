@@ -3,10 +3,7 @@ import { attributesOf, elements, isElement, member } from '../../model/documents
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
-
-const SHARE_ITEM = '13';
-const PDF_ITEM = '20';
-const NOTES_SERVICE_ITEM = '22';
+import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 
 /** The toolbar items of the preload, a single item counting as a list of one; null when it has none. */
 export function toolbarItems(preload: PreloadElement): AttributeRecord[] | null {
@@ -43,13 +40,13 @@ export function applyToolbarItems(
   const report = (name: string, value: unknown) => env.alertDataChangeCallbacks({ name, value });
   for (const item of items) {
     const id = String(item.id);
-    if (id === SHARE_ITEM && item.enabled === 'true') {
+    if (id === TOOLBAR_ITEMS.share && item.enabled === 'true') {
       // A disabled share item leaves the flag as an earlier issue set it.
       s.HAS_SHARE = true;
       report('hasshare', true);
-    } else if (id === PDF_ITEM) {
+    } else if (id === TOOLBAR_ITEMS.pdf) {
       s.PDF_URL = typeof item.link === 'string' ? item.link : null;
-    } else if (id === NOTES_SERVICE_ITEM) {
+    } else if (id === TOOLBAR_ITEMS.serviceNotes) {
       s.HAS_JSON_SERVICE_NOTES = true;
     }
   }

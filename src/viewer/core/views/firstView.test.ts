@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_VIEW_CODES, resolveFirstView, selectFirstView } from './firstView';
 import type { ViewerOptions } from '../../vocabulary/notifications';

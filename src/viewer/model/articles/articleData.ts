@@ -29,17 +29,67 @@ function hasTerms(value: unknown): boolean {
   return !Array.isArray(value) || value.length > 0;
 }
 
-/** The fields every kind carries, in the order of the body; `head` goes first (the issue id). */
-function articleData(
-  host: ArticleSenderHost,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-  head: ArticleData,
-  kind: ArticleData,
-): ArticleData {
+interface ListKind {
+  /** The lists of one issue: the issue id heads the body, and the issue's share channels come along. */
+  ofIssue: boolean;
+  /** The fields of the list's own that the body carries, after the common ones. */
+  fields(options: ViewerOptions): ArticleData;
+}
+
+/** The lists an article can be opened from. */
+const LIST_KINDS = {
+  feed: {
+    ofIssue: false,
+    fields: (options) => ({ type: 'feed', destination_type: options.type, title: options.title }),
+  },
+  topic: {
+    ofIssue: false,
+    fields: (options) => ({
+      type: 'topic',
+      title: options.title,
+      entities: options.entities,
+      classes: options.classes,
+    }),
+  },
+  channel: {
+    ofIssue: false,
+    fields: (options) => ({
+      type: 'channel',
+      destination_type: options.type,
+      unlisted_article_id: options.unlisted_article_id,
+      channel_id: options.channel_id,
+      channel_destination_id: options.channel_destination_id,
+    }),
+  },
+  personal: {
+    ofIssue: true,
+    fields: (options) => ({ type: 'personal', destination_type: options.type }),
+  },
+  issue: {
+    ofIssue: true,
+    fields: (options) => ({
+      type: options.type === 'homepage' ? 'homepage' : 'articles',
+      destination_type: options.type,
+      unlisted_article_id: options.unlisted_article_id,
+    }),
+  },
+} as const satisfies Record<string, ListKind>;
+
+export type ArticleListKind = keyof typeof LIST_KINDS;
+
+/** What one article request found: the article, the list it was found in, and the request's options. */
+export interface FoundArticle {
+  articleId: unknown;
+  articles: unknown;
+  options: ViewerOptions;
+  /** The issue of a list of one issue; the other lists have none. */
+  issueId?: unknown;
+}
+
+function articleData(host: ArticleSenderHost, kind: ListKind, found: FoundArticle): ArticleData {
+  const { articleId, articles, options } = found;
   const data: ArticleData = {
-    ...head,
+    ...(kind.ofIssue ? { issueId: found.issueId } : {}),
     publicationId: host.publicationId,
     page: host.pageNumber,
     publicationName: host.publicationName,
@@ -51,7 +101,7 @@ function articleData(
     referer: options.referer,
     eventSource: options.eventSource,
     contentsTitle: options.contentsTitle,
-    ...kind,
+    ...kind.fields(options),
   };
   if (hasTerms(options.searchTerms)) data.searchTerms = options.searchTerms;
   return data;
@@ -71,123 +121,14 @@ function announceWithShareChannels(host: ArticleSenderHost, issueId: unknown, da
   provider.loadBookmarks(issueId, (list) => announce(host, { ...data, socialIcons: list }));
 }
 
-export function sendFeedArticleEvent(
+/** Announces the article found in a list of the kind. */
+export function sendArticleData(
   host: ArticleSenderHost,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-) {
-  announce(
-    host,
-    articleData(
-      host,
-      articleId,
-      articles,
-      options,
-      {},
-      {
-        type: 'feed',
-        destination_type: options.type,
-        title: options.title,
-      },
-    ),
-  );
-}
-
-export function sendTopicArticleEvent(
-  host: ArticleSenderHost,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-) {
-  announce(
-    host,
-    articleData(
-      host,
-      articleId,
-      articles,
-      options,
-      {},
-      {
-        type: 'topic',
-        title: options.title,
-        entities: options.entities,
-        classes: options.classes,
-      },
-    ),
-  );
-}
-
-export function sendChannelArticleEvent(
-  host: ArticleSenderHost,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-) {
-  announce(
-    host,
-    articleData(
-      host,
-      articleId,
-      articles,
-      options,
-      {},
-      {
-        type: 'channel',
-        destination_type: options.type,
-        unlisted_article_id: options.unlisted_article_id,
-        channel_id: options.channel_id,
-        channel_destination_id: options.channel_destination_id,
-      },
-    ),
-  );
-}
-
-export function sendPersonalArticleEvent(
-  host: ArticleSenderHost,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-  issueId: unknown,
-) {
-  announceWithShareChannels(
-    host,
-    issueId,
-    articleData(
-      host,
-      articleId,
-      articles,
-      options,
-      { issueId },
-      {
-        type: 'personal',
-        destination_type: options.type,
-      },
-    ),
-  );
-}
-
-export function sendArticleEvent(
-  host: ArticleSenderHost,
-  issueId: unknown,
-  articleId: unknown,
-  articles: unknown,
-  options: ViewerOptions,
-) {
-  announceWithShareChannels(
-    host,
-    issueId,
-    articleData(
-      host,
-      articleId,
-      articles,
-      options,
-      { issueId },
-      {
-        type: options.type === 'homepage' ? 'homepage' : 'articles',
-        destination_type: options.type,
-        unlisted_article_id: options.unlisted_article_id,
-      },
-    ),
-  );
+  kindName: ArticleListKind,
+  found: FoundArticle,
+): void {
+  const kind: ListKind = LIST_KINDS[kindName];
+  const data = articleData(host, kind, found);
+  if (kind.ofIssue) announceWithShareChannels(host, found.issueId, data);
+  else announce(host, data);
 }

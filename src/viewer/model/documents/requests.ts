@@ -1,4 +1,4 @@
-import { requestResult } from '../../../platform/http';
+import { parseJsonReply, requestResult } from '../../../platform/http';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DocumentAddress } from './documentIndex';
 import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
@@ -9,8 +9,6 @@ import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
  */
 export type DocumentReply =
   { kind: 'failed' } | { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'document'; document: unknown };
-
-const BYTE_ORDER_MARK = 0xfeff;
 
 /**
  * The address to load, from the resolver the viewer started with (an offline copy, the https form on a
@@ -43,9 +41,7 @@ export async function resolveAddress(address: DocumentAddress): Promise<string |
 export function parseDocument(text: string): DocumentReply {
   if (text.trim() === '') return { kind: 'empty' };
   try {
-    // A byte-order mark left in front of the reply makes JSON.parse fail.
-    const json = text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
-    return { kind: 'document', document: JSON.parse(json) as unknown };
+    return { kind: 'document', document: parseJsonReply(text) };
   } catch {
     return { kind: 'unreadable' };
   }

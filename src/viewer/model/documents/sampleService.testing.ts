@@ -1,13 +1,16 @@
 import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { serveAsset } from '../../../../sample-service/assets.ts';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
 import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
-import { resetOnlineProbe } from '../../services/device/online';
+import { onlineProbe, resetOnlineProbe } from '../../services/device/online';
 import { AppDataProxy } from '../AppDataProxy';
 import type { AppDataProxyOptions } from '../AppDataProxy';
 import { PublicationDataProxy } from '../PublicationDataProxy';
@@ -38,13 +41,26 @@ export interface SampleServiceFixture {
   latency(ms: number): Promise<void>;
 }
 
+const VIEWER_FOLDER = resolve(import.meta.dirname, '../../../../html5_viewer');
+const VIEWER_PATH = '/html5_viewer/';
+
+/**
+ * The viewer's own files beside the service, as the dev server serves them: tests that put the page
+ * at "/html5_viewer/iframe.html" on the service's origin load the locale files from there.
+ */
+function serveViewerFile(req: IncomingMessage, res: ServerResponse): void {
+  const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+  if (path.startsWith(VIEWER_PATH)) void serveAsset(req, res, VIEWER_FOLDER, path.slice(VIEWER_PATH.length));
+  else res.writeHead(404).end('Not found');
+}
+
 /**
  * Runs the real sample service on a loopback port for the tests of one file, with a fresh record, a
  * cleared log and a fresh online probe before each test; `DOMAIN` points at the service.
  */
 export function useSampleService(): SampleServiceFixture {
   const service = createSampleService();
-  const server = createServer((req, res) => void service.handle(req, res));
+  const server = createServer((req, res) => void service.handle(req, res, () => serveViewerFile(req, res)));
   let origin = '';
 
   beforeAll(async () => {
@@ -55,6 +71,12 @@ export function useSampleService(): SampleServiceFixture {
     service.reset();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  // The online probe is never awaited by the code that starts it: one still on its way when its test
+  // ends would land in the next test's request log. Hanging answers are dropped first, so it ends.
+  afterEach(async () => {
+    service.reset();
+    await onlineProbe.onlinePromise;
   });
   beforeEach(() => {
     service.reset();

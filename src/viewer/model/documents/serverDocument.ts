@@ -1,5 +1,6 @@
 import type { ServiceId } from '../../vocabulary/notifications';
 import { extractArray } from '../../services/data/dataHelpers';
+import { isRecord } from '../../../platform/records';
 
 // Readers for the hosting service's documents: JSON renderings of XML in which an element is an object,
 // its attributes sit in one "@attributes" record of texts, and a child element that occurs once is an
@@ -13,9 +14,7 @@ export type ServerRecord = Record<string, unknown>;
 /** What sits under "@attributes": texts as the service sends them, anything in a broken reply. */
 export type AttributeRecord = Record<string, unknown>;
 
-export function isElement(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isElement: (value: unknown) => value is ServerRecord = isRecord;
 
 /** The member of an element, or nothing when the value is no element or lacks it. */
 export function member(element: unknown, name: string): unknown {

@@ -1,5 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
+import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { preloader } from '../documents/documentIndex';
 import type { PreloaderIds } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
@@ -37,8 +38,6 @@ export interface AccessCheckHost {
   withSession(next: () => void): void;
 }
 
-const SHARE_ITEM = '13';
-
 /** The answer as a preload document, or nothing when it lacks what the check reads. */
 export function readPreload(document: unknown): PreloadData | undefined {
   const preload = member(document, 'preload');
@@ -74,7 +73,7 @@ export function setToolbarData(host: AccessCheckHost, issueId: unknown): void {
   AppConstants.HAS_SHARE = false;
   for (const item of elements(member(items, 'item'))) {
     const { id, enabled } = attributesOf(item);
-    if (String(id) === SHARE_ITEM && enabled === 'true') AppConstants.HAS_SHARE = true;
+    if (String(id) === TOOLBAR_ITEMS.share && enabled === 'true') AppConstants.HAS_SHARE = true;
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
+import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { toolbarNew, toolsNew } from '../documents/documentIndex';
 import { alertThroughPageSide, callPageFunction, pageSideTarget } from '../issue/pageSide';
@@ -9,9 +10,6 @@ import { attributesOf, elements, member } from '../documents/serverDocument';
 // The tool flags of an issue, from the service's two tool documents. The start-up sets the same flags
 // from the preload document's toolbar items; these loaders are there to refresh them for an open issue.
 
-const PDF_TOOL = '20';
-const NOTES_TOOL = '22';
-const SHARE_ITEM = '13';
 const PDF_SCHEME = 'pdf_download:';
 
 /** Whether the page notes are on: kept by the service for a known reader, else in the browser. */
@@ -41,8 +39,8 @@ export async function toolbarServiceCall(): Promise<void> {
   if (reply.kind !== 'document') return;
   for (const item of elements(member(member(reply.document, 'tools'), 'item'))) {
     const { type, link } = attributesOf(item);
-    if (String(type) === PDF_TOOL) AppConstants.PDF_URL = typeof link === 'string' ? link : null;
-    if (String(type) === NOTES_TOOL) AppConstants.HAS_JSON_SERVICE_NOTES = true;
+    if (String(type) === TOOLBAR_ITEMS.pdf) AppConstants.PDF_URL = typeof link === 'string' ? link : null;
+    if (String(type) === TOOLBAR_ITEMS.serviceNotes) AppConstants.HAS_JSON_SERVICE_NOTES = true;
   }
   const send = (change: DataChange) => alertThroughPageSide(change);
   send({ name: 'hasNotes', value: hasNotes() });
@@ -61,7 +59,7 @@ export async function toolbarOriginalServiceCall(
   if (reply.kind !== 'document') return;
   for (const item of elements(member(member(reply.document, 'items'), 'item'))) {
     const { id, enabled } = attributesOf(item);
-    if (String(id) === SHARE_ITEM && enabled === 'true') {
+    if (String(id) === TOOLBAR_ITEMS.share && enabled === 'true') {
       AppConstants.HAS_SHARE = true;
       report({ name: 'hasshare', value: true });
     }

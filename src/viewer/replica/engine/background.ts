@@ -1,4 +1,5 @@
 import type { Size } from './fit';
+import { trimmedText } from './fieldText';
 
 // The issue background (`GlobalBackGround`: {file, method, color, color1}) on the viewer and its two
 // margin layers. The colour and picture are the issue's; their sizes and the tile offset depend on
@@ -13,26 +14,22 @@ export interface BackgroundRecord {
   color1?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
 /** "#" + `color`, else "#" + `color1`, else the default grey. */
 export function backgroundColour(record: BackgroundRecord | null | undefined): string {
   for (const value of [record?.color, record?.color1]) {
     // The service sends the hexadecimal digits without "#".
-    const digits = text(value);
+    const digits = trimmedText(value);
     if (digits !== '') return `#${digits}`;
   }
   return DEFAULT_BACKGROUND_COLOUR;
 }
 
 export function backgroundFile(record: BackgroundRecord | null | undefined): string {
-  return text(record?.file);
+  return trimmedText(record?.file);
 }
 
 export function isTiled(record: BackgroundRecord | null | undefined): boolean {
-  return text(record?.method) === 'tile';
+  return trimmedText(record?.method) === 'tile';
 }
 
 /** A CSS url() for an address: quotes, backslashes and line ends escaped so it stays one token. */

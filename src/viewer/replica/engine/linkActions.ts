@@ -9,6 +9,7 @@ import type { EngineServices } from './services';
 import type { PageEntry } from './types';
 import { pageName, pagePath, pageTitle } from './upward';
 import type { PageViewNames } from './upward';
+import { trimmedText } from './fieldText';
 
 /**
  * A page-link anchor ("pageLink..."), with the properties the page-side features read: the rollover
@@ -54,10 +55,6 @@ export interface LinkActionContext {
 const PAGE_SCHEME = 'page:';
 // The article texts link to a page by its name; some issues name their pages "Page 12".
 const PAGE_NAME_PREFIX = 'Page ';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
 
 /** The page name of a "page:" address (URI escapes decoded), or null for any other address. */
 export function pageNameOf(address: string): string | null {
@@ -167,8 +164,8 @@ export class LinkActions {
   private openWebAddress(link: DrawnLink): void {
     const { record, anchor } = link;
     const { services } = this.context;
-    const url = text(record.url);
-    const reportUrl = text(record.report_url);
+    const url = trimmedText(record.url);
+    const reportUrl = trimmedText(record.report_url);
     const given = [url, reportUrl].filter((address) => address !== '');
     // A script or data address, or an internal one posing as a web address, goes nowhere.
     if (given.length === 0 || given.some((address) => ['blocked', 'internal'].includes(urlKind(address)))) {
@@ -178,7 +175,7 @@ export class LinkActions {
     const { updateUrl } = services.settings;
     const opened = url === '' ? false : updateUrl(url);
     const counted = reportUrl === '' ? null : updateUrl(reportUrl) || null;
-    if (text(record.target) === 'hidden') {
+    if (trimmedText(record.target) === 'hidden') {
       this.context.postDataByTarget(anchor, record, anchor.parentDiv, link.index, opened);
       return;
     }
@@ -186,13 +183,13 @@ export class LinkActions {
       type: 'okcancel',
       url: opened,
       report_url: counted,
-      target: text(record.target) || '_blank',
+      target: trimmedText(record.target) || '_blank',
       ...pageFields(link.entry),
     });
   }
 
   private jump(link: DrawnLink): void {
-    const name = pageNameOf(text(link.record.url));
+    const name = pageNameOf(trimmedText(link.record.url));
     const index = name === null ? -1 : pageIndexByName(this.context.collection(), name);
     if (index < 0) {
       this.context.services.log('A page link names no page of this issue');
@@ -212,7 +209,7 @@ export class LinkActions {
     this.callFeature('LoadArticle', link.kind, event, undefined, {
       page: link.index,
       article_id: record.article_id,
-      issue_id: text(record.issue_id) || this.context.issueId(),
+      issue_id: trimmedText(record.issue_id) || this.context.issueId(),
     });
   }
 

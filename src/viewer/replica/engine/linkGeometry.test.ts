@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
 import type { LinkFrame } from './linkGeometry';

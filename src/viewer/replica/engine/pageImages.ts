@@ -1,23 +1,20 @@
 import { urlKind } from '../../../platform/urls';
 import type { PageEntry } from './types';
+import { trimmedText } from './fieldText';
 
 /** Shown for a page without an image and for one whose image fails to load. */
 export const NO_IMAGE_ASSET = 'assets/images/noimage.jpg';
 
 const LOADABLE = new Set(['absolute', 'relative', 'protocol-relative']);
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /**
  * The image of a page as the service names it: its WebP form where the browser decodes WebP, else
  * its JPEG; an empty text when the record has neither.
  */
 export function pageImageAddress(entry: PageEntry, webp: boolean): string {
-  const webpAddress = text(entry.webp);
+  const webpAddress = trimmedText(entry.webp);
   if (webp && webpAddress !== '') return webpAddress;
-  return text(entry.iphoneImage);
+  return trimmedText(entry.iphoneImage);
 }
 
 /**

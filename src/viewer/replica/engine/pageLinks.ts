@@ -24,6 +24,7 @@ import type { EngineServices } from './services';
 import { isPlaceholder } from './spreads';
 import type { PageEntry } from './types';
 import type { PageViewNames } from './upward';
+import { trimmedText } from './fieldText';
 
 /** The start of every page-link anchor's id; the page-side features find the anchors by it. */
 export const PAGE_LINK_PREFIX = 'pageLink';
@@ -67,10 +68,6 @@ interface AnchorLink extends DrawnLink {
   rect: LinkRect;
   /** The engine places the anchor on its page; an interstitial places the links it shows itself. */
   placed: boolean;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
 function elementsIn(value: unknown): HTMLElement[] {
@@ -149,7 +146,7 @@ export class PageLinks {
   addLinkMarker(anchor: unknown, _record: unknown, _page: unknown, fragment: unknown, mode: unknown): void {
     if (mode !== MARKER_MODE || !(anchor instanceof HTMLElement)) return;
     if (!(fragment instanceof DocumentFragment) && !(fragment instanceof Element)) return;
-    const id = text((anchor as Partial<PageLinkAnchor>).rollOver?.id);
+    const id = trimmedText((anchor as Partial<PageLinkAnchor>).rollOver?.id);
     if (id === '') return;
     const marker = this.makeMarker(anchor.ownerDocument);
     marker.id = id;
@@ -167,9 +164,9 @@ export class PageLinks {
     const link = isElement(record) ? record : {};
     const entry = (page as Partial<PageElement> | null)?.pageDataObject;
     const fields: Record<string, string> = {
-      link_id: text(link.link_id) || text((anchor as Partial<PageLinkAnchor> | null)?.link_id),
-      page_id: text(entry?.id),
-      issue_id: text(this.context.issueId()),
+      link_id: trimmedText(link.link_id) || trimmedText((anchor as Partial<PageLinkAnchor> | null)?.link_id),
+      page_id: trimmedText(entry?.id),
+      issue_id: trimmedText(this.context.issueId()),
     };
     for (const [name, value] of Object.entries(fields)) if (value === '') delete fields[name];
     const doc = this.context.root.ownerDocument;
@@ -288,20 +285,20 @@ export class PageLinks {
       ? 'linkGlowCss interface'
       : 'linkGlowCss interface no-touch';
     anchor.setAttribute('role', 'link');
-    const label = text(link.record.description) || text(link.record.name);
+    const label = trimmedText(link.record.description) || trimmedText(link.record.name);
     if (label !== '') anchor.setAttribute('aria-label', label);
     anchor.tabIndex = placed ? this.tabIndex : 0;
     Object.assign(anchor, {
       rollOver,
       rollOverCollection: set?.collection ?? null,
       // On a touch screen there is no hovering: every hotspot opens on a touch.
-      isSticky: rollOver ? services.device.isTouchDevice() || text(rollOver.sticky) !== 'false' : true,
-      url: text(link.record.url),
-      link_id: text(link.record.link_id),
+      isSticky: rollOver ? services.device.isTouchDevice() || trimmedText(rollOver.sticky) !== 'false' : true,
+      url: trimmedText(link.record.url),
+      link_id: trimmedText(link.record.link_id),
       _linkObj: link.record,
       parentDiv: holder,
     });
-    anchor.target = text(link.record.target);
+    anchor.target = trimmedText(link.record.target);
     setData(anchor, 'parentIndex', index);
     setData(anchor, 'dataObject', link.record);
     anchor.style.position = 'absolute';

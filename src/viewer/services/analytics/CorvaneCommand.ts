@@ -4,7 +4,7 @@ import { ViewerCommand } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { collectorAddress, postToCollector } from './collector';
-import { isRecord } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 import { parameterRecord } from './eventTable';
 
 /**

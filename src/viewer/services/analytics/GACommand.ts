@@ -2,7 +2,7 @@ import type { INotification } from '@puremvc/puremvc-typescript-multicore-framew
 import { ViewerCommand } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AnalyticsEvent } from './eventRecord';
-import { isRecord } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 import { gaPageView } from './gaPageView';
 import { callGtag } from './googleTags';
 

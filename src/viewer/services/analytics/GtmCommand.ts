@@ -1,7 +1,7 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerCommand } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { isRecord } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 import { pushToTagManager } from './googleTags';
 
 /** `demo.controller.analytics.GtmCommand`: the event into the tag manager's data layer. */

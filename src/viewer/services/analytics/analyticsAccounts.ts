@@ -5,7 +5,7 @@ import { textOf } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ViewerOptions } from '../../vocabulary/notifications';
-import { isRecord } from '../../vocabulary/viewerOptions';
+import { isRecord } from '../../../platform/records';
 
 const given = (value: unknown): value is string => textOf(value) !== undefined && textOf(value) !== '';
 

@@ -3,7 +3,8 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { pageEngine } from '../../vocabulary/pageFunctions';
 import { getActiveButtonSetId } from '../ui/buttonSets';
 import type { AnalyticsEvent } from './eventRecord';
-import { hasValue, isBlank, isRecord, putField } from './eventRecord';
+import { hasValue, isBlank, putField } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 
 /** The build number every event reports beside the viewer kind. */
 export const VIEWER_VERSION_NUMBER = '12787';

@@ -7,10 +7,6 @@ import type { DataRecord } from '../../vocabulary/notifications';
  */
 export type AnalyticsEvent = DataRecord;
 
-export function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Null and absent values count alike throughout the statistics code. */
 export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null;

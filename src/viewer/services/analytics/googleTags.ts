@@ -2,7 +2,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { GoogleAnalyticsAccounts } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import type { AnalyticsEvent } from './eventRecord';
-import { isBlank, isRecord } from './eventRecord';
+import { isBlank } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 
 // Google's scripts come only from Google's own hosts; nothing from a document or an option changes
 // these addresses. The site tag is loaded without an account: the accounts are configured afterwards.

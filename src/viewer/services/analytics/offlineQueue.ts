@@ -7,7 +7,8 @@ import { sessionUniqueness } from './baseFields';
 import { dispatchAnalytics } from './dispatch';
 import type { AnalyticsEvent } from './eventRecord';
 import type { ViewerContext } from '../../vocabulary/context';
-import { isBlank, isRecord } from './eventRecord';
+import { isBlank } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 
 const QUEUE_KEY = 'offlineAnalytics';
 const FLUSH_INTERVAL_MS = 200;

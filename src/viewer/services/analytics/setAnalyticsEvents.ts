@@ -5,7 +5,8 @@ import { isOffline } from '../device/online';
 import { baseFields, completeEvent } from './baseFields';
 import { dispatchAnalytics } from './dispatch';
 import type { AnalyticsEvent } from './eventRecord';
-import { isBlank, isRecord } from './eventRecord';
+import { isBlank } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 import { storeAnalytics } from './offlineQueue';
 
 type IssuePagesCallback = (pages?: unknown, publicationId?: unknown, issueData?: unknown) => void;

@@ -2,7 +2,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ViewerContext } from '../../vocabulary/context';
 import { baseFields, internalView, kvFields } from './baseFields';
 import type { AnalyticsEvent } from './eventRecord';
-import { isBlank, isRecord } from './eventRecord';
+import { isBlank } from './eventRecord';
+import { isRecord } from '../../../platform/records';
 import { setAnalyticsEvents } from './setAnalyticsEvents';
 
 function pluginNames(nav: Navigator): string[] {

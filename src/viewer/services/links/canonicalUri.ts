@@ -3,7 +3,9 @@
  * order. Screens keep it in `CURRENT_CANONICALURI`, statistics send it, the share panel starts from it.
  */
 
-type Form = 'publication' | 'article';
+import { byKeyRank, CANONICAL_URI_KEY_ORDERS } from '../../../shared/compareUrlKeys';
+
+type Form = keyof typeof CANONICAL_URI_KEY_ORDERS;
 
 /** A view as `createUri` reads it: its name and the fields of the key lists; ids as texts or numbers. */
 export interface ViewState {
@@ -67,41 +69,6 @@ export const SHORT_KEYS: Record<Form, Readonly<Record<string, string>>> = {
   },
 };
 
-/** Key order of each form, by long field name; unlisted keys follow in name order. */
-export const KEY_ORDERS: Record<Form, readonly string[]> = {
-  publication: [
-    'debug',
-    'dev',
-    'domain',
-    'collection_id',
-    'publication_id',
-    'latest',
-    'issue_id',
-    'page',
-    'pageName',
-    'numpages',
-    'article_id',
-    'destination_id',
-    'channel_id',
-    'view',
-  ],
-  article: [
-    'debug',
-    'dev',
-    'domain',
-    'publication_id',
-    'latest',
-    'article_id',
-    'issue_id',
-    'page',
-    'numpages',
-    'destination_id',
-    'channel_id',
-    'view',
-    'collection_id',
-  ],
-};
-
 interface ViewKeys {
   keys: readonly string[];
   form: Form;
@@ -133,16 +100,8 @@ export const VIEW_KEYS: Readonly<Record<string, ViewKeys>> = {
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null;
 
-function orderKeys(keys: string[], order: readonly string[]): string[] {
-  return keys.sort((a, b) => {
-    const rankA = order.indexOf(a);
-    const rankB = order.indexOf(b);
-    if (rankA >= 0 && rankB >= 0) return rankA - rankB;
-    if (rankA >= 0) return -1;
-    if (rankB >= 0) return 1;
-    return a.localeCompare(b);
-  });
-}
+/** The form's key order; unlisted keys follow the listed ones in name order. */
+const byFormOrder = (form: Form) => byKeyRank((key) => CANONICAL_URI_KEY_ORDERS[form].indexOf(key));
 
 function pairs(key: string, value: unknown): string[] {
   const name = encodeURIComponent(key);
@@ -171,7 +130,8 @@ export function createUri(state: ViewState): string | null {
     values.latest = '1';
   }
 
-  const query = orderKeys(keys, KEY_ORDERS[form])
+  const query = keys
+    .sort(byFormOrder(form))
     .filter((key) => hasValue(values[key]))
     .flatMap((key) => pairs(SHORT_KEYS[form][key] ?? key, values[key]));
   return PREFIX[form] + query.join('&');

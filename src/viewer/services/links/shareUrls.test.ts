@@ -1,13 +1,20 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 type Answer = (...args: unknown[]) => void;
-import { fixtureLookups, registerLookups, registeredLookups } from './publicationLookups.testing';
+import {
+  clearLookups,
+  fixtureLookups,
+  registerLookups,
+  registeredLookups,
+} from './publicationLookups.testing';
 import { getCanonicalURL, getShareURL } from './shareUrls';
 import type { ShareOptions } from './shareUrls';
 
 const FALLBACK = '/publication/?fallback=1';
 
 beforeEach(() => {
+  clearLookups();
   resetAppConstants();
   AppConstants.PUBLICATION_ID = '12';
   AppConstants.TOPICDATA = { TITLE: 'Solar', ENTITIES: ['e1'], CLASSES: ['c1'] };

@@ -2,6 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
+import { isObject } from '../../../platform/records';
 
 // The server's mark for an article that has no page of its own.
 const NO_ARTICLE_PAGE = 'fakeurl.php';
@@ -24,8 +25,9 @@ type Callback<A extends unknown[]> = (...args: A) => void;
 /** The lookups of the publication data proxy that name a view's own address on the server. */
 export type CanonicalLookups = PublicationData;
 
-const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null;
-const records = (list: unknown): ServerRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
+// Lookups answer what their proxy holds; a list where a record was expected is read by member too
+// and simply finds nothing.
+const records = (list: unknown): ServerRecord[] => (Array.isArray(list) ? list.filter(isObject) : []);
 // Ids arrive as texts from some documents and as numbers from others.
 const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -73,12 +75,12 @@ async function serverUrl(
       );
       if (!answer) return undefined;
       const [pages, , issueData] = answer;
-      if (view === 'issue') return isRecord(issueData) ? text(issueData.issueHref) : undefined;
+      if (view === 'issue') return isObject(issueData) ? text(issueData.issueHref) : undefined;
       return text(records(pages).find((page) => sameId(page.id, options.page_id))?.page_url);
     }
     case 'publication': {
       const data = await proxy.getPublicationIssueData(options.issueId);
-      return isRecord(data) && isRecord(data.publicationData)
+      return isObject(data) && isObject(data.publicationData)
         ? text(data.publicationData.magHref)
         : undefined;
     }
@@ -94,7 +96,7 @@ async function serverUrl(
       const destination = (
         await ask<[unknown]>((callback) => getDestination(options.destination_id, callback))
       )?.[0];
-      if (!isRecord(destination)) return undefined;
+      if (!isObject(destination)) return undefined;
       const answer = await ask<[unknown]>((callback) => load(destination.channel_id, options, callback));
       return articleUrl(answer?.[0], options.articleId);
     }
@@ -122,7 +124,7 @@ async function serverUrl(
       const destination = (
         await ask<[unknown]>((callback) => getDestination(options.destination_id, callback))
       )?.[0];
-      return isRecord(destination) ? text(destination.href) : undefined;
+      return isObject(destination) ? text(destination.href) : undefined;
     }
     default:
       return undefined;
