@@ -4,7 +4,7 @@ import type { Mock } from 'vitest';
 import { relayNotificationEvents } from '../vocabulary/typed';
 import { isNotification, ViewerMediator } from '../vocabulary/typed';
 import { createTestFacade, RecordingMediator } from '../../test-kit';
-import { createAppConstants } from '../vocabulary/AppConstants';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, NotificationName } from '../vocabulary/notifications';
@@ -148,10 +148,8 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="magviewer"><div id="fdiv"></div><div id="sdiv"></div><div id="tdiv"></div></div>';
   root = byId('magviewer')!;
-  settings = createAppConstants();
-  settings.IMAGE_WIDTH = 600;
-  settings.IMAGE_HEIGHT = 800;
-  settings.GlobalBackGround = { color: '1a2d4b' };
+  resetAppConstants({ IMAGE_WIDTH: 600, IMAGE_HEIGHT: 800, GlobalBackGround: { color: '1a2d4b' } });
+  settings = AppConstants;
   requested = [];
   autoLoad = true;
   pageCalls = [];

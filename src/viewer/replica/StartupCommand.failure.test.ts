@@ -1,7 +1,6 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../test-kit';
-import { resetAppConstants } from '../vocabulary/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { DataChange } from '../vocabulary/notifications';
@@ -25,7 +24,6 @@ const MARKUP = `
   </div>`;
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = MARKUP;
 });
 

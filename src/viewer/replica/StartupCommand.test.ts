@@ -1,7 +1,6 @@
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../test-kit';
-import { resetAppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
@@ -54,7 +53,6 @@ function startedViewer() {
 }
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '<div id="magviewer"></div>';
 });
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
 import { createTestFacade } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../../services/device/online';
@@ -47,7 +47,6 @@ export function useSampleService(): SampleServiceFixture {
   });
   beforeEach(() => {
     service.reset();
-    resetAppConstants();
     resetOnlineProbe();
     AppConstants.DOMAIN = origin;
   });

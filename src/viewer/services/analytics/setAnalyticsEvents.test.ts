@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import { DOMAIN, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
@@ -30,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAppConstants();
 });
 
 describe('setAnalyticsEvents', () => {

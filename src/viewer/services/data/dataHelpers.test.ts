@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import {
   createPictureElement,
   debounce,
@@ -24,7 +24,6 @@ import {
 import type { DestinationRecord } from './dataHelpers';
 
 afterEach(() => {
-  resetAppConstants();
   resetDeploymentSettings();
   vi.useRealTimers();
   document.body.replaceChildren();

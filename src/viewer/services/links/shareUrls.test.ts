@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 type Answer = (...args: unknown[]) => void;
 import { fixtureLookups, registerLookups, registeredLookups } from './publicationLookups.testing';
 import { getCanonicalURL, getShareURL } from './shareUrls';
@@ -8,11 +8,9 @@ import type { ShareOptions } from './shareUrls';
 const FALLBACK = '/publication/?fallback=1';
 
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.PUBLICATION_ID = '12';
   AppConstants.TOPICDATA = { TITLE: 'Solar', ENTITIES: ['e1'], CLASSES: ['c1'] };
 });
-afterEach(() => resetAppConstants());
 
 describe('getCanonicalURL', () => {
   it.each<[string, ShareOptions, string]>([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { setLoaderEnvironment } from './loaderEnvironment';
 import type { PageEngineView } from './loaderEnvironment';
 import { addTempLoader, removeTempLoader, resizeTempLoader, scaledSpinnerSize } from './tempLoader';
@@ -38,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setLoaderEnvironment(null);
-  resetAppConstants();
   document.body.innerHTML = '';
 });
 
