@@ -13,7 +13,13 @@ import { HostChannel } from './host/hostChannel';
 import type { HostEvent, HostEventCallback } from './host/hostChannel';
 import { applyHistoryState } from './host/historyState';
 import type { HistoryState } from './host/historyState';
-import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import type {
+  DataChange,
+  DataChangeCallback,
+  DataChangeName,
+  ServiceId,
+  ViewerOptions,
+} from '../vocabulary/notifications';
 import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
 import { LayoutMediator } from '../replica/LayoutMediator';
 import * as pages from './operations/pageCommands';
@@ -84,7 +90,7 @@ export class ApplicationFacade extends ViewerFacade {
     return facade;
   }
 
-  get dataChangeValues(): Map<string, unknown> {
+  get dataChangeValues(): Map<DataChangeName, unknown> {
     return this.hostChannel.dataChangeValues;
   }
 

@@ -1,3 +1,7 @@
+import type { DataChangeName } from '../../platform/frames';
+
+export type { DataChangeName } from '../../platform/frames';
+
 /**
  * The notification names of the viewer frame. The value, not the key, identifies a notification:
  * observers are filed under it and compared with it exactly, so several values deliberately do not
@@ -204,14 +208,17 @@ export interface PrintStartupBody {
   options: ViewerOptions;
 }
 
-/** Upward state report to the host; a few names carry `options`, `hvr`, `id` or `focusElement`. */
+/**
+ * Upward state report to the host, under one of the data-change names the hosts know; a few names
+ * carry `options`, `hvr`, `id` or `focusElement` (see `DataChangeRecord`, its form between frames).
+ */
 export interface DataChange {
-  name: string;
+  name: DataChangeName;
   value?: unknown;
-  options?: unknown;
-  hvr?: unknown;
-  id?: unknown;
-  focusElement?: unknown;
+  options?: object;
+  hvr?: string;
+  id?: string;
+  focusElement?: string;
 }
 
 export type DataChangeCallback = (change: DataChange) => void;

@@ -1,6 +1,6 @@
 import { hide, isVisible, off, on } from '../../../platform/dom';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { DataChange } from '../../vocabulary/notifications';
+import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 import {
   isCartListOpen,
   pageEngine,
@@ -108,7 +108,8 @@ export function createGlobalKeyUpHandler(
   const win = doc.defaultView ?? window;
   const engineOf = services.pageEngine ?? (() => pageEngine(win));
   const functionOf = services.pageFunction ?? ((name: string) => pageFunction(name, win));
-  const report = (name: string, value: unknown): void => services.alertDataChangeCallbacks({ name, value });
+  const report = (name: DataChangeName, value: unknown): void =>
+    services.alertDataChangeCallbacks({ name, value });
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   const callPage = (name: string, ...args: unknown[]): void => void functionOf(name)?.(...args);
 

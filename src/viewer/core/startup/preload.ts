@@ -13,7 +13,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ApplicationFacade } from '../ApplicationFacade';
 import { resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
 import type { FirstViewSelection } from '../views/firstView';
-import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
 import { applyPreloadLocale, browserLanguage } from './preloadLocale';
 import {
@@ -157,7 +157,7 @@ async function runPreload(
   const s = AppConstants;
   const { preload } = data;
   const a = attributesOf(preload);
-  const report = (name: string, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
+  const report = (name: DataChangeName, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
 
   applyIdentity(s, data, issueId, options);
   report('publication_id', s.PUBLICATION_ID);

@@ -2,7 +2,7 @@ import type { PreloadData } from '../../model/session/accessCheck';
 import { attributesOf, isElement, textOf } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { pageTypeFor } from './renderTypes';
 import { isFlagOption, isRecord } from '../../vocabulary/viewerOptions';
 
@@ -189,7 +189,7 @@ export const HOME_SCREEN_ATTRIBUTES = [
   'ipad_apple_identifier',
 ] as const;
 
-export function homeScreenChanges(a: AttributeRecord): { name: string; value: string }[] {
+export function homeScreenChanges(a: AttributeRecord): (DataChange & { value: string })[] {
   return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).map((name) => ({
     name,
     value: String(a[name]),
