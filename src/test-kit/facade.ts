@@ -1,7 +1,7 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ApplicationFacade } from '../viewer/core/ApplicationFacade';
 import { rememberTestCore } from './testCores';
-import type { PublicationData } from '../viewer/vocabulary/context';
+import type { AppData, PublicationData } from '../viewer/vocabulary/context';
 import type { LayoutView } from '../viewer/vocabulary/layout';
 
 export { removeTestFacades } from './testCores';
@@ -44,4 +44,10 @@ export function useLayoutStandIn(facade: ApplicationFacade, layout: Partial<Layo
 export function usePublicationStandIn(facade: ApplicationFacade, publication: object): void {
   // A test double answers only the lookups its test needs.
   Object.assign(facade.context, { publicationData: () => publication as PublicationData });
+}
+
+/** Makes a stand-in the frame's page-viewer data, as its callers outside the model see it. */
+export function useAppDataStandIn(facade: ApplicationFacade, app: Partial<AppData>): void {
+  // A test double answers only the calls its test needs.
+  Object.assign(facade.context, { appData: () => app as AppData });
 }

@@ -1,4 +1,4 @@
-export { createTestFacade, useLayoutStandIn, usePublicationStandIn } from './facade';
+export { createTestFacade, useAppDataStandIn, useLayoutStandIn, usePublicationStandIn } from './facade';
 export { takeHandlerErrors } from './handlerErrors';
 export { RecordingMediator } from './recording';
 export type { Received } from './recording';

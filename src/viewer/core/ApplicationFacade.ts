@@ -61,6 +61,7 @@ export class ApplicationFacade extends ViewerFacade {
       return mediator instanceof LayoutMediator ? mediator : null;
     },
     closeOtherPopins: () => this.closeOtherPopins(),
+    preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
     // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
     stopNarration: () => undefined,
   };

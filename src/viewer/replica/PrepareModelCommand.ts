@@ -1,7 +1,7 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ViewerCommand } from '../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
-import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
+import { contextOf } from '../vocabulary/context';
 import { loadPageEngineGroup } from './pageEngineGroup';
 
 /** `STARTUP`'s body as this step reads it; `highlightWords` comes with a search result. */
@@ -9,10 +9,6 @@ interface StartupRequest {
   issueId?: ServiceId | null;
   options?: ViewerOptions;
   highlightWords?: unknown;
-}
-
-interface IssueLoader {
-  loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -34,13 +30,9 @@ export class PrepareModelCommand extends ViewerCommand {
   override execute(notification: INotification): void {
     const request: StartupRequest = isRecord(notification.body) ? notification.body : {};
     const options = openingOptions(request);
-    const facade = this.facade;
+    const context = contextOf(this.facade);
     loadPageEngineGroup().then(
-      () =>
-        (facade.retrieveProxy(APP_DATA_PROXY) as Partial<IssueLoader> | null)?.loadData?.(
-          request.issueId,
-          options,
-        ),
+      () => context.appData()?.loadData(request.issueId, options),
       () => undefined,
     );
   }

@@ -1,10 +1,8 @@
-import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade } from '../../test-kit';
+import { createTestFacade, useAppDataStandIn } from '../../test-kit';
 import { ApplicationFacade } from '../core/ApplicationFacade';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { DataChange } from '../vocabulary/notifications';
-import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { registerCodeGroup } from '../services/codeGroups';
 import { ModalDialog } from '../services/ui/ModalDialog';
 import { HeaderComponentMediator } from './HeaderComponentMediator';
@@ -38,7 +36,7 @@ describe('STARTUP when the page engine cannot be loaded', () => {
     const dataChanges: DataChange[] = [];
     facade.registerDataChangeCallback((change) => dataChanges.push(change));
     const loadData = vi.fn();
-    facade.registerProxy(Object.assign(new Proxy(APP_DATA_PROXY), { loadData }));
+    useAppDataStandIn(facade, { loadData });
     registerIssueViewer(facade);
     registerCodeGroup(PAGE_ENGINE_GROUP, () => Promise.reject(new Error('Failed to fetch the engine')));
 

@@ -239,19 +239,17 @@ export interface LanguageRequest {
   languageMode?: unknown;
 }
 
+/** The page commands' bodies carry the host's values as they came: the page engine reads them. */
 export interface HighlightWordsBody {
-  pageNumber?: ServiceId;
+  pageNumber?: unknown;
   highlightWords: unknown;
 }
 
-export interface SetIssueIdBody {
-  issueId: ServiceId;
-  [key: string]: unknown;
+export interface PdfDownloadBody {
+  destinationURL: unknown;
 }
 
-export interface PdfDownloadBody {
-  destinationURL: string;
-}
+export type ViewType = 'single' | 'double';
 
 export interface IssueDownloadStateBody {
   issueId: ServiceId;
@@ -262,8 +260,6 @@ export interface ConnectionTypeChange {
   type: string;
   previous: string;
 }
-
-export type ViewType = 'single' | 'double';
 
 /**
  * Body type of every notification, keyed by its value. `undefined` marks a notification sent
@@ -347,11 +343,14 @@ export interface NotificationBodyMap {
   previousPage: unknown;
   firstPage: undefined;
   lastPage: undefined;
-  goToPage: ServiceId;
+  /** A page index or page name; the host's value as it came. */
+  goToPage: unknown;
   highlightWords: HighlightWordsBody;
   zoomPage: undefined;
-  viewChange: ViewType;
-  setIssueId: SetIssueIdBody;
+  /** "single" or "double"; the host's value as it came. */
+  viewChange: unknown;
+  /** A record with the issue's `issueId`, or the id itself; the host's value as it came. */
+  setIssueId: unknown;
   /** The host's value, handed on as it came. */
   autoFlipToggle: unknown;
   disableLinks: boolean;

@@ -105,7 +105,7 @@ export function applyHistoryState(input: HistoryState, context: HistoryStateCont
     }
     if (Object.hasOwn(state, 'page')) {
       settings.ROLLOVER_HISTORY = isEmpty(state.rollover_id) ? null : (state.rollover_id as ServiceId);
-      context.send(NotificationNames.GO_TO_PAGE, state.page as ServiceId);
+      context.send(NotificationNames.GO_TO_PAGE, state.page);
     }
     return;
   }

@@ -16,7 +16,7 @@ import { adoptNativeBridge } from './nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';
-import { appProxy, publicationLoaders, publicationProxy, settle } from './proxyLoaders';
+import { publicationProxy } from './proxyLoaders';
 import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
@@ -130,9 +130,9 @@ export function runStartup(facade: ApplicationFacade, issueId: unknown, options:
     const issue =
       !isOptionSet(issueId) && isOptionSet(AppConstants.ISSUE_ID) ? AppConstants.ISSUE_ID : issueId;
     if (isOptionSet(AppConstants.COLLECTION_ID) && firstStart) {
-      const loaders = publicationLoaders(facade);
-      if (typeof loaders.loadBookshelfData === 'function')
-        settle(loaders.loadBookshelfData(issue, { collectionId: AppConstants.COLLECTION_ID }));
+      facade.context
+        .publicationData()
+        ?.loadBookshelfData?.(issue, { collectionId: AppConstants.COLLECTION_ID });
     }
     facade.preloadDataSet(issue, options, firstStart);
   } catch (error) {
@@ -151,7 +151,7 @@ function onAccessDenied(facade: ApplicationFacade, options: ViewerOptions, data?
     return;
   }
   if (data) {
-    appProxy(facade)?.subscriptionCall(attributesOf(data.preload).issue_id);
+    facade.context.appData()?.subscriptionCall(attributesOf(data.preload).issue_id);
     // The host goes to the subscribe address it is given; nothing of the viewer waits behind its loader.
     appLoaderHide(facade.context.host);
     return;

@@ -364,8 +364,8 @@ describe('destinations', () => {
   });
 
   function withDestinations(list: DestinationRecord[]) {
-    return vi.fn((_id: unknown, callback: (list: DestinationRecord[]) => void) => {
-      callback(list);
+    return vi.fn((_id: unknown, callback?: (list: DestinationRecord[]) => void) => {
+      callback?.(list);
       return Promise.resolve(list);
     });
   }
