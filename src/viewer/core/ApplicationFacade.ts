@@ -22,7 +22,7 @@ import type {
 } from '../vocabulary/notifications';
 import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
 import { LayoutMediator } from '../replica/LayoutMediator';
-import * as pages from './operations/pageCommands';
+import * as pages from './operations/pageOperations';
 import * as panels from './operations/panels';
 import { getSearchWordData } from './operations/queries';
 import * as state from './operations/state';

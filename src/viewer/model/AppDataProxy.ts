@@ -14,7 +14,7 @@ import type { BookmarkCache, BookmarkRecord } from './session/bookmarks';
 import { livePageFacts, openingSettings } from './issue/issueSettings';
 import { loadGlobals, prefetchAdvertisers } from './issue/issueOpening';
 import { buildAppData } from './issue/pageSet';
-import { alertThroughPageSide, currentPageIndex } from './issue/pageSide';
+import { alertThroughThat } from '../vocabulary/pageFunctions';
 import { subscriptionCall, subscriptionCallURL } from './session/paywall';
 import type { OfflineNotice, SubscribeOptions } from './session/paywall';
 import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
@@ -129,7 +129,7 @@ export class AppDataProxy extends Proxy implements AppData {
         publicationName,
         issueId,
         bookmarks: list,
-        parentIndex: currentPageIndex(this.facade),
+        parentIndex: contextOf(this.facade).layout()?.getCurrentPageIndex(),
         issueInfo,
       });
     });
@@ -145,7 +145,7 @@ export class AppDataProxy extends Proxy implements AppData {
   }
 
   subscriptionUnavailableCall(): void {
-    alertThroughPageSide({ name: 'subscribeUrl', value: `${AppConstants.DOMAIN}/unavailable.php` });
+    alertThroughThat({ name: 'subscribeUrl', value: `${AppConstants.DOMAIN}/unavailable.php` });
   }
 
   toolbarServiceCall(): void {

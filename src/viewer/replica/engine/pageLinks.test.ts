@@ -14,7 +14,8 @@ import { HIDDEN_POST_FRAME } from './hiddenPost';
 import type { PageLinkAnchor } from './linkActions';
 import { pageIndexByName } from './linkActions';
 import { LINK_TYPE, linkKind, POPUP_SLIDESHOW_TYPE, POPUP_VIDEO_TYPE } from './linkTypes';
-import type { EngineServices, PageFunction, PageImageLoader } from './services';
+import type { EngineServices, PageImageLoader } from './services';
+import type { PageFunction } from '../../vocabulary/pageFunctions';
 import { instantTurnAnimator } from './turnAnimation';
 import type { AppData, PageEntry } from './types';
 
