@@ -1,7 +1,7 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { AppConstantsRecord } from './AppConstants';
 import type { LayoutView } from './layout';
-import type { DataChange, NotificationName, ServiceId, ViewerOptions } from './notifications';
+import type { DataChange, NotificationName, ServiceId, ServiceRecord, ViewerOptions } from './notifications';
 import type { BodyArgument } from './typed';
 import { ViewerCoreFacade } from './typed';
 
@@ -17,9 +17,6 @@ export interface HostPort {
 
 /** The part of the upward path that most senders need. */
 export type DataChangePort = Pick<HostPort, 'alertDataChangeCallbacks'>;
-
-/** A record of a hosting-service document as the model has read it; its fields are read where used. */
-export type DocumentRecord = Record<string, unknown>;
 
 /**
  * What the frame's code uses of the publication data proxy outside the model. Arguments stay open:
@@ -37,22 +34,22 @@ export interface PublicationData {
     publicationId: unknown,
     issueId: unknown,
     domain: string,
-    callback?: (issues: DocumentRecord[] | undefined, attributes: DocumentRecord) => void,
+    callback?: (issues: ServiceRecord[] | undefined, attributes: ServiceRecord) => void,
   ): void;
   applyPublicationData(attributes: unknown): void;
   loadDestinations(
     publicationId: unknown,
-    callback?: (destinations: DocumentRecord[]) => void,
-  ): Promise<DocumentRecord[]>;
+    callback?: (destinations: ServiceRecord[]) => void,
+  ): Promise<ServiceRecord[]>;
   getDestination(
     destinationId: unknown,
-    callback?: (destination: DocumentRecord | undefined) => void,
-  ): Promise<DocumentRecord | undefined>;
+    callback?: (destination: ServiceRecord | undefined) => void,
+  ): Promise<ServiceRecord | undefined>;
   /** The issue's pages, its publication and the issue's own data (an empty list when it cannot be had). */
   loadIssuePages(
     issueId: unknown,
     domain: string,
-    callback?: (pages: DocumentRecord[], publicationId: ServiceId | undefined, issueData: unknown) => void,
+    callback?: (pages: ServiceRecord[], publicationId: ServiceId | undefined, issueData: unknown) => void,
   ): void;
   applyIssueData(issueData: unknown): void;
   getPublicationIssueData(issueId: unknown): Promise<unknown>;
@@ -60,24 +57,24 @@ export interface PublicationData {
   getIssueArticles(
     issueId: unknown,
     options: unknown,
-    callback?: (articles: DocumentRecord[] | null) => void,
+    callback?: (articles: ServiceRecord[] | null) => void,
   ): void;
   loadIssueArticleData(
     issueId: unknown,
     options: unknown,
-    callback?: (articles: DocumentRecord[] | null, containers: DocumentRecord[] | null) => void,
+    callback?: (articles: ServiceRecord[] | null, containers: ServiceRecord[] | null) => void,
   ): void;
   loadIssueAdvertiserData(
     issueId: ServiceId,
     domain: string,
-    callback?: (advertisers: DocumentRecord[]) => void,
+    callback?: (advertisers: ServiceRecord[]) => void,
   ): void;
   loadTopicData(
     publicationId: unknown,
     title: unknown,
     entities: unknown,
     classes: unknown,
-    callback?: (articles?: DocumentRecord[], containers?: DocumentRecord[], href?: unknown) => void,
+    callback?: (articles?: ServiceRecord[], containers?: ServiceRecord[], href?: unknown) => void,
   ): void;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
@@ -93,7 +90,7 @@ export interface PublicationData {
 /** What the frame's code uses of the page viewer's data proxy outside the model. */
 export interface AppData {
   loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
-  loadBookmarks(issueId: unknown, callback: (list: DocumentRecord[]) => void): void;
+  loadBookmarks(issueId: unknown, callback: (list: ServiceRecord[]) => void): void;
   sessionServiceCall(next?: () => void): void;
   /** The paywall path for an issue the reader may not open. */
   subscriptionCall(issueId: unknown): void;

@@ -167,6 +167,9 @@ export type ViewerOptions = Record<string, unknown>;
 /** Ids from the hosting service arrive as texts or numbers. */
 export type ServiceId = string | number;
 
+/** A record as the hosting service's documents give it; its fields are read where it is used. */
+export type ServiceRecord = Record<string, unknown>;
+
 /** `{issueId, options}`: the body of a feature start-up, and of most requests for more of a list. */
 export interface FeatureStartupBody {
   issueId: ServiceId | null | undefined;

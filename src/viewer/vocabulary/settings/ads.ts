@@ -1,4 +1,4 @@
-import type { ServiceRecord } from './serviceRecord';
+import type { ServiceRecord } from '../notifications';
 
 /**
  * The ad networks' paths by device class and the slots defined on the page: written by the ad setup

@@ -1,5 +1,4 @@
-import type { ServiceId } from '../notifications';
-import type { ServiceRecord } from './serviceRecord';
+import type { ServiceId, ServiceRecord } from '../notifications';
 
 /**
  * The pages of the issue and how the page viewer shows them: set from the preload document and the

@@ -1,5 +1,4 @@
-import type { ServiceId } from '../notifications';
-import type { ServiceRecord } from './serviceRecord';
+import type { ServiceId, ServiceRecord } from '../notifications';
 
 export interface HomeArticle {
   article_id?: ServiceId | null;

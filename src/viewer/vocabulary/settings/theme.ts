@@ -1,4 +1,4 @@
-import type { ServiceRecord } from './serviceRecord';
+import type { ServiceRecord } from '../notifications';
 
 /**
  * Colours and theme inputs of the publication, which the start-up turns into the frame's style.
