@@ -46,8 +46,8 @@ export function usePublicationStandIn(facade: ApplicationFacade, publication: ob
   Object.assign(facade.context, { publicationData: () => publication as PublicationData });
 }
 
-/** Makes a stand-in the frame's page-viewer data (the issue an opening asks for), as its callers see it. */
-export function useAppDataStandIn(facade: ApplicationFacade, appData: object): void {
+/** Makes a stand-in the frame's page-viewer data, as its callers outside the model see it. */
+export function useAppDataStandIn(facade: ApplicationFacade, app: Partial<AppData>): void {
   // A test double answers only the calls its test needs.
-  Object.assign(facade.context, { appData: () => appData as AppData });
+  Object.assign(facade.context, { appData: () => app as AppData });
 }

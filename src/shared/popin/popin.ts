@@ -6,6 +6,7 @@
  * All state lives on the element (data-show, data-screen-edge, data-persistent, data-fully-hidden and
  * element data), so any code of the page can ask a popin what it is.
  */
+import type { DataChangeName } from '../../platform/frames';
 import { data, hide, on, queueAnimation, setData, show as display, stopAnimations } from '../../platform/dom';
 
 export const SCREEN_EDGE = Object.freeze({ top: 0, bottom: 1, left: 2, right: 3 } as const);
@@ -50,7 +51,7 @@ export interface PopinLayout {
   /** Closes an open page popup. */
   closePopUp(): void;
   /** Sends a data change to the host frames. */
-  alertDataChangeCallbacks(name: string, value: unknown): void;
+  alertDataChangeCallbacks(name: DataChangeName, value: unknown): void;
 }
 
 let layoutLookup: (() => PopinLayout | null | undefined) | null = null;

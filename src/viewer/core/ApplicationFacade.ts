@@ -15,10 +15,16 @@ import type { HostEvent, HostEventCallback } from './host/hostChannel';
 import { applyHistoryState } from './host/historyState';
 import { showHostMessage } from './host/hostMessage';
 import type { HistoryState } from './host/historyState';
-import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
+import type {
+  DataChange,
+  DataChangeCallback,
+  DataChangeName,
+  ServiceId,
+  ViewerOptions,
+} from '../vocabulary/notifications';
 import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
 import { LayoutMediator } from '../replica/LayoutMediator';
-import * as pages from './operations/pageCommands';
+import * as pages from './operations/pageOperations';
 import * as panels from './operations/panels';
 import { getSearchWordData } from './operations/queries';
 import * as state from './operations/state';
@@ -57,6 +63,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
       return mediator instanceof LayoutMediator ? mediator : null;
     },
     closeOtherPopins: () => this.closeOtherPopins(),
+    preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
     // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
     stopNarration: () => undefined,
   };
@@ -86,7 +93,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     return facade;
   }
 
-  get dataChangeValues(): Map<string, unknown> {
+  get dataChangeValues(): Map<DataChangeName, unknown> {
     return this.hostChannel.dataChangeValues;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { AppConstants } from '../vocabulary/AppConstants';
 import { resetOnlineProbe } from '../services/device/online';
 import { ModalDialog } from '../services/ui/ModalDialog';
 import { createViewerModel } from './documents/sampleService.testing';
@@ -11,7 +11,6 @@ const MARKUP = `
   </div>`;
 
 beforeEach(() => {
-  resetAppConstants();
   resetOnlineProbe();
   document.body.innerHTML = MARKUP;
 });

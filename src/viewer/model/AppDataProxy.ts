@@ -14,10 +14,10 @@ import type { BookmarkCache, BookmarkRecord } from './session/bookmarks';
 import { livePageFacts, openingSettings } from './issue/issueSettings';
 import { loadGlobals, prefetchAdvertisers } from './issue/issueOpening';
 import { buildAppData } from './issue/pageSet';
-import { alertThroughPageSide, currentPageIndex } from './issue/pageSide';
+import { alertThroughThat } from '../vocabulary/pageFunctions';
 import { subscriptionCall, subscriptionCallURL } from './session/paywall';
 import type { OfflineNotice, SubscribeOptions } from './session/paywall';
-import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
+import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { attributesOf, isElement } from './documents/serverDocument';
 import type { ServerRecord } from './documents/serverDocument';
 import { sessionServiceCall } from './session/session';
@@ -122,14 +122,14 @@ export class AppDataProxy extends Proxy implements AppData {
     const issueInfo = attributesOf(issue);
     // The body speaks of the issue this call was made for, even if another has opened meanwhile.
     const issueId = this.issueId;
-    const publicationName = this.publicationDataProxy()?.publicationName ?? '';
+    const publicationName = contextOf(this.facade).publicationData()?.publicationName ?? '';
     this.loadBookmarks(issueInfo.id_issue, (list) => {
       AppConstants.SHARE_NETWORKS = list;
       send(this, NotificationNames.BOOKMARKS_DATA_LOADED, {
         publicationName,
         issueId,
         bookmarks: list,
-        parentIndex: currentPageIndex(this.facade),
+        parentIndex: contextOf(this.facade).layout()?.getCurrentPageIndex(),
         issueInfo,
       });
     });
@@ -145,7 +145,7 @@ export class AppDataProxy extends Proxy implements AppData {
   }
 
   subscriptionUnavailableCall(): void {
-    alertThroughPageSide({ name: 'subscribeUrl', value: `${AppConstants.DOMAIN}/unavailable.php` });
+    alertThroughThat({ name: 'subscribeUrl', value: `${AppConstants.DOMAIN}/unavailable.php` });
   }
 
   toolbarServiceCall(): void {
@@ -158,16 +158,11 @@ export class AppDataProxy extends Proxy implements AppData {
 
   /** Runs the facade's access check again for the issue this proxy opened. */
   preloaderServiceCall(): void {
-    const facade = this.facade as { preloadDataSet?: (issueId: unknown, options: unknown) => void };
-    facade.preloadDataSet?.(this.issueId, this.options);
+    contextOf(this.facade).preloadDataSet(this.issueId, this.options);
   }
 
   /** A data change for the host page; the layout mediator passes it up. */
   alertDataChangeCallbacks(change: DataChange): void {
     send(this, NotificationNames.ALERT_DATACHANGE_CALLBACK, change);
-  }
-
-  private publicationDataProxy(): { publicationName?: string } | null {
-    return this.facade.retrieveProxy(PUBLICATION_DATA_PROXY) as { publicationName?: string } | null;
   }
 }

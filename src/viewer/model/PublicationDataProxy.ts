@@ -40,7 +40,7 @@ import { loadPublicationData } from './publication/publicationData';
 import type { AdNetworkRecord, PublicationDataHost } from './publication/publicationData';
 import { applyBookshelfStyle, applyPublicationData } from './publication/publicationSettings';
 import type { PublicationSettingsHost } from './publication/publicationSettings';
-import { APP_DATA_PROXY, PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
+import { PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
 import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
 import {
@@ -72,11 +72,6 @@ import type { TopicEntry, TopicsHost } from './publication/topics';
 export type { AdNetworkRecord } from './publication/publicationData';
 export type { RequestContext } from './lists/requestContext';
 export type { TopicEntry } from './publication/topics';
-
-/** What the proxy uses of the page viewer's data proxy. */
-interface SessionProvider {
-  sessionServiceCall(callback?: () => void): void;
-}
 
 // The largest icon first.
 const ICON_ATTRIBUTES = [...HOME_SCREEN_ICONS].reverse();
@@ -455,18 +450,13 @@ export class PublicationDataProxy
   // The reader session, which the page viewer's data proxy keeps
 
   withSession(next: () => void): void {
-    const session = this.sessionProvider();
+    const session = contextOf(this.facade).appData();
     if (session) session.sessionServiceCall(next);
     else next();
   }
 
   startSession(): void {
-    this.sessionProvider()?.sessionServiceCall();
-  }
-
-  private sessionProvider(): SessionProvider | undefined {
-    const proxy = this.facade.retrieveProxy(APP_DATA_PROXY) as Partial<SessionProvider> | null;
-    return typeof proxy?.sessionServiceCall === 'function' ? (proxy as SessionProvider) : undefined;
+    contextOf(this.facade).appData()?.sessionServiceCall();
   }
 
   // Small operations

@@ -4,12 +4,13 @@ import type { Mock } from 'vitest';
 import { relayNotificationEvents } from '../vocabulary/typed';
 import { isNotification, ViewerMediator } from '../vocabulary/typed';
 import { createTestFacade, RecordingMediator } from '../../test-kit';
-import { createAppConstants } from '../vocabulary/AppConstants';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, NotificationName } from '../vocabulary/notifications';
 import { setLoaderEnvironment } from '../services/loaders/loaderEnvironment';
-import type { EngineServices, PageImageLoader, PageFunction } from './engine/services';
+import type { EngineServices, PageImageLoader } from './engine/services';
+import type { PageFunction } from '../vocabulary/pageFunctions';
 import { instantTurnAnimator } from './engine/turnAnimation';
 import type { AppData, PageEntry } from './engine/types';
 import { installPageEngineGlobal, LayoutComponent } from './LayoutComponent';
@@ -148,10 +149,8 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="magviewer"><div id="fdiv"></div><div id="sdiv"></div><div id="tdiv"></div></div>';
   root = byId('magviewer')!;
-  settings = createAppConstants();
-  settings.IMAGE_WIDTH = 600;
-  settings.IMAGE_HEIGHT = 800;
-  settings.GlobalBackGround = { color: '1a2d4b' };
+  resetAppConstants({ IMAGE_WIDTH: 600, IMAGE_HEIGHT: 800, GlobalBackGround: { color: '1a2d4b' } });
+  settings = AppConstants;
   requested = [];
   autoLoad = true;
   pageCalls = [];

@@ -14,7 +14,7 @@ import { Navigator } from './engine/navigation';
 import type { EngineEvents, PlaceCause } from './engine/navigation';
 import { loadableAddress } from './engine/pageImages';
 import { PageLinks } from './engine/pageLinks';
-import { PageSideCalls } from './engine/pageSide';
+import { PageSideCalls } from './engine/pageSideCalls';
 import { liveServices } from './engine/services';
 import type { EngineServices } from './engine/services';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { raiseNotificationEvent } from '../vocabulary/typed';
 import { createTestFacade } from '../../test-kit';
-import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { AppConstants } from '../vocabulary/AppConstants';
 import { DataChangeRelayMediator } from '../core/host/DataChangeRelayMediator';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { NotificationName } from '../vocabulary/notifications';
@@ -25,7 +25,6 @@ function registerLayout(fields: Partial<PageEngine> = {}) {
 const magviewer = () => document.getElementById('magviewer') as HTMLElement;
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '<div id="magviewer" style="display: none"></div>';
   services = { resetViews: vi.fn(), stopNarration: vi.fn(), loadArticle: vi.fn(), focusWindow: vi.fn() };
 });

@@ -8,7 +8,7 @@ import { AppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { NotificationName } from '../vocabulary/notifications';
-import { callPageFunction } from '../model/issue/pageSide';
+import { callPageFunction, pageFunction } from '../vocabulary/pageFunctions';
 import { createUri } from '../services/links/canonicalUri';
 import type { ViewState } from '../services/links/canonicalUri';
 import { debug } from '../../shared/Debug';
@@ -25,7 +25,7 @@ export interface LayoutMediatorServices {
   /** Stops the article narration; nobody waits for it. */
   stopNarration?(): void;
   /** Opens the media deck over the pages (`LoadArticle`). */
-  loadArticle(event: unknown, second: unknown, options: Record<string, unknown>): void;
+  loadArticle(event: Event | undefined, second: unknown, options: Record<string, unknown>): void;
   createCanonicalUri(state: ViewState): string | null;
   focusWindow(): void;
   log(message: string, error?: unknown): void;
@@ -35,7 +35,8 @@ const liveServices: LayoutMediatorServices = {
   settings: AppConstants,
   magviewer: () => document.getElementById('magviewer'),
   resetViews,
-  loadArticle: (event, second, options) => callPageFunction('LoadArticle', event, second, options),
+  loadArticle: (event, second, options) =>
+    void callPageFunction(pageFunction, 'LoadArticle', event, second, options),
   createCanonicalUri: createUri,
   focusWindow: () => globalThis.focus?.(),
   log: (message, error) => debug.log(error ?? null, 'LayoutMediator.ts', message),

@@ -1,11 +1,8 @@
-import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, useAppDataStandIn } from '../../test-kit';
-import { resetAppConstants } from '../vocabulary/AppConstants';
 import { ApplicationFacade } from '../core/ApplicationFacade';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { DataChange } from '../vocabulary/notifications';
-import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { registerCodeGroup } from '../services/codeGroups';
 import { ModalDialog } from '../services/ui/ModalDialog';
 import { HeaderComponentMediator } from './HeaderComponentMediator';
@@ -25,7 +22,6 @@ const MARKUP = `
   </div>`;
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = MARKUP;
 });
 
@@ -40,9 +36,7 @@ describe('STARTUP when the page engine cannot be loaded', () => {
     const dataChanges: DataChange[] = [];
     facade.registerDataChangeCallback((change) => dataChanges.push(change));
     const loadData = vi.fn();
-    const appData = Object.assign(new Proxy(APP_DATA_PROXY), { loadData });
-    facade.registerProxy(appData);
-    useAppDataStandIn(facade, appData);
+    useAppDataStandIn(facade, { loadData });
     registerIssueViewer(facade);
     registerCodeGroup(PAGE_ENGINE_GROUP, () => Promise.reject(new Error('Failed to fetch the engine')));
 

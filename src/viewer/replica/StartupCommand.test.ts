@@ -1,10 +1,8 @@
-import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, useAppDataStandIn } from '../../test-kit';
-import { resetAppConstants } from '../vocabulary/AppConstants';
+import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceId, ViewerOptions } from '../vocabulary/notifications';
-import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { registerCodeGroup } from '../services/codeGroups';
 import { createRecordingEngine } from './engineRecorder.testing';
 import { HeaderComponent } from './HeaderComponent';
@@ -17,12 +15,13 @@ import { registerIssueViewer } from './register';
 import { installThatHolder } from '../vocabulary/thatGlobal';
 
 /** The page viewer's data proxy as the start-up uses it: what it was asked to open, and what stood around it then. */
-class IssueLoaderStandIn extends Proxy {
+class IssueLoaderStandIn {
   readonly opened: { issueId: unknown; options: unknown; layoutRegistered: boolean; that: unknown }[] = [];
 
-  constructor(private readonly page: { that?: unknown }) {
-    super(APP_DATA_PROXY);
-  }
+  constructor(
+    private readonly facade: ApplicationFacade,
+    private readonly page: { that?: unknown },
+  ) {}
 
   loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void {
     this.opened.push({
@@ -47,15 +46,13 @@ function startedViewer() {
   registerIssueViewer(facade);
   // In place of the engine's own group, which the engine's tests cover.
   registerCodeGroup(PAGE_ENGINE_GROUP, async () => ({ createPageEngine: () => engineFactory() }));
-  const loader = new IssueLoaderStandIn(page);
-  facade.registerProxy(loader);
+  const loader = new IssueLoaderStandIn(facade, page);
   useAppDataStandIn(facade, loader);
   const opened = async (count: number) => vi.waitFor(() => expect(loader.opened).toHaveLength(count));
   return { facade, page, recorder, createPageEngine, loader, opened };
 }
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '<div id="magviewer"></div>';
 });
 

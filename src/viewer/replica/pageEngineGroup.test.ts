@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppConstants } from '../vocabulary/AppConstants';
 import { createTestFacade } from '../../test-kit';
 import { loadPageEngineGroup, registerPageEngineGroup } from './pageEngineGroup';
 import { installThatHolder } from '../vocabulary/thatGlobal';
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML =
     '<div id="magviewer"><div id="fdiv"></div><div id="sdiv"></div><div id="tdiv"></div></div>';
 });

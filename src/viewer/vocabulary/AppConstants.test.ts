@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { AppConstants, createAppConstants, resetAppConstants } from './AppConstants';
+import { AppConstants, resetAppConstants, settingSlices } from './AppConstants';
 import { NotificationNames } from './notifications';
 
 describe('createAppConstants', () => {
   it('holds every notification name with its value', () => {
-    expect(createAppConstants()).toMatchObject(NotificationNames);
+    expect(AppConstants).toMatchObject(NotificationNames);
   });
 
   it('bases DOMAIN on the page domain', () => {
-    expect(createAppConstants().DOMAIN).toBe(`http://${document.domain}`);
+    expect(AppConstants.DOMAIN).toBe(`http://${document.domain}`);
   });
 
   it('decodes statistics codes 1 to 50 and 55 to 59 and the short keys except m5 and m8', () => {
-    const map = createAppConstants().FIELD_MAP;
+    const map = AppConstants.FIELD_MAP;
     expect(map).toMatchObject({
       '1': 'advertiserMenuClick',
       '25': 'search',
@@ -28,15 +28,11 @@ describe('createAppConstants', () => {
     expect(Object.keys(map)).toHaveLength(55 + 43);
   });
 
-  it('gives each record nested records of its own', () => {
-    const first = createAppConstants();
-    first.GOOGLE_ANALYTICS.MASTER = 'UA-1';
-    first.offlineAnalytics.push({ event: 'pageView' });
-    first.SEARCH_TYPES[2] = true;
-    const second = createAppConstants();
-    expect(second.GOOGLE_ANALYTICS).toStrictEqual({ FORMAT: '2', PUBLICATION: null });
-    expect(second.offlineAnalytics).toEqual([]);
-    expect(second.SEARCH_TYPES).toEqual({ 1: true, 2: false });
+  it("composes slices that share no member, so that none silently takes over another's", () => {
+    const slices = settingSlices(AppConstants);
+    const members = slices.flatMap((slice) => Object.keys(slice));
+    expect(new Set(members).size).toBe(members.length);
+    expect(Object.keys(AppConstants).sort()).toEqual([...Object.keys(NotificationNames), ...members].sort());
   });
 });
 
@@ -56,19 +52,33 @@ describe('resetAppConstants', () => {
     resetAppConstants();
 
     expect(AppConstants).toBe(record);
-    // updateUrl is a closure over its own record, so the members are compared without it.
+    // updateUrl is a closure over its record, so the members are compared without it.
     const { updateUrl: _reset, ...members } = AppConstants;
-    const { updateUrl: _fresh, ...defaults } = createAppConstants();
+    const { updateUrl: _fresh, ...defaults } = Object.assign({}, NotificationNames, ...settingSlices(record));
     expect(members).toStrictEqual(defaults);
     expect(AppConstants.GOOGLE_ANALYTICS).not.toBe(analytics);
+    expect(AppConstants.GOOGLE_ANALYTICS).toStrictEqual({ FORMAT: '2', PUBLICATION: null });
     expect(AppConstants).not.toHaveProperty('addedAtRunTime');
+  });
+
+  it('gives the record fresh nested records, so a test cannot leave its lists to the next', () => {
+    AppConstants.offlineAnalytics.push({ event: 'pageView' });
+    AppConstants.SEARCH_TYPES[2] = true;
+    resetAppConstants();
+    expect(AppConstants.offlineAnalytics).toEqual([]);
+    expect(AppConstants.SEARCH_TYPES).toEqual({ 1: true, 2: false });
+  });
+
+  it('sets the given members after the defaults', () => {
+    resetAppConstants({ ISSUE_ID: '2001', DOMAIN: 'https://pub.example' });
+    expect([AppConstants.ISSUE_ID, AppConstants.PUBLICATION_ID]).toEqual(['2001', null]);
+    expect(AppConstants.updateUrl('a.jpg')).toBe('https://pub.example/publication/a.jpg');
   });
 
   it('leaves updateUrl reading the same record', () => {
     resetAppConstants();
     AppConstants.DOMAIN = 'https://pub.example';
     expect(AppConstants.updateUrl('a.jpg')).toBe('https://pub.example/publication/a.jpg');
-    resetAppConstants();
   });
 });
 
@@ -101,17 +111,15 @@ describe('updateUrl', () => {
     ['a script address split by a line break', 'java\nscript://x', false],
     ['a data address holding "www"', 'data:text/html,<b>www</b>', false],
   ])('turns %s into the address to load', (_case, url, expected) => {
-    const record = createAppConstants();
-    record.DOMAIN = DOMAIN;
-    expect(record.updateUrl(url)).toBe(expected);
+    AppConstants.DOMAIN = DOMAIN;
+    expect(AppConstants.updateUrl(url)).toBe(expected);
   });
 
   it('reads DOMAIN at each call, also when called apart from the record', () => {
-    const record = createAppConstants();
-    const { updateUrl } = record;
-    record.DOMAIN = 'https://one.example';
+    const { updateUrl } = AppConstants;
+    AppConstants.DOMAIN = 'https://one.example';
     expect(updateUrl('a.jpg')).toBe('https://one.example/publication/a.jpg');
-    record.DOMAIN = 'https://two.example';
+    AppConstants.DOMAIN = 'https://two.example';
     expect(updateUrl('/a.jpg')).toBe('https://two.example/a.jpg');
   });
 });

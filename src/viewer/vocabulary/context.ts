@@ -1,7 +1,7 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { AppConstantsRecord } from './AppConstants';
 import type { LayoutView } from './layout';
-import type { DataChange, NotificationName, ServiceId, ViewerOptions } from './notifications';
+import type { DataChange, NotificationName, ServiceId, ServiceRecord, ViewerOptions } from './notifications';
 import type { BodyArgument } from './typed';
 import { ViewerCoreFacade } from './typed';
 
@@ -18,34 +18,82 @@ export interface HostPort {
 /** The part of the upward path that most senders need. */
 export type DataChangePort = Pick<HostPort, 'alertDataChangeCallbacks'>;
 
-/** What the frame's code uses of the publication data proxy outside the model. */
+/**
+ * What the frame's code uses of the publication data proxy outside the model. Arguments stay open:
+ * page scripts call the same loaders with what they hold. Callbacks are optional, and answered
+ * once the load has ended.
+ */
 export interface PublicationData {
   readonly publicationName?: string;
   /** The issue the proxy follows, once a request named one. */
   readonly issueId: ServiceId | undefined;
   /** The advertiser lists of the followed issue. */
   readonly advertisers: { clear(): void };
-  loadDestinations(publicationId: unknown, callback?: unknown): Promise<unknown[]>;
-  getDestination(destinationId: unknown, callback?: unknown): Promise<unknown>;
-  loadIssuePages(issueId: unknown, domain: string, callback?: unknown): void;
+  /** The publication's issues and its attributes; nothing and an empty record when they cannot be had. */
+  loadPublicationData(
+    publicationId: unknown,
+    issueId: unknown,
+    domain: string,
+    callback?: (issues: ServiceRecord[] | undefined, attributes: ServiceRecord) => void,
+  ): void;
+  applyPublicationData(attributes: unknown): void;
+  loadDestinations(
+    publicationId: unknown,
+    callback?: (destinations: ServiceRecord[]) => void,
+  ): Promise<ServiceRecord[]>;
+  getDestination(
+    destinationId: unknown,
+    callback?: (destination: ServiceRecord | undefined) => void,
+  ): Promise<ServiceRecord | undefined>;
+  /** The issue's pages, its publication and the issue's own data (an empty list when it cannot be had). */
+  loadIssuePages(
+    issueId: unknown,
+    domain: string,
+    callback?: (pages: ServiceRecord[], publicationId: ServiceId | undefined, issueData: unknown) => void,
+  ): void;
+  applyIssueData(issueData: unknown): void;
   getPublicationIssueData(issueId: unknown): Promise<unknown>;
-  getIssueArticles(issueId: unknown, options: unknown, callback?: unknown): void;
-  loadIssueArticleData(issueId: unknown, options: unknown, callback?: unknown): void;
-  loadIssueAdvertiserData(issueId: ServiceId, domain: string, callback?: unknown): void;
+  /** The issue's articles with their positions; null when they cannot be loaded. */
+  getIssueArticles(
+    issueId: unknown,
+    options: unknown,
+    callback?: (articles: ServiceRecord[] | null) => void,
+  ): void;
+  loadIssueArticleData(
+    issueId: unknown,
+    options: unknown,
+    callback?: (articles: ServiceRecord[] | null, containers: ServiceRecord[] | null) => void,
+  ): void;
+  loadIssueAdvertiserData(
+    issueId: ServiceId,
+    domain: string,
+    callback?: (advertisers: ServiceRecord[]) => void,
+  ): void;
   loadTopicData(
     publicationId: unknown,
     title: unknown,
     entities: unknown,
     classes: unknown,
-    callback?: unknown,
+    callback?: (articles?: ServiceRecord[], containers?: ServiceRecord[], href?: unknown) => void,
+  ): void;
+  /** Not offered yet: until it is, the bookshelf's first load is left out. */
+  loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
+  /** Not offered yet: until it is, the page viewer's word highlighting finds nothing. */
+  search?(
+    terms: unknown,
+    issueId: unknown,
+    options: ViewerOptions,
+    callback: (results: unknown) => void,
   ): void;
 }
 
 /** What the frame's code uses of the page viewer's data proxy outside the model. */
 export interface AppData {
   loadData(issueId: ServiceId | null | undefined, options?: ViewerOptions): void;
-  loadBookmarks(issueId: unknown, callback: (list: unknown[]) => void): void;
+  loadBookmarks(issueId: unknown, callback: (list: ServiceRecord[]) => void): void;
   sessionServiceCall(next?: () => void): void;
+  /** The paywall path for an issue the reader may not open. */
+  subscriptionCall(issueId: unknown): void;
 }
 
 /**
@@ -62,6 +110,8 @@ export interface ViewerContext {
   /** The issue viewer's layout mediator, once the issue viewer has started. */
   layout(): LayoutView | null;
   closeOtherPopins(): void;
+  /** Asks the hosting service again whether the reader may open the issue, as a start-up does. */
+  preloadDataSet(issueId: unknown, options: unknown): void;
   /** Stops the narration of articles, when the reader's narration player plays. */
   stopNarration(): void;
 }

@@ -1,3 +1,7 @@
+import type { DataChangeName } from '../../platform/frames';
+
+export type { DataChangeName } from '../../platform/frames';
+
 /**
  * The notification names of the viewer frame. The value, not the key, identifies a notification:
  * observers are filed under it and compared with it exactly, so several values deliberately do not
@@ -163,6 +167,9 @@ export type ViewerOptions = Record<string, unknown>;
 /** Ids from the hosting service arrive as texts or numbers. */
 export type ServiceId = string | number;
 
+/** A record as the hosting service's documents give it; its fields are read where it is used. */
+export type ServiceRecord = Record<string, unknown>;
+
 /** `{issueId, options}`: the body of a feature start-up, and of most requests for more of a list. */
 export interface FeatureStartupBody {
   issueId: ServiceId | null | undefined;
@@ -204,14 +211,17 @@ export interface PrintStartupBody {
   options: ViewerOptions;
 }
 
-/** Upward state report to the host; a few names carry `options`, `hvr`, `id` or `focusElement`. */
+/**
+ * Upward state report to the host, under one of the data-change names the hosts know; a few names
+ * carry `options`, `hvr`, `id` or `focusElement` (see `DataChangeRecord`, its form between frames).
+ */
 export interface DataChange {
-  name: string;
+  name: DataChangeName;
   value?: unknown;
-  options?: unknown;
-  hvr?: unknown;
-  id?: unknown;
-  focusElement?: unknown;
+  options?: object;
+  hvr?: string;
+  id?: string;
+  focusElement?: string;
 }
 
 export type DataChangeCallback = (change: DataChange) => void;
@@ -232,19 +242,17 @@ export interface LanguageRequest {
   languageMode?: unknown;
 }
 
+/** The page commands' bodies carry the host's values as they came: the page engine reads them. */
 export interface HighlightWordsBody {
-  pageNumber?: ServiceId;
+  pageNumber?: unknown;
   highlightWords: unknown;
 }
 
-export interface SetIssueIdBody {
-  issueId: ServiceId;
-  [key: string]: unknown;
+export interface PdfDownloadBody {
+  destinationURL: unknown;
 }
 
-export interface PdfDownloadBody {
-  destinationURL: string;
-}
+export type ViewType = 'single' | 'double';
 
 export interface IssueDownloadStateBody {
   issueId: ServiceId;
@@ -255,8 +263,6 @@ export interface ConnectionTypeChange {
   type: string;
   previous: string;
 }
-
-export type ViewType = 'single' | 'double';
 
 /**
  * Body type of every notification, keyed by its value. `undefined` marks a notification sent
@@ -340,11 +346,14 @@ export interface NotificationBodyMap {
   previousPage: unknown;
   firstPage: undefined;
   lastPage: undefined;
-  goToPage: ServiceId;
+  /** A page index or page name; the host's value as it came. */
+  goToPage: unknown;
   highlightWords: HighlightWordsBody;
   zoomPage: undefined;
-  viewChange: ViewType;
-  setIssueId: SetIssueIdBody;
+  /** "single" or "double"; the host's value as it came. */
+  viewChange: unknown;
+  /** A record with the issue's `issueId`, or the id itself; the host's value as it came. */
+  setIssueId: unknown;
   /** The host's value, handed on as it came. */
   autoFlipToggle: unknown;
   disableLinks: boolean;

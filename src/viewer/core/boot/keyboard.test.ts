@@ -3,7 +3,7 @@ import { offAll } from '../../../platform/dom';
 import { createGlobalKeyUpHandler, installKeyboardActivation } from './keyboard';
 import type { KeyUpServices } from './keyboard';
 import type { DataChange } from '../../vocabulary/notifications';
-import type { PageEngine } from '../../vocabulary/pageFunctions';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 
 afterEach(() => {
   offAll();
@@ -180,7 +180,7 @@ describe('Escape', () => {
 });
 
 describe('Tab', () => {
-  function engine(overrides: Omit<PageEngine, 'manageVisibilityVerticalPage'> = {}) {
+  function engine(overrides: Omit<ThatView, 'manageVisibilityVerticalPage'> = {}) {
     for (const id of ['6pageDivSwiper', '7pageDivSwiper', '4pageDivSwiper']) element('div', id);
     return {
       viewType: 'double',

@@ -1,13 +1,14 @@
 import { hide, isVisible, off, on } from '../../../platform/dom';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { DataChange } from '../../vocabulary/notifications';
+import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 import {
+  callPageFunction,
+  currentThat,
   isCartListOpen,
-  pageEngine,
   pageFunction,
   refreshVisiblePages,
 } from '../../vocabulary/pageFunctions';
-import type { PageEngine, PageFunction } from '../../vocabulary/pageFunctions';
+import type { PageFunctionLookup, ThatView } from '../../vocabulary/pageFunctions';
 
 const KEY = { tab: 9, enter: 13, escape: 27, space: 32 } as const;
 
@@ -87,8 +88,8 @@ export interface KeyUpServices {
   alertDataChangeCallbacks(change: DataChange): void;
   settings: Pick<AppConstantsRecord, 'TABBING' | 'MENUBAR_VALUES'>;
   isMobile(): boolean;
-  pageEngine?: () => PageEngine | undefined;
-  pageFunction?: (name: string) => PageFunction | undefined;
+  pageEngine?: () => ThatView | undefined;
+  pageFunction?: PageFunctionLookup;
 }
 
 function menusShown(settings: KeyUpServices['settings']): boolean {
@@ -106,11 +107,11 @@ export function createGlobalKeyUpHandler(
   doc: Document = document,
 ): (event: KeyboardEvent) => void {
   const win = doc.defaultView ?? window;
-  const engineOf = services.pageEngine ?? (() => pageEngine(win));
-  const functionOf = services.pageFunction ?? ((name: string) => pageFunction(name, win));
-  const report = (name: string, value: unknown): void => services.alertDataChangeCallbacks({ name, value });
+  const engineOf = services.pageEngine ?? (() => currentThat(win));
+  const functionOf: PageFunctionLookup = services.pageFunction ?? ((name) => pageFunction(name, win));
+  const report = (name: DataChangeName, value: unknown): void =>
+    services.alertDataChangeCallbacks({ name, value });
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-  const callPage = (name: string, ...args: unknown[]): void => void functionOf(name)?.(...args);
 
   function onTab(): void {
     const engine = engineOf();
@@ -130,10 +131,10 @@ export function createGlobalKeyUpHandler(
     for (const popin of openPopins) {
       for (const link of popin.querySelectorAll('a[id^="close"]')) triggerEvent(link, 'click');
     }
-    if (isVisible(byId('rollOverDiv'))) callPage('onRollOverPopupClose', 'escape');
+    if (isVisible(byId('rollOverDiv'))) callPageFunction(functionOf, 'onRollOverPopupClose', 'escape');
     if (byId('articleParentContainer')) {
-      if (byId('_zoomimg')) callPage('onCloseImgClick', event);
-      else callPage('articleCloseBtnClick', event);
+      if (byId('_zoomimg')) callPageFunction(functionOf, 'onCloseImgClick', event);
+      else callPageFunction(functionOf, 'articleCloseBtnClick', event);
     }
     const list = byId('scrubberList');
     if (list && isVisible(list)) {
@@ -148,7 +149,7 @@ export function createGlobalKeyUpHandler(
       if (background) hide(background);
       report('showMenu', 'enable');
     }
-    if (byId('sliderContainer')) callPage('slideShowDestory', event);
+    if (byId('sliderContainer')) callPageFunction(functionOf, 'slideShowDestory', event);
     if (!menusShown(services.settings)) {
       const closeAudio = byId('closeAudio');
       if (closeAudio) triggerEvent(closeAudio, 'click');

@@ -4,7 +4,6 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { offAll } from '../../../platform/dom';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
 import { createHostRecorder, createTestFacade, RecordingMediator } from '../../../test-kit';
-import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -51,7 +50,6 @@ afterEach(() => {
   stopReceiving();
   offAll();
   resetDeploymentSettings();
-  resetAppConstants();
   document.body.replaceChildren();
   history.replaceState(null, '', '/');
 });

@@ -7,8 +7,7 @@ import { bootViewerPage, installEarlyPageRules, resizeViewContainers } from './b
 import type { BootedPage } from './boot';
 import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
 import { installFrameDispatcher, trustedHostOrigin } from '../host/frameDispatcher';
-import type { PageEngineView } from '../host/frameDispatcher';
-import { pageEngine } from '../../vocabulary/pageFunctions';
+import { currentThat } from '../../vocabulary/pageFunctions';
 
 function whenReady(doc: Document, run: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
@@ -34,7 +33,7 @@ function connectHost(win: Window, facade: ApplicationFacade, page: BootedPage): 
     services: {
       resizeViewContainers: () => resizeViewContainers(win.document),
       setLocaleDataIframe,
-      pageEngine: () => pageEngine(win) as PageEngineView | undefined,
+      pageEngine: () => currentThat(win),
     },
   });
 }

@@ -12,8 +12,12 @@ export interface DataChangeSink {
 
 const RELAYED: readonly NotificationName[] = [NotificationNames.ALERT_DATACHANGE_CALLBACK];
 
-function isDataChange(body: unknown): body is DataChange {
-  return typeof body === 'object' && body !== null && typeof (body as DataChange).name === 'string';
+/**
+ * A record with a text `name`. A page script may spell a name the viewer itself never sends; the
+ * relay does not judge names, so it goes up as sent.
+ */
+function isDataChangeBody(body: unknown): body is DataChange {
+  return typeof body === 'object' && body !== null && typeof (body as { name?: unknown }).name === 'string';
 }
 
 /**
@@ -59,7 +63,7 @@ export class DataChangeRelayMediator extends ViewerMediator<HTMLElement | null> 
     if (!isNotification(notification, NotificationNames.ALERT_DATACHANGE_CALLBACK)) return;
     const change: unknown = notification.body;
     // Page events come from any script of the frame; one without a record has nothing to report.
-    if (isDataChange(change)) this.sink.alertDataChangeCallbacks(change);
+    if (isDataChangeBody(change)) this.sink.alertDataChangeCallbacks(change);
     else debug.log(null, 'DataChangeRelayMediator.ts', 'Data change without a name dropped');
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { sendStoredAnalytics as flush } from '../../services/analytics/offlineQueue';
 
@@ -21,7 +21,6 @@ function facadeWithRecorder() {
 }
 
 afterEach(() => {
-  resetAppConstants();
   document.body.removeAttribute('connectiontype');
   document.body.className = '';
 });

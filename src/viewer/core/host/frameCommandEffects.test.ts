@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings } from '../../../platform/deployment';
 import { VIEWER_COMMAND_NAMES } from '../../../platform/frames';
 import { createTestFacade, loadViewerPage, RecordingMediator } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { createFrameDispatcher } from './frameDispatcher';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -20,7 +20,6 @@ let parent: { postMessage: ReturnType<typeof vi.fn>; showTutorial: ReturnType<ty
 let send: (message: object) => void;
 
 beforeEach(() => {
-  resetAppConstants();
   overrideDeploymentSettings({ allowedHostOrigins: [OUTER] });
   Object.assign(AppConstants, { DOMAIN, PUBLICATION_ID: 1001, ISSUE_ID: '2001' });
   document.body.innerHTML =

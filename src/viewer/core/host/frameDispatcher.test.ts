@@ -3,7 +3,8 @@ import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../pl
 import { debug } from '../../../shared/Debug';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { createFrameDispatcher, installFrameDispatcher } from './frameDispatcher';
-import type { FacadeOperations, FrameDispatcherOptions, PageEngineView } from './frameDispatcher';
+import type { FacadeOperations, FrameDispatcherOptions } from './frameDispatcher';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 
 const OUTER = 'https://outer.example';
 const HOST_URL = `${OUTER}/html5_viewer/index.html?m=12`;
@@ -34,7 +35,7 @@ function recordingViewer(options: { without?: string[] } = {}) {
     isMSIE: vi.fn(() => false),
     resizeViewContainers: recorder('resizeViewContainers'),
     setLocaleDataIframe: recorder('setLocaleDataIframe'),
-    pageEngine: vi.fn((): PageEngineView | undefined => undefined),
+    pageEngine: vi.fn((): ThatView | undefined => undefined),
   };
   const dispatcherOptions: FrameDispatcherOptions = {
     facade: facade as FacadeOperations,
@@ -321,7 +322,7 @@ describe('page steps beside the facade', () => {
 });
 
 describe('appClicked', () => {
-  function pageEngine(overrides: Partial<PageEngineView> = {}): PageEngineView {
+  function pageEngine(overrides: Omit<ThatView, 'manageVisibilityVerticalPage'> = {}) {
     return {
       isMobile: () => false,
       viewType: 'double',
@@ -372,6 +373,15 @@ describe('appClicked', () => {
     viewer.send({ command: 'appClicked', value });
     expect(viewer.settings.TABBING).toBe(tabbing);
     if (engine) expect(engine.manageVisibilityVerticalPage).not.toHaveBeenCalled();
+  });
+
+  it('turns keyboard mode on without a failure while the data proxy still stands as `that`', () => {
+    const log = vi.spyOn(debug, 'log');
+    const viewer = recordingViewer();
+    viewer.services.pageEngine.mockReturnValue({ issueId: 2001 });
+    viewer.send({ command: 'appClicked', value: false });
+    expect(viewer.settings.TABBING).toBe(true);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('leaves keyboard mode alone when it is already on', () => {

@@ -20,6 +20,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord, LocaleObject } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { refreshVisiblePages } from '../../vocabulary/pageFunctions';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 import type { DataChange } from '../../vocabulary/notifications';
 
 const FILE = 'frameDispatcher.ts';
@@ -94,22 +95,13 @@ export interface FacadeOperations {
 
 export type FacadeOperationName = keyof FacadeOperations;
 
-/** The page engine `that`, as far as the keyboard switch of `appClicked` reads it. */
-export interface PageEngineView {
-  isMobile(): boolean;
-  viewType: string;
-  currentIndex: number;
-  currentSingleMoveIndex: number;
-  manageVisibilityVerticalPage(element: HTMLElement): void;
-}
-
 /** Services of the page beside the facade; each one missing skips only its own step. */
 export interface FrameDispatcherServices {
   isMSIE?: () => boolean;
   resizeViewContainers?: () => void;
   setLocaleDataIframe?: (table: Record<string, string>, locale: string) => void;
-  /** The page engine when the issue viewer has made one. */
-  pageEngine?: () => PageEngineView | null | undefined;
+  /** What stands as `that`: the page engine once the issue viewer has made one. */
+  pageEngine?: () => ThatView | null | undefined;
 }
 
 /** Work of the dispatcher's own, done before the facade operation; false ends the action. */
@@ -322,7 +314,8 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
 
   function refreshEnginePages(): void {
     const engine = services.pageEngine?.();
-    if (engine && !engine.isMobile()) refreshVisiblePages(engine, win.document);
+    // Until the engine is `that`, nothing stands there that could say it runs on a phone.
+    if (engine && engine.isMobile?.() !== true) refreshVisiblePages(engine, win.document);
   }
 
   function applyLocale(message: ViewerCommandOf<'setLocale'>): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 
 /** A facade in the issue viewer on issue 12, with the stored values a reader on page 5 would leave. */
@@ -25,7 +25,6 @@ function viewerOnPage5() {
 }
 
 afterEach(() => {
-  resetAppConstants();
   document.body.replaceChildren();
 });
 

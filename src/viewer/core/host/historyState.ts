@@ -1,13 +1,13 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
-import type { ServiceId } from '../../vocabulary/notifications';
+import type { DataChangeName, ServiceId } from '../../vocabulary/notifications';
 import type { ViewerCoreFacade as CoreFacade } from '../../vocabulary/typed';
 
 /** A history state as the outer page replays it: key to text, or to a list of texts. */
 export type HistoryState = Readonly<Record<string, unknown>>;
 
 /** For each view, the stored values that decide whether a history state names another place. */
-export const HISTORY_KEYS: Readonly<Record<string, readonly string[]>> = {
+export const HISTORY_KEYS: Readonly<Record<string, readonly DataChangeName[]>> = {
   issueViewer: ['issue_id', 'page', 'rollover_id', 'numpages'],
   personalBrowser: ['destination_id', 'container'],
   channelBrowser: ['destination_id', 'container'],
@@ -24,14 +24,14 @@ export const HISTORY_KEYS: Readonly<Record<string, readonly string[]>> = {
   articleBrowser: ['article_id', 'issue_id'],
   bookshelfBrowser: ['collection_id', 'issue_id'],
 };
-const OTHER_VIEW_KEYS: readonly string[] = ['issue_id'];
+const OTHER_VIEW_KEYS: readonly DataChangeName[] = ['issue_id'];
 
 export interface HistoryStateContext {
   settings: Pick<
     AppConstantsRecord,
     'DOMAIN' | 'PUBLICATION_ID' | 'CURRENT_VIEW' | 'ISSUE_ID' | 'ROLLOVER_HISTORY'
   >;
-  storedValue(name: string): { stored: boolean; value: unknown };
+  storedValue(name: DataChangeName): { stored: boolean; value: unknown };
   send: CoreFacade['send'];
   startup(issueId: unknown, options: Record<string, unknown>): void;
   document: Document;
@@ -41,7 +41,7 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function keysOf(view: string): readonly string[] {
+function keysOf(view: string): readonly DataChangeName[] {
   return Object.hasOwn(HISTORY_KEYS, view) ? HISTORY_KEYS[view] : OTHER_VIEW_KEYS;
 }
 
@@ -50,7 +50,7 @@ function keysOf(view: string): readonly string[] {
  * history carries everything as text; anything else compares as JSON, so a stored number 5 and a
  * replayed "5" differ and the page is loaded again rather than assumed to be on screen.
  */
-function differs(key: string, state: HistoryState, context: HistoryStateContext): boolean {
+function differs(key: DataChangeName, state: HistoryState, context: HistoryStateContext): boolean {
   const { stored, value } = context.storedValue(key);
   const given = state[key];
   if (stored && value === null) return Object.hasOwn(state, key) && given !== null && given !== undefined;
@@ -105,7 +105,7 @@ export function applyHistoryState(input: HistoryState, context: HistoryStateCont
     }
     if (Object.hasOwn(state, 'page')) {
       settings.ROLLOVER_HISTORY = isEmpty(state.rollover_id) ? null : (state.rollover_id as ServiceId);
-      context.send(NotificationNames.GO_TO_PAGE, state.page as ServiceId);
+      context.send(NotificationNames.GO_TO_PAGE, state.page);
     }
     return;
   }

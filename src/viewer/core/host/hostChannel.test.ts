@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { HostChannel } from './hostChannel';
-import type { DataChange } from '../../vocabulary/notifications';
+import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 
 function recorder(): { received: DataChange[]; callback: (change: DataChange) => void } {
   const received: DataChange[] = [];
@@ -40,11 +40,11 @@ describe('replay to a late data-change callback', () => {
     const channel = new HostChannel();
     const early = recorder();
     channel.registerDataChangeCallback(early.callback);
-    const outer = {
+    const outer: DataChange = {
       name: 'updateOuterAttribute',
       options: { buttonSelector: '#x', attribute: 'a', value: 1 },
     };
-    const colour = { name: 'moremenubg', value: '#112233', hvr: '#445566' };
+    const colour: DataChange = { name: 'moremenubg', value: '#112233', hvr: '#445566' };
     channel.alertDataChangeCallbacks(outer);
     channel.alertDataChangeCallbacks(colour);
     expect(early.received[0]).toBe(outer);
@@ -74,15 +74,15 @@ describe('replay to a late data-change callback', () => {
     expect(channel.storedValue('numpages')).toEqual({ stored: true, value: numpages });
   });
 
-  it.each([
-    ['articleId', 'article_id'],
-    ['pageNumber', 'page'],
-  ])('stores %s also as %s, the lower-case spelling without alias', (name, alias) => {
+  it.each<[DataChangeName, DataChangeName, DataChangeName]>([
+    ['articleId', 'article_id', 'articleid'],
+    ['pageNumber', 'page', 'pagenumber'],
+  ])('stores %s also as %s, the lower-case spelling %s without alias', (name, alias, lowerCase) => {
     const channel = new HostChannel();
     channel.alertDataChangeCallbacks({ name, value: 7 });
-    channel.alertDataChangeCallbacks({ name: name.toLowerCase(), value: 9 });
+    channel.alertDataChangeCallbacks({ name: lowerCase, value: 9 });
     expect(channel.storedValue(alias)).toEqual({ stored: true, value: 7 });
-    expect(channel.storedValue(name.toLowerCase())).toEqual({ stored: true, value: 9 });
+    expect(channel.storedValue(lowerCase)).toEqual({ stored: true, value: 9 });
   });
 });
 

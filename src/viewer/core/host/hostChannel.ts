@@ -1,4 +1,4 @@
-import type { DataChange, DataChangeCallback } from '../../vocabulary/notifications';
+import type { DataChange, DataChangeCallback, DataChangeName } from '../../vocabulary/notifications';
 
 /** An input or history event: the reporting component's record, passed through unchanged. */
 export type HostEvent = unknown;
@@ -6,7 +6,9 @@ export type HostEventCallback = (event: HostEvent) => void;
 
 // Names whose value is also kept under the key the history state and the hosts use for it. The
 // lower-case spellings ("articleid", "pagenumber") of the contents view get no alias.
-const ALIASES: Readonly<Record<string, { key: string; value: (value: unknown) => unknown }>> = {
+const ALIASES: Readonly<
+  Partial<Record<DataChangeName, { key: DataChangeName; value: (value: unknown) => unknown }>>
+> = {
   issueId: { key: 'issue_id', value: (value) => value },
   articleId: { key: 'article_id', value: (value) => value },
   pageNumber: { key: 'page', value: (value) => value },
@@ -36,17 +38,16 @@ const SEEDED_OPTIONS = [
 export class HostChannel {
   readonly dataChangeCallbacks: DataChangeCallback[] = [];
   /** Map order is first insertion: an overwritten name keeps its place in the replay. */
-  readonly dataChangeValues = new Map<string, unknown>();
+  readonly dataChangeValues = new Map<DataChangeName, unknown>();
   readonly inputEventCallbacks: HostEventCallback[] = [];
   readonly historyEventCallbacksFun: HostEventCallback[] = [];
 
   /** Stores the value (and its alias) before the first callback runs, then calls every callback. */
   alertDataChangeCallbacks(change: DataChange): void {
     this.dataChangeValues.set(change.name, change.value);
-    if (Object.hasOwn(ALIASES, change.name)) {
-      const alias = ALIASES[change.name];
-      this.dataChangeValues.set(alias.key, alias.value(change.value));
-    }
+    // Own entries only: a page script's name may be any text, "constructor" among them.
+    const alias = Object.hasOwn(ALIASES, change.name) ? ALIASES[change.name] : undefined;
+    if (alias) this.dataChangeValues.set(alias.key, alias.value(change.value));
     // Over a copy: a callback registered during the fan-out has had this change in its replay.
     for (const callback of [...this.dataChangeCallbacks]) callback(change);
   }
@@ -78,7 +79,7 @@ export class HostChannel {
   }
 
   /** Whether a name has been stored, and its last value; a stored undefined is still an entry. */
-  storedValue(name: string): { stored: boolean; value: unknown } {
+  storedValue(name: DataChangeName): { stored: boolean; value: unknown } {
     return { stored: this.dataChangeValues.has(name), value: this.dataChangeValues.get(name) };
   }
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
-import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
@@ -65,7 +64,6 @@ let events: string[];
 let dataChanges: { name: string; value?: unknown; options?: unknown }[];
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = [
     'notesPopin',
     'searchPopin',

@@ -1,6 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
-import { publicationLoaders, settle } from '../startup/proxyLoaders';
 import { isRecord } from '../../../platform/records';
 
 const present = (value: unknown): boolean =>
@@ -13,14 +12,12 @@ const present = (value: unknown): boolean =>
 export function getSearchWordData(facade: FacadeApi, query: unknown, callback: unknown): void {
   if (!isRecord(query) || !present(query.search_str) || !present(query.page)) return;
   if (typeof callback !== 'function') return;
-  const loaders = publicationLoaders(facade);
-  if (typeof loaders.search !== 'function') return;
-  settle(
-    loaders.search(
+  facade.context
+    .publicationData()
+    ?.search?.(
       query.search_str,
       query.issueId,
       { domain: AppConstants.DOMAIN, scope: 0, searchMode: 'all' },
       (results) => callback(results),
-    ),
-  );
+    );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
 import { PublicationDataProxy } from '../../model/PublicationDataProxy';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
@@ -34,7 +34,6 @@ let facade: ApplicationFacade;
 let changes: DataChange[];
 
 beforeEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '';
   localStorage.clear();
   facade = createTestFacade(ApplicationFacade.NAME);

@@ -493,12 +493,11 @@ describe('the first view', () => {
     await untilSettled();
   });
 
-  it('starts with an empty destination list when the proxy has none to offer', async () => {
-    Object.assign(model.publication, { loadDestinations: undefined });
+  it('starts with an empty destination list when the frame has no publication data', async () => {
+    Object.assign(model.facade.context, { publicationData: () => null });
     await run(reply({ html5_default_view: 'archive' }));
-    await untilSettled();
-    expect(starts.receivedNames()).toEqual([N.ARCHIVE_STARTUP]);
-    await untilSettled();
+    await vi.waitFor(() => expect(starts.receivedNames()).toEqual([N.ARCHIVE_STARTUP]));
+    expect(valuesOf('hasAdvertisers')).toEqual([false]);
   });
 
   it('applies the issue data of the loaded pages before it starts', async () => {

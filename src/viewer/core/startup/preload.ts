@@ -14,7 +14,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import { resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
 import type { FirstViewSelection } from '../views/firstView';
-import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
 import { applyPreloadLocale, browserLanguage } from './preloadLocale';
 import {
@@ -29,7 +29,7 @@ import {
   requestedIssue,
   resetIssueFlags,
 } from './preloadSettings';
-import { publicationLoaders, publicationProxy, settle } from './proxyLoaders';
+import { settle } from './proxyLoaders';
 import { isSafariNotChrome } from './renderTypes';
 import { applyPublicationTheme } from './theme';
 import { linksAdvertisers, applyToolbarItems } from './toolbarFlags';
@@ -95,26 +95,28 @@ async function applyTheme(host: DataChangePort, attributes: AttributeRecord, doc
 }
 
 function loadPublication(facade: FacadeApi, attributes: AttributeRecord, issue: unknown): void {
-  const loaders = publicationLoaders(facade);
-  if (typeof loaders.loadPublicationData !== 'function') return;
+  const publication = facade.context.publicationData();
+  if (!publication) return;
   const onPublication = (_issues: unknown, publicationAttributes: unknown) =>
     guarded('Applying the publication data', () => {
-      if (typeof loaders.applyPublicationData === 'function')
-        settle(loaders.applyPublicationData(publicationAttributes));
+      publication.applyPublicationData(publicationAttributes);
       const message = introMessage(attributes);
       if (message) showIntroMessage(facade.context.host, message);
     });
-  settle(
-    loaders.loadPublicationData(AppConstants.PUBLICATION_ID, issue, AppConstants.DOMAIN, once(onPublication)),
+  publication.loadPublicationData(
+    AppConstants.PUBLICATION_ID,
+    issue,
+    AppConstants.DOMAIN,
+    once(onPublication),
   );
 }
 
 function announceAdvertisers(facade: FacadeApi, data: PreloadData, issue: ServiceId | null): void {
   const linked = linksAdvertisers(data.preload);
   facade.alertDataChangeCallbacks({ name: 'hasAdvertisers', value: false });
-  const proxy = publicationProxy(facade);
-  if (!proxy || !isServiceId(issue)) return;
-  proxy.loadIssueAdvertiserData(issue, facade.domain ?? AppConstants.DOMAIN, (list) =>
+  const publication = facade.context.publicationData();
+  if (!publication || !isServiceId(issue)) return;
+  publication.loadIssueAdvertiserData(issue, facade.domain ?? AppConstants.DOMAIN, (list) =>
     guarded('Announcing the advertisers', () =>
       facade.alertDataChangeCallbacks({ name: 'hasAdvertisers', value: linked && list.length > 0 }),
     ),
@@ -140,10 +142,9 @@ function startWithDestinations(
       () => appLoaderHide(facade.context.host),
     ),
   );
-  const loaders = publicationLoaders(facade);
-  // Without the destination list the chosen view still starts, as with an empty list.
-  if (typeof loaders.loadDestinations === 'function')
-    settle(loaders.loadDestinations(attributes.publication_id, onDestinations));
+  const publication = facade.context.publicationData();
+  // Without the publication data the chosen view still starts, as with an empty destination list.
+  if (publication) settle(publication.loadDestinations(attributes.publication_id, onDestinations));
   else onDestinations([]);
 }
 
@@ -158,7 +159,7 @@ async function runPreload(
   const s = AppConstants;
   const { preload } = data;
   const a = attributesOf(preload);
-  const report = (name: string, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
+  const report = (name: DataChangeName, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
 
   applyIdentity(s, data, issueId, options);
   report('publication_id', s.PUBLICATION_ID);

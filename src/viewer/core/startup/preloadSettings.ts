@@ -2,7 +2,7 @@ import type { PreloadData } from '../../model/session/accessCheck';
 import { attributesOf, isElement, textOf } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { addressForHost } from '../../services/links/hostAddress';
 import { pageTypeFor } from './renderTypes';
 import { isFlagOption } from '../../vocabulary/viewerOptions';
@@ -185,7 +185,7 @@ export function introMessage(a: AttributeRecord) {
 // The icons are addresses the host puts into its page; the store identifiers are plain texts.
 const HOME_SCREEN_ICON_NAMES: ReadonlySet<string> = new Set<string>(HOME_SCREEN_ICONS);
 
-export function homeScreenChanges(a: AttributeRecord): { name: string; value: string }[] {
+export function homeScreenChanges(a: AttributeRecord): (DataChange & { value: string })[] {
   return HOME_SCREEN_ATTRIBUTES.filter((name) => given(a[name])).flatMap((name) => {
     const value = HOME_SCREEN_ICON_NAMES.has(name) ? addressForHost(String(a[name]), name) : String(a[name]);
     return value === null ? [] : [{ name, value }];

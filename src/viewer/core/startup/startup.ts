@@ -15,7 +15,7 @@ import { adoptNativeBridge } from './nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';
-import { appProxy, publicationLoaders, publicationProxy, settle } from './proxyLoaders';
+import { publicationProxy } from './proxyLoaders';
 import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';
 import { applyViewerOptions } from './startupOptions';
@@ -135,9 +135,9 @@ export function runStartup(facade: FacadeApi, issueId: unknown, options: unknown
     const issue =
       !isOptionSet(issueId) && isOptionSet(AppConstants.ISSUE_ID) ? AppConstants.ISSUE_ID : issueId;
     if (isOptionSet(AppConstants.COLLECTION_ID) && firstStart) {
-      const loaders = publicationLoaders(facade);
-      if (typeof loaders.loadBookshelfData === 'function')
-        settle(loaders.loadBookshelfData(issue, { collectionId: AppConstants.COLLECTION_ID }));
+      facade.context
+        .publicationData()
+        ?.loadBookshelfData?.(issue, { collectionId: AppConstants.COLLECTION_ID });
     }
     facade.preloadDataSet(issue, options, firstStart);
   } catch (error) {
@@ -156,7 +156,7 @@ function onAccessDenied(facade: FacadeApi, options: ViewerOptions, data?: Preloa
     return;
   }
   if (data) {
-    appProxy(facade)?.subscriptionCall(attributesOf(data.preload).issue_id);
+    facade.context.appData()?.subscriptionCall(attributesOf(data.preload).issue_id);
     // The host goes to the subscribe address it is given; nothing of the viewer waits behind its loader.
     appLoaderHide(facade.context.host);
     return;

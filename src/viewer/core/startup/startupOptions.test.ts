@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { describe, expect, it } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { applyViewerOptions } from './startupOptions';
 import type { OptionEnvironment } from './startupOptions';
@@ -31,8 +31,6 @@ function apply(options: ViewerOptions, facts: Partial<OptionEnvironment> = {}): 
   });
   return applied;
 }
-
-beforeEach(() => resetAppConstants());
 
 describe('a switch among the viewer options', () => {
   it.each([

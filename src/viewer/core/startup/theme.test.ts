@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { UrlResolver } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
@@ -42,7 +42,6 @@ const CONTAINERS = [
 let received: DataChange[];
 
 beforeEach(() => {
-  resetAppConstants();
   received = [];
   Object.assign(createTestFacade(ApplicationFacade.NAME), {
     alertDataChangeCallbacks: (change: DataChange) => received.push(change),
@@ -53,7 +52,6 @@ beforeEach(() => {
   document.getElementById('contentsBrowser')!.append(document.querySelector('.menu')!);
 });
 afterEach(() => {
-  resetAppConstants();
   document.head.innerHTML = '';
   document.body.innerHTML = '';
 });

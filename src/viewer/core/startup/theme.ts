@@ -1,6 +1,7 @@
 import { safeUrl } from '../../../platform/urls';
 import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
+import type { DataChangeName } from '../../vocabulary/notifications';
 import { compileStyleText, hexToRgb, hexToRgba } from './styleHelpers';
 import type { StyleRules } from './styleHelpers';
 
@@ -409,7 +410,7 @@ function ruleMap(rules: readonly Rule[]): StyleRules {
 }
 
 function sendColourChanges(host: DataChangePort, c: ThemeColours, navBackground: Colour): void {
-  const changes: [name: string, value: Colour, hover?: string][] = [
+  const changes: [name: DataChangeName, value: Colour, hover?: string][] = [
     ['menuBackground', c.menuBgOp],
     ['navBackground', navBackground],
     ['menuForeground', c.menuFg],

@@ -2,7 +2,7 @@ import type { PreloadElement } from '../../model/session/accessCheck';
 import { attributesOf, elements, isElement, member } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { DataChange } from '../../vocabulary/notifications';
+import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 
 /** The toolbar items of the preload, a single item counting as a list of one; null when it has none. */
@@ -37,7 +37,7 @@ export function applyToolbarItems(
   const items = toolbarItems(preload);
   if (items === null) return;
   const { settings: s } = env;
-  const report = (name: string, value: unknown) => env.alertDataChangeCallbacks({ name, value });
+  const report = (name: DataChangeName, value: unknown) => env.alertDataChangeCallbacks({ name, value });
   for (const item of items) {
     const id = String(item.id);
     if (id === TOOLBAR_ITEMS.share && item.enabled === 'true') {

@@ -8,7 +8,6 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { requestedIssue } from '../startup/preloadSettings';
-import { publicationLoaders, settle } from '../startup/proxyLoaders';
 import type { ViewSwitchName } from './viewSwitch';
 
 /** The view chosen for the first screen, and whether the publication's default-view setting chose it. */
@@ -141,27 +140,25 @@ export function startChosenView(
     facade.alertDataChangeCallbacks({ name: 'pageNumbers', value: [1, null] });
     facade.closeSubscribeOverlay();
   }
-  const loaders = publicationLoaders(facade);
+  const publication = facade.context.publicationData();
   let started = false;
   const start = (issueData: unknown): void => {
     if (started) return;
     started = true;
     try {
-      if (typeof loaders.applyIssueData === 'function') settle(loaders.applyIssueData(issueData ?? []));
+      publication?.applyIssueData(issueData ?? []);
       startView(facade, view, options);
     } catch (error) {
       debug.log(error, 'firstView.ts', `The first view "${view}" did not start`);
       appLoaderHide(facade.context.host);
     }
   };
-  if (typeof loaders.loadIssuePages !== 'function') {
+  if (!publication) {
     start(undefined);
     return;
   }
   const issue = requestedIssue(issueId) ?? AppConstants.ISSUE_ID;
-  settle(
-    loaders.loadIssuePages(issue, AppConstants.DOMAIN, (_pages, _publicationId, issueData) =>
-      start(issueData),
-    ),
+  publication.loadIssuePages(issue, AppConstants.DOMAIN, (_pages, _publicationId, issueData) =>
+    start(issueData),
   );
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { createTestFacade, RecordingMediator, useLayoutStandIn } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import { startView } from './firstView';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -48,7 +48,6 @@ const loader = () => document.getElementById('backgroundDiv')?.className;
 let events: string[];
 
 beforeEach(() => {
-  resetAppConstants();
   Object.assign(AppConstants, { DOMAIN, PUBLICATION_ID: '1001', ISSUE_ID: '2001', COLLECTION_ID: '4001' });
   document.body.innerHTML = '<div id="backgroundDiv" class="hide"></div>';
   facade = createTestFacade(ApplicationFacade.NAME);

@@ -2,8 +2,7 @@ import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { send } from '../../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { NotificationNames } from '../../vocabulary/notifications';
-import type { BookmarkRecord } from '../session/bookmarks';
-import { APP_DATA_PROXY } from '../../vocabulary/proxyNames';
+import { contextOf } from '../../vocabulary/context';
 
 // The body of `ARTICLE_DATA_LOADED`: the article the reader asked for, the list it was found in (to page
 // through its neighbours) and what the request carried, by the kind of list.
@@ -17,10 +16,6 @@ export interface ArticleSenderHost {
   pageNumber: unknown;
   publicationName: string;
   sendNotification(name: string, body?: unknown): void;
-}
-
-interface BookmarkProvider {
-  loadBookmarks(issueId: unknown, callback: (list: BookmarkRecord[]) => void): void;
 }
 
 /** Search terms travel only when there are some. */
@@ -113,8 +108,8 @@ function announce(host: ArticleSenderHost, data: ArticleData): void {
 
 /** The issue's share channels, then the body with them; an empty list when they cannot be had. */
 function announceWithShareChannels(host: ArticleSenderHost, issueId: unknown, data: ArticleData): void {
-  const provider = host.facade.retrieveProxy(APP_DATA_PROXY) as Partial<BookmarkProvider> | null;
-  if (typeof provider?.loadBookmarks !== 'function') {
+  const provider = contextOf(host.facade).appData();
+  if (!provider) {
     announce(host, { ...data, socialIcons: [] });
     return;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { resetOnlineProbe } from '../../services/device/online';
 import { usePageDocument } from './pageDocument.testing';
 import { createViewerModel } from './sampleService.testing';
@@ -117,7 +117,6 @@ const GLOBALS_OK: Reply = {
 };
 
 beforeEach(() => {
-  resetAppConstants();
   resetOnlineProbe();
   AppConstants.DOMAIN = 'https://pub.example';
   AppConstants.ApplicationSessionCollection = { uniqueness: 'known' };

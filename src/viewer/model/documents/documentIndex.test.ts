@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { describe, expect, it } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import * as index from './documentIndex';
 import type { DocumentAddress } from './documentIndex';
 
@@ -9,8 +9,6 @@ const ISSUE = { resolverOptions: { issue_id: 2001 } };
 const NO_ISSUE = { resolverOptions: { issue_id: undefined } };
 // toEqual takes a member holding undefined for an absent one.
 const NO_RESOLVER_OPTIONS = { resolverOptions: undefined };
-
-beforeEach(() => resetAppConstants());
 
 function built(build: () => DocumentAddress, preview: boolean): DocumentAddress {
   AppConstants.PREVIEW_ISSUE = preview;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../../services/device/online';
 import { grantsAccess, readPreload } from '../session/accessCheck';
@@ -110,7 +110,6 @@ function parsed(reply: Reply): unknown {
 const RUNS = { numRuns: 150 };
 
 beforeEach(() => {
-  resetAppConstants();
   resetOnlineProbe();
   AppConstants.DOMAIN = 'https://pub.example';
   AppConstants.ApplicationSessionCollection = { uniqueness: 'known' };

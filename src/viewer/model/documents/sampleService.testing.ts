@@ -7,7 +7,7 @@ import { serveAsset } from '../../../../sample-service/assets.ts';
 import { createSampleService } from '../../../../sample-service/handler';
 import type { FailureSwitch, RequestLogEntry } from '../../../../sample-service/handler';
 import { createTestFacade } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
 import { onlineProbe, resetOnlineProbe } from '../../services/device/online';
@@ -80,7 +80,6 @@ export function useSampleService(): SampleServiceFixture {
   });
   beforeEach(() => {
     service.reset();
-    resetAppConstants();
     resetOnlineProbe();
     AppConstants.DOMAIN = origin;
   });

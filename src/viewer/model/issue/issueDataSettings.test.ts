@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { describe, expect, it } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { applyIssueData } from './issueDataSettings';
-
-beforeEach(() => resetAppConstants());
 
 const SPRING = {
   issueid: '2001',

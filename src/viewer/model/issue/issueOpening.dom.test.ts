@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
 import { AppDataProxy } from '../AppDataProxy';
 
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.DOMAIN = 'https://service.test';
   AppConstants.ApplicationSessionCollection = { uniqueness: 'u' };
   document.body.innerHTML = '<div id="backgroundDiv" class="show"></div>';

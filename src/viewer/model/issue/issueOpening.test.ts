@@ -9,7 +9,7 @@ import {
   useLayoutStandIn,
   usePublicationStandIn,
 } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { DataChangeRelayMediator } from '../../core/host/DataChangeRelayMediator';
 import { NotificationNames } from '../../vocabulary/notifications';
@@ -109,7 +109,6 @@ async function open(model: ReturnType<typeof openViewerModel>, issueId: string, 
 }
 
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.DOMAIN = DOMAIN;
   // The session is known, so each opening goes straight to the globals document.
   AppConstants.ApplicationSessionCollection = { uniqueness: 'u' };

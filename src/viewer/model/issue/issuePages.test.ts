@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, list } from '../../../../sample-service/serverDocument';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { compareTabs, issuePageList } from './issuePages';
 import { createViewerModel, firstCall } from '../documents/sampleService.testing';
 
@@ -45,7 +45,6 @@ describe('the page list of an issue', () => {
 
 describe('loadIssuePages given a reply without an issue element', () => {
   beforeEach(() => {
-    resetAppConstants();
     AppConstants.DOMAIN = 'https://pub.example';
     AppConstants.ApplicationSessionCollection = { uniqueness: 'known' };
   });

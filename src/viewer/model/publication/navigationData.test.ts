@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AdvertiserRecord } from './advertisers';
 import type { ArticleRecord } from '../articles/articleRecords';
 import { advertiserSections } from './destinationAdvertisers';
@@ -54,7 +54,6 @@ function fixtureProxy(answer: (reply: () => void) => void = (reply) => reply()):
 }
 
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.ISSUE_ID = '7';
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../../../sample-service/serverDocument';
 import type { AttributeInput } from '../../../../sample-service/serverDocument';
 import { setDeviceFacts } from '../../../platform/device';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { device } from '../../services/device/deviceChecks';
 import { resetOnlineProbe } from '../../services/device/online';
@@ -53,7 +53,6 @@ async function loadAndApply(
 }
 
 beforeEach(() => {
-  resetAppConstants();
   resetOnlineProbe();
   AppConstants.DOMAIN = 'https://pub.example';
   useDevice(DESKTOP);

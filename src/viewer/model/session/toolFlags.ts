@@ -3,7 +3,12 @@ import type { DataChange, ServiceId } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { toolbarNew, toolsNew } from '../documents/documentIndex';
-import { alertThroughPageSide, callPageFunction, pageSideTarget } from '../issue/pageSide';
+import {
+  alertThroughThat,
+  callPageFunction,
+  currentThat,
+  pageFunction,
+} from '../../vocabulary/pageFunctions';
 import { fetchDocument } from '../documents/requests';
 import { attributesOf, elements, member } from '../documents/serverDocument';
 
@@ -31,7 +36,7 @@ function pdfAddress(): string | false | null {
  * through `that`. Without `that` no issue is open and there is nothing to ask about.
  */
 export async function toolbarServiceCall(): Promise<void> {
-  const target = pageSideTarget();
+  const target = currentThat();
   if (!target) return;
   AppConstants.PDF_URL = null;
   AppConstants.HAS_JSON_SERVICE_NOTES = false;
@@ -42,10 +47,10 @@ export async function toolbarServiceCall(): Promise<void> {
     if (String(type) === TOOLBAR_ITEMS.pdf) AppConstants.PDF_URL = typeof link === 'string' ? link : null;
     if (String(type) === TOOLBAR_ITEMS.serviceNotes) AppConstants.HAS_JSON_SERVICE_NOTES = true;
   }
-  const send = (change: DataChange) => alertThroughPageSide(change);
+  const send = (change: DataChange) => alertThroughThat(change);
   send({ name: 'hasNotes', value: hasNotes() });
   if (!AppConstants.HAS_JSON_SERVICE_NOTES) send({ name: 'hasNotes', value: false });
-  callPageFunction('onPageNotesShow');
+  callPageFunction(pageFunction, 'onPageNotesShow');
   send({ name: 'hasPdf', value: pdfAddress() });
   send({ name: 'moremenu', value: true });
 }

@@ -1,10 +1,11 @@
 import { urlKind } from '../../../platform/urls';
 import type { ServiceId } from '../../vocabulary/notifications';
+import type { PageFunctionName, PageFunctions } from '../../vocabulary/pageFunctions';
 import type { ServerRecord } from '../../model/documents/serverDocument';
 import type { LinkRecord as OpenLinkRecord } from '../../services/links/links';
 import type { LinkRecord, PageLink } from './linkDocument';
 import type { LinkKind } from './linkTypes';
-import type { PageSideCalls } from './pageSide';
+import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
 import type { PageEntry } from './types';
 import { pageName, pagePath, pageTitle } from './upward';
@@ -151,14 +152,21 @@ export class LinkActions {
   }
 
   /** Calls a feature's page-side function; false, and a line in the debug log, while it is not loaded. */
-  private callFeature(name: string, kind: LinkKind, ...args: unknown[]): boolean {
-    const { pageSide, services } = this.context;
-    if (!pageSide.has(name)) {
-      services.log(`${name} is not loaded: the ${kind} link does nothing`);
+  private callFeature<N extends PageFunctionName>(
+    name: N,
+    kind: LinkKind,
+    ...args: Parameters<PageFunctions[N]>
+  ): boolean {
+    if (!this.context.pageSide.has(name)) {
+      this.reportMissing(name, kind);
       return false;
     }
-    pageSide.call(name, ...args);
+    this.context.pageSide.call(name, ...args);
     return true;
+  }
+
+  private reportMissing(name: PageFunctionName, kind: LinkKind): void {
+    this.context.services.log(`${name} is not loaded: the ${kind} link does nothing`);
   }
 
   private openWebAddress(link: DrawnLink): void {
@@ -201,7 +209,7 @@ export class LinkActions {
   private openArticle(link: DrawnLink, event: Event): void {
     const { record, anchor } = link;
     if (!this.context.pageSide.has('LoadArticle')) {
-      this.callFeature('LoadArticle', link.kind);
+      this.reportMissing('LoadArticle', link.kind);
       return;
     }
     // The media deck marks the link that opened it as expanded, and lets go of it when it closes.
@@ -216,7 +224,7 @@ export class LinkActions {
   private openRollover(link: DrawnLink, event: Event): void {
     const { pageSide } = this.context;
     if (!pageSide.has('onRollOverShow') || !pageSide.has('onRollOverDataSet')) {
-      this.callFeature(pageSide.has('onRollOverShow') ? 'onRollOverDataSet' : 'onRollOverShow', link.kind);
+      this.reportMissing(pageSide.has('onRollOverShow') ? 'onRollOverDataSet' : 'onRollOverShow', link.kind);
       return;
     }
     if (!this.rolloverSetUp && pageSide.has('onRollOverCreate')) {

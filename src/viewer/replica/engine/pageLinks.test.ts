@@ -4,7 +4,7 @@ import { LINK_TYPES } from '../../../../sample-service/data/pageLinks';
 import { PAGE_HEIGHT, PAGE_WIDTH, SAMPLE_MAGAZINE } from '../../../../sample-service/data/publications';
 import { data } from '../../../platform/dom';
 import { createTestFacade } from '../../../test-kit';
-import { createAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord, WishListStore } from '../../vocabulary/AppConstants';
 import type { DocumentAddress } from '../../model/documents/documentIndex';
 import type { DocumentReply } from '../../model/documents/requests';
@@ -14,7 +14,8 @@ import { HIDDEN_POST_FRAME } from './hiddenPost';
 import type { PageLinkAnchor } from './linkActions';
 import { pageIndexByName } from './linkActions';
 import { LINK_TYPE, linkKind, POPUP_SLIDESHOW_TYPE, POPUP_VIDEO_TYPE } from './linkTypes';
-import type { EngineServices, PageFunction, PageImageLoader } from './services';
+import type { EngineServices, PageImageLoader } from './services';
+import type { PageFunction } from '../../vocabulary/pageFunctions';
 import { instantTurnAnimator } from './turnAnimation';
 import type { AppData, PageEntry } from './types';
 
@@ -147,12 +148,8 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="magviewer"><div id="fdiv"></div><div id="sdiv"></div><div id="tdiv"></div></div>';
   root = document.getElementById('magviewer')!;
-  settings = createAppConstants();
-  Object.assign(settings, {
-    IMAGE_WIDTH: PAGE_WIDTH,
-    IMAGE_HEIGHT: PAGE_HEIGHT,
-    DOMAIN: 'https://pub.example',
-  });
+  resetAppConstants({ IMAGE_WIDTH: PAGE_WIDTH, IMAGE_HEIGHT: PAGE_HEIGHT, DOMAIN: 'https://pub.example' });
+  settings = AppConstants;
   // 300 x 400 px pages: half the images' size, in both views.
   viewerSize = { width: 600, height: 400 };
   requests = [];

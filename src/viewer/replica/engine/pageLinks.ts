@@ -19,7 +19,7 @@ import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
 import type { LinkFrame, LinkRect, Offset } from './linkGeometry';
 import { ANCHOR_KINDS } from './linkTypes';
 import type { EngineEvents } from './navigation';
-import type { PageSideCalls } from './pageSide';
+import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
 import { isPlaceholder } from './spreads';
 import type { PageEntry } from './types';

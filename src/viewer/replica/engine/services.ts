@@ -1,4 +1,6 @@
 import type { ViewerContext } from '../../vocabulary/context';
+import { pageFunction } from '../../vocabulary/pageFunctions';
+import type { PageFunctionLookup } from '../../vocabulary/pageFunctions';
 import { attachGestures } from '../../../platform/gestures';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
@@ -30,8 +32,6 @@ export interface PageImageLoader {
   load(): void;
   getImage(): HTMLImageElement | null;
 }
-
-export type PageFunction = (...args: unknown[]) => unknown;
 
 /** A statistics record: the event name under "event", the other keys dotted field names. */
 export type StatisticsEvent = Record<string, unknown>;
@@ -80,7 +80,7 @@ export interface EngineServices {
   /** Hands an outside link to the host, through the address gate ("openUrl"). */
   openNewWindow(link: LinkRecord): void;
   /** A window-level page-side function, looked up at each call: most arrive after the engine. */
-  pageFunction(name: string): PageFunction | undefined;
+  pageFunction: PageFunctionLookup;
   reportStatistics(event: StatisticsEvent): void;
   markEntryPageReported(): void;
   hideViewLoader(): void;
@@ -93,10 +93,6 @@ export interface EngineServices {
   attachGestures: typeof attachGestures;
   now(): number;
   log(message: string, exception?: unknown): void;
-}
-
-function windowMember(name: string): unknown {
-  return (globalThis as Record<string, unknown>)[name];
 }
 
 let webp: boolean | undefined;
@@ -138,10 +134,7 @@ export function liveServices(context: ViewerContext, doc: Document = document): 
     },
     loadDocument: fetchDocument,
     openNewWindow: (link) => openNewWindow(context.host, link),
-    pageFunction(name) {
-      const member = windowMember(name);
-      return typeof member === 'function' ? (member as PageFunction) : undefined;
-    },
+    pageFunction: (name) => pageFunction(name),
     reportStatistics: (event) => setAnalyticsEvents(context, event),
     markEntryPageReported,
     hideViewLoader,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { statisticsBench } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
@@ -25,7 +25,6 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="magviewer"></div>';
 });
 afterEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '';
 });
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../device/online';
@@ -22,7 +22,6 @@ export interface StatisticsBench {
  * hosting domain, an empty local storage and a fetch that answers every request with HTTP 200.
  */
 export function statisticsBench(): StatisticsBench {
-  resetAppConstants();
   resetOnlineProbe();
   localStorage.clear();
   AppConstants.DOMAIN = DOMAIN;

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { baseFields, completeEvent, kvFields, statisticsHost, viewerVersionCode } from './baseFields';
 
-beforeEach(() => resetAppConstants());
 afterEach(() => {
-  resetAppConstants();
   document.body.innerHTML = '';
 });
 

@@ -1,6 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import { pageEngine } from '../../vocabulary/pageFunctions';
+import { currentThat } from '../../vocabulary/pageFunctions';
 import { getActiveButtonSetId } from '../ui/buttonSets';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue, isBlank, putField } from './eventRecord';
@@ -122,7 +122,7 @@ export function baseFields(
     record['topic.entities'] = settings.TOPICDATA.ENTITIES;
     record['topic.classes'] = settings.TOPICDATA.CLASSES;
   }
-  const engine = pageEngine(win);
+  const engine = currentThat(win);
   if (engine) record['spread.single'] = engine.viewType === 'double' ? '2' : '1';
   Object.assign(record, kvFields(settings.KV_FIELD_VARIABLES));
   record.host = statisticsHost(settings);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { CorvaneEventTable, eventCode, parameterRecord } from './eventTable';
 
 // The thirteen keys every non-empty event sends, as a record with their short keys.
@@ -101,7 +101,7 @@ describe('parameterRecord', () => {
 });
 
 describe('event codes', () => {
-  const fieldMap = createAppConstants().FIELD_MAP;
+  const fieldMap = AppConstants.FIELD_MAP;
 
   it('agree with the decoding table of the application record', () => {
     for (const [key, name] of Object.entries(fieldMap)) {

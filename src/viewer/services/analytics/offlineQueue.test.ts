@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { UNIQUENESS, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAppConstants();
 });
 
 function queueABC(): void {

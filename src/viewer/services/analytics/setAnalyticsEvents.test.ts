@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import type { PublicationData } from '../../vocabulary/context';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { DOMAIN, setSession, statisticsBench, storedQueue } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import { setAnalyticsEvents } from './setAnalyticsEvents';
@@ -17,7 +16,7 @@ function issueProxy(answer: (issueId: unknown, callback: IssueCallback) => void)
 
 /** The frame's context with this publication proxy in place of the real one. */
 function withPublication(proxy: ReturnType<typeof issueProxy>) {
-  return { ...bench.facade.context, publicationData: () => proxy as unknown as PublicationData };
+  return { ...bench.facade.context, publicationData: () => proxy };
 }
 
 const probes = (bench: StatisticsBench) =>
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAppConstants();
 });
 
 describe('setAnalyticsEvents', () => {

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { ViewerContext } from '../../vocabulary/context';
+import type { PublicationData, ViewerContext } from '../../vocabulary/context';
 import { debug } from '../../../shared/Debug';
 import { isOffline } from '../device/online';
 import { baseFields, completeEvent } from './baseFields';
@@ -9,10 +9,10 @@ import { isBlank } from './eventRecord';
 import { isRecord } from '../../../platform/records';
 import { storeAnalytics } from './offlineQueue';
 
-type IssuePagesCallback = (pages?: unknown, publicationId?: unknown, issueData?: unknown) => void;
-
-/** What the statistics need of the frame: the publication data, and the analytics commands. */
-export type StatisticsContext = Pick<ViewerContext, 'send' | 'publicationData'>;
+/** What the statistics need of the frame: the issue lookup of the publication data, and the analytics commands. */
+export interface StatisticsContext extends Pick<ViewerContext, 'send'> {
+  publicationData(): Pick<PublicationData, 'loadIssuePages'> | null;
+}
 
 function readsAsNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
@@ -31,7 +31,7 @@ function nameIssue(context: StatisticsContext, record: AnalyticsEvent, then: () 
     return;
   }
   let done = false;
-  const named: IssuePagesCallback = (_pages, _publicationId, issueData) => {
+  const named = (issueData: unknown): void => {
     if (done) return;
     done = true;
     const name = isRecord(issueData) ? issueData.issueName : undefined;
@@ -40,10 +40,12 @@ function nameIssue(context: StatisticsContext, record: AnalyticsEvent, then: () 
     then();
   };
   try {
-    loader.loadIssuePages(issueId, AppConstants.DOMAIN, named);
+    loader.loadIssuePages(issueId, AppConstants.DOMAIN, (_pages, _publicationId, issueData) =>
+      named(issueData),
+    );
   } catch (error) {
     debug.log(error, 'setAnalyticsEvents.ts', 'Issue lookup for statistics failed');
-    named();
+    named(undefined);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { LayoutView } from '../../vocabulary/layout';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { statisticsBench } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
 import {
@@ -14,7 +14,6 @@ let bench: StatisticsBench;
 beforeEach(() => {
   bench = statisticsBench();
 });
-afterEach(() => resetAppConstants());
 
 describe('defultSettingCall', () => {
   it('sets the time-zone offset, the page scheme and host name without port, and the plug-in list', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import {
   createPictureElement,
   debounce,
@@ -24,7 +24,6 @@ import {
 import type { DestinationRecord } from './dataHelpers';
 
 afterEach(() => {
-  resetAppConstants();
   resetDeploymentSettings();
   vi.useRealTimers();
   document.body.replaceChildren();
@@ -365,8 +364,8 @@ describe('destinations', () => {
   });
 
   function withDestinations(list: DestinationRecord[]) {
-    return vi.fn((_id: unknown, callback: (list: DestinationRecord[]) => void) => {
-      callback(list);
+    return vi.fn((_id: unknown, callback?: (list: DestinationRecord[]) => void) => {
+      callback?.(list);
       return Promise.resolve(list);
     });
   }

@@ -3,6 +3,7 @@ import { safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
+import { isRecord } from '../../../platform/records';
 
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
@@ -171,13 +172,14 @@ export function integrateAttributes<T>(record: T): Integrated<T> {
   return { ...members, ...(attributes as object) } as Integrated<T>;
 }
 
-export interface DestinationRecord {
+// A type, not an interface: a destination is one of the records the publication data hands out.
+export type DestinationRecord = {
   id?: ServiceId;
   channel_id?: ServiceId;
   destination_type?: string;
   destination_name?: string;
   order_index?: ServiceId;
-}
+};
 
 /** The destination that a contents view opens by default. */
 export function getDefaultContentsView<T extends DestinationRecord>(
@@ -214,9 +216,12 @@ export function isChannel(
 
 /** Whether the host reported this issue as stored for offline reading. */
 export function isIssueDownloaded(issueId: ServiceId): boolean {
-  const states = AppConstants.issueDownloadState as Record<string, { state?: unknown } | undefined>;
+  const states = AppConstants.issueDownloadState;
   const key = String(issueId);
-  return Object.hasOwn(states, key) && states[key]?.state === 'downloaded';
+  if (!Object.hasOwn(states, key)) return false;
+  // The records come from the host as it sent them.
+  const entry = states[key];
+  return isRecord(entry) && entry.state === 'downloaded';
 }
 
 export interface ReadTime {
@@ -236,9 +241,9 @@ export function readTime(text: string): ReadTime {
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
 
 function currentLocale(): string | undefined {
+  // The host hands the locale in; a record without a usable code leaves the browser's own.
   const record: unknown = AppConstants.LOCALE_OBJECT;
-  const locale =
-    typeof record === 'object' && record !== null ? (record as { locale?: unknown }).locale : undefined;
+  const locale = isRecord(record) ? record.locale : undefined;
   return typeof locale === 'string' && locale !== '' ? locale : undefined;
 }
 
@@ -274,8 +279,8 @@ function hasTickerMembers(record: unknown): record is TickerData {
 export function getTickerData(): TickerData | undefined {
   const globals: unknown = AppConstants.GlobalJSONCollection;
   if (hasTickerMembers(globals)) return globals;
-  const publication = AppConstants.PUBLICATION_OBJECT as { archive?: { '@attributes'?: unknown } } | null;
-  const attributes = publication?.archive?.['@attributes'];
+  const archive = AppConstants.PUBLICATION_OBJECT?.archive;
+  const attributes = isRecord(archive) ? archive['@attributes'] : undefined;
   return hasTickerMembers(attributes) ? attributes : undefined;
 }
 

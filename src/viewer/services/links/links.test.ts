@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceFacts } from '../../../platform/device';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChangePort } from '../../vocabulary/context';
 import type { DataChange } from '../../vocabulary/notifications';
 import { createUri } from './canonicalUri';
@@ -51,11 +51,9 @@ function hostChanges(): DataChange[] {
 }
 
 beforeEach(() => {
-  resetAppConstants();
   onDevice(DESKTOP, false);
 });
 afterEach(() => {
-  resetAppConstants();
   onDevice(DESKTOP, false);
   setDeviceFacts(null);
   document.body.innerHTML = '';

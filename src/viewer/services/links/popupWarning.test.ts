@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../../platform/dom';
 import { setDeviceFacts } from '../../../platform/device';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { device } from '../device/deviceChecks';
 import { popupWarningSHOW, resizeIOSPopupWarning } from './popupWarning';
 
@@ -18,7 +18,6 @@ const shown = (id: string): boolean => byId(id).style.display !== 'none';
 const TEXTS = ['okCancelTxt', 'shareSuccessTxt', 'textOverflowTxt'];
 
 beforeEach(() => {
-  resetAppConstants();
   homescreen(false);
   document.body.innerHTML = `
     <div id="popupWarningBg" style="display:none"></div>

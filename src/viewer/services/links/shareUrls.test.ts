@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../vocabulary/AppConstants';
 type Answer = (...args: unknown[]) => void;
 import {
   clearLookups,
@@ -15,11 +15,9 @@ const FALLBACK = '/publication/?fallback=1';
 
 beforeEach(() => {
   clearLookups();
-  resetAppConstants();
   AppConstants.PUBLICATION_ID = '12';
   AppConstants.TOPICDATA = { TITLE: 'Solar', ENTITIES: ['e1'], CLASSES: ['c1'] };
 });
-afterEach(() => resetAppConstants());
 
 describe('getCanonicalURL', () => {
   it.each<[string, ShareOptions, string]>([

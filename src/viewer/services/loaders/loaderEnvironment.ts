@@ -1,30 +1,21 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { getAssetUrl } from '../data/dataHelpers';
 import { isMobile } from '../device/deviceChecks';
-
-/** What the loaders read of the page engine (the window-level `that`). */
-export interface PageEngineView {
-  viewType?: string;
-  width_mag?: number;
-  height_mag?: number;
-}
+import { callPageFunction, currentThat, pageFunction } from '../../vocabulary/pageFunctions';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 
 /** The neighbours the loaders call; tests replace them through setLoaderEnvironment. */
 export interface LoaderEnvironment {
   isMobile(): boolean;
   getAssetUrl(path: string): Promise<string>;
-  /** The page engine while the issue viewer runs, else undefined. */
-  pageEngine(): PageEngineView | undefined;
+  /** What stands as `that`: the page engine while the issue viewer runs. */
+  pageEngine(): ThatView | undefined;
   /** Translates the frame's marked elements with the current locale. */
   translateFrame(): void;
 }
 
 // The loaders are page-side functions: like the page engine they reach their neighbours by name at
 // call time, since several of them (the engine, the translation pass) arrive after this module runs.
-function windowMember(name: string): unknown {
-  return (window as unknown as Record<string, unknown>)[name];
-}
-
 const liveEnvironment: LoaderEnvironment = {
   isMobile,
   // Without a resolver the asset is read from the viewer's own folder, as a local viewer does.
@@ -33,14 +24,10 @@ const liveEnvironment: LoaderEnvironment = {
       (url) => url ?? path,
       () => path,
     ),
-  pageEngine() {
-    const engine = windowMember('that');
-    return typeof engine === 'object' && engine !== null ? (engine as PageEngineView) : undefined;
-  },
+  pageEngine: () => currentThat(),
   translateFrame() {
-    const translate = windowMember('setLocaleDataIframe');
     const locale = AppConstants.LOCALE_OBJECT;
-    if (typeof translate === 'function' && locale) translate(locale.elements, locale.locale);
+    if (locale) callPageFunction(pageFunction, 'setLocaleDataIframe', locale.elements, locale.locale);
   },
 };
 

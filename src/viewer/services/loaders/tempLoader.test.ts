@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { setLoaderEnvironment } from './loaderEnvironment';
-import type { PageEngineView } from './loaderEnvironment';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 import { addTempLoader, removeTempLoader, resizeTempLoader, scaledSpinnerSize } from './tempLoader';
 
-let engine: PageEngineView | undefined;
+let engine: ThatView | undefined;
 let mobile = false;
 const getAssetUrl = vi.fn(async (path: string) => `https://cdn.example/html5_viewer/${path}`);
 
@@ -38,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setLoaderEnvironment(null);
-  resetAppConstants();
   document.body.innerHTML = '';
 });
 

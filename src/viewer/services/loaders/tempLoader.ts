@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { isCSSPropertySupported } from '../device/deviceChecks';
 import { safeUrl } from '../../../platform/urls';
 import { loaderEnvironment } from './loaderEnvironment';
-import type { PageEngineView } from './loaderEnvironment';
+import type { ThatView } from '../../vocabulary/pageFunctions';
 
 const SPINNER_SIZE = 64;
 const AUDIO_SPINNER_SIZE = 30;
@@ -21,7 +21,7 @@ export const PAGE_LOADER_ID_SUFFIX = 'ltempldr';
 
 const px = (value: number): string => `${value}px`;
 
-function isSpreadView(engine: PageEngineView | undefined): boolean {
+function isSpreadView(engine: ThatView | undefined): boolean {
   return engine?.viewType === 'double';
 }
 

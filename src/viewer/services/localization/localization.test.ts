@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import { createFrameDispatcher } from '../../core/host/frameDispatcher';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
@@ -41,7 +41,6 @@ function bytes(...parts: (Uint8Array | string)[]): Uint8Array<ArrayBuffer> {
 }
 
 beforeEach(() => {
-  resetAppConstants();
   setLocaleDataWrapper({});
   setLocaleHandOff(null);
   localeRegistry.setCurrentLocale('en-US');

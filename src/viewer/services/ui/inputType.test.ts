@@ -18,7 +18,6 @@ const bodyClass = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   reported.mockClear();
-  AppConstants.recentlyTouched = false;
   document.body.className = '';
   setBodyClassByInputType(host);
 });
@@ -26,7 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   offAll();
   vi.useRealTimers();
-  AppConstants.recentlyTouched = false;
 });
 
 describe('setBodyClassByInputType', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeCookie, setCookie, getCookie } from '../../../platform/cookies';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
 import { setLocaleDataIframe } from '../localization/localization';
 import {
@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   clearCookies();
   localStorage.clear();
-  resetAppConstants();
 });
 
 describe('appLoaderHide', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
 import {
   popinBackground,
@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   document.body.replaceChildren();
   document.body.className = '';
-  resetAppConstants();
 });
 
 describe('setDocumentTitle', () => {

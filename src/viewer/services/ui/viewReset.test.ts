@@ -29,9 +29,6 @@ afterEach(() => {
   setViewResetHooks(null);
   document.body.replaceChildren();
   document.body.className = '';
-  AppConstants.DISABLE_MENU_RETRACT = false;
-  AppConstants.CURRENT_VIEW = null;
-  AppConstants.RECENT_VIEW = null;
 });
 
 describe('resetViews', () => {

@@ -1,3 +1,4 @@
+import type { PageFunctionName, PageFunctions } from '../../vocabulary/pageFunctions';
 import type { EngineServices } from './services';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -13,11 +14,11 @@ export class PageSideCalls {
   constructor(private readonly services: EngineServices) {}
 
   /** Whether the feature's function has arrived. */
-  has(name: string): boolean {
+  has(name: PageFunctionName): boolean {
     return this.services.pageFunction(name) !== undefined;
   }
 
-  call(name: string, ...args: unknown[]): unknown {
+  call<N extends PageFunctionName>(name: N, ...args: Parameters<PageFunctions[N]>): unknown {
     const fn = this.services.pageFunction(name);
     if (!fn) return undefined;
     try {
