@@ -1,9 +1,8 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
-import { relayNotificationEvents } from '../vocabulary/typed';
 import { isNotification, ViewerMediator } from '../vocabulary/typed';
-import { createTestFacade, RecordingMediator } from '../../test-kit';
+import { createTestFacade } from '../../test-kit';
 import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
@@ -76,7 +75,7 @@ function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): Pag
 
 function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
   return new LayoutComponent({
-    context: createTestFacade().context,
+    context: engineFacade.context,
     root,
     services: {
       settings,
@@ -132,6 +131,7 @@ function appData(count = 12, extra: Partial<AppData> = {}): AppData {
 
 /** Data changes the engine raised on #magviewer, in order. */
 let changes: DataChange[];
+let engineFacade: ReturnType<typeof createTestFacade>;
 const names = () => changes.map((change) => change.name);
 const valueOf = (name: string) => changes.filter((change) => change.name === name).at(-1)?.value;
 
@@ -179,9 +179,9 @@ beforeEach(() => {
     ].map((name) => [name, record(name)]),
   );
   changes = [];
-  root.addEventListener(NotificationNames.ALERT_DATACHANGE_CALLBACK, (event) =>
-    changes.push((event as Event & { data: DataChange }).data),
-  );
+  // The engine's upward path: what it reports, the host would receive.
+  engineFacade = createTestFacade();
+  engineFacade.registerDataChangeCallback((change) => changes.push(change));
 });
 
 afterEach(() => {
@@ -510,16 +510,14 @@ describe('turning pages', () => {
   it('follows the page-viewer notifications and reports each place upward', async () => {
     const facade = createTestFacade();
     const engine = await openIssue();
-    const relayed = new RecordingMediator('HostStandIn', [NotificationNames.ALERT_DATACHANGE_CALLBACK]);
-    facade.registerMediator(relayed);
     facade.registerMediator(new StandInLayoutMediator(engine));
-    relayNotificationEvents(root, [NotificationNames.ALERT_DATACHANGE_CALLBACK], facade);
+    changes.length = 0;
 
     facade.sendNotification(NotificationNames.NEXT_PAGE, 640);
     await settle();
     expect(engine.navArrowStateObject.clickedCoord).toBe(640);
     expect(shownWrappers()).toEqual(['2@0px', '3@400px']);
-    expect(relayed.received.map((r) => r.body)).toEqual([
+    expect(changes).toEqual([
       { name: 'pageNumber', value: 2 },
       { name: 'pagenames', value: ['2', '3'] },
       { name: 'navArrows', value: 'show' },
@@ -531,12 +529,12 @@ describe('turning pages', () => {
     expect(engine).toMatchObject({ currentIndex: 2, currentDoubleMoveIndex: 2 });
     expect(shownWrappers()).toEqual(['4@0px', '5@400px']);
 
-    relayed.received.length = 0;
+    changes.length = 0;
     facade.sendNotification(NotificationNames.VIEW_CHANGE, 'single');
     await settle();
     expect(engine).toMatchObject({ viewType: 'single', currentSingleMoveIndex: 5, currentIndex: 2 });
     expect(shownWrappers()).toEqual(['5@0px']);
-    expect(relayed.received.map((r) => (r.body as DataChange).name)).toEqual([
+    expect(changes.map((change) => change.name)).toEqual([
       'viewType',
       'pageNumber',
       'pagenames',

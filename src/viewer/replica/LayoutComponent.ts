@@ -146,7 +146,7 @@ export class LayoutComponent {
     const settings = this.services.settings;
     this.images_width = Number(settings.IMAGE_WIDTH) || 0;
     this.images_height = Number(settings.IMAGE_HEIGHT) || 0;
-    this.upward = new UpwardChannel(root);
+    this.upward = new UpwardChannel(root, options.context.host);
     this.pageSide = new PageSideCalls(this.services);
     this.drawer = new PageDrawer({
       services: this.services,

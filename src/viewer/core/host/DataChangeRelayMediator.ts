@@ -21,17 +21,14 @@ function isDataChangeBody(body: unknown): body is DataChange {
 }
 
 /**
- * The one relay of data changes sent as the notification `ALERT_DATACHANGE_CALLBACK` (the proxies,
- * the panel mediators) or as the page event "alertDataChangeCallback" on #magviewer (the components):
- * both reach the facade's channel from the page boot on, before any view has started, so the host
+ * The relay of data changes that arrive without the frame's upward port: the notification
+ * `ALERT_DATACHANGE_CALLBACK` (the proxies' own operation, panel mediators) and the page event
+ * "alertDataChangeCallback" on #magviewer (page-side scripts, components made without the context).
+ * Both reach the facade's channel from the page boot on, before any view has started, so the host
  * learns "subscribeUrl", "hasContents" and the rest even when they come before the issue viewer.
- *
- * This mediator is the only observer that hands these changes to the facade, and the only listener
- * for that page event on #magviewer. `LayoutMediator` and every later mediator must neither handle
- * `ALERT_DATACHANGE_CALLBACK` by calling `alertDataChangeCallbacks` nor listen for the
- * "alertDataChangeCallback" event on #magviewer: either would post every change to the host twice.
- * Panel mediators keep turning their own panel's event into the notification; this relay takes it
- * from there. `demo.CommonMethods.alertDataChangeCallbacks` calls the facade directly and needs no relay.
+ * Components handed the context (the page engine) report through its `host` and never raise the
+ * event, so nothing reaches the host twice; no other mediator hands these notifications or events
+ * to the facade.
  */
 export class DataChangeRelayMediator extends ViewerMediator<HTMLElement | null> {
   static override readonly NAME = 'DataChangeRelayMediator';

@@ -6,25 +6,30 @@ import type {
   DataRecord,
   InputEventCallback,
 } from '../../vocabulary/notifications';
+import type { DataChangePort } from '../../vocabulary/context';
 import type { NavArrows } from './spreads';
 import type { PageEntry } from './types';
 
 export type HistoryEventCallback = (event: unknown) => void;
 
 /**
- * The engine's upward messages: data changes, input events and history events go up as the page
- * events of those names on #magviewer, which the frame's relay turns into notifications for the
- * facade. Callbacks registered on the engine hear the same messages.
+ * The engine's upward messages. Data changes go straight up through the frame's upward path, the
+ * port the issue viewer's start hands the engine, so each reaches the host once; input and history
+ * events go up as the page events of those names on #magviewer, which the layout mediator hands to
+ * the facade. Callbacks registered on the engine hear the same messages.
  */
 export class UpwardChannel {
   private readonly dataChangeCallbacks: DataChangeCallback[] = [];
   private readonly inputEventCallbacks: InputEventCallback[] = [];
   private readonly historyEventCallbacks: HistoryEventCallback[] = [];
 
-  constructor(private readonly root: HTMLElement) {}
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly port: DataChangePort,
+  ) {}
 
   dataChange(change: DataChange): void {
-    raiseNotificationEvent(this.root, NotificationNames.ALERT_DATACHANGE_CALLBACK, change);
+    this.port.alertDataChangeCallbacks(change);
     for (const callback of [...this.dataChangeCallbacks]) callback(change);
   }
 
