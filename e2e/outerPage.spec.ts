@@ -63,6 +63,7 @@ test('the outer page shows the first spread, and its arrow and the Right key tur
     100,
   );
 
+  await page.screenshot({ path: test.info().outputPath('outer-page.png') });
   await right.click();
   await expect.poll(() => shownIndexes(viewer)).toEqual([2, 3]);
 
