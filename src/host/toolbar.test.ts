@@ -1,25 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offAll } from '../platform/dom';
 import { createPopin, SCREEN_EDGE } from '../shared/popin/popin';
-import { createOuterPage, startOuterPage } from './outerPage.testing';
+import { createOuterPage, startOuterPage, useOuterPageBody } from './outerPage.testing';
 import type { OuterPage as TestPage } from './outerPage.testing';
 import { arrangeMoreMenu, buildToolbar, hideToolbarButton } from './toolbar';
-
-const PAGE = readFileSync(resolve(import.meta.dirname, '../../html5_viewer/index.html'), 'utf8');
 
 afterEach(() => {
   offAll();
   document.body.replaceChildren();
 });
 
-/** The outer page's body in this test's document, where the popin framework looks for its panels. */
-function pageBody(): Document {
-  const parsed = new DOMParser().parseFromString(PAGE, 'text/html');
-  document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.localName !== 'script'));
-  return document;
-}
+const pageBody = useOuterPageBody;
 
 const barIds = (doc: Document) =>
   Array.from(doc.querySelectorAll('#bottomMenu .buttons.right > a')).map((link) => link.id);
