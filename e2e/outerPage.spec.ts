@@ -104,3 +104,11 @@ test('dev=1 on the production page opens the development page with the same quer
     )
     .toBe(true);
 });
+
+test("the app's outer page is the same page", async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await page.goto(`${VIEWER}/html5_viewer/menus.html?publication_id=1001&issue_id=2001`);
+  const viewer = await viewerFrame(page);
+  await expect.poll(() => shownIndexes(viewer), { timeout: 30_000 }).toEqual([0, 1]);
+  await expect(page.locator('#searchBtn .label')).toHaveText('Search');
+});
