@@ -82,33 +82,33 @@ export function hideToolbarButton(target: Element | null): void {
 }
 
 /** Fills a toolbar link with its glyph and label, marked for translation. */
-export function createMenuButton(element: HTMLElement, spec: ToolbarButton): void {
+export function createMenuButton(element: HTMLElement, definition: ToolbarButton): void {
   const doc = element.ownerDocument;
   element.replaceChildren();
   element.classList.add('win8button');
-  if (spec.extraClass) element.classList.add(spec.extraClass);
-  element.setAttribute('data-localization', spec.key);
-  element.setAttribute('aria-label', spec.label);
+  if (definition.extraClass) element.classList.add(definition.extraClass);
+  element.setAttribute('data-localization', definition.key);
+  element.setAttribute('aria-label', definition.label);
   element.setAttribute('role', 'button');
   element.style.cursor = 'pointer';
   const glyph = doc.createElement('span');
   glyph.className = 'img';
-  glyph.textContent = spec.glyph;
+  glyph.textContent = definition.glyph;
   glyph.setAttribute('aria-hidden', 'true');
   const label = doc.createElement('span');
   label.className = 'label offscreen';
-  label.textContent = spec.label;
+  label.textContent = definition.label;
   label.setAttribute('data-notip', 'true');
-  label.setAttribute('data-localization', spec.key);
+  label.setAttribute('data-localization', definition.key);
   element.append(glyph, label);
-  if (spec.menuButton) element.setAttribute('data-menubutton', 'true');
+  if (definition.menuButton) element.setAttribute('data-menubutton', 'true');
 }
 
 /** Builds every button the page has, arranges the more panel and adds the list button's counter. */
 export function buildToolbar(doc: Document): void {
-  for (const spec of TOOLBAR_BUTTONS) {
-    const element = doc.getElementById(spec.id);
-    if (element) createMenuButton(element, spec);
+  for (const definition of TOOLBAR_BUTTONS) {
+    const element = doc.getElementById(definition.id);
+    if (element) createMenuButton(element, definition);
   }
   arrangeMoreMenu(doc);
   const cartList = doc.getElementById('cartListBtn');
@@ -229,8 +229,8 @@ export function bindToolbarButtons(host: ToolbarHost): void {
   };
   const byId = (id: string) => doc.getElementById(id);
 
-  for (const spec of TOOLBAR_BUTTONS) {
-    const element = byId(spec.id);
+  for (const definition of TOOLBAR_BUTTONS) {
+    const element = byId(definition.id);
     if (element) off(element, { group: GROUP });
   }
   for (const target of [
