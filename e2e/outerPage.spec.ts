@@ -42,6 +42,15 @@ test('the outer page shows the first spread, and its arrow and the Right key tur
   const viewer = await viewerFrame(page);
   await expect.poll(() => shownIndexes(viewer), { timeout: 30_000 }).toEqual([0, 1]);
 
+  // The page's globals that the viewer frame, the loader and the tours call by name.
+  expect(
+    await page.evaluate(() =>
+      ['menuStatusPass', 'displayMenu', 'displayMoreMenu', 'moreMenuDisplayed', 'urldecode', 'showTutorial']
+        .map((name): string => typeof (window as unknown as Record<string, unknown>)[name])
+        .concat(typeof window.frameUrl, String(window.isLocal)),
+    ),
+  ).toEqual(['function', 'function', 'function', 'function', 'function', 'function', 'string', 'false']);
+
   // The toolbar was built: glyph and label in every button, the label translated from the locale file.
   await expect(page.locator('#searchBtn .label')).toHaveText('Search');
   await expect(page.locator('#gotoBtn .label')).toHaveText('Go to Page');
