@@ -28,7 +28,7 @@ let loaded: MarkdownGroup | null = null;
 
 /** Files how the group is loaded; done when this module is first imported. */
 export function registerMarkdownGroup(): void {
-  registerCodeGroup(MARKDOWN_GROUP, () => import('./group'));
+  registerCodeGroup(MARKDOWN_GROUP, () => import('./markdownCode'));
 }
 
 registerMarkdownGroup();
