@@ -6,6 +6,7 @@ import { sampleService } from './sample-service/vitePlugin.ts';
 import { developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
+import { firstViewGuard } from './scripts/firstViewGuard.ts';
 import { deploymentSetting } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
@@ -26,6 +27,9 @@ const DEVELOPMENT_PAGES = {
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css'];
+
+// Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
+const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
 
 const root = import.meta.dirname;
 
@@ -57,6 +61,7 @@ export default defineConfig(({ mode }) => {
       copyStaticFolders('dist'),
       // Every page, production and development twin, as built from the deployment settings.
       contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
+      firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {

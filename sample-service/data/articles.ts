@@ -211,6 +211,71 @@ export const ISSUE_2003_ARTICLES: readonly SampleArticle[] = [
   { id: 7203, title: 'Foreword', format: 'text', text: 'Foreword.', modified: '2024-11-22 10:00:00' },
 ];
 
+/**
+ * The flyer's Markdown stories: the service's own heading forms, player links and media files, a style
+ * block of the article's own, a table with aligned columns and a formula.
+ */
+export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7301,
+    title: 'Lantern Walk',
+    page: 1,
+    format: 'markdown',
+    text: [
+      '#Lantern Walk',
+      '',
+      'Meet at the slipway at dusk; the route is on https://lantern-walk.example/route.',
+      '',
+      '![Walk film](https://www.youtube.com/watch?v=dQw4w9WgXcQ)',
+      '',
+      '##Last Year##',
+      '',
+      '![Drone view](https://vimeo.com/76979871)',
+      '',
+      '1. Bring a lantern',
+      '===',
+      '',
+      '![Quay bells](media/quay-bells.mp3)',
+      '',
+      '![Slipway](media/slipway.MP4)',
+    ].join('\n'),
+    modified: '2024-08-02 10:00:00',
+  },
+  {
+    id: 7302,
+    title: 'Flyer Prices',
+    page: 2,
+    format: 'markdown',
+    text: [
+      '<style>table { border-collapse: collapse } @media print { td { color: black } }</style>',
+      '',
+      '| Stall | Price |',
+      '|:------|------:|',
+      '| Lanterns | 4.50 |',
+      '| Candles | 1.20 |',
+      '',
+      '<div>',
+      '*Prices include the stall fee.*',
+      '</div>',
+    ].join('\n'),
+    modified: '2024-08-02 11:00:00',
+  },
+  {
+    id: 7303,
+    title: 'Measuring the Basin',
+    page: 3,
+    format: 'markdown',
+    text: [
+      'The basin holds',
+      '',
+      '<math xmlns="http://www.w3.org/1998/Math/MathML"><mi>V</mi><mo>=</mo><mi>l</mi><mo>&#x22C5;</mo><mi>w</mi><mo>&#x22C5;</mo><mi>d</mi></math>',
+      '',
+      'cubic metres at high water.',
+    ].join('\n'),
+    modified: '2024-08-02 12:00:00',
+  },
+];
+
 /** The right-to-left issue; page "03" and page 3 are the same page. */
 export const ISSUE_2004_ARTICLES: readonly SampleArticle[] = [
   { id: 7401, title: 'Opening', page: 1, format: 'text', text: 'Opening.', modified: '2024-08-20 10:00:00' },

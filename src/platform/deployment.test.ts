@@ -16,6 +16,8 @@ const DEFAULTS: DeploymentSettings = {
   hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
   allowedTagManagerContainers: [],
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
+  youtubeEmbedBase: 'https://www.youtube.com',
+  vimeoPlayerBase: 'https://player.vimeo.com',
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -28,6 +30,8 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     hostOpenSchemes: settings.deploymentSetting('hostOpenSchemes'),
     allowedTagManagerContainers: settings.deploymentSetting('allowedTagManagerContainers'),
     tagHosts: settings.deploymentSetting('tagHosts'),
+    youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
+    vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
   };
 }
 
@@ -102,6 +106,18 @@ describe('overrides', () => {
     overrideDeploymentSettings({ contentDeliveryHost: 'https://cdn.example' });
     overrideDeploymentSettings(JSON.parse('{"contentDeliveryHost": 1, "allowedHostOrigins": "*"}'));
     expect(current()).toEqual({ ...DEFAULTS, contentDeliveryHost: 'https://cdn.example' });
+  });
+
+  it.each([
+    ['a player on another https host', 'https://www.youtube-nocookie.com', true],
+    ['a plain http origin', 'http://www.youtube.com', false],
+    ['a base with a path', 'https://www.youtube.com/embed', false],
+    ['a script address', 'javascript:alert(1)//', false],
+  ])('take a player base only as an https origin: %s', (_name, base, taken) => {
+    overrideDeploymentSettings({ youtubeEmbedBase: base, vimeoPlayerBase: base });
+    const expected = taken ? base : DEFAULTS.youtubeEmbedBase;
+    expect(deploymentSetting('youtubeEmbedBase')).toBe(expected);
+    expect(deploymentSetting('vimeoPlayerBase')).toBe(taken ? base : DEFAULTS.vimeoPlayerBase);
   });
 
   it('are not changed through a list handed out or handed in', () => {

@@ -29,6 +29,10 @@ export type DeploymentSettings = {
    * Content-Security-Policy host sources ("www.googletagmanager.com" follows the page's scheme).
    */
   tagHosts: readonly string[];
+  /** Origin of YouTube's embedded player: Markdown video embeds become `<base>/embed/<id>`. */
+  youtubeEmbedBase: string;
+  /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
+  vimeoPlayerBase: string;
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -38,10 +42,22 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   hostOpenSchemes: Object.freeze(['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market']),
   allowedTagManagerContainers: Object.freeze([]),
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
+  youtubeEmbedBase: 'https://www.youtube.com',
+  vimeoPlayerBase: 'https://player.vimeo.com',
 });
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function isHttpsOrigin(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.origin === value;
+  } catch {
+    return false;
+  }
 }
 
 /** The keys of the record that have the right type; everything else is dropped. */
@@ -54,6 +70,8 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     hostOpenSchemes,
     allowedTagManagerContainers,
     tagHosts,
+    youtubeEmbedBase,
+    vimeoPlayerBase,
   } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
@@ -64,6 +82,9 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isTextList(allowedTagManagerContainers))
     valid.allowedTagManagerContainers = Object.freeze([...allowedTagManagerContainers]);
   if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
+  // A player base is put in front of a path: only an https origin, never a path or another scheme.
+  if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
+  if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
   return valid;
 }
 

@@ -112,7 +112,7 @@ describe('profiles', () => {
     },
   );
 
-  it.each<SanitizeProfile>(['article', 'footer', 'cardHighlight'])(
+  it.each<SanitizeProfile>(['footer', 'cardHighlight'])(
     'refuses the profile %s until it is defined',
     (profile) => {
       expect(() => sanitizeHtml('<b>x</b>', profile)).toThrow(

@@ -5,34 +5,253 @@
  */
 import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'dompurify';
-import { isSafeUrl } from './urls';
+import { isSafeUrl, isSafeUrlFor } from './urls';
 
-export type SanitizeProfile = 'caption' | 'locale' | 'article' | 'footer' | 'cardHighlight';
+export type SanitizeProfile = 'caption' | 'locale' | 'article' | 'articleHtml' | 'footer' | 'cardHighlight';
 
 /** Tag name (lower case) to the attributes that tag may keep. */
 type AllowList = Readonly<Record<string, readonly string[]>>;
 
+interface ProfileRules {
+  readonly tags: AllowList;
+  /** Attributes every kept element may carry. */
+  readonly everyElement?: readonly string[];
+  /** Tags that may carry any `aria-*` attribute. */
+  readonly ariaOn?: readonly string[];
+  /** Whether every kept element may carry `data-*` attributes. */
+  readonly dataAttributes?: boolean;
+  /** The schemes its addresses may use; without one, the address gate's own list. */
+  readonly schemes?: readonly string[];
+  /** Whether ids and link names are kept where the tags list them (never when they shadow a global). */
+  readonly keepsIds?: boolean;
+  /** Refused elements that go with their content; every other refused element leaves its text. */
+  readonly dropsContentOf?: readonly string[];
+}
+
+/** Per call: the tags this call keeps in place of the profile's list (tags the profile does not list keep no attribute). */
+export interface SanitizeOptions {
+  readonly tags?: readonly string[];
+}
+
 const INLINE_TEXT_TAGS = ['b', 'i', 'em', 'strong', 'br', 'span', 'sub', 'sup'] as const;
 
-const PROFILES: Readonly<Record<SanitizeProfile, AllowList | null>> = {
+const MATHML_TAGS = [
+  'math',
+  'maction',
+  'maligngroup',
+  'malignmark',
+  'menclose',
+  'merror',
+  'mfenced',
+  'mfrac',
+  'mglyph',
+  'mi',
+  'mlabeledtr',
+  'mlongdiv',
+  'mmultiscripts',
+  'mn',
+  'mo',
+  'mover',
+  'mpadded',
+  'mphantom',
+  'mroot',
+  'mrow',
+  'ms',
+  'mscarries',
+  'mscarry',
+  'msgroup',
+  'msline',
+  'mspace',
+  'msqrt',
+  'msrow',
+  'mstack',
+  'mstyle',
+  'msub',
+  'msup',
+  'msubsup',
+  'mtable',
+  'mtd',
+  'mtext',
+  'mtr',
+  'munder',
+  'munderover',
+  'semantics',
+  'annotation',
+  'annotation-xml',
+] as const;
+
+/** The tags of article text rendered from Markdown, in the order the renderer's settings list them. */
+export const ARTICLE_TAGS: readonly string[] = Object.freeze([
+  'img',
+  'video',
+  'audio',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'p',
+  'a',
+  'ul',
+  'ol',
+  'nl',
+  'li',
+  'b',
+  'i',
+  'strong',
+  'em',
+  'strike',
+  'code',
+  'hr',
+  'br',
+  'div',
+  'table',
+  'thead',
+  'caption',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'pre',
+  'iframe',
+  'del',
+  'kbd',
+  's',
+  'sub',
+  ...MATHML_TAGS,
+  'amp-img',
+  'amp-iframe',
+  'amp-video',
+  'span',
+  'u',
+  'clear-image',
+]);
+
+/** The attributes of article text per tag; every other tag keeps none. */
+export const ARTICLE_ATTRIBUTES: AllowList = Object.freeze({
+  a: ['href', 'name', 'target'],
+  img: ['src', 'alt', 'class', 'href', 'title', 'style'],
+  iframe: ['src', 'id', 'class', 'alt', 'width', 'height', 'allowfullscreen', 'frameborder', 'data-source'],
+  audio: ['src', 'class', 'alt', 'controls'],
+  video: ['controls', 'preload', 'src', 'style', 'class', 'data-source'],
+  div: ['class', 'id', 'style'],
+  math: ['xmlns'],
+  // AMP's `on` holds element actions ("tap:lightbox"), which browsers never run as script.
+  'amp-img': ['src', 'alt', 'on', 'class', 'layout', 'width', 'height', 'title', 'style'],
+  'amp-iframe': [
+    'src',
+    'id',
+    'class',
+    'alt',
+    'layout',
+    'width',
+    'height',
+    'allowfullscreen',
+    'frameborder',
+    'data-source',
+  ],
+  'amp-video': ['src', 'alt', 'controls', 'layout', 'width', 'height', 'data-source'],
+  span: ['class', 'id', 'style'],
+});
+
+/** The viewer's own link forms (page:, article:) beside the web, file-transfer, phone and mail schemes. */
+export const ARTICLE_SCHEMES: readonly string[] = Object.freeze([
+  'https',
+  'http',
+  'ftp',
+  'tel',
+  'mailto',
+  'page',
+  'article',
+]);
+
+const ARTICLE_DROPS_CONTENT_OF = ['script', 'style', 'textarea', 'option'] as const;
+
+const articleList: AllowList = Object.fromEntries(
+  ARTICLE_TAGS.map((tag) => [tag, ARTICLE_ATTRIBUTES[tag] ?? []]),
+);
+
+// Stored HTML bodies hold the sectioning and figure markup of web articles, and their own style blocks,
+// which the reader scopes to the article.
+const ARTICLE_HTML_EXTRA: AllowList = {
+  section: [],
+  article: [],
+  header: [],
+  footer: [],
+  aside: [],
+  figure: [],
+  figcaption: [],
+  picture: [],
+  source: ['srcset', 'type'],
+  small: [],
+  mark: [],
+  abbr: [],
+  cite: [],
+  q: [],
+  dl: [],
+  dt: [],
+  dd: [],
+  tfoot: [],
+  col: [],
+  colgroup: [],
+  center: [],
+  font: [],
+  style: [],
+};
+
+const articleHtmlList: AllowList = {
+  ...articleList,
+  ...ARTICLE_HTML_EXTRA,
+  td: ['colspan', 'rowspan', 'align'],
+  th: ['colspan', 'rowspan', 'align'],
+  img: [...articleList.img, 'srcset', 'width', 'height'],
+};
+
+const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
   // Image and slide captions: emphasis and line breaks, nothing that navigates or carries style.
-  caption: Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
+  caption: { tags: Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])) },
   // Locale texts: line breaks, the divider of the search results, the cookie and privacy links (bound by
   // their classes in the outer page) and the icon-font glyphs of the guided tours.
   locale: {
-    ...Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
-    span: ['class', 'aria-hidden'],
-    hr: ['class'],
-    a: ['href', 'target', 'class'],
+    tags: {
+      ...Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
+      span: ['class', 'aria-hidden'],
+      hr: ['class'],
+      a: ['href', 'target', 'class'],
+    },
   },
-  article: null,
+  // Article text rendered from Markdown, contents excerpts and the footer text.
+  article: {
+    tags: articleList,
+    ariaOn: ['span'],
+    schemes: ARTICLE_SCHEMES,
+    keepsIds: true,
+    dropsContentOf: ARTICLE_DROPS_CONTENT_OF,
+  },
+  // Article bodies stored as HTML (keyword HTML, HTML and plain text with inline tags).
+  articleHtml: {
+    tags: articleHtmlList,
+    everyElement: ['class', 'id', 'style', 'title', 'lang', 'dir'],
+    ariaOn: ['span'],
+    dataAttributes: true,
+    schemes: ARTICLE_SCHEMES,
+    keepsIds: true,
+    dropsContentOf: ARTICLE_DROPS_CONTENT_OF,
+  },
   footer: null,
   cardHighlight: null,
 };
 
-// The same schemes the address gate allows; DOMPurify checks this after our hook has run isSafeUrl,
+// The same schemes the address gate allows; DOMPurify checks this after our hook has run the gate,
 // so a link must pass both.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel|page|article):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const ARTICLE_ALLOWED_URI = /^(?:(?:https?|ftp|mailto|tel|page|article):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+// Every attribute whose value the browser loads or follows as an address.
+const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src', 'cite', 'data-source']);
 
 let purifier: Purifier | null = null;
 let purifierWindow: Window | null = null;
@@ -46,73 +265,126 @@ function getPurifier(): Purifier {
   return purifier;
 }
 
-function allowListFor(profile: SanitizeProfile): AllowList {
+function rulesFor(profile: SanitizeProfile): ProfileRules {
   if (!Object.hasOwn(PROFILES, profile)) throw new Error(`Unknown sanitize profile "${String(profile)}"`);
-  const allowList = PROFILES[profile];
-  if (allowList === null) throw new Error(`Sanitize profile "${profile}" is not supported yet`);
-  return allowList;
+  const rules = PROFILES[profile];
+  if (rules === null) throw new Error(`Sanitize profile "${profile}" is not supported yet`);
+  return rules;
 }
 
-function configFor(allowList: AllowList): Config {
+/** The profile's rules with the call's own tag list; tags new to the profile keep no attribute. */
+function withTags(rules: ProfileRules, tags: readonly string[] | undefined): ProfileRules {
+  if (tags === undefined) return rules;
+  const chosen = tags.map((tag) => tag.toLowerCase()).filter((tag) => !NEVER_KEPT_TAGS.has(tag));
+  return { ...rules, tags: Object.fromEntries(chosen.map((tag) => [tag, rules.tags[tag] ?? []])) };
+}
+
+// No call may ask for these: each runs script or loads a document of its own.
+const NEVER_KEPT_TAGS: ReadonlySet<string> = new Set(['script', 'object', 'embed', 'base', 'meta', 'link']);
+
+function configFor(rules: ProfileRules): Config {
+  const listed = [...Object.values(rules.tags).flat(), ...(rules.everyElement ?? [])];
   return {
-    ALLOWED_TAGS: Object.keys(allowList),
-    ALLOWED_ATTR: [...new Set(Object.values(allowList).flat())].filter((name) => !NEVER_KEPT.has(name)),
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
+    ALLOWED_TAGS: Object.keys(rules.tags),
+    ALLOWED_ATTR: [...new Set(listed)].filter((name) => rules.keepsIds === true || !NEVER_KEPT.has(name)),
+    ALLOW_DATA_ATTR: rules.dataAttributes === true || listed.some((name) => name.startsWith('data-')),
+    ALLOW_ARIA_ATTR: (rules.ariaOn ?? []).length > 0,
     ALLOW_UNKNOWN_PROTOCOLS: false,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOWED_URI_REGEXP: rules.schemes ? ARTICLE_ALLOWED_URI : ALLOWED_URI,
     ALLOW_SELF_CLOSE_IN_ATTR: false,
     KEEP_CONTENT: true,
+    ...(rules.dropsContentOf && { FORBID_CONTENTS: [...rules.dropsContentOf] }),
+    // A text that begins with its style block keeps it: the parser would otherwise move it out of the body.
+    ...(rules.tags.style && { FORCE_BODY: true }),
   };
 }
 
 // An id or a name in outside markup becomes a property of the document and the window: a text could
-// shadow an element the viewer looks up by id, or a global such as `ViewerInterface`. No profile keeps them.
+// shadow an element the viewer looks up by id, or a global such as `ViewerInterface`. Only the article
+// profiles keep them (ad slots and in-text anchors need them), and never one that names a global.
 const NEVER_KEPT: ReadonlySet<string> = new Set(['id', 'name']);
 
 // Any other target names a window or frame, which a link could then navigate: a frame of the viewer's own.
 const NEW_WINDOW_TARGET = '_blank';
 
-function keeps(allowList: AllowList, node: Element, name: string, value: string): boolean {
-  const allowed = allowList[node.nodeName.toLowerCase()] ?? [];
-  if (NEVER_KEPT.has(name) || !allowed.includes(name)) return false;
-  if (name === 'href') return isSafeUrl(value);
+/** Whether an id or name would shadow a script global or a property of the document. */
+function shadowsGlobal(value: string): boolean {
+  if (value in document) return true;
+  if (!(value in window)) return false;
+  // An earlier article's anchor is a named property too; only what is not an element is a global.
+  return !((window as unknown as Record<string, unknown>)[value] instanceof Element);
+}
+
+function srcsetAddresses(value: string): string[] {
+  return value
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .filter((address) => address !== '');
+}
+
+function isAllowedAddress(rules: ProfileRules, value: string): boolean {
+  return rules.schemes ? isSafeUrlFor(value, rules.schemes) : isSafeUrl(value);
+}
+
+function isListed(rules: ProfileRules, tag: string, name: string): boolean {
+  if ((rules.tags[tag] ?? []).includes(name)) return true;
+  if (rules.everyElement?.includes(name) === true) return true;
+  if (name.startsWith('aria-') && rules.ariaOn?.includes(tag) === true) return true;
+  return name.startsWith('data-') && rules.dataAttributes === true;
+}
+
+function keeps(rules: ProfileRules, node: Element, name: string, value: string): boolean {
+  if (!isListed(rules, node.nodeName.toLowerCase(), name)) return false;
+  if (NEVER_KEPT.has(name)) return rules.keepsIds === true && !shadowsGlobal(value);
+  if (ADDRESS_ATTRIBUTES.has(name)) return isAllowedAddress(rules, value);
+  if (name === 'srcset') return srcsetAddresses(value).every((address) => isAllowedAddress(rules, address));
   if (name === 'target') return value === NEW_WINDOW_TARGET;
   return true;
 }
 
 /**
- * Keeps an attribute only on the tags that list it, a link only when the address gate lets it pass,
- * and a target only when it opens a new window.
+ * Keeps an attribute only on the tags that list it, an address only when the profile's schemes let it
+ * pass, and a target only when it opens a new window.
  */
-function attributeGate(allowList: AllowList): UponSanitizeAttributeHook {
+function attributeGate(rules: ProfileRules): UponSanitizeAttributeHook {
   return (node, event) => {
-    if (!keeps(allowList, node, event.attrName, event.attrValue)) event.keepAttr = false;
+    if (!keeps(rules, node, event.attrName, event.attrValue)) event.keepAttr = false;
+    // DOMPurify reads "tap:lightbox" as an address of an unknown scheme; the allow-list has decided.
+    else if (event.attrName === 'on' && node.nodeName.toLowerCase() === 'amp-img') event.forceKeepAttr = true;
   };
 }
 
-function run<T>(profile: SanitizeProfile, sanitize: (purifier: Purifier, config: Config) => T): T {
-  const allowList = allowListFor(profile);
+function run<T>(
+  profile: SanitizeProfile,
+  options: SanitizeOptions | undefined,
+  sanitize: (purifier: Purifier, config: Config) => T,
+): T {
+  const rules = withTags(rulesFor(profile), options?.tags);
   const instance = getPurifier();
-  const gate = attributeGate(allowList);
+  const gate = attributeGate(rules);
   // Hooks are instance-wide; add ours for this call only.
   instance.addHook('uponSanitizeAttribute', gate);
   try {
-    return sanitize(instance, configFor(allowList));
+    return sanitize(instance, configFor(rules));
   } finally {
     instance.removeHook('uponSanitizeAttribute', gate);
   }
 }
 
-export function sanitizeHtml(html: string, profile: SanitizeProfile): string {
-  return run(profile, (instance, config) =>
+export function sanitizeHtml(html: string, profile: SanitizeProfile, options?: SanitizeOptions): string {
+  return run(profile, options, (instance, config) =>
     instance.sanitize(String(html), { ...config, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false }),
   );
 }
 
-export function sanitizeToFragment(html: string, profile: SanitizeProfile): DocumentFragment {
+export function sanitizeToFragment(
+  html: string,
+  profile: SanitizeProfile,
+  options?: SanitizeOptions,
+): DocumentFragment {
   return run(
     profile,
+    options,
     (instance, config) =>
       instance.sanitize(String(html), { ...config, RETURN_DOM_FRAGMENT: true }) ??
       document.createDocumentFragment(),

@@ -83,6 +83,18 @@ export function safeUrl(raw: string): string | null {
   return read(raw)?.cleaned ?? null;
 }
 
+/**
+ * Whether the address may be used under a scheme list of its own (article markup also keeps ftp
+ * links): one of those schemes, or none at all. Script-capable and local schemes stay refused
+ * whatever the list holds.
+ */
+export function isSafeUrlFor(raw: string, schemes: readonly string[]): boolean {
+  const allowed = new Set(
+    schemes.map((scheme) => scheme.toLowerCase()).filter((scheme) => !NEVER_OPENED.has(scheme)),
+  );
+  return read(raw, allowed) !== null;
+}
+
 export function urlKind(raw: string): UrlKind {
   return read(raw)?.kind ?? 'blocked';
 }

@@ -18,6 +18,8 @@ import * as viewChrome from './ui/viewChrome';
 import * as viewLoader from './ui/viewLoader';
 import * as viewUrls from './links/viewUrls';
 import * as online from './device/online';
+import * as markdown from './markdown/markdownGroup';
+import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
@@ -151,6 +153,8 @@ export function createCommonMethods(context: ViewerContext) {
       viewChrome.updateOuterAttribute(host, buttonSelector, attribute, value),
     ...pick(ticker, 'tickerScrollEvents'),
     ...pick(highlight, 'highlightWords'),
+    ...pick(markdown, 'parseMarkdown', 'getArticleStyles'),
+    ...pick(footerText, 'convertTextFooterData'),
     ...pick(destinationKeys, 'setDestinationLocaleData'),
     ...pick(links, 'checkKvValues', 'addKvValues'),
     openNewWindow: (

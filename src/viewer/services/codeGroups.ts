@@ -10,7 +10,13 @@ export const CODE_GROUPS = [
   'replicaEngine',
 ] as const;
 
-export type CodeGroupName = (typeof CODE_GROUPS)[number];
+/**
+ * Groups that several features share and that only load at their first use, never in the background
+ * pass: the Markdown renderer is needed only by texts written in Markdown.
+ */
+export const ON_DEMAND_CODE_GROUPS = ['markdown'] as const;
+
+export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_CODE_GROUPS)[number];
 
 /** Fetches a group's pieces and runs its main module, typically `() => import('./feature/group')`. */
 export type CodeGroupLoader = () => Promise<unknown>;
