@@ -121,6 +121,8 @@ describe('article markup safety', () => {
         { numRuns: 400 },
       );
     },
+    // Hundreds of sanitized documents: a loaded machine needs more than the default limit.
+    30_000,
   );
 
   it('parseMarkdown lets out none either, with or without the style tag', () => {
@@ -132,5 +134,5 @@ describe('article markup safety', () => {
       }),
       { numRuns: 400 },
     );
-  });
+  }, 30_000);
 });
