@@ -21,6 +21,14 @@ const CONTRACT = [
   '#bookshelfBrowser',
   '#articleBrowser',
   '#searchBrowser',
+  // the virtual view's scene, filled by the view
+  '#vrWrapper > a-scene[embedded] > a-assets',
+  '#vrWrapper a-scene > a-sky',
+  '#vrWrapper a-scene > #camera > [camera] > #cursor',
+  '#vrWrapper a-scene > #camera > [camera] > #raycaster',
+  '#vrWrapper a-scene > #vrArticleContent',
+  '#vrWrapper a-scene > #vrIssueContent',
+  '#vrWrapper a-scene > #vrPublicationContent',
   // the message dialog
   '#modalDialog',
   '#modalDialog .background',
