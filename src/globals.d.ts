@@ -7,6 +7,7 @@ import type { localizationGlobals } from './viewer/services/localization/localiz
 import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
+import type { VRView } from './viewer/vr/VRView';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
 export interface DemoNamespace {
@@ -26,6 +27,8 @@ declare global {
     demo: DemoNamespace;
     Debug: Debug;
     safeLocalStorage: SafeLocalStorage;
+    /** The virtual view, for the life of the page. */
+    VRView: VRView;
     createButtonSet: typeof createButtonSet;
     getActiveButtonSetId: typeof getActiveButtonSetId;
   }

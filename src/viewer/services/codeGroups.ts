@@ -10,7 +10,14 @@ export const CODE_GROUPS = [
   'replicaEngine',
 ] as const;
 
-export type CodeGroupName = (typeof CODE_GROUPS)[number];
+/**
+ * Groups left out of the background pass, loaded only when their feature asks: the 3D scene framework
+ * of the virtual view is as large as all the others together and takes a GPU context when it starts,
+ * for the few readers who ever open that view.
+ */
+export const ON_DEMAND_GROUPS = ['virtualView'] as const;
+
+export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];
 
 /** Fetches a group's pieces and runs its main module, typically `() => import('./feature/group')`. */
 export type CodeGroupLoader = () => Promise<unknown>;
