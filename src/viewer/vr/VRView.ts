@@ -62,6 +62,8 @@ const CONTENTS_BUTTON_ID = 'contentsViewBtn';
 const WRAPPER_ID = 'vrWrapper';
 const CAMERA_GROUP_ID = 'camera';
 const ROTATOR_ID = 'rotator';
+// What a pointer acts on: the controls and tiles, and the pictures that grow under it.
+const POINTER_TARGETS = '.clickable, [images]';
 
 /**
  * The virtual view: one object for the life of the page. It fills the scene markup of the viewer
@@ -216,6 +218,8 @@ export class VRView {
     if (cursor) {
       if (mobile) {
         cursor.setAttribute('cursor', propertyText({ fuse: false, rayOrigin: 'entity' }));
+        // The gaze also meets the panels' gaze planes, which tell the view where the reader looks.
+        cursor.setAttribute('raycaster', propertyText({ objects: `${POINTER_TARGETS}, .viewport` }));
         cursor.setAttribute(
           'geometry',
           propertyText({ primitive: 'ring', radiusInner: 0.02, radiusOuter: 0.03 }),
@@ -223,6 +227,7 @@ export class VRView {
         cursor.setAttribute('material', propertyText({ color: '#111111', shader: 'flat' }));
       } else {
         cursor.setAttribute('cursor', propertyText({ fuse: false, rayOrigin: 'mouse' }));
+        cursor.setAttribute('raycaster', propertyText({ objects: POINTER_TARGETS }));
         cursor.removeAttribute('geometry');
         cursor.removeAttribute('material');
       }
