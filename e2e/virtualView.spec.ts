@@ -67,8 +67,15 @@ test('opens twice with one framework load, shows its scene and controls, and clo
   await expect(page.locator('#backgroundDiv')).toHaveClass(/hide/);
   // The framework's own control for the head-mounted display mode.
   await expect(page.locator('#vrWrapper .a-enter-vr-button')).toBeVisible();
-  // Nothing but the white sky yet: the scene is drawn.
+  // Nothing but the page's white sky yet: the scene is drawn.
   expect(await pixel(page, 2, 2)).toBe('#ffffff');
+  // A level's plain sky stands in front of it.
+  await page.evaluate(() =>
+    (
+      window as unknown as { testbed: { background(location: string, id: string, colour: string): void } }
+    ).testbed.background('', '2101', '#336699'),
+  );
+  await expect.poll(() => pixel(page, 2, 2)).toBe('#336699');
 
   await closeView(page);
   await expect(page.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');

@@ -142,3 +142,11 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     },
   );
 });
+
+// The virtual view's browser tests run on a page of their own, which must carry the scene the viewer
+// page ships.
+it('gives the virtual view test page the viewer page scene markup', () => {
+  const scene = (file: string) => page(file).getElementById('vrWrapper')?.outerHTML;
+  expect(scene('e2e/fixtures/vr.html')).toBe(scene('html5_viewer/iframe.html'));
+  expect(scene('html5_viewer/iframe.html')).toContain('renderer="antialias: true"');
+});
