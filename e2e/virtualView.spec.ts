@@ -31,7 +31,7 @@ async function openArticle(page: Page, index: number): Promise<string> {
     (at) =>
       (window as unknown as { testbed: { open(target: unknown): Promise<string> } }).testbed.open({
         level: 'article',
-        article: { article_id: '7501', issue_id: '2101' },
+        article: { article_id: '7801', issue_id: '2201' },
         index: at,
       }),
     index,
@@ -73,7 +73,7 @@ test('opens twice with one framework load, shows its scene and controls, and clo
   await page.evaluate(() =>
     (
       window as unknown as { testbed: { background(location: string, id: string, colour: string): void } }
-    ).testbed.background('', '2101', '#336699'),
+    ).testbed.background('', '2201', '#336699'),
   );
   await expect.poll(() => pixel(page, 2, 2)).toBe('#336699');
 
@@ -139,25 +139,25 @@ test('shows a widened picture and a video as backgrounds', async ({ page }) => {
       const { testbed } = window as unknown as {
         testbed: { background(location: string, id: string, colour: string): void };
       };
-      testbed.background(wide, '7501', '#ffffff');
-      testbed.background(video, '7502', '#ffffff');
+      testbed.background(wide, '7801', '#ffffff');
+      testbed.background(video, '7802', '#ffffff');
     },
     [`${cdn}/vr/wide-4x1.jpg`, `${cdn}/vr/harbour.mp4`],
   );
 
-  const sky = page.locator('#vrArticleContent > a-sky[src="#vrBackground_7501"]');
+  const sky = page.locator('#vrArticleContent > a-sky[src="#vrBackground_7801"]');
   await expect(sky).toHaveCount(1);
   expect(
     await page.evaluate(() => {
-      const canvas = document.getElementById('vrBackground_7501') as HTMLCanvasElement;
+      const canvas = document.getElementById('vrBackground_7801') as HTMLCanvasElement;
       return [canvas.width, canvas.height, canvas.parentElement?.id];
     }),
   ).toEqual([2048, 1024, 'vrArticleContent']);
-  await expect(page.locator('#vrArticleContent > a-videosphere[src="#video_7502"]')).toHaveAttribute(
+  await expect(page.locator('#vrArticleContent > a-videosphere[src="#video_7802"]')).toHaveAttribute(
     'radius',
     '1000',
   );
-  const video = page.locator('a-assets > video#video_7502');
+  const video = page.locator('a-assets > video#video_7802');
   await expect(video).toHaveAttribute('src', `${cdn}/vr/harbour.mp4`);
   expect(await video.evaluate((element) => (element as HTMLVideoElement).muted)).toBe(true);
 

@@ -22,7 +22,7 @@ test('without WebGL the view refuses to open and takes its loader away', async (
   const outcome = await page.evaluate(() =>
     (window as unknown as { testbed: { open(target: unknown): Promise<string> } }).testbed.open({
       level: 'article',
-      article: { article_id: '7501', issue_id: '2101' },
+      article: { article_id: '7801', issue_id: '2201' },
       index: 0,
     }),
   );

@@ -8,6 +8,7 @@ import {
   ISSUE_2003_ARTICLES,
   ISSUE_2004_ARTICLES,
   ISSUE_2006_ARTICLES,
+  ISSUE_2201_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -28,6 +29,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2004: ISSUE_2004_ARTICLES,
   2006: ISSUE_2006_ARTICLES,
   2101: HARBOUR_NEWS_ARTICLES,
+  2201: ISSUE_2201_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */
