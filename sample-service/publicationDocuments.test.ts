@@ -70,4 +70,34 @@ describe('the sample publication documents', () => {
     expect(channel['@attributes']).toMatchObject({ issue_class: 'channel', issueName: 'Harbour News' });
     expect(channel).not.toHaveProperty('page');
   });
+
+  it('give the panorama publication, its issues and its articles each shape of virtual-view background', () => {
+    const base = 'http://127.0.0.1:1/sample-assets/vr';
+    const archive = build('archive.php', 'id_publication=1002&out=json')?.archive as Content;
+    expect(archive['@attributes']).toMatchObject({
+      virtual_view: 'true',
+      vr_background: `${base}/panorama-2x1.jpg`,
+    });
+    const issueBackground = (id: number) =>
+      (build('globals.php', `id_issue=-${id}&full=1&out=json`)?.issue as Content)['@attributes']
+        .vr_background;
+    const shapes = [
+      '',
+      'wide-4x1.jpg',
+      'square-1x1.jpg',
+      'harbour.mp4',
+      'harbour.mp4?x=1',
+      'panorama-2x1.jpg',
+    ];
+    expect([2201, 2202, 2203, 2204, 2205, 2206].map(issueBackground)).toEqual(
+      shapes.map((file) => (file ? `${base}/${file}` : '')),
+    );
+    expect(issueBackground(2001)).toBe('');
+    const articles = contentsOf(build('contents.php', 'id_issue=2201&markdown=1&out=json'));
+    expect(articles.map((content) => content['@attributes'].vr_background)).toEqual(
+      ['', 'panorama-2x1.jpg', 'wide-4x1.jpg', 'square-1x1.jpg', 'harbour.mp4', 'harbour.mp4?x=1'].map(
+        (file) => (file ? `${base}/${file}` : ''),
+      ),
+    );
+  });
 });

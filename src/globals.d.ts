@@ -8,6 +8,7 @@ import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
 import type { OuterPageGlobals } from './host/outerGlobals';
+import type { VRView } from './viewer/vr/VRView';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
 export interface DemoNamespace {
@@ -28,6 +29,8 @@ declare global {
     demo: DemoNamespace;
     Debug: Debug;
     safeLocalStorage: SafeLocalStorage;
+    /** The virtual view, for the life of the page. */
+    VRView: VRView;
     createButtonSet: typeof createButtonSet;
     getActiveButtonSetId: typeof getActiveButtonSetId;
   }

@@ -21,6 +21,14 @@ const CONTRACT = [
   '#bookshelfBrowser',
   '#articleBrowser',
   '#searchBrowser',
+  // the virtual view's scene, filled by the view
+  '#vrWrapper > a-scene[embedded] > a-assets',
+  '#vrWrapper a-scene > a-sky',
+  '#vrWrapper a-scene > #camera > [camera] > #cursor',
+  '#vrWrapper a-scene > #camera > [camera] > #raycaster',
+  '#vrWrapper a-scene > #vrArticleContent',
+  '#vrWrapper a-scene > #vrIssueContent',
+  '#vrWrapper a-scene > #vrPublicationContent',
   // the message dialog
   '#modalDialog',
   '#modalDialog .background',
@@ -133,4 +141,12 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
       expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
     },
   );
+});
+
+// The virtual view's browser tests run on a page of their own, which must carry the scene the viewer
+// page ships.
+it('gives the virtual view test page the viewer page scene markup', () => {
+  const scene = (file: string) => page(file).getElementById('vrWrapper')?.outerHTML;
+  expect(scene('e2e/fixtures/vr.html')).toBe(scene('html5_viewer/iframe.html'));
+  expect(scene('html5_viewer/iframe.html')).toContain('renderer="antialias: true"');
 });

@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
 import { findPublication } from './publications.ts';
+import { vrBackgroundUrl } from './vrBackgrounds.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
 
 // "/publication/archive.php": a publication's issues and the publisher's settings for the whole viewer
@@ -124,7 +125,11 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
       archive: el(
         {
           name: publication.name,
-          ...SETTINGS[publication.id],
+          ...(SETTINGS[publication.id] ?? SETTINGS[1001]),
+          ...(publication.virtualView && {
+            virtual_view: true,
+            vr_background: vrBackgroundUrl(assetBase, publication.virtualView.background),
+          }),
           html5_archive_bg_hex: publication.theme.archiveBackground,
           html5_archive_fg_hex: publication.theme.archiveForeground,
           html5_menu_bg_hex: publication.theme.menuBackground,

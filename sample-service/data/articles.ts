@@ -1,4 +1,6 @@
 import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
+import { vrBackgroundUrl } from './vrBackgrounds.ts';
+import type { VrBackground } from './vrBackgrounds.ts';
 
 // The reflowed articles of the sample issues and channels, as plain records. The contents, topic and
 // personal documents are built from these, so one article reads the same wherever it is listed.
@@ -48,6 +50,8 @@ export interface SampleArticle {
   /** Only in the reflowed contents, never on a page: listed only when the viewer asks with "quay_only=1". */
   quayOnly?: boolean;
   outboundUrl?: string;
+  /** The article's background in the virtual view. */
+  vrBackground?: VrBackground;
 }
 
 /** Where the articles of a sample issue or channel come from, for the asset paths of their images. */
@@ -319,6 +323,29 @@ export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
   (_, index) => yearbookArticle(index),
 );
 
+/** The first panorama issue: one article for each shape of background, each with a picture. */
+export const ISSUE_2201_ARTICLES: readonly SampleArticle[] = (
+  [
+    ['Calm Seas', 'none'],
+    ['The Breakwater', '2:1'],
+    ['Along the Quay', '4:1'],
+    ['Lantern Court', '1:1'],
+    ['Night Ferry', 'video'],
+    ['Ferry Replay', 'video with a query'],
+  ] as const
+).map(([title, background], index) => ({
+  id: 7801 + index,
+  title,
+  author: 'Noor Aldana',
+  page: (index % 2) + 1,
+  container: 'Views',
+  format: 'markdown',
+  text: `## ${title}\n\nA view of the harbour, all the way round.\n\nTurn to see the rest.`,
+  modified: '2025-01-10 09:00:00',
+  images: [{ id: 801 + index, page: (index % 2) + 1, width: 600, height: 800 }],
+  vrBackground: background,
+}));
+
 const HARBOUR_NEWS = 6003;
 const HARBOUR_NEWS_SIZE = 120;
 
@@ -415,6 +442,7 @@ export function articleAttributes(
     advertiser_name: article.sponsor?.name,
     advertiser_id: article.sponsor?.id,
     advertiser_url: article.sponsor?.url,
+    vr_background: article.vrBackground && vrBackgroundUrl(assetBase, article.vrBackground),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   ISSUE_2004_ARTICLES,
   ISSUE_2005_ARTICLES,
   ISSUE_2006_ARTICLES,
+  ISSUE_2201_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -30,6 +31,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2005: ISSUE_2005_ARTICLES,
   2006: ISSUE_2006_ARTICLES,
   2101: HARBOUR_NEWS_ARTICLES,
+  2201: ISSUE_2201_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -7,6 +7,7 @@ import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
+import { vrBackgroundUrl } from './vrBackgrounds.ts';
 
 // "/publication/globals.php": one issue with its attributes, pages and tabs. The page viewer asks for it
 // without "full=1", the other screens with it; the service answers both with the same document, which
@@ -111,6 +112,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       subscription: issue.access !== '1',
       issueHref: `/${slug(publication.name)}/${slug(issue.name)}`,
       issue_class: 'issue',
+      vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),
       news: news?.text,
       news_icon: news?.icon,
     },

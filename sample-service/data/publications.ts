@@ -1,3 +1,5 @@
+import type { VrBackground } from './vrBackgrounds.ts';
+
 // The sample publications as plain records. Documents are built from these by the other data files, and
 // the page images are generated from them (scripts/make-page-images.ts), so an id or a page count is
 // changed in one place only.
@@ -42,6 +44,8 @@ export interface SampleIssue {
   singlePage?: boolean;
   /** The publisher's Google accounts for the issue, which the preload names: the viewer loads their tags. */
   googleAccounts?: { ua_no: string; gtm_no: string };
+  /** The issue's background in the virtual view; none by default. */
+  vrBackground?: VrBackground;
 }
 
 export interface SampleToolbarItem {
@@ -98,6 +102,8 @@ export interface SamplePublication {
   /** Where a reader without access subscribes; relative to the service, as the service sends it. */
   subscriptionUrl: string;
   issues: readonly SampleIssue[];
+  /** The publication offers the virtual view, with this background at its publication level. */
+  virtualView?: { background: VrBackground };
 }
 
 export const PAGE_WIDTH = 600;
@@ -277,7 +283,38 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
   ],
 };
 
-export const samplePublications: readonly SamplePublication[] = [SAMPLE_MAGAZINE];
+/** Each shape of background an issue can send, one issue each, in this order. */
+const PANORAMA_ISSUES: readonly [name: string, background: VrBackground][] = [
+  ['Open Water', 'none'],
+  ['Long Horizon', '4:1'],
+  ['Lighthouse Square', '1:1'],
+  ['Harbour at Dusk', 'video'],
+  ['Harbour Replay', 'video with a query'],
+  ['Full Circle', '2:1'],
+];
+
+/** A publication seen in the virtual view: its publication, issues and articles carry backgrounds. */
+export const SAMPLE_PANORAMA: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1002,
+  name: 'Sample Panorama',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1002',
+  virtualView: { background: '2:1' },
+  issues: PANORAMA_ISSUES.map(([name, background], index) => ({
+    id: 2201 + index,
+    name,
+    publishDate: `2025-0${index + 1}-15`,
+    active: true,
+    access: '1',
+    pages: imagePages(3101 + index * 2, 2),
+    advertisers: [],
+    vrBackground: background,
+  })),
+};
+
+export const samplePublications: readonly SamplePublication[] = [SAMPLE_MAGAZINE, SAMPLE_PANORAMA];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
 const sameId = (id: number, value: string) => String(id) === value;

@@ -42,7 +42,7 @@ describe('code groups', () => {
     const { groups } = await freshModules();
     const started: string[] = [];
     const first = deferred();
-    for (const name of groups.CODE_GROUPS) {
+    for (const name of [...groups.CODE_GROUPS, ...groups.ON_DEMAND_GROUPS]) {
       groups.registerCodeGroup(name, () => {
         started.push(name);
         return name === 'navigationMenus' ? first.promise : Promise.resolve({});
@@ -65,6 +65,9 @@ describe('code groups', () => {
       'popinsAndTools',
       'replicaEngine',
     ]);
+    // The virtual view's framework waits for its feature.
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(started).not.toContain('virtualView');
   });
 
   it('ends the pass at a failing group, logs it, and lets the feature retry on first use', async () => {

@@ -11,12 +11,14 @@ export const CODE_GROUPS = [
 ] as const;
 
 /**
- * Groups that several features share and that only load at their first use, never in the background
- * pass: the Markdown renderer is needed only by texts written in Markdown.
+ * Groups left out of the background pass, loaded only when their feature first asks: the Markdown
+ * renderer is needed only by texts written in Markdown, and the 3D scene framework of the virtual
+ * view is as large as all the others together and takes a GPU context when it starts, for the few
+ * readers who ever open that view.
  */
-export const ON_DEMAND_CODE_GROUPS = ['markdown'] as const;
+export const ON_DEMAND_GROUPS = ['markdown', 'virtualView'] as const;
 
-export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_CODE_GROUPS)[number];
+export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];
 
 /** Fetches a group's pieces and runs its main module, typically `() => import('./feature/group')`. */
 export type CodeGroupLoader = () => Promise<unknown>;

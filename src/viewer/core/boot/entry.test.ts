@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import tippy from 'tippy.js';
 import { createTestFacade } from '../../../test-kit';

@@ -8,6 +8,7 @@ import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { registerVirtualView } from '../../vr/register';
 
 /**
  * The one place that writes the viewer's globals to the window: other frames and page-side scripts
@@ -27,6 +28,8 @@ export function installGlobals(facade: ApplicationFacade, target: Window = windo
   demo.AppConstants = AppConstants;
   demo.ApplicationFacade = ApplicationFacade;
   demo.CommonMethods = createCommonMethods(facade.context);
+  // One view for the life of the page; its scene framework loads only when it first opens.
+  target.VRView = registerVirtualView(facade.context, target.document);
   // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.
   installThatHolder(target);
 }
