@@ -14,6 +14,14 @@ const CONTENTS_VIEW_TYPES = ['articles', 'channel', 'feed'];
  */
 export async function getAssetUrl(path: string): Promise<string | null> {
   if (AppConstants.LOCAL_VIEWER) return path;
+  return resolveDeliveredAsset(path);
+}
+
+/**
+ * The address of a viewer asset on the content-delivery host, through the resolver, whether or not the
+ * viewer runs from local files: for pictures that every copy of the viewer takes from the host.
+ */
+export async function resolveDeliveredAsset(path: string): Promise<string | null> {
   const resolver = AppConstants.urlResolver;
   if (!resolver) throw new Error('No URL resolver to load viewer assets through');
   const host = deploymentSetting('contentDeliveryHost').replace(/\/+$/, '');
