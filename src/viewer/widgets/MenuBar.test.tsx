@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../test-kit/kit';
+import { kitHolder, renderKit } from '../../test-kit/kit';
 import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
-import { clearHolder, drawInto } from './kit/drawInto';
+import { drawInto } from './kit/drawInto';
 import { MenuBar } from './MenuBar';
 import type { MenuBarProps } from './MenuBar';
 import { ToolbarButton } from './ToolbarButton';
@@ -157,25 +157,20 @@ describe('MenuBar', () => {
   it('keeps the right group elements across a redraw and resolves again only for new inputs', async () => {
     const asked = passthroughResolver();
     const images = () => asked.filter((url) => url.endsWith('.png'));
-    const holder = document.body.appendChild(document.createElement('div'));
+    const holder = kitHolder();
     const share = <ToolbarButton key="share" id="contentsShareBtn" glyph="q" />;
-    try {
-      await drawInto(holder, <MenuBar rightButtons={[share]} icon="https://cdn.example/a.png" />);
-      await waitFor(() => expect(holder.querySelector('img.logo')).not.toBeNull());
-      const button = holder.querySelector('#contentsShareBtn');
-      expect(images()).toEqual(['https://cdn.example/a.png']);
-      await drawInto(
-        holder,
-        <MenuBar rightButtons={[share]} icon="https://cdn.example/b.png" publicationName="New" />,
-      );
-      await waitFor(() =>
-        expect(holder.querySelector('img.logo')?.getAttribute('src')).toBe('https://cdn.example/b.png'),
-      );
-      expect(holder.querySelector('#contentsShareBtn')).toBe(button);
-      expect(images()).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']);
-    } finally {
-      clearHolder(holder);
-      holder.remove();
-    }
+    await drawInto(holder, <MenuBar rightButtons={[share]} icon="https://cdn.example/a.png" />);
+    await waitFor(() => expect(holder.querySelector('img.logo')).not.toBeNull());
+    const button = holder.querySelector('#contentsShareBtn');
+    expect(images()).toEqual(['https://cdn.example/a.png']);
+    await drawInto(
+      holder,
+      <MenuBar rightButtons={[share]} icon="https://cdn.example/b.png" publicationName="New" />,
+    );
+    await waitFor(() =>
+      expect(holder.querySelector('img.logo')?.getAttribute('src')).toBe('https://cdn.example/b.png'),
+    );
+    expect(holder.querySelector('#contentsShareBtn')).toBe(button);
+    expect(images()).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']);
   });
 });

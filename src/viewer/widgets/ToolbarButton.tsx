@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import type { AriaAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { resolveDeliveredAsset } from '../services/data/dataHelpers';
+import { resolveDeliveredAsset } from '../services/data/deliveredAssets';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { LOADER_PICTURE } from './viewerAssets';
 

@@ -16,13 +16,13 @@ import {
   memoize,
   parseJSON,
   readTime,
-  resolveDeliveredAsset,
   sortLowercaseHandler,
   sortSearchResults,
   throttle,
   unique,
 } from './dataHelpers';
 import type { DestinationRecord } from './dataHelpers';
+import { resolveDeliveredAsset } from './deliveredAssets';
 
 afterEach(() => {
   resetAppConstants();

@@ -1,8 +1,8 @@
-import { deploymentSetting } from '../../../platform/deployment';
 import { safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
+import { resolveDeliveredAsset } from './deliveredAssets';
 
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
@@ -15,17 +15,6 @@ const CONTENTS_VIEW_TYPES = ['articles', 'channel', 'feed'];
 export async function getAssetUrl(path: string): Promise<string | null> {
   if (AppConstants.LOCAL_VIEWER) return path;
   return resolveDeliveredAsset(path);
-}
-
-/**
- * The address of a viewer asset on the content-delivery host, through the resolver, whether or not the
- * viewer runs from local files: for pictures that every copy of the viewer takes from the host.
- */
-export async function resolveDeliveredAsset(path: string): Promise<string | null> {
-  const resolver = AppConstants.urlResolver;
-  if (!resolver) throw new Error('No URL resolver to load viewer assets through');
-  const host = deploymentSetting('contentDeliveryHost').replace(/\/+$/, '');
-  return resolver.resolve(`${host}/html5_viewer/${path}`);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findSheet } from '../../../shared/styleSheets';
-import { clearHolder } from '../kit/drawInto';
+import { kitHolder } from '../../../test-kit/kit';
 import { renderIconBar } from './renderIconBar';
 import type { IconBarButtons } from './renderIconBar';
 
@@ -26,20 +26,6 @@ const SOCIAL: IconBarButtons = {
   print: { glyph: 'J', dataButton: 'print', 'data-localization': 'BUTTON_PRINT' },
 };
 
-const holders: Element[] = [];
-
-function newHolder(): HTMLElement {
-  const holder = document.createElement('div');
-  document.body.append(holder);
-  holders.push(holder);
-  return holder;
-}
-
-afterEach(() => {
-  for (const holder of holders.splice(0)) clearHolder(holder);
-  document.body.replaceChildren();
-});
-
 const column = (holder: Element) => holder.querySelector('.iconBar > div') as HTMLElement;
 const mobileButtons = (holder: Element) =>
   [...holder.querySelectorAll('.iconbarMobileBtn > a')] as [HTMLElement, HTMLElement];
@@ -60,7 +46,7 @@ const press = (element: Element, keyCode: number) =>
 
 describe('renderIconBar', () => {
   it('draws the top group, then the social group, each in key order, and brings its sheet', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await renderIconBar(holder, TOP, SOCIAL, {}, 'articleView', true);
     expect(holder.querySelector('.iconBar')?.className).toBe('iconBar fadeIn');
     const groups = [...column(holder).children];
@@ -86,7 +72,7 @@ describe('renderIconBar', () => {
   });
 
   it('labels the top buttons with their titles and leaves the social labels to the localization pass', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await renderIconBar(holder, TOP, SOCIAL, {}, 'articleView');
     const labels = (selector: string) =>
       [...holder.querySelectorAll(`${selector} .label`)].map((label) => label.textContent);
@@ -99,14 +85,14 @@ describe('renderIconBar', () => {
     ['articleView', 'buttons right'],
     ['anything', 'buttons right'],
   ])('with context %s holds the top buttons in %j', async (context, classes) => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await renderIconBar(holder, TOP, SOCIAL, {}, context);
     expect(column(holder).firstElementChild?.className).toBe(classes);
     expect(holder.querySelector('.iconBar')?.className).toBe('iconBar');
   });
 
   it('hands each button its own handler with its code; a button without one does nothing', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     const email = vi.fn();
     const fontSize = vi.fn();
     await renderIconBar(holder, TOP, SOCIAL, { email, fontSize }, 'articleView');
@@ -118,7 +104,7 @@ describe('renderIconBar', () => {
   });
 
   it('unfolds to 40 px a button and, toggled twice, comes back to its first classes with the focus on expand', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await renderIconBar(holder, TOP, SOCIAL, {}, 'articleView');
     const initial = classesOf(holder);
     expect(initial).toEqual(['iconbarMain', 'win8button', 'win8button hideBtn']);
@@ -157,7 +143,7 @@ describe('renderIconBar', () => {
   });
 
   it('toggles on Space and Enter, and on no other key', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await renderIconBar(holder, TOP, SOCIAL, {}, 'articleView');
     const [expand] = mobileButtons(holder);
     await press(expand, 65);
@@ -168,7 +154,7 @@ describe('renderIconBar', () => {
   });
 
   it('updates a bar already drawn in place: the open state stays and the on-mount functions run once', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     const calls: string[] = [];
     const onMount = [() => calls.push('place'), () => calls.push('wishlist')];
     await renderIconBar(holder, TOP, SOCIAL, {}, 'articleView', true, onMount);
@@ -186,7 +172,7 @@ describe('renderIconBar', () => {
 
   it('resolves without a bar rather than rejecting when the drawing fails', async () => {
     const broken = { bad: { glyph: 'x', wishlistCounter: {} as unknown as number } };
-    const holder = newHolder();
+    const holder = kitHolder();
     await expect(renderIconBar(holder, broken, {}, {}, 'articleView')).resolves.toBeUndefined();
     expect(holder.querySelector('.iconBar')).toBeNull();
   });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { debug } from '../../../shared/Debug';
 import { drawInto } from '../kit/drawInto';
 import { ToolbarButton } from '../ToolbarButton';
-import type { ButtonCode, ButtonHandler, ToolbarButtonProps } from '../ToolbarButton';
+import type { ButtonHandler, ToolbarButtonProps } from '../ToolbarButton';
 import { insertToolbarButtonSheet } from '../toolbarButtonSheet';
 import { IconBar } from './IconBar';
 
@@ -10,22 +10,22 @@ import { IconBar } from './IconBar';
 insertToolbarButtonSheet();
 
 /** The description of one icon bar button, as the article reader and the media deck build it. */
-export interface IconBarButton {
-  readonly id?: string;
+export interface IconBarButton extends Pick<
+  ToolbarButtonProps,
+  | 'id'
+  | 'title'
+  | 'ariaLabel'
+  | 'alt'
+  | 'glyph'
+  | 'dataButton'
+  | 'data-localization'
+  | 'aria-expanded'
+  | 'aria-haspopup'
+  | 'wishlistCounter'
+  | 'wishlistCounterGlyph'
+> {
   readonly classNames?: readonly string[];
   readonly glyphClassName?: readonly string[];
-  /** Label text; shown by top buttons only. */
-  readonly title?: string;
-  readonly ariaLabel?: string;
-  readonly alt?: string;
-  readonly glyph?: string;
-  /** Handed back on activation (share buttons: "email", "print" or the network's share code). */
-  readonly dataButton?: ButtonCode;
-  readonly 'data-localization'?: string;
-  readonly 'aria-expanded'?: ToolbarButtonProps['aria-expanded'];
-  readonly 'aria-haspopup'?: ToolbarButtonProps['aria-haspopup'];
-  readonly wishlistCounter?: number;
-  readonly wishlistCounterGlyph?: string;
 }
 
 export type IconBarButtons = Readonly<Record<string, IconBarButton>>;

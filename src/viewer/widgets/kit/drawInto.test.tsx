@@ -1,24 +1,11 @@
 import Badge from '@mui/material/Badge';
 import { useTheme } from '@mui/material/styles';
 import { Component } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertSheet, VIEWER_FRAME_SHEETS } from '../../../shared/styleSheets';
+import { kitHolder } from '../../../test-kit/kit';
 import { clearHolder, drawInto } from './drawInto';
 import { UiTheme, uiTheme } from './uiTheme';
-
-const holders: Element[] = [];
-
-function newHolder(): HTMLElement {
-  const holder = document.createElement('div');
-  document.body.append(holder);
-  holders.push(holder);
-  return holder;
-}
-
-afterEach(() => {
-  for (const holder of holders.splice(0)) clearHolder(holder);
-  document.body.replaceChildren();
-});
 
 class Counter extends Component<{ readonly label: string }, { readonly clicks: number }> {
   override state = { clicks: 0 };
@@ -39,7 +26,7 @@ class Counter extends Component<{ readonly label: string }, { readonly clicks: n
 
 describe('drawInto', () => {
   it('has the drawing in the page as soon as it returns, and resolves after it', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     const drawn = drawInto(holder, <input className="searchText" />);
     expect(holder.querySelector('input.searchText')).not.toBeNull();
     await expect(drawn).resolves.toBeUndefined();
@@ -51,7 +38,7 @@ describe('drawInto', () => {
 
   it('keeps one drawing per holder and updates it in place, with its state', async () => {
     Counter.mounts = 0;
-    const [first, second] = [newHolder(), newHolder()];
+    const [first, second] = [kitHolder(), kitHolder()];
     await drawInto(first, <Counter label="first" />);
     await drawInto(second, <Counter label="second" />);
     const button = first.querySelector('button') as HTMLButtonElement;
@@ -65,7 +52,7 @@ describe('drawInto', () => {
   });
 
   it('draws afresh after the holder was cleared', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await drawInto(holder, <Counter label="one" />);
     (holder.querySelector('button') as HTMLButtonElement).click();
     clearHolder(holder);
@@ -75,7 +62,7 @@ describe('drawInto', () => {
   });
 
   it('rejects when a component fails to draw, and draws into the emptied holder again', async () => {
-    const holder = newHolder();
+    const holder = kitHolder();
     await drawInto(holder, <Counter label="before" />);
     function Broken(): never {
       throw new Error('no drawing');
@@ -88,7 +75,7 @@ describe('drawInto', () => {
 
   it('writes the kit styles before the viewer sheets, which therefore win a tie', async () => {
     insertSheet(VIEWER_FRAME_SHEETS, 'viewerStyle', '.MuiBadge-badge { color: black; }');
-    await drawInto(newHolder(), <Badge badgeContent={3}>x</Badge>);
+    await drawInto(kitHolder(), <Badge badgeContent={3}>x</Badge>);
     const head = [...document.head.children];
     const kit = head.findIndex((element) => element.hasAttribute('data-emotion'));
     const viewer = head.findIndex((element) => element.getAttribute('data-sheet') === 'viewerStyle');
@@ -105,7 +92,7 @@ describe('uiTheme', () => {
       return null;
     }
     await drawInto(
-      newHolder(),
+      kitHolder(),
       <UiTheme>
         <Reader />
       </UiTheme>,
