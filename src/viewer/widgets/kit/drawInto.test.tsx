@@ -1,9 +1,11 @@
 import Badge from '@mui/material/Badge';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { Component } from 'react';
 import { describe, expect, it } from 'vitest';
 import { insertSheet, VIEWER_FRAME_SHEETS } from '../../../shared/styleSheets';
-import { kitHolder } from '../../../test-kit/kit';
+import { kitHolder, renderKit } from '../../../test-kit/kit';
 import { clearHolder, drawInto } from './drawInto';
 import { UiTheme, uiTheme } from './uiTheme';
 
@@ -85,6 +87,19 @@ describe('drawInto', () => {
 });
 
 describe('uiTheme', () => {
+  it('draws a kit popover menu at the end of the body, where the test kit still finds it', () => {
+    const anchor = kitHolder();
+    const view = renderKit(
+      <UiTheme>
+        <Menu open anchorEl={anchor}>
+          <MenuItem>Sections</MenuItem>
+        </Menu>
+      </UiTheme>,
+    );
+    const item = view.getByRole('menuitem', { name: 'Sections' });
+    expect(view.container.contains(item)).toBe(false);
+  });
+
   it('gives the kit components under it the viewer text faces', async () => {
     let family: string | undefined;
     function Reader() {
