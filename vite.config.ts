@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin.ts';
+import { withoutClientDirectives } from './scripts/bundleWarnings.ts';
+import { chunkGraph } from './scripts/chunkGraph.ts';
 import { developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
@@ -62,7 +64,12 @@ export default defineConfig(({ mode }) => {
       // Every page, production and development twin, as built from the deployment settings.
       contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
+      // What each page loads before its code groups: the browser tests check the first view with it.
+      chunkGraph(root, development ? '.vite/chunk-graph-dev.json' : '.vite/chunk-graph.json'),
     ],
+    // One copy of the component kit in every bundle: a second React or style engine would not share
+    // the first one's state.
+    resolve: { dedupe: ['react', 'react-dom', '@emotion/react', '@emotion/styled', '@mui/material'] },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: {
       host: '127.0.0.1',
@@ -79,6 +86,7 @@ export default defineConfig(({ mode }) => {
       assetsDir: `${codeDir}/assets`,
       rollupOptions: {
         input: input(development ? DEVELOPMENT_PAGES : PRODUCTION_PAGES),
+        onwarn: withoutClientDirectives,
         output: {
           entryFileNames: `${codeDir}/[name]-[hash].js`,
           chunkFileNames: `${codeDir}/[name]-[hash].js`,

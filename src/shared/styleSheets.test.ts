@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OUTER_PAGE_SHEETS, VIEWER_FRAME_SHEETS, findSheet, insertSheet } from './styleSheets';
+import {
+  KIT_STYLE_ATTRIBUTE,
+  OUTER_PAGE_SHEETS,
+  VIEWER_FRAME_SHEETS,
+  findSheet,
+  insertSheet,
+} from './styleSheets';
 
 const settings = (
   window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
@@ -88,6 +94,24 @@ describe('the viewer frame', () => {
       'style.custom_css',
       'footerContainer',
       'iconBar',
+    ]);
+  });
+
+  it('leaves the kit styles at the start of the head when a bundle sheet arrives after them', () => {
+    const doc = viewerFrame();
+    insertSheet(VIEWER_FRAME_SHEETS, 'viewerStyle', '', doc);
+    const kit = doc.createElement('style');
+    kit.setAttribute(KIT_STYLE_ATTRIBUTE, 'css');
+    kit.className = 'kit';
+    doc.head.prepend(kit);
+    addRunTimeStyle(doc, 'theme');
+    insertSheet(VIEWER_FRAME_SHEETS, 'modalDialog', '', doc);
+    expect(headNames(doc)).toEqual([
+      'style.kit',
+      ...FONT_SHEETS,
+      'viewerStyle',
+      'modalDialog',
+      'style.theme',
     ]);
   });
 });

@@ -75,7 +75,15 @@ function slotOf(element: Element, order: SheetOrder): number | undefined {
   return slot < 0 ? undefined : slot;
 }
 
-const isStyleElement = (element: Element) => element.localName === 'style';
+/**
+ * The attribute of the component kit's style elements. The kit writes them at the very start of the
+ * head so that every sheet here, and the publication theme, wins over its defaults: they are not
+ * run-time styles that a sheet must stay before.
+ */
+export const KIT_STYLE_ATTRIBUTE = 'data-emotion';
+
+const isRunTimeStyle = (element: Element) =>
+  element.localName === 'style' && !element.hasAttribute(KIT_STYLE_ATTRIBUTE);
 
 /** The compiled sheet of that name in the page, if it was inserted. */
 export function findSheet(name: string, doc: Document = document): HTMLStyleElement | undefined {
@@ -88,7 +96,7 @@ export function findSheet(name: string, doc: Document = document): HTMLStyleElem
 function followerOf(slot: number, order: SheetOrder, doc: Document): Element | null {
   for (const element of doc.head.children) {
     const other = slotOf(element, order);
-    if (other !== undefined ? other > slot : isStyleElement(element)) return element;
+    if (other !== undefined ? other > slot : isRunTimeStyle(element)) return element;
   }
   return null;
 }

@@ -22,6 +22,7 @@ import {
   unique,
 } from './dataHelpers';
 import type { DestinationRecord } from './dataHelpers';
+import { resolveDeliveredAsset } from './deliveredAssets';
 
 afterEach(() => {
   resetDeploymentSettings();
@@ -459,6 +460,14 @@ describe('getAssetUrl', () => {
     AppConstants.urlResolver = { resolve };
     await expect(getAssetUrl(asset)).resolves.toBe(`resolved:${base}${asset}`);
     expect(resolve.mock.calls).toEqual([[`${base}${asset}`]]);
+  });
+
+  it('asks the resolver for the asset on the host also from local files, when told to', async () => {
+    AppConstants.LOCAL_VIEWER = true;
+    overrideDeploymentSettings({ contentDeliveryHost: 'https://cdn.example' });
+    const resolve = vi.fn((url: string) => Promise.resolve(url));
+    AppConstants.urlResolver = { resolve };
+    await expect(resolveDeliveredAsset(asset)).resolves.toBe(`https://cdn.example/html5_viewer/${asset}`);
   });
 
   it('hands a failure of the resolver on as a rejection', async () => {

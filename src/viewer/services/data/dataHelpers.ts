@@ -1,9 +1,9 @@
 import { safeUrl } from '../../../platform/urls';
-import { viewerFilesUrl } from '../../../shared/viewerFiles';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { isRecord } from '../../../platform/records';
+import { resolveDeliveredAsset } from './deliveredAssets';
 
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
@@ -15,9 +15,7 @@ const CONTENTS_VIEW_TYPES = ['articles', 'channel', 'feed'];
  */
 export async function getAssetUrl(path: string): Promise<string | null> {
   if (AppConstants.LOCAL_VIEWER) return path;
-  const resolver = AppConstants.urlResolver;
-  if (!resolver) throw new Error('No URL resolver to load viewer assets through');
-  return resolver.resolve(viewerFilesUrl(path));
+  return resolveDeliveredAsset(path);
 }
 
 /**

@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+interface Kit {
+  drawMenuBar(): Promise<void>;
+  drawButton(glyph?: string): Promise<void>;
+  drawIconBar(): Promise<void>;
+}
+
+const kit = (page: Page, method: keyof Kit, glyph = '') =>
+  page.evaluate(
+    ([name, argument]) => (window as unknown as { kit: Kit }).kit[name as keyof Kit](argument),
+    [method, glyph],
+  );
+
+async function open(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.goto('/e2e/fixtures/kit.html');
+  await page.waitForFunction(() => 'kit' in window);
+}
+
+const left = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => element.getBoundingClientRect().left);
+const titleRight = (page: Page) =>
+  page.locator('h1.title').evaluate((element) => element.getBoundingClientRect().right);
+
+test('the title ends 10 px before a displayed search field, and at the right group once it is hidden', async ({
+  page,
+}) => {
+  await open(page, 1200, 700);
+  await kit(page, 'drawMenuBar');
+  const field = await left(page, '.menubar .floating .searchbar');
+  await expect.poll(() => titleRight(page)).toBeCloseTo(field - 10, 0);
+
+  // Narrow screens hide the bar's field; the bar measures again on the resize.
+  await page.setViewportSize({ width: 800, height: 700 });
+  await expect(page.locator('.menubar .searchbar')).toBeHidden();
+  const rightGroup = await left(page, '.menubar .buttons.right');
+  await expect.poll(() => titleRight(page)).toBeCloseTo(rightGroup, 0);
+});
+
+test('a loading button shows its spinner in a 1.4em square at twice its text size', async ({ page }) => {
+  await open(page, 1200, 700);
+  await kit(page, 'drawIconBar');
+  await kit(page, 'drawButton', 'loading');
+  const spinner = page.locator('#testButton .spinnerframe img.spinner');
+  await expect(spinner).toHaveAttribute('src', /\/html5_viewer\/assets\/images\/svg_loader_16x16-2018\.svg$/);
+  const box = await page.locator('#testButton .spinnerframe').evaluate((frame) => {
+    const button = getComputedStyle(frame.parentElement as Element);
+    const own = getComputedStyle(frame);
+    // Used sizes, not boxes on screen: the turning picture's box grows with its turn.
+    const image = getComputedStyle(frame.querySelector('img') as HTMLImageElement);
+    const [width, height] = [parseFloat(own.width), parseFloat(own.height)];
+    return {
+      scale: parseFloat(own.fontSize) / parseFloat(button.fontSize),
+      width: width / parseFloat(own.fontSize),
+      height: height / parseFloat(own.fontSize),
+      image: [parseFloat(image.width) / width, parseFloat(image.height) / height],
+      overflow: own.overflow,
+    };
+  });
+  expect(box.scale).toBeCloseTo(2, 5);
+  expect(box.width).toBeCloseTo(1.4, 2);
+  expect(box.height).toBeCloseTo(1.4, 2);
+  expect(box.image).toEqual([1, 1]);
+  expect(box.overflow).toBe('hidden');
+});
+
+const glyphLineHeight = (page: Page) =>
+  page.locator('#testButton .img').evaluate((glyph) => {
+    const style = getComputedStyle(glyph);
+    return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+  });
+
+test('on a 500 px tall screen the glyphs take line height 1.4em once the icon bar code has loaded', async ({
+  page,
+}) => {
+  await open(page, 800, 500);
+  await kit(page, 'drawButton', 'G');
+  const ownValue = await glyphLineHeight(page);
+  expect(ownValue).toBeCloseTo(1, 5);
+
+  await kit(page, 'drawIconBar');
+  await expect(page.locator('.iconBar #shareBtn')).toBeAttached();
+  expect(await glyphLineHeight(page)).toBeCloseTo(1.4, 5);
+
+  await page.setViewportSize({ width: 800, height: 501 });
+  await expect.poll(() => glyphLineHeight(page)).toBeCloseTo(ownValue, 5);
+});
