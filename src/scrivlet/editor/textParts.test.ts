@@ -22,20 +22,17 @@ describe('the text parts', () => {
     expect(dropped.text).toBe('x');
   });
 
-  it.each([
+  it.each<[string, string, [number, number, boolean], string, string]>([
     // before, after, arguments, new before, new after
     ['a\n\n\n\n', '\nb', [1, 1, false], 'a\n\n\n\n\n', '\n\nb'],
     ['a\n\n\n\n', '\nb', [1, 1, true], 'a\n\n', '\n\nb'],
     ['a', 'b', [2, 1, false], 'a\n\n\n', '\n\nb'],
     ['', 'b', [1, 1, false], '\n\n', '\n\nb'],
     ['', '', [1, 1, false], '\n\n', '\n\n'],
-  ] as const)(
-    'puts the selection on lines of its own: %j %j %j',
-    (before, after, args, newBefore, newAfter) => {
-      const parts = new TextParts({ before, startTag: '\n>', selection: '\nx\n', endTag: '<', after });
-      parts.skipLines(...args);
-      // The tags' outer line breaks join the text around them before it is counted.
-      expect(show(parts)).toEqual([newBefore, '>\n', 'x', '<', newAfter]);
-    },
-  );
+  ])('puts the selection on lines of its own: %j %j %j', (before, after, args, newBefore, newAfter) => {
+    const parts = new TextParts({ before, startTag: '\n>', selection: '\nx\n', endTag: '<', after });
+    parts.skipLines(...args);
+    // The tags' outer line breaks join the text around them before it is counted.
+    expect(show(parts)).toEqual([newBefore, '>\n', 'x', '<', newAfter]);
+  });
 });
