@@ -1,6 +1,9 @@
 // The formatting commands of the editor. Each works on the text parts of the input and a write-back
 // function; the editor saves the undo state before and writes the parts back after it.
 import type { HookCollection } from '../hooks';
+import { doAutolink, doFootnotes } from './autolink';
+import type { PhoneNumberFinder } from './autolink';
+import { addLinkDef, doAutoindent, doBlockquote, doList, unwrap, wrap } from './blockCommands';
 import { encodeDialogEntry } from './dialogEntry';
 import type { DialogCallback } from './dialog';
 import { imageDefaultText, linkDefaultText, SETTINGS } from './texts';
@@ -27,11 +30,19 @@ export class CommandManager {
   readonly hooks: HookCollection;
   readonly getString: GetString;
   readonly #dialogs: CommandDialogs;
+  readonly #findPhoneNumbers: PhoneNumberFinder | undefined;
 
-  constructor(hooks: HookCollection, getString: GetString, dialogs: CommandDialogs) {
+  /** Without `findPhoneNumbers`, Autolink links no phone numbers. */
+  constructor(
+    hooks: HookCollection,
+    getString: GetString,
+    dialogs: CommandDialogs,
+    findPhoneNumbers?: PhoneNumberFinder,
+  ) {
     this.hooks = hooks;
     this.getString = getString;
     this.#dialogs = dialogs;
+    this.#findPhoneNumbers = findPhoneNumbers;
   }
 
   doBold(chunk: TextParts, _writeBack?: WriteBack): void {
@@ -177,5 +188,44 @@ export class CommandManager {
     chunk.startTag = '----------\n';
     chunk.selection = '';
     chunk.skipLines(2, 1, true);
+  }
+
+  doBlockquote(chunk: TextParts, _writeBack?: WriteBack): void {
+    doBlockquote(chunk, this.getString, this.hooks);
+  }
+
+  /** A numbered or bulleted list item; without a kind, the kind of the list around it. */
+  doList(chunk: TextParts, _writeBack?: WriteBack, isNumberedList?: boolean): void {
+    doList(chunk, this.getString, isNumberedList);
+  }
+
+  /** Shift+Enter, once its line break is in the text: the next list item, quote line or code line. */
+  doAutoindent(chunk: TextParts, _writeBack?: WriteBack): void {
+    doAutoindent(chunk, {
+      doList: (c) => this.doList(c),
+      doBlockquote: (c) => this.doBlockquote(c),
+      doCode: (c) => this.doCode(c),
+    });
+  }
+
+  /** E-mail, web and phone links in the selection (or the whole text), then the footnotes. */
+  doAutolink(chunk: TextParts, _writeBack?: WriteBack): void {
+    doAutolink(chunk, this.#findPhoneNumbers);
+  }
+
+  doFootnotes(chunk: TextParts): void {
+    doFootnotes(chunk);
+  }
+
+  addLinkDef(chunk: TextParts, linkDef?: string | null): number {
+    return addLinkDef(chunk, linkDef);
+  }
+
+  wrap(chunk: TextParts, len: number): void {
+    wrap(chunk, len);
+  }
+
+  unwrap(chunk: TextParts): void {
+    unwrap(chunk);
   }
 }

@@ -1,6 +1,7 @@
 // The Markdown editor: a button row, keyboard shortcuts, an undo history and a live preview over three
 // elements of the host page.
 import { HookCollection } from '../hooks';
+import type { PhoneNumberFinder } from './autolink';
 import type { HelpButton } from './buttonRow';
 import { makeButtonRow } from './buttonRow';
 import type { ButtonName, ButtonRow } from './buttonRow';
@@ -16,6 +17,11 @@ import type { TextParts } from './textParts';
 import { defaultTexts } from './texts';
 import type { TextKey } from './texts';
 import { UndoManager } from './undoManager';
+
+/** What the page's script bundles for the editor: the phone-number parser of Autolink. */
+export interface EditorPlatform {
+  findPhoneNumbers?: PhoneNumberFinder;
+}
 
 export interface EditorOptions {
   helpButton?: HelpButton;
@@ -63,6 +69,7 @@ export class Editor {
   readonly #postfix: string;
   readonly #options: EditorOptions;
   readonly #strings: Partial<Record<TextKey, string>>;
+  readonly #platform: EditorPlatform;
   #started = false;
   #dialogOpen = false;
   #panels: EditorPanels | undefined;
@@ -70,8 +77,14 @@ export class Editor {
   #previewManager: PreviewManager | undefined;
   #buttons: ButtonRow | undefined;
 
-  constructor(converter: MarkdownConverter, idPostfix?: string, options?: EditorOptions | HelpButton) {
+  constructor(
+    converter: MarkdownConverter,
+    idPostfix?: string,
+    options?: EditorOptions | HelpButton,
+    platform: EditorPlatform = {},
+  ) {
     this.#converter = converter;
+    this.#platform = platform;
     this.#postfix = idPostfix ?? '';
     this.#options = normalizeOptions(options);
     this.#strings = { ...this.#options.strings };
@@ -114,7 +127,7 @@ export class Editor {
         );
       },
     };
-    const commands = new CommandManager(this.hooks, this.getString, dialogs);
+    const commands = new CommandManager(this.hooks, this.getString, dialogs, this.#platform.findPhoneNumbers);
     this.commandManager = commands;
     const preview = new PreviewManager(
       this.#converter,
@@ -141,16 +154,16 @@ export class Editor {
       bold: text((chunk) => commands.doBold(chunk)),
       italic: text((chunk) => commands.doItalic(chunk)),
       link: text((chunk, writeBack) => commands.doLinkOrImage(chunk, writeBack, false)),
-      quote: () => undefined,
+      quote: text((chunk) => commands.doBlockquote(chunk)),
       code: text((chunk) => commands.doCode(chunk)),
       image: text((chunk, writeBack) => commands.doLinkOrImage(chunk, writeBack, true)),
-      olist: () => undefined,
-      ulist: () => undefined,
+      olist: text((chunk) => commands.doList(chunk, undefined, true)),
+      ulist: text((chunk) => commands.doList(chunk, undefined, false)),
       heading: text((chunk) => commands.doHeading(chunk)),
       hr: text((chunk) => commands.doHorizontalRule(chunk)),
       undo: () => this.#step('undo'),
       redo: () => this.#step('redo'),
-      autolink: () => undefined,
+      autolink: text((chunk) => commands.doAutolink(chunk)),
     };
     this.#buttons = makeButtonRow(
       panels.buttonBar,
@@ -160,6 +173,11 @@ export class Editor {
       this.#options.helpButton,
     );
     this.#listenToKeys(panels.input, actions);
+    panels.input.addEventListener('keyup', (event) => {
+      if (event.shiftKey && !event.ctrlKey && !event.metaKey && event.keyCode === 13) {
+        this.#runTextCommand((chunk) => commands.doAutoindent(chunk));
+      }
+    });
     this.#setUndoRedoStates();
     this.refreshPreview = () => preview.refresh(true);
   }
