@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HookCollection } from '../hooks';
-import { CommandManager } from './commands';
-import { createBackground, prompt } from './dialog';
-import { TextParts } from './textParts';
-import { defaultTexts } from './texts';
-import type { TextKey } from './texts';
-
-// Texts are written with the selection between "«" and "»".
-function parts(marked: string): TextParts {
-  const start = marked.indexOf('«');
-  const end = marked.indexOf('»');
-  return new TextParts({
-    before: marked.slice(0, start),
-    selection: marked.slice(start + 1, end),
-    after: marked.slice(end + 1),
-  });
-}
-const marked = (c: TextParts) => `${c.before}${c.startTag}«${c.selection}»${c.endTag}${c.after}`;
-
-function commandSet(): CommandManager {
-  const hooks = new HookCollection();
-  hooks.addIdentity('afterQuoteCommand');
-  hooks.addAlwaysFalse('imageDialogHook');
-  return new CommandManager(hooks, (key: TextKey) => defaultTexts[key], { createBackground, prompt });
-}
+import type { CommandManager } from './commands';
+import type { TextParts } from './textParts';
+import { commandSet, markedParts as parts, markedText as marked } from '../test-support/textParts';
 
 type Command = (commands: CommandManager, chunk: TextParts) => void;
 const quote: Command = (c, chunk) => c.doBlockquote(chunk);

@@ -1,33 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HookCollection } from '../hooks';
-import { CommandManager } from './commands';
+import type { CommandManager } from './commands';
 import { createBackground, prompt, repairEntry } from './dialog';
 import { encodeDialogEntry } from './dialogEntry';
-import { TextParts } from './textParts';
-import { defaultTexts } from './texts';
-import type { TextKey } from './texts';
-
-// Texts are written with the selection between "«" and "»".
-function parts(marked: string): TextParts {
-  const start = marked.indexOf('«');
-  const end = marked.indexOf('»');
-  return new TextParts({
-    before: marked.slice(0, start),
-    selection: marked.slice(start + 1, end),
-    after: marked.slice(end + 1),
-  });
-}
-
-function marked(chunk: TextParts): string {
-  return `${chunk.before}${chunk.startTag}«${chunk.selection}»${chunk.endTag}${chunk.after}`;
-}
-
-function commandSet(hooks = new HookCollection()) {
-  hooks.addIdentity('afterQuoteCommand');
-  hooks.addAlwaysFalse('imageDialogHook');
-  const getString = (key: TextKey) => defaultTexts[key];
-  return new CommandManager(hooks, getString, { createBackground, prompt });
-}
+import type { TextParts } from './textParts';
+import { commandSet, markedParts as parts, markedText as marked } from '../test-support/textParts';
 
 /** Answers the open address dialog with `entry` (OK), or cancels it with null. */
 function answerDialog(entry: string | null): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Converter } from '../converter';
 import { createSafeConverter } from '../index';
 import { Editor } from './editor';
+import { findPhoneNumbers } from './phoneNumbers';
 import type { EditorOptions } from './editor';
 import type { MarkdownConverter } from './previewManager';
 
@@ -373,6 +374,39 @@ describe('the live preview', () => {
     );
     expect(preview.querySelector('strong')).not.toBeNull();
     expect(preview.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the line commands and Autolink in the editor', () => {
+  it('continues a list on Shift+Enter, after the line break is in the text', () => {
+    start();
+    typeText(' 1. first');
+    type(13, '\n', { shiftKey: true });
+    input().dispatchEvent(
+      new KeyboardEvent('keyup', { keyCode: 13, shiftKey: true, bubbles: true } as never),
+    );
+    expect(input().value).toBe(' 1. first\n 2. List item');
+    expect(input().value.slice(input().selectionStart, input().selectionEnd)).toBe('List item');
+    ctrl('z');
+    expect(input().value).toBe(' 1. first\n');
+  });
+
+  it.each([
+    ['with the parser the script bundles', { findPhoneNumbers }, '[(201) 555-0123](tel:+12015550123)'],
+    ['without it', {}, '(201) 555-0123'],
+  ])('links the whole text %s, the caret at the start, in one undo step', (_, platform, phone) => {
+    const editor = new Editor(new Converter(), POSTFIX, undefined, platform);
+    editor.run();
+    input().focus();
+    input().dispatchEvent(new Event('paste', { bubbles: true }));
+    input().value = 'Mail a@b.example or call (201) 555-0123.';
+    input().dispatchEvent(new Event('input', { bubbles: true }));
+    input().setSelectionRange(10, 10);
+    button('autolink').click();
+    expect(input().value).toBe(`Mail [a@b.example](mailto:a@b.example) or call ${phone}.`);
+    expect([input().selectionStart, input().selectionEnd]).toEqual([0, 0]);
+    button('undo').click();
+    expect(input().value).toBe('Mail a@b.example or call (201) 555-0123.');
   });
 });
 
