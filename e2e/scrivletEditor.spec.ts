@@ -120,3 +120,65 @@ test('"?nohistory" leaves Undo enabled and Ctrl+Z inert', async ({ page }) => {
   await expect(page.locator('#scv-input')).toHaveValue('ab');
   expect(await sprite(page, 'undo')).toBe('-200px 0px');
 });
+
+const PRESS_TEXT = [
+  'Acme opens a new plant<sup>1</sup>. Write to press@acme.example, see www.acme.example/news',
+  'or call (201) 555-0123.',
+  '',
+  '1. Company figures for the year 2025',
+].join('\n');
+
+test('Autolink on a pasted press text: links, footnotes, the caret at the start, one Ctrl+Z back', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await emptyEditor(page);
+  const input = page.locator('#scv-input');
+  await page.evaluate((text) => navigator.clipboard.writeText(text), PRESS_TEXT);
+  await page.keyboard.press('Control+v');
+  await expect(input).toHaveValue(PRESS_TEXT);
+
+  await page.locator('#scv-autolink-button').click();
+  await expect(input).toHaveValue(
+    [
+      'Acme opens a new plant<sup><a href="#1__Company_figures_for_the">1</a></sup>. Write to ' +
+        '[press@acme.example](mailto:press@acme.example), see [www.acme.example/news](http://www.acme.example/news)',
+      'or call [(201) 555-0123](tel:+12015550123).',
+      '',
+      '1. <a name="1__Company_figures_for_the"></a>Company figures for the year 2025',
+    ].join('\n'),
+  );
+  expect(
+    await input.evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.selectionEnd]),
+  ).toEqual([0, 0]);
+  const preview = page.locator('#scv-preview');
+  await expect(preview.locator('a[href="mailto:press@acme.example"]')).toHaveText('press@acme.example');
+  await expect(preview.locator('a[href="http://www.acme.example/news"]')).toHaveCount(1);
+  await expect(preview.locator('a[href="tel:+12015550123"]')).toHaveText('(201) 555-0123');
+  await expect(preview.locator('sup a[href="#1__Company_figures_for_the"]')).toHaveText('1');
+  await expect(preview.locator('a[name="1__Company_figures_for_the"]')).toHaveCount(1);
+
+  await page.keyboard.press('Control+z');
+  await expect(input).toHaveValue(PRESS_TEXT);
+});
+
+test('Shift+Enter continues a numbered list, and Quote quotes a paragraph', async ({ page }) => {
+  await emptyEditor(page);
+  const input = page.locator('#scv-input');
+  await page.keyboard.type('Steps:');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('1. Mix');
+  await page.keyboard.press('Shift+Enter');
+  await expect(input).toHaveValue('Steps:\n\n 1. Mix\n 2. List item');
+  await page.keyboard.type('Bake');
+  await expect(input).toHaveValue('Steps:\n\n 1. Mix\n 2. Bake');
+  await expect(page.locator('#scv-preview ol li')).toHaveText(['Mix', 'Bake']);
+
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('Shift+End');
+  await page.locator('#scv-quote-button').click();
+  await expect(input).toHaveValue('> Steps:\n\n 1. Mix\n 2. Bake');
+  await expect(page.locator('#scv-preview blockquote')).toHaveText('Steps:');
+});
