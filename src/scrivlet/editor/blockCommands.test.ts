@@ -96,6 +96,14 @@ describe('numbered link definitions', () => {
     );
   });
 
+  it('keeps the new number of a reference inside a link whose own number has no definition', () => {
+    const chunk = parts('[![img][7]][8]\n\n[7]: http://i.example/p.png«»');
+    commandSet().addLinkDef(chunk);
+    expect(chunk.before + chunk.selection + chunk.after).toBe(
+      '[![img][1]][8]\n\n\n\n\n  [1]: http://i.example/p.png',
+    );
+  });
+
   it('leaves a title behind further line breaks in the text', () => {
     const chunk = parts('[a][1]\n\n[1]: http://one.example\n\n"Not a title"\n«»');
     commandSet().addLinkDef(chunk);

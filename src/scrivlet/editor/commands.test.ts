@@ -201,6 +201,7 @@ describe('the address dialog', () => {
     ['http://a.example/ "  T  "', 'http://a.example/ "T"'],
     ['a b "<t>"', 'a%20b "&lt;t&gt;"'],
     ['http://a.example/ "x', 'http://a.example/%20%22x'],
+    ['http://a.example/\uD800', 'http://a.example/%EF%BF%BD'],
   ])('encodes the entry %j as %j', (entry, encoded) => {
     expect(encodeDialogEntry(entry)).toBe(encoded);
   });
