@@ -4,13 +4,17 @@ import { defineConfig } from 'vite';
 
 // The library pass of `npm run build`: the Markdown authoring library as classic scripts beside the
 // viewer's libraries, one pass per script (`--mode converter`, `--mode sanitizer`): each is one IIFE, and
-// the sanitizer takes the converter from the global `Scrivlet` instead of bundling it. The converter pass
-// also copies the publisher-tool page (tools/scrivlet.html) into the build, for the preview server.
+// the sanitizer takes the converter from the global `Scrivlet` instead of bundling it, and the editor
+// (`--mode editor`) takes any converter handed to it. The converter pass also copies the publisher-tool
+// page (tools/scrivlet.html) into the build, for the preview server; the editor pass copies the editor's
+// style sheet and button picture (html5_viewer/libs/scrivlet/) beside its script.
 const root = import.meta.dirname;
 const SCRIPTS = {
   converter: { entry: 'src/scrivlet/library/converterScript.ts', fileName: 'Scrivlet.Converter.js' },
   sanitizer: { entry: 'src/scrivlet/library/sanitizerScript.ts', fileName: 'Scrivlet.Sanitizer.js' },
+  editor: { entry: 'src/scrivlet/library/editorScript.ts', fileName: 'Scrivlet.Editor.js' },
 };
+const EDITOR_FILES = 'html5_viewer/libs/scrivlet';
 
 export default defineConfig(({ mode }) => {
   const script = SCRIPTS[mode as keyof typeof SCRIPTS];
@@ -27,6 +31,8 @@ export default defineConfig(({ mode }) => {
         closeBundle() {
           if (mode === 'converter')
             cpSync(resolve(root, 'tools/scrivlet.html'), resolve(root, 'dist/tools/scrivlet.html'));
+          if (mode === 'editor')
+            cpSync(resolve(root, EDITOR_FILES), resolve(root, 'dist', EDITOR_FILES), { recursive: true });
         },
       },
     ],

@@ -19,7 +19,7 @@ test('the two scripts turn the sample text into a frame, a video and an audio, a
     void dialog.dismiss();
   });
   await page.goto('/tools/scrivlet.html');
-  const preview = page.locator('#scrivlet-preview');
+  const preview = page.locator('#scv-preview');
   await expect(preview.locator('iframe.vidembed')).toHaveCount(1);
   await expect(preview.locator('iframe.vidembed')).toHaveAttribute(
     'src',
@@ -31,7 +31,7 @@ test('the two scripts turn the sample text into a frame, a video and an audio, a
 
   // Typing converts again; the sample's script never runs.
   await page
-    .locator('#scrivlet-input')
+    .locator('#scv-input')
     .fill('![Second](https://vimeo.com/123456)\n\n<img src=x onerror="window.scrivletSampleRan=1">');
   await expect(preview.locator('iframe.vidembed')).toHaveAttribute(
     'src',

@@ -7,7 +7,7 @@ import { SCRIVLET_TOOL_PAGE, scrivletLibraryFromBuild } from '../sample-service/
 import { readerAddresses } from './readerAddresses.ts';
 
 // The Markdown library's classic scripts, which the publisher-tool page loads from the build.
-for (const mode of ['converter', 'sanitizer']) {
+for (const mode of ['converter', 'sanitizer', 'editor']) {
   await build({ configFile: 'vite.scrivlet.config.ts', mode, logLevel: 'warn' });
 }
 
