@@ -23,7 +23,8 @@ test('bold by Ctrl+B on a word chosen with Shift and the arrows, undone and redo
   await expect.poll(() => sprite(page, 'undo')).toBe('-200px -20px');
   await emptyEditor(page);
   const input = page.locator('#scv-input');
-  await page.keyboard.type('one word');
+  // At a person's pace: the history groups what is typed by the timers between the keys.
+  await page.keyboard.type('one word', { delay: 40 });
   for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+ArrowLeft');
   await page.keyboard.press('Control+b');
   await expect(input).toHaveValue('one **word**');
