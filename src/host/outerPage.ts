@@ -411,7 +411,8 @@ export class OuterPage {
       },
       { passive: false },
     );
-    win.addEventListener('keyup', (event) => this.onKeyUp(event));
+    // Bound through the DOM layer, which a page that is torn down (a test's) can unbind.
+    on(win, 'keyup', (event) => this.onKeyUp(event as KeyboardEvent));
     win.addEventListener('load', () => win.setTimeout(() => win.scrollTo(0, 0), 0));
   }
 
