@@ -66,7 +66,7 @@ export function updatePlayPauseBtn(state: unknown, button: Element | null | unde
   if (!button) return;
   const pause = state === 'pause';
   button.setAttribute('aria-label', pause ? 'Pause' : 'Play');
-  button.setAttribute('data-localize', pause ? 'BUTTON_PAUSE' : 'BUTTON_PLAY');
+  button.setAttribute('data-localization', pause ? 'BUTTON_PAUSE' : 'BUTTON_PLAY');
 }
 
 const timers = new WeakMap<HTMLElement, number>();

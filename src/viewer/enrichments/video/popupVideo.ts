@@ -110,7 +110,7 @@ export class PopupVideo {
     close.tabIndex = 1;
     close.setAttribute('role', 'button');
     close.setAttribute('aria-label', 'Close');
-    close.setAttribute('data-localize', 'BUTTON_CLOSE_POPUP');
+    close.setAttribute('data-localization', 'BUTTON_CLOSE_POPUP');
     close.textContent = '@';
     buttonBox.append(close);
     header.append(title, buttonBox);
