@@ -61,6 +61,20 @@ export async function videoSource(env: VideoEnvironment, record: VideoLink): Pro
 const engineNumber = (engine: VideoEngine | undefined, key: keyof VideoEngine): number =>
   Number(engine?.[key]) || 0;
 
+/** The hotspot's box on the page div, from the engine's page sizes. */
+function placementOf(engine: VideoEngine | undefined, record: VideoLink) {
+  return placeVideo(
+    {
+      viewType: engine?.viewType,
+      width_mag: engineNumber(engine, 'width_mag'),
+      height_mag: engineNumber(engine, 'height_mag'),
+      images_width: engineNumber(engine, 'images_width'),
+      images_height: engineNumber(engine, 'images_height'),
+    },
+    { x1: record.x1, y1: record.y1, x2: record.x2, y2: record.y2 },
+  );
+}
+
 export class EmbeddedVideos {
   constructor(
     private readonly env: VideoEnvironment,
@@ -108,16 +122,7 @@ export class EmbeddedVideos {
     video.pause();
 
     const engine = env.engine();
-    const box = placeVideo(
-      {
-        viewType: engine?.viewType,
-        width_mag: engineNumber(engine, 'width_mag'),
-        height_mag: engineNumber(engine, 'height_mag'),
-        images_width: engineNumber(engine, 'images_width'),
-        images_height: engineNumber(engine, 'images_height'),
-      },
-      { x1: record.x1, y1: record.y1, x2: record.x2, y2: record.y2 },
-    );
+    const box = placementOf(engine, record);
     const sizeClass = Number(record.x2) !== 0 ? sizeClassOf(box.width) : null;
     if (sizeClass) bar.querySelector('.embeddedVideo_controls')?.classList.add(sizeClass);
 
@@ -190,16 +195,7 @@ export class EmbeddedVideos {
     link.href = safeUrl(text(record.url)) ?? '#';
     Object.assign(link, { ClickType: 'link', objectType: 'flashVideo', object: record });
     const engine = this.env.engine();
-    const box = placeVideo(
-      {
-        viewType: engine?.viewType,
-        width_mag: engineNumber(engine, 'width_mag'),
-        height_mag: engineNumber(engine, 'height_mag'),
-        images_width: engineNumber(engine, 'images_width'),
-        images_height: engineNumber(engine, 'images_height'),
-      },
-      { x1: record.x1, y1: record.y1, x2: record.x2, y2: record.y2 },
-    );
+    const box = placementOf(engine, record);
     const far = Number(record.x2) !== 0 && Number(record.y2) !== 0;
     Object.assign(link.style, {
       position: 'absolute',
