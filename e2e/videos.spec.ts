@@ -32,7 +32,10 @@ const videoState = (viewer: Frame, selector: string) =>
 
 async function openOnPage(page: Page, pageNumber: number): Promise<Frame> {
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 2 });
+  // The cover first: a turn is taken only once the issue is open.
+  await expect(viewer.locator('[id="1pageImage"]')).toBeVisible();
   await send(page, { command: 'gotoPage', value: pageNumber });
+  await expect(viewer.locator(`[id="${String(pageNumber)}pageImage"]`)).toBeVisible();
   return viewer;
 }
 
@@ -103,12 +106,12 @@ test('page 5 opens its video in a window that fits it, starts it and closes', as
   await expect(viewer.locator('#videoHeaderTitleLab')).toHaveText('An evening at Lantern Books');
   await expect.poll(async () => (await videoState(viewer, '#popUpPageVideo_6009'))?.paused).toBe(false);
   // Fitted to the 640 × 360 video, centred in the browser window.
-  await expect.poll(() => frame.evaluate((element) => element.getBoundingClientRect().width)).toBe(640);
+  await expect.poll(() => frame.evaluate((element) => element.clientWidth)).toBe(640);
   const box = await frame.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
   expect(Math.abs(box.left + box.width / 2 - 500)).toBeLessThanOrEqual(2);
 
   // Tab cycles between the close button and the bar.
-  await viewer.locator('.embeddedVideo_Fullscreen').last().focus();
+  await frame.locator('.embeddedVideo_Fullscreen').focus();
   await page.keyboard.press('Tab');
   expect(await viewer.evaluate(() => document.activeElement?.id)).toBe('closeVideoButton');
   await page.keyboard.press('Tab');
