@@ -1,4 +1,5 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { registerEnrichments } from '../enrichments/register';
 import { registerIssueViewer } from '../replica/register';
 import { registerAnalytics } from '../services/analytics/register';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -15,6 +16,8 @@ export interface StartupCommandEntry {
 /** The start-up commands of the features, registered in this order by the first start-up. */
 export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.STARTUP, feature: 'issue viewer', register: registerIssueViewer },
+  // The page enrichments start with the issue viewer: their code comes with the page engine's.
+  { notification: N.STARTUP, feature: 'page enrichments', register: registerEnrichments },
   { notification: N.ISSUELIST_STARTUP, feature: 'issue list' },
   { notification: N.MULTIPLEISSUELIST_STARTUP, feature: 'multiple issue list' },
   { notification: N.ARCHIVE_STARTUP, feature: 'archive' },

@@ -445,12 +445,13 @@ describe('opening an issue', () => {
     expect(engine.currentIndex).toBe(1);
     expect(pageCalls.map((call) => call.name)).toEqual([
       'onPageNotesHide',
+      'stopVideo',
       'findOldNotesFromLocalStorage',
       'playVideo',
       'playSlideShow',
       'loadInterstitialPage',
     ]);
-    expect(pageCalls[4].args).toEqual([0]);
+    expect(pageCalls[5].args).toEqual([0]);
   });
 
   it('goes nowhere and tells the host nothing when asked to move before an issue is open', async () => {
@@ -546,7 +547,11 @@ describe('turning pages', () => {
   it('calls the page features around a turn and asks for the interstitials of the new pages', async () => {
     const engine = await openIssue();
     pageCalls.length = 0;
+    // The videos of the spread leaving pause while it is still the current one.
+    let indexAtStop: unknown;
+    pageFunctions.stopVideo = () => void (indexAtStop = engine.currentIndex);
     await engine.loadNextPage(39);
+    expect(indexAtStop).toBe(0);
     expect(pageCalls.map((call) => call.name)).toEqual([
       'onPageNotesHide',
       'onPageNotesShow',

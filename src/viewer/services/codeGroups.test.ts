@@ -145,3 +145,35 @@ describe('code groups', () => {
     expect(tries).toBe(2);
   });
 });
+
+describe('code group companions', () => {
+  it('count a group as loaded only once the code that comes with it has run', async () => {
+    const { groups } = await freshModules();
+    const group = { createPageEngine() {} };
+    const companion = deferred();
+    const installed: string[] = [];
+    groups.registerCodeGroup('replicaEngine', () => Promise.resolve(group));
+    groups.registerCodeGroupCompanion('replicaEngine', 'page videos', () =>
+      companion.promise.then(() => void installed.push('page videos')),
+    );
+    let loaded: unknown;
+    const load = groups.loadCodeGroup('replicaEngine').then((value) => (loaded = value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaded).toBeUndefined();
+    companion.resolve();
+    await load;
+    expect([loaded, installed]).toEqual([group, ['page videos']]);
+  });
+
+  it('fail the group with them, so that the next start tries both again', async () => {
+    const { groups } = await freshModules();
+    const companion = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    groups.registerCodeGroup('replicaEngine', () => Promise.resolve({}));
+    groups.registerCodeGroupCompanion('replicaEngine', 'page videos', companion);
+    // Registering again replaces the feature's own companion rather than adding a second.
+    groups.registerCodeGroupCompanion('replicaEngine', 'page videos', companion);
+    await expect(groups.loadCodeGroup('replicaEngine')).rejects.toThrow('offline');
+    await expect(groups.loadCodeGroup('replicaEngine')).resolves.toEqual({});
+    expect(companion).toHaveBeenCalledTimes(2);
+  });
+});

@@ -27,11 +27,36 @@ export type CodeGroupLoader = () => Promise<unknown>;
 export const LOAD_ALL_DELAY_MS = 30000;
 
 const loaders = new Map<CodeGroupName, CodeGroupLoader>();
+const companions = new Map<CodeGroupName, Map<string, CodeGroupLoader>>();
 const loads = new Map<CodeGroupName, Promise<unknown>>();
 
 /** Each feature registers how its group is loaded when its code lands in the build. */
 export function registerCodeGroup(name: CodeGroupName, loader: CodeGroupLoader): void {
   loaders.set(name, loader);
+}
+
+/**
+ * Adds code that another feature brings along with a group: it loads with the group, and the group
+ * counts as loaded only once it has run too, so what it installs is there before the group's first
+ * use (the page enrichments' page-side functions come with the page engine). What it answers is not
+ * read; the group's own loader gives the group. A feature registering again replaces its own.
+ */
+export function registerCodeGroupCompanion(
+  name: CodeGroupName,
+  feature: string,
+  loader: CodeGroupLoader,
+): void {
+  const known = companions.get(name) ?? new Map<string, CodeGroupLoader>();
+  known.set(feature, loader);
+  companions.set(name, known);
+}
+
+async function runGroup(name: CodeGroupName, loader: CodeGroupLoader): Promise<unknown> {
+  const [group] = await Promise.all([
+    loader(),
+    ...[...(companions.get(name)?.values() ?? [])].map((load) => load()),
+  ]);
+  return group;
 }
 
 /**
@@ -44,7 +69,7 @@ export function loadCodeGroup(name: CodeGroupName): Promise<unknown> {
   const loader = loaders.get(name);
   if (!loader) return Promise.reject(new Error(`Code group "${name}" is not registered`));
   // Through then(), a loader that throws at once still ends as a rejection rather than an exception.
-  const pending = Promise.resolve().then(loader);
+  const pending = Promise.resolve().then(() => runGroup(name, loader));
   loads.set(name, pending);
   pending.catch(() => {
     if (loads.get(name) === pending) loads.delete(name);

@@ -140,3 +140,15 @@ export function refreshVisiblePages(engine: ThatView, doc: Document): void {
     if (element) manage.call(engine, element);
   }
 }
+
+/** What a feature's code puts on the window: its functions by name, and live globals. */
+export interface PageFunctionSet {
+  functions: Record<string, (...args: never[]) => unknown>;
+  globals?: PropertyDescriptorMap;
+}
+
+/** Puts a feature's page-side functions and globals on the window, where callers look them up by name. */
+export function installPageFunctions(win: Window, set: PageFunctionSet): void {
+  Object.assign(win, set.functions);
+  if (set.globals) Object.defineProperties(win, set.globals);
+}

@@ -33,9 +33,13 @@ export class PageSideCalls {
     }
   }
 
-  /** When a turn starts: the notes of the pages leaving the screen are saved and taken off. */
+  /**
+   * When a turn starts, before the current spread moves: the notes of the pages leaving the screen are
+   * saved and taken off, and their videos pause.
+   */
   beforeTurn(): void {
     this.call('onPageNotesHide');
+    this.call('stopVideo');
   }
 
   /** When the new pages are in place. */

@@ -1,0 +1,72 @@
+// Makes the sample issue's page videos (npm run videos): short H.264 MP4 files with AAC sound and a
+// caption track, into sample-service/assets/1001/2001/media/. Needs Debian's ffmpeg; the files are
+// committed, so the sample service and the browser tests do not.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
+
+const MEDIA_DIR = join(DEFAULT_ASSETS_DIR, '1001/2001/media');
+
+/** Each video: its file, its picture size and its length in seconds. */
+const VIDEOS: readonly [file: string, size: string, seconds: number][] = [
+  ['harbour-tour.mp4', '320x180', 6],
+  ['reading-night.mp4', '640x360', 4],
+];
+
+const CAPTIONS = `WEBVTT
+
+00:00:00.000 --> 00:00:03.000
+Welcome to the harbour.
+
+00:00:03.000 --> 00:00:06.000
+The boats leave at dawn.
+`;
+
+mkdirSync(MEDIA_DIR, { recursive: true });
+for (const [file, size, seconds] of VIDEOS) {
+  // Fixed encoder settings and no metadata of the run, so that running it again gives the same file.
+  execFileSync(
+    'ffmpeg',
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `testsrc=size=${size}:rate=15:duration=${String(seconds)}`,
+      '-f',
+      'lavfi',
+      '-i',
+      `sine=frequency=440:duration=${String(seconds)}`,
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'baseline',
+      '-pix_fmt',
+      'yuv420p',
+      '-crf',
+      '40',
+      '-threads',
+      '1',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '32k',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      '-flags:v',
+      '+bitexact',
+      '-flags:a',
+      '+bitexact',
+      '-movflags',
+      '+faststart',
+      join(MEDIA_DIR, file),
+    ],
+    { stdio: 'inherit' },
+  );
+}
+writeFileSync(join(MEDIA_DIR, 'harbour-tour.en.vtt'), CAPTIONS);

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { createTestFacade } from '../../test-kit';
+import { loadPageEngineGroup, registerPageEngineGroup } from '../replica/pageEngineGroup';
+import { pageFunction } from '../vocabulary/pageFunctions';
+import { registerEnrichments } from './register';
+
+describe('registerEnrichments', () => {
+  it('has the video functions on the window once the page engine has loaded', async () => {
+    const facade = createTestFacade();
+    registerPageEngineGroup();
+    registerEnrichments(facade);
+    expect(pageFunction('videoAdd')).toBeUndefined();
+    await loadPageEngineGroup();
+    for (const name of [
+      'videoAdd',
+      'playVideo',
+      'stopVideo',
+      'popUpVideoCreate',
+      'setPositionVideoPopup',
+    ] as const)
+      expect(pageFunction(name)).toBeTypeOf('function');
+    expect(Reflect.get(window, 'onVideoCloseBtnClick')).toBeTypeOf('function');
+    expect([
+      Reflect.get(window, 'isCoverVideoFirstInterection'),
+      Reflect.get(window, 'videoSequNum'),
+    ]).toEqual([true, 0]);
+  });
+});
