@@ -147,7 +147,7 @@ test('the ten-picture carousel moves by its arrows, its dots following the row',
     for (const img of box.querySelectorAll<HTMLElement>('.carousel_img')) win.updateCarouselSize(img, true);
     return {
       transitions: document.querySelectorAll(
-        '#articleContainer .showImage.transitions, #carousel.transitions',
+        '#articleContainer .showImage.transitions, #articleContainer #carousel.transitions',
       ).length,
       strip: box.querySelector('#carousel_wrapper')!.classList.contains('transitions'),
       shownWidth: box.querySelector<HTMLElement>('.showImage .carousel_img')!.getBoundingClientRect().width,
