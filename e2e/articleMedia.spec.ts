@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame } from '@playwright/test';
+import { articleImageAttributes } from '../sample-service/data/articles.ts';
+import { MEDIA_ARTICLES } from '../sample-service/data/mediaArticles.ts';
 import { openIssue } from './hostPage';
 
 // The media pass and the carousel in the real viewer frame, with the article sheet: happy-dom has no
@@ -177,4 +179,93 @@ test('a picture whose address the resolver refuses stays hidden', async ({ page 
     return { src: img.hasAttribute('src'), display: getComputedStyle(img).display };
   });
   expect(state).toEqual({ src: false, display: 'none' });
+});
+
+test('the sample media articles take their reading form', async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 2005, publication_id: 1001 });
+  const source = { publicationId: 1001, issueId: 2005 };
+  const articles = MEDIA_ARTICLES.map((article) => ({
+    id: article.id,
+    text: article.text,
+    images: (article.images ?? []).map((image) => articleImageAttributes(source, image, '/sample-assets')),
+  }));
+  const seen = await viewer.evaluate(async (records) => {
+    const win = window as unknown as MediaWindow;
+    const box = { width: 800, height: 600 };
+    const loaded = (element: HTMLElement) =>
+      new Promise<void>((done) => {
+        const ready = () =>
+          element instanceof HTMLImageElement
+            ? element.complete
+            : (element as HTMLVideoElement).readyState >= 1;
+        if (ready()) done();
+        else
+          element.addEventListener(element instanceof HTMLImageElement ? 'load' : 'loadedmetadata', () =>
+            done(),
+          );
+      });
+    const results: Record<number, unknown> = {};
+    for (const record of records) {
+      const deck = document.createElement('div');
+      deck.id = 'articleContainer';
+      deck.style.cssText = 'position:relative;width:800px';
+      const body = document.createElement('div');
+      body.innerHTML = record.text;
+      deck.append(body);
+      document.body.append(deck);
+      await win.createArticleElements(body, {
+        isViewer: true,
+        articleObj: { images: record.images, issue_id: 2005, article_id: record.id },
+        imageMaxDimension: box,
+      });
+      const media = [...body.querySelectorAll<HTMLElement>('img:not(.carousel_img), video')];
+      await Promise.all(media.filter((element) => element.hasAttribute('src')).map(loaded));
+      // Let the load handlers run.
+      await new Promise((done) => setTimeout(done, 0));
+      results[record.id] = {
+        carousel: body.querySelectorAll('#carousel').length,
+        slides: body.querySelectorAll('#carousel .imgSpacer, #carousel #carousel_wrapper > div').length,
+        pictures: [...body.querySelectorAll<HTMLImageElement>('img:not(.carousel_img)')].map((img) => ({
+          block: img.parentElement!.className,
+          width: img.style.width,
+          caption: img.parentElement!.querySelector('.captionText')?.textContent ?? null,
+        })),
+        frames: [...body.querySelectorAll<HTMLIFrameElement>('iframe')].map((frame) => [
+          frame.style.width,
+          frame.style.height,
+        ]),
+        videos: [...body.querySelectorAll<HTMLVideoElement>('video')].map((video) => [
+          video.style.width,
+          video.style.height,
+        ]),
+      };
+      deck.remove();
+    }
+    return results;
+  }, articles);
+
+  expect(seen[7501]).toMatchObject({
+    carousel: 0,
+    pictures: [
+      { block: '', width: '', caption: null },
+      { block: 'inlineImage', width: '400px', caption: 'Photograph: the harbour office' },
+      { block: 'wideImage', width: '800px', caption: 'The whole bay »' },
+      { block: 'wideImage', width: '400px', caption: null },
+    ],
+  });
+  expect(seen[7502]).toMatchObject({ carousel: 0, slides: 0 });
+  expect(seen[7503]).toMatchObject({ carousel: 1, slides: 2 });
+  expect(seen[7504]).toMatchObject({ carousel: 1, slides: 7 });
+  expect(seen[7505]).toMatchObject({ carousel: 1, slides: 10 });
+  expect(seen[7506]).toMatchObject({
+    frames: [
+      ['800px', '400px'],
+      ['800px', '400px'],
+      ['800px', '450px'],
+    ],
+    videos: [
+      ['800px', '450px'],
+      ['337.5px', '600px'],
+    ],
+  });
 });

@@ -191,9 +191,10 @@ async function processFrame(frame: HTMLIFrameElement, options: ArticleElementsOp
   frame.before(holder);
   const address = frame.getAttribute('src') ?? '';
   setAddress(frame, options.isViewer ? await resolveAddress(address, mediaOptions(options)) : address);
+  // Bound before the move: moving a frame reloads it, and a blank frame loads during the move itself.
+  frame.addEventListener('load', () => updateIframeSize(frame, options.imageMaxDimension));
   holder.append(frame);
   if (options.editor) updateIframeSize(frame, options.imageMaxDimension);
-  frame.addEventListener('load', () => updateIframeSize(frame, options.imageMaxDimension));
 }
 
 async function processVideo(video: HTMLVideoElement, options: ArticleElementsOptions): Promise<void> {
