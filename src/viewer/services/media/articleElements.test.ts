@@ -278,3 +278,18 @@ describe('sizing a picture', () => {
     expect(img.parentElement!.className).toBe('wideImage');
   });
 });
+
+describe('the zoom buttons', () => {
+  it('come in with the Tab key anywhere in the window and go with the mouse', async () => {
+    const element = await processed('<p><img src="a.jpg" alt="x"></p><p><img src="b.jpg"></p>');
+    await processed('<p><img src="c.jpg"></p>');
+    const buttons = Array.from(element.ownerDocument.querySelectorAll<HTMLElement>('.zoom-icon'));
+    for (const button of buttons) button.style.display = 'none';
+    window.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 9 }));
+    await vi.waitFor(() => expect(buttons.map((button) => button.style.display)).not.toContain('none'));
+    window.dispatchEvent(new MouseEvent('mousemove'));
+    await vi.waitFor(() =>
+      expect(buttons.map((button) => button.style.display)).toEqual(['none', 'none', 'none']),
+    );
+  });
+});
