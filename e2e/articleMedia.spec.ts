@@ -183,7 +183,7 @@ test('a picture whose address the resolver refuses stays hidden', async ({ page 
 
 test('the sample media articles take their reading form', async ({ page }) => {
   const viewer = await openIssue(page, { issueId: 2005, publication_id: 1001 });
-  const source = { publicationId: 1001, issueId: 2005 };
+  const source = { publicationId: 1001, issueId: 2005, articles: MEDIA_ARTICLES };
   const articles = MEDIA_ARTICLES.map((article) => ({
     id: article.id,
     text: article.text,
