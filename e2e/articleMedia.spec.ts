@@ -93,24 +93,9 @@ test('the ten-picture carousel moves by its arrows, its dots following the row',
     widths: ['8px', '8px', '8px', '5px', '3px', '0px', '0px'],
   });
 
-  // Forward: index → holder, active slot; each shift plays the animations of its holder class.
-  const forward: [string, number][] = [
-    ['first', 1],
-    ['first', 2],
-    ['second', 3],
-    ['middle', 4],
-    ['middle', 4],
-  ];
-  const next = carousel.locator('#right_carousel_arrow');
-  for (const [holder, active] of forward) {
-    await next.click();
-    const state = await dotState(viewer);
-    expect({ holder: state.holder, active: state.active }).toEqual({ holder, active });
-  }
-  await next.click();
-  const shifting = await dotState(viewer);
-  expect(shifting.holder).toBe('middle');
-  expect(shifting.animations).toEqual([
+  // index → holder class, active slot and, on a shift, each dot's animation.
+  const N = 'none';
+  const MIDDLE_LEFT = [
     'left_mediumToSmall',
     'left_largeToMedium',
     'left_noSize',
@@ -118,27 +103,139 @@ test('the ten-picture carousel moves by its arrows, its dots following the row',
     'left_mediumToBig',
     'left_smallToMedium',
     'left_noSize',
-  ]);
-  await expect
-    .poll(async () => (await dotState(viewer)).animations.every((name) => name === 'none'))
-    .toBe(true);
-  expect((await dotState(viewer)).widths).toEqual(['3px', '5px', '8px', '8px', '8px', '5px', '3px']);
+  ];
+  const MIDDLE_RIGHT = [
+    'right_noSize',
+    'right_smallToMedium',
+    'right_mediumToBig',
+    'right_noSize',
+    'right_noSize',
+    'right_largeToMedium',
+    'right_mediumToSmall',
+  ];
+  const still = Array<string>(7).fill(N);
+  const forward: [string, number, string[]][] = [
+    ['first', 1, still],
+    ['first', 2, still],
+    [
+      'second',
+      3,
+      [
+        'left_largeToMedium',
+        'left_noSize',
+        'left_noSize',
+        'left_mediumToBig',
+        'left_smallToMedium',
+        'left_noSize',
+        N,
+      ],
+    ],
+    ['middle', 4, MIDDLE_LEFT],
+    ['middle', 4, MIDDLE_LEFT],
+    ['middle', 4, MIDDLE_LEFT],
+    ['middle', 4, MIDDLE_LEFT],
+    [
+      'secondToLast',
+      4,
+      [
+        'left_mediumToSmall',
+        'left_largeToMedium',
+        'left_noSize',
+        'left_noSize',
+        'left_mediumToBig',
+        'left_noSize',
+        N,
+      ],
+    ],
+    [
+      'last',
+      4,
+      ['left_mediumToSmall', 'left_largeToMedium', 'left_noSize', 'left_noSize', 'left_mediumToBig', N, N],
+    ],
+  ];
+  const backward: [string, number, string[]][] = [
+    ['last', 3, still],
+    ['last', 2, still],
+    [
+      'secondToLast',
+      2,
+      [
+        'right_noSize',
+        'right_smallToMedium',
+        'right_mediumToBig',
+        'right_noSize',
+        'right_noSize',
+        'right_largeToMedium',
+        N,
+      ],
+    ],
+    ['middle', 2, MIDDLE_RIGHT],
+    ['middle', 2, MIDDLE_RIGHT],
+    ['middle', 2, MIDDLE_RIGHT],
+    ['middle', 2, MIDDLE_RIGHT],
+    [
+      'second',
+      1,
+      [
+        'right_noSize',
+        'right_mediumToBig',
+        'right_noSize',
+        'right_noSize',
+        'right_largeToMedium',
+        'right_mediumToSmall',
+        N,
+      ],
+    ],
+    [
+      'first',
+      0,
+      [
+        'right_mediumToBig',
+        'right_noSize',
+        'right_noSize',
+        'right_largeToMedium',
+        'right_mediumToSmall',
+        N,
+        N,
+      ],
+    ],
+  ];
+  const WIDTHS: Record<string, string[]> = {
+    first: ['8px', '8px', '8px', '5px', '3px', '0px', '0px'],
+    second: ['5px', '8px', '8px', '8px', '5px', '3px', '3px'],
+    middle: ['3px', '5px', '8px', '8px', '8px', '5px', '3px'],
+    secondToLast: ['3px', '5px', '8px', '8px', '8px', '5px', '0px'],
+    last: ['3px', '5px', '8px', '8px', '8px', '0px', '0px'],
+  };
+  const slides = carousel.locator('.imgSpacer');
+  const walk = async (arrow: string, steps: [string, number, string[]][]) => {
+    for (const [holder, active, animations] of steps) {
+      await carousel.locator(arrow).click();
+      const state = await dotState(viewer);
+      expect({ holder: state.holder, active: state.active, animations: state.animations }).toEqual({
+        holder,
+        active,
+        animations,
+      });
+      await expect
+        .poll(async () => (await dotState(viewer)).animations.every((name) => name === N))
+        .toBe(true);
+      expect((await dotState(viewer)).widths).toEqual(WIDTHS[holder]);
+    }
+  };
+  await walk('#right_carousel_arrow', forward.slice(0, 4));
 
   // The slide that was shown stays visible until its 0.3 s slide has ended.
-  const slides = carousel.locator('.imgSpacer');
-  await next.click();
-  await expect(slides.nth(7)).toHaveClass(/showImage/);
-  const oldVisibility = await slides.nth(6).evaluate((slide) => getComputedStyle(slide).visibility);
-  expect(oldVisibility).toBe('visible');
+  await carousel.locator('#right_carousel_arrow').click();
+  await expect(slides.nth(5)).toHaveClass(/showImage/);
+  expect(await slides.nth(4).evaluate((slide) => getComputedStyle(slide).visibility)).toBe('visible');
   await expect
-    .poll(() => slides.nth(6).evaluate((slide) => getComputedStyle(slide).visibility))
+    .poll(() => slides.nth(4).evaluate((slide) => getComputedStyle(slide).visibility))
     .toBe('hidden');
-
-  // Back one: the dot rests on the centre for the change of direction.
-  await carousel.locator('#left_carousel_arrow').click();
-  expect(await dotState(viewer)).toMatchObject({ holder: 'middle', active: 3 });
-  const back = await dotState(viewer);
-  expect(back.animations.every((name) => name === 'none')).toBe(true);
+  await walk('#right_carousel_arrow', forward.slice(5));
+  await expect(carousel.locator('#right_carousel_arrow')).toBeHidden();
+  await walk('#left_carousel_arrow', backward);
+  await expect(carousel.locator('#left_carousel_arrow')).toBeHidden();
 
   // A font-size change re-fits without any transition.
   const refit = await viewer.evaluate(() => {
