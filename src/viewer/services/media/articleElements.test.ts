@@ -293,3 +293,14 @@ describe('the zoom buttons', () => {
     );
   });
 });
+
+describe('videos', () => {
+  it('resolve their own address as a video and keep their source elements', async () => {
+    AppConstants.urlResolver = resolver((url) => Promise.resolve(`offline/${url}`));
+    const element = await processed('<video src="a.mp4"></video><video><source src="b.mp4"></video>');
+    const [own, sourced] = element.querySelectorAll('video');
+    await vi.waitFor(() => expect(own.getAttribute('src')).toBe('offline/a.mp4'));
+    expect(sourced.hasAttribute('src')).toBe(false);
+    expect(own.style.display).toBe('none');
+  });
+});

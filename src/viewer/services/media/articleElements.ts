@@ -199,8 +199,10 @@ async function processFrame(frame: HTMLIFrameElement, options: ArticleElementsOp
 
 async function processVideo(video: HTMLVideoElement, options: ArticleElementsOptions): Promise<void> {
   hide(video);
-  const address = video.getAttribute('src') ?? '';
-  if (options.isViewer) setAddress(video, await resolveAddress(address, mediaOptions(options)));
+  const address = video.getAttribute('src');
+  // A video that plays from its source elements has no address of its own: an empty one would hide them.
+  if (options.isViewer && address !== null)
+    setAddress(video, await resolveAddress(address, mediaOptions(options)));
   if (options.editor) updateVideoSize(video, options.imageMaxDimension);
   video.addEventListener('loadedmetadata', () => updateVideoSize(video, options.imageMaxDimension));
 }
