@@ -4,6 +4,7 @@ import type { createButtonSet, getActiveButtonSetId } from './viewer/services/ui
 import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
 import type { Debug } from './shared/Debug';
 import type { localizationGlobals } from './viewer/services/localization/localization';
+import type { mediaGlobals } from './viewer/services/media/mediaGlobals';
 import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
@@ -19,10 +20,11 @@ export interface DemoNamespace {
 
 type LocalizationGlobals = typeof localizationGlobals;
 type PopinGlobals = typeof popinGlobals;
+type MediaGlobals = typeof mediaGlobals;
 
 declare global {
   /** The outer page's globals: present on that page only. */
-  interface Window extends LocalizationGlobals, PopinGlobals, Partial<OuterPageGlobals> {
+  interface Window extends LocalizationGlobals, PopinGlobals, MediaGlobals, Partial<OuterPageGlobals> {
     ModalDialog: ModalDialogObject;
     /** Whatever stands for the page engine on the issue viewer's timeline; absent before its first start. */
     that?: unknown;

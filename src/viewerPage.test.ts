@@ -43,6 +43,12 @@ const CONTRACT = [
   '#textOverflowTxt.popupWarningString',
   '#popupWarningCancelBtn',
   '#popupWarningOkBtn',
+  // the article carousel's template, cloned for every carousel
+  '#carousel.template.transitions > #left_carousel_arrow[tabindex="0"][aria-label="Previous carousel image"] > .arrow-left[aria-hidden="true"]',
+  '#carousel.template > #right_carousel_arrow[tabindex="0"][aria-label="Next carousel image"] > .arrow-right[aria-hidden="true"]',
+  '#carousel.template > #carousel_wrapper:empty',
+  '#carousel.template > #dotIndicatorHolder > .dotIndicator:first-child:not(.hidden)',
+  '#carousel.template > #dotIndicatorHolder > .dotIndicator:nth-child(7).hidden:last-child',
   // view loader backdrop, popin click-catcher
   '#backgroundDiv.template.backgroundBlur.interface',
   '#popinBackground',

@@ -14,6 +14,12 @@ export interface SampleArticleImage {
   page: number;
   width: number;
   height: number;
+  /** A picture of its own below sample-service/assets/ instead of the page image. */
+  file?: string;
+  /** The caption text. */
+  description?: string;
+  /** "true" puts the picture into the article's carousel. */
+  carousel?: 'true';
 }
 
 export interface SampleSponsor {
@@ -449,10 +455,12 @@ export function articleAttributes(
 export function articleImageAttributes(source: ArticleSource, image: SampleArticleImage, assetBase: string) {
   return {
     id: image.id,
-    path: assetUrl(assetBase, pageImagePath(source.publicationId, source.issueId, image.page)),
+    path: assetUrl(assetBase, image.file ?? pageImagePath(source.publicationId, source.issueId, image.page)),
     webp_path: assetUrl(assetBase, pageWebpPath(source.publicationId, source.issueId, image.page)),
     width: image.width,
     height: image.height,
+    description: image.description,
+    carousel: image.carousel,
   };
 }
 

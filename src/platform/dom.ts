@@ -440,7 +440,7 @@ export function hide(element: HTMLElement): void {
   element.style.display = 'none';
 }
 
-export function fadeIn(element: HTMLElement, duration = DEFAULT_DURATION): Promise<void> {
+export function fadeIn(element: HTMLElement, duration = DEFAULT_DURATION, easing = EASING): Promise<void> {
   return enqueue(
     element,
     () => {
@@ -450,16 +450,16 @@ export function fadeIn(element: HTMLElement, duration = DEFAULT_DURATION): Promi
       }
       return [{ opacity: '1' }];
     },
-    { duration, easing: EASING },
+    { duration, easing },
   );
 }
 
-export function fadeOut(element: HTMLElement, duration = DEFAULT_DURATION): Promise<void> {
+export function fadeOut(element: HTMLElement, duration = DEFAULT_DURATION, easing = EASING): Promise<void> {
   const hiddenAlready = () => computedDisplay(element) === 'none' || element.style.display === 'none';
   return enqueue(
     element,
     () => (hiddenAlready() ? null : [{ opacity: '0' }]),
-    { duration, easing: EASING },
+    { duration, easing },
     (completed) => {
       if (!completed) return;
       hide(element);

@@ -1,4 +1,5 @@
 import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
+import articleBrowser from '../styles/articleBrowser.scss?inline';
 import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
@@ -12,6 +13,7 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   viewerComponents,
   circlePageLoader,
   searchLinearLoader,
+  articleBrowser,
   modalDialog,
   tooltip,
 };

@@ -3,6 +3,7 @@ import { ApplicationFacade } from '../ApplicationFacade';
 import { createButtonSet, getActiveButtonSetId } from '../../services/ui/buttonSets';
 import { createCommonMethods } from '../../services/CommonMethods';
 import { debug } from '../../../shared/Debug';
+import { mediaGlobals } from '../../services/media/mediaGlobals';
 import { localizationGlobals } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
@@ -19,6 +20,7 @@ import { registerVirtualView } from '../../vr/register';
 export function installGlobals(facade: ApplicationFacade, target: Window = window): void {
   Object.assign(target, localizationGlobals);
   Object.assign(target, popinGlobals);
+  Object.assign(target, mediaGlobals);
   target.ModalDialog = ModalDialog;
   target.createButtonSet = createButtonSet;
   target.getActiveButtonSetId = getActiveButtonSetId;
