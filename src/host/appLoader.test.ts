@@ -133,7 +133,9 @@ describe('the loading screen', () => {
     const screen = new AppLoader(host, { local: () => local });
     await screen.appLoaderShow({ issueId: 2001, resolver: { type: 'local' } });
     expect(host.urlResolver).toBe(local);
-    expect(fetch.mock.calls[0][0]).toBe('resolved:/publication/preloader.php?id_issue=-2001&out=json');
+    expect((fetch.mock.calls[0] as unknown[])[0]).toBe(
+      'resolved:/publication/preloader.php?id_issue=-2001&out=json',
+    );
     await screen.appLoaderShow({ issueId: 2001 });
     expect(fetch).toHaveBeenCalledOnce();
     expect(host.urlResolver).toBe(UrlResolverPassthrough);

@@ -3,7 +3,8 @@ import { dataChangeKey } from '../platform/frames';
 import { hide, show } from '../platform/dom';
 import { sanitizeToFragment } from '../platform/sanitize';
 import { SCREEN_EDGE, createPopin, isPopinShown, resizePopin, showPopin } from '../shared/popin/popin';
-import type { OuterPage } from './outerPage';
+import type { eventListener } from '../shared/eventListener';
+import type { IframeViewer } from './IframeViewer';
 import { changeOuterLanguage } from './outerLocale';
 import { isRecord } from './viewerOptions';
 
@@ -11,6 +12,34 @@ import { isRecord } from './viewerOptions';
  * The outer page's answer to the viewer's reports: every report re-dispatched on the page's event
  * emitter, then the toolbars, arrows, labels, colours, language, tours, features and print content.
  */
+
+/** The outer page's state and steps that its answer to the viewer's reports reads and writes. */
+export interface DataChangePage {
+  readonly doc: Document;
+  readonly win: Window;
+  readonly viewer: IframeViewer;
+  readonly emitter: eventListener;
+  readonly toolbarDisabled: boolean;
+  readonly featureFlags: Record<string, boolean>;
+  readonly parts: { showTutorial?(name: unknown): void; showIntroMessage?(record: unknown): void };
+  forceArrows: boolean;
+  arrowMode: string;
+  pointerType: string;
+  currentView: string;
+  arrowsEnabled: boolean;
+  menusAllowed: boolean;
+  stationary: boolean;
+  verticalAlign: string;
+  circular: boolean;
+  accessibility: boolean;
+  issueName: string;
+  publicationName: string;
+  displayMenu(show: boolean, instant?: boolean): void;
+  resizeOuterLayout(): void;
+  updateNavArrows(): void;
+  updateAccessibilityButton(): void;
+  sizeTopMenuTitle(panel: HTMLElement): void;
+}
 
 const GREY = 136;
 const STATIONARY = 'menuStationary';
@@ -115,7 +144,7 @@ function setBlock(element: HTMLElement | null, text: string): void {
 }
 
 /** The outer page's data-change callback; `IframeViewer` has already applied its own part. */
-export function createOuterDataChange(page: OuterPage): (record: DataChangeRecord) => void {
+export function createOuterDataChange(page: DataChangePage): (record: DataChangeRecord) => void {
   const { doc, win, viewer } = page;
   const byId = (id: string) => doc.getElementById(id);
   const touchOnly = () => viewer.is.touchDevice && !page.forceArrows;
