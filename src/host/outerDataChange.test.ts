@@ -75,6 +75,7 @@ describe('the outer page follows the viewer’s reports', () => {
     const layout = vi.spyOn(page, 'resizeOuterLayout');
     send('view', 'issueViewer');
     expect(byId('topMenu').getAttribute('data-persistent')).toBe('false');
+    expect(byId('topMenu').style.display).not.toBe('none');
     expect(byId('rightNav').style.display).not.toBe('none');
     expect(layout).toHaveBeenCalledOnce();
     send('showMenu', 'show');

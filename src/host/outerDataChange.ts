@@ -199,9 +199,10 @@ export function createOuterDataChange(page: DataChangePage): (record: DataChange
     if (value === 'issueViewer') {
       const more = byId('morePopin');
       if (more) hide(more);
-      for (const element of [top, bottom]) if (element) show(element);
       if (!touchOnly()) for (const arrow of arrows()) show(arrow);
       makePanels();
+      // A panel made hidden is taken out of the display; the bars stay in it, parked off their edges.
+      for (const element of [top, bottom]) if (element) show(element);
       page.resizeOuterLayout();
       return;
     }
