@@ -147,7 +147,7 @@ describe('the toolbar buttons follow the viewer', () => {
     const outer = page();
     const callback = vi.fn();
     outer.viewer.registerDataChangeCallback(callback);
-    outer.receive(change('focus', 'searchBtn'));
+    outer.receive(change('focus', '#searchBtn'));
     expect(callback.mock.calls[0][0]).toEqual({ name: 'showMenu', value: 'show' });
     expect(outer.doc.activeElement?.id).toBe('searchBtn');
   });

@@ -138,7 +138,7 @@ function applyWishlistCount(viewer: OuterController, { value }: DataChangeRecord
 function applyFocus(viewer: OuterController, record: DataChangeRecord): void {
   const { value } = record;
   if (viewer.is.mobile || typeof value !== 'string' || value === '') return;
-  const element = byId(viewer, value);
+  const element = viewer.win.document.querySelector<HTMLElement>(value);
   if (!element) return;
   if (element.parentElement?.parentElement?.classList.contains('menu')) {
     viewer.dataChangeCallback?.({ name: 'showMenu', value: 'show' });
