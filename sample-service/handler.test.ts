@@ -134,6 +134,7 @@ describe('documents', () => {
     ['an issue in preview', 'pre=1&id_issue=-2001&out=json', '2001'],
     ['the latest issue of a publication', 'latest=1&id_publication=-1001&out=json', '2002'],
     ["the app loader's latest-issue form", 'id_publication=-1001&latest=1&out=json', '2002'],
+    ["the app loader's collection form", 'id_collection=-4001&out=json', '2002'],
   ])('answers the preloader for %s', async (_case, query, issueId) => {
     const reply = await send(origin, `/publication/preloader.php?${query}`);
     expect(reply.status).toBe(200);

@@ -8,6 +8,7 @@ import { deviceFlags, pageDeviceFacts } from './deviceFlags';
 import type { IsFlags } from './deviceFlags';
 import { historyAddress, historyStatesDiffer, mergeHistoryState, sameAsHistoryEntry } from './historyState';
 import type { HistoryStateRecord } from './historyState';
+import { cookieNotificationShow } from './cookieBanner';
 import { trackInputType } from './inputTracking';
 import { setAppleItunesAppMeta, setAppleTouchIcon } from './outerHead';
 import { parseSearch } from './queryString';
@@ -543,6 +544,10 @@ export class IframeViewer implements OuterController, ToolbarHost {
     this.win.open(address, target, target === '_blank' ? 'noopener' : undefined);
   }
 
+  cookieNotificationShow(options?: unknown): void {
+    cookieNotificationShow(this, options);
+  }
+
   /** The arguments of a page change, for the host page's own `bPageChange`; nothing without a parent. */
   bPageChange(...args: unknown[]): void {
     if (this.parentUrl !== null) this.postToParent({ command: 'bPageChange', value: args as JsonValue[] });
@@ -622,5 +627,6 @@ const MESSAGE_OPERATIONS: ReadonlySet<string> = new Set([
   'setParentUrl',
   'setParentOptions',
   'openUrl',
+  'cookieNotificationShow',
   'bPageChange',
 ] satisfies (keyof IframeViewer)[]);

@@ -3,6 +3,7 @@ import { dataChangeKey } from '../platform/frames';
 import { debug } from '../shared/Debug';
 import { stripJavascriptScheme } from '../shared/stripJavascriptScheme';
 import type { OuterController, TargetLocation } from './outerController';
+import { BUTTON_APPLY } from './buttonDataChanges';
 import { setInputTypeClass } from './inputTracking';
 import { changeOuterLanguage } from './outerLocale';
 import { replaceMeta, setCustomCss } from './outerHead';
@@ -61,6 +62,7 @@ function findElement(viewer: OuterController, { value }: DataChangeRecord): void
 
 /** What each data change does to the outer page before it is passed on, by lower-cased name. */
 const APPLY: Readonly<Record<string, Apply>> = {
+  ...BUTTON_APPLY,
   rollover_id: historyKey('rollover_id'),
   container: historyKey('container'),
   channel_id: historyKey('channel_id'),

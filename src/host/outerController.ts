@@ -27,6 +27,8 @@ export interface OuterPageSteps {
   chooseLocale?(): void;
   placeNavArrows?(): void;
   setTutorialLocation?(selector: string, location: TargetLocation): void;
+  /** The loading screen goes once the viewer's first screen is ready. */
+  appLoaderHide?(): void;
 }
 
 export interface IframeViewerServices {
@@ -59,6 +61,10 @@ export interface OuterController {
   readonly steps: OuterPageSteps;
   readonly services: IframeViewerServices;
   destinationsMenuOpen: boolean;
+  menuStationary: boolean;
+  contentsAvailable: boolean;
+  replicaNavigationAvailable: boolean;
+  pdfAddress: string | null;
   readonly dataChangeCallback: DataChangeCallback | null;
   readonly inputEventCallback: HostEventCallback | null;
   readonly historyEventCallback: HostEventCallback | null;
@@ -68,6 +74,8 @@ export interface OuterController {
   updateState(state?: unknown): void;
   setLocale(table?: unknown): void;
   openUrl(url?: unknown, target?: unknown, source?: unknown): void;
+  cookieNotificationShow(options?: unknown): void;
+  updateOuterAttribute(selector?: unknown, attribute?: unknown, value?: unknown): void;
   setAppleTouchIcon(size: number, address: unknown): void;
   setAppleItunesAppMeta(appId: unknown): void;
   postToParent(message: string): void;

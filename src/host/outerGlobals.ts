@@ -1,5 +1,6 @@
 import { eventListener } from '../shared/eventListener';
 import { popinGlobals } from '../shared/popin/popin';
+import { AppLoader, isCSSPropertySupported } from './appLoader';
 import { IframeViewer } from './IframeViewer';
 import { readOuterOptions } from './outerOptions';
 import { OuterPage } from './outerPage';
@@ -20,10 +21,14 @@ export interface OuterPageGlobals {
   showTutorial(name: unknown): void;
   showTutorialMenus(): void;
   isLocal: boolean;
+  appLoaderShow(options?: Record<string, unknown>): Promise<void>;
+  appLoaderHide(): void;
+  appLoaderResize(height?: unknown): void;
+  isCSSPropertySupported(name: string): boolean;
 }
 
 /** The one place that writes the outer page's globals to the window. */
-export function installOuterGlobals(win: Window, page: OuterPage): void {
+export function installOuterGlobals(win: Window, page: OuterPage, loader: AppLoader): void {
   Object.assign(win, popinGlobals);
   const globals: Omit<OuterPageGlobals, 'frameUrl'> = {
     IframeViewer: page.viewer,
@@ -36,6 +41,10 @@ export function installOuterGlobals(win: Window, page: OuterPage): void {
     showTutorial: (name) => page.parts.showTutorial?.(name),
     showTutorialMenus: () => page.parts.showTutorialMenus?.(),
     isLocal: page.isLocal,
+    appLoaderShow: (options) => loader.appLoaderShow(options),
+    appLoaderHide: loader.appLoaderHide,
+    appLoaderResize: (height) => loader.appLoaderResize(height),
+    isCSSPropertySupported: (name) => isCSSPropertySupported(name, win.document),
   };
   Object.assign(win, globals);
 }
@@ -52,9 +61,14 @@ function pageDirectory(win: Window): string {
  * the panels and the viewer frame when the document is ready.
  */
 export function startOuterPage(win: Window = window, parts: OuterPageParts = {}): OuterPage {
-  const viewer = new IframeViewer(win);
+  let loader: AppLoader | null = null;
+  const viewer = new IframeViewer(win, { brandingLanguage: () => loader?.attributes.language });
   const page = new OuterPage(win, viewer, readOuterOptions(win.location), parts);
-  installOuterGlobals(win, page);
+  loader = new AppLoader(page);
+  const shownLoader = loader;
+  parts.appLoaderShow ??= (options) => shownLoader.appLoaderShow(options);
+  viewer.steps.appLoaderHide = shownLoader.appLoaderHide;
+  installOuterGlobals(win, page, shownLoader);
   page.scriptLoad();
   const ready = () => page.documentReady(pageDirectory(win));
   if (win.document.readyState === 'loading')

@@ -12,6 +12,13 @@ export interface LocaleReceiver {
  * Loads the locale file at `url` (the default locale's when it fails), translates the outer page's
  * marked elements and hands the table on to the viewer. Nothing changes when no file could be read.
  */
+let currentTable: StringTable | null = null;
+
+/** The string table the outer page was last translated with; null before the first load. */
+export function outerLocaleTable(): StringTable | null {
+  return currentTable;
+}
+
 export async function loadOuterLocale(
   url: string,
   viewer: LocaleReceiver,
@@ -19,6 +26,7 @@ export async function loadOuterLocale(
 ): Promise<void> {
   const table = await loadLocaleTable(url);
   if (table === null) return;
+  currentTable = table;
   setLocaleDataIframe(table, localeRegistry.getCurrentLocale(), doc.body);
   viewer.setLocale(table);
 }

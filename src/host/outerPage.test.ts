@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offAll } from '../platform/dom';
 import { showPopin } from '../shared/popin/popin';
-import { IframeViewer } from './IframeViewer';
-import { OuterPage } from './outerPage';
-import type { OuterStart } from './outerOptions';
-import { outerPageMarkup, useOuterPageBody } from './outerPage.testing';
-
-const START: OuterStart = {
-  options: {},
-  embedded: false,
-  innerSize: false,
-  toolbarDisabled: false,
-  isLocal: false,
-};
+import { outerPageMarkup, outerPageOnDocument } from './outerPage.testing';
 
 function setLayoutSize(width: number, height: number): void {
   const root = document.documentElement;
@@ -20,19 +9,7 @@ function setLayoutSize(width: number, height: number): void {
   Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
 }
 
-/** The outer page on this test's document, with its panels, not started on a frame. */
-function outerPage(start: Partial<OuterStart> = {}) {
-  useOuterPageBody();
-  const viewer = new IframeViewer(window, { navigate: vi.fn(), openWindow: vi.fn() });
-  const page = new OuterPage(window, viewer, { ...START, ...start });
-  vi.spyOn(viewer, 'start').mockImplementation(() => undefined);
-  const menuStatus = vi.spyOn(viewer, 'menuStatus');
-  const resize = vi.spyOn(viewer, 'resize');
-  page.documentReady('https://reader.example/html5_viewer/');
-  menuStatus.mockClear();
-  resize.mockClear();
-  return { page, viewer, menuStatus, resize };
-}
+const outerPage = outerPageOnDocument;
 
 const byId = (id: string) => document.getElementById(id)!;
 const shown = (id: string) => byId(id).getAttribute('data-show') === 'true';

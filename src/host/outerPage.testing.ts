@@ -4,6 +4,9 @@ import { vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
 import { IframeViewer } from './IframeViewer';
 import type { IframeViewerServices, ViewerFrame } from './outerController';
+import { OuterPage as OuterPageOfDocument } from './outerPage';
+import type { OuterPageParts } from './outerPage';
+import type { OuterStart } from './outerOptions';
 
 export const OUTER_ORIGIN = 'https://reader.example';
 export const OUTER_PAGE = `${OUTER_ORIGIN}/html5_viewer/index.html`;
@@ -126,4 +129,26 @@ export function useOuterPageBody(): Document {
   const body = outerPageMarkup().body;
   document.body.replaceChildren(...Array.from(body.children).filter((child) => child.localName !== 'script'));
   return document;
+}
+
+export const START: OuterStart = {
+  options: {},
+  embedded: false,
+  innerSize: false,
+  toolbarDisabled: false,
+  isLocal: false,
+};
+
+/** The outer page on this test's document, with its panels, not started on a frame. */
+export function outerPageOnDocument(start: Partial<OuterStart> = {}, parts: OuterPageParts = {}) {
+  useOuterPageBody();
+  const viewer = new IframeViewer(window, { navigate: vi.fn(), openWindow: vi.fn() });
+  const page = new OuterPageOfDocument(window, viewer, { ...START, ...start }, parts);
+  vi.spyOn(viewer, 'start').mockImplementation(() => undefined);
+  const menuStatus = vi.spyOn(viewer, 'menuStatus');
+  const resize = vi.spyOn(viewer, 'resize');
+  page.documentReady('https://reader.example/html5_viewer/');
+  menuStatus.mockClear();
+  resize.mockClear();
+  return { page, viewer, menuStatus, resize };
 }

@@ -5,6 +5,7 @@ import type { UrlResolver } from '../shared/resolvers/resolvers';
 import { viewerFilesUrl } from '../shared/viewerFiles';
 import type { IframeViewer } from './IframeViewer';
 import type { DataChangeCallback } from './outerController';
+import { createOuterDataChange } from './outerDataChange';
 import type { OuterStart } from './outerOptions';
 import { isRecord, viewerFramePage } from './viewerOptions';
 import type { OuterOptions } from './viewerOptions';
@@ -23,6 +24,8 @@ export interface OuterPageParts {
   /** The guided tours. */
   showTutorial?(name: unknown): void;
   showTutorialMenus?(): void;
+  /** The intro message slide with its record. */
+  showIntroMessage?(record: unknown): void;
   /** The tutorial overlay follows the window's size. */
   tutorialResize?(): void;
 }
@@ -93,6 +96,9 @@ export class OuterPage {
   /** The page's URL resolver, once the app loader has chosen it. */
   urlResolver: UrlResolver | null = null;
 
+  /** The page's own answer to the viewer's reports, registered at every load of the frame. */
+  readonly onDataChange: DataChangeCallback;
+
   constructor(
     readonly win: Window,
     readonly viewer: IframeViewer,
@@ -106,6 +112,7 @@ export class OuterPage {
     this.toolbarDisabled = start.toolbarDisabled;
     this.isLocal = start.isLocal;
     this.pointerType = viewer.is.touchDevice ? 'touch' : 'mouse';
+    this.onDataChange = createOuterDataChange(this);
   }
 
   private byId(id: string): HTMLElement | null {
@@ -383,7 +390,7 @@ export class OuterPage {
       }
       this.resizeOuterLayout();
     });
-    if (this.parts.onDataChange) this.viewer.registerDataChangeCallback(this.parts.onDataChange);
+    this.viewer.registerDataChangeCallback(this.parts.onDataChange ?? this.onDataChange);
   };
 
   /** What the page does as soon as its script runs, before the document is ready. */

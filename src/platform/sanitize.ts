@@ -7,7 +7,8 @@ import DOMPurify from 'dompurify';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'dompurify';
 import { isSafeUrl, isSafeUrlFor } from './urls';
 
-export type SanitizeProfile = 'caption' | 'locale' | 'article' | 'articleHtml' | 'footer' | 'cardHighlight';
+export type SanitizeProfile =
+  'caption' | 'locale' | 'article' | 'articleHtml' | 'footer' | 'cardHighlight' | 'print';
 
 /** Tag name (lower case) to the attributes that tag may keep. */
 type AllowList = Readonly<Record<string, readonly string[]>>;
@@ -243,6 +244,12 @@ const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
   },
   footer: null,
   cardHighlight: null,
+  // Pages and lists to print, as the viewer frame hands them to the outer page: page breaks and the
+  // page pictures, loaded from web addresses only.
+  print: {
+    tags: { div: ['class'], img: ['class', 'src', 'alt'] },
+    schemes: ['http', 'https'],
+  },
 };
 
 // The same schemes the address gate allows; DOMPurify checks this after our hook has run the gate,
