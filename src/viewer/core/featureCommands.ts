@@ -1,4 +1,12 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { registerLanguage } from '../popins/language/register';
+import { registerNavigation } from '../popins/navigation/register';
+import { registerNavMenu } from '../popins/navmenu/register';
+import { registerPrint } from '../popins/print/register';
+import { registerSearch } from '../popins/search/register';
+import { registerShare } from '../popins/share/register';
+import { registerTopNavMenu } from '../popins/topnavmenu/register';
+import { registerWishlist } from '../popins/wishlist/register';
 import { registerIssueViewer } from '../replica/register';
 import { registerAnalytics } from '../services/analytics/register';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -21,16 +29,16 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.ARTICLE_STARTUP, feature: 'article reader' },
   { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
-  { notification: N.SEARCH_STARTUP, feature: 'search panel' },
-  { notification: N.PRINT_STARTUP, feature: 'print panel' },
+  { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
+  { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
   { notification: N.NOTES_STARTUP, feature: 'page notes' },
-  { notification: N.SHARE_STARTUP, feature: 'share panel' },
-  { notification: N.WISHLIST_STARTUP, feature: 'wishlist' },
-  { notification: N.LANGUAGE_STARTUP, feature: 'language panel' },
+  { notification: N.SHARE_STARTUP, feature: 'share panel', register: registerShare },
+  { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
+  { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
-  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu' },
-  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
-  { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation' },
+  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
+  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu', register: registerTopNavMenu },
+  { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
   { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
   { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser' },
 ];
