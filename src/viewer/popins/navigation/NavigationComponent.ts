@@ -9,6 +9,7 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { openNewWindow } from '../../services/links/links';
 import { localizeString, translateElements } from '../../services/localization/localization';
 import { hideViewLoader } from '../../services/ui/viewLoader';
+import { LOADER_PICTURE } from '../../widgets/viewerAssets';
 
 /** What the panel shows of one issue. */
 export interface NavigationState {
@@ -214,6 +215,8 @@ export class NavigationComponent {
     const loader = row.querySelector<HTMLElement>('.imgLoaderHolder');
     const address = this.imageAddress(links.image);
     if (image && address) {
+      const spinner = loader?.querySelector<HTMLImageElement>('img');
+      if (spinner) spinner.src = LOADER_PICTURE;
       image.addEventListener('load', () => loader?.remove(), { once: true });
       image.addEventListener('error', () => loader?.remove(), { once: true });
       image.src = address;
