@@ -86,9 +86,17 @@ export class LanguageComponent {
     return target instanceof Element ? target.closest<HTMLElement>(`.${ITEM_CLASS}`) : null;
   }
 
+  /**
+   * The publication names its languages by ISO code ("en", "de") while the viewer's locale may carry
+   * its region ("en-US"): the exact code first, else the language alone.
+   */
   private mark(iso: string): void {
     const items = this.items();
-    const current = items.find((item) => item.dataset.iso === iso);
+    const code = iso.toLowerCase();
+    const language = code.split('-')[0];
+    const codeOf = (item: HTMLElement) => (item.dataset.iso ?? '').toLowerCase();
+    const current =
+      items.find((item) => codeOf(item) === code) ?? items.find((item) => codeOf(item) === language);
     for (const item of items) {
       const isCurrent = item === current;
       item.classList.toggle(CURRENT_CLASS, isCurrent);
