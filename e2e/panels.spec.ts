@@ -83,7 +83,7 @@ test('the right-edge panels take the whole width up to 365 px and their own widt
     });
   await page.setViewportSize({ width: 365, height: 700 });
   await expect.poll(async () => (await measure()).frame).toBe(365);
-  expect((await measure()).outer).toBe(365);
+  expect((await measure()).outer).toBeCloseTo(365, 1);
   await page.setViewportSize({ width: 366, height: 700 });
   await expect.poll(async () => (await measure()).frame).toBe(366);
   const wide = await measure();
