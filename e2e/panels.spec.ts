@@ -103,6 +103,15 @@ test('the navigation panel loads an issue once and shows spreads as labelled pai
     'Back Matter',
   ]);
 
+  // The list scrolls inside the room the panel leaves below the tabs.
+  await send(page, { command: 'showNavigation', value: true, tab: 'advertisers' });
+  await expect(viewer.locator('#navigationAdvertisersList .navigationItemName').first()).toBeVisible();
+  await expect(viewer.locator('#navigationAdvertisersList .navigationItemName')).toContainText([
+    'Harbour Outfitters',
+    'Lantern Books',
+    'Quayside Coffee',
+  ]);
+
   await send(page, { command: 'showNavigation', value: false });
   await expect.poll(() => isShown(viewer, 'navigation')).toBe(false);
   await page.request.delete('/__sample/log');

@@ -161,18 +161,23 @@ function makePopin(row: PopinFeatureRow, step: PopinStep): void {
   const { context, body } = step;
   const id = row.popin;
   const fit = row.resizeTarget;
+  const fitNow = (popin: HTMLElement) => {
+    if (fit) fitToPopin(popin, fit(popin));
+  };
   createPopin(step.selector, {
     screenEdge: row.edge ?? SCREEN_EDGE.right,
     defaultShow: false,
     fullyHidden: row.fullyHidden ?? false,
     onResize: fit
       ? (popin) => {
-          if (row.resizeLater) setTimeout(() => fitToPopin(popin, fit(popin)), 0);
-          else fitToPopin(popin, fit(popin));
+          if (row.resizeLater) setTimeout(() => fitNow(popin), 0);
+          else fitNow(popin);
         }
       : undefined,
     beforeOpen: row.keepsFocus ? () => storeFocus(id) : undefined,
     onOpen: (popin) => {
+      // A panel made while hidden was measured at no size.
+      fitNow(popin);
       setExpanded(row, context, true);
       reportState(row, context, 'open');
       popinBackground(() => context.closeOtherPopins());
