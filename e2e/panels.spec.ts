@@ -114,12 +114,19 @@ test('the navigation panel loads an issue once and shows spreads as labelled pai
 
   await send(page, { command: 'showNavigation', value: false });
   await expect.poll(() => isShown(viewer, 'navigation')).toBe(false);
-  await page.request.delete('/__sample/log');
+  // What this frame asks of the service; the service's own log also holds the other tests' requests.
+  const asked = () =>
+    viewer.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.startsWith('/publication/')).length,
+    );
+  const before = await asked();
   await send(page, { command: 'showNavigation', value: true, tab: 'pages' });
   await expect.poll(() => isShown(viewer, 'navigation')).toBe(true);
   await expect(viewer.locator('#navigationPagesButton')).toHaveAttribute('aria-selected', 'true');
-  const log = (await (await page.request.get('/__sample/log')).json()) as { path: string }[];
-  expect(log.filter((entry) => entry.path.startsWith('/publication/'))).toEqual([]);
+  expect(await asked()).toBe(before);
 
   const pages = viewer.locator('#navigationPagesList');
   await expect(pages).toHaveClass(/double/);
