@@ -34,7 +34,8 @@ export class LanguageComponent {
       item.setAttribute('aria-checked', 'false');
       item.tabIndex = -1;
       item.dataset.iso = language.iso;
-      const label = doc.createElement('span');
+      // A label, as the publication theme colours the current language's label.
+      const label = doc.createElement('label');
       label.className = 'checkbox';
       const check = doc.createElement('span');
       check.className = 'langCheckmark';
