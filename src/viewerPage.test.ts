@@ -52,6 +52,37 @@ const CONTRACT = [
   // view loader backdrop, popin click-catcher
   '#backgroundDiv.template.backgroundBlur.interface',
   '#popinBackground',
+  // the language panel
+  '#languagePopin.popin.interface',
+  '#languagePopin .header #closeLanguage',
+  '#languagePopin .header .headline',
+  '#languagePopin ul.listLanguage[role="radiogroup"]',
+  // the navigation panel: its tabs, their panels and lists, and the templates of its rows
+  '#navigation.popin.interface.borderleft',
+  '#navigation .header #closeNavigation',
+  '#navigation .header .doubleHeadline #navigationSubtitle.headlineSubtitle',
+  '#navigation .navigationButtons[role="tablist"]',
+  ...(
+    [
+      ['Contents', 'contents'],
+      ['Advertisers', 'advertisers'],
+      ['Bookmarks', 'bookmarks'],
+      ['Pages', 'pages'],
+    ] as const
+  ).flatMap(([name, tab]) => [
+    `#navigation .navigationButtons #navigation${name}Button.navigationButton[role="tab"][data-tab="${tab}"][aria-selected="false"][aria-controls="navigation${name}"]`,
+    `#navigation #navigationContentHolder #navigation${name}.navigationContent[role="tabpanel"] ul#navigation${name}List`,
+  ]),
+  '.navigationListItem.template .articleLinkImageHolder img.replicaNavArticleImg',
+  '.navigationListItem.template .articleLinkImageHolder .imgLoaderHolder img[data-localization="LABEL_LOADING"]',
+  '.navigationListItem.template .advertiserButtonHolder.left .pageLink.advertiserButton',
+  '.navigationListItem.template .advertiserButtonHolder.left .articleLink.advertiserButton',
+  '.navigationListItem.template .drawerIcon',
+  '.navigationListItem.template .navigationItemName',
+  '.navigationListItem.template .advertiserButtonHolder.right .siteLink.advertiserButton',
+  '.navigationPageItem.template .navigationPageImage',
+  '.navigationPageItem.template .navigationPageNumber .page_number',
+  '.navigationPageItem.template input[type="hidden"][name="page_number"]',
   // replica view: go-to-page list, page audio, end-of-preview prompt
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
@@ -141,12 +172,17 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
   });
 
   // Until their features run, the elements stay out of sight (the page shows the issue beneath).
-  it.each(['#interstitialPopin', '#rollOverDiv', '#lightbox_iFrame', '#subscribePopin', '#audioContainer'])(
-    'keeps %s hidden from the start',
-    (selector) => {
-      expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
-    },
-  );
+  it.each([
+    '#interstitialPopin',
+    '#rollOverDiv',
+    '#lightbox_iFrame',
+    '#subscribePopin',
+    '#audioContainer',
+    '#languagePopin',
+    '#navigation',
+  ])('keeps %s hidden from the start', (selector) => {
+    expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
+  });
 });
 
 // The virtual view's browser tests run on a page of their own, which must carry the scene the viewer

@@ -1,7 +1,9 @@
 // The outer page's entry: index.html, index-dev.html and the app's menus.html load it.
 import { OUTER_PAGE_SHEETS, insertSheet } from '../shared/styleSheets';
 import outerLayout from '../styles/outerLayout.scss?inline';
+import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
 import { startOuterPage } from './outerGlobals';
 
 insertSheet(OUTER_PAGE_SHEETS, 'outerLayout', outerLayout);
+insertSheet(OUTER_PAGE_SHEETS, 'viewerPopins2', viewerPopins2);
 startOuterPage();

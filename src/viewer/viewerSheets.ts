@@ -4,6 +4,7 @@ import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
 import viewerComponents from '../styles/viewerComponents.scss?inline';
+import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
 import viewerStyle from '../styles/viewerStyle.scss?inline';
 import tooltip from 'tippy.js/dist/tippy.css?inline';
 
@@ -14,6 +15,7 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   circlePageLoader,
   searchLinearLoader,
   articleBrowser,
+  viewerPopins2,
   modalDialog,
   tooltip,
 };

@@ -87,6 +87,15 @@ describe('createPopin', () => {
     expect(isPopinShown(popin)).toBe(false);
   });
 
+  it('leaves an element that was never made a popin where it is when it is resized', () => {
+    const popin = panel('languagePopin');
+    resizePopin(popin);
+    expect(popin.getAttribute('style') ?? '').not.toMatch(/top|right|transform/);
+    createPopin(popin, { screenEdge: SCREEN_EDGE.right });
+    expect(popin.style.top).toBe('');
+    expect(popin.style.right).toBe('-305px');
+  });
+
   it('defaults to the top edge and leaves a popin that shows by default displayed', () => {
     const popin = panel('topMenu');
     createPopin(popin, { defaultShow: true, fullyHidden: false });

@@ -105,7 +105,10 @@ function select(target: PopinTarget): HTMLElement[] {
 }
 
 function edgeOf(popin: HTMLElement): number | null {
-  const edge = Number(popin.getAttribute('data-screen-edge'));
+  // An element that was never made a popin has no edge; read as a number it would be the top one.
+  const attribute = popin.getAttribute('data-screen-edge');
+  if (attribute === null || attribute.trim() === '') return null;
+  const edge = Number(attribute);
   return Number.isInteger(edge) && edge >= SCREEN_EDGE.top && edge <= SCREEN_EDGE.right ? edge : null;
 }
 

@@ -1,5 +1,11 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerEnrichments } from '../enrichments/register';
+import { registerLanguage } from '../popins/language/register';
+import { registerNavigation } from '../popins/navigation/register';
+import { registerPrint } from '../popins/print/register';
+import { registerSearch } from '../popins/search/register';
+import { registerShare } from '../popins/share/register';
+import { registerWishlist } from '../popins/wishlist/register';
 import { registerIssueViewer } from '../replica/register';
 import { registerAnalytics } from '../services/analytics/register';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -24,16 +30,18 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.ARTICLE_STARTUP, feature: 'article reader' },
   { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
-  { notification: N.SEARCH_STARTUP, feature: 'search panel' },
-  { notification: N.PRINT_STARTUP, feature: 'print panel' },
+  { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
+  { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
   { notification: N.NOTES_STARTUP, feature: 'page notes' },
-  { notification: N.SHARE_STARTUP, feature: 'share panel' },
-  { notification: N.WISHLIST_STARTUP, feature: 'wishlist' },
-  { notification: N.LANGUAGE_STARTUP, feature: 'language panel' },
+  { notification: N.SHARE_STARTUP, feature: 'share panel', register: registerShare },
+  { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
+  { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
+  // The two navigation menus' chains (popins/navmenu, popins/topnavmenu) are filed once their
+  // mediators land: without them an opening would leave the view loader up.
   { notification: N.NAVMENU_STARTUP, feature: 'navigation menu' },
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
-  { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation' },
+  { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
   { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
   { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser' },
 ];

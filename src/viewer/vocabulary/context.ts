@@ -18,6 +18,25 @@ export interface HostPort {
 /** The part of the upward path that most senders need. */
 export type DataChangePort = Pick<HostPort, 'alertDataChangeCallbacks'>;
 
+/** The current issue's navigation data as the menus and the navigation panel read it. */
+export interface NavigationMenuData {
+  /** The current issue's id to its issue data (its page-view sections among them, as "tabs"). */
+  readonly issue: Readonly<Record<string, unknown>>;
+  readonly destinations: readonly unknown[];
+  /** The current issue's id to its advertisers. */
+  readonly advertisers: Readonly<Record<string, readonly unknown[]>>;
+  readonly containers: Readonly<Record<string, readonly unknown[]>>;
+  readonly disableAdvertisers: boolean;
+  readonly issueId: ServiceId | null;
+}
+
+/** The advertisers' articles of the current issue, sorted and one per article. */
+export interface AdvertisersArticlesData {
+  readonly originalArticles?: readonly unknown[];
+  readonly destination_id?: unknown;
+  readonly icon_character?: unknown;
+}
+
 /**
  * What the frame's code uses of the publication data proxy outside the model. Arguments stay open:
  * page scripts call the same loaders with what they hold. Callbacks are optional, and answered
@@ -76,6 +95,8 @@ export interface PublicationData {
     classes: unknown,
     callback?: (articles?: ServiceRecord[], containers?: ServiceRecord[], href?: unknown) => void,
   ): void;
+  getNavMenuData(options?: unknown): Promise<NavigationMenuData>;
+  loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
   /** Not offered yet: until it is, the page viewer's word highlighting finds nothing. */

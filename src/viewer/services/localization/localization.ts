@@ -47,6 +47,11 @@ function textOf(key: string): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
+/** The code of the locale whose texts the page shows now ("en", "fr" ...). */
+export function currentLocaleCode(): string {
+  return activeLocale().locale;
+}
+
 /** The text of `key`, or `fallback` (nothing when none is given) when it is missing or empty. */
 export function localizeString<F = undefined>(key: string, fallback?: F): string | F {
   return textOf(key) ?? (fallback as F);

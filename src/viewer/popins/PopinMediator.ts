@@ -1,0 +1,33 @@
+import { contextOf } from '../vocabulary/context';
+import type { ViewerContext } from '../vocabulary/context';
+import type { NotificationName } from '../vocabulary/notifications';
+import { relayNotificationEvents, ViewerMediator } from '../vocabulary/typed';
+
+/**
+ * A panel's mediator: creates the panel's component when it is registered and passes the
+ * component's events on as notifications of the same names.
+ */
+export abstract class PopinMediator<C> extends ViewerMediator<C | null> {
+  private stopRelay: (() => void) | null = null;
+
+  constructor(
+    name: string,
+    protected readonly popin: HTMLElement,
+    private readonly relayed: readonly NotificationName[],
+    private readonly create: (popin: HTMLElement, context: ViewerContext) => C,
+  ) {
+    super(name, null);
+  }
+
+  override onRegister(): void {
+    this.viewComponent = this.create(this.popin, contextOf(this.facade));
+    this.stopRelay = relayNotificationEvents(this.popin, this.relayed, this);
+  }
+
+  override onRemove(): void {
+    this.popin.style.display = 'none';
+    this.stopRelay?.();
+    this.stopRelay = null;
+    this.viewComponent = null;
+  }
+}

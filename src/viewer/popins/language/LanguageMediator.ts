@@ -1,0 +1,34 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
+import { PopinMediator } from '../PopinMediator';
+import type { LanguageComponent } from './LanguageComponent';
+
+const INTERESTS: readonly NotificationName[] = [N.SHOW_LANGUAGE, N.RESIZE];
+const RELAYED: readonly NotificationName[] = [N.ALERT_DATACHANGE_CALLBACK, N.HIDE_LANGUAGE, N.LANGUAGE];
+
+/** `demo.view.mediator.LanguageMediator`: rebuilds the language list at every opening. */
+export class LanguageMediator extends PopinMediator<LanguageComponent> {
+  static override readonly NAME = 'LanguageMediator';
+
+  constructor(popin: HTMLElement, create: (popin: HTMLElement) => LanguageComponent) {
+    super(LanguageMediator.NAME, popin, RELAYED, create);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override handleNotification(notification: INotification): void {
+    const component = this.viewComponent;
+    if (!component) return;
+    if (notification.name === N.SHOW_LANGUAGE) {
+      void component.createLanguageList().then(() => {
+        component.bindEvents();
+        component.selectCurrentLanguage();
+      });
+    } else if (notification.name === N.RESIZE) {
+      component.onResize();
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { SCREEN_EDGE } from '../../../shared/popin/popin';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import { isIOS } from '../../services/device/deviceChecks';
+import { showViewLoader } from '../../services/ui/viewLoader';
+import { POPINS_GROUP } from '../groups';
+import { isPopinsGroup } from '../popinsGroupShape';
+import { afterView, popinFeatureCommands } from '../popinFeature';
+import type { PopinFeatureRow, PopinModelStep } from '../popinFeature';
+import { NavigationMediator } from './NavigationMediator';
+
+/** The wait that lets the view loader be painted before the heavy work; longer on iOS for long issues. */
+export function loaderDelay(step: Pick<PopinModelStep, 'context'>): number {
+  return isIOS() ? step.context.settings.LOADER_DELAY_IOS : 1;
+}
+
+export const NAVIGATION_ROW: PopinFeatureRow = {
+  feature: 'navigation',
+  popin: 'navigation',
+  edge: SCREEN_EDGE.right,
+  resizeTarget: (popin) => popin.querySelector<HTMLElement>('#navigationContentHolder'),
+  outerSelectors: ['#replicaNavigationBtn'],
+  trap: 'none',
+  keepsFocus: false,
+  reportsState: true,
+  show: N.SHOW_NAVIGATION,
+  hide: N.HIDE_NAVIGATION,
+  group: POPINS_GROUP,
+  registerView: ({ facade }, group) => {
+    const popin = document.getElementById('navigation');
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(NavigationMediator.NAME)) return;
+    facade.registerMediator(new NavigationMediator(popin, group.createNavigationComponent));
+  },
+  // Opening the panel and taking the loader away are the component's, once it has its data.
+  model: (step) => {
+    showViewLoader();
+    const tab = typeof step.body.tab === 'string' ? step.body.tab : undefined;
+    setTimeout(
+      () => afterView(step, () => step.context.send(N.OPEN_NAVIGATION_MENU, { tab })),
+      loaderDelay(step),
+    );
+  },
+};
+
+/** `demo.controller.navigation`: StartupCommand and its three steps, ShowCommand, HideCommand. */
+export const NavigationCommands = popinFeatureCommands(NAVIGATION_ROW);

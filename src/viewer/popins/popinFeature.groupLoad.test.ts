@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestFacade, loadViewerPage } from '../../test-kit';
+import { registerStartupCommands } from '../core/featureCommands';
+import { setAnimator } from '../../platform/dom';
+import { isPopinShown } from '../../shared/popin/popin';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import { registerCodeGroup } from '../services/codeGroups';
+import { POPINS_GROUP } from './groups';
+import { LanguageMediator } from './language/LanguageMediator';
+import { NavigationMediator } from './navigation/NavigationMediator';
+import * as popinsGroup from './popinsGroup';
+
+// The group is loaded once per file and kept: these cases run in order, each from where the one
+// before left the group (a failed load is forgotten, a successful one kept).
+
+/** A stand-in of the panels' group that loads when the test says so, or fails. */
+function gatedGroup() {
+  let release: (outcome: 'load' | 'fail') => void = () => undefined;
+  const gate = new Promise<'load' | 'fail'>((resolve) => (release = resolve));
+  const loader = vi.fn(async () => {
+    if ((await gate) === 'fail') throw new Error('the group could not be fetched');
+    return popinsGroup;
+  });
+  registerCodeGroup(POPINS_GROUP, loader);
+  return { loader, release };
+}
+
+function startedFrame() {
+  const facade = createTestFacade();
+  registerStartupCommands(facade);
+  vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
+  return facade;
+}
+
+const loaderShown = () => document.getElementById('backgroundDiv')?.classList.contains('show') === true;
+
+beforeEach(() => {
+  loadViewerPage();
+  setAnimator({ animate: () => Promise.resolve() });
+  AppConstants.ISSUE_ID = 2001;
+});
+
+afterEach(() => {
+  setAnimator(null);
+  AppConstants.ISSUE_ID = null;
+  document.body.replaceChildren();
+});
+
+describe('the panels code group', () => {
+  it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
+    const facade = startedFrame();
+    const { loader, release } = gatedGroup();
+    facade.showNavigation({ value: true });
+    expect(loaderShown()).toBe(true);
+    release('fail');
+    await vi.waitFor(() => expect(loaderShown()).toBe(false));
+    expect(facade.hasMediator(NavigationMediator.NAME)).toBe(false);
+    expect(document.querySelector('#modalDialog .dialogText')?.textContent).toContain('could not be opened');
+
+    facade.showNavigation({ value: true });
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
+  });
+
+  it('arriving late still has the mediator registered before the model step goes on, once over two openings', async () => {
+    const facade = startedFrame();
+    const { release } = gatedGroup();
+    const registered = vi.spyOn(LanguageMediator.prototype, 'onRegister');
+    const heard = vi.spyOn(LanguageMediator.prototype, 'handleNotification');
+    facade.showLanguage({});
+    facade.showLanguage({});
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(isPopinShown('#languagePopin')).toBe(false);
+    release('load');
+    await vi.waitFor(() => expect(isPopinShown('#languagePopin')).toBe(true));
+    // Both openings' notices reached the mediator: each found it registered.
+    const notices = heard.mock.calls.map(([notification]) => notification.name);
+    expect(notices).toEqual([N.SHOW_LANGUAGE, N.SHOW_LANGUAGE]);
+    expect(registered).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,298 @@
+import type { IFacade, INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { createPopin, SCREEN_EDGE, showPopin } from '../../shared/popin/popin';
+import type { ScreenEdge } from '../../shared/popin/popin';
+import { isRecord } from '../../platform/records';
+import { contextOf } from '../vocabulary/context';
+import type { ViewerContext } from '../vocabulary/context';
+import type { NotificationName } from '../vocabulary/notifications';
+import { registerCommandClass, ViewerCommand, ViewerMacroCommand } from '../vocabulary/typed';
+import type { CommandClass } from '../vocabulary/typed';
+import { startFeature } from '../services/featureStart';
+import { registerPopinGroups } from './groups';
+import { loadCodeGroup } from '../services/codeGroups';
+import type { CodeGroupName } from '../services/codeGroups';
+import { restoreFocus, storeFocus } from '../services/ui/focus';
+import { trapFocus } from '../services/ui/focusTrap';
+import { popinBackground, updateOuterAttribute } from '../services/ui/viewChrome';
+
+/** How a panel holds the focus while it is open. */
+export type TrapMode =
+  /** Not at all. */
+  | 'none'
+  /** Inside the panel, from its first focusable element. */
+  | 'first'
+  /** Inside the panel, leaving the focus where it is. */
+  | 'keep'
+  /** Inside the panel, from its first element unless the latest opening asked for `noFocus`. */
+  | 'firstUnlessNoFocus';
+
+/** What the view and model steps are handed: the opening's body and the feature's context. */
+export interface PopinStep {
+  readonly facade: IFacade;
+  readonly context: ViewerContext;
+  /** The body of the start-up notification of this opening. */
+  readonly body: Record<string, unknown>;
+  /** The panel's selector ("#languagePopin"); empty for a feature without a panel. */
+  readonly selector: string;
+}
+
+/** The model step's view of its opening: the step itself and the view step's outcome. */
+export interface PopinModelStep extends PopinStep {
+  /** Settles once the view step has its code and has registered its mediator; false when the code could not be had. */
+  readonly viewReady: Promise<boolean>;
+}
+
+/** One tool panel: everything that sets it apart from the others in the common start-up chain. */
+export interface PopinFeatureRow {
+  /** The feature's name ("language", "navmenu" ...), also for the log. */
+  readonly feature: string;
+  /** The panel's element id; none for a feature that has no panel of its own. */
+  readonly popin?: string;
+  readonly edge?: ScreenEdge;
+  /** Hidden (display none) after every closing. */
+  readonly fullyHidden?: boolean;
+  /** The element that scrolls, sized to the panel's height below its own top on every resize. */
+  readonly resizeTarget?: (popin: HTMLElement) => HTMLElement | null;
+  /** Set one timer tick after the resize. */
+  readonly resizeLater?: boolean;
+  /** The host page's buttons of the panel, which show whether it is open. */
+  readonly outerSelectors: readonly string[];
+  /** The panel's own buttons in the frame. */
+  readonly ownButtons?: (doc: Document) => readonly Element[];
+  readonly trap: TrapMode;
+  /** Whether the focus is stored before opening and given back after closing. */
+  readonly keepsFocus: boolean;
+  /** Whether the host hears of the panel's state ("popinState"). */
+  readonly reportsState: boolean;
+  /** Whether the click-catcher behind the panel goes before the state report when it closes. */
+  readonly backgroundFirstOnClose?: boolean;
+  /** The notifications the controller step files the show and hide commands for. */
+  readonly show?: NotificationName;
+  readonly hide?: NotificationName;
+  /** The feature's own command, filed by the controller step. */
+  readonly featureCommand?: readonly [NotificationName, CommandClass];
+  /** The code group of the feature's components; none for a feature whose view needs no code. */
+  readonly group?: CodeGroupName;
+  /** Whether the view step registers the mediator before it makes the panel (and loads no group). */
+  readonly mediatorFirst?: boolean;
+  /** Registers the feature's mediator, handed the loaded group; absent until the feature has one. */
+  readonly registerView?: (step: PopinStep, group: unknown) => void;
+  /** What the model step does; absent until the feature's model work is built. */
+  readonly model?: (step: PopinModelStep) => void;
+  /** The hide command's own kind: the language panel always slides and sends only "showMenu". */
+  readonly hideKind?: 'standard' | 'language' | 'navmenu';
+  /** The show command opens the panel (share); otherwise it does nothing. */
+  readonly showOpens?: boolean;
+}
+
+export const BODY_NAVMENU_VISIBLE = 'navmenuVisible';
+
+const viewSteps = new WeakMap<IFacade, Map<string, Promise<boolean>>>();
+
+function bodyOf(notification: INotification): Record<string, unknown> {
+  return isRecord(notification.body) ? notification.body : {};
+}
+
+function stepOf(facade: IFacade, row: PopinFeatureRow, notification: INotification): PopinStep {
+  return {
+    facade,
+    context: contextOf(facade),
+    body: bodyOf(notification),
+    selector: row.popin ? `#${row.popin}` : '',
+  };
+}
+
+/** The latest view step of the feature in this core (a resolved true before any). */
+function viewReadyOf(facade: IFacade, feature: string): Promise<boolean> {
+  return viewSteps.get(facade)?.get(feature) ?? Promise.resolve(true);
+}
+
+function setViewReady(facade: IFacade, feature: string, ready: Promise<boolean>): void {
+  let steps = viewSteps.get(facade);
+  if (!steps) {
+    steps = new Map();
+    viewSteps.set(facade, steps);
+  }
+  steps.set(feature, ready);
+}
+
+/** Sizes the panel's scrolling element to the room below its top. */
+export function fitToPopin(popin: HTMLElement, child: HTMLElement | null): void {
+  if (!child) return;
+  const room = popin.getBoundingClientRect().bottom - child.getBoundingClientRect().top;
+  child.style.height = `${Math.max(0, room)}px`;
+}
+
+function setExpanded(row: PopinFeatureRow, context: ViewerContext, expanded: boolean): void {
+  for (const selector of row.outerSelectors) {
+    updateOuterAttribute(context.host, selector, 'aria-expanded', expanded);
+  }
+  for (const button of row.ownButtons?.(document) ?? []) {
+    button.setAttribute('aria-expanded', String(expanded));
+  }
+}
+
+function reportState(row: PopinFeatureRow, context: ViewerContext, state: 'open' | 'closed'): void {
+  if (!row.reportsState || !row.popin) return;
+  context.host.alertDataChangeCallbacks({ name: 'popinState', value: { state, id: row.popin } });
+}
+
+function hideBackground(): void {
+  const layer = document.getElementById('popinBackground');
+  if (layer) layer.style.display = 'none';
+}
+
+function trap(row: PopinFeatureRow, popin: HTMLElement, body: Record<string, unknown>): void {
+  switch (row.trap) {
+    case 'first':
+      return trapFocus(popin);
+    case 'keep':
+      return trapFocus(popin, true);
+    case 'firstUnlessNoFocus':
+      return trapFocus(popin, body.noFocus === true);
+    case 'none':
+      return;
+  }
+}
+
+/** Makes the panel anew for this opening: its callbacks capture this opening's options. */
+function makePopin(row: PopinFeatureRow, step: PopinStep): void {
+  if (!row.popin) return;
+  const { context, body } = step;
+  const id = row.popin;
+  const fit = row.resizeTarget;
+  const fitNow = (popin: HTMLElement) => {
+    if (fit) fitToPopin(popin, fit(popin));
+  };
+  createPopin(step.selector, {
+    screenEdge: row.edge ?? SCREEN_EDGE.right,
+    defaultShow: false,
+    fullyHidden: row.fullyHidden ?? false,
+    onResize: fit
+      ? (popin) => {
+          if (row.resizeLater) setTimeout(() => fitNow(popin), 0);
+          else fitNow(popin);
+        }
+      : undefined,
+    beforeOpen: row.keepsFocus ? () => storeFocus(id) : undefined,
+    onOpen: (popin) => {
+      // A panel made while hidden was measured at no size.
+      fitNow(popin);
+      setExpanded(row, context, true);
+      reportState(row, context, 'open');
+      popinBackground(() => context.closeOtherPopins());
+      trap(row, popin, body);
+      context.host.updateMenuData(id, true);
+    },
+    onClose: () => {
+      setExpanded(row, context, false);
+      if (row.backgroundFirstOnClose) hideBackground();
+      reportState(row, context, 'closed');
+      if (!row.backgroundFirstOnClose) hideBackground();
+      if (row.keepsFocus) restoreFocus(id);
+      context.host.updateMenuData(id, false);
+    },
+  });
+}
+
+/** The commands of one feature's start-up chain, built from its row. */
+export function popinFeatureCommands(row: PopinFeatureRow) {
+  class ShowCommand extends ViewerCommand {
+    override execute(notification: INotification): void {
+      if (!row.showOpens || !row.popin) return;
+      const body = bodyOf(notification);
+      showPopin(`#${row.popin}`, true, body.instant === true);
+      contextOf(this.facade).host.alertDataChangeCallbacks({ name: 'showMenu', value: 'disable' });
+    }
+  }
+
+  class HideCommand extends ViewerCommand {
+    override execute(notification: INotification): void {
+      const host = contextOf(this.facade).host;
+      const kind = row.hideKind ?? 'standard';
+      const instant = kind !== 'language' && bodyOf(notification).instant === true;
+      if (row.popin) showPopin(`#${row.popin}`, false, instant);
+      if (kind === 'navmenu') document.body.classList.remove(BODY_NAVMENU_VISIBLE);
+      host.alertDataChangeCallbacks({ name: 'showMenu', value: 'enable' });
+      if (kind !== 'language') host.alertDataChangeCallbacks({ name: 'moremenu', value: true });
+    }
+  }
+
+  /** Files the show, hide and feature commands; filing them again replaces them with themselves. */
+  class PrepareControllerCommand extends ViewerCommand {
+    override execute(): void {
+      if (row.show) registerCommandClass(this.facade, row.show, ShowCommand);
+      if (row.hide) registerCommandClass(this.facade, row.hide, HideCommand);
+      if (row.featureCommand) registerCommandClass(this.facade, ...row.featureCommand);
+    }
+  }
+
+  /**
+   * Makes the panel (hidden, with this opening's callbacks), then has the feature's mediator
+   * registered once its code group is there; the framework keeps the first mediator of a name.
+   */
+  class PrepareViewCommand extends ViewerCommand {
+    override execute(notification: INotification): void {
+      const step = stepOf(this.facade, row, notification);
+      if (row.mediatorFirst || !row.group) {
+        row.registerView?.(step, undefined);
+        makePopin(row, step);
+        setViewReady(this.facade, row.feature, Promise.resolve(true));
+        return;
+      }
+      makePopin(row, step);
+      const group = row.group;
+      setViewReady(
+        this.facade,
+        row.feature,
+        startFeature(step.context.host, {
+          feature: `${row.feature} panel`,
+          load: () => loadCodeGroup(group),
+          registerView: (loaded) => row.registerView?.(step, loaded),
+          loadModel: () => undefined,
+        }),
+      );
+    }
+  }
+
+  /** Runs the feature's model work; whatever waits for the code waits for the view step first. */
+  class PrepareModelCommand extends ViewerCommand {
+    override execute(notification: INotification): void {
+      const step = stepOf(this.facade, row, notification);
+      row.model?.({ ...step, viewReady: viewReadyOf(this.facade, row.feature) });
+    }
+  }
+
+  class StartupCommand extends ViewerMacroCommand {
+    protected steps() {
+      return [PrepareControllerCommand, PrepareViewCommand, PrepareModelCommand];
+    }
+  }
+
+  return {
+    StartupCommand,
+    PrepareControllerCommand,
+    PrepareViewCommand,
+    PrepareModelCommand,
+    ShowCommand,
+    HideCommand,
+  };
+}
+
+/** After the view step: the step's work runs only when the feature's code could be had. */
+export function afterView(step: PopinModelStep, work: () => void): void {
+  void step.viewReady.then((started) => {
+    if (started) work();
+  });
+}
+
+/** The register function of a feature: files its start-up chain under its start-up notification. */
+export function popinRegistrar(
+  startup: NotificationName,
+  commands: { StartupCommand: CommandClass },
+): (facade: IFacade) => void {
+  return (facade) => {
+    registerPopinGroups();
+    registerCommandClass(facade, startup, commands.StartupCommand);
+  };
+}

@@ -1,0 +1,28 @@
+import { SCREEN_EDGE, showPopin } from '../../../shared/popin/popin';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import { POPINS_GROUP } from '../groups';
+import { afterView, popinFeatureCommands } from '../popinFeature';
+import type { PopinFeatureRow } from '../popinFeature';
+
+/** The wishlist panel opens before its code is there, and the host hears nothing of its state. */
+export const WISHLIST_ROW: PopinFeatureRow = {
+  feature: 'wishlist',
+  popin: 'wishlistPopin',
+  edge: SCREEN_EDGE.right,
+  resizeTarget: (popin) => popin.querySelector<HTMLElement>('.scrollContainer'),
+  outerSelectors: ['.wishlistBtn', '#cartListBtn'],
+  ownButtons: (doc) => [...doc.querySelectorAll('.wishlistBtn, #cartListBtn')],
+  trap: 'keep',
+  keepsFocus: true,
+  reportsState: false,
+  show: N.SHOW_WISHLIST,
+  hide: N.HIDE_WISHLIST,
+  group: POPINS_GROUP,
+  model: (step) => {
+    showPopin(step.selector, true, step.body.instant === true);
+    afterView(step, () => step.context.send(N.SHOW_WISHLIST, step.body));
+  },
+};
+
+/** `demo.controller.wishlist`: StartupCommand and its three steps, ShowCommand, HideCommand. */
+export const WishlistCommands = popinFeatureCommands(WISHLIST_ROW);
