@@ -12,6 +12,8 @@ import { deploymentSetting } from './src/platform/deployment.ts';
 // unminified code so a publisher's developer can step through it in the browser.
 const PRODUCTION_PAGES = {
   outer: 'html5_viewer/index.html',
+  // The app's outer page, made from the web outer page.
+  appOuter: 'html5_viewer/menus.html',
   viewer: 'html5_viewer/iframe.html',
   shell: 'www/index.html',
   shellDelay: 'www/delay.html',

@@ -19,7 +19,12 @@ export const LAYERS = [
 
 /** Apart from the viewer's own layers: what the outer page, the app shell and the Markdown library may use. */
 const APART = [
-  { name: 'outer page', path: 'src/host/', may: ['src/host/', 'src/platform/', 'src/shared/'] },
+  // The outer page carries its own compiled sheets, as the viewer frame does.
+  {
+    name: 'outer page',
+    path: 'src/host/',
+    may: ['src/host/', 'src/platform/', 'src/shared/', 'src/styles/'],
+  },
   { name: 'app shell', path: 'src/shell/', may: ['src/shell/', 'src/platform/', 'src/shared/'] },
   { name: 'Markdown library', path: 'src/scrivlet/', may: ['src/scrivlet/'] },
 ];

@@ -10,6 +10,8 @@ describe('the development twins of the viewer pages', () => {
     ['html5_viewer/iframe.html', null],
     ['www/index-dev.html', null],
     ['html5_viewer/other-dev.html', null],
+    ['/work/html5_viewer/menus.html', '/work/html5_viewer/index.html'],
+    ['www/menus.html', null],
   ])('%s is made from %s', (twin, page) => {
     expect(productionPageOf(twin)).toBe(page);
   });

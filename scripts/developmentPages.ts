@@ -4,14 +4,18 @@ import type { Plugin } from 'vite';
 
 // The development twins of the viewer's pages (html5_viewer/index-dev.html, iframe-dev.html) are the
 // production pages themselves, built a second time with unminified code: they are made from them
-// here, for the build and for the development server, instead of being kept in step by hand.
+// here, for the build and for the development server, instead of being kept in step by hand. The
+// app's outer page (html5_viewer/menus.html) has the web outer page's body and scripts, so it is made
+// from index.html the same way.
 
 const TWIN = /^(.*\/)?html5_viewer\/(index|iframe)-dev\.html$/;
+const APP_OUTER_PAGE = /^(.*\/)?html5_viewer\/menus\.html$/;
 
-/** The production page a development twin is made from; null for any other path. */
+/** The production page a twin is made from; null for any other path. */
 export function productionPageOf(path: string): string | null {
-  const match = TWIN.exec(path.replaceAll('\\', '/'));
-  return match ? path.replace(/-dev\.html$/, '.html') : null;
+  const slashed = path.replaceAll('\\', '/');
+  if (APP_OUTER_PAGE.test(slashed)) return path.replace(/menus\.html$/, 'index.html');
+  return TWIN.test(slashed) ? path.replace(/-dev\.html$/, '.html') : null;
 }
 
 export function developmentPages(root: string): Plugin {

@@ -5,7 +5,8 @@ export function readerAddresses(base: string) {
   const boot = { url: url('html5_viewer/index-dev.html'), issueId: 2001, options: { publication_id: 1001 } };
   return {
     sampleIssue: `${url('html5_viewer/iframe-dev.html')}?data=${encodeURIComponent(JSON.stringify(boot))}`,
-    outerPage: url('html5_viewer/index-dev.html'),
+    // The outer page on the sample magazine's issue, as a reader's link gives it.
+    outerPage: `${url('html5_viewer/index-dev.html')}?publication_id=1001&issue_id=2001`,
     appShell: url('www/index.html'),
     sampleService: url('publication/'),
     requestLog: url('__sample/log'),

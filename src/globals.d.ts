@@ -7,6 +7,7 @@ import type { localizationGlobals } from './viewer/services/localization/localiz
 import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
+import type { OuterPageGlobals } from './host/outerGlobals';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
 export interface DemoNamespace {
@@ -19,7 +20,8 @@ type LocalizationGlobals = typeof localizationGlobals;
 type PopinGlobals = typeof popinGlobals;
 
 declare global {
-  interface Window extends LocalizationGlobals, PopinGlobals {
+  /** The outer page's globals: present on that page only. */
+  interface Window extends LocalizationGlobals, PopinGlobals, Partial<OuterPageGlobals> {
     ModalDialog: ModalDialogObject;
     /** Whatever stands for the page engine on the issue viewer's timeline; absent before its first start. */
     that?: unknown;

@@ -12,15 +12,20 @@ import { trackInputType } from './inputTracking';
 import { setAppleItunesAppMeta, setAppleTouchIcon } from './outerHead';
 import { parseSearch } from './queryString';
 import { receiveViewerMessage } from './receiveViewerMessage';
+import { chooseOuterLocale } from './outerLocale';
 import type {
   DataChangeCallback,
   HostEventCallback,
   IframeViewerServices,
   OuterController,
+  OuterMenus,
   OuterPageSteps,
   ReceiveMessageCallback,
+  ToolbarHost,
   ViewerFrame,
 } from './outerController';
+import { rawQuery } from './queryString';
+import { bindToolbarButtons, buildToolbar, positionNavArrows } from './toolbar';
 import { DEFAULT_OPTIONS, HISTORY_KEYS, isOn, isRecord, mergeOptions, setOption } from './viewerOptions';
 import type { OuterOptions } from './viewerOptions';
 
@@ -54,7 +59,7 @@ export function ownOrigin(location: Pick<Location, 'protocol' | 'host' | 'origin
  * the outer page's commands down, applies and relays what the viewer reports, and keeps the browser
  * history in step with the reader's place.
  */
-export class IframeViewer implements OuterController {
+export class IframeViewer implements OuterController, ToolbarHost {
   readonly is: IsFlags;
   options: OuterOptions = mergeOptions({}, DEFAULT_OPTIONS);
   /** The options given to `start`, kept to know whether `handleHistory` was set explicitly. */
@@ -66,7 +71,19 @@ export class IframeViewer implements OuterController {
   parentUrl: string | null = null;
   historyState: HistoryStateRecord = {};
   destinationsMenuOpen = false;
-  steps: OuterPageSteps = {};
+  menuStationary = false;
+  contentsAvailable = false;
+  replicaNavigationAvailable = false;
+  pdfAddress: string | null = null;
+  /** The toolbar, its locale and the page arrows, at the moments `start` and the frame's loads give. */
+  steps: OuterPageSteps = {
+    bindToolbar: () => bindToolbarButtons(this),
+    buildToolbar: () => buildToolbar(this.win.document),
+    chooseLocale: () => void this.chooseLocale(),
+    placeNavArrows: () => positionNavArrows(this),
+  };
+  /** The outer page's globals that the toolbar calls; absent ones do nothing. */
+  readonly menus: OuterMenus;
   dataChangeCallback: DataChangeCallback | null = null;
   inputEventCallback: HostEventCallback | null = null;
   historyEventCallback: HostEventCallback | null = null;
@@ -81,7 +98,27 @@ export class IframeViewer implements OuterController {
     this.services = {
       navigate: services.navigate ?? ((address) => win.location.assign(address)),
       openWindow: services.openWindow ?? ((address, target) => this.openInWindow(address, target)),
+      brandingLanguage: services.brandingLanguage,
     };
+    this.menus = {
+      displayMoreMenu: (show) => win.displayMoreMenu?.(show),
+      moreMenuDisplayed: () => win.moreMenuDisplayed?.() ?? false,
+      showTutorialMenus: () => win.showTutorialMenus?.(),
+    };
+  }
+
+  /** The locale for the browser's language, the branding's or the address's, loaded and handed down. */
+  chooseLocale(): Promise<void> {
+    const language = rawQuery(this.win.location.search).language;
+    return chooseOuterLocale(
+      {
+        browserLanguage: this.win.navigator.language ?? '',
+        brandingLanguage: this.services.brandingLanguage?.(),
+        addressLanguage: Array.isArray(language) ? language[0] : language,
+      },
+      this,
+      this.win.document,
+    );
   }
 
   /** Opens the viewer frame on the issue with the merged options; see the steps in order below. */

@@ -1,4 +1,4 @@
-import type { DataChangeRecord, JsonValue } from '../platform/frames';
+import type { DataChangeRecord, FrameMessage, JsonValue } from '../platform/frames';
 import type { IsFlags } from './deviceFlags';
 import type { HistoryStateRecord } from './historyState';
 import type { OuterOptions } from './viewerOptions';
@@ -34,6 +34,15 @@ export interface IframeViewerServices {
   navigate(address: string): void;
   /** Opens a link in the browsing context `target`. */
   openWindow(address: string, target: string): void;
+  /** The language of the publication's branding, when the app loader has read one. */
+  brandingLanguage?: () => unknown;
+}
+
+/** The outer page's globals that the toolbar's actions call. */
+export interface OuterMenus {
+  displayMoreMenu(show: boolean): void;
+  moreMenuDisplayed(): boolean;
+  showTutorialMenus(): void;
 }
 
 export type DataChangeCallback = (record: DataChangeRecord) => void;
@@ -64,4 +73,38 @@ export interface OuterController {
   postToParent(message: string): void;
   /** Runs the operation a message names with its value; false when no operation has that name. */
   runOperation(name: string, value: JsonValue | undefined): boolean;
+}
+
+/** What the toolbar's building, binding and actions use of the controller. */
+export interface ToolbarHost {
+  readonly win: Window;
+  readonly is: IsFlags;
+  readonly options: OuterOptions;
+  readonly parentUrl: string | null;
+  readonly dataChangeCallback: DataChangeCallback | null;
+  readonly menus: OuterMenus;
+  readonly menuStationary: boolean;
+  readonly destinationsMenuOpen: boolean;
+  readonly replicaNavigationAvailable: boolean;
+  readonly pdfAddress: string | null;
+  nextPage(value?: unknown): void;
+  previousPage(value?: unknown): void;
+  changeView(viewType?: unknown): void;
+  startContentsBrowser(value?: unknown): void;
+  startResourceBrowser(): void;
+  toggleScrubber(value?: unknown): void;
+  fullScreenModeCall(): void;
+  showSearch(value?: unknown): void;
+  showShare(value?: unknown): void;
+  showNotes(value?: unknown): void;
+  showPrint(value?: unknown): void;
+  showLanguage(value?: unknown): void;
+  showWishlist(value?: unknown): void;
+  showNavigation(value?: unknown, tab?: unknown): void;
+  showDestinations(value?: unknown): void;
+  startPdfDownload(value?: unknown): void;
+  closeOtherPopins(value?: unknown): void;
+  autoFlipToggle(value?: unknown): void;
+  markCookieNotificationSeen(): void;
+  postToParent(message: FrameMessage | string): void;
 }

@@ -34,3 +34,40 @@ export function changeOuterLanguage(
   const path = localize<null>('%path', null);
   return path === null ? Promise.resolve() : loadOuterLocale(path, viewer, doc);
 }
+
+/** What the locale choice reads of the page: the browser's language and the languages set for it. */
+export interface LocaleFacts {
+  browserLanguage: string;
+  /** The language of the publication's branding, once the app loader has read it. */
+  brandingLanguage?: unknown;
+  /** The outer page's address parameter `language`. */
+  addressLanguage?: unknown;
+}
+
+const DEFAULT_LOCALE = 'en-US';
+
+const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+/**
+ * The outer page's locale: the registry's code for the browser's language when that language names
+ * it, else the branding's language, else the address's; "en-US" without any. Its file is then loaded,
+ * the page translated and the table handed to the viewer.
+ */
+export function chooseOuterLocale(
+  facts: LocaleFacts,
+  viewer: LocaleReceiver,
+  doc: Document = document,
+): Promise<void> {
+  const code = localeRegistry.lookup('%style');
+  const matchesBrowser =
+    code !== '%style' && facts.browserLanguage.toLowerCase().includes(code.toLowerCase());
+  const locale = matchesBrowser
+    ? code
+    : (textOrNull(facts.brandingLanguage) ?? textOrNull(facts.addressLanguage) ?? DEFAULT_LOCALE);
+  localeRegistry.setCurrentLocale(locale);
+  localeRegistry.setDefaultLocale(DEFAULT_LOCALE);
+  // A code the viewer has no file for loads the default file, which then becomes current.
+  const path = localize<null>('%path', null) ?? localeRegistry.lookup('%path', DEFAULT_LOCALE);
+  return loadOuterLocale(path, viewer, doc);
+}

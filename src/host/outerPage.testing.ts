@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
 import { IframeViewer } from './IframeViewer';
@@ -105,4 +107,23 @@ export function startOuterPage(
   issueId: unknown = 2001,
 ): void {
   page.viewer.start(FRAME_URL, page.frame, issueId, options);
+}
+
+/**
+ * The production outer page's markup, without what a DOM test cannot load: its linked sheet, and a
+ * stand-in element for the viewer frame.
+ */
+export function outerPageMarkup(): Document {
+  const markup = readFileSync(resolve(import.meta.dirname, '../../html5_viewer/index.html'), 'utf8')
+    .replace(/<link\b[^>]*>/g, '')
+    .replace(/<iframe\b/g, '<div')
+    .replace(/<\/iframe>/g, '</div>');
+  return new DOMParser().parseFromString(markup, 'text/html');
+}
+
+/** Puts the outer page's body into this test's document, where the popin framework looks for panels. */
+export function useOuterPageBody(): Document {
+  const body = outerPageMarkup().body;
+  document.body.replaceChildren(...Array.from(body.children).filter((child) => child.localName !== 'script'));
+  return document;
 }

@@ -39,6 +39,7 @@ export const VIEWER_FRAME_SHEETS = [
 
 /** The outer page's order: the menus bundle's sheets, then its linked icon font sheet. */
 export const OUTER_PAGE_SHEETS = [
+  'outerLayout',
   'tutorial',
   'menu2',
   'win8button',

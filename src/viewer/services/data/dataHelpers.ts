@@ -1,5 +1,5 @@
-import { deploymentSetting } from '../../../platform/deployment';
 import { safeUrl } from '../../../platform/urls';
+import { viewerFilesUrl } from '../../../shared/viewerFiles';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
@@ -17,8 +17,7 @@ export async function getAssetUrl(path: string): Promise<string | null> {
   if (AppConstants.LOCAL_VIEWER) return path;
   const resolver = AppConstants.urlResolver;
   if (!resolver) throw new Error('No URL resolver to load viewer assets through');
-  const host = deploymentSetting('contentDeliveryHost').replace(/\/+$/, '');
-  return resolver.resolve(`${host}/html5_viewer/${path}`);
+  return resolver.resolve(viewerFilesUrl(path));
 }
 
 /**

@@ -1,0 +1,64 @@
+import { eventListener } from '../shared/eventListener';
+import { popinGlobals } from '../shared/popin/popin';
+import { IframeViewer } from './IframeViewer';
+import { readOuterOptions } from './outerOptions';
+import { OuterPage } from './outerPage';
+import type { OuterPageParts } from './outerPage';
+import { urldecode } from './queryString';
+
+/** The outer page's names that the viewer frame, the tours, the loader and the app's pages call. */
+export interface OuterPageGlobals {
+  /** The directory of the page's own address, set by the page's first inline script. */
+  frameUrl: string;
+  IframeViewer: IframeViewer;
+  eventListener: typeof eventListener;
+  menuStatusPass(reason?: unknown): void;
+  displayMenu(show: boolean, instant?: boolean): void;
+  displayMoreMenu(show: boolean): void;
+  moreMenuDisplayed(): boolean;
+  urldecode(text: string): string;
+  showTutorial(name: unknown): void;
+  showTutorialMenus(): void;
+  isLocal: boolean;
+}
+
+/** The one place that writes the outer page's globals to the window. */
+export function installOuterGlobals(win: Window, page: OuterPage): void {
+  Object.assign(win, popinGlobals);
+  const globals: Omit<OuterPageGlobals, 'frameUrl'> = {
+    IframeViewer: page.viewer,
+    eventListener,
+    menuStatusPass: page.menuStatusPass,
+    displayMenu: page.displayMenu,
+    displayMoreMenu: page.displayMoreMenu,
+    moreMenuDisplayed: page.moreMenuDisplayed,
+    urldecode,
+    showTutorial: (name) => page.parts.showTutorial?.(name),
+    showTutorialMenus: () => page.parts.showTutorialMenus?.(),
+    isLocal: page.isLocal,
+  };
+  Object.assign(win, globals);
+}
+
+/** The page's directory when no inline script gave it: the address up to its last "/". */
+function pageDirectory(win: Window): string {
+  return typeof win.frameUrl === 'string' && win.frameUrl !== ''
+    ? win.frameUrl
+    : new URL('.', win.location.href).href;
+}
+
+/**
+ * Starts the outer page: its options from the address, its globals, its window handlers at once and
+ * the panels and the viewer frame when the document is ready.
+ */
+export function startOuterPage(win: Window = window, parts: OuterPageParts = {}): OuterPage {
+  const viewer = new IframeViewer(win);
+  const page = new OuterPage(win, viewer, readOuterOptions(win.location), parts);
+  installOuterGlobals(win, page);
+  page.scriptLoad();
+  const ready = () => page.documentReady(pageDirectory(win));
+  if (win.document.readyState === 'loading')
+    win.document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+  return page;
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localeRegistry } from '../shared/localization/localeRegistry';
+import { chooseOuterLocale } from './outerLocale';
+import type { LocaleFacts } from './outerLocale';
+
+const previous = localeRegistry.getCurrentLocale();
+
+afterEach(() => {
+  localeRegistry.setCurrentLocale(previous);
+  vi.unstubAllGlobals();
+});
+
+describe('the outer page locale', () => {
+  it.each<[string, Omit<LocaleFacts, 'browserLanguage'>, string, string]>([
+    // The browser's language finds a locale of the viewer.
+    ['de-DE', { brandingLanguage: 'fr', addressLanguage: 'it' }, 'de', 'de.json'],
+    ['en-GB', {}, 'en-US', 'en-us.json'],
+    // It does not: the branding's language, else the address's, else English.
+    ['xx-YY', { brandingLanguage: 'fr', addressLanguage: 'it' }, 'fr', 'fr.json'],
+    ['xx-YY', { addressLanguage: 'it' }, 'it', 'it.json'],
+    ['xx-YY', {}, 'en-US', 'en-us.json'],
+  ])('browser %s with %j: %s from %s', async (browserLanguage, facts, locale, file) => {
+    localeRegistry.setCurrentLocale(browserLanguage);
+    const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify({ BUTTON_CLOSE: 'x' }))));
+    vi.stubGlobal('fetch', fetch);
+    const setLocale = vi.fn();
+    await chooseOuterLocale({ browserLanguage, ...facts }, { setLocale });
+    expect(localeRegistry.getCurrentLocale()).toBe(locale);
+    expect(localeRegistry.getDefaultLocale()).toBe('en-US');
+    expect(fetch).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`localization/${file}$`)),
+      expect.anything(),
+    );
+    expect(setLocale).toHaveBeenCalledWith({ BUTTON_CLOSE: 'x' });
+  });
+
+  it('loads the default file for a language the viewer has no file for', async () => {
+    localeRegistry.setCurrentLocale('xx');
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetch);
+    await chooseOuterLocale({ browserLanguage: 'xx', addressLanguage: 'zz' }, { setLocale: vi.fn() });
+    expect(fetch).toHaveBeenCalledWith(
+      expect.stringMatching(/localization\/en-us\.json$/),
+      expect.anything(),
+    );
+  });
+});
