@@ -63,8 +63,8 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 4173),
       strictPort: false,
-      // Browser tests map these two names to loopback to get two origins on one machine.
-      allowedHosts: ['viewer.test', 'other.test'],
+      // Browser tests map these names to loopback to get several origins on one machine.
+      allowedHosts: ['viewer.test', 'other.test', 'opening.test'],
     },
     build: {
       outDir: 'dist',
