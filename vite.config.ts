@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: !development,
       minify: !development,
       sourcemap: development,
+      // The production pages' manifest: a browser test reads from it what the viewer page's first view loads.
+      manifest: !development,
       assetsDir: `${codeDir}/assets`,
       rollupOptions: {
         input: input(development ? DEVELOPMENT_PAGES : PRODUCTION_PAGES),
