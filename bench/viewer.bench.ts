@@ -22,6 +22,10 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/browser';
 import { BENCH_ISSUES, BENCH_PUBLICATION } from '../sample-service/data/publications';
+import { TURN_DURATION } from '../src/viewer/replica/engine/turnAnimation';
+import { pageImagePath } from '../sample-service/data/assetPaths';
+import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
+import { pdfFromJpegs, routePeer } from './pdfPeer';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -228,6 +232,29 @@ async function runFloor(browser: Browser, base: string, profile: Profile, boxes:
   return { firstSpread: first.at, turnPaint: turned.at - keyAt };
 }
 
+function picturesPdf(): Buffer {
+  const issue = BENCH_PUBLICATION.issues.find((candidate) => candidate.id === BENCH_ISSUES.pictures)!;
+  return pdfFromJpegs(
+    issue.pages.map((page) => ({
+      bytes: readFileSync(
+        resolve(DEFAULT_ASSETS_DIR, pageImagePath(BENCH_PUBLICATION.id, issue.id, page.sequentialPage)),
+      ),
+      width: page.width,
+      height: page.height,
+    })),
+  );
+}
+
+async function runPeer(browser: Browser, base: string, pdf: Buffer): Promise<number> {
+  const { context, page } = await openContext(browser, PROFILES[0]);
+  const address = await routePeer(page, base, pdf);
+  await page.goto(address, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof (window as unknown as { peerAt?: number }).peerAt === 'number');
+  const at = await page.evaluate(() => (window as unknown as { peerAt: number }).peerAt);
+  await context.close();
+  return at;
+}
+
 async function longReading(browser: Browser, base: string) {
   const profile = PROFILES[0];
   const { context, page } = await openContext(browser, profile);
@@ -286,6 +313,7 @@ async function main(): Promise<void> {
       `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}`,
     );
   try {
+    const firstSpreads: Record<string, number> = {};
     for (const profile of PROFILES) {
       const viewer: ViewerRun[] = [];
       const floor: { firstSpread: number; turnPaint: number }[] = [];
@@ -300,25 +328,31 @@ async function main(): Promise<void> {
         `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs`,
       );
       console.log(`${''.padEnd(40)}${'viewer'.padStart(13)}${'floor'.padStart(13)}${'ratio'.padStart(8)}`);
-      row(
-        'first spread painted',
-        median(viewer.map((r) => r.firstSpread)),
-        median(floor.map((r) => r.firstSpread)),
-      );
+      const firstSpread = median(viewer.map((r) => r.firstSpread));
+      firstSpreads[profile.name] = firstSpread;
+      row('first spread painted', firstSpread, median(floor.map((r) => r.firstSpread)));
       row(
         'turn: new pictures painted',
         median(viewer.map((r) => r.turnPaint)),
         median(floor.map((r) => r.turnPaint)),
       );
-      row(
-        'turn: spread at rest',
-        median(viewer.map((r) => r.turnRest)),
-        median(floor.map((r) => r.turnPaint)),
-      );
+      // At rest: the slide's own duration and two frames is the floor.
+      row('turn: spread at rest', median(viewer.map((r) => r.turnRest)), TURN_DURATION + 2 * (1000 / 60));
+      const scripts = [...new Set(viewer[0].scripts)];
       console.log(
-        `JavaScript before the first spread: ${(gzipBytes(viewer[0].scripts) / 1024).toFixed(1)} KB gzip (${[...new Set(viewer[0].scripts)].length} files)`,
+        `JavaScript before the first spread: ${(gzipBytes(scripts) / 1024).toFixed(1)} KB gzip: ` +
+          scripts.map((path) => path.split('/').pop()).join(', '),
       );
     }
+    const pdf = picturesPdf();
+    const peer: number[] = [];
+    await runPeer(browser, base, pdf);
+    for (let run = 0; run < runs; run += 1) peer.push(await runPeer(browser, base, pdf));
+    console.log(
+      `\nPeer: pdf.js viewer components showing the pictures issue as a PDF, desktop, medians of ${runs}`,
+    );
+    row('first page painted: viewer / peer', firstSpreads.desktop, median(peer));
+
     const reading = await longReading(browser, base);
     console.log(`\nLinked issue (400 pages, 1,100 links), ${longTurns} turns on the desktop profile`);
     row('heap after all turns / after 10', reading.afterAll.heapMB, reading.after10.heapMB, 'MB');
