@@ -16,7 +16,7 @@ import type { SampleIssue, SamplePage } from '../sample-service/data/publication
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 
 const QUALITY = 60;
-const PICTURE_QUALITY = 82;
+const PICTURE_QUALITY = 78;
 const THUMBNAIL = { width: 240, height: 320 };
 
 function label(page: SamplePage, issue: SampleIssue, ink: string): Buffer {
