@@ -25,8 +25,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        // Two origins on one machine: the viewer's and a foreign host page's.
-        '--host-resolver-rules=MAP viewer.test 127.0.0.1, MAP other.test 127.0.0.1',
+        // Origins on one machine: the viewer's, a foreign host page's, and one whose requests a test
+        // tells apart in the sample service's log by their Host header.
+        '--host-resolver-rules=MAP viewer.test 127.0.0.1, MAP other.test 127.0.0.1, MAP opening.test 127.0.0.1',
       ],
     },
   },

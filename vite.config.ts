@@ -75,14 +75,16 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 4173),
       strictPort: false,
-      // Browser tests map these two names to loopback to get two origins on one machine.
-      allowedHosts: ['viewer.test', 'other.test'],
+      // Browser tests map these names to loopback to get several origins on one machine.
+      allowedHosts: ['viewer.test', 'other.test', 'opening.test'],
     },
     build: {
       outDir: 'dist',
       emptyOutDir: !development,
       minify: !development,
       sourcemap: development,
+      // The production pages' manifest: a browser test reads from it what the viewer page's first view loads.
+      manifest: !development,
       assetsDir: `${codeDir}/assets`,
       rollupOptions: {
         input: input(development ? DEVELOPMENT_PAGES : PRODUCTION_PAGES),

@@ -13,13 +13,22 @@ export interface HostPage {
 }
 export type HostWindow = Window & { host: HostPage };
 
-/** Opens the viewer frame on the host page with these options; the host asks for data changes. */
-export async function openIssue(page: Page, options: Record<string, unknown>): Promise<Frame> {
+/**
+ * Opens the viewer frame on the host page with these options; the host asks for data changes. Both
+ * pages come from the viewer origin given.
+ */
+export async function openIssue(
+  page: Page,
+  options: Record<string, unknown>,
+  viewerOrigin = VIEWER,
+): Promise<Frame> {
   await page.setViewportSize({ width: 1000, height: 700 });
-  const query = new URLSearchParams({ viewer: VIEWER, options: JSON.stringify(options) });
-  await page.goto(`${VIEWER}/e2e/fixtures/host.html?${query}`);
+  const query = new URLSearchParams({ viewer: viewerOrigin, options: JSON.stringify(options) });
+  await page.goto(`${viewerOrigin}/e2e/fixtures/host.html?${query}`);
   await page.evaluate(() => (window as unknown as HostWindow).host.loaded);
-  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`));
+  const viewer = page
+    .frames()
+    .find((frame) => frame.url().startsWith(`${viewerOrigin}/html5_viewer/iframe.html`));
   if (!viewer) throw new Error('the viewer frame did not load');
   await page.evaluate(() =>
     (window as unknown as HostWindow).host.send('{"command":"createDataChangeCallback"}'),

@@ -4,9 +4,10 @@ import { createServer, request } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, it, expect } from 'vitest';
 import { assetFile, parseRange } from './assets.ts';
-import { DEFAULT_ASSETS_DIR, createSampleService, parseSwitches } from './handler.ts';
+import { DEFAULT_ASSETS_DIR, acceptsGzip, createSampleService, parseSwitches } from './handler.ts';
 import type { RequestLogEntry } from './handler.ts';
 import type { ServerElement } from './serverDocument.ts';
 
@@ -87,6 +88,30 @@ const preload = (reply: Reply) => reply.json().preload as ServerElement;
 const preloadAttributes = (reply: Reply) => preload(reply)['@attributes'] as Record<string, string>;
 
 describe('documents', () => {
+  it('sends a document compressed to a reader that takes gzip, and plain to one that does not', async () => {
+    const path = '/publication/globals.php?id_issue=-2902&full=1&out=json';
+    const plain = await send(origin, path);
+    const packed = await send(origin, path, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect([plain.headers['content-encoding'], packed.headers['content-encoding']]).toEqual([
+      undefined,
+      'gzip',
+    ]);
+    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(plain.json());
+    expect((plain.json() as { issue: { page: unknown[] } }).issue.page).toHaveLength(400);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 4);
+  });
+
+  it.each([
+    ['gzip', true],
+    ['deflate, gzip;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['br', false],
+    [undefined, false],
+  ])('reads Accept-Encoding %s as taking gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
+  });
+
   it('answers the session document in the server-document shape', async () => {
     const reply = await send(origin, '/publication/session.php?out=json');
     expect(reply.status).toBe(200);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { serveAsset } from './assets.ts';
 import { documentRoutes } from './documents.ts';
 import { TextReply } from './textReply.ts';
@@ -107,17 +108,38 @@ function sendText(res: ServerResponse, status: number, text: string, headers: Re
   res.end(text);
 }
 
-function sendBody(res: ServerResponse, status: number, text: string, type: string, method: string) {
-  res.writeHead(status, {
-    'Content-Type': `${type}; charset=utf-8`,
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
+/** Whether the request's Accept-Encoding takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const offers = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
+  return offers.some((offer) => {
+    const [coding, ...parameters] = offer.trim().toLowerCase().split(';');
+    const refused = parameters.some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter));
+    return (coding === 'gzip' || coding === '*') && !refused;
   });
-  res.end(method === 'HEAD' ? undefined : text);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown, method = 'GET') {
-  sendBody(res, status, JSON.stringify(body), 'application/json', method);
+// Documents go out compressed when the reader takes it, as a real hosting service sends them.
+function sendBody(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+  method: string,
+  gzip = false,
+) {
+  const body = gzip ? gzipSync(text) : Buffer.from(text);
+  res.writeHead(status, {
+    'Content-Type': `${type}; charset=utf-8`,
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(gzip && { 'Content-Encoding': 'gzip' }),
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, method = 'GET', gzip = false) {
+  sendBody(res, status, JSON.stringify(body), 'application/json', method, gzip);
 }
 
 /** The cookies of a Cookie header by name; the first of a repeated name wins, as in the browsers. */
@@ -258,9 +280,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       assetBase: assetBase(req),
       cookies: parseCookies(req.headers.cookie),
     });
+    const gzip = acceptsGzip(req.headers['accept-encoding']);
     if (document === undefined) sendText(res, 404, 'Not found');
-    else if (document instanceof TextReply) sendBody(res, 200, document.text, 'application/json', method);
-    else sendJson(res, 200, document, method);
+    else if (document instanceof TextReply)
+      sendBody(res, 200, document.text, 'application/json', method, gzip);
+    else sendJson(res, 200, document, method, gzip);
   }
 
   // Records each posted form in the request log and answers as the real collector does, with JSON.

@@ -1,11 +1,11 @@
 // Draws the sample page images into sample-service/assets/ (npm run images): a JPEG and a WebP for every
-// page of every sample issue, a small cover per issue and a logo per publication. The output depends only
+// page of every sample issue but the measuring ones, a small cover per issue and a logo per publication. The output depends only
 // on the sample records, so running it again gives the same files.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 import { coverThumbnailPath, logoPath, pageImagePath, pageWebpPath } from '../sample-service/data/assetPaths';
-import { samplePublications } from '../sample-service/data/publications';
+import { BENCH_PUBLICATION, samplePublications } from '../sample-service/data/publications';
 import type { SampleIssue, SamplePage, SamplePublication } from '../sample-service/data/publications';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 import { Canvas, textHeight } from './pixelFont';
@@ -98,7 +98,8 @@ async function write(path: string, image: Promise<Buffer>): Promise<void> {
   written.push({ path: relative(process.cwd(), file), bytes: bytes.length });
 }
 
-for (const publication of samplePublications) {
+// The measuring issues have a script of their own (npm run images:bench), whose output git leaves out.
+for (const publication of samplePublications.filter((candidate) => candidate !== BENCH_PUBLICATION)) {
   await write(
     logoPath(publication.id),
     raw(drawLogo(publication)).png({ palette: true, compressionLevel: 9 }).toBuffer(),

@@ -2,7 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath } from './assetPaths.ts';
-import { findIssue } from './publications.ts';
+import { BENCH_ISSUES, BENCH_PAGES, findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
 // "/publication/page.php" (the links of one page) and "/publication/rollovers.php" (the product
@@ -286,10 +286,38 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
   };
 }
 
+// The linked measuring issue: 1,100 web links over its 400 pages, two on every fourth page and three
+// on the others, spread over the page so that each anchor has its own box.
+const LINKED_ISSUE_LINKS = (sequentialPage: number) => (sequentialPage % 4 === 0 ? 2 : 3);
+
+function linkedIssue(): Readonly<Record<number, PageEnrichments>> {
+  return Object.fromEntries(
+    Array.from({ length: BENCH_PAGES }, (_, index) => {
+      const page = index + 1;
+      const links = Array.from({ length: LINKED_ISSUE_LINKS(page) }, (_, position): SampleLink => {
+        const top = 120 + position * 200;
+        return {
+          element: 'link',
+          rect: [60, top, 540, top + 120],
+          attributes: {
+            link_id: 50000 + page * 10 + position,
+            type: LINK_TYPES.webAddress,
+            url: `https://example.com/page-${page}/link-${position}`,
+            target: '_blank',
+            description: `Link ${position + 1} of page ${page}`,
+          },
+        };
+      });
+      return [page, { links }];
+    }),
+  );
+}
+
 const ENRICHMENTS: Readonly<
   Record<number, (assetBase: string) => Readonly<Record<number, PageEnrichments>>>
 > = {
   [ISSUE]: issue2001,
+  [BENCH_ISSUES.linked]: linkedIssue,
 };
 
 function linkElement(link: SampleLink): ServerElement {

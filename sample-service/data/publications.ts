@@ -314,7 +314,39 @@ export const SAMPLE_PANORAMA: SamplePublication = {
   })),
 };
 
-export const samplePublications: readonly SamplePublication[] = [SAMPLE_MAGAZINE, SAMPLE_PANORAMA];
+/** The measuring issues: long ones for the memory a reading keeps, one with pictures of a real size. */
+export const BENCH_ISSUES = {
+  long: 2901,
+  linked: 2902,
+  pictures: 2903,
+} as const;
+export const BENCH_PAGES = 400;
+const BENCH_PICTURE_PAGES = 24;
+
+// Their page pictures are drawn by "npm run images:bench" into a folder git leaves out: hundreds of
+// files, and about 125 KB each for the pictures issue, are not for the repository.
+export const BENCH_PUBLICATION: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1009,
+  name: 'Benchmark Weekly',
+  issues: [
+    { id: BENCH_ISSUES.long, name: 'Long Issue', pages: imagePages(40001, BENCH_PAGES) },
+    { id: BENCH_ISSUES.linked, name: 'Linked Issue', pages: imagePages(41001, BENCH_PAGES) },
+    { id: BENCH_ISSUES.pictures, name: 'Picture Issue', pages: imagePages(42001, BENCH_PICTURE_PAGES) },
+  ].map((issue, index) => ({
+    ...issue,
+    publishDate: `2025-0${index + 1}-15`,
+    active: true,
+    access: '1',
+    advertisers: [],
+  })),
+};
+
+export const samplePublications: readonly SamplePublication[] = [
+  SAMPLE_MAGAZINE,
+  SAMPLE_PANORAMA,
+  BENCH_PUBLICATION,
+];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
 const sameId = (id: number, value: string) => String(id) === value;

@@ -184,6 +184,9 @@ describe('the cookie banner', () => {
     });
     const banner = outer.doc.getElementById('cookieBanner')!;
     expect(banner.classList.contains('unseen')).toBe(true);
+    // The text holds links, so it is set once the sanitizer has loaded; the links' clicks are bound on
+    // the banner itself and need not wait for it.
+    await vi.waitFor(() => expect(banner.querySelector('.footerPrivacyPolicy')).not.toBeNull());
     const more = banner.querySelector<HTMLElement>('.footerFindOutMore')!;
     const privacy = banner.querySelector<HTMLElement>('.footerPrivacyPolicy')!;
     expect(more.getAttribute('href')).toBe('https://cookies.example/');

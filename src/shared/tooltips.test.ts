@@ -1,6 +1,7 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
+import tippy from 'tippy.js';
 import type { ReferenceElement } from 'tippy.js';
-import { createTooltip } from './tooltips';
+import { createTooltip, loadTooltips } from './tooltips';
 
 function target(): ReferenceElement {
   const element = document.createElement('button');
@@ -18,6 +19,22 @@ afterEach(() => {
 });
 
 describe('createTooltip', () => {
+  // First, while the library is not there yet: only the last text asked for an element is made.
+  it('before the library has loaded, makes the last tooltip asked for each element', async () => {
+    const [kept, removed] = [target(), target()];
+    createTooltip(kept, 'first');
+    createTooltip(kept, 'second');
+    createTooltip(removed, 'first');
+    createTooltip(removed, '');
+    expect(kept._tippy).toBeUndefined();
+    await loadTooltips();
+    // No tooltip of the page is made with the library's own defaults.
+    expect(tippy.defaultProps).toMatchObject({ trigger: 'mouseenter', touch: false, ignoreAttributes: true });
+    await Promise.resolve();
+    expect(kept._tippy!.props.content).toBe('second');
+    expect(removed._tippy).toBeUndefined();
+  });
+
   it('replaces the earlier tooltip of the element with one holding the new text', () => {
     const element = target();
     createTooltip(element, 'first');

@@ -1,6 +1,11 @@
-import { afterEach, describe, it, expect } from 'vitest';
+import { beforeAll, afterEach, describe, it, expect } from 'vitest';
 import type { ReferenceElement } from 'tippy.js';
 import { setLocaleDataIframe } from './translate';
+import { loadSanitizer } from '../../platform/sanitizeOnDemand';
+import { loadTooltips } from '../tooltips';
+
+// Both load on demand; once they are there, texts and tooltips are set at once, as read below.
+beforeAll(() => Promise.all([loadSanitizer(), loadTooltips()]));
 
 const GLYPH =
   "<span class='win8button nomargin' aria-hidden='true'><span class='img small tutorialBodyIcon ' aria-hidden='true'>m</span></span>";

@@ -1,4 +1,5 @@
-import { setSanitizedHtml } from '../../platform/sanitize';
+import { setSanitizedHtmlOnDemand } from '../../platform/sanitizeOnDemand';
+import { debug } from '../Debug';
 import { createTooltip } from '../tooltips';
 import { decodeHtmlEntities } from './htmlText';
 
@@ -109,7 +110,9 @@ function translateElement(element: Element, table: StringTable, locale: string):
     else if (!element.getAttribute('data-noarialabel')) element.setAttribute('aria-label', label);
     // A missing text leaves the content as the markup or its builder wrote it.
     if (found && !isImage && !dataFlag(element, 'data-localization-nohtml')) {
-      setSanitizedHtml(element, markup, 'locale');
+      setSanitizedHtmlOnDemand(element, markup, 'locale', (error) =>
+        debug.log(error, 'translate.ts', 'The sanitizer did not load: a text with markup is not shown'),
+      );
     }
   } else if (dataFlag(element, 'data-menubutton')) {
     const openMenu = decodeHtmlEntities(textOf(table, 'BUTTON_OPEN_MENU'));

@@ -1,3 +1,4 @@
+import { debug } from '../../shared/Debug';
 import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
 import type { CodeGroupName } from '../services/codeGroups';
 import type { PageEngine } from './PageEngine';
@@ -27,4 +28,14 @@ export async function loadPageEngineGroup(): Promise<PageEngineGroup> {
   const group = await loadCodeGroup(PAGE_ENGINE_GROUP);
   if (!isPageEngineGroup(group)) throw new Error('The page engine group offers no page engine');
   return group;
+}
+
+/**
+ * Starts the engine's load without waiting for it, so that its code comes in beside the start-up's
+ * documents; a failure here is left to the issue viewer's own start, which loads the group again.
+ */
+export function preloadPageEngineGroup(): void {
+  loadPageEngineGroup().catch((error: unknown) =>
+    debug.log(error, 'pageEngineGroup.ts', 'The page engine did not preload'),
+  );
 }

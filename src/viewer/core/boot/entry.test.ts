@@ -1,5 +1,4 @@
 import { describe, it, expect } from 'vitest';
-import tippy from 'tippy.js';
 import { createTestFacade } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
@@ -7,13 +6,11 @@ import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { runEntry } from './entry';
 
 describe('runEntry', () => {
-  it('sets the tooltip defaults and installs the globals, keeping a demo namespace the host made', () => {
+  it('installs the globals, keeping a demo namespace the host made', () => {
     const prepared = { hostField: 1 };
     const host = { demo: prepared } as unknown as Window;
     runEntry(createTestFacade(), host);
 
-    expect(tippy.defaultProps.trigger).toBe('mouseenter');
-    expect(tippy.defaultProps.touch).toBe(false);
     expect(host.demo).toBe(prepared);
     expect(host.demo.AppConstants).toBe(AppConstants);
     expect(host.Debug).toBe(debug);

@@ -493,6 +493,29 @@ describe('the first view', () => {
     await untilSettled();
   });
 
+  it.each<{ view: string; attributes: Record<string, string>; waits: boolean }>([
+    { view: 'the issue viewer', attributes: {}, waits: false },
+    { view: 'the archive', attributes: { html5_default_view: 'archive' }, waits: false },
+    { view: 'a contents default', attributes: { html5_default_view: 'contents' }, waits: true },
+  ])('$view waits for the destinations: $waits', async ({ attributes, waits }) => {
+    let answer: (list: unknown) => void = () => {};
+    Object.assign(model.publication, {
+      loadDestinations: (_id: unknown, callback: (list: unknown) => void) => {
+        answer = callback;
+      },
+    });
+    await run(reply(attributes));
+    if (waits) {
+      await vi.waitFor(() => expect(valuesOf('hasAdvertisers')).not.toEqual([]));
+      expect(starts.received).toEqual([]);
+      answer([{ id: 42, destination_type: 'channel', destination_name: 'News' }]);
+    }
+    await vi.waitFor(() => expect(starts.received).toHaveLength(1));
+    answer([]);
+    await untilSettled();
+    expect(starts.received).toHaveLength(1);
+  });
+
   it('starts with an empty destination list when the frame has no publication data', async () => {
     Object.assign(model.facade.context, { publicationData: () => null });
     await run(reply({ html5_default_view: 'archive' }));

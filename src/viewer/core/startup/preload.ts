@@ -12,7 +12,7 @@ import { addressForHost } from '../../services/links/hostAddress';
 import type { GoogleTagLoaders } from '../../services/analytics/analyticsAccounts';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
-import { resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
+import { needsDestinations, resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
 import type { FirstViewSelection } from '../views/firstView';
 import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
@@ -30,6 +30,7 @@ import {
   resetIssueFlags,
 } from './preloadSettings';
 import { settle } from './proxyLoaders';
+import { requestIssueGlobals } from '../../model/documents/issueGlobals';
 import { isSafariNotChrome } from './renderTypes';
 import { applyPublicationTheme } from './theme';
 import { linksAdvertisers, applyToolbarItems } from './toolbarFlags';
@@ -123,6 +124,10 @@ function announceAdvertisers(facade: FacadeApi, data: PreloadData, issue: Servic
   );
 }
 
+/**
+ * Starts the chosen view. Only a view that the publication's destinations decide waits for them; any
+ * other starts at once, and the destinations load beside it for the views that read them later.
+ */
 function startWithDestinations(
   facade: FacadeApi,
   attributes: AttributeRecord,
@@ -131,7 +136,7 @@ function startWithDestinations(
   options: ViewerOptions,
   isCurrent: () => boolean,
 ): void {
-  const onDestinations = once((destinations: unknown) =>
+  const start = (destinations: unknown) =>
     guarded(
       'Starting the first view',
       () => {
@@ -140,8 +145,12 @@ function startWithDestinations(
         loadAllChunks();
       },
       () => appLoaderHide(facade.context.host),
-    ),
-  );
+    );
+  const waits = needsDestinations(selection);
+  const onDestinations = once((destinations: unknown) => {
+    if (waits) start(destinations);
+  });
+  if (!waits) start([]);
   const publication = facade.context.publicationData();
   // Without the publication data the chosen view still starts, as with an empty destination list.
   if (publication) settle(publication.loadDestinations(attributes.publication_id, onDestinations));
@@ -162,6 +171,9 @@ async function runPreload(
   const report = (name: DataChangeName, value: unknown) => facade.alertDataChangeCallbacks({ name, value });
 
   applyIdentity(s, data, issueId, options);
+  const issue = requestedIssue(issueId) ?? s.ISSUE_ID;
+  // Nothing before the first spread takes longer than the globals: they go out before anything else.
+  if (isServiceId(issue)) requestIssueGlobals(s.DOMAIN, issue);
   report('publication_id', s.PUBLICATION_ID);
   report('publicationName', s.PUBLICATION_NAME);
   report('issueName', a.issue_name);
@@ -181,7 +193,6 @@ async function runPreload(
   if (applyRenderTypes(s, a, options, env, env.doc)) env.loadPdfRenderer().catch(() => undefined);
   applyIntroMessageSetting(s, a);
 
-  const issue = requestedIssue(issueId) ?? s.ISSUE_ID;
   loadPublication(facade, a, issue);
   const selection = selectFirstView(options, firstStart, a, env.isPhone);
   if (Object.hasOwn(a, 'favicon')) {

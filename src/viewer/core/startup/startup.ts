@@ -10,6 +10,7 @@ import { appLoaderHide } from '../../services/ui/notices';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import { registerStartupCommands } from '../featureCommands';
+import { preloadPageEngineGroup } from '../../replica/pageEngineGroup';
 import { watchBodyFontSize } from './fontWatch';
 import { adoptNativeBridge } from './nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -77,6 +78,7 @@ function configureFrame(facade: FacadeApi, options: ViewerOptions, win: Window):
   facade.registerProxy(new AppDataProxy());
   facade.registerProxy(new PublicationDataProxy());
   registerStartupCommands(facade);
+  preloadPageEngineGroup();
 
   const domain = hostingDomain(options, win.location);
   if (domain === null) return false;

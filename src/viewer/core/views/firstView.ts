@@ -83,6 +83,11 @@ export function selectFirstView(
   return { view, fromDefault: true };
 }
 
+/** Whether the view to open depends on the publication's destinations (see `resolveFirstView`). */
+export function needsDestinations(selection: FirstViewSelection): boolean {
+  return (selection.view === 'contentsBrowser' && selection.fromDefault) || selection.view === 'feedBrowser';
+}
+
 /**
  * A contents view chosen by the default-view setting opens the publication's first articles, channel
  * or feed destination; a feed gets its name. Writes the destination into the options.

@@ -12,7 +12,7 @@ const sample = useSampleService();
 const GLOBALS_2001: LoggedRequest = {
   method: 'GET',
   path: '/publication/globals.php',
-  rawQuery: 'id_issue=-2001&out=json',
+  rawQuery: 'id_issue=-2001&full=1&out=json',
 };
 
 function openedModel() {
@@ -23,8 +23,8 @@ function openedModel() {
   return { ...model, loaded };
 }
 
-// The contents check (contents documents and the full globals that precede them) runs beside the
-// page viewer's own requests; its order against them is not fixed.
+// The contents check runs beside the page viewer's own requests; its order against them is not fixed.
+// It reads the same globals reply as the page viewer, so the globals are asked for once.
 const documentsAsked = async () =>
   (await sample.log()).filter(
     (entry) =>
@@ -32,8 +32,7 @@ const documentsAsked = async () =>
         '/publication/online.php',
         '/publication/contents.php',
         '/publication/rollover_contents.php',
-      ].includes(entry.path) &&
-      !(entry.path === '/publication/globals.php' && entry.rawQuery.includes('full=1')),
+      ].includes(entry.path),
   );
 
 describe('opening a sample issue in the page viewer', () => {

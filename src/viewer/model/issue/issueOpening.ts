@@ -6,11 +6,10 @@ import type { DataChangePort } from '../../vocabulary/context';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
 import { debug } from '../../../shared/Debug';
 import { hideViewLoader } from '../../services/ui/viewLoader';
-import { globalsPages } from '../documents/documentIndex';
+import { issueGlobals } from '../documents/issueGlobals';
 import { globalsSettings } from './issueSettings';
 import { buildPageSet, keepsSeenInterstitials, pageIndexByName, searchTypes } from './pageSet';
 import type { PageSetEntry } from './pageSet';
-import { fetchDocument } from '../documents/requests';
 import type { DocumentReply } from '../documents/requests';
 import {
   attributesOf,
@@ -136,7 +135,7 @@ export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions
   const issueId = host.issueId;
   const requestId = globalsRequestId(issueId);
   const reply: DocumentReply = isServiceId(issueId)
-    ? await fetchDocument(globalsPages(AppConstants.DOMAIN, issueId))
+    ? await issueGlobals(AppConstants.DOMAIN, issueId, 'pageViewer')
     : { kind: 'failed' };
   if (!options.isCurrent()) {
     debug.log(null, SOURCE, `Globals of issue ${String(issueId)} dropped: another issue is opening`);

@@ -1,7 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
-import { globalsFull } from '../documents/documentIndex';
-import { fetchDocument } from '../documents/requests';
+import { issueGlobals } from '../documents/issueGlobals';
 import { elements, isElement, isTrueFlag, member, sameId } from '../documents/serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDocument';
 
@@ -91,7 +90,7 @@ export function loadIssuePages(
     answer(storedPages, storedData.magazineid as ServiceId | undefined, storedData);
     return;
   }
-  void fetchDocument(globalsFull(domain, issueId)).then((reply) => {
+  void issueGlobals(domain, issueId, 'issuePages').then((reply) => {
     const issue = reply.kind === 'document' ? member(reply.document, 'issue') : undefined;
     const attributes = member(issue, '@attributes');
     if (reply.kind === 'failed') {

@@ -119,7 +119,11 @@ function appData(page = 1): AppData {
   return { issueId: String(issue.id), issueName: issue.name, pages: [{}, ...pages, {}], page };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The documents' answers, then the frame after which the hidden neighbours get their anchors.
+const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+};
 
 async function openIssue(page = 1, overrides: Partial<EngineServices> = {}): Promise<LayoutComponent> {
   const engine = makeEngine(overrides);
@@ -273,21 +277,44 @@ describe('drawing the links of a page', () => {
     expect(anchorsOn(6)).toEqual([]);
   });
 
-  it('reads each page’s document once per issue, and again for a page whose request failed', async () => {
+  it('builds the anchors of the page on screen at once, those of a hidden neighbour after the frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const engine = makeEngine();
+    await engine.addPagesToBook(appData(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(anchorsOn(1).length).toBeGreaterThan(0);
+    expect(anchorsOn(2)).toEqual([]);
+    for (const frame of frames.splice(0)) frame(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(anchorsOn(2)).toHaveLength(2);
+  });
+
+  it('reads a page’s document again after a failure, or once the page has left the pages kept around', async () => {
     failing.add('/publication/page.php');
     const engine = await openIssue(2);
     expect(anchorsOn(2)).toEqual([]);
     expect(logs).toContain('The links of page 3002 could not be read');
     failing.clear();
-    // Far enough away that page 2 is let go, and back.
-    const awayAndBack = async () => {
-      for (const page of [8, 12, 2]) await engine.loadPage(page);
+    const visit = async (...pages: number[]) => {
+      for (const page of pages) await engine.loadPage(page);
       await settle();
     };
-    await awayAndBack();
+    const asked = () => requests.filter((request) => request.includes('id=3002&')).length;
+    // Far enough away that the element of page 2 is let go, and back.
+    await visit(8, 12, 2);
     expect(anchorsOn(2)).toHaveLength(2);
-    await awayAndBack();
-    expect(requests.filter((request) => request.includes('id=3002&'))).toHaveLength(2);
+    expect(asked()).toBe(2);
+    // Its document is still among the latest read: an interstitial showing the page does not ask again.
+    const pages = appData().pages ?? [];
+    const shown = document.createElement('div');
+    await engine.loadPageData(shown, pages[2], 2);
+    expect([shown.querySelectorAll('a').length, asked()]).toEqual([2, 2]);
+    // Once as many other pages have been read as are kept, it is read again.
+    for (const index of [4, 5, 6, 7, 8, 9, 10, 11])
+      await engine.loadPageData(document.createElement('div'), pages[index], index);
+    await engine.loadPageData(shown, pages[2], 2);
+    expect(asked()).toBe(3);
   });
 
   it('keeps the pages of a spread in page order, so that the keyboard meets their links in order', async () => {

@@ -59,6 +59,15 @@ export interface PageLinksContext {
   setLinkPoint(point: { x: number; y: number }): void;
 }
 
+// The pages whose link documents stay read: the spread on screen, the one a turn is leaving and the
+// neighbours drawn hidden on either side, at most four spreads of two pages. Older ones are read again
+// when their page comes back.
+export const LINK_DOCUMENT_PAGES = 8;
+
+// What a reader does to an anchor, heard once on the link layer for all its anchors. In the capture
+// phase, which the events that do not bubble (entering, leaving, focus) go through as well.
+const DELEGATED_EVENTS = ['click', 'focus', 'blur', 'mouseenter', 'mouseleave', 'mousemove'] as const;
+
 interface PageLinkSet {
   links: PageLink[];
   rollovers: RolloverSet | null;
@@ -68,6 +77,16 @@ interface AnchorLink extends DrawnLink {
   rect: LinkRect;
   /** The engine places the anchor on its page; an interstitial places the links it shows itself. */
   placed: boolean;
+}
+
+/** Runs `task` once the next frame has been drawn, so that it does not lengthen that frame. */
+function afterNextFrame(doc: Document, task: () => void): void {
+  const win = doc.defaultView;
+  if (!win) {
+    setTimeout(task, 0);
+    return;
+  }
+  win.requestAnimationFrame(() => win.setTimeout(task, 0));
 }
 
 function elementsIn(value: unknown): HTMLElement[] {
@@ -80,11 +99,16 @@ function elementsIn(value: unknown): HTMLElement[] {
 /**
  * The links of the pages: each page's links document is read when its element is made, its links become
  * "pageLink" anchors over the page (or, for the videos and slideshows that play in the page, are handed
- * to their features), and the anchors follow every layout. The documents are kept for the open issue,
- * so a page drawn again does not ask for them again.
+ * to their features), and the anchors follow every layout. The documents of the pages around the one on
+ * screen are kept, the least recently used going first, so a page drawn again soon is not asked for
+ * again. A hidden neighbour's anchors are built after the frame of the turn that drew it.
  */
 export class PageLinks {
+  /** In order of use, the most recent last. */
   private readonly documents = new Map<string, Promise<PageLinkSet | null>>();
+  /** Containers that hear their anchors' events; the viewer area, and interstitials outside it. */
+  private readonly delegated = new WeakSet<EventTarget>();
+  private readonly handled = new WeakSet<Event>();
   private readonly anchors = new WeakMap<Element, AnchorLink>();
   private readonly markers = new WeakMap<Element, PageLinkAnchor>();
   private readonly actions: LinkActions;
@@ -103,6 +127,7 @@ export class PageLinks {
       postDataByTarget: (anchor, record, holder, index, url) =>
         this.postDataByTarget(anchor, record, holder, index, url),
     });
+    this.delegate(context.root);
     context.bus.on('layout', () => this.placeAll());
     context.bus.on('positionchange', () => this.unglow());
     context.bus.on('spreaddrawn', ({ pages }) => this.glow(pages));
@@ -215,9 +240,17 @@ export class PageLinks {
     if (!isServiceId(pageId) || String(pageId) === '' || !isServiceId(issueId)) return Promise.resolve(null);
     const key = String(pageId);
     const cached = this.documents.get(key);
-    if (cached) return cached;
+    if (cached) {
+      this.documents.delete(key);
+      this.documents.set(key, cached);
+      return cached;
+    }
     const loading = this.load(pageId, issueId);
     this.documents.set(key, loading);
+    for (const oldest of this.documents.keys()) {
+      if (this.documents.size <= LINK_DOCUMENT_PAGES) break;
+      this.documents.delete(oldest);
+    }
     // A page whose links could not be read asks again the next time it is drawn.
     void loading.then((set) => {
       if (set === null && this.documents.get(key) === loading) this.documents.delete(key);
@@ -252,7 +285,16 @@ export class PageLinks {
     const opening = this.opening;
     const set = await this.linksOf(page.pageDataObject.id);
     // The page may have been let go, or the issue changed, while its links were on their way.
-    if (!set || opening !== this.opening || !page.isConnected) return;
+    const current = () => set !== null && opening === this.opening && page.isConnected;
+    if (!current()) return;
+    const build = () => {
+      if (current()) this.buildPage(page, set!);
+    };
+    if (page.parentElement?.style.display === 'none') afterNextFrame(page.ownerDocument, build);
+    else build();
+  }
+
+  private buildPage(page: PageElement, set: PageLinkSet): void {
     set.links.forEach((link, position) => {
       if (ANCHOR_KINDS.has(link.kind))
         this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true);
@@ -306,7 +348,7 @@ export class PageLinks {
 
     const drawn: AnchorLink = { ...link, anchor, entry, index, rect, placed };
     this.anchors.set(anchor, drawn);
-    this.listen(drawn);
+    if (!placed && !this.context.root.contains(holder)) this.delegate(holder);
     if (placed) this.placeAnchor(drawn);
     holder.append(anchor);
     if (rollOver && placed && this.onWishList(rollOver)) {
@@ -316,31 +358,59 @@ export class PageLinks {
     }
   }
 
-  private listen(link: AnchorLink): void {
+  private delegate(container: EventTarget): void {
+    if (this.delegated.has(container)) return;
+    this.delegated.add(container);
+    for (const type of DELEGATED_EVENTS)
+      container.addEventListener(type, (event) => this.onAnchorEvent(event), true);
+  }
+
+  /** The anchor an event happened on, and the link drawn there; each event is handled once. */
+  private linkOf(event: Event): AnchorLink | undefined {
+    if (this.handled.has(event)) return undefined;
+    const target = event.target as Partial<Element> | null;
+    const anchor = typeof target?.closest === 'function' ? target.closest(ANCHOR_SELECTOR) : null;
+    const link = anchor ? this.anchors.get(anchor) : undefined;
+    if (link) this.handled.add(event);
+    return link;
+  }
+
+  private onAnchorEvent(event: Event): void {
+    const link = this.linkOf(event);
+    if (!link) return;
     const { anchor } = link;
-    const { settings } = this.context.services;
-    anchor.addEventListener('click', (event) => {
-      // A non-sticky hotspot opened when the pointer came; only a key press opens it by a click.
-      const keyed = (event as MouseEvent).detail === 0;
-      if (link.kind === 'rollover' && !anchor.isSticky && !keyed) return;
-      this.activate(link, event);
-    });
-    anchor.addEventListener('focus', () => {
-      anchor.classList.add('focus');
-      if (settings.TABBING) anchor.classList.add('keyboardFocusPageLink');
-    });
-    anchor.addEventListener('blur', () => anchor.classList.remove('focus', 'keyboardFocusPageLink'));
+    // Focus, entering and leaving are the anchor's own, not those of something inside it.
+    if (event.type !== 'click' && event.type !== 'mousemove' && event.target !== anchor) return;
+    // The page-side functions take the anchor from the event, as from a listener on the anchor itself.
+    Object.defineProperty(event, 'currentTarget', { value: anchor, configurable: true });
+    switch (event.type) {
+      case 'click': {
+        // A non-sticky hotspot opened when the pointer came; only a key press opens it by a click.
+        const keyed = (event as MouseEvent).detail === 0;
+        if (link.kind === 'rollover' && !anchor.isSticky && !keyed) return;
+        this.activate(link, event);
+        return;
+      }
+      case 'focus':
+        anchor.classList.add('focus');
+        if (this.context.services.settings.TABBING) anchor.classList.add('keyboardFocusPageLink');
+        return;
+      case 'blur':
+        anchor.classList.remove('focus', 'keyboardFocusPageLink');
+        return;
+    }
     if (link.kind !== 'rollover') return;
-    anchor.addEventListener('mouseleave', (event) => {
+    if (event.type === 'mouseleave') {
       if (!this.context.linksDisabled()) this.actions.leaveRollover(event);
-    });
+      return;
+    }
     if (anchor.isSticky) return;
-    anchor.addEventListener('mouseenter', (event) => this.activate(link, event));
-    anchor.addEventListener('mousemove', (event) => {
-      if (this.context.linksDisabled()) return;
+    if (event.type === 'mouseenter') {
+      this.activate(link, event);
+    } else if (!this.context.linksDisabled()) {
       this.notePoint(anchor, event);
       this.actions.followRollover(event);
-    });
+    }
   }
 
   private activate(link: AnchorLink, event: Event): void {

@@ -1,9 +1,14 @@
-import { afterEach, describe, it, expect } from 'vitest';
+import { beforeAll, afterEach, describe, it, expect } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { sanitizeHtml } from '../../../platform/sanitize';
 import { setDestinationLocaleData } from './destinationKeys';
 import { setLocaleDataIframe } from '../../../shared/localization/translate';
+import { loadSanitizer } from '../../../platform/sanitizeOnDemand';
+import { loadTooltips } from '../../../shared/tooltips';
+
+// Both load on demand; once they are there, texts and tooltips are set at once, as read below.
+beforeAll(() => Promise.all([loadSanitizer(), loadTooltips()]));
 
 const ROOT = resolve(import.meta.dirname, '../../../..');
 const FILE = join(ROOT, 'html5_viewer/assets/localization/en-us.json');

@@ -1,0 +1,368 @@
+// Viewer benchmark: the built viewer frame, opened through its boot record from the sample service,
+// against floors that do only what a reader sees.
+//
+//   npm run images:bench                  (once: draws the measuring issues' page pictures)
+//   npm run build && npm run bench -- [--runs 9] [--turns 200]
+//
+// - First spread: navigation to the first paint with both page pictures of the pictures issue drawn,
+//   against a static page showing the same pictures in the same boxes.
+// - Turn: a real key release (the viewer turns on it) to the first paint with the new pictures, and to
+//   the spread at rest, against a page that swaps two already-decoded pictures on the same key.
+// - Desktop and a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms, through the DevTools protocol).
+// - Interleaved runs, each in a fresh browser context; medians.
+// - On the linked issue (400 pages, 1,100 links): long tasks in the turns, the heap and the number of
+//   elements after 10 and after the full number of turns.
+// - The JavaScript loaded before the first spread, gzip size.
+// Every figure is printed beside its floor and as a ratio. Never part of the tests.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { preview } from 'vite';
+import { findChromium } from '../e2e/browser';
+import { BENCH_ISSUES, BENCH_PUBLICATION } from '../sample-service/data/publications';
+import { TURN_DURATION } from '../src/viewer/replica/engine/turnAnimation';
+import { pageImagePath } from '../sample-service/data/assetPaths';
+import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
+import { pdfFromJpegs, routePeer } from './pdfPeer';
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) || fallback : fallback;
+};
+const runs = option('--runs', 9);
+const longTurns = option('--turns', 200);
+
+interface Profile {
+  name: string;
+  viewport: { width: number; height: number };
+  cpu: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: readonly Profile[] = [
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, cpu: 1 },
+  {
+    name: 'phone',
+    viewport: { width: 412, height: 823 },
+    cpu: 4,
+    network: {
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+  },
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// In every measured page: the key release's time, long tasks, and a wait for pictures painted.
+function instrument(): void {
+  const bench = { keyAt: 0, longTasks: [] as number[] };
+  Object.assign(window, { bench });
+  document.addEventListener('keyup', () => (bench.keyAt = performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Box {
+  src: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Waits in the page until the pictures shown are complete, and returns the time of the next frame. */
+const paintedPictures = (page: Page, selector: string, excluded: string[] = []) =>
+  page.evaluate(
+    ({ selector, excluded }) =>
+      new Promise<{ at: number; boxes: Box[] }>((resolve) => {
+        const check = () => {
+          const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
+          });
+          const done = shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0);
+          if (!done) return requestAnimationFrame(check);
+          // The frame after the one in which they were complete is the one that shows them.
+          requestAnimationFrame(() =>
+            resolve({
+              at: performance.now(),
+              boxes: shown.map((image) => {
+                const box = image.getBoundingClientRect();
+                return { src: image.src, left: box.left, top: box.top, width: box.width, height: box.height };
+              }),
+            }),
+          );
+        };
+        check();
+      }),
+    { selector, excluded },
+  );
+
+/** The time at which the pictures' boxes stopped moving (two frames alike). */
+const atRest = (page: Page, selector: string) =>
+  page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        let last = '';
+        let same = 0;
+        const check = () => {
+          const now = [...document.querySelectorAll(selector)]
+            .map((element) => JSON.stringify(element.getBoundingClientRect()))
+            .join();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    selector,
+  );
+
+const VIEWER_PICTURES = '#sdiv .pageDivSwiper img';
+
+async function openContext(
+  browser: Browser,
+  profile: Profile,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: profile.viewport });
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  return { context, page };
+}
+
+function viewerAddress(base: string, issueId: number): string {
+  const boot = { url: base, issueId, options: { issueId, publication_id: BENCH_PUBLICATION.id } };
+  return new URL(`html5_viewer/iframe.html#${encodeURIComponent(JSON.stringify(boot))}`, base).href;
+}
+
+interface ViewerRun {
+  firstSpread: number;
+  boxes: Box[];
+  turnPaint: number;
+  turnRest: number;
+  scripts: string[];
+}
+
+async function runViewer(browser: Browser, base: string, profile: Profile): Promise<ViewerRun> {
+  const { context, page } = await openContext(browser, profile);
+  const scripts: string[] = [];
+  let spreadShown = false;
+  page.on('response', (response) => {
+    if (!spreadShown && response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+  });
+  await page.goto(viewerAddress(base, BENCH_ISSUES.pictures), { waitUntil: 'commit' });
+  const first = await paintedPictures(page, VIEWER_PICTURES);
+  spreadShown = true;
+  // The neighbours are drawn ahead; the reader turns once they would have been on a real visit.
+  await page.waitForTimeout(1500);
+  await page.mouse.click(profile.viewport.width / 2, profile.viewport.height / 2);
+  await page.keyboard.press('ArrowRight');
+  const turned = await paintedPictures(
+    page,
+    VIEWER_PICTURES,
+    first.boxes.map((box) => box.src),
+  );
+  const rest = await atRest(page, '#sdiv .pageDivSwiper');
+  const keyAt = await page.evaluate(() => (window as unknown as { bench: { keyAt: number } }).bench.keyAt);
+  await context.close();
+  return {
+    firstSpread: first.at,
+    boxes: first.boxes,
+    turnPaint: turned.at - keyAt,
+    turnRest: rest - keyAt,
+    scripts,
+  };
+}
+
+/** The floor: the same pictures in the same boxes, two more already decoded for the key's swap. */
+function floorPage(boxes: Box[], next: string[]): string {
+  const image = (src: string, box: Box, hidden: boolean) =>
+    `<img src="${src}" class="${hidden ? 'next' : 'first'}" style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;${hidden ? 'display:none' : ''}">`;
+  return `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#333}</style></head><body>
+${boxes.map((box) => image(box.src, box, false)).join('\n')}
+${boxes.map((box, index) => image(next[index] ?? box.src, box, true)).join('\n')}
+<script>
+document.addEventListener('keyup', () => {
+  for (const img of document.querySelectorAll('img.first')) img.style.display = 'none';
+  for (const img of document.querySelectorAll('img.next')) img.style.display = '';
+});
+Promise.all([...document.querySelectorAll('img.next')].map((img) => img.decode())).then(() => (window.nextDecoded = true));
+</script></body></html>`;
+}
+
+async function runFloor(browser: Browser, base: string, profile: Profile, boxes: Box[]) {
+  const { context, page } = await openContext(browser, profile);
+  const next = boxes.map((box) =>
+    box.src.replace(
+      /(\d{4})\.(jpg|webp)$/,
+      (_, n: string, ext: string) => `${String(Number(n) + 2).padStart(4, '0')}.${ext}`,
+    ),
+  );
+  const address = new URL('__bench/floor.html', base).href;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: floorPage(boxes, next) }),
+  );
+  await page.goto(address, { waitUntil: 'commit' });
+  const first = await paintedPictures(page, 'img.first');
+  await page.waitForFunction(() => (window as unknown as { nextDecoded?: boolean }).nextDecoded === true);
+  await page.keyboard.press('ArrowRight');
+  const turned = await paintedPictures(page, 'img.next');
+  const keyAt = await page.evaluate(() => (window as unknown as { bench: { keyAt: number } }).bench.keyAt);
+  await context.close();
+  return { firstSpread: first.at, turnPaint: turned.at - keyAt };
+}
+
+function picturesPdf(): Buffer {
+  const issue = BENCH_PUBLICATION.issues.find((candidate) => candidate.id === BENCH_ISSUES.pictures)!;
+  return pdfFromJpegs(
+    issue.pages.map((page) => ({
+      bytes: readFileSync(
+        resolve(DEFAULT_ASSETS_DIR, pageImagePath(BENCH_PUBLICATION.id, issue.id, page.sequentialPage)),
+      ),
+      width: page.width,
+      height: page.height,
+    })),
+  );
+}
+
+async function runPeer(browser: Browser, base: string, pdf: Buffer): Promise<number> {
+  const { context, page } = await openContext(browser, PROFILES[0]);
+  const address = await routePeer(page, base, pdf);
+  await page.goto(address, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof (window as unknown as { peerAt?: number }).peerAt === 'number');
+  const at = await page.evaluate(() => (window as unknown as { peerAt: number }).peerAt);
+  await context.close();
+  return at;
+}
+
+async function longReading(browser: Browser, base: string) {
+  const profile = PROFILES[0];
+  const { context, page } = await openContext(browser, profile);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(viewerAddress(base, BENCH_ISSUES.linked));
+  await paintedPictures(page, VIEWER_PICTURES);
+  await page.mouse.click(profile.viewport.width / 2, profile.viewport.height / 2);
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { heapMB: value('JSHeapUsedSize') / 1024 / 1024, nodes: value('Nodes') };
+  };
+  const turn = async () => {
+    await page.keyboard.press('ArrowRight');
+    await atRest(page, '#sdiv .pageDivSwiper');
+  };
+  const longBefore = await page.evaluate(
+    () => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks.length,
+  );
+  for (let done = 0; done < 10; done += 1) await turn();
+  const after10 = await measure();
+  for (let done = 10; done < longTurns; done += 1) await turn();
+  const afterAll = await measure();
+  const longTasks = (
+    await page.evaluate(() => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks)
+  ).slice(longBefore);
+  await context.close();
+  return { after10, afterAll, longTasks };
+}
+
+function gzipBytes(paths: string[]): number {
+  return [...new Set(paths)].reduce((sum, path) => {
+    const file = resolve(root, 'dist', `.${path}`);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file)).length : sum;
+  }, 0);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(root, 'dist/html5_viewer/iframe.html')))
+    throw new Error('Build first: npm run build');
+  if (!existsSync(resolve(root, 'sample-service/assets/1009')))
+    throw new Error('Draw the measuring issues first: npm run images:bench');
+  const server = await preview({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('The preview server gave no address');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+  const row = (label: string, ours: number, floor: number, unit = 'ms') =>
+    console.log(
+      `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}`,
+    );
+  try {
+    const firstSpreads: Record<string, number> = {};
+    for (const profile of PROFILES) {
+      const viewer: ViewerRun[] = [];
+      const floor: { firstSpread: number; turnPaint: number }[] = [];
+      // A warm-up of the server's first answers, then interleaved runs.
+      const warm = await runViewer(browser, base, profile);
+      await runFloor(browser, base, profile, warm.boxes);
+      for (let run = 0; run < runs; run += 1) {
+        viewer.push(await runViewer(browser, base, profile));
+        floor.push(await runFloor(browser, base, profile, viewer.at(-1)!.boxes));
+      }
+      console.log(
+        `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs`,
+      );
+      console.log(`${''.padEnd(40)}${'viewer'.padStart(13)}${'floor'.padStart(13)}${'ratio'.padStart(8)}`);
+      const firstSpread = median(viewer.map((r) => r.firstSpread));
+      firstSpreads[profile.name] = firstSpread;
+      row('first spread painted', firstSpread, median(floor.map((r) => r.firstSpread)));
+      row(
+        'turn: new pictures painted',
+        median(viewer.map((r) => r.turnPaint)),
+        median(floor.map((r) => r.turnPaint)),
+      );
+      // At rest: the slide's own duration and two frames is the floor.
+      row('turn: spread at rest', median(viewer.map((r) => r.turnRest)), TURN_DURATION + 2 * (1000 / 60));
+      const scripts = [...new Set(viewer[0].scripts)];
+      console.log(
+        `JavaScript before the first spread: ${(gzipBytes(scripts) / 1024).toFixed(1)} KB gzip: ` +
+          scripts.map((path) => path.split('/').pop()).join(', '),
+      );
+    }
+    const pdf = picturesPdf();
+    const peer: number[] = [];
+    await runPeer(browser, base, pdf);
+    for (let run = 0; run < runs; run += 1) peer.push(await runPeer(browser, base, pdf));
+    console.log(
+      `\nPeer: pdf.js viewer components showing the pictures issue as a PDF, desktop, medians of ${runs}`,
+    );
+    row('first page painted: viewer / peer', firstSpreads.desktop, median(peer));
+
+    const reading = await longReading(browser, base);
+    console.log(`\nLinked issue (400 pages, 1,100 links), ${longTurns} turns on the desktop profile`);
+    row('heap after all turns / after 10', reading.afterAll.heapMB, reading.after10.heapMB, 'MB');
+    row('elements after all turns / after 10', reading.afterAll.nodes, reading.after10.nodes, '  ');
+    const longest = Math.max(0, ...reading.longTasks);
+    console.log(`long tasks in the turns: ${reading.longTasks.length}, longest ${longest.toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+// What the viewer page loads before its first view, read from the production build's manifest: the
+// page's entry and every chunk it imports statically. Code that only a later step needs must come in
+// through a dynamic import of its own, never in that set. Reads the build; needs no browser.
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+const DIST = resolve(import.meta.dirname, '../dist');
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
+
+/** The manifest keys of the page's entry and of everything it imports statically. */
+function firstViewChunks(page: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  visit(page);
+  return seen;
+}
+
+const PAGE = 'html5_viewer/iframe.html';
+
+const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
+  { module: 'node_modules/tippy.js/dist/tippy.esm.js', loadsWith: 'the first tooltip' },
+  { module: 'src/platform/sanitize.ts', loadsWith: 'the first text with markup' },
+  { module: 'node_modules/pdfjs-dist/build/pdf.mjs', loadsWith: 'the first page drawn from a PDF' },
+];
+
+test('the viewer page has an entry in the manifest', () => {
+  expect(manifest[PAGE]?.file).toMatch(/\.js$/);
+});
+
+for (const { module, loadsWith } of LATER_CODE) {
+  test(`${module} is not in the viewer page's first view: it loads with ${loadsWith}`, () => {
+    // A module that something in the first view imports statically is folded into that chunk and
+    // has no dynamic entry of its own.
+    expect(manifest[module]?.isDynamicEntry).toBe(true);
+    expect(firstViewChunks(PAGE)).not.toContain(module);
+  });
+}
+
+test('no library of the later code is folded into the first view under another name', () => {
+  // Texts each library's code carries whatever the minifier does (not its style sheet, which the
+  // first view holds): the positioning engine's placement attribute, the sanitizer's trusted-types call.
+  const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  for (const marker of ['data-popper-placement', 'createScriptURL']) {
+    expect(code.some((text) => text.includes(marker))).toBe(false);
+  }
+});
