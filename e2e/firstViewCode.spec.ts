@@ -46,9 +46,18 @@ test('the viewer page has an entry in the manifest', () => {
 for (const { module, loadsWith } of LATER_CODE) {
   test(`${module} is not in the viewer page's first view: it loads with ${loadsWith}`, () => {
     // A module that something in the first view imports statically is folded into that chunk and
-    // has no dynamic entry of its own.
-    expect(manifest[module]?.isDynamicEntry).toBe(true);
-    expect(firstViewChunks(PAGE)).not.toContain(module);
+    // has no dynamic entry of its own. One that a lazy group imports statically and another part
+    // dynamically lives in a shared chunk named after it, which must not be in the first view either;
+    // the marker test below catches one folded into the first view under another name.
+    const chunks = [...firstViewChunks(PAGE)];
+    const name = module
+      .split('/')
+      .at(-1)!
+      .replace(/\.m?[jt]s$/, '');
+    if (manifest[module]) expect(manifest[module].isDynamicEntry).toBe(true);
+    else expect(Object.keys(manifest).some((key) => key.startsWith(`_${name}-`))).toBe(true);
+    expect(chunks).not.toContain(module);
+    expect(chunks.some((key) => key.startsWith(`_${name}-`))).toBe(false);
   });
 }
 

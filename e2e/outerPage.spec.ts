@@ -104,9 +104,15 @@ test('Tab onto a toolbar button shows the toolbars, Escape with no panel open hi
 
 test('dev=1 on the production page opens the development page with the same query', async ({ page }) => {
   await page.goto(`${OUTER_PAGE}&dev=1`);
-  await expect(page).toHaveURL(
-    `${VIEWER}/html5_viewer/index-dev.html?publication_id=1001&issue_id=2001&dev=1`,
-  );
+  // The development page keeps the query; once the viewer reports its place the page writes it back in
+  // its own key order, with the page added.
+  await expect
+    .poll(() => {
+      const address = new URL(page.url());
+      const query = address.searchParams;
+      return [address.pathname, query.get('publication_id'), query.get('issue_id'), query.get('dev')];
+    })
+    .toEqual(['/html5_viewer/index-dev.html', '1001', '2001', '1']);
   await expect
     .poll(() =>
       page.frames().some((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe-dev.html`)),

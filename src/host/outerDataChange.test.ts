@@ -174,20 +174,20 @@ describe('print content', () => {
     '<div id="printDiv"><div class="pageBreak" onclick="x()"><img class="print" src="https://cdn.example/p1.jpg" onerror="x()"></div>' +
     '<img class="print" src="javascript:alert(1)"><script>x()</script></div>';
 
-  it('leaves the print content alone in a browser that is not Safari, but takes a wish list', () => {
+  it('leaves the print content alone in a browser that is not Safari, but takes a wish list', async () => {
     const { send } = outer();
     send('pagesToPrint', PRINT);
-    expect(document.getElementById('printDiv')).toBeNull();
     send('wishlistprint', '<div><div class="pageBreak">List</div></div>');
     send('wishlistprint', '<div><div class="pageBreak">List 2</div></div>');
+    await vi.waitFor(() => expect(document.getElementById('printDiv')?.textContent).toBe('List 2'));
     expect(document.querySelectorAll('#printDiv')).toHaveLength(1);
-    expect(byId('printDiv').textContent).toBe('List 2');
   });
 
-  it('in Safari, replaces the print content with its pages and page pictures only', () => {
+  it('in Safari, replaces the print content with its pages and page pictures only', async () => {
     setDeviceFacts({ userAgent: SAFARI });
     const { send } = outer();
     send('pagesToPrint', PRINT);
+    await vi.waitFor(() => expect(document.getElementById('printDiv')).not.toBeNull());
     const printDiv = byId('printDiv');
     expect(printDiv.parentElement).toBe(document.body);
     expect(printDiv.innerHTML).toBe(

@@ -1,7 +1,7 @@
 import type { DataChangeRecord } from '../platform/frames';
 import { dataChangeKey } from '../platform/frames';
 import { hide, show } from '../platform/dom';
-import { sanitizeToFragment } from '../platform/sanitize';
+import { loadSanitizer } from '../platform/sanitizeOnDemand';
 import { SCREEN_EDGE, createPopin, isPopinShown, resizePopin, showPopin } from '../shared/popin/popin';
 import type { eventListener } from '../shared/eventListener';
 import type { IframeViewer } from './IframeViewer';
@@ -119,10 +119,20 @@ const PRINT_MEDIA_CSS =
   'max-width:8.10in;max-height:11.00in;width:auto;height:auto}' +
   '#printDiv .pageBreak{display:block;page-break-after:always;page-break-inside:avoid}';
 
-/** Puts the viewer's print markup, cleaned, in place of the page's `printDiv`. */
+/**
+ * Puts the viewer's print markup, cleaned, in place of the page's `printDiv`. The sanitizer loads with
+ * the first print content, not with the page; contents sent one after another are placed in order.
+ */
 export function replacePrintDiv(doc: Document, markup: unknown): void {
   if (typeof markup !== 'string') return;
-  const fragment = sanitizeToFragment(markup, 'print');
+  void loadSanitizer().then(
+    ({ sanitizeToFragment }) => placePrintContent(doc, sanitizeToFragment(markup, 'print')),
+    // Without the sanitizer no print content is taken: the page prints what it already holds.
+    () => undefined,
+  );
+}
+
+function placePrintContent(doc: Document, fragment: DocumentFragment): void {
   const first = fragment.firstElementChild;
   // The markup is the print container itself: its content goes into ours.
   const content =
