@@ -1,5 +1,4 @@
-import { afterEach, describe, it, expect, vi } from 'vitest';
-import tippy from 'tippy.js';
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import type { ReferenceElement } from 'tippy.js';
 import { createTooltip, loadTooltips } from './tooltips';
 
@@ -18,22 +17,34 @@ afterEach(() => {
   document.dispatchEvent(new MouseEvent('mousemove'));
 });
 
-describe('createTooltip', () => {
-  // First, while the library is not there yet: only the last text asked for an element is made.
-  it('before the library has loaded, makes the last tooltip asked for each element', async () => {
+describe('createTooltip before the library has loaded', () => {
+  it('makes the last tooltip asked for each element', async () => {
+    // A module of its own, whatever other tests of the file loaded before: the library is not there yet.
+    vi.resetModules();
+    const fresh = await import('./tooltips');
+    const library = (await import('tippy.js')).default;
     const [kept, removed] = [target(), target()];
-    createTooltip(kept, 'first');
-    createTooltip(kept, 'second');
-    createTooltip(removed, 'first');
-    createTooltip(removed, '');
+    fresh.createTooltip(kept, 'first');
+    fresh.createTooltip(kept, 'second');
+    fresh.createTooltip(removed, 'first');
+    fresh.createTooltip(removed, '');
     expect(kept._tippy).toBeUndefined();
-    await loadTooltips();
+    await fresh.loadTooltips();
     // No tooltip of the page is made with the library's own defaults.
-    expect(tippy.defaultProps).toMatchObject({ trigger: 'mouseenter', touch: false, ignoreAttributes: true });
+    expect(library.defaultProps).toMatchObject({
+      trigger: 'mouseenter',
+      touch: false,
+      ignoreAttributes: true,
+    });
     await Promise.resolve();
     expect(kept._tippy!.props.content).toBe('second');
     expect(removed._tippy).toBeUndefined();
   });
+});
+
+describe('createTooltip', () => {
+  // Once the library is there, tooltips are made at once.
+  beforeEach(() => loadTooltips());
 
   it('replaces the earlier tooltip of the element with one holding the new text', () => {
     const element = target();
