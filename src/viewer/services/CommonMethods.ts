@@ -23,6 +23,9 @@ import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
+import * as adData from './ads/adData';
+import * as articleAds from './ads/articleAds';
+import * as footerAds from './ads/footerAds';
 import { onlineProbe } from './device/online';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
@@ -177,6 +180,17 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
+    ...pick(adData, 'getAdData'),
+    ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
+    ...pick(
+      articleAds,
+      'parseAds',
+      'parseAdSlotText',
+      'buildAdSlots',
+      'parseAdSizes',
+      'removeGPTTags',
+      'parseAdbutlerText',
+    ),
   };
 }
 
