@@ -37,7 +37,7 @@ export interface RequestLogEntry {
   rawQuery: string;
   /** Milliseconds since the epoch. */
   time: number;
-  /** The fields of a form posted to the collector, as for `query`; set once the body has arrived. */
+  /** The fields of a form posted to the collector or a document, as for `query`; set once the body has arrived. */
   form?: Record<string, string | string[]>;
 }
 
@@ -263,7 +263,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     return host ? `http://${host}${base}` : base;
   }
 
-  async function answerDocument(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function answerDocument(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry?: RequestLogEntry,
+  ) {
     if (switches.latencyMs > 0) await sleep(switches.latencyMs);
     const route = Object.hasOwn(documentRoutes, url.pathname) ? documentRoutes[url.pathname] : undefined;
     if (!route) {
@@ -275,10 +280,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       sendText(res, 405, 'Method not allowed', { Allow: route.methods.join(', ') });
       return;
     }
+    const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : undefined;
+    if (form && entry) entry.form = queryRecord(form);
     const document = route.build({
       query: url.searchParams,
       assetBase: assetBase(req),
       cookies: parseCookies(req.headers.cookie),
+      form,
     });
     const gzip = acceptsGzip(req.headers['accept-encoding']);
     if (document === undefined) sendText(res, 404, 'Not found');
@@ -360,7 +368,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
-        if (isDocument) return answerDocument(req, res, url);
+        if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
         res.end(req.method === 'HEAD' ? undefined : UNAVAILABLE_PAGE);
       });

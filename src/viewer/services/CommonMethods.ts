@@ -26,6 +26,7 @@ import * as statisticsDefaults from './analytics/statisticsDefaults';
 import * as adData from './ads/adData';
 import * as articleAds from './ads/articleAds';
 import * as footerAds from './ads/footerAds';
+import * as signIn from './login/login';
 import { onlineProbe } from './device/online';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
@@ -180,6 +181,7 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
+    ...pick(signIn, 'login'),
     ...pick(adData, 'getAdData'),
     ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
     ...pick(

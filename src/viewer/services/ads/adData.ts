@@ -93,7 +93,10 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * already holds a record keeps it, so the first configuration seen stays until the settings are
  * emptied; the network's script goes into the page once.
  */
-export function loadAdNetworkData(part: AdNetworkPart | undefined, doc: Document = document): void {
+export function loadAdNetworkData(
+  part: AdNetworkPart | undefined,
+  doc: Document | undefined = globalThis.document,
+): void {
   if (!isRecord(part)) return;
   const network = NETWORKS.find((name) => present(part[name]));
   if (network === undefined) return;

@@ -94,7 +94,9 @@ export function adButler(win: AdGlobals = adGlobals()): AdButlerObject & { ads: 
 }
 
 /** An asynchronous script before the first script of the page; false when the address is refused. */
-function insertScript(address: string, doc: Document): boolean {
+function insertScript(address: string, doc: Document | undefined): boolean {
+  // Outside a page (a worker, the data proxies' tests) there is nowhere to put it.
+  if (doc === undefined) return false;
   const src = safeUrl(address);
   if (src === null) {
     debug.log(null, SOURCE, 'Ad network script address refused');
@@ -110,7 +112,10 @@ function insertScript(address: string, doc: Document): boolean {
 }
 
 /** The Google Publisher Tag library, once per page; its command queue is ready at once. */
-export function addGptScript(scheme: string = pageScheme(), doc: Document = document): void {
+export function addGptScript(
+  scheme: string = pageScheme(),
+  doc: Document | undefined = globalThis.document,
+): void {
   googleTag();
   if (AppConstants.dfpScriptAdded) return;
   if (insertScript(`${scheme}//${deploymentSetting('googlePublisherTagHost')}/tag/js/gpt.js`, doc))
@@ -118,7 +123,7 @@ export function addGptScript(scheme: string = pageScheme(), doc: Document = docu
 }
 
 /** AdButler's script, once per page. */
-export function addAdButlerScript(doc: Document = document): void {
+export function addAdButlerScript(doc: Document | undefined = globalThis.document): void {
   if (AppConstants.adbutlerScriptAdded) return;
   if (insertScript(`https://${deploymentSetting('adButlerHost')}/app.js`, doc))
     AppConstants.adbutlerScriptAdded = true;

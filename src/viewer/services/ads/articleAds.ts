@@ -170,7 +170,7 @@ export function parseAdbutlerText(text: string): string {
  * Article markup with its ad tags made ready: Google Publisher Tag slots are recorded and queued and
  * their one-line commands removed; AdButler tags get their placements.
  */
-export function parseAds(text: string, doc: Document = document): string {
+export function parseAds(text: string, doc: Document | undefined = globalThis.document): string {
   let markup = typeof text === 'string' ? text : '';
   if (GPT_LIBRARY_TAG.test(markup)) {
     addGptScript('https:', doc);
