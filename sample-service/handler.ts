@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveAsset } from './assets.ts';
+import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
+import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
 import { TextReply } from './textReply.ts';
 
@@ -39,6 +41,8 @@ export interface RequestLogEntry {
   time: number;
   /** The fields of a form posted to the collector or a document, as for `query`; set once the body has arrived. */
   form?: Record<string, string | string[]>;
+  /** A call a viewer page made on an ad network's stand-in. */
+  adCall?: AdCall;
 }
 
 export interface FailureSwitch {
@@ -305,6 +309,35 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     sendJson(res, 200, { status: 'recorded' });
   }
 
+  // The ad networks' stand-ins, and the calls that pages report on them.
+  async function answerAdNetwork(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry: RequestLogEntry,
+  ) {
+    if (url.pathname === AD_CALLS_PATH) {
+      if (req.method !== 'POST') {
+        sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+        return;
+      }
+      try {
+        entry.adCall = parseAdCall(await readBody(req));
+      } catch (error) {
+        sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+        return;
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    const reply = adNetworkReply(url.pathname, url.searchParams);
+    if (!reply) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    sendBody(res, 200, reply.body, reply.type, req.method ?? 'GET');
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
@@ -359,6 +392,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
         const isAsset = path.startsWith(ASSETS_PREFIX);
+        if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');

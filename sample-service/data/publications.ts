@@ -342,10 +342,22 @@ export const BENCH_PUBLICATION: SamplePublication = {
   })),
 };
 
+/** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
+export const SAMPLE_CIRCULAR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1003,
+  name: 'Sample Circular',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1003',
+  issues: [],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   BENCH_PUBLICATION,
+  SAMPLE_CIRCULAR,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

@@ -44,8 +44,13 @@ export interface AdButlerEntry {
   opt: AdButlerOptions;
 }
 
+/** AdButler's queue: a list until its script has loaded, which may then put an object of its own. */
+export interface AdButlerQueue {
+  push(...entries: AdButlerEntry[]): unknown;
+}
+
 export interface AdButlerObject {
-  ads?: AdButlerEntry[];
+  ads?: AdButlerQueue;
   register?(
     id: number | string,
     zone: number | string,
@@ -86,11 +91,11 @@ export function googleTag(win: AdGlobals = adGlobals()): GoogleTag {
 }
 
 /** The AdButler object with its queue, made empty when missing. */
-export function adButler(win: AdGlobals = adGlobals()): AdButlerObject & { ads: AdButlerEntry[] } {
+export function adButler(win: AdGlobals = adGlobals()): AdButlerObject & { ads: AdButlerQueue } {
   if (typeof win.AdButler !== 'object' || win.AdButler === null) win.AdButler = {};
   const object = win.AdButler;
-  if (!Array.isArray(object.ads)) object.ads = [];
-  return object as AdButlerObject & { ads: AdButlerEntry[] };
+  if (typeof object.ads?.push !== 'function') object.ads = [];
+  return object as AdButlerObject & { ads: AdButlerQueue };
 }
 
 /** An asynchronous script before the first script of the page; false when the address is refused. */
