@@ -108,7 +108,7 @@ function buildForm(doc: Document, issueId: unknown): HTMLElement {
   scroller.append(body);
 
   const footer = element(doc, 'div', 'dialogFooter');
-  const close = element(doc, 'button', 'closeButton', localizeString('BUTTON_CLOSE', 'Close'));
+  const close = element(doc, 'button', 'closeButton', localizeString('BUTTON_CLOSE_LOGIN', 'Close'));
   close.type = 'button';
   close.addEventListener('click', () => closeLoginForm(doc));
   footer.append(close);
