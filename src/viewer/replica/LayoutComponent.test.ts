@@ -838,6 +838,26 @@ describe('zoom', () => {
     expect([engine.zoomScale, byId('zoomOut')!.classList.contains('inactive')]).toEqual([1, true]);
   });
 
+  it.each([
+    ['before the command', true],
+    ['after the command', false],
+  ])('lays the pages out for full screen once the new size has arrived, %s', async (_case, early) => {
+    const engine = await openIssue();
+    settings.ZOOM_FACTOR = 2;
+    engine.zoomPage();
+    if (early) viewerSize = { width: 1200, height: 900 };
+    engine.fullScreenModeCall();
+    if (!early) {
+      expect(engine.width_mag).toBe(800);
+      viewerSize = { width: 1200, height: 900 };
+    }
+    await vi.waitFor(() => expect(engine).toMatchObject({ width_mag: 1200, height_mag: 800, zoomScale: 1 }));
+    expect(statistics.filter((event) => event.event === 'fullScreen')).toHaveLength(1);
+    engine.setIframeIsFullscreen(false);
+    viewerSize = { width: 800, height: 600 };
+    await vi.waitFor(() => expect(engine.width_mag).toBe(800));
+  });
+
   it('tells whether an element lies under the host bars, none before the host reports them', async () => {
     const engine = await openIssue();
     const element = byId('1pageDiv')!;
