@@ -2,6 +2,8 @@ import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
 import articleBrowser from '../styles/articleBrowser.scss?inline';
 import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
+import print from '../styles/print.scss?inline';
+import print2 from '../styles/print2.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
 import viewerComponents from '../styles/viewerComponents.scss?inline';
 import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
@@ -12,6 +14,8 @@ import tooltip from 'tippy.js/dist/tippy.css?inline';
 export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   viewerStyle,
   viewerComponents,
+  print,
+  print2,
   circlePageLoader,
   searchLinearLoader,
   articleBrowser,
