@@ -229,3 +229,26 @@ describe('the range list', () => {
     expect([field.value, selected()]).toEqual(['', []]);
   });
 });
+
+describe('the print mediator', () => {
+  it('restarts the viewer in the issue viewer on a chosen item, and shows other pages as "current" after a view change', async () => {
+    useResolver();
+    let viewType: 'single' | 'double' = 'single';
+    const facade = startedFrame();
+    useLayoutStandIn(facade, {
+      getPageCollection: () => PAGES,
+      getViewType: () => viewType,
+      getCurrentPageIndex: () => 1,
+    });
+    const startup = vi.spyOn(facade, 'startup').mockImplementation(() => undefined);
+    await open(facade);
+    byId('printCurrent').click();
+    await vi.waitFor(() => expect(byId('printPagesIndicator').textContent).toBe('Cover'));
+    viewType = 'double';
+    facade.send(N.VIEW_CHANGE, 'double');
+    await vi.waitFor(() => expect(byId('printPagesIndicator').textContent).toBe('Page 2 - Page 3'));
+
+    facade.send(N.CHOOSE_PRINT_ITEM, { issueId: 2002, options: { page: '3' } });
+    expect(startup).toHaveBeenCalledWith(2002, { page: '3', view: 'issueViewer' });
+  });
+});
