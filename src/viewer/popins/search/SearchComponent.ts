@@ -5,7 +5,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { SearchRequest, SearchResultsBody, ViewerOptions } from '../../vocabulary/notifications';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { getTemplate, sortSearchResults } from '../../services/data/dataHelpers';
-import { localizeString, translateElements } from '../../services/localization/localization';
+import { translateElements } from '../../services/localization/localization';
 import { onActivate } from '../activation';
 import {
   activeMode,
@@ -188,15 +188,15 @@ export class SearchComponent {
     line('publication_name', textOf(result.issue_name));
     const page = textOf(result.page);
     const pageName = (otherIssue ? '' : textOf(this.pageRecord(page)?.name)) || page;
-    const pageLabel = page === '' ? '' : `${localizeString('LABEL_PAGE', 'Page')} ${pageName}`;
-    line('page_number', pageLabel);
+    // The page as the page viewer names it.
+    line('page_number', pageName);
     const title = textOf(result.title);
     const excerpt = item.querySelector<HTMLElement>('p.page_excerpt');
     const body = excerptOf(textOf(result.text), words);
     if (excerpt) writeMarked(excerpt, title && body ? `${title}: ${body}` : title || body, words);
     line('page_price', textOf(result.price_description) || textOf(result.author));
     this.fillImage(item.querySelector('img'), result, otherIssue ? undefined : page);
-    row.setAttribute('aria-label', [title || body, pageLabel].filter(Boolean).join(', '));
+    row.setAttribute('aria-label', [title || body, pageName].filter(Boolean).join(', '));
     onActivate(row, () => this.choose(result, issueId, words));
     return row;
   }

@@ -200,7 +200,7 @@ describe('the hits', () => {
     );
     expect(second.querySelector('.publication_name')?.textContent).toBe('Summer');
     // Hits of the issue on screen name its pages as the page viewer does.
-    expect(first.querySelector('.page_number')?.textContent).toBe('Page P1');
+    expect(first.querySelector('.page_number')?.textContent).toBe('P1');
 
     byId('searchSubmit').click();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
