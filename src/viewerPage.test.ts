@@ -87,6 +87,49 @@ const CONTRACT = [
   '.navigationPageItem.template .navigationPageImage',
   '.navigationPageItem.template .navigationPageNumber .page_number',
   '.navigationPageItem.template input[type="hidden"][name="page_number"]',
+  // the search panel: scope and mode buttons, the text field and its controls, the results and row templates
+  '#searchPopin.popin.interface .header #closeSearch',
+  '#searchPopin .header .doubleHeadline #searchScopeIssue.headlineSubtitle',
+  '#searchPopin .header .doubleHeadline #searchScopePublication.headlineSubtitle',
+  '#searchPopin #searchRangeHolder #searchIssue.win8button.toggleStyle > span',
+  '#searchPopin #searchRangeHolder #searchPublication.win8button.toggleStyle > span',
+  ...['All', 'Phrase', 'Any'].map(
+    (mode) => `#searchPopin #searchOptionHolder #search${mode}.button3.toggleStyle`,
+  ),
+  '#searchPopin label#searchTextLabel[for="searchText"]',
+  '#searchPopin input#searchText',
+  '#searchPopin #searchClear',
+  '#searchPopin #searchSubmit',
+  '#searchPopin .searchResultsContainer ul#searchResults',
+  '.searchResultItem.template > img',
+  ...['publication_name', 'page_number', 'page_excerpt', 'page_price'].map(
+    (line) => `.searchResultItem.template .search_result p.${line}`,
+  ),
+  '.searchResultNone.template [data-localization="SEARCH_RESULTS_NO"]',
+  '.searchResultNone.template [data-localization="REVISE_SEARCH"]',
+  // the print panel: its choices, range field, previews, thumbnail list and row template
+  '#printPopin.popin.interface .header #closePrint',
+  ...(
+    [
+      ['All', 'all'],
+      ['Current', 'current'],
+      ['Range', 'range'],
+    ] as const
+  ).map(([name, value]) => `#printPopin #print${name}.button3[data-value="${value}"]`),
+  '#printPopin #printInputLabel[for="printText"]',
+  '#printPopin .printTextDiv input#printText',
+  '#printPopin .printTextDiv #printClear',
+  ...['printCurrentLeft', 'printCurrentRight', 'printSinglePage', 'printAllPages'].map(
+    (box) => `#printPopin .container.printPagesContainer #${box}.container > picture`,
+  ),
+  '#printPopin .printPagesContainer #printPagesIndicator',
+  '#printPopin #printLoader',
+  '#printPopin .container.printRangePagesContainer ul#printResults',
+  '#printPopin #printSubmit',
+  '#printPopin #gradient',
+  '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
+  '.printResultItem.template .page_number',
+  '.printResultItem.template input[type="hidden"][name="page_number"]',
   // replica view: go-to-page list, page audio, end-of-preview prompt
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
@@ -184,6 +227,8 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#audioContainer',
     '#languagePopin',
     '#navigation',
+    '#searchPopin',
+    '#printPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

@@ -111,12 +111,12 @@ export interface PublicationData {
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
-  /** Not offered yet: until it is, the page viewer's word highlighting finds nothing. */
+  /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,
     issueId: unknown,
     options: ViewerOptions,
-    callback: (results: unknown) => void,
+    callback?: (results: unknown) => void,
   ): void;
 }
 
@@ -172,6 +172,8 @@ export interface ViewerContext {
   closeOtherPopins(): void;
   /** Asks the hosting service again whether the reader may open the issue, as a start-up does. */
   preloadDataSet(issueId: unknown, options: unknown): void;
+  /** Starts the viewer anew on an issue with these viewer options. */
+  startup(issueId: unknown, options: ViewerOptions): void;
   /** Stops the narration of articles, when the reader's narration player plays. */
   stopNarration(): void;
   /** The facade's screen starters. */
