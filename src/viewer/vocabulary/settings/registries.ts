@@ -10,6 +10,10 @@ export interface WishListStore {
   set(list: unknown[], origin?: unknown): void;
   getFiltered(activeIssues: readonly ServiceId[]): unknown[];
   hasItem(item: unknown): boolean;
+  /** Adds an entry; the reader's wish list offers it. */
+  add?(item: unknown): void;
+  /** Removes the entry of this id; the reader's wish list offers it. */
+  remove?(id: unknown): void;
   addEventListener(type: 'change', listener: (...args: unknown[]) => void): void;
   removeEventListener(type: 'change', listener: (...args: unknown[]) => void): void;
 }
