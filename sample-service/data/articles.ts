@@ -331,8 +331,6 @@ export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
   (_, index) => yearbookArticle(index),
 );
 
-const SAMPLER_SECTIONS = ['Harbour', 'Coast'] as const;
-
 /**
  * The reader sampler: ten short articles to page through, the seventh for subscribers only and the
  * ninth without any text (which every list but a feed leaves out).
@@ -340,8 +338,9 @@ const SAMPLER_SECTIONS = ['Harbour', 'Coast'] as const;
 export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length: 10 }, (_, index) => ({
   id: 7601 + index,
   title: `Sampler ${index + 1}`,
-  page: (index % 2) + 1,
-  container: SAMPLER_SECTIONS[index % 2],
+  // One page and one section, so that the list keeps the order written here.
+  page: 1,
+  container: 'Harbour',
   format: 'text' as const,
   text: index === 8 ? '' : `Sampler article ${index + 1}.`,
   modified: '2024-05-01 10:00:00',
