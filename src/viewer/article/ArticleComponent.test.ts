@@ -147,6 +147,25 @@ describe('list intake', () => {
   });
 });
 
+describe('a right-to-left list', () => {
+  it('is reversed before the ad pages are placed', async () => {
+    AppConstants.RIGHT_TO_LEFT = true;
+    AppConstants.DESKTOP_ADBUTLER_AD_PATHS = {
+      network: 'adbutler',
+      device: 'desktop',
+      interstitial_start_point: '2',
+    };
+    const { reader } = await readerOn(issueData(101, issueArticles(3)));
+    expect(reader.articles.map((entry) => String(entry.article_id))).toEqual([
+      '103',
+      '102',
+      'adSlot1',
+      '101',
+    ]);
+    expect(reader.currentArticleIndex).toBe(3);
+  });
+});
+
 describe('page turns', () => {
   it('turns to the next article with the Right key and reports it', async () => {
     const { changes, reader } = await readerOn(issueData(101, issueArticles(10)));
