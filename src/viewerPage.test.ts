@@ -25,6 +25,22 @@ const CONTRACT = [
   '#bookshelfBrowser',
   '#articleBrowser',
   '#searchBrowser',
+  // the article reader: its frame, page buttons, strip and progress line
+  '#articleBrowser[tabindex="-1"] > .menuHolder:first-child',
+  '#articleBrowser > #articlesNavHolder',
+  '#articleBrowser > .container > #iconBar',
+  '#articleBrowser .container > #leftArticleArrow.articleArrow.left[tabindex="0"][role="button"][aria-label="Previous Article"][data-localization="ARROW_PREVIOUS_ARTICLE"] > img.leftright[src="assets/images/Win8-Arrows-Left.png"] + img.updown[src="assets/images/Win8-Arrows-Up.png"]',
+  '#articleBrowser .container > .articles-holder:empty',
+  '#articleBrowser .container > #rightArticleArrow.articleArrow.right[tabindex="0"][role="button"][aria-label="Next Article"][data-localization="ARROW_NEXT_ARTICLE"] > img.leftright[src="assets/images/Win8-Arrows-Right.png"] + img.updown[src="assets/images/Win8-Arrows-Down.png"]',
+  '#articleBrowser .container > .progressHolder:last-child',
+  // the article page template, copied for each article of the strip
+  '.content.overflow-scrolling.template > .content-column.overflow-scrolling > .article-title-background > .article-title > .wishlistImage > .wishlistStatus',
+  '.content.template .article-title > .wishlistImage > .wishlistButtons > .addtowishlistBtn + .removefromwishlistBtn',
+  '.content.template .article-title > h1.containerTitle + h1.articleTitle + h3.articleAuthor + .articleInfo > .modifiedDate + .readTime',
+  '.content.template .article-title-background > img.article-title-content-indicator',
+  '.content.template .content-column > .article-content-background > .article-content',
+  '.content.template .content-column > .recommendations-holder[style*="display: none"]',
+  '.content.template .content-column > .articleFooterHolder:last-child',
   // the virtual view's scene, filled by the view
   '#vrWrapper > a-scene[embedded] > a-assets',
   '#vrWrapper a-scene > a-sky',

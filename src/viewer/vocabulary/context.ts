@@ -84,6 +84,10 @@ export interface PublicationData {
     options: unknown,
     callback?: (articles: ServiceRecord[] | null) => void,
   ): void;
+  /** Opens an article in the reader: `ARTICLE_DATA_LOADED` with its list, or the list's browser. */
+  loadArticleData(issueId: unknown, options: unknown): void;
+  /** One article's record; without a callback the answer goes out as `SET_ARTICLE_DATA`. */
+  getArticleData(issueId: unknown, options: unknown, callback?: unknown): void;
   loadIssueArticleData(
     issueId: unknown,
     options: unknown,
