@@ -116,7 +116,7 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
     ),
   },
   // The circular sells its ads through AdButler only.
-  1003: {
+  1004: {
     adbutler: el(
       {},
       {

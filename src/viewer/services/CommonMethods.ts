@@ -28,6 +28,8 @@ import * as articleAds from './ads/articleAds';
 import * as footerAds from './ads/footerAds';
 import * as signIn from './login/login';
 import { onlineProbe } from './device/online';
+import { updateCart } from '../model/wishlist/updateCart';
+import type { BadgeElement } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
 import type { ShareOptions } from './links/shareUrls';
@@ -193,6 +195,8 @@ export function createCommonMethods(context: ViewerContext) {
       'removeGPTTags',
       'parseAdbutlerText',
     ),
+    updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
+      updateCart(context.settings, host, plusSign, icon, counter),
   };
 }
 

@@ -119,7 +119,7 @@ describe('loadPublicationData against the sample service', () => {
 
   it.each([
     ['the magazine, with both networks, configures Google Publisher Tag only', 1001, 'dfp'],
-    ['the circular configures AdButler', 1003, 'adbutler'],
+    ['the circular configures AdButler', 1004, 'adbutler'],
   ])('%s', async (_case, id, network) => {
     AppConstants.PUBLICATION_ID = id;
     await loadPublication(createViewerModel().publication, id);
