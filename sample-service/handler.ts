@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveAsset } from './assets.ts';
+import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
+import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
 import { TextReply } from './textReply.ts';
 
@@ -42,8 +44,10 @@ export interface RequestLogEntry {
   rawQuery: string;
   /** Milliseconds since the epoch. */
   time: number;
-  /** The fields of a form posted to the collector, as for `query`; set once the body has arrived. */
+  /** The fields of a form posted to the collector or a document, as for `query`; set once the body has arrived. */
   form?: Record<string, string | string[]>;
+  /** A call a viewer page made on an ad network's stand-in. */
+  adCall?: AdCall;
 }
 
 export interface FailureSwitch {
@@ -275,7 +279,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     return host ? `http://${host}${base}` : base;
   }
 
-  async function answerDocument(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function answerDocument(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry?: RequestLogEntry,
+  ) {
     if (switches.latencyMs > 0) await sleep(switches.latencyMs);
     const route = Object.hasOwn(documentRoutes, url.pathname) ? documentRoutes[url.pathname] : undefined;
     if (!route) {
@@ -287,10 +296,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       sendText(res, 405, 'Method not allowed', { Allow: route.methods.join(', ') });
       return;
     }
+    const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : undefined;
+    if (form && entry) entry.form = queryRecord(form);
     const document = route.build({
       query: url.searchParams,
       assetBase: assetBase(req),
       cookies: parseCookies(req.headers.cookie),
+      form,
     });
     const gzip = acceptsGzip(req.headers['accept-encoding']);
     if (document === undefined) sendText(res, 404, 'Not found');
@@ -307,6 +319,35 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     }
     entry.form = queryRecord(new URLSearchParams(await readBody(req)));
     sendJson(res, 200, { status: 'recorded' });
+  }
+
+  // The ad networks' stand-ins, and the calls that pages report on them.
+  async function answerAdNetwork(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry: RequestLogEntry,
+  ) {
+    if (url.pathname === AD_CALLS_PATH) {
+      if (req.method !== 'POST') {
+        sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+        return;
+      }
+      try {
+        entry.adCall = parseAdCall(await readBody(req));
+      } catch (error) {
+        sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+        return;
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    const reply = adNetworkReply(url.pathname, url.searchParams);
+    if (!reply) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    sendBody(res, 200, reply.body, reply.type, req.method ?? 'GET');
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -363,6 +404,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
         const isAsset = path.startsWith(ASSETS_PREFIX);
+        if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
@@ -372,7 +414,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
-        if (isDocument) return answerDocument(req, res, url);
+        if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
         res.end(req.method === 'HEAD' ? undefined : UNAVAILABLE_PAGE);
       });

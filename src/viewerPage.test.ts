@@ -55,6 +55,8 @@ const CONTRACT = [
   '#modalDialog .dialog .dialogHeader .dialogHeaderText',
   '#modalDialog .dialog .dialogBody .dialogText',
   '#modalDialog .dialog .dialogBody .dialogButtons',
+  // the reader's sign-in form, filled when it opens
+  '#iapDialogHolder',
   // the warning before a link leaves the viewer
   '#popupWarningBg',
   '#popupWarning',

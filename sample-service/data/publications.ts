@@ -384,11 +384,23 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
+export const SAMPLE_CIRCULAR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1004,
+  name: 'Sample Circular',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1004',
+  issues: [],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   SAMPLE_READER,
   BENCH_PUBLICATION,
+  SAMPLE_CIRCULAR,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
