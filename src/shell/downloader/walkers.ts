@@ -347,7 +347,8 @@ export async function walkIssue(
     }
     await record({ state: 'downloaded' });
   } catch (error) {
-    if (error instanceof WalkStopped) return;
+    // A walk stopped midway ends quietly, whatever its last step met.
+    if (error instanceof WalkStopped || !walk.current) return;
     throw error;
   }
 }
