@@ -182,3 +182,43 @@ describe('agreement with the viewer', () => {
     },
   );
 });
+
+/**
+ * The files of an issue: stored under the name the collector's options give, in its subdirectory, and
+ * asked for by the viewer with its own options. The iOS rule names with the options, Android's without.
+ */
+describe('agreement with the viewer on the files of an issue', () => {
+  type Row = [string, string, string, Record<string, unknown> | undefined, Record<string, unknown>];
+  const image = 'https://cdn.example/1001/2001/iphonejpg/960/0001.jpg';
+  it.each<Row>([
+    ['a page image', image, '2001', undefined, { issue_id: 2001 }],
+    ['a page thumbnail', image.replace('/960/', '/320/'), '2001', undefined, { issue_id: '2001' }],
+    [
+      'a cover asked for with its issue',
+      image.replace('/960/', '/320/'),
+      'general',
+      undefined,
+      { issue_id: 2002 },
+    ],
+    ['a cover asked for alone', image.replace('/960/', '/320/'), 'general', undefined, {}],
+    [
+      'an article image',
+      'https://cdn.example/a/77/photo-1.jpg',
+      '2001/77',
+      undefined,
+      { issue_id: '2001', article_id: '77' },
+    ],
+    [
+      'an article audio',
+      'https://cdn.example/a/77/read-aloud',
+      '2001/77',
+      { forceExtension: 'mp3' },
+      { issue_id: 2001, article_id: 77, forceExtension: 'mp3', type: 'audio' },
+    ],
+    ['a page video', 'https://cdn.example/v/clip.mp4', '2001', undefined, { type: 'video', issue_id: 2001 }],
+    ['a page audio', 'https://cdn.example/v/talk.mp3', '2001', undefined, { type: 'audio', issue_id: 2001 }],
+  ])('%s', (_what, url, stored, storeOptions, viewerOptions) => {
+    expect(searchedDirectories(viewerOptions)).toContain(stored);
+    expect(getUrlFilename(url, storeOptions)).toBe(getUrlFilename(url, viewerOptions));
+  });
+});
