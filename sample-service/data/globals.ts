@@ -5,6 +5,7 @@ import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
+import { interstitialElement, interstitialOf } from './interstitials.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
@@ -44,7 +45,8 @@ function pageElement(
   assetBase: string,
 ): ServerElement {
   const image = pageImagePath(publication.id, issue.id, page.sequentialPage);
-  return el({
+  const interstitial = interstitialOf(issue.id, page.sequentialPage);
+  const attributes: AttributeInput = {
     id: page.id,
     name: page.name,
     sequential_page: page.sequentialPage,
@@ -59,7 +61,12 @@ function pageElement(
     iphoneImage: assetUrl(assetBase, image),
     webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
     page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
-  });
+  };
+  return interstitial
+    ? el(attributes, {
+        interstitials: interstitialElement(publication.id, issue.id, interstitial, assetBase),
+      })
+    : el(attributes);
 }
 
 /** The attributes every issue and channel carries; the issue's own settings go on top. */

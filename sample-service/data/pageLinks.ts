@@ -2,6 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath } from './assetPaths.ts';
+import { findInterstitial } from './interstitials.ts';
 import { BENCH_ISSUES, BENCH_PAGES, findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
@@ -164,7 +165,8 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             type: LINK_TYPES.lightbox,
             link_id: 6007,
             popup_size: '800x600',
-            report_url: 'https://lantern-books.example/preview',
+            // The publisher's page on another origin than the viewer's: the content-delivery one.
+            report_url: media(assetBase, 'lightbox.html'),
             description: 'Look inside the book',
           },
         },
@@ -279,6 +281,18 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             url: '/publication/bookmarks.php?id_issue=-2001&action=clear&out=json',
             target: 'hidden',
             description: 'Claim your reader gift',
+          },
+        },
+        {
+          // A framed page whose address is a script.
+          element: 'link',
+          rect: [60, 660, 540, 760],
+          attributes: {
+            type: LINK_TYPES.lightbox,
+            link_id: 6018,
+            popup_size: '600x400',
+            report_url: 'javascript:',
+            description: 'Open the preview',
           },
         },
       ],
@@ -412,12 +426,33 @@ interface FoundPage {
   enrichments: PageEnrichments;
 }
 
-/** The page the query names; a page of a sample issue without enrichments has none. */
+/** An interstitial's links, which the viewer asks for under the interstitial's id. */
+function interstitialEnrichments(issueId: number, id: string): PageEnrichments | undefined {
+  const interstitial = findInterstitial(issueId, id);
+  if (!interstitial) return undefined;
+  return {
+    links: interstitial.links.map((link) => ({
+      element: 'link',
+      rect: link.rect,
+      attributes: { type: LINK_TYPES.webAddress, ...link.attributes },
+    })),
+  };
+}
+
+/**
+ * The page the query names; a page of a sample issue without enrichments has none. An interstitial's
+ * id answers with its own links, on the page it belongs to.
+ */
 function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined {
   const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
-  const page = found?.issue.pages.find((candidate) => String(candidate.id) === query.get('id'));
-  if (!found || !page) return undefined;
-  return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
+  if (!found) return undefined;
+  const id = query.get('id') ?? '';
+  const page = found.issue.pages.find((candidate) => String(candidate.id) === id);
+  if (page)
+    return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
+  const interstitial = interstitialEnrichments(found.issue.id, id);
+  const home = found.issue.pages[0];
+  return interstitial && home ? { ...found, page: home, enrichments: interstitial } : undefined;
 }
 
 /** "/publication/page.php": the links of one page, each kind under its own element. */
