@@ -171,6 +171,18 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
           },
         },
         {
+          // Larger than most windows: it opens only on a large screen.
+          element: 'link',
+          rect: [60, 660, 540, 760],
+          attributes: {
+            type: LINK_TYPES.lightbox,
+            link_id: 6019,
+            popup_size: '1200x600',
+            report_url: media(assetBase, 'lightbox.html'),
+            description: 'Look at the large preview',
+          },
+        },
+        {
           element: 'video',
           rect: [60, 360, 540, 630],
           attributes: {
