@@ -135,8 +135,8 @@ describe('the interstitial overlay', () => {
     expect(engine.isOpenInterstitialPage).toBe(false);
   });
 
-  it('keeps Tab inside the open overlay', () => {
-    const { pages, slideEnds } = setUp();
+  it('keeps Tab inside the open overlay, which Enter on Continue leaves', () => {
+    const { pages, engine, slideEnds } = setUp();
     pages.loadInterstitialPage(12);
     slideEnds();
     const links = ['a', 'b'].map((name) => {
@@ -163,5 +163,8 @@ describe('the interstitial overlay', () => {
     expect(document.activeElement).toBe(button);
     press(button, true);
     expect(document.activeElement).toBe(links[1]);
+    // And Enter on "Continue" leaves it.
+    button.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true, cancelable: true }));
+    expect(engine.isOpenInterstitialPage).toBe(false);
   });
 });

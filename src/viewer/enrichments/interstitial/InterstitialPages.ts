@@ -37,6 +37,8 @@ type Side = 'left' | 'right';
 
 const LOADER = 'interstitialLoader';
 const TAB = 9;
+const ENTER = 13;
+const SPACE = 32;
 /** The overlay's slide lasts 0.7 s; a slide that ends unseen (no transition ran) ends by this time. */
 const SLIDE_LIMIT_MS = 900;
 const GROUP = {
@@ -146,6 +148,18 @@ export class InterstitialPages {
     if (button) {
       off(button, { group: GROUP.button });
       on(button, 'click', () => this.closeInterstitialPage(), { group: GROUP.button });
+      // The Tab cycle keeps the focus inside: the keyboard must be able to leave it too.
+      on(
+        button,
+        'keydown',
+        (event) => {
+          const key = (event as KeyboardEvent).keyCode;
+          if (key !== ENTER && key !== SPACE) return;
+          event.preventDefault();
+          this.closeInterstitialPage();
+        },
+        { group: GROUP.button },
+      );
     }
     const shown: [Area, Interstitial][] = [];
     for (const [side, record] of [
