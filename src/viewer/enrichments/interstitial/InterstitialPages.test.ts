@@ -102,9 +102,11 @@ describe('the interstitial overlay', () => {
     expect(image('left').getAttribute('src')).toBeNull();
     expect(changes.at(-1)).toEqual({ name: 'navArrows', value: 'current' });
 
-    // Seen: the same spread again brings nothing, and the arrows are set for it.
+    // Seen: the same spread again brings nothing, and leaves the arrows the engine reported.
+    const reported = changes.length;
     pages.loadInterstitialPage(12);
     expect([engine.isOpenInterstitialPage, overlay().style.display]).toEqual([false, 'none']);
+    expect(changes).toHaveLength(reported);
   });
 
   it('drops the links and the picture of a showing closed before they arrived', () => {

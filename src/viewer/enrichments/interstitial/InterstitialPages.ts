@@ -134,7 +134,7 @@ export class InterstitialPages {
       return;
     }
     if (choice.kind !== 'show') {
-      engine.alertCurrentPageNavArrows?.();
+      // The engine has just reported the arrows of the spread it arrived at: nothing to restore.
       this.focusPages();
       hide(overlay);
       return;
