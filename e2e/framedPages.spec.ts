@@ -45,6 +45,8 @@ test.describe('the framed web page', () => {
     );
     await expect(viewer.frameLocator('#lightbox_iFramePage').locator('#sampleLightboxText')).toBeVisible();
     expect(await box.boundingBox()).toEqual({ x: 112, y: 69, width: 800, height: 630 });
+    // The page fills the box under its 30 px header, inside the box's border line.
+    expect(await content.boundingBox()).toEqual({ x: 113, y: 69 + 1 + 30, width: 798, height: 598 });
 
     await page.setViewportSize({ width: 700, height: 768 });
     await expect.poll(async () => (await box.boundingBox())?.width).toBe(700);
