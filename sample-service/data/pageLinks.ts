@@ -399,6 +399,25 @@ function rolloverElement(
   );
 }
 
+// The parts of tall pages carry links of their own, asked for with the part's id.
+const SLICE_LINKS: Readonly<Record<number, PageEnrichments>> = {
+  3953: {
+    links: [
+      {
+        element: 'link',
+        rect: [60, 150, 540, 350],
+        attributes: {
+          type: LINK_TYPES.webAddress,
+          link_id: 6101,
+          url: 'https://harbour-outfitters.example/summer',
+          target: '_blank',
+          description: 'Harbour Outfitters: the summer collection',
+        },
+      },
+    ],
+  },
+};
+
 /** The enrichments of one page of a sample issue; none for a page without any. */
 export function pageEnrichments(issueId: number, sequentialPage: number, assetBase: string): PageEnrichments {
   return ENRICHMENTS[issueId]?.(assetBase)[sequentialPage] ?? { links: [] };
@@ -452,16 +471,22 @@ function interstitialEnrichments(issueId: number, id: string): PageEnrichments |
 }
 
 /**
- * The page the query names; a page of a sample issue without enrichments has none. An interstitial's
- * id answers with its own links, on the page it belongs to.
+ * The page the query names; a page of a sample issue without enrichments has none. A part of a tall
+ * page and an interstitial answer under their own ids with their own links.
  */
 function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined {
   const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
   if (!found) return undefined;
   const id = query.get('id') ?? '';
   const page = found.issue.pages.find((candidate) => String(candidate.id) === id);
-  if (page)
+  if (page) {
     return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
+  }
+  // A part of a tall page answers with its own links.
+  const tall = found.issue.pages.find((candidate) =>
+    candidate.slices?.some((slice) => String(slice.id) === id),
+  );
+  if (tall) return { ...found, page: tall, enrichments: SLICE_LINKS[Number(id)] ?? { links: [] } };
   const interstitial = interstitialEnrichments(found.issue.id, id);
   const home = found.issue.pages[0];
   return interstitial && home ? { ...found, page: home, enrichments: interstitial } : undefined;
