@@ -197,10 +197,10 @@ const CONTRACT = [
   '.arbitaryItemContainer.template #closeArbitaryList',
   '.sliderImageDiv.template',
   '.listMarker.template',
-  // the framed web page
-  '#lightbox_Holder_Background',
-  '#lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
-  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton',
+  // the framed web page, inside the container whose Escape closes it
+  '#viewerContainer > #lightbox_Holder_Background.lightbox_Holder_Background',
+  '#viewerContainer > #lightbox_iFrame.lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
+  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton[role="button"]',
   '#lightbox_iFrame .lightbox_iFramePage_parent',
   // the page video's control bar
   '.template.embeddedVideo_ControlHolder.hidden .embeddedVideo_seekHolder .timeScrubber.videoScrubber',
@@ -216,6 +216,10 @@ const CONTRACT = [
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
   '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
   '.template.pageNoteItem .page_notes_hide_area',
+  // the interstitial overlay
+  '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.rightpage img.interstitial_image',
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -5,6 +5,7 @@ import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
+import { interstitialElement, interstitialOf } from './interstitials.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
@@ -55,6 +56,7 @@ function pageElement(
       ),
     }),
   );
+  const interstitial = interstitialOf(issue.id, page.sequentialPage);
   return el(
     {
       id: page.id,
@@ -72,7 +74,12 @@ function pageElement(
       webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
       page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
     },
-    slices.length > 0 ? { vertical: list(slices) } : undefined,
+    {
+      vertical: slices.length > 0 ? list(slices) : undefined,
+      interstitials: interstitial
+        ? interstitialElement(publication.id, issue.id, interstitial, assetBase)
+        : undefined,
+    },
   );
 }
 
