@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { readChunkGraph } from '../scripts/chunkGraph';
 import { openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
 
@@ -12,6 +13,7 @@ const changes = (page: Page) =>
       message.command === 'datachange' && message.data ? [message.data] : [],
     ),
   );
+const KIT = ['react', 'react-dom', '@mui/material', '@emotion/react'];
 const covers = (viewer: Frame) => viewer.locator('#issueListIssueHolder > .item');
 
 async function openList(page: Page, options: Record<string, unknown> = {}): Promise<Frame> {
@@ -131,4 +133,89 @@ test.describe('in the app', () => {
     await expect(viewer.locator('#modalDialog')).toBeVisible();
     await expect(viewer.locator('#modalDialog .dialogHeaderText')).toHaveText('Not Available Offline');
   });
+});
+
+test('covers show the buttons and marks of their download state', async ({ page }) => {
+  const viewer = await openList(page, { downloadable: true });
+  const cover = viewer.locator('#issueThumb5058');
+  const parts = [
+    'lockBtn',
+    'downloadBtn',
+    'cancelBtn',
+    'deleteBtn',
+    'downloadMarker',
+    'progressHolder',
+    'spinnerframe',
+  ];
+  const rows: readonly [classes: string, status: string, connection: string, shown: readonly string[]][] = [
+    ['downloadable active', 'none', 'wifi', ['downloadBtn']],
+    ['downloadable active subscription', 'none', 'wifi', ['lockBtn']],
+    ['downloadable active subscription subscribed', 'none', 'wifi', ['downloadBtn']],
+    ['downloadable active', 'preparing', 'wifi', ['spinnerframe']],
+    ['downloadable active', 'downloading', 'wifi', ['cancelBtn', 'progressHolder']],
+    ['downloadable', 'downloading', 'wifi', ['progressHolder']],
+    ['downloadable active', 'downloaded', 'wifi', ['deleteBtn', 'downloadMarker']],
+    ['downloadable', 'downloaded', 'wifi', ['downloadMarker']],
+    ['downloadable active', 'deleting', 'wifi', []],
+    ['downloadable active', 'none', 'none', []],
+    ['downloadable active subscription', 'none', 'none', []],
+    ['downloadable active', 'downloaded', 'none', ['deleteBtn', 'downloadMarker']],
+    ['active', 'none', 'wifi', []],
+  ];
+  for (const [classes, status, connection, shown] of rows) {
+    await cover.evaluate(
+      (element, [names, state, type]) => {
+        element.setAttribute('class', `item ${names}`);
+        element.setAttribute('status', state);
+        (element.querySelector('.progressHolder') as HTMLElement).style.height = '75%';
+        document.body.setAttribute('connectiontype', type);
+      },
+      [classes, status, connection] as const,
+    );
+    const visible = [];
+    for (const part of parts) if (await cover.locator(`.${part}`).isVisible()) visible.push(part);
+    expect(visible, `${classes} ${status} ${connection}`).toEqual(
+      parts.filter((part) => shown.includes(part)),
+    );
+  }
+});
+
+test('cover titles shrink on a screen 300 px tall, not on one of 301 px', async ({ page }) => {
+  const viewer = await openList(page);
+  const titleScale = () =>
+    covers(viewer)
+      .first()
+      .locator('.title')
+      .evaluate(
+        (title) =>
+          parseFloat(getComputedStyle(title).fontSize) /
+          parseFloat(getComputedStyle(title.parentElement as Element).fontSize),
+      );
+  await page.setViewportSize({ width: 1000, height: 300 });
+  await expect.poll(titleScale).toBeCloseTo(0.8, 2);
+  await page.setViewportSize({ width: 1000, height: 301 });
+  await expect.poll(titleScale).toBeGreaterThan(0.8);
+});
+
+test('the issue viewer’s first view loads no part of the component kit; the issue list does', async ({
+  page,
+}) => {
+  const graph = readChunkGraph('dist/.vite/chunk-graph.json');
+  const kitChunks = Object.keys(graph).filter((file) =>
+    graph[file]?.packages.some((name) => KIT.includes(name)),
+  );
+  expect(kitChunks.length).toBeGreaterThan(0);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const kitRequested = () => kitChunks.filter((file) => requested.some((path) => path.endsWith(`/${file}`)));
+
+  await openIssue(page, { issueId: 2001, publication_id: 1001 });
+  await expect
+    .poll(async () => (await changes(page)).some((change) => change.name === 'pageNumber'))
+    .toBe(true);
+  expect(kitRequested()).toEqual([]);
+
+  requested.length = 0;
+  await openList(page);
+  expect(kitRequested().length).toBeGreaterThan(0);
 });
