@@ -87,7 +87,9 @@ const CONTRACT = [
   '.navigationPageItem.template .navigationPageImage',
   '.navigationPageItem.template .navigationPageNumber .page_number',
   '.navigationPageItem.template input[type="hidden"][name="page_number"]',
-  // replica view: go-to-page list, page audio, end-of-preview prompt
+  // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
+  '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
+  '#scrubber > input.scrubber-range[type="range"]',
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',
