@@ -10,6 +10,8 @@ import { TextReply } from './textReply.ts';
 // inject latency and failures. It runs inside the Vite servers (vitePlugin.ts) and on its own (server.ts).
 
 export const ASSETS_PREFIX = '/sample-assets/';
+/** The viewer's helper that hands out the manifests of page animations. */
+const ANIMATION_MANIFEST_PATH = '/html5_viewer/utility/animation.php';
 export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 /** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
 export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
@@ -349,7 +351,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
-        const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
+        const isDocument =
+          path.startsWith('/publication/') || path === '/fs_json.php' || path === ANIMATION_MANIFEST_PATH;
         const isAsset = path.startsWith(ASSETS_PREFIX);
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
           if (next) next();

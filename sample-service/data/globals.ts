@@ -72,7 +72,12 @@ function pageElement(
       webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
       page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
     },
-    slices.length > 0 ? { vertical: list(slices) } : undefined,
+    {
+      ...(slices.length > 0 && { vertical: list(slices) }),
+      ...(page.audio !== undefined && {
+        audio: el({ url: assetUrl(assetBase, `${publication.id}/${issue.id}/media/${page.audio}`) }),
+      }),
+    },
   );
 }
 
@@ -123,7 +128,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       Mode: issue.singlePage === true ? 'single_page' : undefined,
       publish_date: issue.publishDate,
       // The service's access decision also marks the issue for subscribers.
-      subscription: issue.access !== '1',
+      subscription: issue.access !== '1' || issue.preview === true,
       issueHref: `/${slug(publication.name)}/${slug(issue.name)}`,
       issue_class: 'issue',
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),
