@@ -975,7 +975,10 @@ describe('navigation aids and page media', () => {
     ]);
     expect(statistics.at(-1)).toEqual({ event: 'registrationSubscriptionClick' });
     engine.subscribeOverlayRemove();
-    expect(byId('subscribePopin')!.style.display).toBe('none');
+    expect([byId('subscribePopin')!.style.display, changes.at(-1)]).toEqual([
+      'none',
+      { name: 'showMenu', value: 'enable' },
+    ]);
   });
 
   it.each([

@@ -49,7 +49,9 @@ export class SubscribePrompt {
     this.element('regBtnPopin')?.focus();
   }
 
+  /** Takes the prompt away; the menus come back when it was showing. */
   remove(): void {
+    if (this.isOpen) this.context.dataChange({ name: 'showMenu', value: 'enable' });
     for (const id of ['subscribePopin', 'subscribeBg']) {
       const element = this.element(id);
       if (element) element.style.display = 'none';
