@@ -389,6 +389,16 @@ describe('switches', () => {
     expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
   });
 
+  it('drops the connection halfway through a body it announced whole', async () => {
+    await switches({ fail: { action: 'half' } });
+    const outcome = await send(origin, '/publication/session.php?out=json').then(
+      (reply) => `answered ${reply.body.length} of ${reply.headers['content-length']}`,
+      () => 'dropped',
+    );
+    expect(outcome).toBe('dropped');
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+  });
+
   it('leaves a request hanging until the service is reset', async () => {
     await switches({ fail: { action: 'hang' } });
     let outcome = 'pending';

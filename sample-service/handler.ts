@@ -16,10 +16,15 @@ export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 /** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
 export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
 const VIEWER_FILES_DIR = resolve(import.meta.dirname, '../html5_viewer/assets');
+/** The viewer's placeholder pictures (the blank page of a print preview). */
+export const VIEWER_IMAGES_PREFIX = '/html5_viewer/img/';
+const VIEWER_IMAGES_DIR = resolve(import.meta.dirname, '../html5_viewer/img');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
+/** What a "half" failure sends of a body it announces twice as long. */
+const HALF_BODY = 'x'.repeat(4096);
 
 export interface SampleServiceOptions {
   /** Folder the assets are served from; defaults to sample-service/assets/. */
@@ -46,8 +51,8 @@ export interface RequestLogEntry {
 export interface FailureSwitch {
   /** Answer with this HTTP status ... */
   status?: number;
-  /** ... or never answer ("hang") or drop the connection ("close"). */
-  action?: 'hang' | 'close';
+  /** ... or never answer ("hang"), drop the connection ("close"), or drop it halfway through the body ("half"). */
+  action?: 'hang' | 'close' | 'half';
   /** How many of the next matching requests fail. */
   count: number;
   /** Only requests for this path fail; a path ending in "/" matches everything below it. */
@@ -198,8 +203,8 @@ export function parseSwitches(body: unknown): Partial<SampleSwitches> {
     ) {
       throw new TypeError('fail.status must be an HTTP status, 200 to 599');
     }
-    if (action !== undefined && action !== 'hang' && action !== 'close') {
-      throw new TypeError('fail.action must be "hang" or "close"');
+    if (action !== undefined && action !== 'hang' && action !== 'close' && action !== 'half') {
+      throw new TypeError('fail.action must be "hang", "close" or "half"');
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
       throw new TypeError('fail.count must be a whole number, 1 or more');
@@ -246,6 +251,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       res.on('close', () => hanging.delete(res));
     } else if (fail.action === 'close') {
       req.socket.destroy();
+    } else if (fail.action === 'half') {
+      res.writeHead(200, {
+        'Content-Length': String(HALF_BODY.length * 2),
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.write(HALF_BODY);
+      setTimeout(() => req.socket.destroy(), 10);
     } else {
       const status = fail.status ?? 500;
       sendText(
@@ -376,6 +388,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url.pathname, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
+        if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
+          return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
         return serveAsset(req, res, assetsDir, url.pathname.slice(1));
       });
     },

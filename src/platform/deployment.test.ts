@@ -16,6 +16,7 @@ const DEFAULTS: DeploymentSettings = {
   hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
   allowedTagManagerContainers: [],
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
+  defaultHostingHost: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
 };
@@ -30,6 +31,7 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     hostOpenSchemes: settings.deploymentSetting('hostOpenSchemes'),
     allowedTagManagerContainers: settings.deploymentSetting('allowedTagManagerContainers'),
     tagHosts: settings.deploymentSetting('tagHosts'),
+    defaultHostingHost: settings.deploymentSetting('defaultHostingHost'),
     youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
     vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
   };
@@ -118,6 +120,17 @@ describe('overrides', () => {
     const expected = taken ? base : DEFAULTS.youtubeEmbedBase;
     expect(deploymentSetting('youtubeEmbedBase')).toBe(expected);
     expect(deploymentSetting('vimeoPlayerBase')).toBe(taken ? base : DEFAULTS.vimeoPlayerBase);
+  });
+
+  it.each([
+    ['an https origin', 'https://publisher.example', true],
+    ['the sample service over http', 'http://127.0.0.1:4175', true],
+    ['an origin with a path', 'https://publisher.example/publication', false],
+    ['a bare host', 'publisher.example', false],
+    ['a script address', 'javascript:alert(1)//', false],
+  ])("take the shell's default hosting host only as a web origin: %s", (_name, origin, taken) => {
+    overrideDeploymentSettings({ defaultHostingHost: origin });
+    expect(deploymentSetting('defaultHostingHost')).toBe(taken ? origin : '');
   });
 
   it('are not changed through a list handed out or handed in', () => {

@@ -29,6 +29,11 @@ export type DeploymentSettings = {
    * Content-Security-Policy host sources ("www.googletagmanager.com" follows the page's scheme).
    */
   tagHosts: readonly string[];
+  /**
+   * The app shell's hosting service before its packaged config.json names one: an origin with its
+   * scheme ("https://publisher.example"; the sample service is plain http). Empty when there is none.
+   */
+  defaultHostingHost: string;
   /** Origin of YouTube's embedded player: Markdown video embeds become `<base>/embed/<id>`. */
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
@@ -42,6 +47,7 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   hostOpenSchemes: Object.freeze(['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market']),
   allowedTagManagerContainers: Object.freeze([]),
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
+  defaultHostingHost: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
 });
@@ -60,6 +66,16 @@ function isHttpsOrigin(value: unknown): value is string {
   }
 }
 
+function isWebOrigin(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
 /** The keys of the record that have the right type; everything else is dropped. */
 function validated(record: unknown): Partial<DeploymentSettings> {
   if (typeof record !== 'object' || record === null) return {};
@@ -70,6 +86,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     hostOpenSchemes,
     allowedTagManagerContainers,
     tagHosts,
+    defaultHostingHost,
     youtubeEmbedBase,
     vimeoPlayerBase,
   } = record as Record<string, unknown>;
@@ -82,6 +99,8 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isTextList(allowedTagManagerContainers))
     valid.allowedTagManagerContainers = Object.freeze([...allowedTagManagerContainers]);
   if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
+  if (defaultHostingHost === '' || isWebOrigin(defaultHostingHost))
+    valid.defaultHostingHost = defaultHostingHost;
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
