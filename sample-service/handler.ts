@@ -25,7 +25,7 @@ const CONTROL_PREFIX = '/__sample/';
 export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
 const REPOSITORY_PREFIX = '/publication/repo/';
-/** The service's conversion of an animation manifest into the page engine's document. */
+/** The viewer's helper that hands out the manifests of page animations, as the page engine reads them. */
 const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
 const DOWNLOAD_FILES = 'download/';
 
