@@ -28,7 +28,7 @@ const DEVELOPMENT_PAGES = {
 
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
-const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css'];
+const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];

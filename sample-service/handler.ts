@@ -15,6 +15,9 @@ export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 /** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
 export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
 const VIEWER_FILES_DIR = resolve(import.meta.dirname, '../html5_viewer/assets');
+/** The viewer's placeholder pictures (the blank page of a print preview). */
+export const VIEWER_IMAGES_PREFIX = '/html5_viewer/img/';
+const VIEWER_IMAGES_DIR = resolve(import.meta.dirname, '../html5_viewer/img');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
@@ -414,6 +417,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url.pathname, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
+        if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
+          return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
         return serveAsset(req, res, assetsDir, assetName(url.pathname.slice(1)));
       });
     },

@@ -51,6 +51,8 @@ export interface SampleArticle {
   destinations?: readonly number[];
   /** Entities and classes of the article, which topic requests ("ent[]", "class[]") match. */
   topics?: readonly string[];
+  /** Only for subscribers ("subscription_only" "1"). */
+  subscriptionOnly?: boolean;
   /** Left out of the contents unless asked for by "id_article". */
   unlisted?: boolean;
   /** Only in the reflowed contents, never on a page: listed only when the viewer asks with "quay_only=1". */
@@ -329,6 +331,22 @@ export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
   (_, index) => yearbookArticle(index),
 );
 
+/**
+ * The reader sampler: ten short articles to page through, the seventh for subscribers only and the
+ * ninth without any text (which every list but a feed leaves out).
+ */
+export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length: 10 }, (_, index) => ({
+  id: 7601 + index,
+  title: `Sampler ${index + 1}`,
+  // One page and one section, so that the list keeps the order written here.
+  page: 1,
+  container: 'Harbour',
+  format: 'text' as const,
+  text: index === 8 ? '' : `Sampler article ${index + 1}.`,
+  modified: '2024-05-01 10:00:00',
+  ...(index === 6 && { subscriptionOnly: true }),
+}));
+
 /** The first panorama issue: one article for each shape of background, each with a picture. */
 export const ISSUE_2201_ARTICLES: readonly SampleArticle[] = (
   [
@@ -433,6 +451,7 @@ export function articleAttributes(
     keywordHTML: flag(article.format === 'keywordHTML'),
     hide_text: '0',
     quay_only: flag(article.quayOnly === true),
+    subscription_only: article.subscriptionOnly ? '1' : undefined,
     outbound_url: article.outboundUrl,
     text_url:
       page === undefined

@@ -365,9 +365,29 @@ export const BENCH_PUBLICATION: SamplePublication = {
   })),
 };
 
+/** Read in the article reader: one issue of ten short articles, in a publication of its own. */
+export const SAMPLE_READER: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1003,
+  name: 'Reader Sampler',
+  subscriptionUrl: '/subscribe.php?kvx_m=1003',
+  issues: [
+    {
+      id: 2008,
+      name: 'Sampler Issue',
+      publishDate: '2024-05-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3063, 2),
+      advertisers: [],
+    },
+  ],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
+  SAMPLE_READER,
   BENCH_PUBLICATION,
 ];
 

@@ -65,6 +65,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     },
     closeOtherPopins: () => this.closeOtherPopins(),
     preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
+    startup: (issueId, options) => this.startup(issueId, options),
     // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
     stopNarration: () => undefined,
     // Called through the facade itself, so that what a test records of the facade it records here.

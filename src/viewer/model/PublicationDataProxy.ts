@@ -692,6 +692,8 @@ export class PublicationDataProxy
       scope: options.scope,
       referer: options.referer,
       eventSource: options.eventSource,
+      // Each searcher shows only the answer to its own latest search.
+      ...(options.sequence === undefined ? {} : { sequence: options.sequence }),
     });
   }
 }

@@ -25,6 +25,7 @@ import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
 import { onlineProbe } from './device/online';
 import { updateCart } from '../model/wishlist/updateCart';
+import type { BadgeElement } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
 import type { ShareOptions } from './links/shareUrls';
@@ -178,7 +179,7 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
-    updateCart: (plusSign: Element | null, icon: Element | null, counter: Element | null) =>
+    updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),
   };
 }
