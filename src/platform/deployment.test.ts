@@ -17,6 +17,7 @@ const DEFAULTS: DeploymentSettings = {
   allowedTagManagerContainers: [],
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
   defaultHostingHost: '',
+  pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
 };
@@ -32,6 +33,7 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     allowedTagManagerContainers: settings.deploymentSetting('allowedTagManagerContainers'),
     tagHosts: settings.deploymentSetting('tagHosts'),
     defaultHostingHost: settings.deploymentSetting('defaultHostingHost'),
+    pushServiceUrl: settings.deploymentSetting('pushServiceUrl'),
     youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
     vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
   };

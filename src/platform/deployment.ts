@@ -34,6 +34,8 @@ export type DeploymentSettings = {
    * scheme ("https://publisher.example"; the sample service is plain http). Empty when there is none.
    */
   defaultHostingHost: string;
+  /** Where the app's push registration in a browser sends to; empty when there is none. */
+  pushServiceUrl: string;
   /** Origin of YouTube's embedded player: Markdown video embeds become `<base>/embed/<id>`. */
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
@@ -48,6 +50,7 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   allowedTagManagerContainers: Object.freeze([]),
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
   defaultHostingHost: '',
+  pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
 });
@@ -61,6 +64,15 @@ function isHttpsOrigin(value: unknown): value is string {
   try {
     const url = new URL(value);
     return url.protocol === 'https:' && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function isHttpsAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'https:';
   } catch {
     return false;
   }
@@ -87,6 +99,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     allowedTagManagerContainers,
     tagHosts,
     defaultHostingHost,
+    pushServiceUrl,
     youtubeEmbedBase,
     vimeoPlayerBase,
   } = record as Record<string, unknown>;
@@ -101,6 +114,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
   if (defaultHostingHost === '' || isWebOrigin(defaultHostingHost))
     valid.defaultHostingHost = defaultHostingHost;
+  if (pushServiceUrl === '' || isHttpsAddress(pushServiceUrl)) valid.pushServiceUrl = pushServiceUrl;
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
