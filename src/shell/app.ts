@@ -103,6 +103,10 @@ export interface AppDependencies {
   top: TopWindow;
   /** The outer page beside the start page, for iOS (the package's own address on other platforms). */
   outerPageAddress?: string;
+  /** The scheme of the internal host that serves the package; a phone's is https. */
+  internalScheme?: string;
+  /** The hosting service before config.json names one; the deployment's setting by default. */
+  defaultDomain?: string;
   /** Scrolls the start page back to its top. */
   scrollToTop?: () => void;
   startLimitMs?: number;
@@ -164,7 +168,7 @@ export class ShellApp {
 
   initialize(): void {
     this.bindEvents();
-    this.domain = deploymentSetting('defaultHostingHost');
+    this.domain = this.deps.defaultDomain || deploymentSetting('defaultHostingHost');
     this.receivedData = false;
   }
 
@@ -300,7 +304,7 @@ export class ShellApp {
   outerPageAddress(options: ViewerOptions): string {
     const base = this.isIos
       ? (this.deps.outerPageAddress ?? 'html5_viewer/menus.html')
-      : `https://${this.deps.viewerInterface.getInternalDomain() ?? ''}/html5_viewer/menus.html`;
+      : `${this.deps.internalScheme ?? 'https:'}//${this.deps.viewerInterface.getInternalDomain() ?? ''}/html5_viewer/menus.html`;
     const parameters = optionsToParameters(options);
     return parameters === '' ? base : `${base}?${parameters}`;
   }

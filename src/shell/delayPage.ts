@@ -18,6 +18,8 @@ export interface DelayDependencies {
   goTo: (address: string) => void;
   now?: () => Date;
   limitMs?: number;
+  /** The hosting service before config.json names one; the deployment's setting by default. */
+  defaultDomain?: string;
 }
 
 function configuredDomain(text: string): string | null {
@@ -48,7 +50,7 @@ export async function runDelayPage(deps: DelayDependencies): Promise<void> {
     deps.goTo('index.html');
   };
   const limit = setTimeout(leave, deps.limitMs ?? DELAY_LIMIT_MS);
-  let domain = deploymentSetting('defaultHostingHost');
+  let domain = deps.defaultDomain || deploymentSetting('defaultHostingHost');
   try {
     domain = configuredDomain(await deps.readConfig()) ?? domain;
   } catch {
