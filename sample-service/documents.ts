@@ -74,4 +74,6 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
   '/fs_json.php': { build: searchDocument, methods: GET },
+  // The app shell's reports of copies it could not make; the request log keeps their forms.
+  '/publication/errorlog.php': { build: () => ({ status: 'logged' }), methods: POST },
 };
