@@ -130,6 +130,27 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
+  // the wish-list panel: its header buttons, the folded e-mail form, the list, the notice and the row templates
+  '#wishlistPopin.popin.interface .header #closeWishlistMenu',
+  ...['buyNowButton', 'wishlistEmail', 'wishlistPrint', 'wishlistAdd'].map(
+    (id) => `#wishlistPopin .header .rightButtons #${id}`,
+  ),
+  '#wishlistPopin #emailFormHolder.emailFormHolder form#wishlist_email.emailForm input#mailSenderWL[name="email1_val"]',
+  '#wishlistPopin #wishlist_email #mailSenderErrorWL',
+  '#wishlistPopin #wishlist_email #shareSubmitWL',
+  '#wishlistPopin .scrollContainer ul.wishlist',
+  '#wishlistPopin .notificationSpacer .successHolder #shareNoticeWL.notice',
+  '.wishlistItem.template .imageHolder .image',
+  '.wishlistItem.template .details .name',
+  '.wishlistItem.template .details .bottom .price',
+  '.wishlistItem.template .details .bottom .quantity input.quantityvalue',
+  '.wishlistItem.template a.button.remove',
+  '.wishlistNewItem.template .details .name input.namevalue',
+  '.wishlistNewItem.template .details .bottom .price input.pricevalue.bottomInput',
+  '.wishlistNewItem.template .details .bottom .quantity input.quantityvalue.bottomInput',
+  '.wishlistNewItem.template .imageHolder .image',
+  '.wishlistNewItem.template .imageHolder .button.cancel',
+  '.wishlistNewItem.template .imageHolder .button.save',
   // replica view: go-to-page list, page audio, end-of-preview prompt
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
@@ -229,6 +250,7 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#navigation',
     '#searchPopin',
     '#printPopin',
+    '#wishlistPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

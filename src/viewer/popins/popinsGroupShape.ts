@@ -2,6 +2,7 @@ import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
 import type { SearchComponentFactory } from './search/SearchMediator';
+import type { WishlistComponentFactory } from './wishlist/WishlistMediator';
 
 /** What the panels' code group offers once it has loaded. */
 export interface PopinsGroup {
@@ -9,6 +10,7 @@ export interface PopinsGroup {
   createNavigationComponent: NavigationComponentFactory;
   createSearchComponent: SearchComponentFactory;
   createPrintComponent: PrintComponentFactory;
+  createWishlistComponent: WishlistComponentFactory;
 }
 
 export function isPopinsGroup(value: unknown): value is PopinsGroup {
@@ -19,6 +21,7 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createLanguageComponent === 'function' &&
     typeof group.createNavigationComponent === 'function' &&
     typeof group.createSearchComponent === 'function' &&
-    typeof group.createPrintComponent === 'function'
+    typeof group.createPrintComponent === 'function' &&
+    typeof group.createWishlistComponent === 'function'
   );
 }
