@@ -20,6 +20,8 @@ const VIEWER_IMAGES_DIR = resolve(import.meta.dirname, '../html5_viewer/img');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
+/** The mail script that sends a shared link or a wish list to a friend. */
+export const MAIL_PATH = '/mail/mail_php.php';
 const MAX_CONTROL_BODY = 64 * 1024;
 
 export interface SampleServiceOptions {
@@ -42,6 +44,8 @@ export interface RequestLogEntry {
   time: number;
   /** The fields of a form posted to the collector, as for `query`; set once the body has arrived. */
   form?: Record<string, string | string[]>;
+  /** The body of a post to the mail script exactly as sent. */
+  body?: string;
 }
 
 export interface FailureSwitch {
@@ -300,6 +304,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     sendJson(res, 200, { status: 'recorded' });
   }
 
+  // Keeps the posted text as it came and answers with an empty success; no mail leaves.
+  async function answerMail(req: IncomingMessage, res: ServerResponse, entry: RequestLogEntry) {
+    if (req.method !== 'POST') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+      return;
+    }
+    entry.body = await readBody(req);
+    sendText(res, 200, '');
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
@@ -354,7 +368,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
         const isAsset = path.startsWith(ASSETS_PREFIX);
-        if (!isDocument && !isAsset && path !== '/unavailable.php') {
+        const isMail = path === MAIL_PATH;
+        if (!isDocument && !isAsset && !isMail && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -362,6 +377,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const entry = record(req, url);
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
+        if (isMail) return answerMail(req, res, entry);
         if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
         if (isDocument) return answerDocument(req, res, url);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });

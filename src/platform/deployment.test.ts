@@ -18,6 +18,10 @@ const DEFAULTS: DeploymentSettings = {
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
+  facebookShareBase: 'https://www.facebook.com',
+  twitterShareBase: 'https://twitter.com',
+  linkedInShareBase: 'https://www.linkedin.com',
+  pinterestShareBase: 'https://www.pinterest.com',
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -32,6 +36,10 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     tagHosts: settings.deploymentSetting('tagHosts'),
     youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
     vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
+    facebookShareBase: settings.deploymentSetting('facebookShareBase'),
+    twitterShareBase: settings.deploymentSetting('twitterShareBase'),
+    linkedInShareBase: settings.deploymentSetting('linkedInShareBase'),
+    pinterestShareBase: settings.deploymentSetting('pinterestShareBase'),
   };
 }
 
@@ -114,10 +122,9 @@ describe('overrides', () => {
     ['a base with a path', 'https://www.youtube.com/embed', false],
     ['a script address', 'javascript:alert(1)//', false],
   ])('take a player base only as an https origin: %s', (_name, base, taken) => {
-    overrideDeploymentSettings({ youtubeEmbedBase: base, vimeoPlayerBase: base });
-    const expected = taken ? base : DEFAULTS.youtubeEmbedBase;
-    expect(deploymentSetting('youtubeEmbedBase')).toBe(expected);
-    expect(deploymentSetting('vimeoPlayerBase')).toBe(taken ? base : DEFAULTS.vimeoPlayerBase);
+    const bases = ['youtubeEmbedBase', 'vimeoPlayerBase', 'facebookShareBase', 'pinterestShareBase'] as const;
+    overrideDeploymentSettings(Object.fromEntries(bases.map((key) => [key, base])));
+    for (const key of bases) expect(deploymentSetting(key)).toBe(taken ? base : DEFAULTS[key]);
   });
 
   it('are not changed through a list handed out or handed in', () => {

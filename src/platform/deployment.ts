@@ -33,6 +33,11 @@ export type DeploymentSettings = {
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
   vimeoPlayerBase: string;
+  /** Origins of the networks' share endpoints that the share panel opens. */
+  facebookShareBase: string;
+  twitterShareBase: string;
+  linkedInShareBase: string;
+  pinterestShareBase: string;
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -44,6 +49,10 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
+  facebookShareBase: 'https://www.facebook.com',
+  twitterShareBase: 'https://twitter.com',
+  linkedInShareBase: 'https://www.linkedin.com',
+  pinterestShareBase: 'https://www.pinterest.com',
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -72,6 +81,10 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     tagHosts,
     youtubeEmbedBase,
     vimeoPlayerBase,
+    facebookShareBase,
+    twitterShareBase,
+    linkedInShareBase,
+    pinterestShareBase,
   } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
@@ -85,6 +98,10 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
+  if (isHttpsOrigin(facebookShareBase)) valid.facebookShareBase = facebookShareBase;
+  if (isHttpsOrigin(twitterShareBase)) valid.twitterShareBase = twitterShareBase;
+  if (isHttpsOrigin(linkedInShareBase)) valid.linkedInShareBase = linkedInShareBase;
+  if (isHttpsOrigin(pinterestShareBase)) valid.pinterestShareBase = pinterestShareBase;
   return valid;
 }
 
