@@ -4,6 +4,7 @@ import { LanguageComponent } from './language/LanguageComponent';
 import { NavigationComponent } from './navigation/NavigationComponent';
 import { PrintComponent } from './print/PrintComponent';
 import { SearchComponent } from './search/SearchComponent';
+import { ShareComponent } from './share/ShareComponent';
 import { WishlistComponent } from './wishlist/WishlistComponent';
 import type { ViewerContext } from '../vocabulary/context';
 
@@ -25,4 +26,8 @@ export function createPrintComponent(popin: HTMLElement, context: ViewerContext)
 
 export function createWishlistComponent(popin: HTMLElement, context: ViewerContext): WishlistComponent {
   return new WishlistComponent(popin, context);
+}
+
+export function createShareComponent(popin: HTMLElement, context: ViewerContext): ShareComponent {
+  return new ShareComponent(popin, context);
 }

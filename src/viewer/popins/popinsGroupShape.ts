@@ -2,6 +2,7 @@ import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
 import type { SearchComponentFactory } from './search/SearchMediator';
+import type { ShareComponentFactory } from './share/ShareMediator';
 import type { WishlistComponentFactory } from './wishlist/WishlistMediator';
 
 /** What the panels' code group offers once it has loaded. */
@@ -11,6 +12,7 @@ export interface PopinsGroup {
   createSearchComponent: SearchComponentFactory;
   createPrintComponent: PrintComponentFactory;
   createWishlistComponent: WishlistComponentFactory;
+  createShareComponent: ShareComponentFactory;
 }
 
 export function isPopinsGroup(value: unknown): value is PopinsGroup {
@@ -22,6 +24,7 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createNavigationComponent === 'function' &&
     typeof group.createSearchComponent === 'function' &&
     typeof group.createPrintComponent === 'function' &&
-    typeof group.createWishlistComponent === 'function'
+    typeof group.createWishlistComponent === 'function' &&
+    typeof group.createShareComponent === 'function'
   );
 }
