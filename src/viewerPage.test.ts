@@ -130,6 +130,37 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
+  // the share panel: its header, tab list, preview, link kinds, page choice, panels, buttons and notice
+  '#sharePopin.popin.interface .header #closeShareMenu',
+  '#sharePopin .header .doubleHeadline #emailSubtitle.headlineSubtitle',
+  '#sharePopin .header .doubleHeadline #socialSubtitle.headlineSubtitle',
+  '#sharePopin .socialButton[role="tablist"]',
+  ...['pub_name', 'issue_name', 'destination_title', 'article_name'].map(
+    (line) => `#sharePopin .shareComponentArea .emailPreview .pub_details .${line}`,
+  ),
+  ...['Page', 'Publication', 'Article', 'Contents'].map(
+    (kind) => `#sharePopin #shareTypeSelection #checkMark${kind}.selCheckmark`,
+  ),
+  '#sharePopin #shareTypeSelection #dropDownContainer select#sharePageSelectDropdown.dropDown',
+  '#sharePopin #dropDownContainer .dropDownArrow',
+  ...[
+    'shareEmailPanel',
+    'shareFacebookPanel',
+    'shareTwitterPanel',
+    'shareLinkedInPanel',
+    'sharePintrestPanel',
+  ].map(
+    (panel) => `#sharePopin #${panel}.sharePanel .sharePageURL + .publicationUrlLabel + .sharePublicationURL`,
+  ),
+  '#sharePopin #shareEmailPanel .emailSection input#mailSender',
+  '#sharePopin #shareEmailPanel .emailSection input#mailReceiver',
+  '#sharePopin #shareEmailPanel .emailSection textarea#mailMessage',
+  '#sharePopin #shareEmailPanel .emailSection #mailSenderError.mailError.hide',
+  '#sharePopin #shareEmailPanel .emailSection #mailReceiverError.mailError.hide',
+  '#sharePopin #shareBottomButtons #shareCopy #shareCopyText',
+  '#sharePopin #shareBottomButtons #shareCopy #shareCopyCheckmark',
+  '#sharePopin #shareBottomButtons #shareSubmit',
+  '#sharePopin .notificationSpacer .successHolder #shareNotice.notice',
   // the wish-list panel: its header buttons, the folded e-mail form, the list, the notice and the row templates
   '#wishlistPopin.popin.interface .header #closeWishlistMenu',
   ...['buyNowButton', 'wishlistEmail', 'wishlistPrint', 'wishlistAdd'].map(
@@ -251,6 +282,7 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#searchPopin',
     '#printPopin',
     '#wishlistPopin',
+    '#sharePopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

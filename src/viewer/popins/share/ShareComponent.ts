@@ -64,12 +64,12 @@ const CONTENTS_VIEWS: Readonly<Record<string, string>> = {
   topic: 'topicBrowser',
 };
 
-const CONTENTS_KEYS: Readonly<Record<string, string>> = {
-  articles: 'LABEL_CONTENTS_SHARE',
-  feed: 'LABEL_FEED_SHARE',
-  advertisers: 'LABEL_ADVERTISERS_SHARE',
-  personal: 'LABEL_PERSONALIZED_SHARE',
-  channel: 'LABEL_CHANNEL_SHARE',
+const CONTENTS_KEYS: Readonly<Record<string, [key: string, text: string]>> = {
+  articles: ['LABEL_CONTENTS_SHARE', 'Link to Contents'],
+  feed: ['LABEL_FEED_SHARE', 'Link to Feed'],
+  advertisers: ['LABEL_ADVERTISERS_SHARE', 'Link to Advertisers'],
+  personal: ['LABEL_PERSONALIZED_SHARE', 'Link to Personalized'],
+  channel: ['LABEL_CHANNEL_SHARE', 'Link to Channel'],
 };
 
 const CHANNEL_TABS: Readonly<Record<string, string>> = { Email: 'Email', Facebook: '9', Twitter: '8' };
@@ -560,17 +560,18 @@ export class ShareComponent {
     const select = this.pageSelect();
     if (!select) return;
     select.replaceChildren();
-    for (const page of this.pages) {
-      const name = textOf(page.name);
-      if (name === '') continue;
+    const named = this.pages.filter((page) => textOf(page.name) !== '');
+    for (const page of named) {
       const option = this.doc.createElement('option');
-      option.textContent = name;
-      option.value = name;
-      if (Number(page.sequential_page) === this.startPage) option.selected = true;
+      option.textContent = textOf(page.name);
+      option.value = textOf(page.name);
       select.append(option);
     }
-    const chosen = this.pages.find((page) => Number(page.sequential_page) === this.startPage);
-    if (chosen) void this.updatePreviewImage(chosen);
+    const chosen = named.findIndex((page) => Number(page.sequential_page) === this.startPage);
+    if (chosen >= 0) {
+      select.selectedIndex = chosen;
+      void this.updatePreviewImage(named[chosen]);
+    }
     select.onchange = () => void this.selectChangeEventCall(select.value, this.pages, options.canonicalUri);
   }
 
@@ -582,8 +583,8 @@ export class ShareComponent {
       return path ? `${DOMAIN}${path}` : '';
     };
     if (isGiven(this.articleId)) {
-      const view = articleViewKey(this.type, options.eventSource);
-      if (view) this.links.article = await lookup(view);
+      // A rollover's offer names no type: its article link is the article view's.
+      this.links.article = await lookup(articleViewKey(this.type, options.eventSource) ?? 'articleBrowser');
       this.fillFields('article');
     } else if (options.eventSource === 'issueViewer') {
       const start = this.pages[this.startPage];
@@ -603,6 +604,10 @@ export class ShareComponent {
       if (view) {
         this.links.contents = await lookup(view);
         this.fillFields('contents');
+      } else {
+        // A page tile of the contents view: its page link comes with the page choice.
+        this.links.publication = await lookup('issue');
+        this.fillFields('publication');
       }
     }
   }
@@ -677,11 +682,15 @@ export class ShareComponent {
         this.currentUrl = this.links.article;
         break;
       case 'contents': {
-        const key = CONTENTS_KEYS[textOf(this.type)];
-        if (key) {
-          this.setKey('checkMarkContents', key);
-          for (const label of this.popin.querySelectorAll('.contentsUrlLabel')) {
-            label.setAttribute('data-localization', key);
+        const named = CONTENTS_KEYS[textOf(this.type)];
+        if (named) {
+          const [key, text] = named;
+          for (const element of [
+            this.byId('checkMarkContents'),
+            ...this.popin.querySelectorAll('.contentsUrlLabel'),
+          ]) {
+            element?.setAttribute('data-localization', key);
+            if (element) element.textContent = localizeString(key, text);
           }
         }
         this.setPageListEnabled(false);
