@@ -320,6 +320,19 @@ describe('the e-mail share', () => {
   });
 });
 
+describe('closing', () => {
+  it('from the keyboard in the issue viewer has the host focus its share button; with the mouse it does not', async () => {
+    const { component, changes } = frame();
+    await component.loadShare({ issueId: 2001 });
+    const close = byId<HTMLElement>('closeShareMenu');
+    const focusChanges = () => changes.filter((change) => change.name === 'focus');
+    close.dispatchEvent(new MouseEvent('click', { clientX: 12, clientY: 30, detail: 1 }));
+    expect(focusChanges()).toEqual([]);
+    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(focusChanges()).toEqual([{ name: 'focus', value: '#shareBtn' }]);
+  });
+});
+
 describe('copying', () => {
   it('shows its feedback at once, then after 300 and 1000 ms, and starts it again on a second copy', async () => {
     const { component } = frame();

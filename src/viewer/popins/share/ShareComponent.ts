@@ -1,5 +1,4 @@
 import { deploymentSetting } from '../../../platform/deployment';
-import { requestResult } from '../../../platform/http';
 import { isRecord } from '../../../platform/records';
 import { isPopinShown } from '../../../shared/popin/popin';
 import type { ViewerContext } from '../../vocabulary/context';
@@ -16,6 +15,7 @@ import { getShareURL } from '../../services/links/shareUrls';
 import { localizeString, translateElements } from '../../services/localization/localization';
 import { createAriaTooltips } from '../../services/ui/focus';
 import { trapFocus } from '../../services/ui/focusTrap';
+import { postMail, showMailNotice } from '../mailScript';
 
 type Options = Record<string, unknown>;
 type PageRecord = Record<string, unknown>;
@@ -105,11 +105,6 @@ export function networkUrl(
     default:
       return undefined;
   }
-}
-
-/** The e-mail request's body: the form fields in their order, the underscores of the keys encoded. */
-export function mailBody(fields: readonly [key: string, value: unknown][]): string {
-  return fields.map(([key, value]) => `${key.replace(/_/g, '%5F')}=${encode(value)}`).join('&');
 }
 
 /** What the component does outside its panel; tests replace these. */
@@ -455,16 +450,7 @@ export class ShareComponent {
       return;
     }
     this.popin.scrollTo?.({ top: 300, behavior: 'smooth' });
-    notice.classList.remove('success', 'failure', 'hidden');
-    const key =
-      kind === 'success' ? 'TEXT_THIS_LINK_WAS_SUCCESSFULLY_SHARED' : 'TEXT_THIS_LINK_COULD_NOT_BE_SHARED';
-    notice.setAttribute('data-localization', key);
-    notice.textContent = localizeString(
-      key,
-      kind === 'success' ? 'This link was successfully shared.' : 'This link could not be shared.',
-    );
-    notice.classList.add(kind, 'shown');
-    notice.focus();
+    showMailNotice(notice, kind);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       this.popin.removeEventListener('keydown', onKey, true);
@@ -912,13 +898,8 @@ export class ShareComponent {
       fields.push(['destination_id', options.destination_id]);
     }
     if (options.circular) fields.push(['c', '1']);
-    const reply = await requestResult(`${this.context.settings.DOMAIN}/mail/mail_php.php`, {
-      method: 'POST',
-      body: mailBody(fields),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
     // Success only once the service has taken the mail.
-    if (reply.ok && reply.status >= 200 && reply.status < 300) {
+    if (await postMail(this.context.settings.DOMAIN, fields)) {
       this.showNotice('success');
       this.onCorvaneCall('Email', options.eventSource, options.referer, options.canonicalUri);
       this.resetFormFields();

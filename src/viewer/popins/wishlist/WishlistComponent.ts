@@ -7,6 +7,7 @@ import { updateCart } from '../../model/wishlist/updateCart';
 import { getTemplate } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
 import { onActivate } from '../activation';
+import { postMail, showMailNotice } from '../mailScript';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -41,6 +42,10 @@ export class WishlistComponent {
     onActivate(this.byId('wishlistAdd'), () => this.openNewItem());
     onActivate(this.byId('wishlistEmail'), () => {
       this.byId('emailFormHolder')?.classList.toggle('open');
+    });
+    this.byId('wishlist_email')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void this.mail();
     });
   }
 
@@ -142,6 +147,51 @@ export class WishlistComponent {
       this.render();
     });
     form.querySelector<HTMLInputElement>('.namevalue')?.focus();
+  }
+
+  /** The list as text, one item a line. */
+  listText(): string {
+    return this.items
+      .map((item) =>
+        [textOf(item.title), textOf(item.price), `Quantity: ${readQuantity(textOf(item.quantity))}`]
+          .filter((part) => part !== '')
+          .join(' - '),
+      )
+      .join('\n');
+  }
+
+  /** Sends the list as text through the hosting service's mail script; the notice waits for its answer. */
+  private async mail(): Promise<void> {
+    const field = this.byId('mailSenderWL') as HTMLInputElement | null;
+    const error = this.byId('mailSenderErrorWL');
+    if (!field) return;
+    const address = field.value.trim();
+    if (!address.includes('@')) {
+      error?.classList.remove('hide');
+      field.classList.add('failure');
+      field.setAttribute('aria-invalid', 'true');
+      field.setAttribute('aria-describedby', 'mailSenderErrorWL');
+      field.focus();
+      return;
+    }
+    error?.classList.add('hide');
+    field.classList.remove('failure');
+    field.removeAttribute('aria-invalid');
+    const { settings } = this.context;
+    const sent = await postMail(settings.DOMAIN, [
+      ['email1_val', address],
+      ['com_val', this.listText()],
+      ['issue_id', settings.ISSUE_ID],
+    ]);
+    this.notice(sent ? 'success' : 'failure');
+    if (!sent) return;
+    field.value = '';
+    this.byId('emailFormHolder')?.classList.remove('open');
+  }
+
+  private notice(kind: 'success' | 'failure'): void {
+    const notice = this.byId('shareNoticeWL');
+    if (notice) showMailNotice(notice, kind);
   }
 
   /** The list on its own sheets, as the print output sheet lays a wish list out. */

@@ -139,4 +139,38 @@ describe('the wish-list panel', () => {
     expect(print).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
+
+  it.each<[string, number, string]>([
+    ['sends the list as text and says so once the service took it', 200, 'success'],
+    ['keeps the address and says so when the mail script fails', 500, 'failure'],
+  ])('%s', async (_case, status, notice) => {
+    const posts: string[] = [];
+    vi.stubGlobal('fetch', (_input: unknown, init: RequestInit = {}) => {
+      posts.push(String(init.body));
+      return Promise.resolve(new Response('', { status }));
+    });
+    AppConstants.DOMAIN = 'https://service.example';
+    const { facade } = startedFrame();
+    await open(facade);
+    document.getElementById('wishlistEmail')!.click();
+    expect(document.getElementById('emailFormHolder')?.classList.contains('open')).toBe(true);
+    const field = document.getElementById('mailSenderWL') as HTMLInputElement;
+    field.value = 'nobody';
+    document.getElementById('shareSubmitWL')!.click();
+    expect(field.classList.contains('failure')).toBe(true);
+    expect(posts).toEqual([]);
+
+    field.value = 'friend@x.example';
+    document.getElementById('shareSubmitWL')!.click();
+    await vi.waitFor(() =>
+      expect(document.getElementById('shareNoticeWL')?.classList.contains(notice)).toBe(true),
+    );
+    expect(posts).toEqual([
+      'email1%5Fval=friend%40x.example' +
+        `&com%5Fval=${encodeURIComponent('Storm jacket - $189.00 - Quantity: 2\n<b>Deck</b> shoes - $79.00 - Quantity: 1')}` +
+        '&issue%5Fid=2001',
+    ]);
+    expect(field.value).toBe(status === 200 ? '' : 'friend@x.example');
+    vi.unstubAllGlobals();
+  });
 });
