@@ -20,14 +20,15 @@ export type ShareComponentFactory = (popin: HTMLElement, context: ViewerContext)
 
 /**
  * `demo.view.mediator.ShareMediator`: registered with the frame, before the panel is made, so that
- * every issue's social list prepares the panel. The component comes with the panels' code group;
- * what arrives before it is there is handed over once it is, the latest of each kind.
+ * every issue's social list prepares the panel. The component comes with the panels' code group,
+ * which loads at the first opening; what arrived before is handed over then, the latest of each kind.
  */
 export class ShareMediator extends ViewerMediator<ShareComponent | null> {
   static override readonly NAME = 'ShareMediator';
 
   private stopRelay: (() => void) | null = null;
   private readonly waiting = new Map<NotificationName, Record<string, unknown>>();
+  private loading = false;
 
   constructor(
     private readonly popin: HTMLElement,
@@ -42,15 +43,28 @@ export class ShareMediator extends ViewerMediator<ShareComponent | null> {
 
   override onRegister(): void {
     this.stopRelay = relayNotificationEvents(this.popin, [N.HIDE_SHARE], this);
+  }
+
+  private createComponent(): void {
+    if (this.loading) return;
+    this.loading = true;
     this.load().then(
       (create) => {
+        this.loading = false;
         if (!create || !this.stopRelay) return;
         this.viewComponent = create(this.popin, contextOf(this.facade));
-        const waiting = [...this.waiting];
+        // The issue's social list first, then the opening.
+        for (const name of [N.BOOKMARKS_DATA_LOADED, N.SHOW_SHARE]) {
+          const body = this.waiting.get(name);
+          if (body) this.act(name, body);
+        }
         this.waiting.clear();
-        for (const [name, body] of waiting) this.act(name, body);
       },
-      (error: unknown) => debug.log(error, 'ShareMediator.ts', 'The share panel’s code could not be had'),
+      (error: unknown) => {
+        // The next opening tries again.
+        this.loading = false;
+        debug.log(error, 'ShareMediator.ts', 'The share panel’s code could not be had');
+      },
     );
   }
 
@@ -64,8 +78,13 @@ export class ShareMediator extends ViewerMediator<ShareComponent | null> {
   override handleNotification(notification: INotification): void {
     const name = notification.name as NotificationName;
     const body: Record<string, unknown> = isRecord(notification.body) ? { ...notification.body } : {};
-    if (this.viewComponent) this.act(name, body);
-    else if (name === N.SHOW_SHARE || name === N.BOOKMARKS_DATA_LOADED) this.waiting.set(name, body);
+    if (this.viewComponent) {
+      this.act(name, body);
+      return;
+    }
+    if (name !== N.SHOW_SHARE && name !== N.BOOKMARKS_DATA_LOADED) return;
+    this.waiting.set(name, body);
+    if (name === N.SHOW_SHARE) this.createComponent();
   }
 
   private act(name: NotificationName, body: Record<string, unknown>): void {
