@@ -29,6 +29,12 @@ const DEVELOPMENT_PAGES = {
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
+// pdf.js's own data for the PDF pages: the standard fonts that a PDF names without embedding them,
+// and the character maps of its CJK encodings, beside the viewer page that names them.
+const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
+  ['node_modules/pdfjs-dist/standard_fonts', 'html5_viewer/pdfjs/standard_fonts'],
+  ['node_modules/pdfjs-dist/cmaps', 'html5_viewer/pdfjs/cmaps'],
+];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
@@ -42,6 +48,9 @@ function copyStaticFolders(outDir: string): Plugin {
     closeBundle() {
       for (const folder of STATIC_FOLDERS) {
         cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
+      }
+      for (const [from, to] of PDFJS_FOLDERS) {
+        cpSync(resolve(root, from), resolve(root, outDir, to), { recursive: true });
       }
     },
   };
