@@ -24,7 +24,7 @@ const CONTRACT = [
   '#resourceBrowser',
   '#bookshelfBrowser',
   '#articleBrowser',
-  '#searchBrowser',
+  '#bookshelfBrowser + #searchBrowserHolder:empty',
   // the article reader: its frame, page buttons, strip and progress line
   '#articleBrowser[tabindex="-1"] > .menuHolder:first-child',
   '#articleBrowser > #articlesNavHolder',

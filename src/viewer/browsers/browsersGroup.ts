@@ -2,6 +2,7 @@ import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
 import type { CodeGroupName } from '../services/codeGroups';
 import type { ViewerContext } from '../vocabulary/context';
 import type { BrowserComponent } from './BrowserComponent';
+import type { SearchBrowserComponent } from './searchbrowser/SearchBrowserComponent';
 
 export const BROWSERS_GROUP: CodeGroupName = 'publicationBrowsers';
 
@@ -11,13 +12,15 @@ export const BROWSERS_GROUP: CodeGroupName = 'publicationBrowsers';
  */
 export interface BrowsersGroup {
   createIssueListComponent(context: ViewerContext): BrowserComponent;
+  createSearchBrowserComponent(context: ViewerContext): SearchBrowserComponent;
 }
 
 function isBrowsersGroup(value: unknown): value is BrowsersGroup {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function'
+    (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
+      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function')
   );
 }
 

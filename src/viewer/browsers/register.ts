@@ -3,9 +3,16 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCommandClass } from '../vocabulary/typed';
 import { registerBrowsersGroup } from './browsersGroup';
 import { IssuelistCommands } from './issuelist/commands';
+import { SearchBrowserCommands } from './searchbrowser/commands';
 
 /** Files the list screens' starts with the facade, and how their code group is loaded. */
 export function registerBrowsers(facade: IFacade): void {
   registerBrowsersGroup();
   registerCommandClass(facade, N.ISSUELIST_STARTUP, IssuelistCommands.StartupCommand);
+}
+
+/** Files the search browser's start with the facade, and how the browsers' code group is loaded. */
+export function registerSearchBrowser(facade: IFacade): void {
+  registerBrowsersGroup();
+  registerCommandClass(facade, N.SEARCHBROWSER_STARTUP, SearchBrowserCommands.StartupCommand);
 }

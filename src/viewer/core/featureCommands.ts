@@ -1,6 +1,6 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
-import { registerBrowsers } from '../browsers/register';
+import { registerBrowsers, registerSearchBrowser } from '../browsers/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
@@ -45,7 +45,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
   { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
-  { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser' },
+  { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser', register: registerSearchBrowser },
 ];
 
 export function registerStartupCommands(

@@ -115,6 +115,8 @@ export interface PublicationData {
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
+  /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
+  loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
   loadIssuelistData(issueId: unknown, options: unknown): void;
   /** The issue's access check; `onGranted` gets the preload document (its element under `preload`). */
@@ -172,6 +174,8 @@ export interface ViewStarters {
   startPersonalArticleBrowser(options?: unknown): void;
   startChannelArticleBrowser(options?: unknown): void;
   startTopicArticleBrowser(options?: unknown): void;
+  /** Opens the share panel with a share record. */
+  showShare(options?: unknown): void;
 }
 
 /**

@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { openIssue } from './hostPage';
+import type { HostWindow } from './hostPage';
+
+// The search browser of the real viewer frame on the sample magazine, against the sample service.
+
+interface LogEntry {
+  path: string;
+  rawQuery: string;
+}
+
+const changes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).host.received
+      .filter((message) => message.command === 'datachange')
+      .map((message) => message.data as { name: string; value?: unknown }),
+  );
+
+async function openSearch(page: Page, width = 1000): Promise<Frame> {
+  const viewer = await openIssue(page, {
+    issueId: 2001,
+    publication_id: 1001,
+    view: 'searchBrowser',
+    search: 'regatta',
+  });
+  await page.setViewportSize({ width, height: 700 });
+  await expect(viewer.locator('#searchBrowser .resultsHolder article.searchTile').first()).toBeVisible();
+  return viewer;
+}
+
+test('a search opens its own screen: the service is asked with the publication scope, the hits come marked', async ({
+  page,
+}) => {
+  const viewer = await openSearch(page);
+  await expect
+    .poll(async () => {
+      const log = (await (await page.request.get('/__sample/log')).json()) as LogEntry[];
+      return log
+        .filter((entry) => entry.path === '/fs_json.php' && entry.rawQuery.includes('keyword=regatta'))
+        .map((entry) => Object.fromEntries(new URLSearchParams(entry.rawQuery)));
+    })
+    .toContainEqual(expect.objectContaining({ keyword: 'regatta', searchin: '7', c: '0' }));
+  await expect(viewer.locator('#searchBrowser .article-title .highlight').first()).toHaveText(/regatta/i);
+  await expect
+    .poll(async () => (await changes(page)).map((change) => change.name))
+    .toEqual(expect.arrayContaining(['view', 'search', 'search_scope', 'updateHash']));
+  const seen = await changes(page);
+  expect(seen).toContainEqual({ name: 'view', value: 'searchBrowser' });
+  expect(seen).toContainEqual({ name: 'search', value: 'regatta' });
+});
+
+for (const [width, place] of [
+  [959, '.mobileSearchHolder'],
+  [960, '.menubar .floating'],
+] as const) {
+  test(`at ${width} px the search field sits in ${place}`, async ({ page }) => {
+    const viewer = await openSearch(page, width);
+    await expect(viewer.locator(`#searchBrowser ${place} .searchText`)).toBeVisible();
+    const other = place === '.mobileSearchHolder' ? '.menubar .floating' : '.mobileSearchHolder';
+    await expect(viewer.locator(`#searchBrowser ${other} .searchText`)).toBeHidden();
+  });
+}
+
+test('"Visit Page" opens the issue viewer at the hit\'s page, whose pages then take the clicks', async ({
+  page,
+}) => {
+  const viewer = await openSearch(page);
+  const visit = viewer.getByRole('button', { name: 'Visit Page' }).first();
+  await visit.click();
+  await expect
+    .poll(async () =>
+      (await changes(page)).some((change) => change.name === 'view' && change.value === 'issueViewer'),
+    )
+    .toBe(true);
+  await expect(viewer.locator('#searchBrowser')).toBeHidden();
+  // The holder stays over the frame, but lets the pages have the pointer.
+  const target = await viewer.evaluate(() => {
+    const box = document.getElementById('magviewer')?.getBoundingClientRect();
+    if (!box) return null;
+    const element = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return element?.closest('#searchBrowserHolder') ? 'holder' : 'pages';
+  });
+  expect(target).toBe('pages');
+});

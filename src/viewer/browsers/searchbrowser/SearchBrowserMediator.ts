@@ -1,0 +1,54 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { show } from '../../../platform/dom';
+import { isRecord } from '../../../platform/records';
+import { resetViews } from '../../services/ui/viewReset';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
+import { ViewerMediator } from '../../vocabulary/typed';
+import type { SearchBrowserComponent } from './SearchBrowserComponent';
+
+export const SEARCHBROWSER_SCREEN = 'searchBrowser';
+
+const INTERESTS: readonly NotificationName[] = [N.SEARCHBROWSER_DATA_LOADED, N.RESIZE, N.LANGUAGE_CHANGE];
+
+/**
+ * `demo.view.mediator.SearchBrowserMediator`: the search browser's screen from its first start on. Its
+ * component calls the facade itself, so nothing is relayed; its data close no product popup.
+ */
+export class SearchBrowserMediator extends ViewerMediator<SearchBrowserComponent> {
+  static override readonly NAME = 'SearchBrowserMediator';
+
+  constructor(component: SearchBrowserComponent) {
+    super(SearchBrowserMediator.NAME, component);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override handleNotification(notification: INotification): void {
+    const component = this.viewComponent;
+    switch (notification.name) {
+      case N.SEARCHBROWSER_DATA_LOADED:
+        void this.showData(notification.body);
+        return;
+      case N.RESIZE:
+        component.onResize();
+        return;
+      case N.LANGUAGE_CHANGE:
+        component.onLanguageChange();
+        return;
+      default:
+    }
+  }
+
+  private async showData(body: unknown): Promise<void> {
+    resetViews();
+    const component = this.viewComponent;
+    await component.addItemsToList(isRecord(body) ? body : {});
+    // The screen is drawn by the first body; its bound handlers stay.
+    const screen = document.getElementById(SEARCHBROWSER_SCREEN);
+    if (screen) show(screen);
+    await component.bindEvents();
+  }
+}
