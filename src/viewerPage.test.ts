@@ -148,7 +148,9 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
-  // replica view: go-to-page list, page audio, end-of-preview prompt
+  // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
+  '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
+  '#scrubber > input.scrubber-range[type="range"]',
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',
@@ -211,6 +213,27 @@ const CONTRACT = [
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .videoVolumeIcon',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .volumeScrubber',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_Fullscreen',
+  // the issue list's screen
+  '#issuelistBrowser > .menuHolder',
+  '#issuelistBrowser > .mobileSearchHolder',
+  '#issuelistBrowser > .footerDrawerHolder',
+  '#issuelistBrowser > .issuescroll > #issueListIssueHolder.issuelist',
+  // a list cover and the issue list's page buttons
+  '.template.item .coverHolder picture.thumbnail',
+  '.template.item .coverHolder .progressHolder .progressBar',
+  '.template.item .coverHolder .downloadMarker .downloadMarkerCheck',
+  '.template.item .coverHolder .spinnerframe img.spinner[data-localization="LABEL_LOADING"]',
+  ...['lockBtn', 'downloadBtn', 'deleteBtn', 'cancelBtn'].map(
+    (name) => `.template.item .coverHolder .showOptionsBtnHolder .${name}.win8button[tabindex="0"] .img`,
+  ),
+  '.template.item .titlebackground[tabindex="-1"] .title',
+  '.template.item input.issue_id',
+  '.template.item input.page',
+  '.template.item a.issueLink[role="button"]',
+  ...['previousIssueThumbBtn', 'nextIssueThumbBtn'].flatMap((name) => [
+    `.template.${name}[role="button"] img.leftright`,
+    `.template.${name}[role="button"] img.updown`,
+  ]),
   // a page note
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',

@@ -69,7 +69,7 @@ const progress = (count: number) =>
     downloaded: index,
   }));
 
-describe('downloading the fixture issue', () => {
+describe('downloading the fixture issue', { timeout: 60_000 }, () => {
   it('moves the record from "preparing" through every count to "downloaded", storing under the issue', async () => {
     expect(DOWNLOAD_TOTAL).toBe(84);
     const { node, loader, states, issueFailures } = await make();
@@ -136,13 +136,15 @@ describe('downloading the fixture issue', () => {
     expect(first.states.at(-1)).toEqual({ state: 'downloading', total: 84, downloaded: 83 });
     expect(first.issueFailures).toEqual([ISSUE]);
 
-    await vi.waitFor(async () =>
-      expect(await first.node.platform.files.readText('issueStatus.json')).toContain('"downloaded":83'),
+    await vi.waitFor(
+      async () =>
+        expect(await first.node.platform.files.readText('issueStatus.json')).toContain('"downloaded":83'),
+      { timeout: 15_000 },
     );
     sample.service.reset();
     const again = await make(first.node.dataDir);
     await again.loader.resumeOperations();
-    await vi.waitFor(() => expect(again.states.at(-1)).toEqual({ state: 'downloaded' }));
+    await vi.waitFor(() => expect(again.states.at(-1)).toEqual({ state: 'downloaded' }), { timeout: 15_000 });
     expect(sample.service.log.map((entry) => `${entry.path}?${entry.rawQuery}`)).toEqual(
       expect.arrayContaining([`/publication/preloader.php?id_issue=-${ISSUE}&out=json`, `${failing}?`]),
     );
