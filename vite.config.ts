@@ -9,7 +9,7 @@ import { developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
-import { deploymentSetting } from './src/platform/deployment.ts';
+import { scriptHosts } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -35,6 +35,8 @@ const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
   ['node_modules/pdfjs-dist/standard_fonts', 'html5_viewer/pdfjs/standard_fonts'],
   ['node_modules/pdfjs-dist/cmaps', 'html5_viewer/pdfjs/cmaps'],
 ];
+// The app's packaged configuration, read by the start page beside it.
+const STATIC_FILES = ['www/config.json'];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
@@ -52,6 +54,7 @@ function copyStaticFolders(outDir: string): Plugin {
       for (const [from, to] of PDFJS_FOLDERS) {
         cpSync(resolve(root, from), resolve(root, outDir, to), { recursive: true });
       }
+      for (const file of STATIC_FILES) cpSync(resolve(root, file), resolve(root, outDir, file));
     },
   };
 }
@@ -71,7 +74,7 @@ export default defineConfig(({ mode }) => {
       fontAssets(),
       copyStaticFolders('dist'),
       // Every page, production and development twin, as built from the deployment settings.
-      contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
+      contentSecurityPolicyPlugin(scriptHosts()),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
       // What each page loads before its code groups: the browser tests check the first view with it.
       chunkGraph(root, development ? '.vite/chunk-graph-dev.json' : '.vite/chunk-graph.json'),

@@ -40,15 +40,15 @@ test('a PDF issue draws its pages from their PDFs, sharper once zoomed; a missin
   page,
 }) => {
   await page.request.delete('/__sample/log');
-  const viewer = await open(page, { issueId: 2401, publication_id: 1004, numpages: 2, page: 2 });
+  const viewer = await open(page, { issueId: 2401, publication_id: 1006, numpages: 2, page: 2 });
   await expect.poll(() => canvasWidth(viewer, 2)).toBeGreaterThan(0);
   await expect.poll(() => canvasWidth(viewer, 3)).toBeGreaterThan(0);
   const log = (await (await page.request.get('/__sample/log')).json()) as { path: string }[];
   // The pages that have a PDF are never asked for as pictures.
   expect(
-    log.filter((entry) => /\/1004\/2401\/(iphonejpg\/960|webp\/960)\/000[1-3]\./.test(entry.path)),
+    log.filter((entry) => /\/1006\/2401\/(iphonejpg\/960|webp\/960)\/000[1-3]\./.test(entry.path)),
   ).toEqual([]);
-  expect(log.some((entry) => entry.path.endsWith('/1004/2401/pdf/0002.pdf'))).toBe(true);
+  expect(log.some((entry) => entry.path.endsWith('/1006/2401/pdf/0002.pdf'))).toBe(true);
 
   const fitted = await canvasWidth(viewer, 2);
   for (let press = 0; press < 3; press += 1) await viewer.locator('#zoomIn').click();
@@ -85,7 +85,7 @@ test('found words: the option marks page 2 of 2001 and a turn marks on; the faca
   await send(page, { command: 'nextPage' });
   await expect.poll(() => marks(viewer, 5)).toBe(1);
 
-  const papers = await open(page, { issueId: 2401, publication_id: 1004, numpages: 2 });
+  const papers = await open(page, { issueId: 2401, publication_id: 1006, numpages: 2 });
   await papers.evaluate(() =>
     (window as unknown as Win).demo.ApplicationFacade.getInstance('RUZUViva').highlightWords(
       ['Lighthouse'],
@@ -97,9 +97,9 @@ test('found words: the option marks page 2 of 2001 and a turn marks on; the faca
 });
 
 test("the host's PDF button opens the issue's PDF; a script address opens nothing", async ({ page }) => {
-  await open(page, { issueId: 2401, publication_id: 1004, numpages: 2 });
+  await open(page, { issueId: 2401, publication_id: 1006, numpages: 2 });
   // The PDF of the whole issue, which tool item 20 names, on the content-delivery origin.
-  const address = `http://127.0.0.1:${cdnPort}/1004/2401/pdf/issue.pdf`;
+  const address = `http://127.0.0.1:${cdnPort}/1006/2401/pdf/issue.pdf`;
   await send(page, { command: 'startPdfDownload', value: 'javascript:alert(1)' });
   await send(page, { command: 'startPdfDownload', value: address });
   await expect

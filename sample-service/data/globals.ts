@@ -5,6 +5,7 @@ import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath, pagePdfPath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
+import { interstitialElement, interstitialOf } from './interstitials.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
@@ -55,6 +56,7 @@ function pageElement(
       ),
     }),
   );
+  const interstitial = interstitialOf(issue.id, page.sequentialPage);
   return el(
     {
       id: page.id,
@@ -75,6 +77,9 @@ function pageElement(
     },
     {
       ...(slices.length > 0 && { vertical: list(slices) }),
+      ...(interstitial && {
+        interstitials: interstitialElement(publication.id, issue.id, interstitial, assetBase),
+      }),
       ...(page.audio !== undefined && {
         audio: el({ url: assetUrl(assetBase, `${publication.id}/${issue.id}/media/${page.audio}`) }),
       }),

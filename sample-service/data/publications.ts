@@ -424,13 +424,13 @@ export const issuePdfPath = (publicationId: number, issueId: number) =>
  */
 export const SAMPLE_PAPERS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
-  id: 1004,
+  id: 1006,
   name: 'Sample Papers',
   renderType: 'pdf',
   zoomRenderType: 'pdf',
   toolbar: [],
-  tools: [{ type: '20', link: issuePdfPath(1004, 2401) }],
-  subscriptionUrl: '/subscribe.php?kvx_m=1004',
+  tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
+  subscriptionUrl: '/subscribe.php?kvx_m=1006',
   issues: [
     {
       id: 2401,
@@ -455,12 +455,63 @@ export const SAMPLE_PAPERS: SamplePublication = {
   ],
 };
 
+/** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
+export const SAMPLE_CIRCULAR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1004,
+  name: 'Sample Circular',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1004',
+  issues: [],
+};
+
+/** The weekly's issues: more than one page of the issue list holds (60). */
+export const WEEKLY_ISSUE_COUNT = 61;
+export const WEEKLY_FIRST_ISSUE = 5001;
+/** Issues sold on their own: the reader of the samples has bought the first of them. */
+export const WEEKLY_SUBSCRIPTION_ISSUES: readonly number[] = [5059, 5060];
+// Covers of 2:3, smaller than the magazine's pages so that 61 issues keep the samples light.
+const WEEKLY_PAGE_WIDTH = 300;
+const WEEKLY_PAGE_HEIGHT = 450;
+
+/** A weekly that opens on its issue list (the contents view on phones), one issue a week of 2025. */
+export const HARBOUR_WEEKLY: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1005,
+  name: 'Harbour Weekly',
+  defaultView: 'issuelist',
+  defaultViewPhone: 'contents',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1005',
+  issues: Array.from({ length: WEEKLY_ISSUE_COUNT }, (_, index) => {
+    const id = WEEKLY_FIRST_ISSUE + index;
+    const day = new Date(Date.UTC(2025, 0, 1 + index * 7)).toISOString().slice(0, 10);
+    return {
+      id,
+      name: `Week ${index + 1}`,
+      publishDate: day,
+      active: true,
+      access: WEEKLY_SUBSCRIPTION_ISSUES.includes(id) ? '0' : '1',
+      pages: imagePages(50001 + index * 2, 2).map((page) => ({
+        ...page,
+        width: WEEKLY_PAGE_WIDTH,
+        height: WEEKLY_PAGE_HEIGHT,
+      })),
+      advertisers: [],
+    };
+  }),
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   SAMPLE_READER,
   SAMPLE_PAPERS,
   BENCH_PUBLICATION,
+  SAMPLE_CIRCULAR,
+  HARBOUR_WEEKLY,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

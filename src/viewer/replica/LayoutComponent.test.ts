@@ -1069,7 +1069,7 @@ describe('navigation aids and page media', () => {
 
 describe('the PDF download', () => {
   it.each([
-    ['a web address', 'https://cdn.example/1004/2401/pdf/issue.pdf', true],
+    ['a web address', 'https://cdn.example/1006/2401/pdf/issue.pdf', true],
     ['a script address', 'javascript:alert(1)', false],
     ['a data address', 'data:application/pdf;base64,AAAA', false],
     ['an address without a scheme', '/publication/issue.pdf', false],

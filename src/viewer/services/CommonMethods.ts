@@ -23,6 +23,10 @@ import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
+import * as adData from './ads/adData';
+import * as articleAds from './ads/articleAds';
+import * as footerAds from './ads/footerAds';
+import * as signIn from './login/login';
 import { onlineProbe } from './device/online';
 import { updateCart } from '../model/wishlist/updateCart';
 import type { BadgeElement } from '../model/wishlist/updateCart';
@@ -179,6 +183,18 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
+    ...pick(signIn, 'login'),
+    ...pick(adData, 'getAdData'),
+    ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
+    ...pick(
+      articleAds,
+      'parseAds',
+      'parseAdSlotText',
+      'buildAdSlots',
+      'parseAdSizes',
+      'removeGPTTags',
+      'parseAdbutlerText',
+    ),
     updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),
   };
