@@ -413,48 +413,6 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
-/** Where the whole PDF of an issue lies, below the assets. */
-export const issuePdfPath = (publicationId: number, issueId: number) =>
-  `${publicationId}/${issueId}/pdf/issue.pdf`;
-
-/**
- * A publication whose issue has PDF pages: its preloader names the render type "pdf", every page has
- * its own PDF file (the last one missing from the service, as happens), and tool item 20 names the PDF
- * of the whole issue.
- */
-export const SAMPLE_PAPERS: SamplePublication = {
-  ...SAMPLE_MAGAZINE,
-  id: 1006,
-  name: 'Sample Papers',
-  renderType: 'pdf',
-  zoomRenderType: 'pdf',
-  toolbar: [],
-  tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
-  subscriptionUrl: '/subscribe.php?kvx_m=1006',
-  issues: [
-    {
-      id: 2401,
-      name: 'Harbour Papers',
-      publishDate: '2025-04-01',
-      active: true,
-      access: '1',
-      pages: imagePages(3301, 4).map((page) => ({
-        ...page,
-        pdf: {
-          lines: [
-            { text: `Harbour Papers, page ${page.sequentialPage}`, x: 60, y: 720, size: 22 },
-            ...(page.sequentialPage === 3
-              ? [{ text: 'The lighthouse keeper', x: 60, y: 300, size: 26 }]
-              : []),
-          ],
-          missing: page.sequentialPage === 4,
-        },
-      })),
-      advertisers: [],
-    },
-  ],
-};
-
 /** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
 export const SAMPLE_CIRCULAR: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -502,6 +460,48 @@ export const HARBOUR_WEEKLY: SamplePublication = {
       advertisers: [],
     };
   }),
+};
+
+/** Where the whole PDF of an issue lies, below the assets. */
+export const issuePdfPath = (publicationId: number, issueId: number) =>
+  `${publicationId}/${issueId}/pdf/issue.pdf`;
+
+/**
+ * A publication whose issue has PDF pages: its preloader names the render type "pdf", every page has
+ * its own PDF file (the last one missing from the service, as happens), and tool item 20 names the PDF
+ * of the whole issue.
+ */
+export const SAMPLE_PAPERS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1006,
+  name: 'Sample Papers',
+  renderType: 'pdf',
+  zoomRenderType: 'pdf',
+  toolbar: [],
+  tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
+  subscriptionUrl: '/subscribe.php?kvx_m=1006',
+  issues: [
+    {
+      id: 2401,
+      name: 'Harbour Papers',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3301, 4).map((page) => ({
+        ...page,
+        pdf: {
+          lines: [
+            { text: `Harbour Papers, page ${page.sequentialPage}`, x: 60, y: 720, size: 22 },
+            ...(page.sequentialPage === 3
+              ? [{ text: 'The lighthouse keeper', x: 60, y: 300, size: 26 }]
+              : []),
+          ],
+          missing: page.sequentialPage === 4,
+        },
+      })),
+      advertisers: [],
+    },
+  ],
 };
 
 export const samplePublications: readonly SamplePublication[] = [
