@@ -86,6 +86,8 @@ test('found words: the option marks page 2 of 2001 and a turn marks on; the faca
   await expect.poll(() => marks(viewer, 5)).toBe(1);
 
   const papers = await open(page, { issueId: 2401, publication_id: 1006, numpages: 2 });
+  // Words asked for before the issue's first spread is drawn give way to those of its opening.
+  await expect.poll(() => canvasWidth(papers, 1)).toBeGreaterThan(0);
   await papers.evaluate(() =>
     (window as unknown as Win).demo.ApplicationFacade.getInstance('RUZUViva').highlightWords(
       ['Lighthouse'],

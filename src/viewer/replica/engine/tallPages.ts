@@ -1,7 +1,7 @@
 import { localizeString } from '../../services/localization/localization';
 import type { Size } from './fit';
 import { ownSize } from './fit';
-import { asPagePicture, loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
+import { asPagePicture, NO_IMAGE_ASSET, resolvedPageImage } from './pageImages';
 import type { EngineServices } from './services';
 import type { Direction } from './spreads';
 import type { PageElement, PageEntry } from './types';
@@ -219,17 +219,13 @@ export class TallPage {
     this.drawn.add(position);
     const slice = this.slices[position];
     const { services } = this.context;
-    const address = loadableAddress(
-      pageImageAddress(slice.pageDataObject, services.webpSupported()),
+    let url = await resolvedPageImage(
+      slice.pageDataObject,
+      services.webpSupported(),
       services.settings.updateUrl,
+      (address, options) => services.resolveUrl(address, options),
+      { issue_id: this.context.issueId() },
     );
-    let url: string | null = null;
-    if (address) {
-      url = await services.resolveUrl(address, { issue_id: this.context.issueId() }).then(
-        (resolved) => resolved ?? address,
-        () => address,
-      );
-    }
     url ??= await services.assetUrl(NO_IMAGE_ASSET);
     if (!slice.isConnected) return;
     const loader = services.createImageLoader(
