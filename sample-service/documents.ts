@@ -13,7 +13,7 @@ import { globalsDocument } from './data/globals.ts';
 import { onlineDocument } from './data/online.ts';
 import { pageLinksDocument, rolloversDocument } from './data/pageLinks.ts';
 import { preloaderDocument } from './data/preloader.ts';
-import { readerSubscriptionsDocument } from './data/readers.ts';
+import { readerLoginDocument } from './data/readers.ts';
 import { alsoViewedDocument, recommendationsDocument } from './data/recommendations.ts';
 import { searchDocument } from './data/search.ts';
 import { sessionDocument } from './data/session.ts';
@@ -26,6 +26,8 @@ export interface DocumentRequest {
   assetBase: string;
   /** The cookies the request carried, by name; none for a document built outside a request. */
   cookies?: ReadonlyMap<string, string>;
+  /** The form fields of a POST body; none for a GET. */
+  form?: URLSearchParams;
 }
 
 /**
@@ -42,6 +44,8 @@ export interface DocumentRoute {
 const GET = ['GET', 'HEAD'] as const;
 // The viewer sends this one as a POST without a body.
 const POST = ['POST'] as const;
+// The subscriptions are asked for with a GET, a sign-in is a POST of a form.
+const GET_OR_POST = ['GET', 'HEAD', 'POST'] as const;
 
 // Every document the sample service answers, by request path. A document the viewer starts reading
 // gets its row here and its data file under data/.
@@ -64,7 +68,7 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/dynamo.php': { build: dynamoDocument, methods: GET },
   '/publication/page.php': { build: pageLinksDocument, methods: GET },
   '/publication/rollovers.php': { build: rolloversDocument, methods: GET },
-  '/publication/iLogin_pub.php': { build: readerSubscriptionsDocument, methods: GET },
+  '/publication/iLogin_pub.php': { build: readerLoginDocument, methods: GET_OR_POST },
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
   '/fs_json.php': { build: searchDocument, methods: GET },

@@ -11,6 +11,10 @@ const CONTRACT = [
   '#fdiv',
   '#sdiv',
   '#tdiv',
+  // the zoom buttons over the pages
+  '#magviewer > #zoomButtons.interface > #zoomIn.win8button[data-localization="BUTTON_ZOOM_IN"]',
+  '#magviewer > #zoomButtons > #zoomOut.win8button[data-localization="BUTTON_ZOOM_OUT"]',
+  '#magviewer > #zoomButtons > #zoomWidth.win8button[data-localization="BUTTON_ZOOM_WIDTH"]',
   // the screens
   '#issueBrowser',
   '#contentsBrowser',
@@ -21,6 +25,22 @@ const CONTRACT = [
   '#bookshelfBrowser',
   '#articleBrowser',
   '#searchBrowser',
+  // the article reader: its frame, page buttons, strip and progress line
+  '#articleBrowser[tabindex="-1"] > .menuHolder:first-child',
+  '#articleBrowser > #articlesNavHolder',
+  '#articleBrowser > .container > #iconBar',
+  '#articleBrowser .container > #leftArticleArrow.articleArrow.left[tabindex="0"][role="button"][aria-label="Previous Article"][data-localization="ARROW_PREVIOUS_ARTICLE"] > img.leftright[src="assets/images/Win8-Arrows-Left.png"] + img.updown[src="assets/images/Win8-Arrows-Up.png"]',
+  '#articleBrowser .container > .articles-holder:empty',
+  '#articleBrowser .container > #rightArticleArrow.articleArrow.right[tabindex="0"][role="button"][aria-label="Next Article"][data-localization="ARROW_NEXT_ARTICLE"] > img.leftright[src="assets/images/Win8-Arrows-Right.png"] + img.updown[src="assets/images/Win8-Arrows-Down.png"]',
+  '#articleBrowser .container > .progressHolder:last-child',
+  // the article page template, copied for each article of the strip
+  '.content.overflow-scrolling.template > .content-column.overflow-scrolling > .article-title-background > .article-title > .wishlistImage > .wishlistStatus',
+  '.content.template .article-title > .wishlistImage > .wishlistButtons > .addtowishlistBtn + .removefromwishlistBtn',
+  '.content.template .article-title > h1.containerTitle + h1.articleTitle + h3.articleAuthor + .articleInfo > .modifiedDate + .readTime',
+  '.content.template .article-title-background > img.article-title-content-indicator',
+  '.content.template .content-column > .article-content-background > .article-content',
+  '.content.template .content-column > .recommendations-holder[style*="display: none"]',
+  '.content.template .content-column > .articleFooterHolder:last-child',
   // the virtual view's scene, filled by the view
   '#vrWrapper > a-scene[embedded] > a-assets',
   '#vrWrapper a-scene > a-sky',
@@ -35,6 +55,8 @@ const CONTRACT = [
   '#modalDialog .dialog .dialogHeader .dialogHeaderText',
   '#modalDialog .dialog .dialogBody .dialogText',
   '#modalDialog .dialog .dialogBody .dialogButtons',
+  // the reader's sign-in form, filled when it opens
+  '#iapDialogHolder',
   // the warning before a link leaves the viewer
   '#popupWarningBg',
   '#popupWarning',
@@ -83,6 +105,49 @@ const CONTRACT = [
   '.navigationPageItem.template .navigationPageImage',
   '.navigationPageItem.template .navigationPageNumber .page_number',
   '.navigationPageItem.template input[type="hidden"][name="page_number"]',
+  // the search panel: scope and mode buttons, the text field and its controls, the results and row templates
+  '#searchPopin.popin.interface .header #closeSearch',
+  '#searchPopin .header .doubleHeadline #searchScopeIssue.headlineSubtitle',
+  '#searchPopin .header .doubleHeadline #searchScopePublication.headlineSubtitle',
+  '#searchPopin #searchRangeHolder #searchIssue.win8button.toggleStyle > span',
+  '#searchPopin #searchRangeHolder #searchPublication.win8button.toggleStyle > span',
+  ...['All', 'Phrase', 'Any'].map(
+    (mode) => `#searchPopin #searchOptionHolder #search${mode}.button3.toggleStyle`,
+  ),
+  '#searchPopin label#searchTextLabel[for="searchText"]',
+  '#searchPopin input#searchText',
+  '#searchPopin #searchClear',
+  '#searchPopin #searchSubmit',
+  '#searchPopin .searchResultsContainer ul#searchResults',
+  '.searchResultItem.template > img',
+  ...['publication_name', 'page_number', 'page_excerpt', 'page_price'].map(
+    (line) => `.searchResultItem.template .search_result p.${line}`,
+  ),
+  '.searchResultNone.template [data-localization="SEARCH_RESULTS_NO"]',
+  '.searchResultNone.template [data-localization="REVISE_SEARCH"]',
+  // the print panel: its choices, range field, previews, thumbnail list and row template
+  '#printPopin.popin.interface .header #closePrint',
+  ...(
+    [
+      ['All', 'all'],
+      ['Current', 'current'],
+      ['Range', 'range'],
+    ] as const
+  ).map(([name, value]) => `#printPopin #print${name}.button3[data-value="${value}"]`),
+  '#printPopin #printInputLabel[for="printText"]',
+  '#printPopin .printTextDiv input#printText',
+  '#printPopin .printTextDiv #printClear',
+  ...['printCurrentLeft', 'printCurrentRight', 'printSinglePage', 'printAllPages'].map(
+    (box) => `#printPopin .container.printPagesContainer #${box}.container > picture`,
+  ),
+  '#printPopin .printPagesContainer #printPagesIndicator',
+  '#printPopin #printLoader',
+  '#printPopin .container.printRangePagesContainer ul#printResults',
+  '#printPopin #printSubmit',
+  '#printPopin #gradient',
+  '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
+  '.printResultItem.template .page_number',
+  '.printResultItem.template input[type="hidden"][name="page_number"]',
   // replica view: go-to-page list, page audio, end-of-preview prompt
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
@@ -132,10 +197,10 @@ const CONTRACT = [
   '.arbitaryItemContainer.template #closeArbitaryList',
   '.sliderImageDiv.template',
   '.listMarker.template',
-  // the framed web page
-  '#lightbox_Holder_Background',
-  '#lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
-  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton',
+  // the framed web page, inside the container whose Escape closes it
+  '#viewerContainer > #lightbox_Holder_Background.lightbox_Holder_Background',
+  '#viewerContainer > #lightbox_iFrame.lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
+  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton[role="button"]',
   '#lightbox_iFrame .lightbox_iFramePage_parent',
   // the page video's control bar
   '.template.embeddedVideo_ControlHolder.hidden .embeddedVideo_seekHolder .timeScrubber.videoScrubber',
@@ -172,6 +237,10 @@ const CONTRACT = [
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
   '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
   '.template.pageNoteItem .page_notes_hide_area',
+  // the interstitial overlay
+  '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.rightpage img.interstitial_image',
 ];
 
 const root = resolve(import.meta.dirname, '..');
@@ -201,6 +270,8 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#audioContainer',
     '#languagePopin',
     '#navigation',
+    '#searchPopin',
+    '#printPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

@@ -69,7 +69,7 @@ const FOOTER: Readonly<Record<number, string>> = {
 /** A slot of an ad network for one device class, as the publisher configured it. */
 const slot = (attributes: AttributeInput) => el(attributes);
 
-/** The ad networks: Google Publisher Tag slots for every device class, AdButler for phones too. */
+/** The ad networks: Google Publisher Tag slots of every kind for desktops and phones, AdButler for phones too. */
 const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
   1001: {
     dfp: el(
@@ -77,7 +77,15 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
       {
         desktop: list([
           slot({ name: 'tile_300x250', path: '/1001/sample_tile', frequency: 6, start_point: 3 }),
+          slot({
+            name: 'interstitial_728x90',
+            path: '/1001/sample_interstitial',
+            frequency: 4,
+            start_point: 2,
+          }),
           slot({ name: 'footer_728x90', path: '/1001/sample_footer', frequency: 0, start_point: 0 }),
+          slot({ name: 'lp_footer_728x90', path: '/1001/sample_lp_footer', frequency: 0, start_point: 0 }),
+          slot({ name: 'rep_footer_728x90', path: '/1001/sample_rep_footer', frequency: 0, start_point: 0 }),
         ]),
         tablet: slot({
           name: 'interstitial_768x1024',
@@ -85,17 +93,41 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
           frequency: 5,
           start_point: 2,
         }),
-        mobile: slot({
-          name: 'lp_footer_320x50',
-          path: '/1001/sample_lp_footer',
-          frequency: 0,
-          start_point: 0,
-        }),
+        mobile: list([
+          slot({ name: 'tile_300x250', path: '/1001/sample_tile_mobile', frequency: 4, start_point: 2 }),
+          slot({
+            name: 'interstitial_320x480',
+            path: '/1001/sample_interstitial_mobile',
+            frequency: 6,
+            start_point: 3,
+          }),
+          slot({ name: 'footer_320x50', path: '/1001/sample_footer_mobile', frequency: 0, start_point: 0 }),
+          slot({ name: 'lp_footer_320x50', path: '/1001/sample_lp_footer', frequency: 0, start_point: 0 }),
+          slot({
+            name: 'rep_footer_320x50',
+            path: '/1001/sample_rep_footer_mobile',
+            frequency: 0,
+            start_point: 0,
+          }),
+        ]),
       },
     ),
     adbutler: el(
       {},
       { mobile: slot({ name: 'footer_320x50', id: 170001, zone: 520001, frequency: 0, start_point: 0 }) },
+    ),
+  },
+  // The circular sells its ads through AdButler only.
+  1004: {
+    adbutler: el(
+      {},
+      {
+        desktop: list([
+          slot({ name: 'tile_300x250', id: 170002, zone: 520002, frequency: 5, start_point: 2 }),
+          slot({ name: 'lp_footer_728x90', id: 170002, zone: 520003, frequency: 0, start_point: 0 }),
+        ]),
+        mobile: slot({ name: 'footer_320x50', id: 170002, zone: 520004, frequency: 0, start_point: 0 }),
+      },
     ),
   },
 };

@@ -51,6 +51,8 @@ export interface SampleArticle {
   destinations?: readonly number[];
   /** Entities and classes of the article, which topic requests ("ent[]", "class[]") match. */
   topics?: readonly string[];
+  /** Only for subscribers ("subscription_only" "1"). */
+  subscriptionOnly?: boolean;
   /** Left out of the contents unless asked for by "id_article". */
   unlisted?: boolean;
   /** Only in the reflowed contents, never on a page: listed only when the viewer asks with "quay_only=1". */
@@ -175,6 +177,39 @@ export const ISSUE_2001_ARTICLES: readonly SampleArticle[] = [
     format: 'text',
     text: 'Thank you for reading.',
     modified: '2025-02-27 09:00:00',
+    unlisted: true,
+  },
+  // Publishers' ad tags in article text, as the ad networks hand them out.
+  {
+    id: 7091,
+    title: 'Regatta Partners',
+    page: 5,
+    format: 'markdown',
+    text: [
+      'Our partners of the spring regatta.',
+      '',
+      '<script async src="https://securepubads.g.doubleclick.net/tag/js/gpt.js"></script>',
+      '<script>',
+      '  window.googletag = window.googletag || {cmd: []};',
+      "  googletag.cmd.push(function() { googletag.defineSlot('/1001/regatta_box', [[728, 90], [300, 250]], 'div-gpt-regatta-1').addService(googletag.pubads()); googletag.enableServices(); });",
+      '</script>',
+      "<div id='div-gpt-regatta-1'><script>googletag.cmd.push(function() { googletag.display('div-gpt-regatta-1'); });</script></div>",
+    ].join('\n'),
+    modified: '2025-02-27 10:00:00',
+    unlisted: true,
+  },
+  {
+    id: 7092,
+    title: 'Boat Show Partners',
+    page: 5,
+    format: 'markdown',
+    text: [
+      'See the new boats at the show.',
+      '',
+      '<script type="text/javascript">if (!window.AdButler){(function(){var s = document.createElement("script"); s.async = true; s.type = "text/javascript";s.src = "https://servedbyadbutler.com/app.js";var n = document.getElementsByTagName("script")[0]; n.parentNode.insertBefore(s, n);}());}</script>',
+      "<script type=\"text/javascript\">var AdButler = AdButler || {}; AdButler.ads = AdButler.ads || []; var abkw = window.abkw || ''; var plc520010 = window.plc520010 || 0; (function(){ AdButler.ads.push({handler: function(opt){ AdButler.register(170001, 520010, [300,250], 'placement_520010_'+opt.place, opt); }, opt: { place: plc520010++, keywords: abkw, domain: 'servedbyadbutler.com', click:'CLICK_MACRO_PLACEHOLDER' }}); })();</script>",
+    ].join('\n'),
+    modified: '2025-02-27 10:30:00',
     unlisted: true,
   },
 ];
@@ -349,6 +384,22 @@ export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
   (_, index) => yearbookArticle(index),
 );
 
+/**
+ * The reader sampler: ten short articles to page through, the seventh for subscribers only and the
+ * ninth without any text (which every list but a feed leaves out).
+ */
+export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length: 10 }, (_, index) => ({
+  id: 7601 + index,
+  title: `Sampler ${index + 1}`,
+  // One page and one section, so that the list keeps the order written here.
+  page: 1,
+  container: 'Harbour',
+  format: 'text' as const,
+  text: index === 8 ? '' : `Sampler article ${index + 1}.`,
+  modified: '2024-05-01 10:00:00',
+  ...(index === 6 && { subscriptionOnly: true }),
+}));
+
 /** The first panorama issue: one article for each shape of background, each with a picture. */
 export const ISSUE_2201_ARTICLES: readonly SampleArticle[] = (
   [
@@ -453,6 +504,7 @@ export function articleAttributes(
     keywordHTML: flag(article.format === 'keywordHTML'),
     hide_text: '0',
     quay_only: flag(article.quayOnly === true),
+    subscription_only: article.subscriptionOnly ? '1' : undefined,
     outbound_url: article.outboundUrl,
     text_url:
       page === undefined

@@ -195,6 +195,14 @@ function feedPosts(assetBase: string) {
       link: 'https://sample-publisher.example/blog/post-9.html',
       pubDate: 'Thu, 27 Feb 2025 10:00:00 GMT',
     },
+    {
+      // A post with nothing to read: a feed keeps it all the same.
+      guid: 'post-10.html',
+      title: 'Photo of the Week',
+      description: '',
+      link: 'https://sample-publisher.example/blog/post-10.html',
+      pubDate: 'Tue, 25 Feb 2025 10:00:00 GMT',
+    },
   ];
 }
 

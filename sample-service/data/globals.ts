@@ -2,9 +2,10 @@ import type { DocumentRequest } from '../documents.ts';
 import { COLLECTOR_PATH } from '../handler.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
+import { assetUrl, pageImagePath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
+import { interstitialElement, interstitialOf } from './interstitials.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
@@ -44,22 +45,42 @@ function pageElement(
   assetBase: string,
 ): ServerElement {
   const image = pageImagePath(publication.id, issue.id, page.sequentialPage);
-  return el({
-    id: page.id,
-    name: page.name,
-    sequential_page: page.sequentialPage,
-    internal_page_no: page.sequentialPage,
-    width: page.width,
-    height: page.height,
-    type: 'jpg',
-    // The small image lies beside the large one, under "320" instead of "960".
-    thumb: page.withoutThumbnail
-      ? undefined
-      : assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
-    iphoneImage: assetUrl(assetBase, image),
-    webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
-    page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
-  });
+  const slices = (page.slices ?? []).map((slice, index) =>
+    el({
+      id: slice.id,
+      width: slice.width,
+      height: slice.height,
+      iphoneImage: assetUrl(
+        assetBase,
+        pageSlicePath(publication.id, issue.id, page.sequentialPage, index + 1),
+      ),
+    }),
+  );
+  const interstitial = interstitialOf(issue.id, page.sequentialPage);
+  return el(
+    {
+      id: page.id,
+      name: page.name,
+      sequential_page: page.sequentialPage,
+      internal_page_no: page.sequentialPage,
+      width: page.width,
+      height: page.height,
+      type: 'jpg',
+      // The small image lies beside the large one, under "320" instead of "960".
+      thumb: page.withoutThumbnail
+        ? undefined
+        : assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
+      iphoneImage: assetUrl(assetBase, image),
+      webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
+      page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
+    },
+    {
+      vertical: slices.length > 0 ? list(slices) : undefined,
+      interstitials: interstitial
+        ? interstitialElement(publication.id, issue.id, interstitial, assetBase)
+        : undefined,
+    },
+  );
 }
 
 /** The attributes every issue and channel carries; the issue's own settings go on top. */
@@ -115,6 +136,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),
       news: news?.text,
       news_icon: news?.icon,
+      ...(issue.prezoom !== undefined && { prezoom: true, prezoom_factor: issue.prezoom }),
     },
     {
       background: background(publication),

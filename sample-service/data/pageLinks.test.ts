@@ -26,6 +26,15 @@ describe('the links documents of the sample issue', () => {
     expect(links('id=9999&id_issue=2001&pre=&out=json')).toBeUndefined();
   });
 
+  it('answers for the parts of a tall page by their own ids: the last part carries a link', () => {
+    const last = links('id=3953&id_issue=2002&pre=&out=json') as ServerElement;
+    expect((last.link as ServerElement)['@attributes']).toMatchObject({
+      url: 'https://harbour-outfitters.example/summer',
+    });
+    expect(links('id=3951&id_issue=2002&pre=&out=json')).toEqual({});
+    expect(links('id=3953&id_issue=2001&pre=&out=json')).toBeUndefined();
+  });
+
   it('gives the rollover records of a page, with their footers, and none for a page without hotspots', () => {
     const page3 = rolloversDocument(request('id=3003&id_issue=2001&out=json')) as ServerElement;
     const records = (page3.rollovers as ServerElement).rollover as ServerElement[];
@@ -39,5 +48,19 @@ describe('the links documents of the sample issue', () => {
     });
     expect(records[1].footer).toEqual({ text: '' });
     expect(rolloversDocument(request('id=3001&id_issue=2001&out=json'))).toEqual({ rollovers: {} });
+  });
+});
+
+describe('the interstitials of the sample issue 2002', () => {
+  it('answers each interstitial id with its own web links, and other issues do not know the id', () => {
+    const own = (id: string) =>
+      ((links(`id=${id}&id_issue=-2002&pre=&out=json`) as ServerElement | undefined)?.link ?? null) as
+        ServerElement | ServerElement[] | null;
+    expect((own('9212') as ServerElement[]).map((link) => link['@attributes'])).toEqual([
+      expect.objectContaining({ type: LINK_TYPES.webAddress, link_id: '6212', x1: '100', y2: '400' }),
+      expect.objectContaining({ type: LINK_TYPES.webAddress, link_id: '6213' }),
+    ]);
+    expect((own('9205') as ServerElement)['@attributes']).toMatchObject({ link_id: '6205' });
+    expect(links('id=9212&id_issue=-2001&pre=&out=json')).toBeUndefined();
   });
 });

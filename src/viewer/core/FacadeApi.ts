@@ -35,6 +35,8 @@ export interface FacadeApi extends ViewerFacade, ViewStarters {
   showLanguage(options?: unknown): void;
   showNavigation(message?: unknown): void;
   showWishlist(options?: unknown): void;
+  /** The subscriber's sign-in form. */
+  showLogin(options?: unknown): void;
   showDestinations(options?: unknown): void;
   closeOtherPopins(except?: unknown, options?: unknown): void;
   showMore(): void;

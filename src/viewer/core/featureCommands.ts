@@ -1,4 +1,5 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { registerArticleReader } from '../article/register';
 import { registerBrowsers } from '../browsers/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
@@ -28,7 +29,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.ISSUELIST_STARTUP, feature: 'issue list', register: registerBrowsers },
   { notification: N.MULTIPLEISSUELIST_STARTUP, feature: 'multiple issue list' },
   { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
-  { notification: N.ARTICLE_STARTUP, feature: 'article reader' },
+  { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },
   { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
   { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },

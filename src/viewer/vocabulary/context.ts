@@ -84,6 +84,10 @@ export interface PublicationData {
     options: unknown,
     callback?: (articles: ServiceRecord[] | null) => void,
   ): void;
+  /** Opens an article in the reader: `ARTICLE_DATA_LOADED` with its list, or the list's browser. */
+  loadArticleData(issueId: unknown, options: unknown): void;
+  /** One article's record; without a callback the answer goes out as `SET_ARTICLE_DATA`. */
+  getArticleData(issueId: unknown, options: unknown, callback?: unknown): void;
   loadIssueArticleData(
     issueId: unknown,
     options: unknown,
@@ -123,12 +127,12 @@ export interface PublicationData {
   ): void;
   /** The issue's number of pages; 0 when it cannot be had. */
   getIssuePageCount(issueId: unknown, callback?: (count: number) => void): void;
-  /** Not offered yet: until it is, the page viewer's word highlighting finds nothing. */
+  /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,
     issueId: unknown,
     options: ViewerOptions,
-    callback: (results: unknown) => void,
+    callback?: (results: unknown) => void,
   ): void;
 }
 
@@ -186,6 +190,8 @@ export interface ViewerContext {
   closeOtherPopins(): void;
   /** Asks the hosting service again whether the reader may open the issue, as a start-up does. */
   preloadDataSet(issueId: unknown, options: unknown): void;
+  /** Starts the viewer anew on an issue with these viewer options. */
+  startup(issueId: unknown, options: ViewerOptions): void;
   /** Stops the narration of articles, when the reader's narration player plays. */
   stopNarration(): void;
   /** The facade's screen starters. */

@@ -99,6 +99,8 @@ export interface ThatView {
   viewType?: unknown;
   currentIndex?: unknown;
   currentSingleMoveIndex?: unknown;
+  /** "Yes" while a rollover popup is open. */
+  isRollOverOpen?: unknown;
   /** The product list's open state, a flag or a question. */
   isCartListOpen?: unknown;
   /** The size of the page area, in CSS px. */

@@ -194,7 +194,13 @@ describe('a feed post', () => {
       title: 'Harbour Blog',
       contentsTitle: 'From the Harbour Blog',
     });
-    expect(idsOf(data.originalArticles)).toEqual(['post-72ehtml', 'a20b28129', 'x2Fy3Fz3D1', 'post-92ehtml']);
+    expect(idsOf(data.originalArticles)).toEqual([
+      'post-72ehtml',
+      'a20b28129',
+      'x2Fy3Fz3D1',
+      'post-92ehtml',
+      'post-102ehtml',
+    ]);
   });
 
   it.each<[string, number | undefined, string, Record<string, unknown>]>([

@@ -120,7 +120,7 @@ describe('loadFeedsData', () => {
       options: { type: 'feed', destination_id: 6004, destination_name: 'VimeoFeed' },
       fields: { issueId: 0, type: 'feed', destination_id: '6004', icon_character: 'f' },
       header: { issue_name: 'Harbour Blog', translation_key: 'DESTINATION_FEED_VIMEO', issueid: 0 },
-      articles: 4,
+      articles: 5,
     },
     {
       kind: 'a topic',

@@ -1,0 +1,194 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { openIssue } from './hostPage';
+import type { HostWindow } from './hostPage';
+
+// The article reader of the real viewer frame, opened by the test host page on the sample reader
+// issue: ten articles, the seventh for subscribers, the ninth without text (so nine in the pager).
+
+const ISSUE = 2008;
+const PUBLICATION = 1003;
+const articleId = (position: number) => 7601 + position;
+
+interface Change {
+  name: string;
+  value?: unknown;
+}
+
+const changes = (page: Page): Promise<Change[]> =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).host.received
+      .filter((message) => message.command === 'datachange')
+      .map((message) => message.data as Change),
+  );
+
+/** The reader's data changes received since the count given; the input type is the shared services'. */
+async function changesSince(page: Page, count: number): Promise<Change[]> {
+  return (await changes(page)).slice(count).filter((change) => change.name !== 'inputType');
+}
+
+interface LogEntry {
+  path: string;
+  form?: Record<string, string | string[]>;
+}
+
+/** The article views the collector received for the sampler's articles. */
+async function articleViews(request: APIRequestContext): Promise<Record<string, string | string[]>[]> {
+  const log = (await (await request.get('/__sample/log')).json()) as LogEntry[];
+  return log.flatMap((entry) =>
+    entry.path === '/publication/collector' &&
+    entry.form?.m18 === String(ISSUE) &&
+    entry.form.m36 !== undefined
+      ? [entry.form]
+      : [],
+  );
+}
+
+/** Opens the reader on the article written at `written`, shown at `position` of the pager. */
+async function openReader(page: Page, written: number, position = written): Promise<Frame> {
+  const viewer = await openIssue(page, {
+    issueId: ISSUE,
+    publication_id: PUBLICATION,
+    view: 'articleBrowser',
+    article_id: articleId(written),
+  });
+  await expect(viewer.locator(`#article${position} .articleTitle`)).toHaveText(`Sampler ${written + 1}`);
+  return viewer;
+}
+
+/** The strip's sideways shift in percent, as the browser keeps the translation. */
+const stripShift = (viewer: Frame) =>
+  viewer.evaluate(() => {
+    const transform = document.querySelector<HTMLElement>('.articles-holder')?.style.transform ?? '';
+    const match = /^translate3d\((-?[\d.]+)%, 0px, 0px\)$/.exec(transform);
+    return match ? Math.round(Number(match[1]) * 100) / 100 : null;
+  });
+const pageIds = (viewer: Frame) =>
+  viewer.evaluate(() =>
+    [...document.querySelectorAll('.articles-holder > .content')].map((node) => node.id).sort(),
+  );
+const shift = (index: number, count: number) => Math.round(-(10000 / count) * index) / 100;
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/__sample/log');
+  await request.post('/__sample/switches', { data: { fail: null, latencyMs: 0 } });
+});
+
+test('an article opens in its strip, reports the list in order and turns with the Right key', async ({
+  page,
+  request,
+}) => {
+  const viewer = await openReader(page, 4);
+  await expect.poll(() => stripShift(viewer)).toBe(shift(4, 9));
+  expect(await pageIds(viewer)).toEqual(['article2', 'article3', 'article4', 'article5', 'article6']);
+  await expect(viewer.locator('#article4')).toBeInViewport();
+
+  const reported = (await changes(page)).map((change) => change.name);
+  const intake = reported.slice(reported.indexOf('interfaceType'), reported.indexOf('hideSplashScreen') + 1);
+  expect(intake.filter((name) => name !== 'apploader' && name !== 'inputType')).toEqual([
+    'interfaceType',
+    'view',
+    'destination_id',
+    'articleId',
+    'issueId',
+    'publication_id',
+    'container',
+    'pageNumber',
+    'issueId',
+    'updateHash',
+    'hideSplashScreen',
+  ]);
+
+  const before = (await changes(page)).length;
+  await viewer.locator('#articleBrowser').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('#article5 .articleTitle')).toHaveText('Sampler 6');
+  await expect.poll(() => stripShift(viewer)).toBe(shift(5, 9));
+  await expect
+    .poll(async () => (await changesSince(page, before)).map((change) => change.name))
+    .toEqual(['issueId', 'articleId', 'publication_id', 'updateHash']);
+  expect((await changesSince(page, before))[1].value).toBe(String(articleId(5)));
+  expect(await pageIds(viewer)).toEqual(['article3', 'article4', 'article5', 'article6', 'article7']);
+
+  // Each shown article reaches the collector as an article view.
+  await expect
+    .poll(async () => (await articleViews(request)).map((form) => form.m36))
+    .toEqual([String(articleId(4)), String(articleId(5))]);
+  // The first came from the start's own source, the turned one from the reader.
+  const [first, turned] = await articleViews(request);
+  expect(first).toMatchObject({ e: expect.any(String), m42: '1', m14: 'direct', m4: String(PUBLICATION) });
+  expect(first.m35).toContain(String(articleId(4)));
+  expect(turned).toMatchObject({ e: first.e, m42: '1', m14: 'articleBrowser', m18: String(ISSUE) });
+});
+
+test('the last article shakes and sends nothing; one wheel event turns once', async ({ page }) => {
+  const viewer = await openReader(page, 9, 8);
+  // The text-less ninth article is left out: the tenth is the last of nine, at position 8.
+  await expect.poll(() => stripShift(viewer)).toBe(shift(8, 9));
+  const before = (await changes(page)).length;
+  await viewer.locator('#articleBrowser').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('#article8')).toHaveClass(/jiggleLast/);
+  await expect(viewer.locator('#article8')).not.toHaveClass(/jiggleLast/);
+  expect(await changesSince(page, before)).toEqual([]);
+
+  await viewer.locator('#article8 .content-column').hover();
+  await viewer.evaluate(() =>
+    document
+      .querySelector('#article8 .content-column')
+      ?.dispatchEvent(new WheelEvent('wheel', { deltaX: -100, deltaY: 0, bubbles: true })),
+  );
+  await expect(viewer.locator('#article7 .articleTitle')).toHaveText('Sampler 8');
+  await expect.poll(() => stripShift(viewer)).toBe(shift(7, 9));
+  // The turn's own reports end with updateHash; no second turn follows.
+  await expect
+    .poll(async () => (await changesSince(page, before)).filter((change) => change.name === 'articleId'))
+    .toEqual([{ name: 'articleId', value: String(articleId(7)) }]);
+});
+
+test('offline, a neighbour not downloaded stays away: the dialog tells so and the place is kept', async ({
+  page,
+  request,
+}) => {
+  const viewer = await openReader(page, 1);
+  // From now on the connectivity probe gets no answer.
+  await request.post('/__sample/switches', {
+    data: { fail: { action: 'close', count: 100, path: '/publication/online.php' } },
+  });
+  // The probe's online answer is trusted for five seconds.
+  await viewer.evaluate(() => {
+    const demo = (window as unknown as { demo: { CommonMethods: { lastOnline: number } } }).demo;
+    demo.CommonMethods.lastOnline = 0;
+  });
+  await viewer.locator('#articleBrowser').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('#modalDialog .dialogHeaderText')).toHaveText('Not Available Offline');
+  await expect(viewer.locator('#modalDialog .dialogText')).toHaveText(
+    'This content is not available offline.',
+  );
+  await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
+  expect(await viewer.locator('#article2 .articleTitle').textContent()).toBe('');
+});
+
+test('a click on the container title opens that container’s contents', async ({ page }) => {
+  const viewer = await openReader(page, 2);
+  await expect(viewer.locator('#article2 .containerTitle')).toHaveText('Harbour');
+  // The contents view is not in this build: the facade's start-up is watched instead.
+  await viewer.evaluate(() => {
+    type FacadeClass = { NAME: string; getInstance(key: string): Record<string, unknown> };
+    const { ApplicationFacade } = (window as unknown as { demo: { ApplicationFacade: FacadeClass } }).demo;
+    const facade = ApplicationFacade.getInstance(ApplicationFacade.NAME);
+    const calls: unknown[] = [];
+    (window as unknown as { startups: unknown[] }).startups = calls;
+    facade.startup = (...args: unknown[]) => calls.push(args);
+  });
+  await viewer.locator('#article2 .containerTitle').click();
+  await expect
+    .poll(() => viewer.evaluate(() => (window as unknown as { startups: unknown[][] }).startups))
+    .toEqual([
+      [
+        String(ISSUE),
+        expect.objectContaining({ view: 'contentsBrowser', container: 'Harbour', issueId: String(ISSUE) }),
+      ],
+    ]);
+});
