@@ -33,21 +33,26 @@ export async function routeAdNetworks(page: Page): Promise<void> {
   );
 }
 
-export interface LoggedAdRequest {
-  path: string;
-  query: Record<string, string>;
-  adCall?: { network: string; call: string; args: unknown[] };
+export interface AdCall {
+  network: string;
+  call: string;
+  args: unknown[];
 }
 
-/** The sample service's log entries of the stand-ins. */
-export async function adRequests(request: APIRequestContext): Promise<LoggedAdRequest[]> {
-  const log = (await (await request.get('/__sample/log')).json()) as LoggedAdRequest[];
-  return log.filter((entry) => entry.path.startsWith('/sample-ads/'));
+/** The ad calls' log of the sample service: each stand-in requested, each call made on one. */
+export async function adLog(request: APIRequestContext): Promise<AdCall[]> {
+  return (await (await request.get('/sample-ads/calls')).json()) as AdCall[];
 }
 
 /** The calls pages made on one network's stand-in, in the order they arrived. */
 export async function adCalls(request: APIRequestContext, network: string) {
-  return (await adRequests(request)).flatMap((entry) =>
-    entry.adCall?.network === network ? [{ call: entry.adCall.call, args: entry.adCall.args }] : [],
+  return (await adLog(request)).flatMap((entry) =>
+    entry.network === network && entry.call !== 'requested' ? [{ call: entry.call, args: entry.args }] : [],
   );
+}
+
+/** How often the stand-in at this path has been requested. */
+export async function standInRequests(request: APIRequestContext, path: string): Promise<number> {
+  return (await adLog(request)).filter((entry) => entry.call === 'requested' && entry.args[0] === path)
+    .length;
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
-import { adCalls, adRequests, routeAdNetworks } from './adNetworks';
+import { adCalls, routeAdNetworks, standInRequests } from './adNetworks';
 
 // The ad networks in the real viewer frame on the sample magazine, whose archive configures Google
 // Publisher Tag slots; the networks are the sample service's stand-ins.
@@ -19,8 +19,7 @@ type AdWindow = {
   };
 };
 
-const gptLoads = async (page: Page) =>
-  (await adRequests(page.request)).filter((entry) => entry.path === '/sample-ads/gpt/tag/js/gpt.js').length;
+const gptLoads = (page: Page) => standInRequests(page.request, '/sample-ads/gpt/tag/js/gpt.js');
 
 async function openMagazine(page: Page): Promise<Frame> {
   await routeAdNetworks(page);
@@ -32,16 +31,6 @@ async function openMagazine(page: Page): Promise<Frame> {
 }
 
 test('the publication’s ad script is requested once though its archive loads twice', async ({ page }) => {
-  const archives = () =>
-    page.request
-      .get('/__sample/log')
-      .then((reply) => reply.json() as Promise<{ path: string; query: Record<string, string> }[]>)
-      .then((log) =>
-        log.filter(
-          (entry) => entry.path === '/publication/archive.php' && entry.query.id_publication === '1001',
-        ),
-      );
-  const before = (await archives()).length;
   const loadsBefore = await gptLoads(page);
   const viewer = await openMagazine(page);
   await expect.poll(async () => (await gptLoads(page)) - loadsBefore).toBe(1);
@@ -50,20 +39,30 @@ test('the publication’s ad script is requested once though its archive loads t
     .toContain('loaded');
 
   // A collection's issue list empties the ad settings; the next archive of the publication sets them again.
+  type Proxy = {
+    clearAdData(): void;
+    issues: Map<unknown, unknown>;
+    loadPublicationData(...args: unknown[]): void;
+  };
+  await viewer.evaluate(() =>
+    (
+      (window as unknown as AdWindow).demo.ApplicationFacade.getInstance('RUZUViva').retrieveProxy(
+        'PublicationDataProxy',
+      ) as unknown as Proxy
+    ).clearAdData(),
+  );
+  await expect
+    .poll(() => viewer.evaluate(() => (window as unknown as AdWindow).demo.AppConstants.DESKTOP_DFP_AD_PATHS))
+    .toBe('');
   await viewer.evaluate(() => {
-    const proxy = (window as unknown as AdWindow).demo.ApplicationFacade.getInstance(
+    const publication = (window as unknown as AdWindow).demo.ApplicationFacade.getInstance(
       'RUZUViva',
-    ).retrieveProxy('PublicationDataProxy') as {
-      clearAdData(): void;
-      issues: Map<unknown, unknown>;
-      loadPublicationData(...args: unknown[]): void;
-    };
-    proxy.clearAdData();
-    proxy.issues.clear();
+    ).retrieveProxy('PublicationDataProxy') as unknown as Proxy;
+    // Forgotten, so that the archive is asked for again.
+    publication.issues.clear();
     const settings = (window as unknown as AdWindow).demo.AppConstants;
-    proxy.loadPublicationData(settings.PUBLICATION_ID, settings.ISSUE_ID, settings.DOMAIN);
+    publication.loadPublicationData(settings.PUBLICATION_ID, settings.ISSUE_ID, settings.DOMAIN);
   });
-  await expect.poll(async () => (await archives()).length - before).toBeGreaterThanOrEqual(2);
   await expect
     .poll(() => viewer.evaluate(() => (window as unknown as AdWindow).demo.AppConstants.DESKTOP_DFP_AD_PATHS))
     .toMatchObject({ network: 'dfp', footer_path: '/1001/sample_footer' });

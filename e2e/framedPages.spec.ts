@@ -68,6 +68,15 @@ test.describe('the framed web page', () => {
     // The first Tab puts the viewer into keyboard mode.
     await link.focus();
     await page.keyboard.press('Tab');
+    await expect
+      .poll(() =>
+        viewer.evaluate(
+          () =>
+            (window as unknown as { demo: { AppConstants: { TABBING?: boolean } } }).demo.AppConstants
+              .TABBING,
+        ),
+      )
+      .toBe(true);
     await link.click();
     await expect(viewer.locator('#lightbox__CloseButton')).toBeFocused();
     await page.keyboard.press('Escape');

@@ -1,7 +1,8 @@
 // Stand-ins of the three ad networks, which cannot be reached from the test machine: the Google
 // Publisher Tag library, AdButler's script and an AdvertServe banner page, served under /sample-ads/.
-// The browser tests route the networks' hosts here. Each call a viewer page makes on a stand-in is
-// posted back to /sample-ads/calls, so that it shows in the request log; nothing leaves the machine.
+// The browser tests route the networks' hosts here. Each request for a stand-in and each call a viewer
+// page makes on one (posted back to /sample-ads/calls) is kept in the ad calls' log, which GET
+// /sample-ads/calls reads; nothing leaves the machine.
 
 export const AD_NETWORKS_PREFIX = '/sample-ads/';
 export const AD_CALLS_PATH = '/sample-ads/calls';
@@ -91,6 +92,7 @@ const BANNER_PAGE = (zone: string) => `<!doctype html>
 `;
 
 export interface AdNetworkReply {
+  network: string;
   type: string;
   body: string;
 }
@@ -99,11 +101,11 @@ export interface AdNetworkReply {
 export function adNetworkReply(path: string, query: URLSearchParams): AdNetworkReply | undefined {
   switch (path) {
     case '/sample-ads/gpt/tag/js/gpt.js':
-      return { type: 'text/javascript', body: GPT_SCRIPT };
+      return { network: 'gpt', type: 'text/javascript', body: GPT_SCRIPT };
     case '/sample-ads/adbutler/app.js':
-      return { type: 'text/javascript', body: ADBUTLER_SCRIPT };
+      return { network: 'adbutler', type: 'text/javascript', body: ADBUTLER_SCRIPT };
     case '/sample-ads/advertserve/servlet/view/banner/url/zone':
-      return { type: 'text/html', body: BANNER_PAGE(query.get('zid') ?? '') };
+      return { network: 'advertserve', type: 'text/html', body: BANNER_PAGE(query.get('zid') ?? '') };
     default:
       return undefined;
   }

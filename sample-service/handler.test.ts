@@ -366,7 +366,9 @@ describe('ad network stand-ins', () => {
     expect(reply.text).toContain(text);
   });
 
-  it('record each reported call in the request log, and refuse what is no call', async () => {
+  it('keep each stand-in request and reported call in a log of their own that only its own DELETE empties, and refuse what is no call', async () => {
+    await send(origin, '/sample-ads/calls', { method: 'DELETE' });
+    service.reset();
     const call = { network: 'gpt', call: 'defineSlot', args: ['/1001/sample_footer', [728, 90], 'adFooter'] };
     const posted = await send(origin, '/sample-ads/calls', { method: 'POST', body: JSON.stringify(call) });
     const wrong = await send(origin, '/sample-ads/calls', { method: 'POST', body: '{"call": 1}' });
@@ -374,6 +376,15 @@ describe('ad network stand-ins', () => {
       204, 400, 404,
     ]);
     expect(service.log[0]).toMatchObject({ method: 'POST', path: '/sample-ads/calls', adCall: call });
+    await send(origin, '/sample-ads/gpt/tag/js/gpt.js');
+    await send(origin, '/__sample/log', { method: 'DELETE' });
+    const calls = await send(origin, '/sample-ads/calls');
+    expect(calls.json()).toEqual([
+      call,
+      { network: 'gpt', call: 'requested', args: ['/sample-ads/gpt/tag/js/gpt.js'] },
+    ]);
+    expect((await send(origin, '/sample-ads/calls', { method: 'DELETE' })).status).toBe(204);
+    expect((await send(origin, '/sample-ads/calls')).json()).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ const CONTROL_PREFIX = '/__sample/';
 export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
 const REPOSITORY_PREFIX = '/publication/repo/';
-/** The service's conversion of an animation manifest into the page engine's document. */
+/** The viewer's helper that hands out the manifests of page animations, as the page engine reads them. */
 const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
 const DOWNLOAD_FILES = 'download/';
 
@@ -238,6 +238,9 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS_DIR;
   const cdnOrigin = options.cdnOrigin?.replace(/\/+$/, '');
   const log: RequestLogEntry[] = [];
+  // The ad networks' calls apart from the request log, which tests of other features clear as they
+  // start: only DELETE /sample-ads/calls empties it.
+  const adCalls: AdCall[] = [];
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
 
@@ -350,8 +353,17 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     entry: RequestLogEntry,
   ) {
     if (url.pathname === AD_CALLS_PATH) {
+      if (req.method === 'GET') {
+        sendJson(res, 200, adCalls);
+        return;
+      }
+      if (req.method === 'DELETE') {
+        adCalls.length = 0;
+        res.writeHead(204).end();
+        return;
+      }
       if (req.method !== 'POST') {
-        sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+        sendText(res, 405, 'Method not allowed', { Allow: 'GET, POST, DELETE' });
         return;
       }
       try {
@@ -360,6 +372,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
         return;
       }
+      adCalls.push(entry.adCall);
       res.writeHead(204).end();
       return;
     }
@@ -368,6 +381,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       sendText(res, 404, 'Not found');
       return;
     }
+    adCalls.push({ network: reply.network, call: 'requested', args: [url.pathname + url.search] });
     sendBody(res, 200, reply.body, reply.type, req.method ?? 'GET');
   }
 

@@ -148,7 +148,9 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
-  // replica view: go-to-page list, page audio, end-of-preview prompt
+  // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
+  '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
+  '#scrubber > input.scrubber-range[type="range"]',
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',

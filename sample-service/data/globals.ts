@@ -75,10 +75,13 @@ function pageElement(
       page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
     },
     {
-      vertical: slices.length > 0 ? list(slices) : undefined,
-      interstitials: interstitial
-        ? interstitialElement(publication.id, issue.id, interstitial, assetBase)
-        : undefined,
+      ...(slices.length > 0 && { vertical: list(slices) }),
+      ...(interstitial && {
+        interstitials: interstitialElement(publication.id, issue.id, interstitial, assetBase),
+      }),
+      ...(page.audio !== undefined && {
+        audio: el({ url: assetUrl(assetBase, `${publication.id}/${issue.id}/media/${page.audio}`) }),
+      }),
     },
   );
 }
@@ -130,7 +133,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       Mode: issue.singlePage === true ? 'single_page' : undefined,
       publish_date: issue.publishDate,
       // The service's access decision also marks the issue for subscribers.
-      subscription: issue.access !== '1',
+      subscription: issue.access !== '1' || issue.preview === true,
       issueHref: `/${slug(publication.name)}/${slug(issue.name)}`,
       issue_class: 'issue',
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),

@@ -16,6 +16,8 @@ export interface SamplePage {
   withoutThumbnail?: boolean;
   /** A tall page: the parts that continue it below, each a picture of its own. */
   slices?: readonly SampleSlice[];
+  /** The page's own sound, a file of the issue's media folder, offered while the page is shown. */
+  audio?: string;
 }
 
 /** A part of a tall page below the page itself (a "vertical" element of the page). */
@@ -57,6 +59,8 @@ export interface SampleIssue {
   vrBackground?: VrBackground;
   /** The issue opens its pages zoomed, at this factor (`prezoom_factor`: a number or "width"). */
   prezoom?: string;
+  /** A preview: open to every reader, it ends in the prompt to subscribe (`subscription` "true"). */
+  preview?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -221,7 +225,10 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       publishDate: '2025-03-01',
       active: true,
       access: '1',
-      pages: imagePages(3001, 12),
+      // Page 10 has a sound of its own.
+      pages: imagePages(3001, 12).map((page) =>
+        page.sequentialPage === 10 ? { ...page, audio: 'page-10.mp3' } : page,
+      ),
       advertisers: [
         {
           title: 'Harbour Outfitters',
@@ -279,6 +286,7 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       pages: imagePages(3035, 4),
       advertisers: [],
       singlePage: true,
+      preview: true,
     },
     {
       // A long issue for the lists that come in batches: 45 articles, 22 pages, 24 advertisers.
