@@ -4,6 +4,7 @@ import issuelistSheet from '../../styles/issuelistBrowser.scss?inline';
 import type { ViewerContext } from '../vocabulary/context';
 import type { BrowserComponent } from './BrowserComponent';
 import { IssueListComponent } from './issuelist/IssueListComponent';
+import { MultipleIssueListComponent } from './multipleissuelist/MultipleIssueListComponent';
 
 // The list screens' code: their components with the kit and the footer they draw, and their sheets,
 // which take their places in the frame's order.
@@ -12,4 +13,8 @@ insertSheet(VIEWER_FRAME_SHEETS, 'downloadable', downloadableSheet);
 
 export function createIssueListComponent(context: ViewerContext): BrowserComponent {
   return new IssueListComponent(context);
+}
+
+export function createMultipleIssueListComponent(context: ViewerContext): BrowserComponent {
+  return new MultipleIssueListComponent(context);
 }

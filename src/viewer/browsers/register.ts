@@ -3,9 +3,22 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCommandClass } from '../vocabulary/typed';
 import { registerBrowsersGroup } from './browsersGroup';
 import { IssuelistCommands } from './issuelist/commands';
+import { MultipleIssuelistCommands } from './multipleissuelist/commands';
 
-/** Files the list screens' starts with the facade, and how their code group is loaded. */
-export function registerBrowsers(facade: IFacade): void {
+// Each list screen files its start with the facade; all of them load the one browsers group.
+
+export function registerIssueList(facade: IFacade): void {
   registerBrowsersGroup();
   registerCommandClass(facade, N.ISSUELIST_STARTUP, IssuelistCommands.StartupCommand);
+}
+
+export function registerMultipleIssueList(facade: IFacade): void {
+  registerBrowsersGroup();
+  registerCommandClass(facade, N.MULTIPLEISSUELIST_STARTUP, MultipleIssuelistCommands.StartupCommand);
+}
+
+/** Every list screen at once, as the tests of the wiring file them. */
+export function registerBrowsers(facade: IFacade): void {
+  registerIssueList(facade);
+  registerMultipleIssueList(facade);
 }
