@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { openIssue, send } from './hostPage';
+import { openIssue } from './hostPage';
+import { startDownload } from './listDownloads';
 import type { HostWindow } from './hostPage';
 
 // Publications set to open on the list of their issues when they have several, as a new reader opens them.
@@ -37,16 +38,6 @@ test('the one-issue magazine opens its issue directly', async ({ page }) => {
 
 test('in the app a download on the list shows its progress', async ({ page }) => {
   const viewer = await openIssue(page, { publication_id: 1007, downloadable: true });
-  const cover = viewer.locator('#issueThumb5113');
-  await cover.locator('.downloadBtn').click();
-  await expect
-    .poll(async () => (await changes(page)).some((change) => change.name === 'downloadIssue'))
-    .toBe(true);
-  await send(page, {
-    command: 'setDownloadState',
-    value: { issueId: 5113, state: { state: 'downloading', total: 40, downloaded: 10 } },
-  });
-  await expect(cover).toHaveAttribute('status', 'downloading');
-  await expect(cover.locator('.progressHolder')).toBeVisible();
+  const cover = await startDownload(page, viewer, 5113);
   await expect(cover.locator('.cancelBtn')).toBeVisible();
 });
