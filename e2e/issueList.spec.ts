@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { readChunkGraph } from '../scripts/chunkGraph';
 import { openIssue, send } from './hostPage';
+import { startDownload } from './listDownloads';
 import type { HostWindow } from './hostPage';
 
 // The issue list of the sample weekly (61 issues, newest first), opened as a new reader would: the
@@ -102,18 +103,7 @@ test.describe('in the app', () => {
     page,
   }) => {
     const viewer = await openList(page, { downloadable: true });
-    const cover = viewer.locator('#issueThumb5061');
-    await cover.locator('.downloadBtn').click();
-    await expect
-      .poll(async () => (await changes(page)).some((change) => change.name === 'downloadIssue'))
-      .toBe(true);
-    // As the shell answers.
-    await send(page, {
-      command: 'setDownloadState',
-      value: { issueId: 5061, state: { state: 'downloading', total: 40, downloaded: 10 } },
-    });
-    await expect(cover).toHaveAttribute('status', 'downloading');
-    await expect(cover.locator('.progressHolder')).toBeVisible();
+    const cover = await startDownload(page, viewer, 5061);
     expect(
       await cover.locator('.progressHolder').evaluate((element) => (element as HTMLElement).style.height),
     ).toBe('75%');

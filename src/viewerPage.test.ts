@@ -270,6 +270,11 @@ const CONTRACT = [
   '#issuelistBrowser > .mobileSearchHolder',
   '#issuelistBrowser > .footerDrawerHolder',
   '#issuelistBrowser > .issuescroll > #issueListIssueHolder.issuelist',
+  // the multiple issue list's screen
+  '#multipleIssuelistBrowser > .menu.permanent > #navBtnMultipleIssuelistBrowser.win8button.navBtn[data-localization="BUTTON_DESTINATIONS_WHITELABEL"]',
+  '#multipleIssuelistBrowser > .menu.permanent > .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
+  '#multipleIssuelistBrowser > .footerDrawerHolder',
+  '#multipleIssuelistBrowser > .issuescroll > #multipleIssueListIssueHolder.issuelist',
   // a list cover and the issue list's page buttons
   '.template.item .coverHolder picture.thumbnail',
   '.template.item .coverHolder .progressHolder .progressBar',

@@ -503,6 +503,37 @@ export const SAMPLE_PAPERS: SamplePublication = {
     },
   ],
 };
+/** A publication opened on the list of its issues when it has several, else on its only issue. */
+function listedMagazine(
+  id: number,
+  name: string,
+  firstIssue: number,
+  firstPage: number,
+  count: number,
+): SamplePublication {
+  return {
+    ...SAMPLE_MAGAZINE,
+    id,
+    name,
+    defaultView: 'issuelistonmultiissuesonly',
+    defaultViewPhone: 'issuelistonmultiissuesonly',
+    toolbar: [],
+    tools: [],
+    subscriptionUrl: `/subscribe.php?kvx_m=${id}`,
+    issues: Array.from({ length: count }, (_, index) => ({
+      id: firstIssue + index,
+      name: `${name} No. ${index + 1}`,
+      publishDate: `2025-0${index + 1}-10`,
+      active: true,
+      access: '1',
+      pages: imagePages(firstPage + index * 2, 2),
+      advertisers: [],
+    })),
+  };
+}
+
+export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
+export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
 
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
@@ -512,6 +543,8 @@ export const samplePublications: readonly SamplePublication[] = [
   BENCH_PUBLICATION,
   SAMPLE_CIRCULAR,
   HARBOUR_WEEKLY,
+  SINGLE_ISSUE_MAGAZINE,
+  THREE_ISSUE_MAGAZINE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

@@ -67,6 +67,12 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
    * product popup closed, then drawn and bound.
    */
   protected async showData(body: unknown): Promise<void> {
+    this.prepareScreen();
+    await this.drawData(body);
+  }
+
+  /** Every screen hidden and stripped of its handlers, this one shown afresh, a product popup closed. */
+  protected prepareScreen(): void {
     resetViews();
     const element = document.getElementById(this.screen);
     if (element) {
@@ -74,6 +80,9 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
       show(element);
     }
     closeOpenRollover();
+  }
+
+  protected async drawData(body: unknown): Promise<void> {
     await this.viewComponent.addItemsToList(isRecord(body) ? body : {});
     this.viewComponent.bindEvents();
   }
@@ -88,6 +97,13 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
     }
     choice.options.view = 'issueViewer';
     this.context.views.startup(choice.issueId, choice.options);
+  }
+
+  /** More of the list, asked with the body `{issueId, options}`; only the screen's own requests count. */
+  protected loadMore(notification: INotification, load: (issueId: unknown, options: unknown) => void): void {
+    if (!this.isOwn(notification)) return;
+    const { issueId, options } = choiceOf(notification.body);
+    load(issueId, options);
   }
 
   /** The notifications every list screen's component hears in the same way. */

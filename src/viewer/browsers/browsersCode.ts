@@ -6,6 +6,7 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { BrowserComponent } from './BrowserComponent';
 import { IssueListComponent } from './issuelist/IssueListComponent';
 import { SearchBrowserComponent } from './searchbrowser/SearchBrowserComponent';
+import { MultipleIssueListComponent } from './multipleissuelist/MultipleIssueListComponent';
 
 // The list screens' code: their components with the kit and the footer they draw, and their sheets,
 // which take their places in the frame's order.
@@ -19,4 +20,8 @@ export function createIssueListComponent(context: ViewerContext): BrowserCompone
 
 export function createSearchBrowserComponent(context: ViewerContext): SearchBrowserComponent {
   return new SearchBrowserComponent(context);
+}
+
+export function createMultipleIssueListComponent(context: ViewerContext): BrowserComponent {
+  return new MultipleIssueListComponent(context);
 }

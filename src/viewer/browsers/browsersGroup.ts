@@ -13,14 +13,16 @@ export const BROWSERS_GROUP: CodeGroupName = 'publicationBrowsers';
 export interface BrowsersGroup {
   createIssueListComponent(context: ViewerContext): BrowserComponent;
   createSearchBrowserComponent(context: ViewerContext): SearchBrowserComponent;
+  createMultipleIssueListComponent(context: ViewerContext): BrowserComponent;
 }
 
 function isBrowsersGroup(value: unknown): value is BrowsersGroup {
   return (
     typeof value === 'object' &&
     value !== null &&
-    (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function')
+    typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' &&
+    typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' &&
+    typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function'
   );
 }
 

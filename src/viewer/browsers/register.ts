@@ -4,9 +4,11 @@ import { registerCommandClass } from '../vocabulary/typed';
 import { registerBrowsersGroup } from './browsersGroup';
 import { IssuelistCommands } from './issuelist/commands';
 import { SearchBrowserCommands } from './searchbrowser/commands';
+import { MultipleIssuelistCommands } from './multipleissuelist/commands';
 
-/** Files the list screens' starts with the facade, and how their code group is loaded. */
-export function registerBrowsers(facade: IFacade): void {
+// Each list screen files its start with the facade; all of them load the one browsers group.
+
+export function registerIssueList(facade: IFacade): void {
   registerBrowsersGroup();
   registerCommandClass(facade, N.ISSUELIST_STARTUP, IssuelistCommands.StartupCommand);
 }
@@ -15,4 +17,15 @@ export function registerBrowsers(facade: IFacade): void {
 export function registerSearchBrowser(facade: IFacade): void {
   registerBrowsersGroup();
   registerCommandClass(facade, N.SEARCHBROWSER_STARTUP, SearchBrowserCommands.StartupCommand);
+}
+
+export function registerMultipleIssueList(facade: IFacade): void {
+  registerBrowsersGroup();
+  registerCommandClass(facade, N.MULTIPLEISSUELIST_STARTUP, MultipleIssuelistCommands.StartupCommand);
+}
+
+/** Every list screen at once, as the tests of the wiring file them. */
+export function registerBrowsers(facade: IFacade): void {
+  registerIssueList(facade);
+  registerMultipleIssueList(facade);
 }

@@ -119,6 +119,8 @@ export interface PublicationData {
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
   loadIssuelistData(issueId: unknown, options: unknown): void;
+  /** Every issue of the publication; answered by `MULTIPLEISSUELIST_DATA_LOADED`. */
+  loadMultipleIssuelistData(issueId: unknown, options: unknown): void;
   /** The issue's access check; `onGranted` gets the preload document (its element under `preload`). */
   hasAccess(
     domain: string,

@@ -117,12 +117,19 @@ export class IssueListComponent implements BrowserComponent {
   subscriptionData?: ServiceRecord | null;
   showSearch = false;
   searchTerms?: string;
-  private drawn = false;
+  protected drawn = false;
+  /** The page a chosen cover opens at; the issue list lets the issue decide. */
+  protected chosenPage: unknown = null;
 
-  constructor(private readonly context: ViewerContext) {}
+  constructor(
+    protected readonly context: ViewerContext,
+    /** The screen element's id, and its item holder's: the multiple issue list draws its covers alike. */
+    protected readonly screenId: string = ISSUELIST_SCREEN,
+    protected readonly holderId = 'issueListIssueHolder',
+  ) {}
 
-  private get screen(): HTMLElement | null {
-    return document.getElementById(ISSUELIST_SCREEN);
+  protected get screen(): HTMLElement | null {
+    return document.getElementById(this.screenId);
   }
 
   addEventListener(type: string, listener: (event: Event) => void): void {
@@ -136,14 +143,7 @@ export class IssueListComponent implements BrowserComponent {
     cookieNotificationShow(host);
     if (isSet(settings.COLLECTION_ID)) setDocumentTitle(host, text(settings.COLLECTION_NAME), '', '');
 
-    const magviewer = document.getElementById('magviewer');
-    if (magviewer) {
-      raiseNotificationEvent(magviewer, N.ALERT_DATACHANGE_CALLBACK, {
-        name: 'interfaceType',
-        value: ISSUELIST_SCREEN,
-      });
-    }
-    settings.ACTIVE_DESTINATION = { view: ISSUELIST_SCREEN };
+    this.announceScreen();
 
     this.elements.browser = this.screen;
     this.elements.issueScroll = this.screen?.querySelector<HTMLElement>('.issuescroll') ?? null;
@@ -155,7 +155,7 @@ export class IssueListComponent implements BrowserComponent {
     if (isSet(body.publicationId))
       settings.PUBLICATION_ID = body.publicationId as typeof settings.PUBLICATION_ID;
     settings.CURRENT_CANONICALURI = createCanonicalUri({
-      view: ISSUELIST_SCREEN,
+      view: this.screenId,
       publication_id: settings.PUBLICATION_ID,
       collection_id: settings.COLLECTION_ID,
       issue_id: body.issueId,
@@ -169,7 +169,7 @@ export class IssueListComponent implements BrowserComponent {
       for (const element of names) element.textContent = '';
       setAnalyticsEvents(this.context, {
         event: 'archiveView',
-        view: ISSUELIST_SCREEN,
+        view: this.screenId,
         'canonical.uri': settings.CURRENT_CANONICALURI,
         'entry.page': settings.entryPage,
         event_source: body.eventSource,
@@ -191,7 +191,7 @@ export class IssueListComponent implements BrowserComponent {
     if (!this.drawn || !sameId(body.publicationId, this.publicationId)) {
       this.drawn = true;
       this.issues = Array.isArray(body.issues) ? body.issues.filter(isRecord) : [];
-      document.getElementById('issueListIssueHolder')?.replaceChildren();
+      document.getElementById(this.holderId)?.replaceChildren();
       this.publicationId = body.publicationId;
       this.measureScrollArea();
       this.maxThumbPage = lastPage(this.issues.length, this.thumbPageSize);
@@ -209,7 +209,19 @@ export class IssueListComponent implements BrowserComponent {
     host.alertDataChangeCallbacks({ name: 'hideSplashScreen', value: true });
   }
 
-  private measureScrollArea(): void {
+  /** The screen as the reader's interface (reaching the host while the issue viewer's layout listens), and the active destination. */
+  protected announceScreen(): void {
+    const magviewer = document.getElementById('magviewer');
+    if (magviewer) {
+      raiseNotificationEvent(magviewer, N.ALERT_DATACHANGE_CALLBACK, {
+        name: 'interfaceType',
+        value: this.screenId,
+      });
+    }
+    this.context.settings.ACTIVE_DESTINATION = { view: this.screenId };
+  }
+
+  protected measureScrollArea(): void {
     const { browser, issueScroll } = this.elements;
     if (!browser || !issueScroll) return;
     const menu = browser.querySelector('.menu');
@@ -254,7 +266,7 @@ export class IssueListComponent implements BrowserComponent {
       const next = this.pageButton('nextIssueThumbBtn', page + 1);
       if (next) built.push(next);
     }
-    document.getElementById('issueListIssueHolder')?.replaceChildren(...built);
+    document.getElementById(this.holderId)?.replaceChildren(...built);
     this.elements.issuesThumbs = items;
     if (this.elements.issueScroll) this.elements.issueScroll.scrollTop = 0;
     this.updateIssueDownloadStates(settings.issueDownloadState);
@@ -264,7 +276,11 @@ export class IssueListComponent implements BrowserComponent {
     }, MEASURE_DELAY_MS);
   }
 
-  private buildItem(issue: ServiceRecord, spinner: string | null, downloadable: boolean): HTMLElement | null {
+  protected buildItem(
+    issue: ServiceRecord,
+    spinner: string | null,
+    downloadable: boolean,
+  ): HTMLElement | null {
     const item = getTemplate('item') as HTMLElement | undefined;
     if (!item) return null;
     const id = ITEM_PREFIX + text(issue.issueid);
@@ -320,7 +336,7 @@ export class IssueListComponent implements BrowserComponent {
 
   /** Measures the covers of the page on screen; every cover counts as not shown afterwards. */
   setIssueLocations(): void {
-    const holder = document.getElementById('issueListIssueHolder');
+    const holder = document.getElementById(this.holderId);
     if (holder?.style.display === 'none') return;
     const locations = new Map<string, IssueLocation>();
     for (const item of this.elements.issuesThumbs) {
@@ -356,9 +372,10 @@ export class IssueListComponent implements BrowserComponent {
     }
   }
 
-  private async insertCover(item: HTMLElement, image: IssueImage): Promise<void> {
+  /** Puts the cover's picture in; gives its image once the address is known (nothing without one). */
+  protected async insertCover(item: HTMLElement, image: IssueImage): Promise<HTMLImageElement | undefined> {
     const holder = item.querySelector<HTMLElement>('.coverHolder');
-    if (!holder) return;
+    if (!holder) return undefined;
     holder.querySelector('picture')?.remove();
     const loaderId = `${item.id}imgLoader`;
     addTempLoader(item, loaderId, 'imgLoader').catch(() => undefined);
@@ -384,6 +401,7 @@ export class IssueListComponent implements BrowserComponent {
       },
       { once: true },
     );
+    return img;
   }
 
   updateIssueDownloadStates(states: IssueDownloadStates): void {
@@ -401,7 +419,7 @@ export class IssueListComponent implements BrowserComponent {
     }
   }
 
-  private background(): string {
+  protected background(): string {
     const colour = text(this.context.settings.ARCHIVE_BACKGROUND);
     return colour === '' || colour.startsWith('#') || colour.startsWith('rgb') ? colour : `#${colour}`;
   }
@@ -460,7 +478,7 @@ export class IssueListComponent implements BrowserComponent {
       if (!item || !screen.contains(item)) return;
       if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
       event.preventDefault();
-      void this.displayIssue(issueOf(item).issueid);
+      void this.displayIssue(issueOf(item).issueid, this.chosenPage);
     };
     on(screen, 'click keydown', open, BOUND);
     if (this.elements.issueScroll) on(this.elements.issueScroll, 'scroll', () => this.showImages(), BOUND);
@@ -493,38 +511,38 @@ export class IssueListComponent implements BrowserComponent {
       this.context.host.alertDataChangeCallbacks({ name: 'cancelDownloadIssue', value: issue.issueid }),
     );
     setBodyClassByInputType(this.context.host);
-    resetDuplicateIDs(ISSUELIST_SCREEN);
+    resetDuplicateIDs(this.screenId);
   }
 
-  private canonicalOf(issue: ServiceRecord): string | null {
+  protected canonicalOf(issue: ServiceRecord): string | null {
     const { settings } = this.context;
     return createCanonicalUri({
-      view: ISSUELIST_SCREEN,
+      view: this.screenId,
       publication_id: settings.PUBLICATION_ID,
       collection_id: settings.COLLECTION_ID,
       issue_id: issue.issueid,
     });
   }
 
-  private download(issue: ServiceRecord): void {
+  protected download(issue: ServiceRecord): void {
     this.context.publicationData()?.getIssuePageCount(issue.issueid, (count) => {
       setAnalyticsEvents(this.context, {
         event: 'downloadIssue',
         'issue.id': issue.issueid,
         pagesDownloaded: count,
         'canonical.uri': this.canonicalOf(issue),
-        event_source: ISSUELIST_SCREEN,
+        event_source: this.screenId,
       });
     });
     this.context.host.alertDataChangeCallbacks({ name: 'downloadIssue', value: issue.issueid });
   }
 
-  private remove(issue: ServiceRecord): void {
+  protected remove(issue: ServiceRecord): void {
     setAnalyticsEvents(this.context, {
       event: 'deleteIssue',
       'issue.id': issue.issueid,
       'canonical.uri': this.canonicalOf(issue),
-      event_source: ISSUELIST_SCREEN,
+      event_source: this.screenId,
     });
     this.context.host.alertDataChangeCallbacks({ name: 'deleteIssue', value: issue.issueid });
   }
@@ -607,7 +625,7 @@ export class IssueListComponent implements BrowserComponent {
     this.renderMenu();
     this.context.views.startSearchBrowser({
       search: terms,
-      originData: { view: ISSUELIST_SCREEN, publicationId: this.publicationId, issueId: this.issueId },
+      originData: { view: this.screenId, publicationId: this.publicationId, issueId: this.issueId },
     });
   }
 
@@ -629,7 +647,7 @@ export class IssueListComponent implements BrowserComponent {
     this.showImages();
   }
 
-  private fixIosViewport(): void {
+  protected fixIosViewport(): void {
     const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
     if (!viewport) return;
     viewport.content = 'width=device-width, minimum-scale=1.0, maximum-scale=1.0, initial-scale=1.0';

@@ -1,9 +1,8 @@
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
-import { isRecord } from '../../../platform/records';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
-import { BrowserMediator, choiceOf } from '../BrowserMediator';
+import { BrowserMediator } from '../BrowserMediator';
 
 export const ISSUELIST_SCREEN = 'issuelistBrowser';
 
@@ -41,13 +40,12 @@ export class IssuelistMediator extends BrowserMediator {
       case N.CHOOSE_ISSUELIST_ITEM:
         if (this.isOwn(notification)) this.openChoice(notification.body, true);
         return;
-      case N.ISSUELIST_LOAD_MORE_ISSUES: {
+      case N.ISSUELIST_LOAD_MORE_ISSUES:
         // No screen asks for more today: the list is drawn from one body.
-        if (!this.isOwn(notification)) return;
-        const { issueId, options } = choiceOf(isRecord(notification.body) ? notification.body : {});
-        this.context.publicationData()?.loadIssuelistData(issueId, options);
+        this.loadMore(notification, (issueId, options) =>
+          this.context.publicationData()?.loadIssuelistData(issueId, options),
+        );
         return;
-      }
       default:
         this.handleCommon(notification);
     }

@@ -63,7 +63,10 @@ export function listBench() {
     made.push(component);
     return component;
   };
-  registerCodeGroup(BROWSERS_GROUP, async () => ({ createIssueListComponent: () => makeComponent() }));
+  registerCodeGroup(BROWSERS_GROUP, async () => ({
+    createIssueListComponent: () => makeComponent(),
+    createMultipleIssueListComponent: () => makeComponent(),
+  }));
   const contents = new RecordingMediator('contents recorder', [N.CONTENTS_STARTUP]);
   facade.registerMediator(contents);
   return { facade, calls, made, changes, asked, contents };

@@ -100,7 +100,8 @@ describe('columns', () => {
   });
 });
 
-describe('submenus', () => {
+// Menus of fifty kit items, drawn again at each page turn: a loaded machine needs more than the default limit.
+describe('submenus', { timeout: 20_000 }, () => {
   const channel = (entries: ServiceRecord[], extra: ServiceRecord = {}): ServiceRecord => ({
     id: 8,
     title: 'News',

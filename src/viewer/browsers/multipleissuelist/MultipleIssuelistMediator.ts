@@ -1,0 +1,66 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { isRecord } from '../../../platform/records';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
+import type { BrowserComponent } from '../BrowserComponent';
+import { BrowserMediator } from '../BrowserMediator';
+
+export const MULTIPLE_ISSUELIST_SCREEN = 'multipleIssuelistBrowser';
+
+const INTERESTS: readonly NotificationName[] = [
+  N.MULTIPLEISSUELIST_DATA_LOADED,
+  N.CHOOSE_ISSUELIST_ITEM,
+  N.ISSUELIST_LOAD_MORE_ISSUES,
+  N.SET_ISSUE_DOWNLOAD_STATE,
+  N.RESIZE,
+];
+
+/**
+ * `demo.view.mediator.MultipleIssuelistMediator`: the list of all of a publication's issues, or, for a
+ * publication of one issue, that issue at once. Download states reach the covers as they change, so a
+ * download shows its progress and a pressed button its new state.
+ */
+export class MultipleIssuelistMediator extends BrowserMediator {
+  static override readonly NAME = 'MultipleIssuelistMediator';
+
+  constructor(component: BrowserComponent) {
+    super(MultipleIssuelistMediator.NAME, MULTIPLE_ISSUELIST_SCREEN, component, [
+      N.CHOOSE_ISSUELIST_ITEM,
+      N.ISSUELIST_LOAD_MORE_ISSUES,
+    ]);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  private async showList(body: unknown): Promise<void> {
+    this.prepareScreen();
+    const issues = isRecord(body) && Array.isArray(body.issues) ? body.issues : [];
+    const [only] = issues;
+    if (issues.length === 1 && isRecord(only)) {
+      await this.viewComponent.displayIssue(only.issueid, 0);
+      return;
+    }
+    await this.drawData(body);
+  }
+
+  override handleNotification(notification: INotification): void {
+    switch (notification.name) {
+      case N.MULTIPLEISSUELIST_DATA_LOADED:
+        void this.showList(notification.body);
+        return;
+      case N.CHOOSE_ISSUELIST_ITEM:
+        if (this.isOwn(notification)) this.openChoice(notification.body, false);
+        return;
+      case N.ISSUELIST_LOAD_MORE_ISSUES:
+        // No screen asks for more today: the list is drawn from one body.
+        this.loadMore(notification, (issueId, options) =>
+          this.context.publicationData()?.loadMultipleIssuelistData(issueId, options),
+        );
+        return;
+      default:
+        this.handleCommon(notification);
+    }
+  }
+}
