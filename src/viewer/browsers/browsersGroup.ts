@@ -20,9 +20,9 @@ function isBrowsersGroup(value: unknown): value is BrowsersGroup {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' &&
-    typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' &&
-    typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function'
+    (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
+      typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' ||
+      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function')
   );
 }
 
