@@ -76,6 +76,18 @@ const CONTRACT = [
   '#popinBackground',
   // the language panel
   '#languagePopin.popin.interface',
+  // the side navigation menu and its rows
+  '#navmenuPopin.popin.borderright[role="dialog"] .header #closeNavMenuPopin .label',
+  '#navmenuPopin .header h1.headline .publicationName',
+  '#navmenuPopin .header h1.headline img.fulllogo',
+  '#navmenuPopin .interfaceHolder ul.navHolder[role="navigation"]',
+  'li.navmenu_item.template[role="link"] > .navmenu_item_wrapper .title_icon_wrapper .title',
+  'li.navmenu_item.template .navmenu_item_wrapper .win8button.expand .img',
+  'li.navmenu_item.template > ul.subitems',
+  'li.navmenu_subitem.template .navmenu_item_wrapper .win8button.icon .activeIcon',
+  'li.navmenu_subitem.template .win8button.icon .inactiveIcon',
+  'li.navmenu_subitem.template .title',
+  'li.navmenu_section_header.template[role="heading"][aria-level="3"] .title',
   '#languagePopin .header #closeLanguage',
   '#languagePopin .header .headline',
   '#languagePopin ul.listLanguage[role="radiogroup"]',

@@ -3,6 +3,7 @@ import { registerArticleReader } from '../article/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
+import { registerNavMenu } from '../popins/navmenu/register';
 import { registerPrint } from '../popins/print/register';
 import { registerSearch } from '../popins/search/register';
 import { registerShare } from '../popins/share/register';
@@ -38,9 +39,8 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
   { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
-  // The two navigation menus' chains (popins/navmenu, popins/topnavmenu) are filed once their
-  // mediators land: without them an opening would leave the view loader up.
-  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu' },
+  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
+  // The top bar's chain (popins/topnavmenu) is filed once its mediator lands.
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
   { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },

@@ -1,3 +1,4 @@
+import type { NavMenuComponentFactory } from './navmenu/NavMenuMediator';
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
@@ -21,4 +22,14 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createSearchComponent === 'function' &&
     typeof group.createPrintComponent === 'function'
   );
+}
+
+/** What the navigation menus' code group offers once it has loaded. */
+export interface NavigationMenusGroup {
+  createNavMenuComponent: NavMenuComponentFactory;
+}
+
+export function isNavigationMenusGroup(value: unknown): value is NavigationMenusGroup {
+  const group = value as Partial<NavigationMenusGroup> | null;
+  return typeof group === 'object' && group !== null && typeof group.createNavMenuComponent === 'function';
 }
