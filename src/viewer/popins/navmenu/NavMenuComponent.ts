@@ -119,9 +119,11 @@ export class NavMenuComponent {
       if (label === '' && key) title.setAttribute('data-localization', key);
     }
     if (key) {
-      // The row keeps its children: only its accessible name is translated.
+      // The row keeps its children; a row without a title of its own takes the key's text as its
+      // name, one with a title keeps the title as its name.
       row.setAttribute('data-localization', key);
       row.setAttribute('data-localization-nohtml', 'true');
+      if (label !== '') row.setAttribute('data-noarialabel', 'true');
     }
     return row;
   }
