@@ -29,6 +29,8 @@ const DEVELOPMENT_PAGES = {
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
+// The app's packaged configuration, read by the start page beside it.
+const STATIC_FILES = ['www/config.json'];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
@@ -43,6 +45,7 @@ function copyStaticFolders(outDir: string): Plugin {
       for (const folder of STATIC_FOLDERS) {
         cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
       }
+      for (const file of STATIC_FILES) cpSync(resolve(root, file), resolve(root, outDir, file));
     },
   };
 }

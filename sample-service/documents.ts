@@ -1,3 +1,4 @@
+import { animationManifestDocument } from './data/animations.ts';
 import { archiveDocument } from './data/archive.ts';
 import { bookshelfDocument } from './data/bookshelf.ts';
 import { contentsDocument, rolloverContentsDocument } from './data/contents.ts';
@@ -51,6 +52,7 @@ const GET_OR_POST = ['GET', 'HEAD', 'POST'] as const;
 // gets its row here and its data file under data/.
 export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/preloader.php': { build: preloaderDocument, methods: GET },
+  '/html5_viewer/utility/animation.php': { build: animationManifestDocument, methods: GET },
   '/publication/session.php': { build: sessionDocument, methods: GET },
   '/publication/bookmarks.php': { build: bookmarksDocument, methods: GET },
   '/publication/tools_new.php': { build: toolsDocument, methods: GET },
@@ -72,4 +74,6 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
   '/fs_json.php': { build: searchDocument, methods: GET },
+  // The app shell's reports of copies it could not make; the request log keeps their forms.
+  '/publication/errorlog.php': { build: () => ({ status: 'logged' }), methods: POST },
 };

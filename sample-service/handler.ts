@@ -5,6 +5,7 @@ import { serveAsset } from './assets.ts';
 import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
 import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
+import { downloadFixtureDocument, downloadTemplate } from './data/downloadFixture.ts';
 import { TextReply } from './textReply.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
@@ -23,6 +24,17 @@ const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
+const REPOSITORY_PREFIX = '/publication/repo/';
+/** The viewer's helper that hands out the manifests of page animations, as the page engine reads them. */
+const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
+const DOWNLOAD_FILES = 'download/';
+
+/** The file an asset path is served from: the download issue's files come from a few templates. */
+function assetName(path: string): string {
+  if (!path.startsWith(DOWNLOAD_FILES)) return path;
+  const template = downloadTemplate(path);
+  return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+}
 /** What a "half" failure sends of a body it announces twice as long. */
 const HALF_BODY = 'x'.repeat(4096);
 
@@ -289,6 +301,15 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     entry?: RequestLogEntry,
   ) {
     if (switches.latencyMs > 0) await sleep(switches.latencyMs);
+    const fixture = downloadFixtureDocument(url.pathname, {
+      query: url.searchParams,
+      assetBase: assetBase(req),
+      cookies: parseCookies(req.headers.cookie),
+    });
+    if (fixture !== undefined) {
+      sendJson(res, 200, fixture, req.method ?? 'GET', acceptsGzip(req.headers['accept-encoding']));
+      return;
+    }
     const route = Object.hasOwn(documentRoutes, url.pathname) ? documentRoutes[url.pathname] : undefined;
     if (!route) {
       sendText(res, 404, 'Not found');
@@ -416,9 +437,14 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
-        const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
-        const isAsset = path.startsWith(ASSETS_PREFIX);
         if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
+        // Link images the service keeps in its repository are assets under a document path.
+        const repository = path.startsWith(REPOSITORY_PREFIX);
+        const isDocument =
+          (path.startsWith('/publication/') && !repository) ||
+          path === '/fs_json.php' ||
+          path === ANIMATION_PATH;
+        const isAsset = path.startsWith(ASSETS_PREFIX) || repository;
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
@@ -427,7 +453,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const entry = record(req, url);
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
-        if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
+        if (isAsset)
+          return serveAsset(
+            req,
+            res,
+            assetsDir,
+            assetName(path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
+          );
         if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
         res.end(req.method === 'HEAD' ? undefined : UNAVAILABLE_PAGE);
@@ -443,7 +475,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
         if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
           return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
-        return serveAsset(req, res, assetsDir, url.pathname.slice(1));
+        return serveAsset(req, res, assetsDir, assetName(url.pathname.slice(1)));
       });
     },
 

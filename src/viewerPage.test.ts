@@ -160,7 +160,9 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
-  // replica view: go-to-page list, page audio, end-of-preview prompt
+  // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
+  '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
+  '#scrubber > input.scrubber-range[type="range"]',
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',
@@ -209,10 +211,10 @@ const CONTRACT = [
   '.arbitaryItemContainer.template #closeArbitaryList',
   '.sliderImageDiv.template',
   '.listMarker.template',
-  // the framed web page
-  '#lightbox_Holder_Background',
-  '#lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
-  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton',
+  // the framed web page, inside the container whose Escape closes it
+  '#viewerContainer > #lightbox_Holder_Background.lightbox_Holder_Background',
+  '#viewerContainer > #lightbox_iFrame.lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
+  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton[role="button"]',
   '#lightbox_iFrame .lightbox_iFramePage_parent',
   // the page video's control bar
   '.template.embeddedVideo_ControlHolder.hidden .embeddedVideo_seekHolder .timeScrubber.videoScrubber',
@@ -223,11 +225,36 @@ const CONTRACT = [
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .videoVolumeIcon',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .volumeScrubber',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_Fullscreen',
+  // the issue list's screen
+  '#issuelistBrowser > .menuHolder',
+  '#issuelistBrowser > .mobileSearchHolder',
+  '#issuelistBrowser > .footerDrawerHolder',
+  '#issuelistBrowser > .issuescroll > #issueListIssueHolder.issuelist',
+  // a list cover and the issue list's page buttons
+  '.template.item .coverHolder picture.thumbnail',
+  '.template.item .coverHolder .progressHolder .progressBar',
+  '.template.item .coverHolder .downloadMarker .downloadMarkerCheck',
+  '.template.item .coverHolder .spinnerframe img.spinner[data-localization="LABEL_LOADING"]',
+  ...['lockBtn', 'downloadBtn', 'deleteBtn', 'cancelBtn'].map(
+    (name) => `.template.item .coverHolder .showOptionsBtnHolder .${name}.win8button[tabindex="0"] .img`,
+  ),
+  '.template.item .titlebackground[tabindex="-1"] .title',
+  '.template.item input.issue_id',
+  '.template.item input.page',
+  '.template.item a.issueLink[role="button"]',
+  ...['previousIssueThumbBtn', 'nextIssueThumbBtn'].flatMap((name) => [
+    `.template.${name}[role="button"] img.leftright`,
+    `.template.${name}[role="button"] img.updown`,
+  ]),
   // a page note
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
   '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
   '.template.pageNoteItem .page_notes_hide_area',
+  // the interstitial overlay
+  '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.rightpage img.interstitial_image',
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -60,6 +60,8 @@ const LANGUAGES: Readonly<Record<number, readonly { iso: string; name: string }[
   ],
 };
 
+const COVER_WIDTH = 320;
+
 const FOOTER: Readonly<Record<number, string>> = {
   1001: '© 2025 Sample Publisher · [Imprint](https://sample-publisher.example/imprint)',
 };
@@ -135,8 +137,9 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
     issueid: issue.id,
     issue_name: issue.name,
     img_320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
-    jpg_width: 320,
-    jpg_height: 427,
+    // The small cover keeps the first page's shape.
+    jpg_width: COVER_WIDTH,
+    jpg_height: Math.round((COVER_WIDTH * (issue.pages[0]?.height ?? 4)) / (issue.pages[0]?.width ?? 3)),
     description: `${publication.name}, ${issue.name}`,
     publish_date: issue.publishDate,
     active: issue.active,

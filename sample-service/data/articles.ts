@@ -260,6 +260,26 @@ export const ISSUE_2003_ARTICLES: readonly SampleArticle[] = [
  * The flyer's Markdown stories: the service's own heading forms, player links and media files, a style
  * block of the article's own, a table with aligned columns and a formula.
  */
+/** The weekly's latest issue: enough for its issue list to offer the search. */
+export const WEEKLY_LATEST_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7901,
+    title: 'Harbour Lights This Week',
+    page: 1,
+    format: 'markdown',
+    text: 'The lighthouse keepers open their doors on Saturday.',
+    modified: '2025-12-24 08:00:00',
+  },
+  {
+    id: 7902,
+    title: 'Tide Tables',
+    page: 2,
+    format: 'markdown',
+    text: 'High water at 06:12 and 18:40.',
+    modified: '2025-12-24 08:00:00',
+  },
+];
+
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {
     id: 7301,

@@ -17,7 +17,7 @@ export interface SampleReader {
   issues: readonly number[];
 }
 
-export const SAMPLE_READER: SampleReader = { id: 'reader-5501', issues: [2003, 2001] };
+export const SAMPLE_READER: SampleReader = { id: 'reader-5501', issues: [2003, 2001, 5059] };
 
 const sampleReaders: readonly SampleReader[] = [SAMPLE_READER];
 

@@ -34,6 +34,8 @@ export type DeploymentSettings = {
    * scheme ("https://publisher.example"; the sample service is plain http). Empty when there is none.
    */
   defaultHostingHost: string;
+  /** Where the app's push registration in a browser sends to; empty when there is none. */
+  pushServiceUrl: string;
   /** Origin of YouTube's embedded player: Markdown video embeds become `<base>/embed/<id>`. */
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
@@ -61,6 +63,7 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   allowedTagManagerContainers: Object.freeze([]),
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
   defaultHostingHost: '',
+  pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
   googlePublisherTagHost: 'securepubads.g.doubleclick.net',
@@ -91,6 +94,15 @@ function isHttpsOrigin(value: unknown): value is string {
   }
 }
 
+function isHttpsAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function isWebOrigin(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   try {
@@ -112,6 +124,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     allowedTagManagerContainers,
     tagHosts,
     defaultHostingHost,
+    pushServiceUrl,
     youtubeEmbedBase,
     vimeoPlayerBase,
     googlePublisherTagHost,
@@ -130,6 +143,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
   if (defaultHostingHost === '' || isWebOrigin(defaultHostingHost))
     valid.defaultHostingHost = defaultHostingHost;
+  if (pushServiceUrl === '' || isHttpsAddress(pushServiceUrl)) valid.pushServiceUrl = pushServiceUrl;
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;

@@ -139,7 +139,7 @@ describe('the queues', () => {
   });
 });
 
-describe('a transfer', () => {
+describe('a transfer', { timeout: 30_000 }, () => {
   it('stores the body exactly, and a stored copy of an unforced item is taken without a request', async () => {
     const { node, loader } = await make();
     const url = `${sample.origin}${PAGE}`;

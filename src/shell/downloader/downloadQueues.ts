@@ -81,7 +81,7 @@ export class DownloadQueues extends eventListener {
     coverimage: 1,
     default: 5,
   };
-  protected readonly log: LogOperation;
+  readonly log: LogOperation;
   private readonly retryMinTimeoutMs: number;
 
   constructor(

@@ -1,6 +1,7 @@
 import { CACHE_ROOT, directoryId } from '../../platform/shellPlatform/fileNames';
 import { DeletePathError, DownloadQueues, STOPPED, queueKey } from './downloadQueues';
 import { IssueWalks } from './issueWalks';
+import { walkCollection, walkIssue, walkLatestIssue, walkPublication } from './walkers';
 import type { WalkToken } from './issueWalks';
 
 const FILE = 'downloader.ts';
@@ -69,6 +70,7 @@ export class downloader extends DownloadQueues {
   issueStatus: Map<string, IssueStatusRecord> | undefined;
   issueStatusHandle: ReturnType<typeof setTimeout> | null = null;
   online = true;
+  collectionId: string | null = null;
   protected readonly walks = new IssueWalks();
   private reading: Promise<Map<string, IssueStatusRecord>> | null = null;
   private writing: Promise<void> | null = null;
@@ -236,16 +238,39 @@ export class downloader extends DownloadQueues {
     await this.setIssueStatus(key, { state: 'none' });
   }
 
-  /** Downloads the issue for offline reading; a request while its walk runs joins that walk. */
-  downloadIssue(issueId: unknown): Promise<void> {
+  /**
+   * Downloads the issue for offline reading, in the queue of the cache key (the issue's own by
+   * default); settles when its files have. A request while its walk runs joins that walk.
+   */
+  downloadIssue(issueId: unknown, cacheKey?: unknown): Promise<void> {
     const key = issueKey(issueId);
     if (key === null) return Promise.resolve();
-    return this.walks.run(key, (walk) => this.walkIssue(key, walk));
+    const queue = cacheKey === undefined || cacheKey === null || cacheKey === '' ? key : queueKey(cacheKey);
+    return this.walks.run(key, (walk) => this.walkIssue(key, queue, walk));
   }
 
-  /** The walk of one issue's files; the content walkers fill it in. */
-  protected async walkIssue(issueId: string, walk: WalkToken): Promise<void> {
-    if (!walk.current) return;
-    await this.setIssueStatus(issueId, { state: 'preparing', total: null, downloaded: null });
+  protected walkIssue(issueId: string, cacheKey: string, walk: WalkToken): Promise<void> {
+    return walkIssue(this, issueId, cacheKey, walk);
+  }
+
+  /** A channel, walked as an issue, one transfer at a time. */
+  downloadChannel(channelId: unknown): Promise<void> {
+    return this.downloadIssue(channelId, 'channel');
+  }
+
+  /** The collection's documents, and its members' publications (not waited for). */
+  downloadCollection(collectionId: unknown): Promise<void> {
+    if (collectionId !== undefined && collectionId !== null && collectionId !== '')
+      this.collectionId = String(collectionId);
+    return walkCollection(this, collectionId);
+  }
+
+  /** A publication's documents, with its covers queued but not waited for. */
+  downloadPublication(publicationId: unknown, collectionId?: unknown): Promise<void> {
+    return walkPublication(this, publicationId, collectionId);
+  }
+
+  downloadLatestIssue(publicationId: unknown): Promise<void> {
+    return walkLatestIssue(this, publicationId);
   }
 }

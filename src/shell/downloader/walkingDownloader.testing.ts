@@ -7,7 +7,7 @@ export class WalkingDownloader extends downloader {
   files: string[] = [];
   walksStarted: string[] = [];
 
-  protected override async walkIssue(issueId: string, walk: WalkToken): Promise<void> {
+  protected override async walkIssue(issueId: string, _cacheKey: string, walk: WalkToken): Promise<void> {
     this.walksStarted.push(issueId);
     if (!walk.current) return;
     await this.setIssueStatus(issueId, { state: 'preparing', total: null, downloaded: null });
