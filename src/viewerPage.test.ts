@@ -76,6 +76,12 @@ const CONTRACT = [
   '#popinBackground',
   // the language panel
   '#languagePopin.popin.interface',
+  // the top navigation bar's entry, sections panel and section
+  'li.topnavmenu_list.template[tabindex="-1"] .topnavmenu_item.verticalCenterNav[role="link"] .img.navicon',
+  'li.topnavmenu_list.template .topnavmenu_item .title',
+  'li.topnavmenu_list.template .topnavmenu_item .win8button.icon.dropdown[role="button"][aria-expanded="false"]',
+  '.topnav_submenu.template[role="list"]',
+  '.topnav_subitem.template[role="listitem"]',
   // the side navigation menu and its rows
   '#navmenuPopin.popin.borderright[role="dialog"] .header #closeNavMenuPopin .label',
   '#navmenuPopin .header h1.headline .publicationName',

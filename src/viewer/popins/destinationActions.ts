@@ -12,6 +12,12 @@ import { showViewLoader } from '../services/ui/viewLoader';
 /** The delay between the view loader and the view's start, so that the loader is drawn first. */
 export const LOADER_FIRST_MS = 1;
 
+/** A destination's label in the menus: the collection's name for the shelf, else its title, else none. */
+export function destinationLabel(context: ViewerContext, record: ServiceRecord): string {
+  if (record.destination_type === 'bookshelf') return context.settings.COLLECTION_NAME ?? '';
+  return typeof record.title === 'string' ? record.title : '';
+}
+
 /** The options every started view gets: where the reader came from. */
 export function viewOptions(context: ViewerContext, record: ServiceRecord): ViewerOptions {
   const { settings } = context;

@@ -1,3 +1,4 @@
+import type { TopNavMenuComponentFactory } from './topnavmenu/TopNavMenuMediator';
 import type { NavMenuComponentFactory } from './navmenu/NavMenuMediator';
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
@@ -27,9 +28,15 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
 /** What the navigation menus' code group offers once it has loaded. */
 export interface NavigationMenusGroup {
   createNavMenuComponent: NavMenuComponentFactory;
+  createTopNavMenuComponent: TopNavMenuComponentFactory;
 }
 
 export function isNavigationMenusGroup(value: unknown): value is NavigationMenusGroup {
   const group = value as Partial<NavigationMenusGroup> | null;
-  return typeof group === 'object' && group !== null && typeof group.createNavMenuComponent === 'function';
+  return (
+    typeof group === 'object' &&
+    group !== null &&
+    typeof group.createNavMenuComponent === 'function' &&
+    typeof group.createTopNavMenuComponent === 'function'
+  );
 }

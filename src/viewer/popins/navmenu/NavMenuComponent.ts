@@ -7,7 +7,7 @@ import { translateElements } from '../../services/localization/localization';
 import { setDestinationLocaleData } from '../../services/localization/destinationKeys';
 import { hideViewLoader } from '../../services/ui/viewLoader';
 import { safeUrl } from '../../../platform/urls';
-import { startDestination } from '../destinationActions';
+import { destinationLabel, startDestination } from '../destinationActions';
 import { isActiveDestination } from './activeDestination';
 
 /** The navigation data as the menu reads it. */
@@ -130,12 +130,7 @@ export class NavMenuComponent {
 
   private item(destination: ServiceRecord, sections: readonly ServiceRecord[]): HTMLElement | null {
     const { settings } = this.context;
-    const label =
-      destination.destination_type === 'bookshelf'
-        ? (settings.COLLECTION_NAME ?? '')
-        : typeof destination.title === 'string'
-          ? destination.title
-          : '';
+    const label = destinationLabel(this.context, destination);
     const key = setDestinationLocaleData(destination.destination_type, destination.destination_name);
     const item = this.row('navmenu_item', destination, label, key);
     if (!item) return null;
