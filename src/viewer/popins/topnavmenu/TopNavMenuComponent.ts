@@ -264,7 +264,11 @@ export class TopNavMenuComponent {
     list.style.width = `${layout.width}px`;
     if (background) background.style.width = `${layout.width}px`;
     list.classList.toggle('floatEntries', layout.float);
-    if (layout.drawnShift !== undefined) list.style.transform = `translateX(${-layout.drawnShift}px)`;
+    if (layout.drawnShift !== undefined) {
+      // Recorded as well as drawn, so that the arrows and the next move start from what is on screen.
+      list.style.transform = `translateX(${-layout.drawnShift}px)`;
+      this.menuMoved = layout.drawnShift;
+    }
   }
 
   resizeMenu(): void {
