@@ -4,6 +4,7 @@ import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import loginDialog from '../styles/loginDialog.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
+import navmenuPopin from '../styles/navmenuPopin.scss?inline';
 import pageNotes from '../styles/pageNotes.scss?inline';
 import print from '../styles/print.scss?inline';
 import print2 from '../styles/print2.scss?inline';
@@ -25,6 +26,7 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   circlePageLoader,
   searchLinearLoader,
   articleBrowser,
+  navmenuPopin,
   viewerPopins2,
   modalDialog,
   loginDialog,

@@ -4,6 +4,7 @@ import { registerIssueList, registerMultipleIssueList, registerSearchBrowser } f
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
+import { registerNavMenu } from '../popins/navmenu/register';
 import { registerPrint } from '../popins/print/register';
 import { registerSearch } from '../popins/search/register';
 import { registerShare } from '../popins/share/register';
@@ -43,9 +44,10 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
   { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
-  // The two navigation menus' chains (popins/navmenu, popins/topnavmenu) are filed once their
-  // mediators land: without them an opening would leave the view loader up.
-  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu' },
+  { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
+  // The top bar's chain (popins/topnavmenu/register.ts) is not filed yet: each start of the bar asks
+  // for the navigation data, whose flags then reach the host again at every turn of the article
+  // reader. Filed once that is settled; until then only its tests start the bar.
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
   { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },

@@ -1,4 +1,14 @@
-// The entry of the navigation menus' code group. The side menu's and the top bar's components join
-// it with their features; until then the group loads and offers nothing, and their panels' start-up
-// chains run without a mediator.
+// The entry of the navigation menus' code group: the components their mediators create.
+import { NavMenuComponent } from './navmenu/NavMenuComponent';
+import { TopNavMenuComponent } from './topnavmenu/TopNavMenuComponent';
+import type { ViewerContext } from '../vocabulary/context';
+
 export const NAVIGATION_MENUS = 'navigationMenus';
+
+export function createNavMenuComponent(popin: HTMLElement, context: ViewerContext): NavMenuComponent {
+  return new NavMenuComponent(popin, context);
+}
+
+export function createTopNavMenuComponent(context: ViewerContext): TopNavMenuComponent {
+  return new TopNavMenuComponent(context);
+}

@@ -1,3 +1,5 @@
+import type { TopNavMenuComponentFactory } from './topnavmenu/TopNavMenuMediator';
+import type { NavMenuComponentFactory } from './navmenu/NavMenuMediator';
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
@@ -26,5 +28,21 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createPrintComponent === 'function' &&
     typeof group.createWishlistComponent === 'function' &&
     typeof group.createShareComponent === 'function'
+  );
+}
+
+/** What the navigation menus' code group offers once it has loaded. */
+export interface NavigationMenusGroup {
+  createNavMenuComponent: NavMenuComponentFactory;
+  createTopNavMenuComponent: TopNavMenuComponentFactory;
+}
+
+export function isNavigationMenusGroup(value: unknown): value is NavigationMenusGroup {
+  const group = value as Partial<NavigationMenusGroup> | null;
+  return (
+    typeof group === 'object' &&
+    group !== null &&
+    typeof group.createNavMenuComponent === 'function' &&
+    typeof group.createTopNavMenuComponent === 'function'
   );
 }

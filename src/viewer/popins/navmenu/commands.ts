@@ -6,6 +6,8 @@ import { afterView, BODY_NAVMENU_VISIBLE, popinFeatureCommands } from '../popinF
 import type { PopinFeatureRow } from '../popinFeature';
 import { loaderDelay } from '../navigation/commands';
 import { announceNavMenuData } from '../navMenuData';
+import { isNavigationMenusGroup } from '../popinsGroupShape';
+import { NavMenuMediator } from './NavMenuMediator';
 
 const VIEWS_WITH_MENU_BUTTONS = [
   '#contentsBrowser',
@@ -30,6 +32,11 @@ export const NAVMENU_ROW: PopinFeatureRow = {
   hide: N.HIDE_NAVMENU,
   group: NAVIGATION_MENUS_GROUP,
   hideKind: 'navmenu',
+  registerView: ({ facade }, group) => {
+    const popin = document.getElementById('navmenuPopin');
+    if (!popin || !isNavigationMenusGroup(group) || facade.hasMediator(NavMenuMediator.NAME)) return;
+    facade.registerMediator(new NavMenuMediator(popin, group.createNavMenuComponent));
+  },
   // Opening the menu and taking the loader away are its mediator's, once it has the data.
   model: (step) => {
     showViewLoader();

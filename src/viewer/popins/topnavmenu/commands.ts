@@ -3,6 +3,8 @@ import { NAVIGATION_MENUS_GROUP } from '../groups';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
 import { announceNavMenuData } from '../navMenuData';
+import { isNavigationMenusGroup } from '../popinsGroupShape';
+import { TopNavMenuMediator } from './TopNavMenuMediator';
 
 /**
  * The top navigation bar: no panel, no show or hide. Its mediator creates its component as soon as
@@ -15,6 +17,10 @@ export const TOPNAVMENU_ROW: PopinFeatureRow = {
   keepsFocus: false,
   reportsState: false,
   group: NAVIGATION_MENUS_GROUP,
+  registerView: ({ facade }, group) => {
+    if (!isNavigationMenusGroup(group) || facade.hasMediator(TopNavMenuMediator.NAME)) return;
+    facade.registerMediator(new TopNavMenuMediator(group.createTopNavMenuComponent));
+  },
   model: (step) => afterView(step, () => announceNavMenuData(step, N.TOPNAV_DATA_LOADED)),
 };
 
