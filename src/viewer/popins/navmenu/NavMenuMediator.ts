@@ -21,11 +21,7 @@ export class NavMenuMediator extends PopinMediator<NavMenuComponent> {
   static override readonly NAME = 'NavMenuMediator';
 
   constructor(popin: HTMLElement, create: NavMenuComponentFactory) {
-    super(NavMenuMediator.NAME, popin, RELAYED, create);
-  }
-
-  protected interests(): readonly NotificationName[] {
-    return INTERESTS;
+    super(NavMenuMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
   override handleNotification(notification: INotification): void {
