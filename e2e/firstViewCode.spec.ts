@@ -37,6 +37,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'node_modules/tippy.js/dist/tippy.esm.js', loadsWith: 'the first tooltip' },
   { module: 'src/platform/sanitize.ts', loadsWith: 'the first text with markup' },
   { module: 'node_modules/pdfjs-dist/build/pdf.mjs', loadsWith: 'the first page drawn from a PDF' },
+  { module: 'src/viewer/model/listCode.ts', loadsWith: 'the first list, contents list or search asked for' },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

@@ -87,3 +87,68 @@ test('on a 500 px tall screen the glyphs take line height 1.4em once the icon ba
   await page.setViewportSize({ width: 800, height: 501 });
   await expect.poll(() => glyphLineHeight(page)).toBeCloseTo(ownValue, 5);
 });
+
+test.describe('the footer drawer', () => {
+  const drawDrawer = async (page: Page, width: number, height: number) => {
+    await open(page, width, height);
+    await page.evaluate(() =>
+      (window as unknown as { kit: { drawFooterDrawer(): Promise<void> } }).kit.drawFooterDrawer(),
+    );
+    await page.locator('.expandDrawer').click();
+    await expect(page.locator('.footerDrawer .footerContainer')).toBeVisible();
+  };
+
+  test('opens from its button, and a downward touch swipe closes it', async ({ browser }) => {
+    // The kit's drawer follows touch events, which a page sees only on a device with touch.
+    const context = await browser.newContext({ hasTouch: true });
+    const page = await context.newPage();
+    await drawDrawer(page, 1000, 900);
+    // Measured once the drawer has slid in: a swipe closes it when it covers more than half its height.
+    const paperBottom = () =>
+      page
+        .locator('.footerDrawer .MuiDrawer-paper')
+        .evaluate((paper) => paper.getBoundingClientRect().bottom);
+    await expect.poll(paperBottom).toBeCloseTo(900, 0);
+    const start = await page.locator('.collapseDrawer').boundingBox();
+    if (!start) throw new Error('The drawer has no collapse row');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: start.x + 40, y, id: 1 }],
+      });
+    await touch('touchStart', start.y + 5);
+    for (let y = start.y + 40; y < 900; y += 40) await touch('touchMove', y);
+    await touch('touchMove', 899);
+    await touch('touchEnd');
+    await expect(page.locator('.footerContainer')).toHaveCount(0);
+    await expect(page.locator('.expandDrawer')).toBeVisible();
+    await context.close();
+  });
+
+  test('lays its columns out as one list up to 768 px and as a grid from 769 px', async ({ page }) => {
+    const tops = () =>
+      page
+        .locator('.footerList > .footerItem')
+        .evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().top)));
+    await drawDrawer(page, 768, 900);
+    const list = await tops();
+    expect(new Set(list).size).toBe(list.length);
+    await page.setViewportSize({ width: 769, height: 900 });
+    await expect.poll(async () => new Set(await tops()).size).toBeLessThan(list.length);
+  });
+
+  test('keeps room for the last column’s submenu inside the footer', async ({ page }) => {
+    await drawDrawer(page, 1200, 1100);
+    await page.locator('.footerItem').last().locator('.destinationTitle').click();
+    const submenu = page.locator('.footerSubmenu');
+    await expect(submenu).toBeVisible();
+    const [menu, footer] = await Promise.all([
+      submenu.boundingBox(),
+      page.locator('.footerDrawer .footerContainer').boundingBox(),
+    ]);
+    if (!menu || !footer) throw new Error('Nothing to measure');
+    expect(menu.y + menu.height).toBeLessThanOrEqual(footer.y + footer.height + 1);
+    expect(menu.height).toBeLessThanOrEqual(255);
+  });
+});

@@ -4,9 +4,20 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
-import { coverThumbnailPath, logoPath, pageImagePath, pageWebpPath } from '../sample-service/data/assetPaths';
+import {
+  coverThumbnailPath,
+  logoPath,
+  pageImagePath,
+  pageSlicePath,
+  pageWebpPath,
+} from '../sample-service/data/assetPaths';
 import { BENCH_PUBLICATION, samplePublications } from '../sample-service/data/publications';
-import type { SampleIssue, SamplePage, SamplePublication } from '../sample-service/data/publications';
+import type {
+  SampleIssue,
+  SamplePage,
+  SamplePublication,
+  SampleSlice,
+} from '../sample-service/data/publications';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 import { Canvas, textHeight } from './pixelFont';
 import type { Rgb } from './pixelFont';
@@ -79,6 +90,31 @@ function drawPage(
   return canvas;
 }
 
+/** A part of a tall page: the page's colours, and which part of which page it is. */
+function drawSlice(
+  publication: SamplePublication,
+  issue: SampleIssue,
+  issueIndex: number,
+  page: SamplePage,
+  slice: SampleSlice,
+  number: number,
+): Canvas {
+  const ink = hexColour(publication.theme.navigationBackground);
+  const canvas = new Canvas(
+    slice.width,
+    slice.height,
+    pastel(issueIndex * 180 + page.sequentialPage * 29 + number * 40),
+  );
+  canvas.rect(0, 0, canvas.width, 6, ink);
+  canvas.centredText(
+    `PAGE ${page.sequentialPage} PART ${number}`,
+    Math.round((slice.height - textHeight(6)) / 2),
+    6,
+    ink,
+  );
+  return canvas;
+}
+
 function drawLogo(publication: SamplePublication): Canvas {
   const canvas = new Canvas(LOGO_WIDTH, LOGO_HEIGHT, hexColour(publication.theme.navigationBackground));
   canvas.centredText(publication.name, Math.round((LOGO_HEIGHT - textHeight(3)) / 2), 3, WHITE);
@@ -115,6 +151,14 @@ for (const publication of samplePublications.filter((candidate) => candidate !==
         pageWebpPath(publication.id, issue.id, page.sequentialPage),
         raw(canvas).webp({ quality: QUALITY }).toBuffer(),
       );
+      for (const [index, slice] of (page.slices ?? []).entries()) {
+        await write(
+          pageSlicePath(publication.id, issue.id, page.sequentialPage, index + 1),
+          raw(drawSlice(publication, issue, issueIndex, page, slice, index + 1))
+            .jpeg({ quality: QUALITY })
+            .toBuffer(),
+        );
+      }
       if (page.sequentialPage === 1) {
         await write(
           coverThumbnailPath(publication.id, issue.id),

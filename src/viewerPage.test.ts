@@ -11,6 +11,10 @@ const CONTRACT = [
   '#fdiv',
   '#sdiv',
   '#tdiv',
+  // the zoom buttons over the pages
+  '#magviewer > #zoomButtons.interface > #zoomIn.win8button[data-localization="BUTTON_ZOOM_IN"]',
+  '#magviewer > #zoomButtons > #zoomOut.win8button[data-localization="BUTTON_ZOOM_OUT"]',
+  '#magviewer > #zoomButtons > #zoomWidth.win8button[data-localization="BUTTON_ZOOM_WIDTH"]',
   // the screens
   '#issueBrowser',
   '#contentsBrowser',

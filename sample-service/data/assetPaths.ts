@@ -13,6 +13,16 @@ export function pageWebpPath(publicationId: number, issueId: number, sequentialP
   return `${publicationId}/${issueId}/webp/960/${pageFile(sequentialPage)}.webp`;
 }
 
+/** A part of a tall page, numbered from 1 below the page. */
+export function pageSlicePath(
+  publicationId: number,
+  issueId: number,
+  sequentialPage: number,
+  slice: number,
+): string {
+  return `${publicationId}/${issueId}/iphonejpg/960/${pageFile(sequentialPage)}_v${slice}.jpg`;
+}
+
 /** The issue's small cover: the first page's image in its 320 form. */
 export function coverThumbnailPath(publicationId: number, issueId: number): string {
   return `${publicationId}/${issueId}/iphonejpg/320/${pageFile(1)}.jpg`;

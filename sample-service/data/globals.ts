@@ -2,7 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { COLLECTOR_PATH } from '../handler.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, pageImagePath, pageWebpPath } from './assetPaths.ts';
+import { assetUrl, pageImagePath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
 import { findIssue } from './publications.ts';
@@ -44,22 +44,36 @@ function pageElement(
   assetBase: string,
 ): ServerElement {
   const image = pageImagePath(publication.id, issue.id, page.sequentialPage);
-  return el({
-    id: page.id,
-    name: page.name,
-    sequential_page: page.sequentialPage,
-    internal_page_no: page.sequentialPage,
-    width: page.width,
-    height: page.height,
-    type: 'jpg',
-    // The small image lies beside the large one, under "320" instead of "960".
-    thumb: page.withoutThumbnail
-      ? undefined
-      : assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
-    iphoneImage: assetUrl(assetBase, image),
-    webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
-    page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
-  });
+  const slices = (page.slices ?? []).map((slice, index) =>
+    el({
+      id: slice.id,
+      width: slice.width,
+      height: slice.height,
+      iphoneImage: assetUrl(
+        assetBase,
+        pageSlicePath(publication.id, issue.id, page.sequentialPage, index + 1),
+      ),
+    }),
+  );
+  return el(
+    {
+      id: page.id,
+      name: page.name,
+      sequential_page: page.sequentialPage,
+      internal_page_no: page.sequentialPage,
+      width: page.width,
+      height: page.height,
+      type: 'jpg',
+      // The small image lies beside the large one, under "320" instead of "960".
+      thumb: page.withoutThumbnail
+        ? undefined
+        : assetUrl(assetBase, image.replace('/iphonejpg/960/', '/iphonejpg/320/')),
+      iphoneImage: assetUrl(assetBase, image),
+      webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
+      page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
+    },
+    slices.length > 0 ? { vertical: list(slices) } : undefined,
+  );
 }
 
 /** The attributes every issue and channel carries; the issue's own settings go on top. */
@@ -115,6 +129,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),
       news: news?.text,
       news_icon: news?.icon,
+      ...(issue.prezoom !== undefined && { prezoom: true, prezoom_factor: issue.prezoom }),
     },
     {
       background: background(publication),

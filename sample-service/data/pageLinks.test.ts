@@ -26,6 +26,15 @@ describe('the links documents of the sample issue', () => {
     expect(links('id=9999&id_issue=2001&pre=&out=json')).toBeUndefined();
   });
 
+  it('answers for the parts of a tall page by their own ids: the last part carries a link', () => {
+    const last = links('id=3953&id_issue=2002&pre=&out=json') as ServerElement;
+    expect((last.link as ServerElement)['@attributes']).toMatchObject({
+      url: 'https://harbour-outfitters.example/summer',
+    });
+    expect(links('id=3951&id_issue=2002&pre=&out=json')).toEqual({});
+    expect(links('id=3953&id_issue=2001&pre=&out=json')).toBeUndefined();
+  });
+
   it('gives the rollover records of a page, with their footers, and none for a page without hotspots', () => {
     const page3 = rolloversDocument(request('id=3003&id_issue=2001&out=json')) as ServerElement;
     const records = (page3.rollovers as ServerElement).rollover as ServerElement[];

@@ -373,6 +373,25 @@ function rolloverElement(
   );
 }
 
+// The parts of tall pages carry links of their own, asked for with the part's id.
+const SLICE_LINKS: Readonly<Record<number, PageEnrichments>> = {
+  3953: {
+    links: [
+      {
+        element: 'link',
+        rect: [60, 150, 540, 350],
+        attributes: {
+          type: LINK_TYPES.webAddress,
+          link_id: 6101,
+          url: 'https://harbour-outfitters.example/summer',
+          target: '_blank',
+          description: 'Harbour Outfitters: the summer collection',
+        },
+      },
+    ],
+  },
+};
+
 /** The enrichments of one page of a sample issue; none for a page without any. */
 export function pageEnrichments(issueId: number, sequentialPage: number, assetBase: string): PageEnrichments {
   return ENRICHMENTS[issueId]?.(assetBase)[sequentialPage] ?? { links: [] };
@@ -415,9 +434,17 @@ interface FoundPage {
 /** The page the query names; a page of a sample issue without enrichments has none. */
 function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined {
   const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
-  const page = found?.issue.pages.find((candidate) => String(candidate.id) === query.get('id'));
-  if (!found || !page) return undefined;
-  return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
+  const id = query.get('id');
+  const page = found?.issue.pages.find((candidate) => String(candidate.id) === id);
+  if (found && page) {
+    return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
+  }
+  // A part of a tall page answers with its own links.
+  const tall = found?.issue.pages.find((candidate) =>
+    candidate.slices?.some((slice) => String(slice.id) === id),
+  );
+  if (!found || !tall) return undefined;
+  return { ...found, page: tall, enrichments: SLICE_LINKS[Number(id)] ?? { links: [] } };
 }
 
 /** "/publication/page.php": the links of one page, each kind under its own element. */

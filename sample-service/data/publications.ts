@@ -14,6 +14,15 @@ export interface SamplePage {
   height: number;
   /** The service has not drawn the page's small image yet: the page comes without a `thumb`. */
   withoutThumbnail?: boolean;
+  /** A tall page: the parts that continue it below, each a picture of its own. */
+  slices?: readonly SampleSlice[];
+}
+
+/** A part of a tall page below the page itself (a "vertical" element of the page). */
+export interface SampleSlice {
+  id: number;
+  width: number;
+  height: number;
 }
 
 /** One ad of an advertiser, on the page with this sequential number. */
@@ -46,6 +55,8 @@ export interface SampleIssue {
   googleAccounts?: { ua_no: string; gtm_no: string };
   /** The issue's background in the virtual view; none by default. */
   vrBackground?: VrBackground;
+  /** The issue opens its pages zoomed, at this factor (`prezoom_factor`: a number or "width"). */
+  prezoom?: string;
 }
 
 export interface SampleToolbarItem {
@@ -123,6 +134,13 @@ function imagePages(
     ...(withoutThumbnails.includes(index + 1) && { withoutThumbnail: true }),
   }));
 }
+
+/** The parts of the tall page of issue 2002; the last one carries a link (data/pageLinks.ts). */
+export const TALL_PAGE_SLICES: readonly SampleSlice[] = [3951, 3952, 3953].map((id) => ({
+  id,
+  width: PAGE_WIDTH,
+  height: 500,
+}));
 
 const YEARBOOK_PAGES = 22;
 /** Pages of the yearbook whose small images the service has not drawn yet. */
@@ -224,7 +242,10 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       publishDate: '2025-06-01',
       active: true,
       access: '1',
-      pages: imagePages(3013, 12),
+      // Page 2 is a tall page: three parts continue it below.
+      pages: imagePages(3013, 12).map((page) =>
+        page.sequentialPage === 2 ? { ...page, slices: TALL_PAGE_SLICES } : page,
+      ),
       advertisers: [],
     },
     {
@@ -311,6 +332,8 @@ export const SAMPLE_PANORAMA: SamplePublication = {
     pages: imagePages(3101 + index * 2, 2),
     advertisers: [],
     vrBackground: background,
+    // The last one opens its pages zoomed to the page width.
+    ...(index === PANORAMA_ISSUES.length - 1 && { prezoom: 'width' }),
   })),
 };
 

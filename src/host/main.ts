@@ -1,9 +1,12 @@
 // The outer page's entry: index.html, index-dev.html and the app's menus.html load it.
 import { OUTER_PAGE_SHEETS, insertSheet } from '../shared/styleSheets';
+import menu2 from '../styles/menu2.scss?inline';
 import outerLayout from '../styles/outerLayout.scss?inline';
+import tutorial from '../styles/tutorial.scss?inline';
 import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
+import win8button from '../styles/win8button.scss?inline';
 import { startOuterPage } from './outerGlobals';
 
-insertSheet(OUTER_PAGE_SHEETS, 'outerLayout', outerLayout);
-insertSheet(OUTER_PAGE_SHEETS, 'viewerPopins2', viewerPopins2);
+const SHEETS: Readonly<Record<string, string>> = { outerLayout, tutorial, menu2, win8button, viewerPopins2 };
+for (const [name, css] of Object.entries(SHEETS)) insertSheet(OUTER_PAGE_SHEETS, name, css);
 startOuterPage();

@@ -64,7 +64,7 @@ describe('building the toolbar', () => {
     doc.getElementById('backBtn')?.remove();
     buildToolbar(doc);
     const nav = doc.getElementById('navBtn')!;
-    expect(nav.className).toBe('win8button navBtn');
+    expect(nav.className).toBe('textless win8button navBtn');
     expect(nav.getAttribute('role')).toBe('button');
     expect(nav.getAttribute('data-localization')).toBe('BUTTON_DESTINATIONS_WHITELABEL');
     expect(nav.getAttribute('data-menubutton')).toBe('true');

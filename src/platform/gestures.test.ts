@@ -177,8 +177,10 @@ describe('recognise', () => {
       at('move', 500, 150, 0, 2),
       at('up', 600, 150, 0, 2),
     ]);
-    // Neither the second finger coming down nor the first one lifting moves the gesture.
-    expect(emissions.map(({ name, data }) => [name, data.touches.length, data.deltaX])).toEqual([
+    // Neither the second finger coming down nor the first one lifting moves the gesture. (The fingers
+    // moving one after the other also pinch a little; that is a test of its own.)
+    const drags = emissions.filter(({ name }) => !name.startsWith('pinch'));
+    expect(drags.map(({ name, data }) => [name, data.touches.length, data.deltaX])).toEqual([
       ['dragstart', 2, 15],
       ['drag', 2, 15],
       ['drag', 2, 30],
@@ -186,7 +188,80 @@ describe('recognise', () => {
       ['dragend', 1, 50],
       ['release', 1, 50],
     ]);
-    expect(emissions[0].data.center.pageX).toBe(65);
+    expect(drags[0].data.center.pageX).toBe(65);
+  });
+
+  it.each<[string, GestureSample[], string[], number]>([
+    [
+      'two fingers spreading apart',
+      [
+        at('down', 0, 100),
+        at('down', 10, 200, 0, 2),
+        at('move', 50, 50),
+        at('move', 60, 250, 0, 2),
+        at('up', 400, 50),
+        at('up', 410, 250, 0, 2),
+      ],
+      ['pinchstart', 'pinch', 'pinch', 'pinchend', 'release'],
+      2,
+    ],
+    [
+      'two fingers closing in, about a still centre',
+      [
+        at('down', 0, 0),
+        at('down', 10, 200, 0, 2),
+        at('move', 50, 50),
+        at('move', 60, 150, 0, 2),
+        at('up', 100, 50),
+        at('up', 110, 150, 0, 2),
+      ],
+      ['pinchstart', 'pinch', 'pinch', 'pinchend', 'release'],
+      0.5,
+    ],
+    [
+      'two fingers that tremble: neither a pinch nor, quick as it is, anything but a tap',
+      [
+        at('down', 0, 100),
+        at('down', 10, 200, 0, 2),
+        at('move', 50, 104),
+        at('up', 100, 104),
+        at('up', 110, 200, 0, 2),
+      ],
+      ['release', 'tap'],
+      1,
+    ],
+    [
+      'a pinch lifted quickly: no tap, and no swipe for its fast last finger',
+      [
+        at('down', 0, 100),
+        at('down', 5, 200, 0, 2),
+        at('move', 20, 300, 0, 2),
+        at('up', 40, 300, 0, 2),
+        at('move', 50, 160),
+        at('up', 60, 200),
+      ],
+      ['pinchstart', 'pinch', 'pinchend', 'release'],
+      2,
+    ],
+  ])('%s', (_name, samples, expected, scale) => {
+    const { names, emissions } = run(samples);
+    // Fingers moving one after the other also move their centre: the drags beside are not in question.
+    expect(names.filter((name) => !name.startsWith('drag'))).toEqual(expected);
+    const last = emissions.filter(({ name }) => name === 'pinch').at(-1);
+    expect(last?.data.scale ?? 1).toBeCloseTo(scale, 5);
+  });
+
+  it('carries the scale on when a third finger joins', () => {
+    const { emissions } = run([
+      at('down', 0, 100),
+      at('down', 5, 200, 0, 2),
+      at('move', 20, 300, 0, 2),
+      at('down', 30, 600, 0, 3),
+      at('move', 40, 900, 0, 3),
+    ]);
+    const scales = emissions.filter(({ name }) => name === 'pinch').map(({ data }) => data.scale);
+    expect(scales[0]).toBeCloseTo(2, 5);
+    expect(scales[1]).toBeGreaterThan(2);
   });
 
   it('locks a drag to the axis it started along', () => {

@@ -1,7 +1,8 @@
 /**
  * Gesture recogniser on Pointer Events. It turns the pointer sequence that starts on an element into the
  * gesture events the viewer listens for (tap, release, press, dragstart/drag/dragend, swipe and
- * swipeleft/swiperight/swipeup/swipedown), dispatched as bubbling CustomEvents whose `detail` is the
+ * swipeleft/swiperight/swipeup/swipedown, and pinchstart/pinch/pinchend for two or more pointers that
+ * move apart or together), dispatched as bubbling CustomEvents whose `detail` is the
  * gesture. They are dispatched at the element the sequence started on, so handlers on inner elements and
  * on the attached element both hear them.
  *
@@ -24,6 +25,8 @@ export const SWIPE_MIN_VELOCITY = 0.3;
 /** The speed at the end is measured over this last stretch of time (ms), so a slow drag that ends in a
  * flick is a swipe and a fast drag that stops before lifting is not. */
 export const VELOCITY_WINDOW = 100;
+/** Change (px) of the pointers' mean distance from their centre beyond which two pointers pinch. */
+export const PINCH_MIN_SPREAD = 10;
 
 export type GestureName =
   | 'tap'
@@ -36,7 +39,10 @@ export type GestureName =
   | 'swipeleft'
   | 'swiperight'
   | 'swipeup'
-  | 'swipedown';
+  | 'swipedown'
+  | 'pinchstart'
+  | 'pinch'
+  | 'pinchend';
 
 export const GESTURE_NAMES: readonly GestureName[] = [
   'tap',
@@ -50,6 +56,9 @@ export const GESTURE_NAMES: readonly GestureName[] = [
   'swiperight',
   'swipeup',
   'swipedown',
+  'pinchstart',
+  'pinch',
+  'pinchend',
 ];
 
 export type GestureDirection = 'left' | 'right' | 'up' | 'down' | 'none';
@@ -88,6 +97,9 @@ export interface GestureData {
   /** The pointers of the sequence: those down, and at its end the one that lifted last. */
   touches: GestureTouch[];
   center: GesturePoint;
+  /** How far the pointers have spread since the sequence began: 2 is twice as far apart, 1 before any
+   * pinch. */
+  scale: number;
 }
 
 export interface GestureDetail extends GestureData {
@@ -159,6 +171,13 @@ export interface RecogniserState {
   readonly axis: 'x' | 'y' | null;
   /** When a `timer` sample should be sent to recognise a press, or null. */
   readonly pressDue: number | null;
+  /** The pinch scale so far, and what it is measured from: the spread of the pointers when the last
+   * one joined or left, and the scale then. */
+  readonly scale: number;
+  readonly pinchBase: { spread: number; scale: number } | null;
+  readonly pinching: boolean;
+  /** The sequence pinched at some time: it is then neither a tap nor a swipe. */
+  readonly pinched: boolean;
 }
 
 export const IDLE: RecogniserState = {
@@ -172,6 +191,10 @@ export const IDLE: RecogniserState = {
   pressed: false,
   axis: null,
   pressDue: null,
+  scale: 1,
+  pinchBase: null,
+  pinching: false,
+  pinched: false,
 };
 
 export interface Step {
@@ -259,6 +282,7 @@ function dataOf(state: RecogniserState, time: number, touches: readonly Track[])
     pointerType: state.pointerType,
     touches: touches.map(({ id, point }) => ({ identifier: id, ...point })),
     center: centre,
+    scale: state.scale,
   };
 }
 
@@ -317,11 +341,12 @@ function finish(state: RecogniserState, time: number, last: Track, cancelled: bo
     if (state.phase === 'dragging') emissions.push({ name: 'release', data });
     return { state: IDLE, emissions };
   }
-  const swipe = state.phase === 'dragging' ? swipeOf(data) : null;
+  const swipe = state.phase === 'dragging' && !state.pinched ? swipeOf(data) : null;
   if (swipe) emissions.push({ name: 'swipe', data }, { name: swipe, data });
   emissions.push({ name: 'release', data });
   const quick = time - state.startTime <= TAP_MAX_TIME;
-  if (state.phase === 'possible' && !state.pressed && quick && state.maxDistance <= TAP_MAX_MOVEMENT) {
+  const still = state.maxDistance <= TAP_MAX_MOVEMENT && !state.pinched;
+  if (state.phase === 'possible' && !state.pressed && quick && still) {
     emissions.push({ name: 'tap', data });
   }
   return { state: IDLE, emissions };
@@ -385,6 +410,65 @@ function onPointer(state: RecogniserState, sample: PointerSample, options: Gestu
   return { state: next, emissions: [{ name: 'drag', data: dataOf(next, sample.time, pointers) }] };
 }
 
+function spreadOf(tracks: readonly Track[]): number {
+  const centre = centreOf(tracks);
+  let sum = 0;
+  for (const { point } of tracks)
+    sum += Math.hypot(point.clientX - centre.clientX, point.clientY - centre.clientY);
+  return sum / Math.max(tracks.length, 1);
+}
+
+/**
+ * The pinch part of a step: the scale follows the pointers' spread while two or more are down, and is
+ * measured afresh (from the scale reached) whenever one joins or leaves, so that it does not jump.
+ */
+function withPinch(before: RecogniserState, sample: PointerSample, step: Step): Step {
+  const after = step.state;
+  if (after.phase === 'idle') {
+    const ending =
+      before.pinching && before.phase !== 'cancelled'
+        ? [{ name: 'pinchend' as const, data: dataOf(before, sample.time, before.pointers) }]
+        : [];
+    return { state: after, emissions: [...ending, ...step.emissions] };
+  }
+  if (after.phase === 'cancelled') return step;
+  const count = after.pointers.length;
+  if (count !== before.pointers.length || after.startTime !== before.startTime) {
+    const carried = after.startTime === before.startTime ? before.scale : 1;
+    const ending =
+      before.pinching && count < 2
+        ? [{ name: 'pinchend' as const, data: dataOf(before, sample.time, before.pointers) }]
+        : [];
+    const state: RecogniserState = {
+      ...after,
+      scale: carried,
+      pinchBase: count >= 2 ? { spread: spreadOf(after.pointers), scale: carried } : null,
+      pinching: count >= 2 && after.pinching,
+    };
+    return { state, emissions: [...ending, ...step.emissions] };
+  }
+  const base = after.pinchBase;
+  if (sample.kind !== 'move' || count < 2 || !base || base.spread <= 0) return step;
+  const spread = spreadOf(after.pointers);
+  const pinching = after.pinching || Math.abs(spread - base.spread) > PINCH_MIN_SPREAD;
+  if (!pinching) return step;
+  const state: RecogniserState = {
+    ...after,
+    scale: (base.scale * spread) / base.spread,
+    pinching: true,
+    pinched: true,
+    pressDue: null,
+  };
+  const data = dataOf(state, sample.time, state.pointers);
+  const pinch: Emission[] = after.pinching
+    ? [{ name: 'pinch', data }]
+    : [
+        { name: 'pinchstart', data },
+        { name: 'pinch', data },
+      ];
+  return { state, emissions: [...pinch, ...step.emissions] };
+}
+
 /** One step of recognition: the state after the sample and the gesture events it completes. */
 export function recognise(state: RecogniserState, sample: GestureSample, options: GestureOptions = {}): Step {
   if (sample.kind === 'timer') {
@@ -393,7 +477,7 @@ export function recognise(state: RecogniserState, sample: GestureSample, options
     const next = { ...state, pressed: true, pressDue: null };
     return { state: next, emissions: [{ name: 'press', data: dataOf(next, sample.time, next.pointers) }] };
   }
-  return onPointer(state, sample, options);
+  return withPinch(state, sample, onPointer(state, sample, options));
 }
 
 /** The state in which the rest of the sequence is ignored (see GestureDetail.cancel). */

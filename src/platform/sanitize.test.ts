@@ -98,6 +98,44 @@ describe('locale profile', () => {
   });
 });
 
+describe('footer profile', () => {
+  it('passes no payload that could run script, nor an address the gate refuses', () => {
+    const output = SCRIPT_PAYLOADS.map(([, payload]) => sanitizeHtml(payload, 'footer')).join('');
+    expect(parseElements(output).filter((element) => element.localName === 'script')).toEqual([]);
+    // Links, pictures and video frames are what the footer is for; their addresses are checked below.
+    const found = findScriptCapable(output).filter(
+      (finding) => !/^(a\[href\]|<img>|img\[src\]|<iframe>|iframe\[src\])$/.test(finding),
+    );
+    expect(found).toEqual([]);
+    const addresses = parseElements(output).flatMap((element) =>
+      ['href', 'src'].flatMap((name) => element.getAttribute(name) ?? []),
+    );
+    expect(addresses.filter((address) => !isSafeUrl(address))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a video frame with its size',
+      '<iframe src="https://www.youtube.com/embed/x" width="560" height="315" allowfullscreen=""></iframe>',
+      '<iframe src="https://www.youtube.com/embed/x" width="560" height="315" allowfullscreen=""></iframe>',
+    ],
+    ['an internal page link', '<p><a href="page:12">p. 12</a></p>', '<p><a href="page:12">p. 12</a></p>'],
+    [
+      'an image in a link',
+      '<a href="article:123"><img src="https://cdn.example/a.png" alt="a"></a>',
+      '<a href="article:123"><img src="https://cdn.example/a.png" alt="a"></a>',
+    ],
+    ['no id that would shadow the viewer', '<div id="magviewer">x</div>', '<div>x</div>'],
+    [
+      'no inline style',
+      '<div style="position:fixed;inset:0">x</div><span class="c" style="color:red">y</span>',
+      '<div>x</div><span class="c">y</span>',
+    ],
+  ])('keeps and drops what it should: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input, 'footer')).toBe(expected);
+  });
+});
+
 describe('profiles', () => {
   it.each<SanitizeProfile>(['caption', 'locale'])(
     '%s keeps no id, no name and no other target',
@@ -112,14 +150,11 @@ describe('profiles', () => {
     },
   );
 
-  it.each<SanitizeProfile>(['footer', 'cardHighlight'])(
-    'refuses the profile %s until it is defined',
-    (profile) => {
-      expect(() => sanitizeHtml('<b>x</b>', profile)).toThrow(
-        `Sanitize profile "${profile}" is not supported yet`,
-      );
-    },
-  );
+  it.each<SanitizeProfile>(['cardHighlight'])('refuses the profile %s until it is defined', (profile) => {
+    expect(() => sanitizeHtml('<b>x</b>', profile)).toThrow(
+      `Sanitize profile "${profile}" is not supported yet`,
+    );
+  });
 
   it('refuses a name that is no profile', () => {
     expect(() => sanitizeHtml('x', 'toString' as SanitizeProfile)).toThrow(

@@ -211,6 +211,13 @@ const articleHtmlList: AllowList = {
   img: [...articleList.img, 'srcset', 'width', 'height'],
 };
 
+const footerList: AllowList = Object.fromEntries(
+  Object.entries(articleList).map(([tag, attributes]) => [
+    tag,
+    attributes.filter((name) => name !== 'style'),
+  ]),
+);
+
 const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
   // Image and slide captions: emphasis and line breaks, nothing that navigates or carries style.
   caption: { tags: Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])) },
@@ -224,7 +231,7 @@ const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
       a: ['href', 'target', 'class'],
     },
   },
-  // Article text rendered from Markdown, contents excerpts and the footer text.
+  // Article text rendered from Markdown and contents excerpts.
   article: {
     tags: articleList,
     ariaOn: ['span'],
@@ -242,7 +249,15 @@ const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
     keepsIds: true,
     dropsContentOf: ARTICLE_DROPS_CONTENT_OF,
   },
-  footer: null,
+  // The publication's footer text: the tags and schemes of article text, without ids, link names or
+  // inline styles. The footer is drawn on every list screen, where a style of its own could lay the
+  // text over the screen or load addresses of its own.
+  footer: {
+    tags: footerList,
+    ariaOn: ['span'],
+    schemes: ARTICLE_SCHEMES,
+    dropsContentOf: ARTICLE_DROPS_CONTENT_OF,
+  },
   cardHighlight: null,
   // Pages and lists to print, as the viewer frame hands them to the outer page: page breaks and the
   // page pictures, loaded from web addresses only.

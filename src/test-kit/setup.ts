@@ -3,6 +3,9 @@ import { removeTestFacades } from './testCores';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
 import { installDomPurifyFixes } from './sanitizerSupport';
 import { resetAppConstants } from '../viewer/vocabulary/AppConstants';
+// The frame fetches the list loaders with their first call; here they are at hand from the start, so
+// that a test's first list request does not wait out the module's first transform.
+import '../viewer/model/listCode';
 
 // happy-dom misreports node names and loses its place when a walked node is removed; DOMPurify relies
 // on both, so every DOM test gets browser behaviour before any sanitizer runs.

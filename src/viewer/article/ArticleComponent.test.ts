@@ -3,7 +3,7 @@ import { loadViewerPage } from '../../test-kit';
 import { setAnimator } from '../../platform/dom';
 import { setDeviceFacts } from '../../platform/device';
 import { AppConstants } from '../vocabulary/AppConstants';
-import type { WishListStore } from '../vocabulary/AppConstants';
+import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { onlineProbe, resetOnlineProbe } from '../services/device/online';
@@ -393,39 +393,30 @@ describe('article-view statistics', () => {
 });
 
 describe('the wishlist', () => {
-  it('follows the list’s changes with one listener per component, and adds the shown article', async () => {
-    const added: unknown[] = [];
-    const listeners: unknown[] = [];
-    const wishlist: WishListStore = {
-      load: vi.fn(),
-      save: vi.fn(),
-      get: () => [],
-      set: vi.fn(),
-      getFiltered: () => [],
-      hasItem: () => false,
-      addEventListener: (_type, listener) => listeners.push(listener),
-      removeEventListener: vi.fn(),
-      add: (item) => added.push(item),
-    };
+  it('follows the list’s changes with one listener per component, and adds and removes the shown article', async () => {
+    const wishlist = new WishList();
     AppConstants.WISHLIST = wishlist;
     AppConstants.PUBLICATION_ID = 1001;
+    const load = vi.spyOn(wishlist, 'load');
+    const save = vi.spyOn(wishlist, 'save');
     const frame = readerFrame();
     await readerOn(issueData(101, issueArticles(2)), frame);
     await readerOn(issueData(102, issueArticles(2)), frame);
-    expect(listeners).toHaveLength(1);
-    expect(wishlist.load).toHaveBeenCalledWith(1001);
+    expect(wishlist.events.change).toHaveLength(1);
+    expect(load).toHaveBeenCalledWith(1001);
     (document.querySelector('#article1 .addtowishlistBtn') as HTMLElement).click();
-    await vi.waitFor(() => expect(added).toHaveLength(1));
-    expect(added[0]).toEqual({
+    await vi.waitFor(() => expect(wishlist.get()).toHaveLength(1));
+    expect(wishlist.get()?.[0]).toMatchObject({
       id: 102,
       title: 'Article 2',
-      price: undefined,
       description: 'Text 2',
       quantity: 1,
       publication_id: 1001,
       issue_id: 2001,
     });
-    expect(wishlist.save).toHaveBeenCalledWith(1001);
+    expect(save).toHaveBeenCalledWith(1001);
+    (document.querySelector('#article1 .removefromwishlistBtn') as HTMLElement).click();
+    await vi.waitFor(() => expect(wishlist.get()).toEqual([]));
   });
 });
 

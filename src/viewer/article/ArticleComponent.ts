@@ -12,7 +12,7 @@ import {
 import { wheelSteps } from '../../platform/dom';
 import { isRecord } from '../../platform/records';
 import { sameId } from '../model/documents/serverDocument';
-import type { AppConstantsRecord } from '../vocabulary/AppConstants';
+import type { AppConstantsRecord, WishListItem } from '../vocabulary/AppConstants';
 import type { DataChangePort } from '../vocabulary/context';
 import type { DataChange, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -818,11 +818,11 @@ export class ArticleComponent {
     const publicationId = settings.PUBLICATION_ID;
     if (!record || !list || publicationId === null) return;
     if (remove) {
-      list.remove?.(record.article_id);
+      list.remove(record.article_id);
       list.save(publicationId);
       return;
     }
-    const item: ServiceRecord = {
+    const item: WishListItem = {
       id: record.article_id,
       title: record.title,
       price: record.author,
@@ -838,7 +838,7 @@ export class ArticleComponent {
       item.img_src = await resolver.resolve(String(image.path), where);
       if (hasValue(image.webp)) item.webp_src = await resolver.resolve(String(image.webp), where);
     }
-    list.add?.(item);
+    list.add(item);
     list.save(publicationId);
   }
 

@@ -8,6 +8,7 @@ import { extractArray } from '../services/data/dataHelpers';
 import { debug } from '../../shared/Debug';
 import { sendStoredAnalytics } from '../services/analytics/offlineQueue';
 import { AppConstants } from '../vocabulary/AppConstants';
+import { WishList } from '../model/wishlist/WishList';
 import { setConnectionType, setInputType, setIssueDownloadState } from './host/deviceState';
 import type { DeviceStateContext } from './host/deviceState';
 import { HostChannel } from './host/hostChannel';
@@ -66,7 +67,15 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
     // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
     stopNarration: () => undefined,
+    // Called through the facade itself, so that what a test records of the facade it records here.
+    views: this,
   };
+
+  constructor(key: string) {
+    super(key);
+    // The frame's one product list, there before any view renders a wish-list button.
+    AppConstants.WISHLIST ??= new WishList();
+  }
 
   /** True once the first start-up has begun the steps that configure the frame. */
   initialized = false;

@@ -1,5 +1,4 @@
-import type { ViewerFacade } from '../vocabulary/context';
-import type { ViewerContext } from '../vocabulary/context';
+import type { ViewerContext, ViewerFacade, ViewStarters } from '../vocabulary/context';
 import type { HostChannel } from './host/hostChannel';
 import type { HostEvent, HostEventCallback } from './host/hostChannel';
 import type { DataChange, DataChangeCallback, ServiceId, ViewerOptions } from '../vocabulary/notifications';
@@ -10,7 +9,7 @@ import type { Navigate } from '../services/ui/unavailablePage';
  * The frame facade's operations and state, as the modules it hands its work to see it. They take
  * this interface rather than the class, so that the facade imports them without their importing it.
  */
-export interface FacadeApi extends ViewerFacade {
+export interface FacadeApi extends ViewerFacade, ViewStarters {
   /** The upward channels to the host frames; the frame has one core, so one set per page. */
   readonly hostChannel: HostChannel;
   /** What the frame's commands, mediators, proxies and components are handed. */
@@ -29,24 +28,6 @@ export interface FacadeApi extends ViewerFacade {
   navigate: Navigate;
   readonly dataChangeValues: Map<string, unknown>;
   startup(issueId?: unknown, options?: unknown): void;
-  preloadDataSet(issueId: unknown, options: unknown, firstStart?: boolean): void;
-  startViewer(options?: unknown): void;
-  startArchiveBrowser(options?: unknown): void;
-  startIssueListBrowser(options?: unknown): void;
-  startMultipleIssuelistBrowser(options?: unknown): void;
-  startBookshelfBrowser(options?: unknown): void;
-  startChannelBrowser(options?: unknown): void;
-  startPersonalBrowser(options?: unknown): void;
-  startFeedBrowser(options?: unknown): void;
-  startTopicBrowser(options?: unknown): void;
-  startResourceBrowser(options?: unknown): void;
-  startSearchBrowser(options?: unknown): void;
-  startContentsBrowser(options?: unknown): void;
-  startArticleBrowser(options?: unknown): void;
-  startFeedArticleBrowser(options?: unknown): void;
-  startPersonalArticleBrowser(options?: unknown): void;
-  startChannelArticleBrowser(options?: unknown): void;
-  startTopicArticleBrowser(options?: unknown): void;
   startHomeArticleBrowser(options?: unknown): void;
   showNotes(options?: unknown): void;
   showSearch(options?: unknown): void;
@@ -65,7 +46,6 @@ export interface FacadeApi extends ViewerFacade {
   previousPage(value?: unknown): void;
   firstPage(): void;
   lastPage(): void;
-  gotoPage(page?: unknown): void;
   highlightWords(words?: unknown, pageNumber?: unknown): void;
   zoomPage(): void;
   viewChange(viewType?: unknown): void;

@@ -34,7 +34,6 @@ import { getIssuePageCount, getPublicationIssueData, loadIssuePages } from './is
 import type { IssueDataRecord, IssuePagesHost, PublicationIssueData } from './issue/issuePages';
 import { getFooterNavData, getNavMenuData } from './publication/navigationData';
 import type { FooterNavData, NavigationHost, NavMenuData } from './publication/navigationData';
-import { getPersonalArticles } from './publication/personal';
 import type { PersonalData, PersonalHost } from './publication/personal';
 import { loadPublicationData } from './publication/publicationData';
 import type { AdNetworkRecord, PublicationDataHost } from './publication/publicationData';
@@ -43,30 +42,15 @@ import type { PublicationSettingsHost } from './publication/publicationSettings'
 import { PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
 import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
-import {
-  clearAdData,
-  loadArchiveData,
-  loadBookshelfData,
-  loadIssuelistData,
-  loadMultipleIssuelistData,
-  loadResourcesData,
-} from './lists/listLoaders';
 import type { ListLoadersHost } from './lists/listLoaders';
-import { loadAdvertisersArticlesData } from './lists/advertiserContents';
 import type { AdvertiserContentsHost } from './lists/advertiserContents';
-import { loadContentsData, loadFeedsData } from './lists/contentsData';
 import type { ContentsData, ContentsHost } from './lists/contentsData';
-import * as listSenders from './lists/listSenders';
 import type { ListSenderHost } from './lists/listSenders';
 import type { RequestContext } from './lists/requestContext';
-import { loadSubscriptionData } from './lists/subscriptionData';
 import type { SubscriptionData } from './lists/subscriptionData';
-import { getRecommendations } from './search/recommendations';
-import { search } from './search/search';
+import type * as ListCodeModule from './listCode';
 import type { SearchHost } from './search/search';
-import { loadSearchData } from './search/searchBrowserData';
 import type { SearchBrowserHost } from './search/searchBrowserData';
-import { getTopicArticles, loadTopicData } from './publication/topics';
 import type { TopicEntry, TopicsHost } from './publication/topics';
 
 export type { AdNetworkRecord } from './publication/publicationData';
@@ -77,6 +61,28 @@ export type { TopicEntry } from './publication/topics';
 const ICON_ATTRIBUTES = [...HOME_SCREEN_ICONS].reverse();
 // Characters a URI component keeps that a feed post's article id must not hold.
 const GUID_RESERVED = /[!'()*.]/g;
+
+type ListCode = typeof ListCodeModule;
+let listCodeLoading: Promise<ListCode> | undefined;
+let listCodeLoaded: ListCode | undefined;
+
+/**
+ * Runs `use` with the list loaders' module: at once when it has arrived, else when it does. Calls made
+ * while it loads run in the order they were made.
+ */
+function withListCode(use: (code: ListCode) => void): void {
+  if (listCodeLoaded) {
+    use(listCodeLoaded);
+    return;
+  }
+  listCodeLoading ??= import('./listCode').then((code) => (listCodeLoaded = code));
+  void listCodeLoading.then(use);
+}
+
+/** The same, for the loaders that answer with a promise. */
+function fromListCode<T>(use: (code: ListCode) => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => withListCode((code) => use(code).then(resolve, reject)));
+}
 
 /** Calls back when the callback is a function; callers pass anything. */
 function callBack(callback: unknown, ...args: unknown[]): void {
@@ -371,7 +377,7 @@ export class PublicationDataProxy
     classes: unknown,
     callback?: unknown,
   ): void {
-    loadTopicData(this, publicationId, title, entities, classes, callback);
+    withListCode((code) => code.loadTopicData(this, publicationId, title, entities, classes, callback));
   }
 
   getTopicArticles(
@@ -382,69 +388,71 @@ export class PublicationDataProxy
     options: unknown,
     callback?: unknown,
   ): void {
-    getTopicArticles(this, publicationId, title, entities, classes, options, callback);
+    withListCode((code) =>
+      code.getTopicArticles(this, publicationId, title, entities, classes, options, callback),
+    );
   }
 
   getPersonalArticles(options: unknown, callback?: unknown): void {
-    getPersonalArticles(this, options, callback);
+    withListCode((code) => code.getPersonalArticles(this, options, callback));
   }
 
   // List loaders
 
   loadArchiveData(issueId: unknown, options: unknown): void {
-    void loadArchiveData(this, issueId, options);
+    withListCode((code) => void code.loadArchiveData(this, issueId, options));
   }
 
   loadIssuelistData(issueId: unknown, options: unknown): void {
-    void loadIssuelistData(this, issueId, options);
+    withListCode((code) => void code.loadIssuelistData(this, issueId, options));
   }
 
   loadMultipleIssuelistData(issueId: unknown, options: unknown): void {
-    void loadMultipleIssuelistData(this, issueId, options);
+    withListCode((code) => void code.loadMultipleIssuelistData(this, issueId, options));
   }
 
   loadBookshelfData(issueId: unknown, options: unknown): void {
-    void loadBookshelfData(this, issueId, options);
+    withListCode((code) => void code.loadBookshelfData(this, issueId, options));
   }
 
   loadResourcesData(issueId: unknown, options: unknown): void {
-    void loadResourcesData(this, issueId, options);
+    withListCode((code) => void code.loadResourcesData(this, issueId, options));
   }
 
   loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null> {
-    return loadSubscriptionData(publicationId, issueId);
+    return fromListCode((code) => code.loadSubscriptionData(publicationId, issueId));
   }
 
   clearAdData(): void {
-    clearAdData();
+    withListCode((code) => code.clearAdData());
   }
 
   // Contents-view lists
 
   loadContentsData(issueId: unknown, options?: unknown): void {
-    void loadContentsData(this, issueId, options);
+    withListCode((code) => void code.loadContentsData(this, issueId, options));
   }
 
   loadFeedsData(options: unknown): void {
-    void loadFeedsData(this, options);
+    withListCode((code) => void code.loadFeedsData(this, options));
   }
 
   loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
-    return loadAdvertisersArticlesData(this, options);
+    return fromListCode((code) => code.loadAdvertisersArticlesData(this, options));
   }
 
   // Search and recommendations
 
   search(terms: unknown, issueId: unknown, options?: unknown, callback?: unknown): void {
-    void search(this, terms, issueId, options, callback);
+    withListCode((code) => void code.search(this, terms, issueId, options, callback));
   }
 
   getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void {
-    void getRecommendations(issueId, id, count, callback);
+    withListCode((code) => void code.getRecommendations(issueId, id, count, callback));
   }
 
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void {
-    void loadSearchData(this, searchTerms, searchScope, options);
+    withListCode((code) => void code.loadSearchData(this, searchTerms, searchScope, options));
   }
 
   // The reader session, which the page viewer's data proxy keeps
@@ -619,15 +627,17 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    listSenders.sendArchiveEvent(
-      this,
-      issueId,
-      isElement(attributes) ? attributes : {},
-      { articles, pages, currentIssue, issues, clear },
-      subscriptionData,
-      referer,
-      eventSource,
-      current,
+    withListCode((code) =>
+      code.sendArchiveEvent(
+        this,
+        issueId,
+        isElement(attributes) ? attributes : {},
+        { articles, pages, currentIssue, issues, clear },
+        subscriptionData,
+        referer,
+        eventSource,
+        current,
+      ),
     );
   }
 
@@ -640,15 +650,18 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    void listSenders.sendIssuelistEvent(
-      this,
-      issueId,
-      issues,
-      clear,
-      subscriptionData,
-      referer,
-      eventSource,
-      current,
+    withListCode(
+      (code) =>
+        void code.sendIssuelistEvent(
+          this,
+          issueId,
+          issues,
+          clear,
+          subscriptionData,
+          referer,
+          eventSource,
+          current,
+        ),
     );
   }
 
@@ -660,7 +673,9 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    listSenders.sendBookshelfEvent(this, issueId, entries, subscriptionData, referer, eventSource, current);
+    withListCode((code) =>
+      code.sendBookshelfEvent(this, issueId, entries, subscriptionData, referer, eventSource, current),
+    );
   }
 
   alertDataChangeCallbacks(change: DataChange): void {

@@ -721,3 +721,220 @@ describe('overlays and page-side helpers', () => {
     expect(changes).toEqual([{ name: 'showMenu', value: 'hide' }]);
   });
 });
+
+describe('zoom', () => {
+  const tap = (x: number, y: number) =>
+    byId('1pageImage')!.dispatchEvent(
+      new CustomEvent('tap', {
+        bubbles: true,
+        detail: { pointerType: 'touch', touches: [], center: { clientX: x, clientY: y } },
+      }),
+    );
+  const notesCalls = () =>
+    pageCalls.filter((call) => call.name === 'pageNotesVisibility').map((call) => call.args[0]);
+  const sdivTransform = () => byId('sdiv')!.style.transform;
+
+  it('toggles between the fitted size and the zoom factor, hiding the notes while zoomed', async () => {
+    settings.ZOOM_FACTOR = 2.5;
+    const engine = await openIssue();
+    expect(root.classList.contains('unzoomed')).toBe(true);
+    engine.zoomPage();
+    expect([engine.zoomScale, root.classList.contains('zoomed'), notesCalls()]).toEqual([
+      2.5,
+      true,
+      ['hide'],
+    ]);
+    expect(sdivTransform()).toMatch(/scale\(2\.5\)/);
+    engine.zoomPage();
+    expect([engine.zoomScale, root.classList.contains('unzoomed'), notesCalls(), sdivTransform()]).toEqual([
+      1,
+      true,
+      ['hide', 'show'],
+      '',
+    ]);
+    expect(
+      statistics.filter((event) => /^zoom/.test(String(event.event))).map((event) => event.event),
+    ).toEqual(['zoomIn', 'zoomOut']);
+  });
+
+  it.each([
+    ['a turn', (engine: LayoutComponent) => engine.loadNextPage()],
+    ['a jump', (engine: LayoutComponent) => engine.loadPage(7)],
+    ['a view change', (engine: LayoutComponent) => engine.viewChange('single', true)],
+    ['a new issue', (engine: LayoutComponent) => engine.addPagesToBook(appData(4))],
+  ])('returns to the fitted size on %s', async (_case, move) => {
+    settings.ZOOM_FACTOR = 2;
+    const engine = await openIssue();
+    engine.zoomPage();
+    await move(engine);
+    expect([engine.zoomScale, sdivTransform(), root.classList.contains('unzoomed')]).toEqual([1, '', true]);
+  });
+
+  it('opens each place zoomed when the issue asks for it', async () => {
+    Object.assign(settings, { PREZOOM_ENABLED: true, PREZOOM_FACTOR: 'width' });
+    const engine = await openIssue();
+    // Pages of 400 px in a viewer of 800: one page across is twice the fitted size.
+    expect(engine.zoomScale).toBe(2);
+    await engine.loadNextPage();
+    expect(engine.zoomScale).toBe(2);
+  });
+
+  it('zooms on a double tap without toggling the menus; a single tap toggles them once it is sure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      settings.TOGGLE_MENU_ON_LEFT_CLICK = true;
+      const engine = await openIssue();
+      changes.length = 0;
+      tap(500, 300);
+      tap(505, 302);
+      vi.advanceTimersByTime(1000);
+      expect([engine.zoomScale > 1, changes]).toEqual([true, []]);
+      tap(100, 100);
+      expect(changes).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      expect(changes).toEqual([{ name: 'showMenu', value: 'toggle' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /** A wheel step with Ctrl held (the test DOM's wheel events do not take the modifier keys). */
+  const ctrlWheel = (deltaY: number, clientX = 600, clientY = 300) => {
+    const event = new WheelEvent('wheel', { deltaY, clientX, clientY, cancelable: true });
+    Object.defineProperty(event, 'ctrlKey', { value: true });
+    root.dispatchEvent(event);
+    return event;
+  };
+
+  it('zooms by Ctrl+wheel about the pointer, never turns and keeps the browser from zooming', async () => {
+    const engine = await openIssue();
+    const event = ctrlWheel(-100);
+    ctrlWheel(-100);
+    await settle();
+    expect([event.defaultPrevented, engine.zoomScale, engine.currentIndex]).toEqual([true, 1.44, 0]);
+    // Zoomed, the plain wheel moves the pages instead of turning them.
+    root.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, cancelable: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(0);
+    ctrlWheel(100);
+    ctrlWheel(100);
+    expect(engine.zoomScale).toBe(1);
+  });
+
+  it('after disableZoom(true) ends the zoom, hides the buttons and zooms no more', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="zoomButtons"><a id="zoomIn"></a><a id="zoomOut"></a></div>',
+    );
+    const engine = await openIssue();
+    byId('zoomIn')!.click();
+    expect(engine.zoomScale).toBe(1.5);
+    expect(byId('zoomOut')!.classList.contains('inactive')).toBe(false);
+    engine.disableZoom(true);
+    expect([engine.zoomScale, byId('zoomButtons')!.style.display]).toEqual([1, 'none']);
+    engine.zoomPage();
+    byId('zoomIn')!.click();
+    ctrlWheel(-100);
+    expect([engine.zoomScale, byId('zoomOut')!.classList.contains('inactive')]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['before the command', true],
+    ['after the command', false],
+  ])('lays the pages out for full screen once the new size has arrived, %s', async (_case, early) => {
+    const engine = await openIssue();
+    settings.ZOOM_FACTOR = 2;
+    engine.zoomPage();
+    if (early) viewerSize = { width: 1200, height: 900 };
+    engine.fullScreenModeCall();
+    if (!early) {
+      expect(engine.width_mag).toBe(800);
+      viewerSize = { width: 1200, height: 900 };
+    }
+    await vi.waitFor(() => expect(engine).toMatchObject({ width_mag: 1200, height_mag: 800, zoomScale: 1 }));
+    expect(statistics.filter((event) => event.event === 'fullScreen')).toHaveLength(1);
+    engine.setIframeIsFullscreen(false);
+    viewerSize = { width: 800, height: 600 };
+    await vi.waitFor(() => expect(engine.width_mag).toBe(800));
+  });
+
+  it('tells whether an element lies under the host bars, none before the host reports them', async () => {
+    const engine = await openIssue();
+    const element = byId('1pageDiv')!;
+    element.getBoundingClientRect = () => ({ top: 10, bottom: 200 }) as DOMRect;
+    expect(engine.checkIfElementIsObstructedByNav(element, true)).toBe(false);
+    settings.MENUBAR_VALUES = { offsetTop: 50, offsetBottom: 0 } as never;
+    expect(engine.checkIfElementIsObstructedByNav(element, true)).toBe(true);
+    settings.MENUBAR_VALUES = { offsetTop: 0, offsetBottom: 100 } as never;
+    expect(engine.checkIfElementIsObstructedByNav(element, true)).toBe(false);
+  });
+});
+
+describe('tall pages', () => {
+  const tallData = () =>
+    appData(6, {
+      page: 2,
+      pages: [
+        {},
+        page(1),
+        page(2, {
+          vertical: [1, 2, 3].map((k) => ({
+            id: `39${k}`,
+            width: '600',
+            height: '400',
+            isVerticalPage: true,
+            iphoneImage: `${cdn}/iphonejpg/960/0002_v${k}.jpg`,
+          })),
+        }),
+        page(3),
+        page(4),
+        {},
+      ],
+    });
+  const arrows = () =>
+    ['.tallPageTriangleUp', '.tallPageTriangleDown'].map(
+      (selector) => byId('2pageDivSwiper')!.querySelector<HTMLElement>(selector)!.style.display !== 'none',
+    );
+
+  it('shows the page and its slices as one column that the wheel scrolls before the pages turn', async () => {
+    const engine = await openIssue(tallData());
+    expect(engine.currentIndex).toBe(1);
+    // The column: the page (533 px high at 400 across), then three slices of 267 px each.
+    expect(byId('2pageDivVertical3')!.style.top).toBe(`${533 + 2 * 267}px`);
+    expect(arrows()).toEqual([false, true]);
+    const wheelDown = async () => {
+      root.dispatchEvent(new WheelEvent('wheel', { deltaY: 300, cancelable: true }));
+      await settle();
+    };
+    const slices = () => requested.map((image) => image.url).filter((url) => url.includes('_v'));
+    // Slices near the view load; the one still far below does not yet.
+    expect(slices()).toEqual([`${cdn}/iphonejpg/960/0002_v1.jpg`, `${cdn}/iphonejpg/960/0002_v2.jpg`]);
+    await wheelDown();
+    expect(arrows()).toEqual([true, true]);
+    expect(slices()).toHaveLength(3);
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0)).then(wheelDown);
+    expect([arrows(), engine.currentIndex]).toEqual([[true, false], 1]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await wheelDown();
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it('scrolls by keys before it turns, and keeps the links of hidden slices out of the Tab order', async () => {
+    const engine = await openIssue(tallData());
+    const wrapper = byId('2pageDivSwiper')!;
+    const slice = byId('2pageDivVertical3')!;
+    const link = slice.appendChild(document.createElement('a'));
+    link.id = 'pageLink2_v3_0';
+    engine.manageVisibilityVerticalPage(wrapper);
+    expect(link.tabIndex).toBe(-1);
+    // Two steps of most of the view each take the column to its end.
+    for (let i = 0; i < 2; i += 1) {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+      await settle();
+    }
+    expect([engine.currentIndex, link.tabIndex, arrows()]).toEqual([1, 0, [true, false]]);
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(2);
+  });
+});

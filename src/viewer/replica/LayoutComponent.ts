@@ -1,5 +1,5 @@
 import type { ViewerContext } from '../vocabulary/context';
-import { off, on } from '../../platform/dom';
+import { off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
 import type { BackgroundRecord } from './engine/background';
@@ -15,6 +15,7 @@ import type { EngineEvents, PlaceCause } from './engine/navigation';
 import { loadableAddress } from './engine/pageImages';
 import { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSideCalls';
+import type { TallPage } from './engine/tallPages';
 import { liveServices } from './engine/services';
 import type { EngineServices } from './engine/services';
 import {
@@ -36,6 +37,8 @@ import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
 import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
+import { ZoomControl } from './engine/zoomControl';
+import { obstructedByBars } from './engine/hostBars';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -119,6 +122,7 @@ export class LayoutComponent {
   private readonly upward: UpwardChannel;
   private readonly pageSide: PageSideCalls;
   private readonly links: PageLinks;
+  private readonly zoom: ZoomControl;
   private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   private viewer: Size = { width: 0, height: 0 };
   private rightToLeft = false;
@@ -131,6 +135,7 @@ export class LayoutComponent {
   };
   private currentPage: PageElement | null = null;
   private resizeFrame: number | null = null;
+  private sizeWatch: number | null = null;
   // The shared holder of `that` (the window, once the page's globals are installed), unless
   // installPageEngineGlobal names another window.
   private claimGlobal: () => void = () => setThat(this);
@@ -158,6 +163,7 @@ export class LayoutComponent {
       issuePage: () => ({ width: this.images_width, height: this.images_height }),
       issueId: () => this.issueId,
       pageCreated: (page) => this.links.pageCreated(page),
+      linksTabIndex: () => this.links.linksTabIndex,
     });
     this.navigator = new Navigator({
       drawer: this.drawer,
@@ -188,24 +194,68 @@ export class LayoutComponent {
         this.sDivOffsetLinkY = y;
       },
     });
+    this.zoom = new ZoomControl({
+      layers: this.layers,
+      pageSide: this.pageSide,
+      area: () => this.area,
+      viewer: () => this.viewer,
+      imageWidth: () => this.shownImageWidth(),
+      settings: () => this.services.settings,
+      reportStatistics: (event) => this.services.reportStatistics(event),
+      changed: (state) => (this.zoomScale = state.scale),
+    });
     this.input = new PageInput(
       root,
       {
-        keyTurn: (side) =>
-          void (side === 'right' ? this.loadNextPage(KEY_RIGHT) : this.loadPreviousPage(KEY_LEFT)),
+        keyTurn: (side) => {
+          // A tall page on screen scrolls to its end before the pages turn.
+          if (this.scrollTallPages(readingDirection(side, this.rightToLeft), (tall, d) => tall.step(d)))
+            return;
+          void (side === 'right' ? this.loadNextPage(KEY_RIGHT) : this.loadPreviousPage(KEY_LEFT));
+        },
+        keyScroll: (direction) => {
+          if (this.zoom.pan(0, -direction * this.viewer.height * 0.2)) return;
+          this.scrollTallPages(direction, (tall, d) => tall.step(d));
+        },
         swipeTurn: (side) => void this.turnToward(side),
+        swipeTurns: () => !this.zoom.zoomed,
         wheelTurn: (direction) => void this.turn(direction),
+        wheelScroll: (delta, direction) => {
+          const px = -delta * WHEEL_PIXELS_PER_STEP;
+          if (this.zoom.zoomed) {
+            this.zoom.pan(0, -px);
+            return true;
+          }
+          return this.scrollTallPages(direction, (tall) => tall.scrollBy(px));
+        },
         wheelEnabled: () => this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false,
+        wheelZoom: (delta, point) => this.zoom.wheel(delta, point),
         tapPages: () => {
           if (this.services.settings.TOGGLE_MENU_ON_LEFT_CLICK)
             this.alertDataChangeCallbacks({ name: 'showMenu', value: 'toggle' });
         },
+        doubleTapZooms: () => !this.zoom.isDisabled,
+        doubleTap: (point) => this.zoom.toggle(point),
+        drag: (dx, dy) => {
+          if (this.zoom.pinching) return;
+          if (this.zoom.pan(dx, dy)) return;
+          if (Math.abs(dy) > Math.abs(dx))
+            this.scrollTallPages(dy < 0 ? 1 : -1, (tall) => tall.scrollBy(-dy));
+        },
+        pinchStart: (center, scale) => this.zoom.pinchStart(center, scale),
+        pinch: (center, scale) => this.zoom.pinch(center, scale),
+        pinchEnd: (center) => this.zoom.pinchEnd(center),
         rightClick: () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }),
         now: () => this.services.now(),
       },
       this.services.attachGestures,
     );
-    this.eventBus.on('positionchange', ({ position, previous }) => this.arrivedAt(position, previous));
+    this.eventBus.on('positionchange', ({ position, previous }) => {
+      // Every new place opens at the fitted size, or zoomed as the issue asks.
+      this.zoom.reset();
+      this.zoom.prezoom();
+      this.arrivedAt(position, previous);
+    });
   }
 
   /** The hook through which the engine becomes the global `that` (installPageEngineGlobal sets it). */
@@ -274,6 +324,7 @@ export class LayoutComponent {
   /** The engine's own input and window handlers; a view reset removes them, the next issue brings them back. */
   bindEvents(_appData?: unknown): void {
     this.input.bind();
+    this.zoom.bind(INPUT_GROUP);
     const view = this.services.document.defaultView;
     if (!view) return;
     off(view, { types: 'resize orientationchange', group: INPUT_GROUP });
@@ -326,8 +377,10 @@ export class LayoutComponent {
     this.issueId = issueId;
   }
 
-  /** Zoom is not built yet. */
-  zoomPage(): void {}
+  /** The host's zoom command: to the publication's zoom factor, or back to the fitted size. */
+  zoomPage(): void {
+    this.zoom.toggle();
+  }
 
   /** Switches between single pages and spreads at the same place; `announce` tells the host. */
   async viewChange(viewType: unknown, announce = true): Promise<void> {
@@ -349,6 +402,7 @@ export class LayoutComponent {
     this.viewer = this.services.measure(this.layers.root);
     this.layout();
     this.drawer.relayout();
+    this.zoom.prezoom();
     this.pageSide.afterResize();
   }
 
@@ -370,10 +424,13 @@ export class LayoutComponent {
 
   disableZoom(flag: unknown): void {
     this.zoomDisabled = flag === true;
+    this.zoom.disable(this.zoomDisabled);
   }
 
+  /** The host reports its full-screen state; the pages are laid out again once the frame has its new size. */
   setIframeIsFullscreen(flag: unknown): void {
     this.iframeIsFullscreen = flag === true;
+    this.relayoutOnNewSize();
   }
 
   /** Host animation events drive the zoom and the automatic turning, which are not built yet. */
@@ -382,8 +439,11 @@ export class LayoutComponent {
   /** The PDF download is not built yet. */
   startPDFDownload(_record: unknown): void {}
 
-  /** Full screen is not built yet. */
-  fullScreenModeCall(): void {}
+  /** The host entered full screen: the pages follow the frame's new size, whenever it arrives. */
+  fullScreenModeCall(): void {
+    this.services.reportStatistics({ event: 'fullScreen' });
+    this.relayoutOnNewSize();
+  }
 
   setTabIndexPageLinks(value: unknown): void {
     this.links.setTabIndexPageLinks(value);
@@ -517,15 +577,34 @@ export class LayoutComponent {
     this.links.postDataByTarget(anchor, record, page, index, url);
   }
 
-  /** Zoom is not built yet: children of a page keep their size. */
-  zoomPageChildResize(_element: unknown): void {}
-
-  checkIfElementIsObstructedByNav(_element: unknown, _flag?: unknown): boolean {
-    return false;
+  /**
+   * Fits an element placed on a page to the zoom. Elements on the pages sit in the zoomed layer and
+   * scale with it; one placed over the pages outside it takes the layer's transform.
+   */
+  zoomPageChildResize(element: unknown): void {
+    if (!(element instanceof HTMLElement) || this.layers.sdiv.contains(element)) return;
+    element.style.transformOrigin = '0 0';
+    element.style.transform = this.layers.sdiv.style.transform;
   }
 
-  /** Tall pages (vertical slices) are not built yet. */
-  manageVisibilityVerticalPage(_wrapper: unknown): void {}
+  /** Whether the element lies under the host's bars (`MENUBAR_VALUES`; none until the host reports them). */
+  checkIfElementIsObstructedByNav(element: unknown, _flag?: unknown): boolean {
+    if (!(element instanceof Element)) return false;
+    const viewer = this.layers.root.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return obstructedByBars(
+      { top: box.top - viewer.top, bottom: box.bottom - viewer.top },
+      this.viewer.height,
+      this.services.settings.MENUBAR_VALUES,
+    );
+  }
+
+  /** Draws the slices of a tall page in view and puts only their links into the keyboard's order. */
+  manageVisibilityVerticalPage(wrapper: unknown): void {
+    if (!(wrapper instanceof HTMLElement)) return;
+    const index = Number.parseInt(wrapper.id, 10);
+    if (Number.isInteger(index)) this.drawer.tallPage(index)?.manageVisibility();
+  }
 
   showHidePageNotes(mode: unknown): void {
     this.pageSide.call('pageNotesVisibility', mode);
@@ -533,6 +612,54 @@ export class LayoutComponent {
 
   // -------------------------------------------------------------------------------------------
   // Inside
+
+  /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
+  private scrollTallPages(
+    direction: Direction,
+    scroll: (tall: TallPage, direction: Direction) => boolean,
+  ): boolean {
+    let moved = false;
+    for (const index of shownPages(this.navigator.position, this.pageCollection)) {
+      const tall = this.drawer.tallPage(index);
+      if (tall?.canScroll(direction) && scroll(tall, direction)) moved = true;
+    }
+    return moved;
+  }
+
+  /** The width of the first shown page's image at its own size, else the issue's page width. */
+  private shownImageWidth(): number {
+    for (const index of shownPages(this.navigator.position, this.pageCollection)) {
+      const image = this.drawer.pageElement(index)?.querySelector<HTMLImageElement>('img.pageImage');
+      if (image && image.naturalWidth > 0) return image.naturalWidth;
+    }
+    return this.images_width;
+  }
+
+  /**
+   * Lays the pages out again once the frame's size has changed: at once when it already has, else on
+   * the frames that follow (its resize may come before or after the host's word), for a second at most.
+   */
+  private relayoutOnNewSize(): void {
+    const view = this.services.document.defaultView;
+    if (this.sizeWatch !== null) view?.cancelAnimationFrame(this.sizeWatch);
+    this.sizeWatch = null;
+    const before = this.viewer;
+    const changed = () => {
+      const now = this.services.measure(this.layers.root);
+      return now.width !== before.width || now.height !== before.height;
+    };
+    if (changed() || !view) {
+      this.onResize();
+      return;
+    }
+    let frames = 60;
+    const watch = () => {
+      this.sizeWatch = null;
+      if (changed()) this.onResize();
+      else if (--frames > 0) this.sizeWatch = view.requestAnimationFrame(watch);
+    };
+    this.sizeWatch = view.requestAnimationFrame(watch);
+  }
 
   private turnToward(side: Side): Promise<void> {
     return this.turn(readingDirection(side, this.rightToLeft));
@@ -551,6 +678,7 @@ export class LayoutComponent {
     this.height_mag = this.area.height;
     this.width_mag_page = this.area.pageWidth;
     this.layers.apply(this.viewer, this.area);
+    this.zoom.relayout();
     this.paintBackground();
     this.eventBus.dispatch('layout', { area: this.area });
   }

@@ -24,6 +24,7 @@ import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
 import { onlineProbe } from './device/online';
+import { updateCart } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
 import type { ShareOptions } from './links/shareUrls';
@@ -177,6 +178,8 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
+    updateCart: (plusSign: Element | null, icon: Element | null, counter: Element | null) =>
+      updateCart(context.settings, host, plusSign, icon, counter),
   };
 }
 

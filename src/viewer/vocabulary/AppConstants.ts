@@ -38,7 +38,14 @@ export type {
   ShareNetwork,
   SubscribeData,
 } from './settings/readingState';
-export type { SettingRegistries, UpdateUrl, WishListStore } from './settings/registries';
+export type {
+  SettingRegistries,
+  UpdateUrl,
+  WishListChangeEvent,
+  WishListItem,
+  WishListListener,
+  WishListStore,
+} from './settings/registries';
 export type { SearchSettings } from './settings/search';
 export type { GoogleAnalyticsAccounts, StatisticsSettings } from './settings/statistics';
 export type { ThemeSettings } from './settings/theme';

@@ -37,6 +37,12 @@ export interface AdvertisersArticlesData {
   readonly icon_character?: unknown;
 }
 
+/** The footer's data: the destinations with their entries in pages (`subItems`), and the social links. */
+export interface FooterNavRecord {
+  readonly destinations: readonly ServiceRecord[];
+  readonly socialIcons: readonly ServiceRecord[];
+}
+
 /**
  * What the frame's code uses of the publication data proxy outside the model. Arguments stay open:
  * page scripts call the same loaders with what they hold. Callbacks are optional, and answered
@@ -100,6 +106,12 @@ export interface PublicationData {
     callback?: (articles?: ServiceRecord[], containers?: ServiceRecord[], href?: unknown) => void,
   ): void;
   getNavMenuData(options?: unknown): Promise<NavigationMenuData>;
+  /** Kept for the current issue; `force` builds it anew. */
+  getFooterNavData(force?: unknown): Promise<FooterNavRecord>;
+  getDestinationFromChannelId(
+    channelId: unknown,
+    callback?: (destination: ServiceRecord | undefined) => void,
+  ): Promise<ServiceRecord | undefined>;
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
@@ -122,6 +134,33 @@ export interface AppData {
 }
 
 /**
+ * The facade's screen starters and page turn, for the links of the shared widgets and the screens'
+ * choices: each takes the options record the facade documents for it.
+ */
+export interface ViewStarters {
+  startViewer(options?: unknown): void;
+  gotoPage(page?: unknown): void;
+  /** With `firstStart`, the start-up's own path: the access check, then the view the options name. */
+  preloadDataSet(issueId: unknown, options: unknown, firstStart?: boolean): void;
+  startArchiveBrowser(options?: unknown): void;
+  startIssueListBrowser(options?: unknown): void;
+  startMultipleIssuelistBrowser(options?: unknown): void;
+  startBookshelfBrowser(options?: unknown): void;
+  startChannelBrowser(options?: unknown): void;
+  startPersonalBrowser(options?: unknown): void;
+  startFeedBrowser(options?: unknown): void;
+  startTopicBrowser(options?: unknown): void;
+  startResourceBrowser(options?: unknown): void;
+  startSearchBrowser(options?: unknown): void;
+  startContentsBrowser(options?: unknown): void;
+  startArticleBrowser(options?: unknown): void;
+  startFeedArticleBrowser(options?: unknown): void;
+  startPersonalArticleBrowser(options?: unknown): void;
+  startChannelArticleBrowser(options?: unknown): void;
+  startTopicArticleBrowser(options?: unknown): void;
+}
+
+/**
  * One per frame, made with the frame's facade at boot and handed to commands, mediators, proxies
  * and components: the settings record, the upward path, the notification sender, the two data
  * proxies once start-up has registered them, and the tool panels' closer.
@@ -139,6 +178,8 @@ export interface ViewerContext {
   preloadDataSet(issueId: unknown, options: unknown): void;
   /** Stops the narration of articles, when the reader's narration player plays. */
   stopNarration(): void;
+  /** The facade's screen starters. */
+  readonly views: ViewStarters;
 }
 
 /** A facade of the viewer frame: it owns the frame's context. */

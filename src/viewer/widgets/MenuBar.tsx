@@ -1,6 +1,6 @@
 import { Children, Component, createRef } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { AppConstants } from '../vocabulary/AppConstants';
+import { resolvedImage } from './resolvedImage';
 
 export interface MenuBarProps {
   /** The left group (the navigation menu button). */
@@ -63,15 +63,6 @@ function MenuTitle(props: {
       {props.children}
     </h1>
   );
-}
-
-/** The address to draw for an image input, or nothing while it has none. */
-async function resolvedImage(address: string | undefined): Promise<string | undefined> {
-  if (!address) return undefined;
-  const updated = AppConstants.updateUrl(address);
-  const resolver = AppConstants.urlResolver;
-  if (!updated || !resolver) return undefined;
-  return (await resolver.resolve(updated)) ?? undefined;
 }
 
 /**

@@ -2,13 +2,13 @@ import { PAGE_LOADER_ID_SUFFIX } from '../../services/loaders/tempLoader';
 import { nonstandardImageBox, ownSize, pageBox } from './fit';
 import type { PageArea, Size } from './fit';
 import { placeBox } from './layers';
-import { loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
+import { asPagePicture, loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
 import type { EngineServices } from './services';
 import { columnOf, isPlaceholder } from './spreads';
-import type { PageEntry, ViewType } from './types';
+import { slicesOf, TallPage } from './tallPages';
+import type { PageElement, PageEntry, ViewType } from './types';
 
-/** A page element: "<n>pageDiv", carrying its entry of the page set and its index. */
-export type PageElement = HTMLDivElement & { pageDataObject: PageEntry; pageIndex: number };
+export type { PageElement } from './types';
 
 /** What the drawing reads of the engine at the time it draws. */
 export interface DrawingContext {
@@ -21,8 +21,10 @@ export interface DrawingContext {
   /** The issue's page size, in which a nonstandard page gives its own. */
   issuePage(): Size;
   issueId(): unknown;
-  /** A page element was made (the page's links are drawn on it). */
+  /** A page element was made (the page's links are drawn on it); also each slice of a tall page. */
   pageCreated?(page: PageElement): void;
+  /** The tab index page links have now. */
+  linksTabIndex?(): 0 | -1;
 }
 
 type Status = 'loading' | 'drawn';
@@ -38,6 +40,8 @@ interface DrawnPage {
   settle(): void;
   removed: boolean;
   fellBack: boolean;
+  /** The column of a page with slices. */
+  tall: TallPage | null;
 }
 
 export const loaderId = (index: number): string => `${index}${PAGE_LOADER_ID_SUFFIX}`;
@@ -67,6 +71,10 @@ export class PageDrawer {
 
   pageElement(index: number): PageElement | undefined {
     return this.pages.get(index)?.pageDiv;
+  }
+
+  tallPage(index: number): TallPage | undefined {
+    return this.pages.get(index)?.tall ?? undefined;
   }
 
   isDrawn(index: number): boolean {
@@ -143,6 +151,23 @@ export class PageDrawer {
     this.context.sdiv.insertBefore(wrapper, this.pages.get(next)?.wrapper ?? null);
     let settle = (): void => {};
     const drawn = new Promise<void>((resolve) => (settle = resolve));
+    const slices = isPlaceholder(entry) ? [] : slicesOf(entry);
+    const tall =
+      slices.length === 0
+        ? null
+        : new TallPage(
+            {
+              services: this.context.services,
+              collection: () => this.context.collection(),
+              issuePage: () => this.context.issuePage(),
+              issueId: () => this.context.issueId(),
+              linksTabIndex: () => this.context.linksTabIndex?.() ?? 0,
+              sliceCreated: (slice) => this.context.pageCreated?.(slice),
+            },
+            wrapper,
+            pageDiv,
+            slices,
+          );
     return {
       index,
       wrapper,
@@ -153,6 +178,7 @@ export class PageDrawer {
       settle,
       removed: false,
       fellBack: false,
+      tall,
     };
   }
 
@@ -170,6 +196,7 @@ export class PageDrawer {
     const area = this.context.area();
     const box = pageBox(area, columnOf(page.index, this.context.viewType(), this.context.rightToLeft()));
     placeBox(page.wrapper, box);
+    page.tall?.layout(box);
     if (page.image && page.pageDiv.pageDataObject.type === 'nonstandard')
       this.placeNonstandard(page, page.image, box);
   }
@@ -235,18 +262,8 @@ export class PageDrawer {
   private async finish(page: DrawnPage, image: HTMLImageElement): Promise<void> {
     if (page.removed || page.status === 'drawn' || page.image === image) return;
     page.image = image;
-    image.id = `${page.index}pageImage`;
-    image.className = 'pageImage';
-    image.alt = typeof page.pageDiv.pageDataObject.name === 'string' ? page.pageDiv.pageDataObject.name : '';
-    image.draggable = false;
-    image.decoding = 'async';
-    Object.assign(image.style, {
-      position: 'absolute',
-      left: '0px',
-      top: '0px',
-      width: '100%',
-      height: '100%',
-    });
+    const name = page.pageDiv.pageDataObject.name;
+    asPagePicture(image, `${page.index}pageImage`, typeof name === 'string' ? name : '');
     if (page.pageDiv.pageDataObject.type === 'nonstandard') {
       this.placeNonstandard(page, image, pageBox(this.context.area(), 0));
     }

@@ -1,5 +1,6 @@
 import { off, on, wheelDelta } from '../../../platform/dom';
-import type { attachGestures } from '../../../platform/gestures';
+import { gestureOf } from '../../../platform/gestures';
+import type { attachGestures, GestureDetail } from '../../../platform/gestures';
 import type { Direction, Side } from './spreads';
 
 /** Wheel events closer together than this (ms) belong to one turn: a wheel notch or a trackpad flick sends many. */
@@ -28,16 +29,63 @@ export function wheelTurn(
   return { gate: next, turn: delta < 0 ? 1 : -1 };
 }
 
+/** Two taps this close in time (ms) and place (px) are a double tap. */
+export const DOUBLE_TAP_TIME = 300;
+export const DOUBLE_TAP_DISTANCE = 30;
+
+export interface TapMemory {
+  time: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * A tap on the pages: the second of two quick taps at about the same place is a double tap (and the
+ * memory is cleared, so a third tap starts anew); any other is a single tap, remembered for the next.
+ */
+export function classifyTap(
+  last: TapMemory | null,
+  tap: TapMemory,
+): { kind: 'single' | 'double'; memory: TapMemory | null } {
+  const double =
+    last !== null &&
+    tap.time - last.time <= DOUBLE_TAP_TIME &&
+    Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP_DISTANCE;
+  return double ? { kind: 'double', memory: null } : { kind: 'single', memory: tap };
+}
+
+/** A point in the viewer area (#magviewer), in CSS px from its top left corner. */
+export interface ViewerPoint {
+  x: number;
+  y: number;
+}
+
 /** What the input handling asks of the engine. */
 export interface InputControls {
   /** A key or swipe toward a side of the screen. */
   keyTurn(side: Side): void;
+  /** Arrow up or down: a tall page scrolls. */
+  keyScroll(direction: Direction): void;
   swipeTurn(side: Side): void;
+  /** Swipes turn only while the pages are at their fitted size. */
+  swipeTurns(): boolean;
   /** A wheel turn, in reading order. */
   wheelTurn(direction: Direction): void;
+  /** A wheel step (px, a step down negative) taken by the pages (a zoomed page pans, a tall page scrolls). */
+  wheelScroll(delta: number, direction: Direction): boolean;
   wheelEnabled(): boolean;
+  /** Ctrl+wheel: a step up (positive) zooms in about the point. */
+  wheelZoom(delta: number, point: ViewerPoint): void;
   /** A tap on the page surface. */
   tapPages(): void;
+  /** Whether a double tap zooms: then a single tap waits to be sure it is one. */
+  doubleTapZooms(): boolean;
+  doubleTap(point: ViewerPoint): void;
+  /** A drag moved the fingers or the mouse by (dx, dy) px since its last step. */
+  drag(dx: number, dy: number): void;
+  pinchStart(center: ViewerPoint, scale: number): void;
+  pinch(center: ViewerPoint, scale: number): void;
+  pinchEnd(center: ViewerPoint): void;
   rightClick(): void;
   now(): number;
 }
@@ -79,6 +127,10 @@ export function isOnInterface(target: EventTarget | null, root: Element): boolea
 export class PageInput {
   private gestures: { detach(): void } | null = null;
   private gate: WheelGate = OPEN_WHEEL_GATE;
+  private lastTap: TapMemory | null = null;
+  private pendingTap: ReturnType<typeof setTimeout> | null = null;
+  /** Where the last drag step was, and with how many fingers (a change of fingers moves the centre). */
+  private dragFrom: { x: number; y: number; touches: number } | null = null;
 
   constructor(
     private readonly root: HTMLElement,
@@ -95,12 +147,17 @@ export class PageInput {
       group: INPUT_GROUP,
       passive: false,
     });
-    on(this.root, 'swipeleft', () => this.controls.swipeTurn('right'), group);
-    on(this.root, 'swiperight', () => this.controls.swipeTurn('left'), group);
+    on(this.root, 'swipeleft', () => this.onSwipe('right'), group);
+    on(this.root, 'swiperight', () => this.onSwipe('left'), group);
     on(this.root, 'tap', (event) => this.onTap(event), group);
     on(this.root, 'contextmenu', (event) => this.onRightClick(event), group);
-    // Sideways swipes are ours; pinching stays the browser's.
-    this.gestures = this.gestureLayer(this.root, { lockAxis: true, touchAction: 'pinch-zoom' });
+    on(this.root, 'dragstart drag', (event) => this.onDrag(event), group);
+    on(this.root, 'dragend', () => (this.dragFrom = null), group);
+    on(this.root, 'pinchstart', (event) => this.onPinch(event, 'start'), group);
+    on(this.root, 'pinch', (event) => this.onPinch(event, 'move'), group);
+    on(this.root, 'pinchend', (event) => this.onPinch(event, 'end'), group);
+    // Every touch is ours: swipes turn, drags pan a zoomed page or scroll a tall one, pinches zoom.
+    this.gestures = this.gestureLayer(this.root, { lockAxis: true, touchAction: 'none' });
   }
 
   unbind(): void {
@@ -108,6 +165,9 @@ export class PageInput {
     off(this.root, { group: INPUT_GROUP });
     this.gestures?.detach();
     this.gestures = null;
+    this.cancelPendingTap();
+    this.lastTap = null;
+    this.dragFrom = null;
   }
 
   /** Right clicks on the element open the menus as they do on the pages. */
@@ -120,19 +180,89 @@ export class PageInput {
       return;
     if (event.key === 'ArrowRight') this.controls.keyTurn('right');
     else if (event.key === 'ArrowLeft') this.controls.keyTurn('left');
+    else if (event.key === 'ArrowDown') this.controls.keyScroll(1);
+    else if (event.key === 'ArrowUp') this.controls.keyScroll(-1);
   }
 
   private onWheel(event: WheelEvent): void {
-    if (!this.controls.wheelEnabled() || event.ctrlKey) return;
-    const { gate, turn } = wheelTurn(this.gate, wheelDelta(event), this.controls.now());
-    this.gate = gate;
+    const delta = wheelDelta(event);
+    if (event.ctrlKey) {
+      // Ctrl+wheel zooms the pages, never the browser's page, and never turns.
+      event.preventDefault();
+      this.controls.wheelZoom(delta, this.pointOf(event.clientX, event.clientY));
+      return;
+    }
+    if (!this.controls.wheelEnabled()) return;
     event.preventDefault();
+    const direction: Direction = delta < 0 ? 1 : -1;
+    const now = this.controls.now();
+    // A step the pages take (a pan, a scroll) is not a turn, and the rest of its gesture is not either.
+    if (delta !== 0 && this.controls.wheelScroll(delta, direction)) {
+      this.gate = { quietUntil: now + WHEEL_QUIET_TIME };
+      return;
+    }
+    const { gate, turn } = wheelTurn(this.gate, delta, now);
+    this.gate = gate;
     if (turn !== 0) this.controls.wheelTurn(turn);
+  }
+
+  private onSwipe(side: Side): void {
+    if (this.controls.swipeTurns()) this.controls.swipeTurn(side);
   }
 
   private onTap(event: Event): void {
     if (isOnInterface(event.target, this.root)) return;
-    this.controls.tapPages();
+    const gesture = gestureOf(event);
+    // A tap without a gesture (a key press) or without a double tap to wait for is a single tap now.
+    if (!gesture || !this.controls.doubleTapZooms()) {
+      this.controls.tapPages();
+      return;
+    }
+    const point = this.pointOf(gesture.center.clientX, gesture.center.clientY);
+    const { kind, memory } = classifyTap(this.lastTap, { time: this.controls.now(), ...point });
+    this.lastTap = memory;
+    this.cancelPendingTap();
+    if (kind === 'double') {
+      this.controls.doubleTap(point);
+      return;
+    }
+    const view = this.root.ownerDocument.defaultView;
+    const timers = view ?? globalThis;
+    this.pendingTap = timers.setTimeout(() => {
+      this.pendingTap = null;
+      this.controls.tapPages();
+    }, DOUBLE_TAP_TIME);
+  }
+
+  private cancelPendingTap(): void {
+    if (this.pendingTap === null) return;
+    clearTimeout(this.pendingTap);
+    this.pendingTap = null;
+  }
+
+  private onDrag(event: Event): void {
+    const gesture = gestureOf(event);
+    if (!gesture || isOnInterface(event.target, this.root)) return;
+    const { clientX, clientY } = gesture.center;
+    const from = this.dragFrom;
+    const touches = gesture.touches.length;
+    this.dragFrom = { x: clientX, y: clientY, touches };
+    if (event.type === 'dragstart' || !from || from.touches !== touches) return;
+    this.controls.drag(clientX - from.x, clientY - from.y);
+  }
+
+  private onPinch(event: Event, phase: 'start' | 'move' | 'end'): void {
+    const gesture: GestureDetail | null = gestureOf(event);
+    if (!gesture) return;
+    const center = this.pointOf(gesture.center.clientX, gesture.center.clientY);
+    if (phase === 'start') this.controls.pinchStart(center, gesture.scale);
+    else if (phase === 'move') this.controls.pinch(center, gesture.scale);
+    else this.controls.pinchEnd(center);
+  }
+
+  private pointOf(clientX: number, clientY: number): ViewerPoint {
+    const box = this.root.getBoundingClientRect();
+    return { x: clientX - box.left, y: clientY - box.top };
   }
 
   private onRightClick(event: Event): void {

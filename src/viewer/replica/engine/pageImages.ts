@@ -27,3 +27,19 @@ export function loadableAddress(address: string, updateUrl: (url: string) => str
   if (updated === false || updated === '') return null;
   return LOADABLE.has(urlKind(updated)) ? updated : null;
 }
+
+/** Makes a loaded image the picture of its page element: named, filling the element, not draggable. */
+export function asPagePicture(image: HTMLImageElement, id: string, alt: string): void {
+  image.id = id;
+  image.className = 'pageImage';
+  image.alt = alt;
+  image.draggable = false;
+  image.decoding = 'async';
+  Object.assign(image.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: '100%',
+    height: '100%',
+  });
+}

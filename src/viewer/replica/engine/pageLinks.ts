@@ -144,6 +144,11 @@ export class PageLinks {
     if (!isPlaceholder(page.pageDataObject)) void this.drawPage(page);
   }
 
+  /** The tab index the page links have now: -1 while a panel covers the pages. */
+  get linksTabIndex(): 0 | -1 {
+    return this.tabIndex;
+  }
+
   setTabIndexPageLinks(value: unknown): void {
     this.tabIndex = Number(value) === 0 ? 0 : -1;
     for (const anchor of this.context.sdiv.querySelectorAll<HTMLElement>(ANCHOR_SELECTOR))
@@ -295,9 +300,12 @@ export class PageLinks {
   }
 
   private buildPage(page: PageElement, set: PageLinkSet): void {
+    // A slice of a tall page carries links of its own, named apart from those of its page.
+    const slice = (page as PageElement & { verticalIndex?: unknown }).verticalIndex;
+    const key = typeof slice === 'number' ? `${page.pageIndex}_v${slice}` : String(page.pageIndex);
     set.links.forEach((link, position) => {
       if (ANCHOR_KINDS.has(link.kind))
-        this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true);
+        this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true, key);
       else this.actions.buildInPage(link, page, page.pageIndex);
     });
   }
@@ -310,6 +318,7 @@ export class PageLinks {
     index: number,
     position: number,
     placed: boolean,
+    key: string = String(index),
   ): void {
     const { services } = this.context;
     if (!ANCHOR_KINDS.has(link.kind)) return;
@@ -322,7 +331,7 @@ export class PageLinks {
 
     const doc = holder.ownerDocument;
     const anchor = doc.createElement('a') as PageLinkAnchor;
-    anchor.id = `${placed ? PAGE_LINK_PREFIX : INTERSTITIAL_PREFIX}${index}_${position}`;
+    anchor.id = `${placed ? PAGE_LINK_PREFIX : INTERSTITIAL_PREFIX}${key}_${position}`;
     anchor.className = services.device.isTouchDevice()
       ? 'linkGlowCss interface'
       : 'linkGlowCss interface no-touch';

@@ -24,6 +24,9 @@ export interface PageRecord {
 /** One entry of the page set: a page record, or the empty placeholder that stands for no page. */
 export type PageEntry = PageRecord;
 
+/** A page element: "<n>pageDiv", carrying its entry of the page set and its index. */
+export type PageElement = HTMLDivElement & { pageDataObject: PageEntry; pageIndex: number };
+
 /** The issue as the page viewer's data proxy hands it over (`APP_DATA_LOADED`). */
 export interface AppData {
   issueId?: ServiceId;

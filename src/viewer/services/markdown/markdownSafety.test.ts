@@ -111,7 +111,7 @@ const mix = fc
   .map((parts) => parts.join(' '));
 
 describe('article markup safety', () => {
-  it.each<SanitizeProfile>(['article', 'articleHtml'])(
+  it.each<SanitizeProfile>(['article', 'articleHtml', 'footer'])(
     '%s lets out no script, handler or refused address',
     (profile) => {
       fc.assert(

@@ -40,13 +40,18 @@ function highlightIn(node: Text, pattern: RegExp, className: string): void {
   node.replaceWith(fragment);
 }
 
+/** The pattern that finds a search word literally and in any letter case; null for no usable word. */
+export function wordPattern(word: unknown): RegExp | null {
+  const source = typeof word === 'string' || typeof word === 'number' ? String(word) : '';
+  // An empty word would match between every two letters.
+  return source === '' ? null : new RegExp(escapeRegExp(source), 'gi');
+}
+
 /** Wraps every match of each word below `root`, case-insensitively and keeping the text's own case. */
 export function highlightWords(root: Element, words: readonly unknown[], className: string): void {
   for (const word of words) {
-    const source = typeof word === 'string' || typeof word === 'number' ? String(word) : '';
-    // An empty word would match between every two letters.
-    if (source === '') continue;
-    const pattern = new RegExp(escapeRegExp(source), 'gi');
+    const pattern = wordPattern(word);
+    if (pattern === null) continue;
     for (const node of textNodesBelow(root)) highlightIn(node, pattern, className);
   }
 }

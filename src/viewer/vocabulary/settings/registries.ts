@@ -2,20 +2,57 @@ import { isSafeUrl } from '../../../platform/urls';
 import type { ServiceId } from '../notifications';
 import type { EnvironmentSettings } from './environment';
 
-/** The reader's product list model shared by all views (made by the wishlist feature). */
+/**
+ * One entry of the reader's product list: a rollover offer or an article of a circular. Its identity
+ * is `id`; the fields named here are the ones readers of the list use, every other field is carried
+ * along unchanged.
+ */
+export interface WishListItem {
+  id?: unknown;
+  issue_id?: unknown;
+  publication_id?: unknown;
+  title?: unknown;
+  price?: unknown;
+  description?: unknown;
+  /** Absent means 1. */
+  quantity?: unknown;
+  img_src?: unknown;
+  webp_src?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a change listener receives: a copy of the whole list after the change, and who made it. */
+export interface WishListChangeEvent {
+  value: WishListItem[] | null;
+  origin: unknown;
+}
+
+export type WishListListener = (event: WishListChangeEvent) => void;
+
+/**
+ * The reader's product list of one publication, shared by all views of the frame (one instance,
+ * `WISHLIST`). Callers `load` before first use, then `add`, `remove` or `set`, then `save`.
+ */
 export interface WishListStore {
+  set(list: readonly WishListItem[], origin?: unknown): void;
+  /** The list itself, not a copy; null before the first `load` or `set`. */
+  get(): WishListItem[] | null;
+  getFiltered(activeIssueIds: readonly unknown[] | null | undefined): WishListItem[];
+  issue_filter(
+    list: readonly WishListItem[] | null | undefined,
+    issueIds: readonly unknown[] | null | undefined,
+  ): WishListItem[];
   load(publicationId: ServiceId): void;
   save(publicationId: ServiceId): void;
-  get(): unknown[] | null;
-  set(list: unknown[], origin?: unknown): void;
-  getFiltered(activeIssues: readonly ServiceId[]): unknown[];
+  createChangeEvent(value: WishListItem[] | null, origin?: unknown): WishListChangeEvent;
+  /** False, and nothing changes, when an entry with the item's id is there already. */
+  add(item: WishListItem, origin?: unknown, position?: number): boolean;
+  /** `item` is a record or an id. */
   hasItem(item: unknown): boolean;
-  /** Adds an entry; the reader's wish list offers it. */
-  add?(item: unknown): void;
-  /** Removes the entry of this id; the reader's wish list offers it. */
-  remove?(id: unknown): void;
-  addEventListener(type: 'change', listener: (...args: unknown[]) => void): void;
-  removeEventListener(type: 'change', listener: (...args: unknown[]) => void): void;
+  remove(item: unknown, origin?: unknown): void;
+  addEventListener(name: string, callback: WishListListener): void;
+  removeEventListener(name: string, callback: WishListListener): void;
+  dispatchEvent(name: string, event: WishListChangeEvent): void;
 }
 
 /**
@@ -52,7 +89,7 @@ function updateUrlFor(record: Pick<EnvironmentSettings, 'DOMAIN'>): UpdateUrl {
  * Models and functions that other parts provide or use through the record.
  */
 export interface SettingRegistries {
-  /** Null until the wishlist feature provides its model. */
+  /** Made with the frame's facade; null before (a record reset in tests, a page-side script early). */
   WISHLIST: WishListStore | null;
   CANONICAL_URLS: Record<string, unknown>;
   updateUrl: UpdateUrl;
