@@ -18,6 +18,12 @@ const DEFAULTS: DeploymentSettings = {
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
+  linkOnlyVideoPrefixes: [
+    'http://www.youtube.com/watch',
+    'https://www.youtube.com/watch',
+    'https://vimeo.com/',
+    'https://player.vimeo.com/',
+  ],
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -32,6 +38,7 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     tagHosts: settings.deploymentSetting('tagHosts'),
     youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
     vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
+    linkOnlyVideoPrefixes: settings.deploymentSetting('linkOnlyVideoPrefixes'),
   };
 }
 

@@ -33,6 +33,11 @@ export type DeploymentSettings = {
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
   vimeoPlayerBase: string;
+  /**
+   * Address beginnings of the video pages that an article may consist of alone (a feed post that is
+   * only a link): such an article shows the video's embedded player. Matched case-sensitively.
+   */
+  linkOnlyVideoPrefixes: readonly string[];
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -44,6 +49,12 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
+  linkOnlyVideoPrefixes: Object.freeze([
+    'http://www.youtube.com/watch',
+    'https://www.youtube.com/watch',
+    'https://vimeo.com/',
+    'https://player.vimeo.com/',
+  ]),
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -72,6 +83,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     tagHosts,
     youtubeEmbedBase,
     vimeoPlayerBase,
+    linkOnlyVideoPrefixes,
   } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
@@ -85,6 +97,8 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
+  if (isTextList(linkOnlyVideoPrefixes))
+    valid.linkOnlyVideoPrefixes = Object.freeze([...linkOnlyVideoPrefixes]);
   return valid;
 }
 

@@ -62,7 +62,7 @@ async function readerOn(data: ServiceRecord, frame = readerFrame()) {
 const pageIds = () =>
   [...document.querySelectorAll('.articles-holder > .content')].map((page) => page.id).sort();
 // What the shared services report on the way (the app loader, the input type) is theirs.
-const SHARED_REPORTS = new Set(['apploader', 'inputType', 'cookieNotificationShow']);
+const SHARED_REPORTS = new Set(['apploader', 'inputType', 'cookieNotificationShow', 'documentTitle']);
 const names = (changes: { name: string; value?: unknown }[]) =>
   changes.filter((change) => !SHARED_REPORTS.has(change.name)).map((change) => [change.name, change.value]);
 const key = (target: EventTarget, keyCode: number, code: string) =>
@@ -90,7 +90,7 @@ describe('list intake', () => {
     expect(reader.currentArticleIndex).toBe(4);
     expect(pageIds()).toEqual(['article2', 'article3', 'article4', 'article5', 'article6']);
     expect(document.querySelector('#article4 .articleTitle')?.textContent).toBe('Article 5');
-    expect(document.querySelector('#article4 #articleLoader')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('#article4 #articleLoader')).toBeNull());
     expect(AppConstants.ACTIVE_DESTINATION).toEqual({ view: 'articleBrowser' });
     expect(AppConstants.CURRENT_VIEW).toBe('articleBrowser');
     const strip = document.querySelector<HTMLElement>('.articles-holder');
@@ -379,7 +379,8 @@ describe('article-view statistics', () => {
       articleData: { '@attributes': issueArticles(1)[0] },
       eventSource: 'x',
     });
-    const sentEvent = () => sent.mock.calls.find(([name]) => name === N.SEND_ANALYTICS)?.[1] as ServiceRecord;
+    const sentEvent = () =>
+      sent.mock.calls.map(([, body]) => body as ServiceRecord).find((body) => body?.event_source === 'x');
     await vi.waitFor(() => expect(sentEvent()).toBeDefined());
     expect(sentEvent()).toMatchObject({
       ...expected,

@@ -20,6 +20,35 @@ export class ArticleDataStandIn {
   getArticleData(issueId: unknown, options: unknown): void {
     this.articleAsked.push({ issueId, options });
   }
+
+  /** The destinations of the test, by id. */
+  destinations: Record<string, ServiceRecord> = {};
+
+  getDestination(destinationId: unknown): Promise<ServiceRecord | undefined> {
+    return Promise.resolve(this.destinations[String(destinationId)]);
+  }
+
+  /** The issue's pages of the test. */
+  pages: ServiceRecord[] = [];
+
+  loadIssuePages(_issueId: unknown, _domain: string, callback: (pages: ServiceRecord[]) => void): void {
+    callback(this.pages);
+  }
+
+  /** The publication's destinations, for the channel test of article links. */
+  loadDestinations(
+    _publicationId: unknown,
+    callback: (list: ServiceRecord[]) => void,
+  ): Promise<ServiceRecord[]> {
+    callback(Object.values(this.destinations));
+    return Promise.resolve(Object.values(this.destinations));
+  }
+
+  getDestinationFromChannelId(channelId: unknown): Promise<ServiceRecord | undefined> {
+    return Promise.resolve(
+      Object.values(this.destinations).find((entry) => String(entry.channel_id) === String(channelId)),
+    );
+  }
 }
 
 /** A frame with the reader filed, its data proxy a stand-in, and its data changes recorded. */
