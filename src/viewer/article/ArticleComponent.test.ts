@@ -1,63 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadViewerPage } from '../../test-kit';
-import { setAnimator } from '../../platform/dom';
-import { setDeviceFacts } from '../../platform/device';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceRecord } from '../vocabulary/notifications';
-import { onlineProbe, resetOnlineProbe } from '../services/device/online';
-import { device } from '../services/device/deviceChecks';
 import { getTemplate } from '../services/data/dataHelpers';
 import { ArticleMediator } from './ArticleMediator';
 import { columnScrollTarget } from './ArticleComponent';
-import { issueArticles, issueData, readerFrame } from './readerFrame.testing';
+import {
+  issueArticles,
+  issueData,
+  onDevice,
+  readerFrame,
+  readerOn,
+  useReaderPage,
+} from './readerFrame.testing';
 
-const SLOW_GROUP = { timeout: 10000 };
-
-beforeEach(() => {
-  loadViewerPage();
-  setAnimator({ animate: () => Promise.resolve() });
-  // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
-  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-  // Online, and known to be for the next five seconds.
-  onlineProbe.lastOnline = Date.now();
-  AppConstants.DOMAIN = 'https://d.example';
-});
-
-/** A fresh page on the given device: nothing it knew of the former one stays. */
-function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
-  for (const name of Object.keys(device)) Reflect.deleteProperty(device, name);
-  setDeviceFacts(facts);
-}
-
-afterEach(() => {
-  setAnimator(null);
-  onDevice(null);
-  resetOnlineProbe();
-  document.body.replaceChildren();
-});
-
-/** The reader started on its list, the list's articles shown and the handlers bound. */
-async function readerOn(data: ServiceRecord, frame = readerFrame()) {
-  if (!frame.facade.hasMediator(ArticleMediator.NAME)) {
-    frame.facade.send(N.ARTICLE_STARTUP, {
-      issueId: 2001,
-      options: { type: 'article', article_id: data.article_id },
-    });
-    await vi.waitFor(() => expect(frame.facade.hasMediator(ArticleMediator.NAME)).toBe(true), SLOW_GROUP);
-  }
-  frame.changes.length = 0;
-  frame.facade.send(N.ARTICLE_DATA_LOADED, data);
-  await vi.waitFor(() =>
-    expect(frame.changes.some((change) => change.name === 'hideSplashScreen')).toBe(true),
-  );
-  // bindEvents follows the intake in the next turn of the promise queue.
-  await Promise.resolve();
-  const reader = frame.component();
-  if (!reader) throw new Error('no reader component');
-  return { ...frame, reader };
-}
+useReaderPage();
 
 const pageIds = () =>
   [...document.querySelectorAll('.articles-holder > .content')].map((page) => page.id).sort();

@@ -56,6 +56,7 @@ import type { PageButtonName, TurnDirection, WheelKind } from './navigationRules
 import { drawProgress } from './ReadingProgress';
 import { renderArticle } from './articleRendering';
 import { prepareLinks } from './articleLinks';
+import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
 
 /** What the reader is handed by its mediator. */
@@ -212,6 +213,11 @@ export class ArticleComponent {
 
   prepareLinks(body: HTMLElement, record: ArticleEntry): void {
     prepareLinks(this, body, record);
+  }
+
+  /** Shortens a gallery caption to its box. */
+  textTruncate(box: HTMLElement): void {
+    textTruncate(box);
   }
 
   isCurrentRendering(run: number): boolean {
