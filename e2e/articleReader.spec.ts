@@ -22,9 +22,13 @@ const changes = (page: Page): Promise<Change[]> =>
       .map((message) => message.data as Change),
   );
 
-/** The reader's data changes received since the count given; the input type is the shared services'. */
+// Reported on the way by others: the shared services (input type, app loader) and the drawing of an
+// article (its document title).
+const OTHERS = new Set(['inputType', 'apploader', 'documentTitle']);
+
+/** The reader's list and turn reports received since the count given. */
 async function changesSince(page: Page, count: number): Promise<Change[]> {
-  return (await changes(page)).slice(count).filter((change) => change.name !== 'inputType');
+  return (await changes(page)).slice(count).filter((change) => !OTHERS.has(change.name));
 }
 
 interface LogEntry {
@@ -85,7 +89,7 @@ test('an article opens in its strip, reports the list in order and turns with th
 
   const reported = (await changes(page)).map((change) => change.name);
   const intake = reported.slice(reported.indexOf('interfaceType'), reported.indexOf('hideSplashScreen') + 1);
-  expect(intake.filter((name) => name !== 'apploader' && name !== 'inputType')).toEqual([
+  expect(intake.filter((name) => !OTHERS.has(name))).toEqual([
     'interfaceType',
     'view',
     'destination_id',
@@ -191,4 +195,40 @@ test('a click on the container title opens that container’s contents', async (
         expect.objectContaining({ view: 'contentsBrowser', container: 'Harbour', issueId: String(ISSUE) }),
       ],
     ]);
+});
+
+/** The body of the article on screen in the reader opened on it. */
+async function shownBody(page: Page, issueId: number, id: number) {
+  const viewer = await openIssue(page, {
+    issueId,
+    publication_id: 1001,
+    view: 'articleBrowser',
+    article_id: id,
+  });
+  const body = viewer.locator(`.content[data-articleid="${id}"] .article-content`);
+  await expect(body).toBeVisible();
+  return { viewer, body };
+}
+
+for (const [format, id, selector, text] of [
+  ['keyword HTML', 7001, 'b', 'new tide gates'],
+  ['Markdown', 7002, 'h2', 'Three knots'],
+  ['HTML', 7006, 'h2', 'Outfitting'],
+  ['plain text', 7004, 'p > span', 'Ferries leave every hour from seven in the morning.'],
+] as const) {
+  test(`a ${format} article shows its body`, async ({ page }) => {
+    const { body } = await shownBody(page, 2001, id);
+    await expect(body.locator(selector).first()).toHaveText(text);
+  });
+}
+
+test('the styles a Markdown article brings apply to that article only', async ({ page }) => {
+  const { viewer, body } = await shownBody(page, 2005, 7302);
+  await expect(body.locator('table')).toHaveCSS('border-collapse', 'collapse');
+  const outside = await viewer.evaluate(() => {
+    const table = document.createElement('table');
+    document.querySelector('.articles-holder')?.append(table);
+    return getComputedStyle(table).borderCollapse;
+  });
+  expect(outside).toBe('separate');
 });
