@@ -232,3 +232,41 @@ test('the styles a Markdown article brings apply to that article only', async ({
   });
   expect(outside).toBe('separate');
 });
+
+test('paragraphs take their size and gutter from the width, and grow with the large font size', async ({
+  page,
+}) => {
+  const { viewer, body } = await shownBody(page, 2001, 7004);
+  const paragraph = body.locator('p').first();
+  const metrics = () =>
+    paragraph.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const base = Number.parseFloat(getComputedStyle(element.parentElement as Element).fontSize);
+      return {
+        size: Number.parseFloat(style.fontSize) / base,
+        side: Number.parseFloat(style.marginLeft) / Number.parseFloat(style.fontSize),
+        bottom: Number.parseFloat(style.marginBottom) / Number.parseFloat(style.fontSize),
+        px: Number.parseFloat(style.fontSize),
+      };
+    });
+  const rows: [number, number, number][] = [
+    [767, 1.6538, 2.3154],
+    [768, 2.3154, 2.3154],
+    [1024, 2.3154, 2.3154],
+    [1025, 2.3154, 1.0783],
+  ];
+  for (const [width, side, bottom] of rows) {
+    await page.setViewportSize({ width, height: 700 });
+    await expect.poll(async () => Math.round((await metrics()).side * 1000) / 1000).toBeCloseTo(side, 2);
+    const measured = await metrics();
+    expect(measured.size).toBeCloseTo(0.9286, 3);
+    expect(measured.bottom).toBeCloseTo(bottom, 2);
+  }
+  const normal = (await metrics()).px;
+  await viewer.evaluate(() =>
+    document
+      .querySelector('.content[data-articleid="7004"] .article-content')
+      ?.classList.add('fontSizeLarge'),
+  );
+  expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
+});
