@@ -56,6 +56,7 @@ import type { PageButtonName, TurnDirection, WheelKind } from './navigationRules
 import { drawProgress } from './ReadingProgress';
 import { renderArticle } from './articleRendering';
 import { prepareLinks } from './articleLinks';
+import { prepareGallery } from './articleGallery';
 import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
 
@@ -213,6 +214,10 @@ export class ArticleComponent {
 
   prepareLinks(body: HTMLElement, record: ArticleEntry): void {
     prepareLinks(this, body, record);
+  }
+
+  prepareGallery(page: HTMLElement): void {
+    prepareGallery(this, page);
   }
 
   /** Shortens a gallery caption to its box. */

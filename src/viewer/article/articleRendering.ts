@@ -67,6 +67,7 @@ export interface RenderingReader {
   resizeMathML(): void;
   sendArticleViewEvent(record: ArticleEntry, source: ArticleSource): void;
   prepareLinks(body: HTMLElement, record: ArticleEntry): void;
+  prepareGallery(page: HTMLElement): void;
   /** Whether this rendering is still the latest: a later turn's rendering replaces it. */
   isCurrentRendering(run: number): boolean;
 }
@@ -543,6 +544,7 @@ export async function renderArticle(
   } as Parameters<typeof createArticleElements>[1]);
   if (!reader.isCurrentRendering(run)) return;
   createAriaTooltips(body);
+  reader.prepareGallery(page);
   if (reader.searchTerms.length > 0) highlightWords(page, reader.searchTerms, 'highlight');
 
   setTimeout(() => {
