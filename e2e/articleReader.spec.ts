@@ -270,3 +270,39 @@ test('paragraphs take their size and gutter from the width, and grow with the la
   );
   expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
 });
+
+test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 px does not', async ({
+  page,
+}) => {
+  const viewer = await openReader(page, 0);
+  const body = viewer.locator('#article0 .article-content');
+  const zoom = body.locator('.zoom-icon').first();
+  await expect(zoom).toHaveCount(1);
+  // In keyboard mode the zoom buttons show (they fade in on Tab).
+  await zoom.evaluate((button: HTMLElement) => {
+    button.style.display = 'block';
+    button.click();
+  });
+  const box = viewer.locator('#colorbox');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveAttribute('aria-modal', 'true');
+  expect(
+    await viewer.evaluate(() => document.getElementById('viewerContainer')?.getAttribute('aria-hidden')),
+  ).toBe('true');
+  const photo = viewer.locator('#colorbox .cboxPhoto');
+  const first = await photo.getAttribute('src');
+  const swipe = (distance: number) =>
+    photo.evaluate((target: HTMLElement, dx) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 10 });
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], bubbles: true }));
+      target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(300 - dx)], bubbles: true }));
+    }, distance);
+  await swipe(50);
+  expect(await photo.getAttribute('src')).toBe(first);
+  await swipe(51);
+  await expect(photo).not.toHaveAttribute('src', first ?? '');
+  await page.keyboard.press('Escape');
+  await expect(box).toBeHidden();
+  await expect(zoom).toBeFocused();
+  await expect(zoom).toHaveAttribute('aria-expanded', 'false');
+});
