@@ -9,7 +9,7 @@ import { developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
-import { deploymentSetting } from './src/platform/deployment.ts';
+import { scriptHosts } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -28,7 +28,9 @@ const DEVELOPMENT_PAGES = {
 
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
-const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css'];
+const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
+// The app's packaged configuration, read by the start page beside it.
+const STATIC_FILES = ['www/config.json'];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
@@ -43,6 +45,7 @@ function copyStaticFolders(outDir: string): Plugin {
       for (const folder of STATIC_FOLDERS) {
         cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
       }
+      for (const file of STATIC_FILES) cpSync(resolve(root, file), resolve(root, outDir, file));
     },
   };
 }
@@ -62,7 +65,7 @@ export default defineConfig(({ mode }) => {
       fontAssets(),
       copyStaticFolders('dist'),
       // Every page, production and development twin, as built from the deployment settings.
-      contentSecurityPolicyPlugin(deploymentSetting('tagHosts')),
+      contentSecurityPolicyPlugin(scriptHosts()),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
       // What each page loads before its code groups: the browser tests check the first view with it.
       chunkGraph(root, development ? '.vite/chunk-graph-dev.json' : '.vite/chunk-graph.json'),

@@ -39,3 +39,13 @@ export async function openIssue(
 /** Posts a command of the host page to the viewer frame. */
 export const send = (page: Page, message: unknown) =>
   page.evaluate((text) => (window as unknown as HostWindow).host.send(text), JSON.stringify(message));
+
+/** The values of the data changes of that name the host page has received, in order. */
+export const dataChanges = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as HostWindow).host.received
+        .filter((message) => message.command === 'datachange' && message.data?.name === wanted)
+        .map((message) => message.data?.value),
+    name,
+  );

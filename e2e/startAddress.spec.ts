@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import { readerAddresses } from '../scripts/readerAddresses.ts';
+import { routeAdNetworks } from './adNetworks';
 
 // The sample issue as a new user opens it: `npm start`'s development server and the address it prints.
 
@@ -43,6 +44,8 @@ test("npm start's sample issue opens with no failed request and no error on the 
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
   });
 
+  // The sample magazine configures ads, whose networks cannot be reached from here: their stand-ins answer.
+  await routeAdNetworks(page);
   await page.setViewportSize({ width: 1000, height: 700 });
   await page.goto(readerAddresses(base).sampleIssue);
   // The cover spread drawn, its loaders gone: every request of the first view has been made.

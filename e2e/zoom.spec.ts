@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Frame, Page } from '@playwright/test';
-import { openIssue, send } from './hostPage';
-import type { HostWindow } from './hostPage';
+import { dataChanges, openIssue, send } from './hostPage';
 
 // Zoom, pan, prezoom and tall pages in the real viewer frame on the test host page, against the
 // sample service. Touches go through DevTools, as a phone's would.
@@ -24,14 +23,7 @@ const engine = (viewer: Frame) =>
     };
   });
 
-const changes = (page: Page, name: string) =>
-  page.evaluate(
-    (wanted) =>
-      (window as unknown as HostWindow).host.received
-        .filter((message) => message.command === 'datachange' && message.data?.name === wanted)
-        .map((message) => message.data?.value),
-    name,
-  );
+const changes = dataChanges;
 
 /** The spread on screen with its pictures, and a recorder of the page notes' visibility. */
 async function open(page: Page, options: Record<string, unknown>): Promise<Frame> {

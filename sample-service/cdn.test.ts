@@ -38,6 +38,8 @@ describe('content-delivery origin', () => {
       const spinner = await get(cdn.origin, '/html5_viewer/assets/images/svg_loader_16x16-2018.svg');
       expect([spinner.status, spinner.headers['content-type']]).toEqual([200, 'image/svg+xml']);
       expect(spinner.text).toContain('<svg');
+      const blank = await get(cdn.origin, '/html5_viewer/img/blank.png');
+      expect([blank.status, blank.headers['content-type']]).toEqual([200, 'image/png']);
 
       expect((await get(cdn.origin, '/..%2fhandler.ts')).status).toBe(403);
       expect((await get(cdn.origin, '/html5_viewer/assets/..%2f..%2fpackage.json')).status).toBe(403);

@@ -1,3 +1,4 @@
+import { animationManifestDocument } from './data/animations.ts';
 import { archiveDocument } from './data/archive.ts';
 import { bookshelfDocument } from './data/bookshelf.ts';
 import { contentsDocument, rolloverContentsDocument } from './data/contents.ts';
@@ -13,7 +14,7 @@ import { globalsDocument } from './data/globals.ts';
 import { onlineDocument } from './data/online.ts';
 import { pageLinksDocument, rolloversDocument } from './data/pageLinks.ts';
 import { preloaderDocument } from './data/preloader.ts';
-import { readerSubscriptionsDocument } from './data/readers.ts';
+import { readerLoginDocument } from './data/readers.ts';
 import { alsoViewedDocument, recommendationsDocument } from './data/recommendations.ts';
 import { searchDocument } from './data/search.ts';
 import { sessionDocument } from './data/session.ts';
@@ -26,6 +27,8 @@ export interface DocumentRequest {
   assetBase: string;
   /** The cookies the request carried, by name; none for a document built outside a request. */
   cookies?: ReadonlyMap<string, string>;
+  /** The form fields of a POST body; none for a GET. */
+  form?: URLSearchParams;
 }
 
 /**
@@ -42,11 +45,14 @@ export interface DocumentRoute {
 const GET = ['GET', 'HEAD'] as const;
 // The viewer sends this one as a POST without a body.
 const POST = ['POST'] as const;
+// The subscriptions are asked for with a GET, a sign-in is a POST of a form.
+const GET_OR_POST = ['GET', 'HEAD', 'POST'] as const;
 
 // Every document the sample service answers, by request path. A document the viewer starts reading
 // gets its row here and its data file under data/.
 export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/preloader.php': { build: preloaderDocument, methods: GET },
+  '/html5_viewer/utility/animation.php': { build: animationManifestDocument, methods: GET },
   '/publication/session.php': { build: sessionDocument, methods: GET },
   '/publication/bookmarks.php': { build: bookmarksDocument, methods: GET },
   '/publication/tools_new.php': { build: toolsDocument, methods: GET },
@@ -64,8 +70,10 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/dynamo.php': { build: dynamoDocument, methods: GET },
   '/publication/page.php': { build: pageLinksDocument, methods: GET },
   '/publication/rollovers.php': { build: rolloversDocument, methods: GET },
-  '/publication/iLogin_pub.php': { build: readerSubscriptionsDocument, methods: GET },
+  '/publication/iLogin_pub.php': { build: readerLoginDocument, methods: GET_OR_POST },
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
   '/fs_json.php': { build: searchDocument, methods: GET },
+  // The app shell's reports of copies it could not make; the request log keeps their forms.
+  '/publication/errorlog.php': { build: () => ({ status: 'logged' }), methods: POST },
 };

@@ -355,6 +355,68 @@ describe('statistics collector', () => {
   });
 });
 
+describe('ad network stand-ins', () => {
+  it.each([
+    ['/sample-ads/gpt/tag/js/gpt.js', 'text/javascript', 'googletag'],
+    ['/sample-ads/adbutler/app.js', 'text/javascript', 'AdButler'],
+    ['/sample-ads/advertserve/servlet/view/banner/url/zone?zid=52&pid=17', 'text/html', 'zone 52'],
+  ])('serve %s', async (path, type, text) => {
+    const reply = await send(origin, path);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, `${type}; charset=utf-8`]);
+    expect(reply.text).toContain(text);
+  });
+
+  it('keep each stand-in request and reported call in a log of their own that only its own DELETE empties, and refuse what is no call', async () => {
+    await send(origin, '/sample-ads/calls', { method: 'DELETE' });
+    service.reset();
+    const call = { network: 'gpt', call: 'defineSlot', args: ['/1001/sample_footer', [728, 90], 'adFooter'] };
+    const posted = await send(origin, '/sample-ads/calls', { method: 'POST', body: JSON.stringify(call) });
+    const wrong = await send(origin, '/sample-ads/calls', { method: 'POST', body: '{"call": 1}' });
+    expect([posted.status, wrong.status, (await send(origin, '/sample-ads/none.js')).status]).toEqual([
+      204, 400, 404,
+    ]);
+    expect(service.log[0]).toMatchObject({ method: 'POST', path: '/sample-ads/calls', adCall: call });
+    await send(origin, '/sample-ads/gpt/tag/js/gpt.js');
+    await send(origin, '/__sample/log', { method: 'DELETE' });
+    const calls = await send(origin, '/sample-ads/calls');
+    expect(calls.json()).toEqual([
+      call,
+      { network: 'gpt', call: 'requested', args: ['/sample-ads/gpt/tag/js/gpt.js'] },
+    ]);
+    expect((await send(origin, '/sample-ads/calls', { method: 'DELETE' })).status).toBe(204);
+    expect((await send(origin, '/sample-ads/calls')).json()).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  const signIn = (body: string) =>
+    send(origin, '/publication/iLogin_pub.php?out=json', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+
+  it.each([
+    ['one reader, as one entry', 'reader%40sample.test', { '@attributes': { id: '123' } }],
+    [
+      'a reader with two ids',
+      'family%40sample.test',
+      [{ '@attributes': { id: '45' } }, { '@attributes': { id: '123' } }],
+    ],
+  ])('answers %s for the right password and records the form', async (_case, login, reader) => {
+    const reply = await signIn(`id_issue=2001&reader_login=${login}&reader_password=harbour-lights`);
+    expect(reply.json()).toEqual({ auth: { reader } });
+    expect(service.log[0].form).toMatchObject({ id_issue: '2001', reader_password: 'harbour-lights' });
+  });
+
+  it.each([
+    ['a wrong password', 'reader_login=reader%40sample.test&reader_password=tide', '{"auth":{}}'],
+    ['an empty body for its empty reader', 'reader_login=empty%40sample.test&reader_password=x', ''],
+  ])('answers %s', async (_case, body, text) => {
+    expect((await signIn(body)).text).toBe(text);
+  });
+});
+
 describe('switches', () => {
   it('turns the next request into the given status, and the one after is fine again', async () => {
     expect((await switches({ fail: { status: 500 } })).status).toBe(200);
@@ -386,6 +448,16 @@ describe('switches', () => {
   it('drops the connection when asked to close', async () => {
     await switches({ fail: { action: 'close' } });
     await expect(send(origin, '/publication/session.php?out=json')).rejects.toThrow();
+    expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
+  });
+
+  it('drops the connection halfway through a body it announced whole', async () => {
+    await switches({ fail: { action: 'half' } });
+    const outcome = await send(origin, '/publication/session.php?out=json').then(
+      (reply) => `answered ${reply.body.length} of ${reply.headers['content-length']}`,
+      () => 'dropped',
+    );
+    expect(outcome).toBe('dropped');
     expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);
   });
 

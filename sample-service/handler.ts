@@ -2,7 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveAsset } from './assets.ts';
+import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
+import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
+import { downloadFixtureDocument, downloadTemplate } from './data/downloadFixture.ts';
 import { TextReply } from './textReply.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
@@ -14,10 +17,26 @@ export const DEFAULT_ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 /** The viewer's own files that a content-delivery host serves beside the publications' (the spinner). */
 export const VIEWER_FILES_PREFIX = '/html5_viewer/assets/';
 const VIEWER_FILES_DIR = resolve(import.meta.dirname, '../html5_viewer/assets');
+/** The viewer's placeholder pictures (the blank page of a print preview). */
+export const VIEWER_IMAGES_PREFIX = '/html5_viewer/img/';
+const VIEWER_IMAGES_DIR = resolve(import.meta.dirname, '../html5_viewer/img');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
 const MAX_CONTROL_BODY = 64 * 1024;
+const REPOSITORY_PREFIX = '/publication/repo/';
+/** The viewer's helper that hands out the manifests of page animations, as the page engine reads them. */
+const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
+const DOWNLOAD_FILES = 'download/';
+
+/** The file an asset path is served from: the download issue's files come from a few templates. */
+function assetName(path: string): string {
+  if (!path.startsWith(DOWNLOAD_FILES)) return path;
+  const template = downloadTemplate(path);
+  return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+}
+/** What a "half" failure sends of a body it announces twice as long. */
+const HALF_BODY = 'x'.repeat(4096);
 
 export interface SampleServiceOptions {
   /** Folder the assets are served from; defaults to sample-service/assets/. */
@@ -37,15 +56,17 @@ export interface RequestLogEntry {
   rawQuery: string;
   /** Milliseconds since the epoch. */
   time: number;
-  /** The fields of a form posted to the collector, as for `query`; set once the body has arrived. */
+  /** The fields of a form posted to the collector or a document, as for `query`; set once the body has arrived. */
   form?: Record<string, string | string[]>;
+  /** A call a viewer page made on an ad network's stand-in. */
+  adCall?: AdCall;
 }
 
 export interface FailureSwitch {
   /** Answer with this HTTP status ... */
   status?: number;
-  /** ... or never answer ("hang") or drop the connection ("close"). */
-  action?: 'hang' | 'close';
+  /** ... or never answer ("hang"), drop the connection ("close"), or drop it halfway through the body ("half"). */
+  action?: 'hang' | 'close' | 'half';
   /** How many of the next matching requests fail. */
   count: number;
   /** Only requests for this path fail; a path ending in "/" matches everything below it. */
@@ -196,8 +217,8 @@ export function parseSwitches(body: unknown): Partial<SampleSwitches> {
     ) {
       throw new TypeError('fail.status must be an HTTP status, 200 to 599');
     }
-    if (action !== undefined && action !== 'hang' && action !== 'close') {
-      throw new TypeError('fail.action must be "hang" or "close"');
+    if (action !== undefined && action !== 'hang' && action !== 'close' && action !== 'half') {
+      throw new TypeError('fail.action must be "hang", "close" or "half"');
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
       throw new TypeError('fail.count must be a whole number, 1 or more');
@@ -217,6 +238,9 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS_DIR;
   const cdnOrigin = options.cdnOrigin?.replace(/\/+$/, '');
   const log: RequestLogEntry[] = [];
+  // The ad networks' calls apart from the request log, which tests of other features clear as they
+  // start: only DELETE /sample-ads/calls empties it.
+  const adCalls: AdCall[] = [];
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
 
@@ -244,6 +268,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       res.on('close', () => hanging.delete(res));
     } else if (fail.action === 'close') {
       req.socket.destroy();
+    } else if (fail.action === 'half') {
+      res.writeHead(200, {
+        'Content-Length': String(HALF_BODY.length * 2),
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.write(HALF_BODY);
+      setTimeout(() => req.socket.destroy(), 10);
     } else {
       const status = fail.status ?? 500;
       sendText(
@@ -263,8 +294,22 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     return host ? `http://${host}${base}` : base;
   }
 
-  async function answerDocument(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function answerDocument(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry?: RequestLogEntry,
+  ) {
     if (switches.latencyMs > 0) await sleep(switches.latencyMs);
+    const fixture = downloadFixtureDocument(url.pathname, {
+      query: url.searchParams,
+      assetBase: assetBase(req),
+      cookies: parseCookies(req.headers.cookie),
+    });
+    if (fixture !== undefined) {
+      sendJson(res, 200, fixture, req.method ?? 'GET', acceptsGzip(req.headers['accept-encoding']));
+      return;
+    }
     const route = Object.hasOwn(documentRoutes, url.pathname) ? documentRoutes[url.pathname] : undefined;
     if (!route) {
       sendText(res, 404, 'Not found');
@@ -275,10 +320,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       sendText(res, 405, 'Method not allowed', { Allow: route.methods.join(', ') });
       return;
     }
+    const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : undefined;
+    if (form && entry) entry.form = queryRecord(form);
     const document = route.build({
       query: url.searchParams,
       assetBase: assetBase(req),
       cookies: parseCookies(req.headers.cookie),
+      form,
     });
     const gzip = acceptsGzip(req.headers['accept-encoding']);
     if (document === undefined) sendText(res, 404, 'Not found');
@@ -295,6 +343,46 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     }
     entry.form = queryRecord(new URLSearchParams(await readBody(req)));
     sendJson(res, 200, { status: 'recorded' });
+  }
+
+  // The ad networks' stand-ins, and the calls that pages report on them.
+  async function answerAdNetwork(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry: RequestLogEntry,
+  ) {
+    if (url.pathname === AD_CALLS_PATH) {
+      if (req.method === 'GET') {
+        sendJson(res, 200, adCalls);
+        return;
+      }
+      if (req.method === 'DELETE') {
+        adCalls.length = 0;
+        res.writeHead(204).end();
+        return;
+      }
+      if (req.method !== 'POST') {
+        sendText(res, 405, 'Method not allowed', { Allow: 'GET, POST, DELETE' });
+        return;
+      }
+      try {
+        entry.adCall = parseAdCall(await readBody(req));
+      } catch (error) {
+        sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+        return;
+      }
+      adCalls.push(entry.adCall);
+      res.writeHead(204).end();
+      return;
+    }
+    const reply = adNetworkReply(url.pathname, url.searchParams);
+    if (!reply) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    adCalls.push({ network: reply.network, call: 'requested', args: [url.pathname + url.search] });
+    sendBody(res, 200, reply.body, reply.type, req.method ?? 'GET');
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -349,8 +437,14 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, url);
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
-        const isDocument = path.startsWith('/publication/') || path === '/fs_json.php';
-        const isAsset = path.startsWith(ASSETS_PREFIX);
+        if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
+        // Link images the service keeps in its repository are assets under a document path.
+        const repository = path.startsWith(REPOSITORY_PREFIX);
+        const isDocument =
+          (path.startsWith('/publication/') && !repository) ||
+          path === '/fs_json.php' ||
+          path === ANIMATION_PATH;
+        const isAsset = path.startsWith(ASSETS_PREFIX) || repository;
         if (!isDocument && !isAsset && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
@@ -359,8 +453,14 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const entry = record(req, url);
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
-        if (isAsset) return serveAsset(req, res, assetsDir, path.slice(ASSETS_PREFIX.length));
-        if (isDocument) return answerDocument(req, res, url);
+        if (isAsset)
+          return serveAsset(
+            req,
+            res,
+            assetsDir,
+            assetName(path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
+          );
+        if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
         res.end(req.method === 'HEAD' ? undefined : UNAVAILABLE_PAGE);
       });
@@ -373,7 +473,9 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url.pathname, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
-        return serveAsset(req, res, assetsDir, url.pathname.slice(1));
+        if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
+          return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
+        return serveAsset(req, res, assetsDir, assetName(url.pathname.slice(1)));
       });
     },
 

@@ -62,6 +62,20 @@ describe('the sample publication documents', () => {
     });
   });
 
+  it('name the interstitials of issue 2002 under their pages, a picture on the assets origin each', () => {
+    const pages = (build('globals.php', 'id_issue=-2002&out=json')?.issue as { page: Content[] }).page;
+    const interstitials = pages.flatMap((page, index) => {
+      const record = (page as { interstitials?: { HTML5: Content } }).interstitials?.HTML5['@attributes'];
+      return record ? [[index + 1, record]] : [];
+    });
+    const picture = (file: string) => `http://127.0.0.1:1/sample-assets/1001/2002/interstitials/${file}`;
+    expect(interstitials).toEqual([
+      [4, { id: '9204', url: picture('page-4.svg'), type: 'width', width: '600', height: '800' }],
+      [5, { id: '9205', url: picture('page-5.svg'), type: 'nonstandard', width: '600', height: '800' }],
+      [12, { id: '9212', url: picture('page-12.svg'), type: 'width', width: '600', height: '800' }],
+    ]);
+  });
+
   it('answer a single collection member as one record and a channel as an issue without pages', () => {
     expect(build('bookshelf.php', 'id=4001&out=json')).toEqual({
       bookshelf: expect.objectContaining({ magazine_id: '1001', latest_issue_id: '2002' }),

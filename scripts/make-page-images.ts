@@ -24,7 +24,8 @@ import type { Rgb } from './pixelFont';
 
 const QUALITY = 60;
 const THUMBNAIL_WIDTH = 240;
-const THUMBNAIL_HEIGHT = 320;
+// The small cover keeps the page's shape: 320 px high for the magazines' 3:4 pages.
+const thumbnailHeight = (page: SamplePage) => Math.round((THUMBNAIL_WIDTH * page.height) / page.width);
 const LOGO_WIDTH = 320;
 const LOGO_HEIGHT = 80;
 const SIZE_WARNING = 40 * 1024;
@@ -162,7 +163,7 @@ for (const publication of samplePublications.filter((candidate) => candidate !==
       if (page.sequentialPage === 1) {
         await write(
           coverThumbnailPath(publication.id, issue.id),
-          raw(canvas).resize(THUMBNAIL_WIDTH, THUMBNAIL_HEIGHT).jpeg({ quality: QUALITY }).toBuffer(),
+          raw(canvas).resize(THUMBNAIL_WIDTH, thumbnailHeight(page)).jpeg({ quality: QUALITY }).toBuffer(),
         );
       }
     }

@@ -1,5 +1,5 @@
 // Makes the sample issue's page videos (npm run videos): short H.264 MP4 files with AAC sound and a
-// caption track, into sample-service/assets/1001/2001/media/. Needs Debian's ffmpeg; the files are
+// caption track, and the page audio (short MP3 tones), into sample-service/assets/1001/2001/media/. Needs Debian's ffmpeg; the files are
 // committed, so the sample service and the browser tests do not.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -70,3 +70,22 @@ for (const [file, size, seconds] of VIDEOS) {
   );
 }
 writeFileSync(join(MEDIA_DIR, 'harbour-tour.en.vtt'), CAPTIONS);
+
+/** The page audio: an audio hotspot's sound and a page's own sound, each its own tone. */
+const AUDIO: readonly [file: string, frequency: number][] = [
+  ['page-6.mp3', 523],
+  ['page-10.mp3', 659],
+];
+for (const [file, frequency] of AUDIO) {
+  // Fixed encoder settings and no metadata of the run, as for the videos.
+  const settings = ['-c:a', 'libmp3lame', '-b:a', '32k', '-ac', '1', '-map_metadata', '-1'];
+  const exact = ['-fflags', '+bitexact', '-flags:a', '+bitexact', '-write_xing', '0'];
+  const source = ['-f', 'lavfi', '-i', `sine=frequency=${String(frequency)}:duration=8`];
+  execFileSync(
+    'ffmpeg',
+    ['-y', '-loglevel', 'error', ...source, ...settings, ...exact, join(MEDIA_DIR, file)],
+    {
+      stdio: 'inherit',
+    },
+  );
+}

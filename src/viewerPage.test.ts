@@ -55,6 +55,8 @@ const CONTRACT = [
   '#modalDialog .dialog .dialogHeader .dialogHeaderText',
   '#modalDialog .dialog .dialogBody .dialogText',
   '#modalDialog .dialog .dialogBody .dialogButtons',
+  // the reader's sign-in form, filled when it opens
+  '#iapDialogHolder',
   // the warning before a link leaves the viewer
   '#popupWarningBg',
   '#popupWarning',
@@ -103,7 +105,52 @@ const CONTRACT = [
   '.navigationPageItem.template .navigationPageImage',
   '.navigationPageItem.template .navigationPageNumber .page_number',
   '.navigationPageItem.template input[type="hidden"][name="page_number"]',
-  // replica view: go-to-page list, page audio, end-of-preview prompt
+  // the search panel: scope and mode buttons, the text field and its controls, the results and row templates
+  '#searchPopin.popin.interface .header #closeSearch',
+  '#searchPopin .header .doubleHeadline #searchScopeIssue.headlineSubtitle',
+  '#searchPopin .header .doubleHeadline #searchScopePublication.headlineSubtitle',
+  '#searchPopin #searchRangeHolder #searchIssue.win8button.toggleStyle > span',
+  '#searchPopin #searchRangeHolder #searchPublication.win8button.toggleStyle > span',
+  ...['All', 'Phrase', 'Any'].map(
+    (mode) => `#searchPopin #searchOptionHolder #search${mode}.button3.toggleStyle`,
+  ),
+  '#searchPopin label#searchTextLabel[for="searchText"]',
+  '#searchPopin input#searchText',
+  '#searchPopin #searchClear',
+  '#searchPopin #searchSubmit',
+  '#searchPopin .searchResultsContainer ul#searchResults',
+  '.searchResultItem.template > img',
+  ...['publication_name', 'page_number', 'page_excerpt', 'page_price'].map(
+    (line) => `.searchResultItem.template .search_result p.${line}`,
+  ),
+  '.searchResultNone.template [data-localization="SEARCH_RESULTS_NO"]',
+  '.searchResultNone.template [data-localization="REVISE_SEARCH"]',
+  // the print panel: its choices, range field, previews, thumbnail list and row template
+  '#printPopin.popin.interface .header #closePrint',
+  ...(
+    [
+      ['All', 'all'],
+      ['Current', 'current'],
+      ['Range', 'range'],
+    ] as const
+  ).map(([name, value]) => `#printPopin #print${name}.button3[data-value="${value}"]`),
+  '#printPopin #printInputLabel[for="printText"]',
+  '#printPopin .printTextDiv input#printText',
+  '#printPopin .printTextDiv #printClear',
+  ...['printCurrentLeft', 'printCurrentRight', 'printSinglePage', 'printAllPages'].map(
+    (box) => `#printPopin .container.printPagesContainer #${box}.container > picture`,
+  ),
+  '#printPopin .printPagesContainer #printPagesIndicator',
+  '#printPopin #printLoader',
+  '#printPopin .container.printRangePagesContainer ul#printResults',
+  '#printPopin #printSubmit',
+  '#printPopin #gradient',
+  '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
+  '.printResultItem.template .page_number',
+  '.printResultItem.template input[type="hidden"][name="page_number"]',
+  // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
+  '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
+  '#scrubber > input.scrubber-range[type="range"]',
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',
@@ -152,10 +199,10 @@ const CONTRACT = [
   '.arbitaryItemContainer.template #closeArbitaryList',
   '.sliderImageDiv.template',
   '.listMarker.template',
-  // the framed web page
-  '#lightbox_Holder_Background',
-  '#lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
-  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton',
+  // the framed web page, inside the container whose Escape closes it
+  '#viewerContainer > #lightbox_Holder_Background.lightbox_Holder_Background',
+  '#viewerContainer > #lightbox_iFrame.lightbox_iFrame #lightbox_header #lightbox_HeaderButton',
+  '#lightbox_iFrame #lightbox_header #lightbox__CloseButton[role="button"]',
   '#lightbox_iFrame .lightbox_iFramePage_parent',
   // the page video's control bar
   '.template.embeddedVideo_ControlHolder.hidden .embeddedVideo_seekHolder .timeScrubber.videoScrubber',
@@ -166,11 +213,36 @@ const CONTRACT = [
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .videoVolumeIcon',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_volume .volumeScrubber',
   '.template.embeddedVideo_ControlHolder .embeddedVideo_controls .embeddedVideo_Fullscreen',
+  // the issue list's screen
+  '#issuelistBrowser > .menuHolder',
+  '#issuelistBrowser > .mobileSearchHolder',
+  '#issuelistBrowser > .footerDrawerHolder',
+  '#issuelistBrowser > .issuescroll > #issueListIssueHolder.issuelist',
+  // a list cover and the issue list's page buttons
+  '.template.item .coverHolder picture.thumbnail',
+  '.template.item .coverHolder .progressHolder .progressBar',
+  '.template.item .coverHolder .downloadMarker .downloadMarkerCheck',
+  '.template.item .coverHolder .spinnerframe img.spinner[data-localization="LABEL_LOADING"]',
+  ...['lockBtn', 'downloadBtn', 'deleteBtn', 'cancelBtn'].map(
+    (name) => `.template.item .coverHolder .showOptionsBtnHolder .${name}.win8button[tabindex="0"] .img`,
+  ),
+  '.template.item .titlebackground[tabindex="-1"] .title',
+  '.template.item input.issue_id',
+  '.template.item input.page',
+  '.template.item a.issueLink[role="button"]',
+  ...['previousIssueThumbBtn', 'nextIssueThumbBtn'].flatMap((name) => [
+    `.template.${name}[role="button"] img.leftright`,
+    `.template.${name}[role="button"] img.updown`,
+  ]),
   // a page note
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
   '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
   '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
   '.template.pageNoteItem .page_notes_hide_area',
+  // the interstitial overlay
+  '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
+  '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.rightpage img.interstitial_image',
 ];
 
 const root = resolve(import.meta.dirname, '..');
@@ -200,6 +272,8 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#audioContainer',
     '#languagePopin',
     '#navigation',
+    '#searchPopin',
+    '#printPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

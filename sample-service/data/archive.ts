@@ -60,6 +60,8 @@ const LANGUAGES: Readonly<Record<number, readonly { iso: string; name: string }[
   ],
 };
 
+const COVER_WIDTH = 320;
+
 const FOOTER: Readonly<Record<number, string>> = {
   1001: '© 2025 Sample Publisher · [Imprint](https://sample-publisher.example/imprint)',
 };
@@ -67,7 +69,7 @@ const FOOTER: Readonly<Record<number, string>> = {
 /** A slot of an ad network for one device class, as the publisher configured it. */
 const slot = (attributes: AttributeInput) => el(attributes);
 
-/** The ad networks: Google Publisher Tag slots for every device class, AdButler for phones too. */
+/** The ad networks: Google Publisher Tag slots of every kind for desktops and phones, AdButler for phones too. */
 const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
   1001: {
     dfp: el(
@@ -75,7 +77,15 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
       {
         desktop: list([
           slot({ name: 'tile_300x250', path: '/1001/sample_tile', frequency: 6, start_point: 3 }),
+          slot({
+            name: 'interstitial_728x90',
+            path: '/1001/sample_interstitial',
+            frequency: 4,
+            start_point: 2,
+          }),
           slot({ name: 'footer_728x90', path: '/1001/sample_footer', frequency: 0, start_point: 0 }),
+          slot({ name: 'lp_footer_728x90', path: '/1001/sample_lp_footer', frequency: 0, start_point: 0 }),
+          slot({ name: 'rep_footer_728x90', path: '/1001/sample_rep_footer', frequency: 0, start_point: 0 }),
         ]),
         tablet: slot({
           name: 'interstitial_768x1024',
@@ -83,17 +93,41 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
           frequency: 5,
           start_point: 2,
         }),
-        mobile: slot({
-          name: 'lp_footer_320x50',
-          path: '/1001/sample_lp_footer',
-          frequency: 0,
-          start_point: 0,
-        }),
+        mobile: list([
+          slot({ name: 'tile_300x250', path: '/1001/sample_tile_mobile', frequency: 4, start_point: 2 }),
+          slot({
+            name: 'interstitial_320x480',
+            path: '/1001/sample_interstitial_mobile',
+            frequency: 6,
+            start_point: 3,
+          }),
+          slot({ name: 'footer_320x50', path: '/1001/sample_footer_mobile', frequency: 0, start_point: 0 }),
+          slot({ name: 'lp_footer_320x50', path: '/1001/sample_lp_footer', frequency: 0, start_point: 0 }),
+          slot({
+            name: 'rep_footer_320x50',
+            path: '/1001/sample_rep_footer_mobile',
+            frequency: 0,
+            start_point: 0,
+          }),
+        ]),
       },
     ),
     adbutler: el(
       {},
       { mobile: slot({ name: 'footer_320x50', id: 170001, zone: 520001, frequency: 0, start_point: 0 }) },
+    ),
+  },
+  // The circular sells its ads through AdButler only.
+  1004: {
+    adbutler: el(
+      {},
+      {
+        desktop: list([
+          slot({ name: 'tile_300x250', id: 170002, zone: 520002, frequency: 5, start_point: 2 }),
+          slot({ name: 'lp_footer_728x90', id: 170002, zone: 520003, frequency: 0, start_point: 0 }),
+        ]),
+        mobile: slot({ name: 'footer_320x50', id: 170002, zone: 520004, frequency: 0, start_point: 0 }),
+      },
     ),
   },
 };
@@ -103,8 +137,9 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
     issueid: issue.id,
     issue_name: issue.name,
     img_320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
-    jpg_width: 320,
-    jpg_height: 427,
+    // The small cover keeps the first page's shape.
+    jpg_width: COVER_WIDTH,
+    jpg_height: Math.round((COVER_WIDTH * (issue.pages[0]?.height ?? 4)) / (issue.pages[0]?.width ?? 3)),
     description: `${publication.name}, ${issue.name}`,
     publish_date: issue.publishDate,
     active: issue.active,

@@ -179,6 +179,39 @@ export const ISSUE_2001_ARTICLES: readonly SampleArticle[] = [
     modified: '2025-02-27 09:00:00',
     unlisted: true,
   },
+  // Publishers' ad tags in article text, as the ad networks hand them out.
+  {
+    id: 7091,
+    title: 'Regatta Partners',
+    page: 5,
+    format: 'markdown',
+    text: [
+      'Our partners of the spring regatta.',
+      '',
+      '<script async src="https://securepubads.g.doubleclick.net/tag/js/gpt.js"></script>',
+      '<script>',
+      '  window.googletag = window.googletag || {cmd: []};',
+      "  googletag.cmd.push(function() { googletag.defineSlot('/1001/regatta_box', [[728, 90], [300, 250]], 'div-gpt-regatta-1').addService(googletag.pubads()); googletag.enableServices(); });",
+      '</script>',
+      "<div id='div-gpt-regatta-1'><script>googletag.cmd.push(function() { googletag.display('div-gpt-regatta-1'); });</script></div>",
+    ].join('\n'),
+    modified: '2025-02-27 10:00:00',
+    unlisted: true,
+  },
+  {
+    id: 7092,
+    title: 'Boat Show Partners',
+    page: 5,
+    format: 'markdown',
+    text: [
+      'See the new boats at the show.',
+      '',
+      '<script type="text/javascript">if (!window.AdButler){(function(){var s = document.createElement("script"); s.async = true; s.type = "text/javascript";s.src = "https://servedbyadbutler.com/app.js";var n = document.getElementsByTagName("script")[0]; n.parentNode.insertBefore(s, n);}());}</script>',
+      "<script type=\"text/javascript\">var AdButler = AdButler || {}; AdButler.ads = AdButler.ads || []; var abkw = window.abkw || ''; var plc520010 = window.plc520010 || 0; (function(){ AdButler.ads.push({handler: function(opt){ AdButler.register(170001, 520010, [300,250], 'placement_520010_'+opt.place, opt); }, opt: { place: plc520010++, keywords: abkw, domain: 'servedbyadbutler.com', click:'CLICK_MACRO_PLACEHOLDER' }}); })();</script>",
+    ].join('\n'),
+    modified: '2025-02-27 10:30:00',
+    unlisted: true,
+  },
 ];
 
 export const ISSUE_2002_ARTICLES: readonly SampleArticle[] = [
@@ -227,6 +260,26 @@ export const ISSUE_2003_ARTICLES: readonly SampleArticle[] = [
  * The flyer's Markdown stories: the service's own heading forms, player links and media files, a style
  * block of the article's own, a table with aligned columns and a formula.
  */
+/** The weekly's latest issue: enough for its issue list to offer the search. */
+export const WEEKLY_LATEST_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 7901,
+    title: 'Harbour Lights This Week',
+    page: 1,
+    format: 'markdown',
+    text: 'The lighthouse keepers open their doors on Saturday.',
+    modified: '2025-12-24 08:00:00',
+  },
+  {
+    id: 7902,
+    title: 'Tide Tables',
+    page: 2,
+    format: 'markdown',
+    text: 'High water at 06:12 and 18:40.',
+    modified: '2025-12-24 08:00:00',
+  },
+];
+
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {
     id: 7301,

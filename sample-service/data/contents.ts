@@ -5,6 +5,7 @@ import {
   HARBOUR_NEWS_ARTICLES,
   ISSUE_2001_ARTICLES,
   ISSUE_2002_ARTICLES,
+  WEEKLY_LATEST_ARTICLES,
   ISSUE_2003_ARTICLES,
   ISSUE_2004_ARTICLES,
   ISSUE_2005_ARTICLES,
@@ -34,6 +35,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2008: ISSUE_2008_ARTICLES,
   2101: HARBOUR_NEWS_ARTICLES,
   2201: ISSUE_2201_ARTICLES,
+  5061: WEEKLY_LATEST_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -5,6 +5,7 @@ import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
+import { interstitialElement, interstitialOf } from './interstitials.ts';
 import { findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
@@ -55,6 +56,7 @@ function pageElement(
       ),
     }),
   );
+  const interstitial = interstitialOf(issue.id, page.sequentialPage);
   return el(
     {
       id: page.id,
@@ -72,7 +74,15 @@ function pageElement(
       webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
       page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
     },
-    slices.length > 0 ? { vertical: list(slices) } : undefined,
+    {
+      ...(slices.length > 0 && { vertical: list(slices) }),
+      ...(interstitial && {
+        interstitials: interstitialElement(publication.id, issue.id, interstitial, assetBase),
+      }),
+      ...(page.audio !== undefined && {
+        audio: el({ url: assetUrl(assetBase, `${publication.id}/${issue.id}/media/${page.audio}`) }),
+      }),
+    },
   );
 }
 
@@ -123,7 +133,7 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       Mode: issue.singlePage === true ? 'single_page' : undefined,
       publish_date: issue.publishDate,
       // The service's access decision also marks the issue for subscribers.
-      subscription: issue.access !== '1',
+      subscription: issue.access !== '1' || issue.preview === true,
       issueHref: `/${slug(publication.name)}/${slug(issue.name)}`,
       issue_class: 'issue',
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),

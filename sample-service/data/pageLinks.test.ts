@@ -50,3 +50,17 @@ describe('the links documents of the sample issue', () => {
     expect(rolloversDocument(request('id=3001&id_issue=2001&out=json'))).toEqual({ rollovers: {} });
   });
 });
+
+describe('the interstitials of the sample issue 2002', () => {
+  it('answers each interstitial id with its own web links, and other issues do not know the id', () => {
+    const own = (id: string) =>
+      ((links(`id=${id}&id_issue=-2002&pre=&out=json`) as ServerElement | undefined)?.link ?? null) as
+        ServerElement | ServerElement[] | null;
+    expect((own('9212') as ServerElement[]).map((link) => link['@attributes'])).toEqual([
+      expect.objectContaining({ type: LINK_TYPES.webAddress, link_id: '6212', x1: '100', y2: '400' }),
+      expect.objectContaining({ type: LINK_TYPES.webAddress, link_id: '6213' }),
+    ]);
+    expect((own('9205') as ServerElement)['@attributes']).toMatchObject({ link_id: '6205' });
+    expect(links('id=9212&id_issue=-2001&pre=&out=json')).toBeUndefined();
+  });
+});

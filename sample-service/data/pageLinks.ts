@@ -2,6 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath } from './assetPaths.ts';
+import { findInterstitial } from './interstitials.ts';
 import { BENCH_ISSUES, BENCH_PAGES, findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
@@ -164,8 +165,21 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             type: LINK_TYPES.lightbox,
             link_id: 6007,
             popup_size: '800x600',
-            report_url: 'https://lantern-books.example/preview',
+            // The publisher's page on another origin than the viewer's: the content-delivery one.
+            report_url: media(assetBase, 'lightbox.html'),
             description: 'Look inside the book',
+          },
+        },
+        {
+          // Larger than most windows: it opens only on a large screen.
+          element: 'link',
+          rect: [60, 660, 540, 760],
+          attributes: {
+            type: LINK_TYPES.lightbox,
+            link_id: 6019,
+            popup_size: '1200x600',
+            report_url: media(assetBase, 'lightbox.html'),
+            description: 'Look at the large preview',
           },
         },
         {
@@ -279,6 +293,18 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             url: '/publication/bookmarks.php?id_issue=-2001&action=clear&out=json',
             target: 'hidden',
             description: 'Claim your reader gift',
+          },
+        },
+        {
+          // A framed page whose address is a script.
+          element: 'link',
+          rect: [60, 660, 540, 760],
+          attributes: {
+            type: LINK_TYPES.lightbox,
+            link_id: 6018,
+            popup_size: '600x400',
+            report_url: 'javascript:',
+            description: 'Open the preview',
           },
         },
       ],
@@ -431,20 +457,39 @@ interface FoundPage {
   enrichments: PageEnrichments;
 }
 
-/** The page the query names; a page of a sample issue without enrichments has none. */
+/** An interstitial's links, which the viewer asks for under the interstitial's id. */
+function interstitialEnrichments(issueId: number, id: string): PageEnrichments | undefined {
+  const interstitial = findInterstitial(issueId, id);
+  if (!interstitial) return undefined;
+  return {
+    links: interstitial.links.map((link) => ({
+      element: 'link',
+      rect: link.rect,
+      attributes: { type: LINK_TYPES.webAddress, ...link.attributes },
+    })),
+  };
+}
+
+/**
+ * The page the query names; a page of a sample issue without enrichments has none. A part of a tall
+ * page and an interstitial answer under their own ids with their own links.
+ */
 function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined {
   const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
-  const id = query.get('id');
-  const page = found?.issue.pages.find((candidate) => String(candidate.id) === id);
-  if (found && page) {
+  if (!found) return undefined;
+  const id = query.get('id') ?? '';
+  const page = found.issue.pages.find((candidate) => String(candidate.id) === id);
+  if (page) {
     return { ...found, page, enrichments: pageEnrichments(found.issue.id, page.sequentialPage, assetBase) };
   }
   // A part of a tall page answers with its own links.
-  const tall = found?.issue.pages.find((candidate) =>
+  const tall = found.issue.pages.find((candidate) =>
     candidate.slices?.some((slice) => String(slice.id) === id),
   );
-  if (!found || !tall) return undefined;
-  return { ...found, page: tall, enrichments: SLICE_LINKS[Number(id)] ?? { links: [] } };
+  if (tall) return { ...found, page: tall, enrichments: SLICE_LINKS[Number(id)] ?? { links: [] } };
+  const interstitial = interstitialEnrichments(found.issue.id, id);
+  const home = found.issue.pages[0];
+  return interstitial && home ? { ...found, page: home, enrichments: interstitial } : undefined;
 }
 
 /** "/publication/page.php": the links of one page, each kind under its own element. */

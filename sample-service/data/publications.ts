@@ -16,6 +16,8 @@ export interface SamplePage {
   withoutThumbnail?: boolean;
   /** A tall page: the parts that continue it below, each a picture of its own. */
   slices?: readonly SampleSlice[];
+  /** The page's own sound, a file of the issue's media folder, offered while the page is shown. */
+  audio?: string;
 }
 
 /** A part of a tall page below the page itself (a "vertical" element of the page). */
@@ -57,6 +59,8 @@ export interface SampleIssue {
   vrBackground?: VrBackground;
   /** The issue opens its pages zoomed, at this factor (`prezoom_factor`: a number or "width"). */
   prezoom?: string;
+  /** A preview: open to every reader, it ends in the prompt to subscribe (`subscription` "true"). */
+  preview?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -221,7 +225,10 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       publishDate: '2025-03-01',
       active: true,
       access: '1',
-      pages: imagePages(3001, 12),
+      // Page 10 has a sound of its own.
+      pages: imagePages(3001, 12).map((page) =>
+        page.sequentialPage === 10 ? { ...page, audio: 'page-10.mp3' } : page,
+      ),
       advertisers: [
         {
           title: 'Harbour Outfitters',
@@ -279,6 +286,7 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       pages: imagePages(3035, 4),
       advertisers: [],
       singlePage: true,
+      preview: true,
     },
     {
       // A long issue for the lists that come in batches: 45 articles, 22 pages, 24 advertisers.
@@ -384,11 +392,62 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
+export const SAMPLE_CIRCULAR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1004,
+  name: 'Sample Circular',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1004',
+  issues: [],
+};
+
+/** The weekly's issues: more than one page of the issue list holds (60). */
+export const WEEKLY_ISSUE_COUNT = 61;
+export const WEEKLY_FIRST_ISSUE = 5001;
+/** Issues sold on their own: the reader of the samples has bought the first of them. */
+export const WEEKLY_SUBSCRIPTION_ISSUES: readonly number[] = [5059, 5060];
+// Covers of 2:3, smaller than the magazine's pages so that 61 issues keep the samples light.
+const WEEKLY_PAGE_WIDTH = 300;
+const WEEKLY_PAGE_HEIGHT = 450;
+
+/** A weekly that opens on its issue list (the contents view on phones), one issue a week of 2025. */
+export const HARBOUR_WEEKLY: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1005,
+  name: 'Harbour Weekly',
+  defaultView: 'issuelist',
+  defaultViewPhone: 'contents',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1005',
+  issues: Array.from({ length: WEEKLY_ISSUE_COUNT }, (_, index) => {
+    const id = WEEKLY_FIRST_ISSUE + index;
+    const day = new Date(Date.UTC(2025, 0, 1 + index * 7)).toISOString().slice(0, 10);
+    return {
+      id,
+      name: `Week ${index + 1}`,
+      publishDate: day,
+      active: true,
+      access: WEEKLY_SUBSCRIPTION_ISSUES.includes(id) ? '0' : '1',
+      pages: imagePages(50001 + index * 2, 2).map((page) => ({
+        ...page,
+        width: WEEKLY_PAGE_WIDTH,
+        height: WEEKLY_PAGE_HEIGHT,
+      })),
+      advertisers: [],
+    };
+  }),
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   SAMPLE_READER,
   BENCH_PUBLICATION,
+  SAMPLE_CIRCULAR,
+  HARBOUR_WEEKLY,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

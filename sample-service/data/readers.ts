@@ -1,5 +1,6 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
+import { TextReply } from '../textReply.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import { findPublication } from './publications.ts';
 
@@ -16,7 +17,7 @@ export interface SampleReader {
   issues: readonly number[];
 }
 
-export const SAMPLE_READER: SampleReader = { id: 'reader-5501', issues: [2003, 2001] };
+export const SAMPLE_READER: SampleReader = { id: 'reader-5501', issues: [2003, 2001, 5059] };
 
 const sampleReaders: readonly SampleReader[] = [SAMPLE_READER];
 
@@ -44,4 +45,31 @@ export function readerSubscriptionsDocument({ query, cookies }: DocumentRequest)
       ),
     },
   );
+}
+
+/** The subscribers who sign in from the viewer, by login name, and the reader entries the service answers. */
+export const SAMPLE_LOGIN_PASSWORD = 'harbour-lights';
+const SIGN_INS: Readonly<Record<string, readonly string[]>> = {
+  // One reader: the service writes a single entry as an object.
+  'reader@sample.test': ['123'],
+  // A reader known under two ids: the viewer keeps the one that comes first as text.
+  'family@sample.test': ['45', '123'],
+};
+/** A login name the service answers with an empty body. */
+export const EMPTY_REPLY_LOGIN = 'empty@sample.test';
+
+/**
+ * A sign-in (a POST of `reader_login`, `reader_password` and `id_issue`): the reader entries of a
+ * known login with the right password; for anything else the auth element without a reader.
+ */
+export function readerLoginDocument(request: DocumentRequest): ServerElement | TextReply | undefined {
+  const { form } = request;
+  if (!form) return readerSubscriptionsDocument(request);
+  const name = form.get('reader_login') ?? '';
+  if (name === EMPTY_REPLY_LOGIN) return new TextReply('');
+  const ids =
+    Object.hasOwn(SIGN_INS, name) && form.get('reader_password') === SAMPLE_LOGIN_PASSWORD
+      ? SIGN_INS[name]
+      : [];
+  return el({}, { auth: el({}, { reader: list(ids.map((id) => el({ id }))) }) });
 }

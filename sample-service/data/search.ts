@@ -12,7 +12,8 @@ import type { SampleProduct } from './pageLinks.ts';
 import { findIssue, findPublication, latestIssue } from './publications.ts';
 
 // "/fs_json.php", the full-text search at the service's root: the articles of the sample issues and
-// channels, and the rollover products, whose title or text hold the keyword's words. A hit that matched
+// channels, the printed text of a few pages, and the rollover products, whose title or text hold the
+// keyword's words. A hit that matched
 // in its text carries that text; one that matched by its title alone carries none (a product hit then
 // has only its price to show). The service answers nothing at all, not even "{}", when nothing matches.
 
@@ -68,6 +69,18 @@ function scopeOf(query: URLSearchParams): Scope {
       return { covers: () => true };
   }
 }
+
+/** Text printed on a page outside any article: its hits name the page alone. */
+interface PageText {
+  issueId: number;
+  page: number;
+  text: string;
+}
+
+const PAGE_TEXTS: readonly PageText[] = [
+  { issueId: 2001, page: 4, text: 'Course map of the summer regatta, from the harbour mouth to the buoy.' },
+  { issueId: 2001, page: 9, text: 'Tide tables for the regatta weekend.' },
+];
 
 interface Matcher {
   /** The words of the keyword found in the title or the text; nothing when the entry does not match. */
@@ -129,6 +142,16 @@ function articleHit(
   );
 }
 
+function pageHit({ issueId, page, text }: PageText, matcher: Matcher): ServerElement | undefined {
+  const found = matcher.match('', text);
+  const issue = findIssue(String(issueId));
+  if (!found || !issue) return undefined;
+  return el(
+    { issueid: issueId, magid: issue.publication.id, page, issue_name: issue.issue.name, circular: '0' },
+    { text, word: wordElements(found.words) },
+  );
+}
+
 function productHit(product: SampleProduct, matcher: Matcher): ServerElement | undefined {
   const { rollover } = product;
   const text = rollover.description.replace(TAG, '');
@@ -166,8 +189,11 @@ export function searchDocument({ query, assetBase }: DocumentRequest): ServerEle
     : sampleProducts()
         .filter((product) => scope.covers(product.issueId))
         .map((product) => productHit(product, matcher));
+  const pages = articlesOnly
+    ? []
+    : PAGE_TEXTS.filter((entry) => scope.covers(entry.issueId)).map((entry) => pageHit(entry, matcher));
   const limit = Number.parseInt(query.get('limit') ?? '', 10) || DEFAULT_LIMIT;
-  const hits = [...articles, ...products].filter((hit) => hit !== undefined).slice(0, limit);
+  const hits = [...articles, ...pages, ...products].filter((hit) => hit !== undefined).slice(0, limit);
   if (hits.length === 0) return new TextReply('');
   return el({}, { searches: el({}, { search: list(hits) }) });
 }

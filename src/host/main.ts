@@ -2,11 +2,21 @@
 import { OUTER_PAGE_SHEETS, insertSheet } from '../shared/styleSheets';
 import menu2 from '../styles/menu2.scss?inline';
 import outerLayout from '../styles/outerLayout.scss?inline';
+import print from '../styles/print.scss?inline';
+import print2 from '../styles/print2.scss?inline';
 import tutorial from '../styles/tutorial.scss?inline';
 import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
 import win8button from '../styles/win8button.scss?inline';
 import { startOuterPage } from './outerGlobals';
 
-const SHEETS: Readonly<Record<string, string>> = { outerLayout, tutorial, menu2, win8button, viewerPopins2 };
+const SHEETS: Readonly<Record<string, string>> = {
+  outerLayout,
+  tutorial,
+  menu2,
+  win8button,
+  viewerPopins2,
+  print,
+  print2,
+};
 for (const [name, css] of Object.entries(SHEETS)) insertSheet(OUTER_PAGE_SHEETS, name, css);
 startOuterPage();

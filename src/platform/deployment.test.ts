@@ -4,8 +4,10 @@ import {
   deploymentSetting,
   isAllowedHostingDomain,
   isAllowedHostOrigin,
+  mayReceivePassword,
   overrideDeploymentSettings,
   resetDeploymentSettings,
+  scriptHosts,
 } from './deployment';
 import type { DeploymentSettings } from './deployment';
 
@@ -16,6 +18,8 @@ const DEFAULTS: DeploymentSettings = {
   hostOpenSchemes: ['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market'],
   allowedTagManagerContainers: [],
   tagHosts: ['www.googletagmanager.com', 'www.google-analytics.com'],
+  defaultHostingHost: '',
+  pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
   linkOnlyVideoPrefixes: [
@@ -24,6 +28,10 @@ const DEFAULTS: DeploymentSettings = {
     'https://vimeo.com/',
     'https://player.vimeo.com/',
   ],
+  googlePublisherTagHost: 'securepubads.g.doubleclick.net',
+  adButlerHost: 'servedbyadbutler.com',
+  advertServeHost: 'ads.advertserve.com',
+  plainHttpLoginHosts: ['127.0.0.1', 'localhost'],
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -36,9 +44,15 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     hostOpenSchemes: settings.deploymentSetting('hostOpenSchemes'),
     allowedTagManagerContainers: settings.deploymentSetting('allowedTagManagerContainers'),
     tagHosts: settings.deploymentSetting('tagHosts'),
+    defaultHostingHost: settings.deploymentSetting('defaultHostingHost'),
+    pushServiceUrl: settings.deploymentSetting('pushServiceUrl'),
     youtubeEmbedBase: settings.deploymentSetting('youtubeEmbedBase'),
     vimeoPlayerBase: settings.deploymentSetting('vimeoPlayerBase'),
     linkOnlyVideoPrefixes: settings.deploymentSetting('linkOnlyVideoPrefixes'),
+    googlePublisherTagHost: settings.deploymentSetting('googlePublisherTagHost'),
+    adButlerHost: settings.deploymentSetting('adButlerHost'),
+    advertServeHost: settings.deploymentSetting('advertServeHost'),
+    plainHttpLoginHosts: settings.deploymentSetting('plainHttpLoginHosts'),
   };
 }
 
@@ -127,6 +141,43 @@ describe('overrides', () => {
     expect(deploymentSetting('vimeoPlayerBase')).toBe(taken ? base : DEFAULTS.vimeoPlayerBase);
   });
 
+  it.each([
+    ['an https origin', 'https://publisher.example', true],
+    ['the sample service over http', 'http://127.0.0.1:4175', true],
+    ['an origin with a path', 'https://publisher.example/publication', false],
+    ['a bare host', 'publisher.example', false],
+    ['a script address', 'javascript:alert(1)//', false],
+  ])("take the shell's default hosting host only as a web origin: %s", (_name, origin, taken) => {
+    overrideDeploymentSettings({ defaultHostingHost: origin });
+    expect(deploymentSetting('defaultHostingHost')).toBe(taken ? origin : '');
+  });
+
+  it.each([
+    ['a host', 'ads.sample.test', true],
+    ['a host with a port', '127.0.0.1:4171', true],
+    ['an origin', 'https://ads.sample.test', false],
+    ['a host and a path', 'ads.sample.test/tag', false],
+    ['credentials before a host', 'user@ads.sample.test', false],
+    ['a query', 'ads.sample.test?x=1', false],
+    ['nothing', '', false],
+  ])('take an ad network host only as a host and port: %s', (_name, host, taken) => {
+    overrideDeploymentSettings({ googlePublisherTagHost: host, adButlerHost: host, advertServeHost: host });
+    expect([
+      deploymentSetting('googlePublisherTagHost'),
+      deploymentSetting('adButlerHost'),
+      deploymentSetting('advertServeHost'),
+    ]).toEqual(
+      taken
+        ? [host, host, host]
+        : [DEFAULTS.googlePublisherTagHost, DEFAULTS.adButlerHost, DEFAULTS.advertServeHost],
+    );
+  });
+
+  it('lets scripts come from the tag hosts and the two ad scripts’ hosts', () => {
+    overrideDeploymentSettings({ tagHosts: ['tags.example'], adButlerHost: '127.0.0.1:4171' });
+    expect(scriptHosts()).toEqual(['tags.example', DEFAULTS.googlePublisherTagHost, '127.0.0.1:4171']);
+  });
+
   it('are not changed through a list handed out or handed in', () => {
     const list = ['https://publisher.example'];
     overrideDeploymentSettings({ allowedHostingDomains: list });
@@ -185,5 +236,29 @@ describe.each([
 
   it.each([null, undefined, 3000])('refuses the non-text %j', (address) => {
     expect(isAllowed(address as unknown as string)).toBe(false);
+  });
+});
+
+describe('mayReceivePassword', () => {
+  it.each<[string, boolean]>([
+    ['https://publisher.example', true],
+    ['https://publisher.example:8443/', true],
+    ['http://127.0.0.1:4170', true],
+    ['http://localhost', true],
+    ['http://publisher.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['ftp://127.0.0.1', false],
+    ['//publisher.example', false],
+    ['', false],
+  ])('%s: %s', (domain, expected) => {
+    expect(mayReceivePassword(domain)).toBe(expected);
+  });
+
+  it('takes plain http only to the hosts the settings list', () => {
+    overrideDeploymentSettings({ plainHttpLoginHosts: ['dev.publisher.example'] });
+    expect([
+      mayReceivePassword('http://dev.publisher.example'),
+      mayReceivePassword('http://127.0.0.1'),
+    ]).toEqual([true, false]);
   });
 });

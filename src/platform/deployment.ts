@@ -29,6 +29,13 @@ export type DeploymentSettings = {
    * Content-Security-Policy host sources ("www.googletagmanager.com" follows the page's scheme).
    */
   tagHosts: readonly string[];
+  /**
+   * The app shell's hosting service before its packaged config.json names one: an origin with its
+   * scheme ("https://publisher.example"; the sample service is plain http). Empty when there is none.
+   */
+  defaultHostingHost: string;
+  /** Where the app's push registration in a browser sends to; empty when there is none. */
+  pushServiceUrl: string;
   /** Origin of YouTube's embedded player: Markdown video embeds become `<base>/embed/<id>`. */
   youtubeEmbedBase: string;
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
@@ -38,6 +45,19 @@ export type DeploymentSettings = {
    * only a link): such an article shows the video's embedded player. Matched case-sensitively.
    */
   linkOnlyVideoPrefixes: readonly string[];
+  /**
+   * The ad networks' hosts ("host" or "host:port"): the Google Publisher Tag library comes from
+   * `<scheme>//<googlePublisherTagHost>/tag/js/gpt.js`, AdButler's script and placements from
+   * `adButlerHost`, AdvertServe banner frames from `advertServeHost`. Ad scripts load from nowhere else.
+   */
+  googlePublisherTagHost: string;
+  adButlerHost: string;
+  advertServeHost: string;
+  /**
+   * Host names ("127.0.0.1") a reader's password may also be posted to over plain http, for
+   * development against a local hosting service; everywhere else a sign-in needs https.
+   */
+  plainHttpLoginHosts: readonly string[];
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -47,6 +67,8 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   hostOpenSchemes: Object.freeze(['sms', 'whatsapp', 'fb', 'fb-messenger', 'twitter', 'itms-apps', 'market']),
   allowedTagManagerContainers: Object.freeze([]),
   tagHosts: Object.freeze(['www.googletagmanager.com', 'www.google-analytics.com']),
+  defaultHostingHost: '',
+  pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
   linkOnlyVideoPrefixes: Object.freeze([
@@ -55,10 +77,22 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
     'https://vimeo.com/',
     'https://player.vimeo.com/',
   ]),
+  googlePublisherTagHost: 'securepubads.g.doubleclick.net',
+  adButlerHost: 'servedbyadbutler.com',
+  advertServeHost: 'ads.advertserve.com',
+  plainHttpLoginHosts: Object.freeze(['127.0.0.1', 'localhost']),
 });
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+// A host name with an optional port: it is put between "//" and a path, so nothing that could end the
+// authority (a slash, "@", a query) is taken.
+const HOST = /^[a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)*(?::\d{1,5})?$/i;
+
+function isHost(value: unknown): value is string {
+  return typeof value === 'string' && HOST.test(value);
 }
 
 function isHttpsOrigin(value: unknown): value is string {
@@ -66,6 +100,25 @@ function isHttpsOrigin(value: unknown): value is string {
   try {
     const url = new URL(value);
     return url.protocol === 'https:' && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function isHttpsAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isWebOrigin(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === value;
   } catch {
     return false;
   }
@@ -81,9 +134,15 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     hostOpenSchemes,
     allowedTagManagerContainers,
     tagHosts,
+    defaultHostingHost,
+    pushServiceUrl,
     youtubeEmbedBase,
     vimeoPlayerBase,
     linkOnlyVideoPrefixes,
+    googlePublisherTagHost,
+    adButlerHost,
+    advertServeHost,
+    plainHttpLoginHosts,
   } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
@@ -94,11 +153,18 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isTextList(allowedTagManagerContainers))
     valid.allowedTagManagerContainers = Object.freeze([...allowedTagManagerContainers]);
   if (isTextList(tagHosts)) valid.tagHosts = Object.freeze([...tagHosts]);
+  if (defaultHostingHost === '' || isWebOrigin(defaultHostingHost))
+    valid.defaultHostingHost = defaultHostingHost;
+  if (pushServiceUrl === '' || isHttpsAddress(pushServiceUrl)) valid.pushServiceUrl = pushServiceUrl;
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
   if (isTextList(linkOnlyVideoPrefixes))
     valid.linkOnlyVideoPrefixes = Object.freeze([...linkOnlyVideoPrefixes]);
+  if (isHost(googlePublisherTagHost)) valid.googlePublisherTagHost = googlePublisherTagHost;
+  if (isHost(adButlerHost)) valid.adButlerHost = adButlerHost;
+  if (isHost(advertServeHost)) valid.advertServeHost = advertServeHost;
+  if (isTextList(plainHttpLoginHosts)) valid.plainHttpLoginHosts = Object.freeze([...plainHttpLoginHosts]);
   return valid;
 }
 
@@ -116,6 +182,25 @@ export function overrideDeploymentSettings(partial: Partial<DeploymentSettings>)
 
 export function resetDeploymentSettings(): void {
   current = fromBuild;
+}
+
+/** The hosts the pages may load scripts from beside their own origin: the tag hosts and the ad scripts'. */
+export function scriptHosts(settings: DeploymentSettings = current): string[] {
+  return [...settings.tagHosts, settings.googlePublisherTagHost, settings.adButlerHost];
+}
+
+/**
+ * Whether a reader's password may be posted to this hosting domain: https, or plain http to a host the
+ * settings list for development.
+ */
+export function mayReceivePassword(domain: string): boolean {
+  try {
+    const url = new URL(domain);
+    if (url.protocol === 'https:') return true;
+    return url.protocol === 'http:' && current.plainHttpLoginHosts.includes(url.hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** The serialised origin of an http(s) address, or null for anything else. */

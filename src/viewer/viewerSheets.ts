@@ -5,6 +5,8 @@ import loginDialog from '../styles/loginDialog.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
 import pageNotes from '../styles/pageNotes.scss?inline';
+import print from '../styles/print.scss?inline';
+import print2 from '../styles/print2.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
 import viewerComponents from '../styles/viewerComponents.scss?inline';
 import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
@@ -18,6 +20,8 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   viewerStyle,
   viewerComponents,
   win8button,
+  print,
+  print2,
   circlePageLoader,
   searchLinearLoader,
   articleBrowser,

@@ -219,7 +219,11 @@ class PageViewer extends NativeViewerStandIn {
   }
 }
 
-/** fetch carries the page's own cookies; the shell's HTTP cookies for the own host are set there too. */
+/**
+ * fetch carries the page's own cookies; the shell's HTTP cookies for the own host are set there too.
+ * Other hosts get none: unlike the phone's client, a browser would need their consent (CORS with
+ * credentials) for every file of the content-delivery host.
+ */
 class PageHttp implements NativeHttp {
   constructor(
     private readonly cookies: PageCookies,
@@ -232,7 +236,7 @@ class PageHttp implements NativeHttp {
   }
 
   get(url: string): Promise<NativeResponse> {
-    return fetchBytes(url, { credentials: 'include' }, this.idleLimitMs);
+    return fetchBytes(url, { credentials: 'same-origin' }, this.idleLimitMs);
   }
 }
 

@@ -12,7 +12,11 @@ export function useNodePlatforms(): (options?: NodePlatformOptions) => Promise<N
   afterEach(async () => {
     const directories = new Set(made.map((node) => node.dataDir));
     await Promise.all(made.splice(0).map((node) => node.close()));
-    await Promise.all([...directories].map((directory) => rm(directory, { recursive: true, force: true })));
+    await Promise.all(
+      [...directories].map((directory) =>
+        rm(directory, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
+      ),
+    );
   });
   return async (options) => {
     const node = await createNodePlatform(options);

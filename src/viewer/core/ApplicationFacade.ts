@@ -35,6 +35,8 @@ import type { Rgb, StyleRules } from './startup/styleHelpers';
 import type { Navigate } from '../services/ui/unavailablePage';
 import { isRecord } from '../../platform/records';
 import { startViewer, switchView } from './views/viewSwitch';
+import { showLogin } from './login/loginForm';
+import { optionsRecord } from '../vocabulary/viewerOptions';
 
 /**
  * The application object of the viewer frame: one core per frame under the key "RUZUViva". Each
@@ -65,6 +67,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     },
     closeOtherPopins: () => this.closeOtherPopins(),
     preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
+    startup: (issueId, options) => this.startup(issueId, options),
     // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
     stopNarration: () => undefined,
     // Called through the facade itself, so that what a test records of the facade it records here.
@@ -218,6 +221,10 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
 
   showWishlist(options?: unknown): void {
     panels.showWishlist(this, options);
+  }
+
+  showLogin(options?: unknown): void {
+    showLogin(optionsRecord(options));
   }
 
   showDestinations(options?: unknown): void {

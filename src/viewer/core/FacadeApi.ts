@@ -27,7 +27,6 @@ export interface FacadeApi extends ViewerFacade, ViewStarters {
   /** How the frame leaves the viewer for another page of the hosting service. */
   navigate: Navigate;
   readonly dataChangeValues: Map<string, unknown>;
-  startup(issueId?: unknown, options?: unknown): void;
   startHomeArticleBrowser(options?: unknown): void;
   showNotes(options?: unknown): void;
   showSearch(options?: unknown): void;
@@ -36,6 +35,8 @@ export interface FacadeApi extends ViewerFacade, ViewStarters {
   showLanguage(options?: unknown): void;
   showNavigation(message?: unknown): void;
   showWishlist(options?: unknown): void;
+  /** The subscriber's sign-in form. */
+  showLogin(options?: unknown): void;
   showDestinations(options?: unknown): void;
   closeOtherPopins(except?: unknown, options?: unknown): void;
   showMore(): void;

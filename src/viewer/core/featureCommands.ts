@@ -1,5 +1,6 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
+import { registerBrowsers } from '../browsers/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
@@ -25,7 +26,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.STARTUP, feature: 'issue viewer', register: registerIssueViewer },
   // The page enrichments start with the issue viewer: their code comes with the page engine's.
   { notification: N.STARTUP, feature: 'page enrichments', register: registerEnrichments },
-  { notification: N.ISSUELIST_STARTUP, feature: 'issue list' },
+  { notification: N.ISSUELIST_STARTUP, feature: 'issue list', register: registerBrowsers },
   { notification: N.MULTIPLEISSUELIST_STARTUP, feature: 'multiple issue list' },
   { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
   { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },

@@ -5,7 +5,7 @@ import { pageFunction } from '../vocabulary/pageFunctions';
 import { registerEnrichments } from './register';
 
 describe('registerEnrichments', () => {
-  it('has the video functions on the window once the page engine has loaded', async () => {
+  it('has the video, framed page and interstitial functions on the window once the page engine has loaded', async () => {
     const facade = createTestFacade();
     registerPageEngineGroup();
     registerEnrichments(facade);
@@ -17,8 +17,22 @@ describe('registerEnrichments', () => {
       'stopVideo',
       'popUpVideoCreate',
       'setPositionVideoPopup',
+      'LightBoxCreate',
+      'onIframeCloseBtnClick',
+      'loadInterstitialPage',
+      'interstitialResize',
     ] as const)
       expect(pageFunction(name)).toBeTypeOf('function');
+    for (const name of [
+      'IframeDestory',
+      'closeInterstitialPage',
+      'setFocusOnInterstitialPage',
+      'loadInterstitialImage',
+      'interstitialPageEffectEnd',
+      'setInterstitialPagePosition',
+      'setInterstitialPageLinkPosition',
+    ])
+      expect(Reflect.get(window, name)).toBeTypeOf('function');
     expect(Reflect.get(window, 'onVideoCloseBtnClick')).toBeTypeOf('function');
     expect([
       Reflect.get(window, 'isCoverVideoFirstInterection'),

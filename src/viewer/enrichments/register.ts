@@ -16,4 +16,12 @@ export function registerEnrichments(facade: IFacade): void {
     const group = await import('./video/videoGroup');
     group.installVideos(context);
   });
+  registerCodeGroupCompanion(ENGINE_GROUP, 'framed web pages', async () => {
+    const group = await import('./lightbox/lightboxGroup');
+    group.installLightbox();
+  });
+  registerCodeGroupCompanion(ENGINE_GROUP, 'interstitial pages', async () => {
+    const group = await import('./interstitial/interstitialGroup');
+    group.installInterstitials();
+  });
 }

@@ -6,8 +6,7 @@ import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { debug } from '../../shared/Debug';
-import { translateElements } from '../services/localization/localization';
-import { ModalDialog } from '../services/ui/ModalDialog';
+import { openOfflineDialog } from '../services/ui/offlineNotice';
 import { setThat } from '../vocabulary/thatGlobal';
 import { loadBookmarks } from './session/bookmarks';
 import type { BookmarkCache, BookmarkRecord } from './session/bookmarks';
@@ -27,12 +26,6 @@ export interface AppDataProxyOptions {
   /** Tells the reader that the content cannot be reached offline; the modal dialog by default. */
   showOfflineNotice?: OfflineNotice;
 }
-
-/** The modal dialog, translated into the reader's language once it is open. */
-const openOfflineDialog: OfflineNotice = (notice) => {
-  ModalDialog.open(notice.title, notice.titleKey, notice.text, notice.textKey);
-  translateElements();
-};
 
 /**
  * The page viewer's data proxy: it prepares what the replica viewer needs to open one issue, and keeps

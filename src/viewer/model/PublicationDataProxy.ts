@@ -40,6 +40,7 @@ import type { AdNetworkRecord, PublicationDataHost } from './publication/publica
 import { applyBookshelfStyle, applyPublicationData } from './publication/publicationSettings';
 import type { PublicationSettingsHost } from './publication/publicationSettings';
 import { PUBLICATION_DATA_PROXY } from '../vocabulary/proxyNames';
+import { loadAdNetworkData } from '../services/ads/adData';
 import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
 import type { ListLoadersHost } from './lists/listLoaders';
@@ -213,7 +214,9 @@ export class PublicationDataProxy
   }
 
   /** Hands the current publication's ad networks to the ad settings; without ads there is nothing to set. */
-  loadAdNetworkData(_record: AdNetworkRecord | undefined): void {}
+  loadAdNetworkData(record: AdNetworkRecord | undefined): void {
+    loadAdNetworkData(record);
+  }
 
   applyPublicationData(attributes: unknown): void {
     applyPublicationData(this, isElement(attributes) ? attributes : {});
@@ -692,6 +695,8 @@ export class PublicationDataProxy
       scope: options.scope,
       referer: options.referer,
       eventSource: options.eventSource,
+      // Each searcher shows only the answer to its own latest search.
+      ...(options.sequence === undefined ? {} : { sequence: options.sequence }),
     });
   }
 }

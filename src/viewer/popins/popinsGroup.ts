@@ -2,6 +2,8 @@
 // panels' mediators create.
 import { LanguageComponent } from './language/LanguageComponent';
 import { NavigationComponent } from './navigation/NavigationComponent';
+import { PrintComponent } from './print/PrintComponent';
+import { SearchComponent } from './search/SearchComponent';
 import type { ViewerContext } from '../vocabulary/context';
 
 export function createLanguageComponent(popin: HTMLElement): LanguageComponent {
@@ -10,4 +12,12 @@ export function createLanguageComponent(popin: HTMLElement): LanguageComponent {
 
 export function createNavigationComponent(popin: HTMLElement, context: ViewerContext): NavigationComponent {
   return new NavigationComponent(popin, context);
+}
+
+export function createSearchComponent(popin: HTMLElement, context: ViewerContext): SearchComponent {
+  return new SearchComponent(popin, context);
+}
+
+export function createPrintComponent(popin: HTMLElement, context: ViewerContext): PrintComponent {
+  return new PrintComponent(popin, context);
 }

@@ -1,10 +1,14 @@
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
+import type { PrintComponentFactory } from './print/PrintMediator';
+import type { SearchComponentFactory } from './search/SearchMediator';
 
 /** What the panels' code group offers once it has loaded. */
 export interface PopinsGroup {
   createLanguageComponent(popin: HTMLElement): LanguageComponent;
   createNavigationComponent: NavigationComponentFactory;
+  createSearchComponent: SearchComponentFactory;
+  createPrintComponent: PrintComponentFactory;
 }
 
 export function isPopinsGroup(value: unknown): value is PopinsGroup {
@@ -13,6 +17,8 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group === 'object' &&
     group !== null &&
     typeof group.createLanguageComponent === 'function' &&
-    typeof group.createNavigationComponent === 'function'
+    typeof group.createNavigationComponent === 'function' &&
+    typeof group.createSearchComponent === 'function' &&
+    typeof group.createPrintComponent === 'function'
   );
 }

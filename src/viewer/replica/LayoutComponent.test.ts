@@ -15,6 +15,7 @@ import type { AppData, PageEntry } from './engine/types';
 import { installPageEngineGlobal, LayoutComponent } from './LayoutComponent';
 import type { PageEngine } from './PageEngine';
 import { installThatHolder } from '../vocabulary/thatGlobal';
+import { stopAudio } from '../services/ui/viewReset';
 
 // ---------------------------------------------------------------------------------------------
 // Test bench: #magviewer with its layers, a fresh settings record, images that load when told to.
@@ -936,5 +937,132 @@ describe('tall pages', () => {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
     await settle();
     expect(engine.currentIndex).toBe(2);
+  });
+});
+
+describe('navigation aids and page media', () => {
+  const addMarkup = () =>
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div id="scrubber" class="menu hidden"><div class="scrubber-bubble"><div class="scrubber-preview"><div class="scrubber-pagenames"></div></div></div><input type="range"></div>
+      <ul id="scrubberList" style="display: none"></ul>
+      <div id="audioContainer" style="display: none"><audio class="replicaAudio"></audio><a id="closeAudio"></a></div>
+      <div id="subscribeBg" style="display: none"></div>
+      <div id="subscribePopin" style="display: none"><a id="closeSubscribePopin"></a><img id="issueImgPopin"><div id="regBtnPopin"></div></div>`,
+    );
+
+  it('shows the subscribe prompt past the last place of a preview, and only there', async () => {
+    addMarkup();
+    const engine = await openIssue(
+      appData(4, { subscription: 'true', subscribeUrl: 'https://service.example/subscribe.php?id=1' }),
+    );
+    const pages = engine.pageCollection;
+    pages[1].thumb = `${cdn}/iphonejpg/320/0001.jpg`;
+    await engine.loadLastPage();
+    changes.length = 0;
+    expect(byId('subscribePopin')!.style.display).toBe('none');
+    await engine.loadNextPage();
+    expect([byId('subscribePopin')!.style.display, byId('subscribeBg')!.style.display]).toEqual([
+      'block',
+      'block',
+    ]);
+    expect((byId('issueImgPopin') as HTMLImageElement).src).toBe(`${cdn}/iphonejpg/320/0001.jpg`);
+    byId('regBtnPopin')!.click();
+    expect(changes).toEqual([
+      { name: 'showMenu', value: 'hide' },
+      { name: 'navArrows', value: 'hide' },
+      { name: 'subscribeUrl', value: 'https://service.example/subscribe.php?id=1' },
+    ]);
+    expect(statistics.at(-1)).toEqual({ event: 'registrationSubscriptionClick' });
+    engine.subscribeOverlayRemove();
+    expect([byId('subscribePopin')!.style.display, changes.at(-1)]).toEqual([
+      'none',
+      { name: 'showMenu', value: 'enable' },
+    ]);
+  });
+
+  it.each([
+    [
+      'an issue that is no preview',
+      { subscription: 'false', subscribeUrl: 'https://service.example/s' },
+      'none',
+      [],
+    ],
+    ['a script address', { subscription: 'true', subscribeUrl: 'javascript:alert(1)' }, 'block', []],
+  ])('gives no subscribe address for %s', async (_case, extra, shown, sent) => {
+    addMarkup();
+    const engine = await openIssue(appData(4, extra));
+    await engine.loadLastPage();
+    await engine.loadNextPage();
+    byId('regBtnPopin')!.click();
+    expect(byId('subscribePopin')!.style.display).toBe(shown);
+    expect(changes.filter((change) => change.name === 'subscribeUrl').map((change) => change.value)).toEqual(
+      sent,
+    );
+  });
+
+  it('builds the go-to-page list at the given offset; Enter on an item goes there and takes the list away', async () => {
+    addMarkup();
+    const engine = await openIssue();
+    engine.toggleScrubber({ value: true, mode: 'tab', offsetLeft: 120 });
+    const list = byId('scrubberList')!;
+    const items = [...list.querySelectorAll<HTMLElement>('li')];
+    expect([
+      list.style.display,
+      list.style.left,
+      items.length,
+      items.every((item) => item.tabIndex === 0),
+    ]).toEqual(['block', '120px', 12, true]);
+    expect(document.activeElement).toBe(items[0]);
+    items[8].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect([engine.currentSingleMoveIndex, engine.currentIndex, list.style.display]).toEqual([9, 4, 'none']);
+  });
+
+  it('slides the scrubber in and out; a list view starting hides it and stops the automatic turning', async () => {
+    addMarkup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      Object.assign(settings, { AUTO_FLIP: true, AUTO_FLIP_TIME: 1 });
+      const engine = await openIssue();
+      engine.toggleScrubber({ value: true, mode: 'click' });
+      const bar = byId('scrubber')!;
+      const range = bar.querySelector('input')!;
+      expect([bar.classList.contains('shown'), range.max, range.value]).toEqual([true, '6', '0']);
+      range.value = '3';
+      range.dispatchEvent(new Event('input'));
+      expect(bar.querySelector('.scrubber-pagenames')!.textContent).toBe('6 - 7');
+      range.dispatchEvent(new Event('change'));
+      await settle();
+      expect(engine.currentIndex).toBe(3);
+      engine.onArchiveMenuClick(null);
+      expect(bar.classList.contains('hidden')).toBe(true);
+      vi.advanceTimersByTime(5000);
+      await settle();
+      expect(engine.currentIndex).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("offers a page's own audio while it is on screen; a turn away stops it and the view reset pauses it", async () => {
+    addMarkup();
+    const player = document.querySelector<HTMLAudioElement>('audio.replicaAudio')!;
+    const paused = vi.fn();
+    player.pause = paused;
+    const engine = await openIssue(
+      appData(12, { audio: [{ '@attributes': { url: 'https://cdn.example/page-2.mp3' } }, '2'] }),
+    );
+    await engine.loadPage(2);
+    await settle();
+    expect([byId('audioContainer')!.style.display, player.src]).toEqual([
+      'block',
+      'https://cdn.example/page-2.mp3',
+    ]);
+    paused.mockClear();
+    stopAudio();
+    expect(paused).toHaveBeenCalledTimes(1);
+    await engine.loadNextPage();
+    expect([byId('audioContainer')!.style.display, paused.mock.calls.length]).toEqual(['none', 2]);
   });
 });

@@ -39,6 +39,12 @@ import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
 import { ZoomControl } from './engine/zoomControl';
 import { obstructedByBars } from './engine/hostBars';
+import { Animations } from './engine/animations';
+import { AutoFlip } from './engine/autoFlip';
+import { PageAudio } from './engine/pageAudio';
+import { Scrubber } from './engine/scrubber';
+import { endsInPrompt, SubscribePrompt } from './engine/subscribePrompt';
+import { setViewResetHooks } from '../services/ui/viewReset';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -123,6 +129,11 @@ export class LayoutComponent {
   private readonly pageSide: PageSideCalls;
   private readonly links: PageLinks;
   private readonly zoom: ZoomControl;
+  private readonly scrubber: Scrubber;
+  private readonly autoFlip: AutoFlip;
+  private readonly subscribePrompt: SubscribePrompt;
+  private readonly audio: PageAudio;
+  private readonly animations: Animations;
   private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   private viewer: Size = { width: 0, height: 0 };
   private rightToLeft = false;
@@ -193,6 +204,55 @@ export class LayoutComponent {
         this.sDivOffsetLinkX = x;
         this.sDivOffsetLinkY = y;
       },
+      pageMedia: {
+        playAudio: (record) => this.audio.playLink(record),
+        buildAnimation: (record, page) => void this.animations.build(record, page),
+      },
+    });
+    const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
+    this.scrubber = new Scrubber({
+      services: this.services,
+      collection: () => this.pageCollection,
+      position: () => this.navigator.position,
+      viewType: () => this.viewType,
+      rightToLeft: () => this.rightToLeft,
+      issueId: () => this.issueId,
+      goToPage: (index) => this.loadPage(index),
+    });
+    this.autoFlip = new AutoFlip({
+      settings: () => this.services.settings,
+      mayTurn: () =>
+        !this.overlayOpen() &&
+        !this.zoom.zoomed &&
+        !this.subscribePrompt.isOpen &&
+        this.services.document.visibilityState !== 'hidden',
+      atLastPlace: () => step(this.navigator.position, 1, this.pageCollection) === null,
+      next: () => void this.turn(1),
+      setTimeout: (task, ms) => setTimeout(task, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+    this.subscribePrompt = new SubscribePrompt({
+      services: this.services,
+      issueId: () => this.issueId,
+      dataChange: (change) => this.alertDataChangeCallbacks(change),
+      reportStatistics: statistics,
+    });
+    this.audio = new PageAudio({
+      services: this.services,
+      issueId: () => this.issueId,
+      reportStatistics: statistics,
+    });
+    // The view reset's audio stop pauses this player.
+    setViewResetHooks({
+      audioPlayers: () => {
+        const player = this.audio.player();
+        return player ? [player] : null;
+      },
+    });
+    this.animations = new Animations({
+      services: this.services,
+      issueId: () => this.issueId,
+      imageSize: () => ({ width: this.images_width, height: this.images_height }),
     });
     this.zoom = new ZoomControl({
       layers: this.layers,
@@ -279,6 +339,9 @@ export class LayoutComponent {
     const opening = ++this.openings;
     const { settings } = this.services;
     if (this.issuesShown > 0) this.pageSide.leavePages();
+    this.autoFlip.stop();
+    this.subscribePrompt.remove();
+    this.audio.close();
     this.navigator.reset();
     this.links.reset();
     this.drawer.reset();
@@ -314,6 +377,7 @@ export class LayoutComponent {
     await this.navigator.goTo(target, 'open');
     if (opening !== this.openings) return;
     this.issuesShown += 1;
+    this.autoFlip.start();
     this.services.hideViewLoader();
     if (firstScreen) {
       this.alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
@@ -358,8 +422,10 @@ export class LayoutComponent {
     await this.navigator.goTo(positionAt(toPageIndex(index), this.viewType, this.pageCollection), 'jump');
   }
 
-  /** Automatic page turning is not built yet. */
-  autoFlipToggle(_value: unknown): void {}
+  /** "toggle" pauses or resumes the automatic turning, "pause" pauses it. */
+  autoFlipToggle(value: unknown): void {
+    this.autoFlip.toggle(value);
+  }
 
   registerDataChangeCallback(callback: unknown): void {
     this.upward.registerDataChangeCallback(callback);
@@ -393,10 +459,13 @@ export class LayoutComponent {
     await this.navigator.goTo(switchView(this.navigator.position, viewType, this.pageCollection), 'view');
   }
 
-  /** The page scrubber is not built yet. */
-  showScrubber(_value: unknown): void {}
+  showScrubber(value: unknown): void {
+    this.scrubber.show(value);
+  }
 
-  toggleScrubber(_value: unknown): void {}
+  toggleScrubber(value: unknown): void {
+    this.scrubber.toggle(value);
+  }
 
   onResize(): void {
     this.viewer = this.services.measure(this.layers.root);
@@ -406,8 +475,11 @@ export class LayoutComponent {
     this.pageSide.afterResize();
   }
 
-  /** A list view is starting; nothing of the pages' own needs closing yet (scrubber, automatic turning). */
-  onArchiveMenuClick(_value: unknown): void {}
+  /** A list view is starting: the scrubber goes and the pages stop turning by themselves. */
+  onArchiveMenuClick(_value: unknown): void {
+    this.scrubber.hideAll();
+    this.autoFlip.stop();
+  }
 
   onCorvaneSearch(value: unknown): void {
     this.services.reportStatistics({ event: 'search', ...(isRecord(value) ? value : {}) });
@@ -433,8 +505,10 @@ export class LayoutComponent {
     this.relayoutOnNewSize();
   }
 
-  /** Host animation events drive the zoom and the automatic turning, which are not built yet. */
-  handleAnimationEvent(_value: unknown): void {}
+  /** An animation event from the host goes to the animations on screen. */
+  handleAnimationEvent(value: unknown): void {
+    this.animations.post(this.shownElements(), value);
+  }
 
   /** The PDF download is not built yet. */
   startPDFDownload(_record: unknown): void {}
@@ -449,8 +523,9 @@ export class LayoutComponent {
     this.links.setTabIndexPageLinks(value);
   }
 
-  /** The end-of-preview subscribe overlay is not built yet. */
-  subscribeOverlayRemove(): void {}
+  subscribeOverlayRemove(): void {
+    this.subscribePrompt.remove();
+  }
 
   onOrientationChange(_value: unknown): void {
     this.onResize();
@@ -668,6 +743,15 @@ export class LayoutComponent {
   private async turn(direction: Direction): Promise<void> {
     const next = step(this.navigator.position, direction, this.pageCollection);
     if (next) await this.navigator.goTo(next, 'turn');
+    // Asking past the last place of a preview ends it with the subscribe prompt.
+    else if (direction === 1 && endsInPrompt(this.appData))
+      await this.subscribePrompt.show(this.appData, this.pageCollection);
+  }
+
+  private shownElements(): HTMLElement[] {
+    return shownPages(this.navigator.position, this.pageCollection).flatMap(
+      (index) => this.drawer.pageElement(index) ?? [],
+    );
   }
 
   private layout(): void {
@@ -811,6 +895,12 @@ export class LayoutComponent {
 
   private afterTurn(pages: number[], cause: PlaceCause): void {
     const elements = pages.flatMap((index) => this.drawer.pageElement(index) ?? []);
+    const audioList = Array.isArray(this.appData.audio) ? this.appData.audio : [];
+    this.audio.pagesShown(
+      audioList,
+      pages.map((index) => this.pageCollection[index]).filter((entry) => !isPlaceholder(entry)),
+    );
+    this.animations.shown(this.layers.sdiv, elements);
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);
     else this.pageSide.afterTurn(elements);

@@ -23,8 +23,13 @@ import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
+import * as adData from './ads/adData';
+import * as articleAds from './ads/articleAds';
+import * as footerAds from './ads/footerAds';
+import * as signIn from './login/login';
 import { onlineProbe } from './device/online';
 import { updateCart } from '../model/wishlist/updateCart';
+import type { BadgeElement } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
 import type { ShareOptions } from './links/shareUrls';
@@ -178,7 +183,19 @@ export function createCommonMethods(context: ViewerContext) {
       shareUrls.getCanonicalURL(context.publicationData(), view, options),
     getShareURL: (view: string, options: ShareOptions) =>
       shareUrls.getShareURL(context.publicationData(), view, options),
-    updateCart: (plusSign: Element | null, icon: Element | null, counter: Element | null) =>
+    ...pick(signIn, 'login'),
+    ...pick(adData, 'getAdData'),
+    ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
+    ...pick(
+      articleAds,
+      'parseAds',
+      'parseAdSlotText',
+      'buildAdSlots',
+      'parseAdSizes',
+      'removeGPTTags',
+      'parseAdbutlerText',
+    ),
+    updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),
   };
 }

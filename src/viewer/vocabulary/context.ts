@@ -115,12 +115,24 @@ export interface PublicationData {
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
-  /** Not offered yet: until it is, the page viewer's word highlighting finds nothing. */
+  /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
+  loadIssuelistData(issueId: unknown, options: unknown): void;
+  /** The issue's access check; `onGranted` gets the preload document (its element under `preload`). */
+  hasAccess(
+    domain: string,
+    issueId: unknown,
+    options: unknown,
+    onGranted?: (data: ServiceRecord) => void,
+    onDenied?: (data?: ServiceRecord) => void,
+  ): void;
+  /** The issue's number of pages; 0 when it cannot be had. */
+  getIssuePageCount(issueId: unknown, callback?: (count: number) => void): void;
+  /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,
     issueId: unknown,
     options: ViewerOptions,
-    callback: (results: unknown) => void,
+    callback?: (results: unknown) => void,
   ): void;
 }
 
@@ -138,6 +150,8 @@ export interface AppData {
  * choices: each takes the options record the facade documents for it.
  */
 export interface ViewStarters {
+  /** A start as the page boot makes it: the options' `view` names the screen. */
+  startup(issueId?: unknown, options?: unknown): void;
   startViewer(options?: unknown): void;
   gotoPage(page?: unknown): void;
   /** With `firstStart`, the start-up's own path: the access check, then the view the options name. */
@@ -176,6 +190,8 @@ export interface ViewerContext {
   closeOtherPopins(): void;
   /** Asks the hosting service again whether the reader may open the issue, as a start-up does. */
   preloadDataSet(issueId: unknown, options: unknown): void;
+  /** Starts the viewer anew on an issue with these viewer options. */
+  startup(issueId: unknown, options: ViewerOptions): void;
   /** Stops the narration of articles, when the reader's narration player plays. */
   stopNarration(): void;
   /** The facade's screen starters. */

@@ -234,6 +234,18 @@ export interface SearchRequest {
   searchMode: string;
   /** Any true value other than "0" asks for a circular's search. */
   circular?: unknown;
+  /** The searcher's own count of its searches, given back with the answer. */
+  sequence?: number;
+}
+
+/** The answer of a search without a callback. */
+export interface SearchResultsBody {
+  results: unknown;
+  scope: unknown;
+  referer: unknown;
+  eventSource: unknown;
+  /** The sequence number of the search asked for, when its searcher gave one. */
+  sequence?: unknown;
 }
 
 export interface LanguageRequest {
@@ -316,7 +328,7 @@ export interface NotificationBodyMap {
   multipleIssuelistDataLoaded: DataRecord;
   bookshelfDataLoaded: DataRecord;
   searchbrowserDataLoaded: DataRecord;
-  searchresultsDataLoaded: DataRecord;
+  searchresultsDataLoaded: SearchResultsBody;
   resourceDataLoaded: DataRecord;
   bookMarksDataLoaded: DataRecord;
   navmenuDataLoaded: DataRecord;

@@ -19,3 +19,8 @@ export function installThatHolder(target: Window | null): void {
 export function setThat(value: unknown): void {
   if (holder) holder.that = value;
 }
+
+/** Whatever stands for the page engine now; nothing before the issue viewer's first start. */
+export function getThat(): unknown {
+  return holder?.that;
+}

@@ -9,7 +9,7 @@ import { useSampleService } from '../../model/documents/sampleService.testing';
 import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
-import { forgetNativeBridge } from './nativeBridge';
+import { forgetNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { hostingDomain } from './startup';

@@ -12,7 +12,7 @@ import type { FacadeApi } from '../FacadeApi';
 import { registerStartupCommands } from '../featureCommands';
 import { preloadPageEngineGroup } from '../../replica/pageEngineGroup';
 import { watchBodyFontSize } from './fontWatch';
-import { adoptNativeBridge } from './nativeBridge';
+import { adoptNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
 import type { UrlResolver } from '../../vocabulary/AppConstants';
 import { FONT_WATCH_INTERVAL_MS, watchBodyFontSize } from './fontWatch';
-import { adoptNativeBridge, forgetNativeBridge, nativeBridge } from './nativeBridge';
+import { adoptNativeBridge, forgetNativeBridge, nativeBridge } from '../../services/device/nativeBridge';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { chooseUrlResolver } from '../../../shared/resolvers/urlResolverChoice';
 import type { LocalUrlResolver, Win8UrlResolver } from '../../../shared/resolvers/urlResolverChoice';

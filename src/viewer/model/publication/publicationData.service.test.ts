@@ -117,6 +117,20 @@ describe('loadPublicationData against the sample service', () => {
     expect(adNetworks).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the magazine, with both networks, configures Google Publisher Tag only', 1001, 'dfp'],
+    ['the circular configures AdButler', 1004, 'adbutler'],
+  ])('%s', async (_case, id, network) => {
+    AppConstants.PUBLICATION_ID = id;
+    await loadPublication(createViewerModel().publication, id);
+    expect(AppConstants.DESKTOP_DFP_AD_PATHS === '').toBe(network !== 'dfp');
+    expect(AppConstants.DESKTOP_ADBUTLER_AD_PATHS === '').toBe(network !== 'adbutler');
+    expect(AppConstants.MOBILE_ADBUTLER_AD_PATHS === '').toBe(network !== 'adbutler');
+    const record =
+      network === 'dfp' ? AppConstants.DESKTOP_DFP_AD_PATHS : AppConstants.DESKTOP_ADBUTLER_AD_PATHS;
+    expect(record).toMatchObject({ network, device: 'desktop', tile_name: 'tile_300x250' });
+  });
+
   it('puts "&pre=1" last in preview', async () => {
     AppConstants.PREVIEW_ISSUE = true;
     await loadPublication(createViewerModel().publication, 1001);

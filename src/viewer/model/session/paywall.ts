@@ -5,6 +5,8 @@ import { addressForHost } from '../../services/links/hostAddress';
 import { debug } from '../../../shared/Debug';
 import type { DataChangePort } from '../../vocabulary/context';
 import { isOffline } from '../../services/device/online';
+import { OFFLINE_NOTICE } from '../../services/ui/offlineNotice';
+import type { OfflineNotice } from '../../services/ui/offlineNotice';
 import { subscriptions } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
 import { member } from '../documents/serverDocument';
@@ -28,15 +30,8 @@ export interface SubscribeContext {
   canonicalUri: string | null | undefined;
 }
 
-export const OFFLINE_NOTICE = {
-  title: 'Not Available Offline',
-  titleKey: 'TITLE_NOT_AVAILABLE_OFFLINE',
-  text: 'This content is not available offline.',
-  textKey: 'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-} as const;
-
-/** Shows the reader that the content cannot be reached offline, in the reader's language. */
-export type OfflineNotice = (notice: typeof OFFLINE_NOTICE) => void;
+export { OFFLINE_NOTICE } from '../../services/ui/offlineNotice';
+export type { OfflineNotice } from '../../services/ui/offlineNotice';
 
 const SOURCE = 'paywall.ts';
 

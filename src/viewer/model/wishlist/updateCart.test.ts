@@ -76,3 +76,21 @@ describe('updateCart', () => {
     expect(counter.className).toBe('counter under10HolderTop');
   });
 });
+
+describe('updateCart on a screen with several wish-list buttons', () => {
+  it('updates every element of each role', () => {
+    const facade = createTestFacade();
+    const { settings } = facade.context;
+    settings.ACTIVE_ISSUES = ['100'];
+    settings.WISHLIST!.set(inIssue(3));
+    document.body.innerHTML =
+      '<i class="c hidden"></i><i class="c hidden"></i><b class="g"></b><b class="g"></b>';
+    const all = (selector: string) => document.querySelectorAll(selector);
+    createCommonMethods(facade.context).updateCart(null, all('.g'), all('.c'));
+    expect([...all('.c')].map((counter) => [counter.textContent, counter.className])).toEqual([
+      ['3', 'c under10HolderTop'],
+      ['3', 'c under10HolderTop'],
+    ]);
+    expect([...all('.g')].map((icon) => icon.textContent)).toEqual(['x', 'x']);
+  });
+});

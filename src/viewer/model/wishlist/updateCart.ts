@@ -4,7 +4,8 @@ import type { DataChangePort } from '../../vocabulary/context';
 /** What the badge reads: the list of the frame and its active issues. */
 export type CartSettings = Pick<AppConstantsRecord, 'WISHLIST' | 'ACTIVE_ISSUES'>;
 
-type BadgeElement = Element | null | undefined;
+/** One element of the badge, or every element of that role (a screen may show several buttons). */
+export type BadgeElement = Element | Iterable<Element> | null | undefined;
 
 // Glyphs of the viewer's icon font: the empty cart and the cart with items.
 const EMPTY_CART = 'X';
@@ -28,8 +29,17 @@ export function cartTotals(settings: CartSettings): { count: number; total: numb
   return { count: items.length, total: items.reduce((sum, item) => sum + itemQuantity(item), 0) };
 }
 
-function toggle(element: BadgeElement, name: string, on: boolean): void {
-  element?.classList.toggle(name, on);
+function elementsOf(target: BadgeElement): Element[] {
+  if (!target) return [];
+  return target instanceof Element ? [target] : [...target];
+}
+
+function toggle(target: BadgeElement, name: string, on: boolean): void {
+  for (const element of elementsOf(target)) element.classList.toggle(name, on);
+}
+
+function show(target: BadgeElement, text: string): void {
+  for (const element of elementsOf(target)) element.textContent = text;
 }
 
 /**
@@ -48,13 +58,13 @@ export function updateCart(
   if (count === 0) {
     toggle(counter, 'hidden', true);
     toggle(plusSign, 'hidden', true);
-    if (icon) icon.textContent = EMPTY_CART;
+    show(icon, EMPTY_CART);
     return;
   }
-  if (icon) icon.textContent = FILLED_CART;
+  show(icon, FILLED_CART);
   toggle(counter, 'hidden', false);
   toggle(plusSign, 'hidden', false);
-  if (counter) counter.textContent = String(total >= MOST_SHOWN ? MOST_SHOWN : total);
+  show(counter, String(total >= MOST_SHOWN ? MOST_SHOWN : total));
   const single = total < 10;
   toggle(counter, 'under10HolderTop', single);
   toggle(counter, 'over9HolderTop', !single);

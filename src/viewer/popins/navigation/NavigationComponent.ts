@@ -10,6 +10,7 @@ import { openNewWindow } from '../../services/links/links';
 import { localizeString, translateElements } from '../../services/localization/localization';
 import { hideViewLoader } from '../../services/ui/viewLoader';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
+import { onActivate } from '../activation';
 
 /** What the panel shows of one issue. */
 export interface NavigationState {
@@ -46,20 +47,6 @@ const isTab = (value: unknown): value is NavigationTab =>
 
 function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** A click, or Enter or Space on the focused element, does the action, and goes no further. */
-function onActivate(element: HTMLElement, action: () => void): void {
-  element.addEventListener('click', (event) => {
-    event.stopPropagation();
-    action();
-  });
-  element.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    event.stopPropagation();
-    action();
-  });
 }
 
 /** One link of a row: shown only when the row has somewhere to go. */

@@ -1,10 +1,13 @@
 import { SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { POPINS_GROUP } from '../groups';
-import { popinFeatureCommands } from '../popinFeature';
+import { isPopinsGroup } from '../popinsGroupShape';
+import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
+import { ChangePrintCommand } from './ChangePrintCommand';
+import { openPrint } from './printOpening';
+import { PrintMediator } from './PrintMediator';
 
-/** The print panel's chain; its mediator, feature command and model work join with the panel itself. */
 export const PRINT_ROW: PopinFeatureRow = {
   feature: 'print',
   popin: 'printPopin',
@@ -17,7 +20,14 @@ export const PRINT_ROW: PopinFeatureRow = {
   reportsState: true,
   show: N.SHOW_PRINT,
   hide: N.HIDE_PRINT,
+  featureCommand: [N.CHANGE_PRINT_DIALOG, ChangePrintCommand],
   group: POPINS_GROUP,
+  registerView: ({ facade }, group) => {
+    const popin = document.getElementById('printPopin');
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(PrintMediator.NAME)) return;
+    facade.registerMediator(new PrintMediator(popin, group.createPrintComponent));
+  },
+  model: (step) => afterView(step, () => openPrint(step)),
 };
 
 /** `demo.controller.print`: StartupCommand and its three steps, ShowCommand, HideCommand. */

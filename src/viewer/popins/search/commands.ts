@@ -1,10 +1,13 @@
 import { SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { POPINS_GROUP } from '../groups';
-import { popinFeatureCommands } from '../popinFeature';
+import { isPopinsGroup } from '../popinsGroupShape';
+import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
+import { SearchCommand } from './SearchCommand';
+import { SearchMediator } from './SearchMediator';
+import { openSearch } from './searchOpening';
 
-/** The search panel's chain; its mediator, feature command and model work join with the panel itself. */
 export const SEARCH_ROW: PopinFeatureRow = {
   feature: 'search',
   popin: 'searchPopin',
@@ -19,7 +22,14 @@ export const SEARCH_ROW: PopinFeatureRow = {
   reportsState: true,
   show: N.SHOW_SEARCH,
   hide: N.HIDE_SEARCH,
+  featureCommand: [N.SEARCH, SearchCommand],
   group: POPINS_GROUP,
+  registerView: ({ facade }, group) => {
+    const popin = document.getElementById('searchPopin');
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(SearchMediator.NAME)) return;
+    facade.registerMediator(new SearchMediator(popin, group.createSearchComponent));
+  },
+  model: (step) => afterView(step, () => openSearch(step)),
 };
 
 /** `demo.controller.search`: StartupCommand and its three steps, ShowCommand, HideCommand. */

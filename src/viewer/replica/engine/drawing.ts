@@ -2,7 +2,7 @@ import { PAGE_LOADER_ID_SUFFIX } from '../../services/loaders/tempLoader';
 import { nonstandardImageBox, ownSize, pageBox } from './fit';
 import type { PageArea, Size } from './fit';
 import { placeBox } from './layers';
-import { asPagePicture, loadableAddress, NO_IMAGE_ASSET, pageImageAddress } from './pageImages';
+import { asPagePicture, NO_IMAGE_ASSET, resolvedPageImage } from './pageImages';
 import type { EngineServices } from './services';
 import { columnOf, isPlaceholder } from './spreads';
 import { slicesOf, TallPage } from './tallPages';
@@ -217,18 +217,13 @@ export class PageDrawer {
       .addTempLoader(page.pageDiv, loaderId(page.index), type, area.height, area.width)
       .catch(() => undefined);
 
-    const address = loadableAddress(
-      pageImageAddress(entry, services.webpSupported()),
+    let url = await resolvedPageImage(
+      entry,
+      services.webpSupported(),
       services.settings.updateUrl,
+      (address, options) => services.resolveUrl(address, options),
+      { issue_id: this.context.issueId() },
     );
-    let url: string | null = null;
-    if (address) {
-      const options = { issue_id: this.context.issueId() };
-      url = await services.resolveUrl(address, options).then(
-        (resolved) => resolved ?? address,
-        () => address,
-      );
-    }
     url ??= await services.assetUrl(NO_IMAGE_ASSET);
     if (page.removed) return;
 

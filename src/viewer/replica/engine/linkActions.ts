@@ -51,6 +51,13 @@ export interface LinkActionContext {
     index: number,
     url: unknown,
   ): void;
+  /** The engine's own page media: the audio bar and the animations. */
+  pageMedia?: PageMedia;
+}
+
+export interface PageMedia {
+  playAudio(record: LinkRecord): void;
+  buildAnimation(record: LinkRecord, page: HTMLElement): void;
 }
 
 const PAGE_SCHEME = 'page:';
@@ -126,6 +133,9 @@ export class LinkActions {
       case 'rollover':
         this.openRollover(link, event);
         return;
+      case 'audio':
+        this.context.pageMedia?.playAudio(record);
+        return;
       default:
         this.context.services.log(`A ${link.kind} link is not activated from the page`);
     }
@@ -149,6 +159,7 @@ export class LinkActions {
       this.callFeature('videoAdd', link.kind, holder, record, index, record.captions);
     else if (link.kind === 'embeddedSlideshow')
       this.callFeature('onSlideShowCreateEmbed', link.kind, holder, record, record.link_id, index);
+    else if (link.kind === 'animation') this.context.pageMedia?.buildAnimation(record, holder);
   }
 
   /** Calls a feature's page-side function; false, and a line in the debug log, while it is not loaded. */

@@ -74,4 +74,5 @@ export const ANCHOR_KINDS: ReadonlySet<LinkKind> = new Set<LinkKind>([
   'rollover',
   'popupVideo',
   'popupSlideshow',
+  'audio',
 ]);

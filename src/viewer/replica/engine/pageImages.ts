@@ -17,6 +17,38 @@ export function pageImageAddress(entry: PageEntry, webp: boolean): string {
   return trimmedText(entry.iphoneImage);
 }
 
+type Resolve = (url: string, options: Record<string, unknown>) => Promise<string | null>;
+
+/** The address the resolver gives, or the address itself when it gives none or fails. */
+const resolvedOrSelf = (resolve: Resolve, address: string, options: Record<string, unknown>) =>
+  resolve(address, options).then(
+    (resolved) => resolved ?? address,
+    () => address,
+  );
+
+/**
+ * The page image to load: its WebP form where the browser decodes WebP, unless only the JPEG has a copy
+ * of its own (the offline library keeps the JPEGs), so that a downloaded issue never fetches its pages
+ * again; null when the page has no loadable image.
+ */
+export async function resolvedPageImage(
+  entry: PageEntry,
+  webp: boolean,
+  updateUrl: (url: string) => string | false,
+  resolve: Resolve,
+  options: Record<string, unknown>,
+): Promise<string | null> {
+  const jpeg = loadableAddress(trimmedText(entry.iphoneImage), updateUrl);
+  const preferred = loadableAddress(pageImageAddress(entry, webp), updateUrl);
+  if (preferred === null) return null;
+  if (jpeg === null || preferred === jpeg) return resolvedOrSelf(resolve, preferred, options);
+  const [resolvedWebp, resolvedJpeg] = await Promise.all([
+    resolvedOrSelf(resolve, preferred, options),
+    resolvedOrSelf(resolve, jpeg, options),
+  ]);
+  return resolvedWebp === preferred && resolvedJpeg !== jpeg ? resolvedJpeg : resolvedWebp;
+}
+
 /**
  * The address to put on the image element, after the settings' address rule (`updateUrl`), or null
  * for one that must not or cannot be loaded as an image (a script address, a mail link).

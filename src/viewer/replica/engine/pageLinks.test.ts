@@ -273,8 +273,10 @@ describe('drawing the links of a page', () => {
     expect(callsOf('onSlideShowCreateEmbed')).toEqual([
       [pageDiv(6), expect.objectContaining({ link_id: '6011' }), '6011', 6],
     ]);
-    // Audio and the page animations are the engine's own and not built yet: nothing is drawn for them.
-    expect(anchorsOn(6)).toEqual([]);
+    // The audio hotspot is an anchor of its own, named for what it plays; the animation is no anchor.
+    expect(anchorsOn(6).map((anchor) => [anchor.id, anchor.getAttribute('aria-label')])).toEqual([
+      ['pageLink6_0', 'Audio'],
+    ]);
   });
 
   it('builds the anchors of the page on screen at once, those of a hidden neighbour after the frame', async () => {

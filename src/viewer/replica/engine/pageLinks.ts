@@ -12,7 +12,7 @@ import { postToHiddenFrame } from './hiddenPost';
 import type { HiddenPostRefusal } from './hiddenPost';
 import { placeBox } from './layers';
 import { LinkActions } from './linkActions';
-import type { DrawnLink, PageLinkAnchor } from './linkActions';
+import type { DrawnLink, PageLinkAnchor, PageMedia } from './linkActions';
 import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
 import type { PageLink, RolloverSet } from './linkDocument';
 import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
@@ -25,6 +25,7 @@ import { isPlaceholder } from './spreads';
 import type { PageEntry } from './types';
 import type { PageViewNames } from './upward';
 import { trimmedText } from './fieldText';
+import { localizeString } from '../../services/localization/localization';
 
 /** The start of every page-link anchor's id; the page-side features find the anchors by it. */
 export const PAGE_LINK_PREFIX = 'pageLink';
@@ -57,6 +58,7 @@ export interface PageLinksContext {
   goToPage(index: number): Promise<void>;
   /** Where the last link event happened in the page area (`sDivOffsetLinkX`, `sDivOffsetLinkY`). */
   setLinkPoint(point: { x: number; y: number }): void;
+  pageMedia?: PageMedia;
 }
 
 // The pages whose link documents stay read: the spread on screen, the one a turn is leaving and the
@@ -126,6 +128,7 @@ export class PageLinks {
       goToPage: (index) => context.goToPage(index),
       postDataByTarget: (anchor, record, holder, index, url) =>
         this.postDataByTarget(anchor, record, holder, index, url),
+      pageMedia: context.pageMedia,
     });
     this.delegate(context.root);
     context.bus.on('layout', () => this.placeAll());
@@ -336,7 +339,10 @@ export class PageLinks {
       ? 'linkGlowCss interface'
       : 'linkGlowCss interface no-touch';
     anchor.setAttribute('role', 'link');
-    const label = trimmedText(link.record.description) || trimmedText(link.record.name);
+    const label =
+      trimmedText(link.record.description) ||
+      trimmedText(link.record.name) ||
+      (link.kind === 'audio' ? localizeString('AUDIO', 'Audio') : '');
     if (label !== '') anchor.setAttribute('aria-label', label);
     anchor.tabIndex = placed ? this.tabIndex : 0;
     Object.assign(anchor, {

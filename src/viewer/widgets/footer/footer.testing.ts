@@ -8,6 +8,7 @@ import type { ViewStarters } from '../../vocabulary/context';
 import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
 
 const STARTERS: readonly (keyof ViewStarters)[] = [
+  'startup',
   'startViewer',
   'gotoPage',
   'preloadDataSet',

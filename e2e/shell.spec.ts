@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+
+// The app's start page on the desktop browser's stand-in of the phone: the outer page in its frame,
+// the viewer in the outer page's, the offline library in the origin-private file system.
+
+const port = Number(process.env.E2E_PORT ?? 4310);
+const ORIGIN = `http://127.0.0.1:${port}`;
+
+// The app's outer page takes the viewer frame's page from the package ("local"): the development twin.
+const isViewer = (frame: Frame) =>
+  /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
+
+async function viewerFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some(isViewer), { timeout: 30_000 }).toBe(true);
+  return page.frames().find(isViewer)!;
+}
+
+/** The drawn pages of the issue viewer; true once one shows its image. */
+const pageShown = (viewer: Frame) =>
+  viewer.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#sdiv .pageDivSwiper img')].some(
+      (image) =>
+        image instanceof HTMLImageElement &&
+        image.complete &&
+        image.naturalWidth > 0 &&
+        image.offsetParent !== null,
+    ),
+  );
+
+const outerFrame = (page: Page) =>
+  page.frames().find((frame) => frame.url().startsWith(`${ORIGIN}/html5_viewer/menus.html`));
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 700 });
+});
+
+test("shows the sample magazine's first view through the app's outer page", async ({ page }) => {
+  await page.goto(`${ORIGIN}/www/index.html`);
+  const viewer = await viewerFrame(page);
+  const outer = new URL(outerFrame(page)!.url());
+  expect(outer.searchParams.get('publication_id')).toBe('1001');
+  expect(outer.searchParams.get('viewerName')).toBe('iosPhone');
+  expect(outer.searchParams.get('urlAction')).toBe('custom');
+  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+});
+
+test('a download request from the viewer shows "Background Download" and ends "downloaded"', async ({
+  page,
+}) => {
+  await page.goto(`${ORIGIN}/www/index.html`);
+  const viewer = await viewerFrame(page);
+  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  const states: string[] = [];
+  await page.exposeFunction('recordState', (state: string) => states.push(state));
+  await page.evaluate(() => {
+    const library = (
+      window as unknown as { Downloader: { addEventListener(name: string, fn: unknown): void } }
+    ).Downloader;
+    library.addEventListener('issueStatus', (_id: unknown, record: { state: string }) =>
+      (window as unknown as { recordState(state: string): void }).recordState(record.state),
+    );
+  });
+  await viewer.evaluate(() =>
+    (
+      window as unknown as {
+        demo: { CommonMethods: { alertDataChangeCallbacks(change: unknown): void } };
+      }
+    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2901 }),
+  );
+  await expect(viewer.getByText('Background Download')).toBeVisible();
+  await expect.poll(() => states.at(-1), { timeout: 60_000 }).toBe('downloaded');
+  expect(states[0]).toBe('preparing');
+});

@@ -1,0 +1,118 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { isRecord } from '../../platform/records';
+import { off, show } from '../../platform/dom';
+import { showViewLoader } from '../services/ui/viewLoader';
+import { resetViews } from '../services/ui/viewReset';
+import { contextOf } from '../vocabulary/context';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { FeatureStartupBody, NotificationName, ServiceRecord } from '../vocabulary/notifications';
+import { callPageFunction, pageFunction } from '../vocabulary/pageFunctions';
+import { getThat } from '../vocabulary/thatGlobal';
+import { ViewerMediator } from '../vocabulary/typed';
+import type { BrowserComponent } from './BrowserComponent';
+
+/** The choice body `{issueId, options}`, read whatever a component sent. */
+export function choiceOf(body: unknown): FeatureStartupBody {
+  const record = isRecord(body) ? body : {};
+  const options = isRecord(record.options) ? record.options : {};
+  const issueId = record.issueId as FeatureStartupBody['issueId'];
+  return { issueId, options };
+}
+
+/** An open product popup or product list over the pages, as the page engine reports it. */
+function closeOpenRollover(): void {
+  const engine = getThat();
+  if (!isRecord(engine)) return;
+  if (engine.isRollOverOpen === 'Yes' || Boolean(engine.isCartListOpen)) {
+    callPageFunction(pageFunction, 'onRollOverPopupClose');
+  }
+}
+
+/**
+ * The mediator of a list screen: it holds the screen's component for the life of the page and re-sends
+ * the component's events as notifications. A relayed notification carries its screen's id as its type,
+ * so that where two screens share a notification (the two issue lists share their choice), each
+ * mediator acts only on the choices of its own screen.
+ */
+export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
+  constructor(
+    name: string,
+    /** The screen element's id. */
+    readonly screen: string,
+    component: BrowserComponent,
+    private readonly relayed: readonly NotificationName[],
+  ) {
+    super(name, component);
+  }
+
+  override onRegister(): void {
+    for (const name of this.relayed) {
+      this.viewComponent.addEventListener(name, (event) => {
+        this.facade.sendNotification(event.type, (event as Event & { data?: unknown }).data, this.screen);
+      });
+    }
+  }
+
+  protected get context() {
+    return contextOf(this.facade);
+  }
+
+  /** Whether a relayed notification came from this mediator's own screen. */
+  protected isOwn(notification: INotification): boolean {
+    return notification.type === this.screen;
+  }
+
+  /**
+   * A data body: every screen hidden and stripped of its handlers, this one shown afresh, an open
+   * product popup closed, then drawn and bound.
+   */
+  protected async showData(body: unknown): Promise<void> {
+    resetViews();
+    const element = document.getElementById(this.screen);
+    if (element) {
+      off(element);
+      show(element);
+    }
+    closeOpenRollover();
+    await this.viewComponent.addItemsToList(isRecord(body) ? body : {});
+    this.viewComponent.bindEvents();
+  }
+
+  /** A chosen issue: its contents view when the options ask for it, else the issue viewer. */
+  protected openChoice(body: unknown, withLoader: boolean): void {
+    if (withLoader) showViewLoader();
+    const choice = choiceOf(body);
+    if (choice.options.showContents) {
+      this.send(N.CONTENTS_STARTUP, body as FeatureStartupBody);
+      return;
+    }
+    choice.options.view = 'issueViewer';
+    this.context.views.startup(choice.issueId, choice.options);
+  }
+
+  /** The notifications every list screen's component hears in the same way. */
+  protected handleCommon(notification: INotification): boolean {
+    const component = this.viewComponent;
+    switch (notification.name) {
+      case N.RESIZE:
+        component.onResize();
+        return true;
+      case N.LANGUAGE_CHANGE:
+        component.onLanguageChange();
+        return true;
+      case N.GO_OFFLINE:
+        component.goOffline();
+        return true;
+      case N.GO_ONLINE:
+        component.goOnline();
+        return true;
+      case N.SET_ISSUE_DOWNLOAD_STATE: {
+        const record: ServiceRecord = isRecord(notification.body) ? notification.body : {};
+        component.updateIssueDownloadStates({ [String(record.issueId)]: record.state });
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+}

@@ -1,0 +1,656 @@
+import type { ReactElement } from 'react';
+import { isRecord } from '../../../platform/records';
+import { off, on } from '../../../platform/dom';
+import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { sameId } from '../../model/documents/serverDocument';
+import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
+import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
+import {
+  createPictureElement,
+  getAssetUrl,
+  getTemplate,
+  isIssueDownloaded,
+} from '../../services/data/dataHelpers';
+import { isIOS, isIphone, isIpod, isMobile, isTablet } from '../../services/device/deviceChecks';
+import { isOffline } from '../../services/device/online';
+import { createCanonicalUri } from '../../services/links/canonicalUri';
+import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
+import { localizeString, translateElements } from '../../services/localization/localization';
+import { setBodyClassByInputType } from '../../services/ui/inputType';
+import { ModalDialog } from '../../services/ui/ModalDialog';
+import { appLoaderHide, cookieNotificationShow } from '../../services/ui/notices';
+import { setDocumentTitle } from '../../services/ui/viewChrome';
+import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
+import { resetDuplicateIDs } from '../../services/ui/viewReset';
+import type { ViewerContext } from '../../vocabulary/context';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { ServiceRecord } from '../../vocabulary/notifications';
+import { raiseNotificationEvent } from '../../vocabulary/typed';
+import { renderFooterDrawer } from '../../widgets/footer/renderFooter';
+import { drawInto } from '../../widgets/kit/drawInto';
+import { MenuBar } from '../../widgets/MenuBar';
+import { SearchBar } from '../../widgets/SearchBar';
+import { ToolbarButton } from '../../widgets/ToolbarButton';
+import { LOADER_PICTURE } from '../../widgets/viewerAssets';
+import type { BrowserComponent, IssueDownloadStates } from '../BrowserComponent';
+import {
+  COVER_WIDTH,
+  coverRatio,
+  coverSize,
+  inLoadingRange,
+  lastPage,
+  opensContents,
+  progressHeight,
+} from '../issueCovers';
+import { ISSUELIST_SCREEN } from './IssuelistMediator';
+
+interface IssueLocation {
+  top: number;
+  bottom: number;
+  imgDisplayed: boolean;
+  height: number;
+  width: number;
+}
+
+interface IssueImage {
+  readonly ratio: number;
+  readonly img_src: unknown;
+  readonly img_src_resolved: Promise<string | null>;
+}
+
+const ITEM_PREFIX = 'issueThumb';
+const ENTER = 13;
+const SPACE = 32;
+// Clicks on an item's own buttons and their glyphs are theirs, not the item's.
+const ITEM_BUTTON_CLASSES = ['win8button', 'img', 'optionsMenu'];
+const MEASURE_DELAY_MS = 1;
+const FOCUS_DELAY_MS = 1;
+const BOUND = { group: 'issuelist' };
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const issueOf = (item: Element): ServiceRecord => {
+  const issue: unknown = Reflect.get(item, 'issue');
+  return isRecord(issue) ? issue : {};
+};
+
+/** Sizes an item, its pictures and its title band for the cover ratio; gives the size. */
+function sizeItem(item: HTMLElement, ratio: number, scrollHeight: number): { width: number; height: number } {
+  const size = coverSize(ratio, scrollHeight, COVER_WIDTH);
+  const [width, height] = [`${size.width}px`, `${size.height}px`];
+  for (const element of [item, ...item.querySelectorAll<HTMLElement>('img')]) {
+    element.style.width = width;
+    element.style.height = height;
+  }
+  const band = item.querySelector<HTMLElement>('.titlebackground');
+  if (band) band.style.width = width;
+  return size;
+}
+
+/**
+ * `demo.view.component.IssueListComponent`: a publication's covers in pages of 60 under a menu bar
+ * with the search toggle, and, in the app, each cover's download, cancel and delete buttons. The
+ * component lives for the life of the page: a body for the publication already drawn keeps the list.
+ */
+export class IssueListComponent implements BrowserComponent {
+  issueId: unknown = null;
+  publicationId: unknown = null;
+  loadingDistance = 500;
+  pageIndex: unknown = 0;
+  scrollHeight = 0;
+  issueLocations = new Map<string, IssueLocation>();
+  issueImages = new Map<string, IssueImage>();
+  elements: { browser: HTMLElement | null; issueScroll: HTMLElement | null; issuesThumbs: HTMLElement[] } = {
+    browser: null,
+    issueScroll: null,
+    issuesThumbs: [],
+  };
+  publicationName = '';
+  icon: string | null = null;
+  logo: string | null = null;
+  originalInfo: ServiceRecord = {};
+  thumbPageSize = 60;
+  maxThumbPage = 0;
+  currentThumbPage = 0;
+  issues?: ServiceRecord[];
+  subscriptionData?: ServiceRecord | null;
+  showSearch = false;
+  searchTerms?: string;
+  private drawn = false;
+
+  constructor(private readonly context: ViewerContext) {}
+
+  private get screen(): HTMLElement | null {
+    return document.getElementById(ISSUELIST_SCREEN);
+  }
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.screen?.addEventListener(type, listener);
+  }
+
+  async addItemsToList(body: ServiceRecord): Promise<void> {
+    const { host, settings } = this.context;
+    this.originalInfo = body;
+    appLoaderHide(host);
+    cookieNotificationShow(host);
+    if (isSet(settings.COLLECTION_ID)) setDocumentTitle(host, text(settings.COLLECTION_NAME), '', '');
+
+    const magviewer = document.getElementById('magviewer');
+    if (magviewer) {
+      raiseNotificationEvent(magviewer, N.ALERT_DATACHANGE_CALLBACK, {
+        name: 'interfaceType',
+        value: ISSUELIST_SCREEN,
+      });
+    }
+    settings.ACTIVE_DESTINATION = { view: ISSUELIST_SCREEN };
+
+    this.elements.browser = this.screen;
+    this.elements.issueScroll = this.screen?.querySelector<HTMLElement>('.issuescroll') ?? null;
+    this.pageIndex = body.page;
+    this.subscriptionData = isRecord(body.subscriptionData) ? body.subscriptionData : null;
+    this.logo = typeof body.logo === 'string' ? body.logo : null;
+    this.icon = typeof body.icon === 'string' ? body.icon : null;
+    this.publicationName = text(body.publicationName);
+    if (isSet(body.publicationId))
+      settings.PUBLICATION_ID = body.publicationId as typeof settings.PUBLICATION_ID;
+    settings.CURRENT_CANONICALURI = createCanonicalUri({
+      view: ISSUELIST_SCREEN,
+      publication_id: settings.PUBLICATION_ID,
+      collection_id: settings.COLLECTION_ID,
+      issue_id: body.issueId,
+    });
+
+    this.renderMenu();
+    if (settings.ENABLE_FOOTER_NAV || settings.FOOTER_MARKDOWN) void this.renderFooterDrawer();
+
+    const names = document.querySelectorAll('.PublicationName');
+    if (body.clear) {
+      for (const element of names) element.textContent = '';
+      setAnalyticsEvents(this.context, {
+        event: 'archiveView',
+        view: ISSUELIST_SCREEN,
+        'canonical.uri': settings.CURRENT_CANONICALURI,
+        'entry.page': settings.entryPage,
+        event_source: body.eventSource,
+        referrer: body.referer,
+        'issue.id': null,
+        'publication.id': settings.PUBLICATION_ID,
+      });
+      markEntryPageReported();
+    }
+    for (const element of names) element.textContent = this.publicationName;
+    this.issueId = body.issueId;
+
+    if (settings.SHOW_ICON_LABEL === 'true') {
+      for (const element of document.querySelectorAll('.textless')) element.classList.remove('textless');
+      for (const element of document.querySelectorAll<HTMLElement>('.navBtn'))
+        element.style.margin = '.3em .3em .3em 1.3em';
+    }
+
+    if (!this.drawn || !sameId(body.publicationId, this.publicationId)) {
+      this.drawn = true;
+      this.issues = Array.isArray(body.issues) ? body.issues.filter(isRecord) : [];
+      document.getElementById('issueListIssueHolder')?.replaceChildren();
+      this.publicationId = body.publicationId;
+      this.measureScrollArea();
+      this.maxThumbPage = lastPage(this.issues.length, this.thumbPageSize);
+      await this.addIssueThumbs(0);
+    } else {
+      setTimeout(() => {
+        this.setIssueLocations();
+        this.showImages();
+      }, MEASURE_DELAY_MS);
+    }
+
+    host.alertDataChangeCallbacks({ name: 'publication_id', value: settings.PUBLICATION_ID });
+    host.alertDataChangeCallbacks({ name: 'updateHash' });
+    hideViewLoader();
+    host.alertDataChangeCallbacks({ name: 'hideSplashScreen', value: true });
+  }
+
+  private measureScrollArea(): void {
+    const { browser, issueScroll } = this.elements;
+    if (!browser || !issueScroll) return;
+    const menu = browser.querySelector('.menu');
+    const height = browser.getBoundingClientRect().height - (menu ? menu.getBoundingClientRect().height : 0);
+    issueScroll.style.height = `${height}px`;
+    this.scrollHeight = height;
+  }
+
+  private pageButton(name: string, page: number): HTMLElement | null {
+    const button = getTemplate(name) as HTMLElement | undefined;
+    if (!button) return null;
+    const go = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      void this.addIssueThumbs(page);
+    };
+    button.addEventListener('click', go);
+    button.addEventListener('keydown', (event) => {
+      if (event.keyCode === ENTER) go(event);
+    });
+    return button;
+  }
+
+  /** Draws one page of covers in one insertion; their pictures follow as they come near the view. */
+  async addIssueThumbs(page = 0): Promise<void> {
+    this.currentThumbPage = page;
+    const issues = this.issues ?? [];
+    const shown = issues.slice(page * this.thumbPageSize, (page + 1) * this.thumbPageSize);
+    const spinner = await getAssetUrl(LOADER_PICTURE).catch(() => null);
+    const { settings } = this.context;
+    const built: HTMLElement[] = [];
+    const items: HTMLElement[] = [];
+    const previous = page > 0 ? this.pageButton('previousIssueThumbBtn', page - 1) : null;
+    if (previous) built.push(previous);
+    for (const issue of shown) {
+      const item = this.buildItem(issue, spinner, settings.DOWNLOADABLE);
+      if (!item) continue;
+      items.push(item);
+      built.push(item);
+    }
+    if ((page + 1) * this.thumbPageSize < issues.length) {
+      const next = this.pageButton('nextIssueThumbBtn', page + 1);
+      if (next) built.push(next);
+    }
+    document.getElementById('issueListIssueHolder')?.replaceChildren(...built);
+    this.elements.issuesThumbs = items;
+    if (this.elements.issueScroll) this.elements.issueScroll.scrollTop = 0;
+    this.updateIssueDownloadStates(settings.issueDownloadState);
+    setTimeout(() => {
+      this.setIssueLocations();
+      this.showImages();
+    }, MEASURE_DELAY_MS);
+  }
+
+  private buildItem(issue: ServiceRecord, spinner: string | null, downloadable: boolean): HTMLElement | null {
+    const item = getTemplate('item') as HTMLElement | undefined;
+    if (!item) return null;
+    const id = ITEM_PREFIX + text(issue.issueid);
+    if (!this.issueImages.has(id)) {
+      const resolver = this.context.settings.urlResolver;
+      const source = text(issue.img_320);
+      this.issueImages.set(id, {
+        ratio: coverRatio(issue),
+        img_src: issue.img_320,
+        img_src_resolved:
+          resolver && source !== ''
+            ? resolver.resolve(source, { issue_id: issue.issueid }).catch(() => null)
+            : Promise.resolve(null),
+      });
+    }
+    const image = this.issueImages.get(id) as IssueImage;
+    item.classList.remove('template');
+    Reflect.set(item, 'issue', issue);
+    const title = item.querySelector('.title');
+    if (title) title.textContent = text(issue.issue_name);
+    const issueField = item.querySelector<HTMLInputElement>('input.issue_id');
+    if (issueField) issueField.value = text(issue.issueid);
+    const pageField = item.querySelector<HTMLInputElement>('input.page');
+    if (pageField) pageField.value = '1';
+    sizeItem(item, image.ratio, this.scrollHeight);
+    const spinnerImage = item.querySelector<HTMLImageElement>('img.spinner');
+    if (spinnerImage && spinner) spinnerImage.src = spinner;
+    item.id = id;
+    item.setAttribute('aria-label', text(issue.issue_name));
+    item.setAttribute('role', 'listitem');
+    item.tabIndex = 0;
+    item.classList.add('active');
+    if (downloadable) {
+      item.classList.add('downloadable');
+      item.setAttribute('status', 'none');
+      const subscriptions = this.subscriptionData;
+      const key = text(issue.issueid);
+      if (
+        subscriptions &&
+        isRecord(subscriptions.subscriptions) &&
+        Object.hasOwn(subscriptions.subscriptions, key)
+      ) {
+        item.classList.add('subscription');
+      }
+      if (subscriptions && isRecord(subscriptions.readers) && Object.hasOwn(subscriptions.readers, key)) {
+        item.classList.add('subscribed');
+      }
+    } else {
+      item.querySelector<HTMLElement>('.downloadMarkerCheck')?.style.setProperty('display', 'none');
+    }
+    return item;
+  }
+
+  /** Measures the covers of the page on screen; every cover counts as not shown afterwards. */
+  setIssueLocations(): void {
+    const holder = document.getElementById('issueListIssueHolder');
+    if (holder?.style.display === 'none') return;
+    const locations = new Map<string, IssueLocation>();
+    for (const item of this.elements.issuesThumbs) {
+      const ratio = this.issueImages.get(item.id)?.ratio ?? coverRatio(issueOf(item));
+      const size = sizeItem(item, ratio, this.scrollHeight);
+      const top = item.offsetTop;
+      locations.set(item.id, {
+        top,
+        bottom: top + size.height,
+        height: size.height,
+        width: size.width,
+        imgDisplayed: false,
+      });
+    }
+    this.issueLocations = locations;
+  }
+
+  /** Inserts the pictures of the covers near the visible part of the list, and drops the others. */
+  showImages(): void {
+    const scrollTop = this.elements.issueScroll?.scrollTop ?? 0;
+    for (const item of this.elements.issuesThumbs) {
+      const location = this.issueLocations.get(item.id);
+      const image = this.issueImages.get(item.id);
+      if (!location || !image || !isSet(image.img_src)) continue;
+      const near = inLoadingRange(location, scrollTop, this.scrollHeight, this.loadingDistance);
+      if (near && !location.imgDisplayed) {
+        location.imgDisplayed = true;
+        void this.insertCover(item, image);
+      } else if (!near && location.imgDisplayed) {
+        item.querySelector('.coverHolder picture')?.remove();
+        location.imgDisplayed = false;
+      }
+    }
+  }
+
+  private async insertCover(item: HTMLElement, image: IssueImage): Promise<void> {
+    const holder = item.querySelector<HTMLElement>('.coverHolder');
+    if (!holder) return;
+    holder.querySelector('picture')?.remove();
+    const loaderId = `${item.id}imgLoader`;
+    addTempLoader(item, loaderId, 'imgLoader').catch(() => undefined);
+    const resolved = await image.img_src_resolved;
+    const { picture, img } = createPictureElement({ 'image/jpeg': resolved });
+    const size = this.issueLocations.get(item.id);
+    if (img && size) {
+      img.style.width = `${size.width}px`;
+      img.style.height = `${size.height}px`;
+    }
+    holder.prepend(picture);
+    img?.addEventListener(
+      'load',
+      () => {
+        removeTempLoader(item, loaderId);
+        img.classList.add('shown');
+        picture.classList.add('thumbnail', 'shown');
+        if (isIOS()) {
+          img.classList.add('iosRenderFix');
+          item.querySelector('.showOptionsBtnHolder')?.classList.add('iosRenderFix');
+          item.querySelector('.titlebackground')?.classList.add('iosRenderFix');
+        }
+      },
+      { once: true },
+    );
+  }
+
+  updateIssueDownloadStates(states: IssueDownloadStates): void {
+    const screen = this.screen;
+    if (!screen) return;
+    for (const [issueId, state] of Object.entries(states)) {
+      const item = screen.querySelector<HTMLElement>(`[id="${CSS.escape(ITEM_PREFIX + issueId)}"]`);
+      if (!item || !isRecord(state)) continue;
+      item.setAttribute('status', text(state.state));
+      const progress = item.querySelector<HTMLElement>('.progressHolder');
+      if (!progress) continue;
+      const height = progressHeight(state);
+      progress.style.height = `${height}%`;
+      if (height !== 0 || isSet(state.total)) progress.style.backgroundColor = this.background();
+    }
+  }
+
+  private background(): string {
+    const colour = text(this.context.settings.ARCHIVE_BACKGROUND);
+    return colour === '' || colour.startsWith('#') || colour.startsWith('rgb') ? colour : `#${colour}`;
+  }
+
+  /** Opens an issue: its contents view or the issue viewer, by the publication's default view. */
+  async displayIssue(issueId: unknown, page: unknown = null): Promise<void> {
+    const { settings } = this.context;
+    const offline = await isOffline().catch(() => true);
+    if (offline && !isIssueDownloaded(issueId as string)) {
+      ModalDialog.open(
+        'Not Available Offline',
+        'TITLE_NOT_AVAILABLE_OFFLINE',
+        'This content is not available offline.',
+        'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
+      );
+      translateElements();
+      return;
+    }
+    safeLocalStorage.setItem('currentIssueId', text(issueId));
+    const options: ServiceRecord = {
+      page,
+      showContents: false,
+      domain: settings.DOMAIN,
+      collection_id: settings.COLLECTION_ID,
+      referer: text(settings.DOMAIN) + text(settings.CURRENT_CANONICALURI),
+    };
+    const choose = () => {
+      const screen = this.screen;
+      if (screen)
+        raiseNotificationEvent(
+          screen,
+          N.CHOOSE_ISSUELIST_ITEM,
+          { issueId: issueId as string, options },
+          { bubbles: true },
+        );
+    };
+    this.context.publicationData()?.hasAccess(text(settings.DOMAIN), issueId, options, (data) => {
+      try {
+        const preload = isRecord(data.preload) ? data.preload : {};
+        options.showContents = opensContents(preload['@attributes'], isMobile() && !isTablet());
+      } catch {
+        // Without the preload's settings the issue opens in the issue viewer.
+      }
+      choose();
+    });
+  }
+
+  bindEvents(): void {
+    const screen = this.screen;
+    if (!screen) return;
+    off(screen, BOUND);
+    const open = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (!target || ITEM_BUTTON_CLASSES.some((name) => target.classList.contains(name))) return;
+      const item = target.closest<HTMLElement>('.issuelist .item');
+      if (!item || !screen.contains(item)) return;
+      if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      event.preventDefault();
+      void this.displayIssue(issueOf(item).issueid);
+    };
+    on(screen, 'click keydown', open, BOUND);
+    if (this.elements.issueScroll) on(this.elements.issueScroll, 'scroll', () => this.showImages(), BOUND);
+    const button = (selector: string, act: (issue: ServiceRecord) => void) => {
+      on(
+        screen,
+        'click keydown',
+        (event) => {
+          const target = event.target instanceof Element ? event.target.closest(selector) : null;
+          if (!target) return;
+          if (event instanceof KeyboardEvent) {
+            // Space would scroll the list; the buttons act on a click only.
+            if (event.keyCode === SPACE) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+            return;
+          }
+          event.preventDefault();
+          event.stopPropagation();
+          const item = target.closest('.item');
+          if (item) act(issueOf(item));
+        },
+        { ...BOUND, capture: true },
+      );
+    };
+    button('.downloadBtn', (issue) => this.download(issue));
+    button('.deleteBtn', (issue) => this.remove(issue));
+    button('.cancelBtn', (issue) =>
+      this.context.host.alertDataChangeCallbacks({ name: 'cancelDownloadIssue', value: issue.issueid }),
+    );
+    setBodyClassByInputType(this.context.host);
+    resetDuplicateIDs(ISSUELIST_SCREEN);
+  }
+
+  private canonicalOf(issue: ServiceRecord): string | null {
+    const { settings } = this.context;
+    return createCanonicalUri({
+      view: ISSUELIST_SCREEN,
+      publication_id: settings.PUBLICATION_ID,
+      collection_id: settings.COLLECTION_ID,
+      issue_id: issue.issueid,
+    });
+  }
+
+  private download(issue: ServiceRecord): void {
+    this.context.publicationData()?.getIssuePageCount(issue.issueid, (count) => {
+      setAnalyticsEvents(this.context, {
+        event: 'downloadIssue',
+        'issue.id': issue.issueid,
+        pagesDownloaded: count,
+        'canonical.uri': this.canonicalOf(issue),
+        event_source: ISSUELIST_SCREEN,
+      });
+    });
+    this.context.host.alertDataChangeCallbacks({ name: 'downloadIssue', value: issue.issueid });
+  }
+
+  private remove(issue: ServiceRecord): void {
+    setAnalyticsEvents(this.context, {
+      event: 'deleteIssue',
+      'issue.id': issue.issueid,
+      'canonical.uri': this.canonicalOf(issue),
+      event_source: ISSUELIST_SCREEN,
+    });
+    this.context.host.alertDataChangeCallbacks({ name: 'deleteIssue', value: issue.issueid });
+  }
+
+  private searchBar(): ReactElement {
+    return (
+      <SearchBar
+        key="search"
+        onSubmit={(terms) => this.submitSearch(terms)}
+        value={this.searchTerms ?? ''}
+        searchTitleLabel={localizeString('TITLE_SEARCHTEXT', 'Input Search Keyword Here')}
+        searchButtonLabel={localizeString('TITLE_SEARCHSUBMIT', 'Submit Search')}
+        clearButtonLabel={localizeString('TITLE_SEARCHCLEAR', 'Clear')}
+      />
+    );
+  }
+
+  /** Draws the menu bar and both search fields, and marks the screen while the search is open. */
+  renderMenu(): void {
+    const screen = this.screen;
+    if (!screen) return;
+    const { settings } = this.context;
+    const articles = this.originalInfo.originalArticles;
+    const withSearch = !settings.DISABLE_SEARCH && Array.isArray(articles) && articles.length > 0;
+    const menuLabel = localizeString('BUTTON_DESTINATIONS_WHITELABEL', 'Menu');
+    const searchLabel = localizeString('BUTTON_SEARCH', 'Search');
+    const menuButton = (
+      <ToolbarButton
+        key="menu"
+        className="textless"
+        glyph="m"
+        alt={menuLabel}
+        title={menuLabel}
+        onClick={() => this.context.send(N.NAVMENU_STARTUP, {})}
+      />
+    );
+    const searchButton = withSearch ? (
+      <ToolbarButton
+        key="search"
+        className={`textless${this.showSearch ? ' inverted' : ''}`}
+        glyph="G"
+        alt={searchLabel}
+        title={searchLabel}
+        onClick={() => this.toggleSearch()}
+      />
+    ) : null;
+    const menuHolder = screen.querySelector('.menuHolder');
+    if (menuHolder) {
+      void drawInto(
+        menuHolder,
+        <MenuBar
+          leftButtons={[menuButton]}
+          rightButtons={searchButton ? [searchButton] : []}
+          floating={this.showSearch ? [this.searchBar()] : null}
+          icon={this.icon ?? undefined}
+          logo={this.logo ?? undefined}
+          smallMenu={!settings.TALL_TOOLBARS}
+          publicationName={this.publicationName || localizeString('TITLE_ISSUELIST', 'Archive')}
+        />,
+      ).catch(() => undefined);
+    }
+    const mobile = screen.querySelector('.mobileSearchHolder');
+    if (mobile) void drawInto(mobile, this.searchBar()).catch(() => undefined);
+    screen.classList.toggle('showSearch', this.showSearch);
+  }
+
+  private toggleSearch(): void {
+    this.showSearch = !this.showSearch;
+    this.renderMenu();
+    setTimeout(() => {
+      const fields = [...(this.screen?.querySelectorAll<HTMLElement>('.searchText') ?? [])];
+      fields.find((field) => field.offsetParent !== null || field.getClientRects().length > 0)?.focus();
+    }, FOCUS_DELAY_MS);
+  }
+
+  submitSearch(terms: string): void {
+    this.searchTerms = terms;
+    showViewLoader();
+    this.showSearch = false;
+    this.renderMenu();
+    this.context.views.startSearchBrowser({
+      search: terms,
+      originData: { view: ISSUELIST_SCREEN, publicationId: this.publicationId, issueId: this.issueId },
+    });
+  }
+
+  async renderFooterDrawer(): Promise<void> {
+    const screen = this.screen;
+    const holder = screen?.querySelector('.footerDrawerHolder');
+    if (!holder) return;
+    await renderFooterDrawer(holder, this.context, {
+      tabIndex: '0',
+      menuBar: screen?.querySelector<HTMLElement>('.menu') ?? null,
+    });
+  }
+
+  onResize(): void {
+    if (!this.drawn) return;
+    if (isIOS()) this.fixIosViewport();
+    this.measureScrollArea();
+    this.setIssueLocations();
+    this.showImages();
+  }
+
+  private fixIosViewport(): void {
+    const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (!viewport) return;
+    viewport.content = 'width=device-width, minimum-scale=1.0, maximum-scale=1.0, initial-scale=1.0';
+    on(
+      document.body,
+      'gesturestart',
+      () => {
+        viewport.content = 'width=device-width, minimum-scale=0.25, maximum-scale=1.6';
+      },
+      { group: 'issuelistViewport' },
+    );
+    if ((isIphone() || isIpod()) && window.screen.availHeight > 500) {
+      viewport.content = viewport.content.replace('width=device-width, ', '');
+    }
+  }
+
+  onLanguageChange(): void {
+    this.renderMenu();
+  }
+
+  goOffline(): void {}
+
+  goOnline(): void {}
+}

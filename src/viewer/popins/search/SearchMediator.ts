@@ -1,0 +1,51 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { contextOf } from '../../vocabulary/context';
+import type { ViewerContext } from '../../vocabulary/context';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
+import { isNotification } from '../../vocabulary/typed';
+import { PopinMediator } from '../PopinMediator';
+import { chooseSearchItem } from './chooseSearchItem';
+import type { SearchComponent } from './SearchComponent';
+
+const INTERESTS: readonly NotificationName[] = [
+  N.SHOW_SEARCH,
+  N.RESIZE,
+  N.SEARCHRESULTS_DATA_LOADED,
+  N.CHOOSE_SEARCH_ITEM,
+];
+const RELAYED: readonly NotificationName[] = [
+  N.ALERT_DATACHANGE_CALLBACK,
+  N.ALERT_INPUTEVENT_CALLBACK,
+  N.HISTORY_CALLBACK,
+  N.HIDE_SEARCH,
+  N.SEARCH,
+  N.CHOOSE_SEARCH_ITEM,
+];
+
+export type SearchComponentFactory = (popin: HTMLElement, context: ViewerContext) => SearchComponent;
+
+/** `demo.view.mediator.SearchMediator`: hands the panel its results and takes the reader to a chosen hit. */
+export class SearchMediator extends PopinMediator<SearchComponent> {
+  static override readonly NAME = 'SearchMediator';
+
+  constructor(popin: HTMLElement, create: SearchComponentFactory) {
+    super(SearchMediator.NAME, popin, RELAYED, create);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override handleNotification(notification: INotification): void {
+    const component = this.viewComponent;
+    if (!component) return;
+    if (isNotification(notification, N.SEARCHRESULTS_DATA_LOADED)) {
+      component.loadSearchResults(notification.body);
+    } else if (notification.name === N.CHOOSE_SEARCH_ITEM) {
+      chooseSearchItem(contextOf(this.facade), notification.body);
+    } else if (notification.name === N.RESIZE) {
+      component.onResize();
+    }
+  }
+}

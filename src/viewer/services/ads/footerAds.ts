@@ -1,0 +1,106 @@
+import { AppConstants } from '../../vocabulary/AppConstants';
+import { deploymentSetting } from '../../../platform/deployment';
+import { safeUrl } from '../../../platform/urls';
+import { getAdData } from './adData';
+import type { AdData } from './adData';
+import { ADBUTLER_CLICK, adButler, adGlobals, googleTag, pageScheme } from './adNetworkScripts';
+
+// The footer ad unit of the contents view and the article reader: its holder, and its filling for
+// each network. The screens decide when to show it.
+
+/** Width and height of the footer ad for the record's device class. */
+export function footerSize(record: AdData): [number, number] {
+  return record.device === 'mobile' ? [320, 50] : [728, 90];
+}
+
+/**
+ * The footer holder's markup: on phones the style sheets size it; elsewhere it is 90 px high with a
+ * 728 by 90 px slot. The close link stays hidden until a screen shows the ad.
+ */
+export function adUnitFooter(): string {
+  const phone = getAdData().device === 'mobile';
+  const holderStyle = phone ? '' : ' style="height: 90px;"';
+  const slotStyle = phone ? '' : ' style="width: 728px; height: 90px;"';
+  return (
+    `<div id="modalAdFooter"${holderStyle}>` +
+    `<div id="adFooter"${slotStyle}></div>` +
+    '<a id="closeAdBtn" tabindex="0" aria-label="Close" style="visibility: hidden;">@</a>' +
+    '</div>'
+  );
+}
+
+/** Queues the Google Publisher Tag footer slot; it shows once a screen displays "adFooter" and refreshes it. */
+export function setAdUnitFooter(record: AdData, kind: string): void {
+  const tag = googleTag();
+  const size = footerSize(record);
+  tag.cmd.push(() => {
+    const slot = tag.defineSlot?.(record[`${kind}_path`], size, 'adFooter');
+    if (!slot || !tag.pubads) return;
+    const pubads = tag.pubads();
+    slot.addService(pubads);
+    pubads.enableSingleRequest();
+    pubads.disableInitialLoad();
+    tag.enableServices?.();
+    AppConstants.AD_SLOT = slot;
+  });
+}
+
+/** The page's AdButler keywords and placement number, as publishers' pages set them. */
+function pageKeywords(): string {
+  const { abkw } = adGlobals();
+  return typeof abkw === 'string' ? abkw : '';
+}
+
+function pagePlacementNumber(): number {
+  const { increment } = adGlobals();
+  return typeof increment === 'number' && Number.isFinite(increment) ? increment : 0;
+}
+
+/** Adds an AdButler placement to `#adFooter` and queues its registration. */
+export function setAdButlerUnitFooter(record: AdData, kind: string, doc: Document = document): void {
+  const number = pagePlacementNumber();
+  const zone = record[`${kind}_zone`];
+  const id = record[`${kind}_id`];
+  const size = footerSize(record);
+  const placement = doc.createElement('div');
+  placement.id = `placement_${zone}_${number}`;
+  doc.getElementById('adFooter')?.appendChild(placement);
+  const butler = adButler();
+  butler.ads.push({
+    handler: (options) => butler.register?.(id, zone, size, `placement_${zone}_${options.place}`, options),
+    opt: {
+      place: number,
+      keywords: pageKeywords(),
+      domain: deploymentSetting('adButlerHost'),
+      click: ADBUTLER_CLICK,
+    },
+  });
+}
+
+/** The AdvertServe banner frame of the kind, sized for the record's device class; null when refused. */
+export function advertServeFrame(
+  record: AdData,
+  kind: string,
+  doc: Document = document,
+): HTMLIFrameElement | null {
+  const [width, height] = footerSize(record);
+  const zone = encodeURIComponent(record[`${kind}_zone`] ?? '');
+  const id = encodeURIComponent(record[`${kind}_id`] ?? '');
+  const src = safeUrl(
+    `${pageScheme()}//${deploymentSetting('advertServeHost')}/servlet/view/banner/url/zone?zid=${zone}&pid=${id}`,
+  );
+  if (src === null) return null;
+  const frame = doc.createElement('iframe');
+  frame.id = kind;
+  frame.style.width = `${width}px`;
+  frame.style.height = `${height}px`;
+  frame.style.border = '0';
+  frame.src = src;
+  return frame;
+}
+
+/** Adds the AdvertServe banner frame of the kind to `#adFooter`. */
+export function setAdvertServeFooter(record: AdData, kind: string, doc: Document = document): void {
+  const frame = advertServeFrame(record, kind, doc);
+  if (frame) doc.getElementById('adFooter')?.appendChild(frame);
+}
