@@ -31,6 +31,12 @@ const DEVELOPMENT_PAGES = {
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
 // The app's packaged configuration, read by the start page beside it.
 const STATIC_FILES = ['www/config.json'];
+// pdf.js's own data for the PDF pages: the standard fonts that a PDF names without embedding them,
+// and the character maps of its CJK encodings, beside the viewer page that names them.
+const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
+  ['node_modules/pdfjs-dist/standard_fonts', 'html5_viewer/pdfjs/standard_fonts'],
+  ['node_modules/pdfjs-dist/cmaps', 'html5_viewer/pdfjs/cmaps'],
+];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
@@ -46,6 +52,9 @@ function copyStaticFolders(outDir: string): Plugin {
         cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
       }
       for (const file of STATIC_FILES) cpSync(resolve(root, file), resolve(root, outDir, file));
+      for (const [from, to] of PDFJS_FOLDERS) {
+        cpSync(resolve(root, from), resolve(root, outDir, to), { recursive: true });
+      }
     },
   };
 }

@@ -283,13 +283,13 @@ test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 p
     button.style.display = 'block';
     button.click();
   });
-  const box = viewer.locator('#colorbox');
+  const box = viewer.locator('#lightboxBox');
   await expect(box).toBeVisible();
   await expect(box).toHaveAttribute('aria-modal', 'true');
   expect(
     await viewer.evaluate(() => document.getElementById('viewerContainer')?.getAttribute('aria-hidden')),
   ).toBe('true');
-  const photo = viewer.locator('#colorbox .cboxPhoto');
+  const photo = viewer.locator('#lightboxPhoto');
   const first = await photo.getAttribute('src');
   const swipe = (distance: number) =>
     photo.evaluate((target: HTMLElement, dx) => {

@@ -82,7 +82,8 @@ test('a message of the host page opens the dialog, its texts shown as text, and 
       value: {
         title,
         body: 'Content is available for view while your download continues in the background.',
-        title_key: 'TITLE_BACKGROUND_DOWNLOAD',
+        // A key no locale file holds, so that the host's own title, markup and all, is what shows.
+        title_key: 'TITLE_OF_THE_HOST_PAGE',
         body_key: 'TEXT_BACKGROUND_DOWNLOAD',
       },
     }),

@@ -9,7 +9,7 @@ const ORIGIN = `http://127.0.0.1:${port}`;
 
 // The app's outer page takes the viewer frame's page from the package ("local"): the development twin.
 const isViewer = (frame: Frame) =>
-  /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
+  URL.canParse(frame.url()) && /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
 
 async function viewerFrame(page: Page): Promise<Frame> {
   await expect.poll(() => page.frames().some(isViewer), { timeout: 30_000 }).toBe(true);
@@ -19,7 +19,7 @@ async function viewerFrame(page: Page): Promise<Frame> {
 /** The drawn pages of the issue viewer; true once one shows its image. */
 const pageShown = (viewer: Frame) =>
   viewer.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('#sdiv .pageDivSwiper img')].some(
+    [...document.querySelectorAll<HTMLElement>('#sdiv .pageDivSwiper img:not(.spinner)')].some(
       (image) =>
         image instanceof HTMLImageElement &&
         image.complete &&
@@ -71,4 +71,56 @@ test('a download request from the viewer shows "Background Download" and ends "d
   await expect(viewer.getByText('Background Download')).toBeVisible();
   await expect.poll(() => states.at(-1), { timeout: 60_000 }).toBe('downloaded');
   expect(states[0]).toBe('preparing');
+});
+
+test('a downloaded issue opens again from its blob: copies with the hosting service out of reach', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // The app ships to open the issue made for the offline library.
+  const config = { publicationId: '1001', issue_id: '2901', resolver: 'parent', handleHistory: true };
+  await page.route('**/www/config.json', (route) => route.fulfill({ json: config }));
+  await page.goto(`${ORIGIN}/www/index.html`);
+  let viewer = await viewerFrame(page);
+  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  await viewer.evaluate(() =>
+    (
+      window as unknown as {
+        demo: { CommonMethods: { alertDataChangeCallbacks(change: unknown): void } };
+      }
+    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2901 }),
+  );
+  const status = () =>
+    page.evaluate(async () => {
+      const library = (
+        window as unknown as { Downloader: { getIssueStatus(id: number): Promise<{ state: string }> } }
+      ).Downloader;
+      return (await library.getIssueStatus(2901)).state;
+    });
+  await expect.poll(status, { timeout: 60_000 }).toBe('downloaded');
+  // Let the status file's write land before the page goes.
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('issueStatus.json')).getFile();
+    return (await file.text()).includes('downloaded');
+  });
+
+  const cdn = `http://127.0.0.1:${Number(process.env.E2E_CDN_PORT ?? 4311)}`;
+  for (const pattern of [`${ORIGIN}/publication/**`, `${ORIGIN}/sample-assets/**`, `${cdn}/**`]) {
+    await page.route(pattern, (route) => route.abort());
+  }
+  await request.delete(`${ORIGIN}/__sample/log`);
+  await page.goto(`${ORIGIN}/www/index.html?network=none`);
+  viewer = await viewerFrame(page);
+  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  const sources = await viewer.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#sdiv .pageDivSwiper img:not(.spinner)')]
+      .filter((image) => image.offsetParent !== null && image.naturalWidth > 0)
+      .map((image) => image.src),
+  );
+  expect(sources.length).toBeGreaterThan(0);
+  expect(sources.filter((source) => !source.startsWith('blob:'))).toEqual([]);
+  const log = (await (await request.get(`${ORIGIN}/__sample/log`)).json()) as { path: string }[];
+  expect(log.filter((entry) => entry.path.includes('/iphonejpg/'))).toEqual([]);
 });

@@ -17,6 +17,7 @@ import { preloaderDocument } from './data/preloader.ts';
 import { readerLoginDocument } from './data/readers.ts';
 import { alsoViewedDocument, recommendationsDocument } from './data/recommendations.ts';
 import { searchDocument } from './data/search.ts';
+import { slideshowDocument } from './data/slideshows.ts';
 import { sessionDocument } from './data/session.ts';
 import { dynamoDocument, subjectDocument } from './data/topics.ts';
 
@@ -70,6 +71,7 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/dynamo.php': { build: dynamoDocument, methods: GET },
   '/publication/page.php': { build: pageLinksDocument, methods: GET },
   '/publication/rollovers.php': { build: rolloversDocument, methods: GET },
+  '/publication/slideshow.php': { build: slideshowDocument, methods: GET },
   '/publication/iLogin_pub.php': { build: readerLoginDocument, methods: GET_OR_POST },
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },

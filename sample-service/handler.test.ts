@@ -417,6 +417,20 @@ describe('sign-in', () => {
   });
 });
 
+describe('mail script', () => {
+  it('keeps each posted body as sent and answers 200; with the failure switch on it answers 500', async () => {
+    const body = 'email1%5Fval=a%40b.example&link%5Fval=https%3A%2F%2Fx.example%2F';
+    const reply = await send(origin, '/mail/mail_php.php', { method: 'POST', body });
+    expect(reply.status).toBe(200);
+    expect(service.log).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/mail/mail_php.php', body }),
+    ]);
+    await switches({ fail: { status: 500, path: '/mail/mail_php.php' } });
+    expect((await send(origin, '/mail/mail_php.php', { method: 'POST', body })).status).toBe(500);
+    expect((await send(origin, '/mail/mail_php.php')).status).toBe(405);
+  });
+});
+
 describe('switches', () => {
   it('turns the next request into the given status, and the one after is fine again', async () => {
     expect((await switches({ fail: { status: 500 } })).status).toBe(200);

@@ -23,6 +23,8 @@ const VIEWER_IMAGES_DIR = resolve(import.meta.dirname, '../html5_viewer/img');
 const CONTROL_PREFIX = '/__sample/';
 /** The stand-in statistics collector, the address for the sample issues' `Analytics_URL`. */
 export const COLLECTOR_PATH = '/publication/collector';
+/** The mail script that sends a shared link or a wish list to a friend. */
+export const MAIL_PATH = '/mail/mail_php.php';
 const MAX_CONTROL_BODY = 64 * 1024;
 const REPOSITORY_PREFIX = '/publication/repo/';
 /** The viewer's helper that hands out the manifests of page animations, as the page engine reads them. */
@@ -60,6 +62,8 @@ export interface RequestLogEntry {
   form?: Record<string, string | string[]>;
   /** A call a viewer page made on an ad network's stand-in. */
   adCall?: AdCall;
+  /** The body of a post to the mail script exactly as sent. */
+  body?: string;
 }
 
 export interface FailureSwitch {
@@ -385,6 +389,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     sendBody(res, 200, reply.body, reply.type, req.method ?? 'GET');
   }
 
+  // Keeps the posted text as it came and answers with an empty success; no mail leaves.
+  async function answerMail(req: IncomingMessage, res: ServerResponse, entry: RequestLogEntry) {
+    if (req.method !== 'POST') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
+      return;
+    }
+    entry.body = await readBody(req);
+    sendText(res, 200, '');
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
@@ -445,7 +459,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           path === '/fs_json.php' ||
           path === ANIMATION_PATH;
         const isAsset = path.startsWith(ASSETS_PREFIX) || repository;
-        if (!isDocument && !isAsset && path !== '/unavailable.php') {
+        const isMail = path === MAIL_PATH;
+        if (!isDocument && !isAsset && !isMail && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -453,6 +468,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const entry = record(req, url);
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
+        if (isMail) return answerMail(req, res, entry);
         if (isAsset)
           return serveAsset(
             req,

@@ -148,6 +148,58 @@ const CONTRACT = [
   '.printResultItem.template .printPageImage .selectedPageImage .printRangeCheckmarkCircle .checkmark',
   '.printResultItem.template .page_number',
   '.printResultItem.template input[type="hidden"][name="page_number"]',
+  // the share panel: its header, tab list, preview, link kinds, page choice, panels, buttons and notice
+  '#sharePopin.popin.interface .header #closeShareMenu',
+  '#sharePopin .header .doubleHeadline #emailSubtitle.headlineSubtitle',
+  '#sharePopin .header .doubleHeadline #socialSubtitle.headlineSubtitle',
+  '#sharePopin .socialButton[role="tablist"]',
+  ...['pub_name', 'issue_name', 'destination_title', 'article_name'].map(
+    (line) => `#sharePopin .shareComponentArea .emailPreview .pub_details .${line}`,
+  ),
+  ...['Page', 'Publication', 'Article', 'Contents'].map(
+    (kind) => `#sharePopin #shareTypeSelection #checkMark${kind}.selCheckmark`,
+  ),
+  '#sharePopin #shareTypeSelection #dropDownContainer select#sharePageSelectDropdown.dropDown',
+  '#sharePopin #dropDownContainer .dropDownArrow',
+  ...[
+    'shareEmailPanel',
+    'shareFacebookPanel',
+    'shareTwitterPanel',
+    'shareLinkedInPanel',
+    'sharePintrestPanel',
+  ].map(
+    (panel) => `#sharePopin #${panel}.sharePanel .sharePageURL + .publicationUrlLabel + .sharePublicationURL`,
+  ),
+  '#sharePopin #shareEmailPanel .emailSection input#mailSender',
+  '#sharePopin #shareEmailPanel .emailSection input#mailReceiver',
+  '#sharePopin #shareEmailPanel .emailSection textarea#mailMessage',
+  '#sharePopin #shareEmailPanel .emailSection #mailSenderError.mailError.hide',
+  '#sharePopin #shareEmailPanel .emailSection #mailReceiverError.mailError.hide',
+  '#sharePopin #shareBottomButtons #shareCopy #shareCopyText',
+  '#sharePopin #shareBottomButtons #shareCopy #shareCopyCheckmark',
+  '#sharePopin #shareBottomButtons #shareSubmit',
+  '#sharePopin .notificationSpacer .successHolder #shareNotice.notice',
+  // the wish-list panel: its header buttons, the folded e-mail form, the list, the notice and the row templates
+  '#wishlistPopin.popin.interface .header #closeWishlistMenu',
+  ...['buyNowButton', 'wishlistEmail', 'wishlistPrint', 'wishlistAdd'].map(
+    (id) => `#wishlistPopin .header .rightButtons #${id}`,
+  ),
+  '#wishlistPopin #emailFormHolder.emailFormHolder form#wishlist_email.emailForm input#mailSenderWL[name="email1_val"]',
+  '#wishlistPopin #wishlist_email #mailSenderErrorWL',
+  '#wishlistPopin #wishlist_email #shareSubmitWL',
+  '#wishlistPopin .scrollContainer ul.wishlist',
+  '#wishlistPopin .notificationSpacer .successHolder #shareNoticeWL.notice',
+  '.wishlistItem.template .imageHolder .image',
+  '.wishlistItem.template .details .name',
+  '.wishlistItem.template .details .bottom .price',
+  '.wishlistItem.template .details .bottom .quantity input.quantityvalue',
+  '.wishlistItem.template a.button.remove',
+  '.wishlistNewItem.template .details .name input.namevalue',
+  '.wishlistNewItem.template .details .bottom .price input.pricevalue.bottomInput',
+  '.wishlistNewItem.template .details .bottom .quantity input.quantityvalue.bottomInput',
+  '.wishlistNewItem.template .imageHolder .image',
+  '.wishlistNewItem.template .imageHolder .button.cancel',
+  '.wishlistNewItem.template .imageHolder .button.save',
   // replica view: the scrubber, go-to-page list, page audio, end-of-preview prompt
   '#viewerContainer > #scrubber.menu.hidden > .scrubber-bubble > .scrubber-preview > .scrubber-pagenames',
   '#scrubber > input.scrubber-range[type="range"]',
@@ -274,6 +326,8 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#navigation',
     '#searchPopin',
     '#printPopin',
+    '#wishlistPopin',
+    '#sharePopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

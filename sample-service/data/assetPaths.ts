@@ -23,6 +23,11 @@ export function pageSlicePath(
   return `${publicationId}/${issueId}/iphonejpg/960/${pageFile(sequentialPage)}_v${slice}.jpg`;
 }
 
+/** The PDF file of one page. */
+export function pagePdfPath(publicationId: number, issueId: number, sequentialPage: number): string {
+  return `${publicationId}/${issueId}/pdf/${pageFile(sequentialPage)}.pdf`;
+}
+
 /** The issue's small cover: the first page's image in its 320 form. */
 export function coverThumbnailPath(publicationId: number, issueId: number): string {
   return `${publicationId}/${issueId}/iphonejpg/320/${pageFile(1)}.jpg`;

@@ -2,7 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { COLLECTOR_PATH } from '../handler.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, pageImagePath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
+import { assetUrl, pageImagePath, pagePdfPath, pageSlicePath, pageWebpPath } from './assetPaths.ts';
 import { findChannel } from './channels.ts';
 import type { SampleChannel } from './channels.ts';
 import { interstitialElement, interstitialOf } from './interstitials.ts';
@@ -73,6 +73,7 @@ function pageElement(
       iphoneImage: assetUrl(assetBase, image),
       webp: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, page.sequentialPage)),
       page_url: `/${slug(publication.name)}/${slug(issue.name)}/page-${page.sequentialPage}`,
+      pdf: page.pdf && assetUrl(assetBase, pagePdfPath(publication.id, issue.id, page.sequentialPage)),
     },
     {
       ...(slices.length > 0 && { vertical: list(slices) }),

@@ -1,6 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
+import { assetUrl } from './assetPaths.ts';
 import { toolbarElement } from './preloader.ts';
 import { findIssue } from './publications.ts';
 import type { SampleAdvertiser, SampleIssue, SamplePublication } from './publications.ts';
@@ -38,17 +39,22 @@ export const bookmarksDocument = forIssue((publication) =>
 );
 
 /** "/publication/tools_new.php": the tool items (PDF address, page notes) of the issue. */
-export const toolsDocument = forIssue((publication) =>
-  el(
-    {},
-    {
-      tools: el(
-        {},
-        { item: list(publication.tools.map((tool) => el({ type: tool.type, link: tool.link }))) },
-      ),
-    },
-  ),
-);
+export function toolsDocument(request: DocumentRequest): ServerElement | undefined {
+  // A link to one of the sample files (the PDF of the issue) is given on the origin of the assets.
+  const link = (value: string) =>
+    value === '' || /^[a-z]+:/i.test(value) ? value : assetUrl(request.assetBase, value);
+  return forIssue((publication) =>
+    el(
+      {},
+      {
+        tools: el(
+          {},
+          { item: list(publication.tools.map((tool) => el({ type: tool.type, link: link(tool.link) }))) },
+        ),
+      },
+    ),
+  )(request);
+}
 
 /** "/publication/toolbar_new.php": the toolbar items of the issue, as the preloader carries them. */
 export const toolbarDocument = forIssue((publication) => toolbarElement(publication));

@@ -18,6 +18,16 @@ export interface SamplePage {
   slices?: readonly SampleSlice[];
   /** The page's own sound, a file of the issue's media folder, offered while the page is shown. */
   audio?: string;
+  /** The page also comes as a PDF file of its own (`pdf`), its picture with these lines of text. */
+  pdf?: { lines: readonly SamplePdfLine[]; missing?: boolean };
+}
+
+/** A line of text on a page's PDF, its baseline in points from the page's bottom left corner. */
+export interface SamplePdfLine {
+  text: string;
+  x: number;
+  y: number;
+  size: number;
 }
 
 /** A part of a tall page below the page itself (a "vertical" element of the page). */
@@ -139,6 +149,15 @@ function imagePages(
   }));
 }
 
+/** The lines of text on the PDF files of two pages of issue 2001. */
+const ISSUE_2001_PDF_LINES: Readonly<Record<number, readonly SamplePdfLine[]>> = {
+  2: [{ text: 'Spring comes to the Harbour', x: 60, y: 300, size: 28 }],
+  5: [
+    { text: 'Lantern Books', x: 60, y: 500, size: 24 },
+    { text: 'A walk round the harbour wall', x: 60, y: 250, size: 20 },
+  ],
+};
+
 /** The parts of the tall page of issue 2002; the last one carries a link (data/pageLinks.ts). */
 export const TALL_PAGE_SLICES: readonly SampleSlice[] = [3951, 3952, 3953].map((id) => ({
   id,
@@ -225,10 +244,12 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
       publishDate: '2025-03-01',
       active: true,
       access: '1',
-      // Page 10 has a sound of its own.
-      pages: imagePages(3001, 12).map((page) =>
-        page.sequentialPage === 10 ? { ...page, audio: 'page-10.mp3' } : page,
-      ),
+      // Page 10 has a sound of its own; pages 2 and 5 have PDF files whose words a search finds.
+      pages: imagePages(3001, 12).map((page) => {
+        if (page.sequentialPage === 10) return { ...page, audio: 'page-10.mp3' };
+        const lines = ISSUE_2001_PDF_LINES[page.sequentialPage];
+        return lines ? { ...page, pdf: { lines } } : page;
+      }),
       advertisers: [
         {
           title: 'Harbour Outfitters',
@@ -441,10 +462,53 @@ export const HARBOUR_WEEKLY: SamplePublication = {
   }),
 };
 
+/** Where the whole PDF of an issue lies, below the assets. */
+export const issuePdfPath = (publicationId: number, issueId: number) =>
+  `${publicationId}/${issueId}/pdf/issue.pdf`;
+
+/**
+ * A publication whose issue has PDF pages: its preloader names the render type "pdf", every page has
+ * its own PDF file (the last one missing from the service, as happens), and tool item 20 names the PDF
+ * of the whole issue.
+ */
+export const SAMPLE_PAPERS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1006,
+  name: 'Sample Papers',
+  renderType: 'pdf',
+  zoomRenderType: 'pdf',
+  toolbar: [],
+  tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
+  subscriptionUrl: '/subscribe.php?kvx_m=1006',
+  issues: [
+    {
+      id: 2401,
+      name: 'Harbour Papers',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(3301, 4).map((page) => ({
+        ...page,
+        pdf: {
+          lines: [
+            { text: `Harbour Papers, page ${page.sequentialPage}`, x: 60, y: 720, size: 22 },
+            ...(page.sequentialPage === 3
+              ? [{ text: 'The lighthouse keeper', x: 60, y: 300, size: 26 }]
+              : []),
+          ],
+          missing: page.sequentialPage === 4,
+        },
+      })),
+      advertisers: [],
+    },
+  ],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   SAMPLE_READER,
+  SAMPLE_PAPERS,
   BENCH_PUBLICATION,
   SAMPLE_CIRCULAR,
   HARBOUR_WEEKLY,

@@ -32,6 +32,10 @@ const DEFAULTS: DeploymentSettings = {
   adButlerHost: 'servedbyadbutler.com',
   advertServeHost: 'ads.advertserve.com',
   plainHttpLoginHosts: ['127.0.0.1', 'localhost'],
+  facebookShareBase: 'https://www.facebook.com',
+  twitterShareBase: 'https://twitter.com',
+  linkedInShareBase: 'https://www.linkedin.com',
+  pinterestShareBase: 'https://www.pinterest.com',
 };
 
 type Settings = { deploymentSetting: typeof deploymentSetting };
@@ -53,6 +57,10 @@ function current(settings: Settings = { deploymentSetting }): DeploymentSettings
     adButlerHost: settings.deploymentSetting('adButlerHost'),
     advertServeHost: settings.deploymentSetting('advertServeHost'),
     plainHttpLoginHosts: settings.deploymentSetting('plainHttpLoginHosts'),
+    facebookShareBase: settings.deploymentSetting('facebookShareBase'),
+    twitterShareBase: settings.deploymentSetting('twitterShareBase'),
+    linkedInShareBase: settings.deploymentSetting('linkedInShareBase'),
+    pinterestShareBase: settings.deploymentSetting('pinterestShareBase'),
   };
 }
 
@@ -135,10 +143,9 @@ describe('overrides', () => {
     ['a base with a path', 'https://www.youtube.com/embed', false],
     ['a script address', 'javascript:alert(1)//', false],
   ])('take a player base only as an https origin: %s', (_name, base, taken) => {
-    overrideDeploymentSettings({ youtubeEmbedBase: base, vimeoPlayerBase: base });
-    const expected = taken ? base : DEFAULTS.youtubeEmbedBase;
-    expect(deploymentSetting('youtubeEmbedBase')).toBe(expected);
-    expect(deploymentSetting('vimeoPlayerBase')).toBe(taken ? base : DEFAULTS.vimeoPlayerBase);
+    const bases = ['youtubeEmbedBase', 'vimeoPlayerBase', 'facebookShareBase', 'pinterestShareBase'] as const;
+    overrideDeploymentSettings(Object.fromEntries(bases.map((key) => [key, base])));
+    for (const key of bases) expect(deploymentSetting(key)).toBe(taken ? base : DEFAULTS[key]);
   });
 
   it.each([

@@ -58,6 +58,11 @@ export type DeploymentSettings = {
    * development against a local hosting service; everywhere else a sign-in needs https.
    */
   plainHttpLoginHosts: readonly string[];
+  /** Origins of the networks' share endpoints that the share panel opens. */
+  facebookShareBase: string;
+  twitterShareBase: string;
+  linkedInShareBase: string;
+  pinterestShareBase: string;
 };
 
 const DEFAULTS: DeploymentSettings = Object.freeze({
@@ -81,6 +86,10 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   adButlerHost: 'servedbyadbutler.com',
   advertServeHost: 'ads.advertserve.com',
   plainHttpLoginHosts: Object.freeze(['127.0.0.1', 'localhost']),
+  facebookShareBase: 'https://www.facebook.com',
+  twitterShareBase: 'https://twitter.com',
+  linkedInShareBase: 'https://www.linkedin.com',
+  pinterestShareBase: 'https://www.pinterest.com',
 });
 
 function isTextList(value: unknown): value is string[] {
@@ -143,6 +152,10 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     adButlerHost,
     advertServeHost,
     plainHttpLoginHosts,
+    facebookShareBase,
+    twitterShareBase,
+    linkedInShareBase,
+    pinterestShareBase,
   } = record as Record<string, unknown>;
   const valid: Partial<DeploymentSettings> = {};
   if (isTextList(allowedHostingDomains))
@@ -165,6 +178,10 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   if (isHost(adButlerHost)) valid.adButlerHost = adButlerHost;
   if (isHost(advertServeHost)) valid.advertServeHost = advertServeHost;
   if (isTextList(plainHttpLoginHosts)) valid.plainHttpLoginHosts = Object.freeze([...plainHttpLoginHosts]);
+  if (isHttpsOrigin(facebookShareBase)) valid.facebookShareBase = facebookShareBase;
+  if (isHttpsOrigin(twitterShareBase)) valid.twitterShareBase = twitterShareBase;
+  if (isHttpsOrigin(linkedInShareBase)) valid.linkedInShareBase = linkedInShareBase;
+  if (isHttpsOrigin(pinterestShareBase)) valid.pinterestShareBase = pinterestShareBase;
   return valid;
 }
 

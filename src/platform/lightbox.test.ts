@@ -1,72 +1,77 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  attachLightbox,
-  closeLightbox,
-  isLightboxOpen,
-  lightboxElements,
-  lightboxNext,
-  lightboxPrevious,
-} from './lightbox';
+import { lightboxOf, openLightbox, stepIndex, widthLimit } from './lightbox';
 
-afterEach(() => {
-  closeLightbox();
-  document.body.replaceChildren();
-});
-
-function pictures(count: number): HTMLImageElement[] {
+function links(count: number): HTMLAnchorElement[] {
   return Array.from({ length: count }, (_, index) => {
-    const image = document.createElement('img');
-    image.src = `https://p.example/${index}.jpg`;
-    image.setAttribute('aria-label', `Picture ${index}`);
-    document.body.append(image);
-    return image;
+    const link = document.createElement('a');
+    link.href = `https://cdn.example/${String(index)}.jpg`;
+    link.setAttribute('aria-label', `Photo ${String(index)}`);
+    return link;
   });
 }
 
-describe('the lightbox', () => {
-  it('opens on the clicked picture of its group, browses it and tells its callers', () => {
-    const images = pictures(3);
-    const onOpen = vi.fn();
-    const onClosed = vi.fn();
-    attachLightbox(images, {
-      rel: 'gallery',
-      fixed: true,
-      maxHeight: 400,
-      title: (image) => document.createTextNode(image.getAttribute('aria-label') ?? ''),
-      onOpen,
-      onClosed,
-    });
-    images[1].click();
-    const { box, photo, caption, previous, next } = lightboxElements();
-    expect(isLightboxOpen()).toBe(true);
-    expect(onOpen).toHaveBeenCalledOnce();
-    expect(box.style.position).toBe('fixed');
-    expect(photo.src).toBe('https://p.example/1.jpg');
-    expect(photo.style.maxHeight).toBe('400px');
-    expect(caption.textContent).toBe('Picture 1');
-    lightboxNext();
-    expect(photo.src).toBe('https://p.example/2.jpg');
-    expect(next.style.display).toBe('none');
-    lightboxNext();
-    expect(photo.src).toBe('https://p.example/2.jpg');
-    lightboxPrevious();
-    lightboxPrevious();
-    expect(previous.style.display).toBe('none');
-    closeLightbox();
-    expect(isLightboxOpen()).toBe(false);
-    expect(onClosed).toHaveBeenCalledOnce();
+const loaded = () => lightboxOf(document).elements.photo.dispatchEvent(new Event('load'));
+
+afterEach(() => {
+  lightboxOf(document).close();
+  vi.useRealTimers();
+});
+
+describe('the photo gallery', () => {
+  it.each([
+    [0, 3, 1, false, 1],
+    [2, 3, 1, false, 2],
+    [2, 3, 1, true, 0],
+    [0, 3, -1, true, 2],
+    [0, 3, -1, false, 0],
+  ] as const)('from %i of %i a step of %i (loop %s) goes to %i', (index, count, step, loop, target) => {
+    expect(stepIndex(index, count, step, loop)).toBe(target);
   });
 
-  it('browses only the images still marked with the group, and shows no address the gate refuses', () => {
-    const images = pictures(3);
-    attachLightbox(images, { rel: 'gallery' });
-    images[2].removeAttribute('data-lightbox');
-    images[0].setAttribute('src', 'javascript:alert(1)');
-    images[1].click();
-    lightboxPrevious();
-    expect(lightboxElements().photo.hasAttribute('src')).toBe(false);
-    lightboxNext();
-    lightboxNext();
-    expect(lightboxElements().photo.src).toBe('https://p.example/1.jpg');
+  it.each([
+    ['100%', 800, 800],
+    ['50%', 800, 400],
+    [300, 800, 300],
+    ['320px', 800, 320],
+    [undefined, 800, 800],
+  ] as const)('a largest width of %s in a %i px window is %i px', (limit, window, px) => {
+    expect(widthLimit(limit, window)).toBe(px);
+  });
+
+  it('titles each photo once it is in, hides arrows at the ends of a gallery without loop, and tells its callers', () => {
+    const calls: string[] = [];
+    const gallery = openLightbox(document, {
+      links: links(2),
+      title: (link) => `T ${link.getAttribute('aria-label') ?? ''}`,
+      onOpen: () => calls.push('open'),
+      onComplete: (shown) => calls.push(`complete ${String(shown.index)}`),
+      onClosed: () => calls.push('closed'),
+    });
+    const { previous, next, title, photo } = gallery.elements;
+    expect([previous.hidden, next.hidden]).toEqual([true, false]);
+    loaded();
+    expect(title.textContent).toBe('T Photo 0');
+    next.click();
+    expect(photo.getAttribute('src')).toBe('https://cdn.example/1.jpg');
+    loaded();
+    expect([previous.hidden, next.hidden]).toEqual([false, true]);
+    gallery.next();
+    expect(gallery.index).toBe(1);
+    gallery.elements.close.click();
+    expect(calls).toEqual(['open', 'complete 0', 'complete 1', 'closed']);
+  });
+
+  it('stops its slideshow at the last photo unless it loops', () => {
+    vi.useFakeTimers();
+    const gallery = openLightbox(document, { links: links(2), slideshow: true, slideshowSpeed: 1000 });
+    loaded();
+    vi.advanceTimersByTime(1000);
+    loaded();
+    vi.advanceTimersByTime(5000);
+    expect(gallery.index).toBe(1);
+  });
+
+  it('opens nothing for an empty group', () => {
+    expect(openLightbox(document, { links: [] }).isOpen).toBe(false);
   });
 });

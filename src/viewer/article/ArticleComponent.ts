@@ -54,6 +54,7 @@ import { getContentsViewName, getViewName } from './articleViews';
 import { focusMove, pageButtons, wheelLockMs, wheelTurn } from './navigationRules';
 import type { PageButtonName, TurnDirection, WheelKind } from './navigationRules';
 import { drawProgress } from './ReadingProgress';
+import { LIGHTBOX_IDS } from '../../platform/lightbox';
 import { renderArticle } from './articleRendering';
 import { prepareLinks } from './articleLinks';
 import { prepareGallery } from './articleGallery';
@@ -920,7 +921,8 @@ export class ArticleComponent {
         deltaX,
         deltaY,
         blocked:
-          isVisible(this.doc.getElementById('sharePopin')) || isVisible(this.doc.getElementById('colorbox')),
+          isVisible(this.doc.getElementById('sharePopin')) ||
+          isVisible(this.doc.getElementById(LIGHTBOX_IDS.box)),
         multiColumn: Boolean(this.settings.MULTI_COLUMN_ARTICLE),
       },
     );

@@ -1,11 +1,6 @@
 import { off, on } from '../../platform/dom';
-import {
-  attachLightbox,
-  lightboxElements,
-  lightboxNext,
-  lightboxPrevious,
-  resizeLightbox,
-} from '../../platform/lightbox';
+import { lightboxOf, openLightbox } from '../../platform/lightbox';
+import type { Lightbox } from '../../platform/lightbox';
 import { safeUrl } from '../../platform/urls';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import type { DataChangePort } from '../vocabulary/context';
@@ -71,7 +66,7 @@ function bindKeys(doc: Document, stopTab: boolean, settings: AppConstantsRecord)
     'keydown',
     (event) => {
       if (!settings.SLIDESHOW_IS_OPEN) return;
-      const parts = lightboxElements(doc);
+      const parts = lightboxOf(doc).elements;
       const code = (event as KeyboardEvent).keyCode;
       if (code === KEY.left) parts.previous.click();
       else if (code === KEY.right) parts.next.click();
@@ -85,8 +80,8 @@ function bindKeys(doc: Document, stopTab: boolean, settings: AppConstantsRecord)
   );
 }
 
-function onComplete(reader: GalleryReader, doc: Document): void {
-  const { box, photo, caption, previous, next, close } = lightboxElements(doc);
+function onComplete(reader: GalleryReader, doc: Document, gallery: Lightbox): void {
+  const { box, photo, title: caption, previous, next, close } = gallery.elements;
   const w = Math.round(box.offsetWidth);
   const c = Math.round(close.offsetWidth);
   const h = Math.round(photo.offsetHeight);
@@ -113,7 +108,7 @@ function onComplete(reader: GalleryReader, doc: Document): void {
     Number.parseFloat(captionStyle.marginBottom || '0');
   photo.style.borderBottom = `${px(captionHeight)} solid ${view.getComputedStyle(photo).borderBottomColor}`;
   photo.alt = '';
-  resizeLightbox();
+  gallery.resize();
   for (const arrow of [previous, next]) {
     if (w < NO_ARROWS_BOX) arrow.style.display = 'none';
     else arrow.style.top = px(h * 0.5);
@@ -126,29 +121,45 @@ function onComplete(reader: GalleryReader, doc: Document): void {
   }
 }
 
-/** Puts the article's pictures into the gallery, with its caption, keys, swipes and focus handling. */
-export function prepareGallery(reader: GalleryReader, page: HTMLElement): void {
-  const doc = page.ownerDocument;
+const GROUP = 'gallery';
+
+/** The pictures the gallery browses: those of the article on screen, still marked for it. */
+function galleryImages(doc: Document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>('img.lightboxImg[data-lightbox]')].filter(
+    (image) => image.getAttribute('data-lightbox') === GROUP,
+  );
+}
+
+function anchorFor(doc: Document, image: HTMLElement): HTMLAnchorElement {
+  const link = doc.createElement('a');
+  link.href = safeUrl(image.getAttribute('src') ?? '') ?? '';
+  return link;
+}
+
+/** Opens the gallery on the picture, among the article's pictures. */
+function openOn(reader: GalleryReader, image: HTMLElement): void {
+  const doc = image.ownerDocument;
   const settings = reader.settings;
   const view = doc.defaultView ?? window;
-  const images = [...page.querySelectorAll<HTMLElement>('img.lightboxImg')];
-  attachLightbox(images, {
-    rel: 'gallery',
-    fixed: true,
-    photo: true,
+  const images = galleryImages(doc);
+  if (!images.includes(image)) return;
+  openLightbox(doc, {
+    links: images.map((each) => anchorFor(doc, each)),
+    start: images.indexOf(image),
     maxWidth: '100%',
     maxHeight: view.innerHeight - MAX_HEIGHT_ROOM,
-    title: (image) => galleryCaption(doc, image),
-    onOpen: () => {
-      const { box } = lightboxElements(doc);
+    title: (_link, index) => galleryCaption(doc, images[index]),
+    onOpen: (gallery) => {
+      const { box } = gallery.elements;
       box.setAttribute('aria-modal', 'true');
       box.setAttribute('aria-labelledby', 'modal_txt');
       box.focus();
       settings.SLIDESHOW_IS_OPEN = true;
       bindKeys(doc, true, settings);
       doc.getElementById('viewerContainer')?.setAttribute('aria-hidden', 'true');
+      bindBox(reader, gallery);
     },
-    onComplete: () => onComplete(reader, doc),
+    onComplete: (gallery) => onComplete(reader, doc, gallery),
     onClosed: () => {
       settings.SLIDESHOW_IS_OPEN = false;
       off(doc, { types: 'keydown', group: 'cboxKeys' });
@@ -160,12 +171,15 @@ export function prepareGallery(reader: GalleryReader, page: HTMLElement): void {
         reader.previousFocusedElement = null;
       } else if (!isPhone()) {
         // Back to the article's own scrolling column.
-        page.querySelector<HTMLElement>('.content-column')?.focus();
+        image.closest('.content')?.querySelector<HTMLElement>('.content-column')?.focus();
       }
     },
   });
+}
 
-  const { box, photo, caption } = lightboxElements(doc);
+/** Swipes inside the box and clicks on its caption, bound afresh at each opening. */
+function bindBox(reader: GalleryReader, gallery: Lightbox): void {
+  const { box, photo, title: caption } = gallery.elements;
   off(box, { group: 'articleGallery' });
   let startX = 0;
   on(
@@ -184,18 +198,39 @@ export function prepareGallery(reader: GalleryReader, page: HTMLElement): void {
       const touch = (event as TouchEvent).changedTouches[0];
       if (!touch) return;
       const step = swipeStep(startX, touch.clientX);
-      if (step === 'next') lightboxNext();
-      else if (step === 'previous') lightboxPrevious();
+      if (step === 'next') gallery.next();
+      else if (step === 'previous') gallery.previous();
     },
     { group: 'articleGallery' },
   );
-  off(caption, { types: 'click' });
-  on(caption, 'click', (event) => {
-    const link = (event.target instanceof Element ? event.target : null)?.closest('a');
-    if (link && reader.type === 'articles')
-      reader.statistics({ event: 'slideClick', destinationURL: link.href });
-  });
+  off(caption, { group: 'articleGallery' });
+  on(
+    caption,
+    'click',
+    (event) => {
+      const link = (event.target instanceof Element ? event.target : null)?.closest('a');
+      if (link && reader.type === 'articles')
+        reader.statistics({ event: 'slideClick', destinationURL: link.href });
+    },
+    { group: 'articleGallery' },
+  );
+}
 
+/** Puts the article's pictures into the gallery, with its caption, keys, swipes and focus handling. */
+export function prepareGallery(reader: GalleryReader, page: HTMLElement): void {
+  for (const image of page.querySelectorAll<HTMLElement>('img.lightboxImg')) {
+    image.setAttribute('data-lightbox', GROUP);
+    off(image, { group: 'lightbox' });
+    on(
+      image,
+      'click',
+      (event) => {
+        event.preventDefault();
+        openOn(reader, image);
+      },
+      { group: 'lightbox' },
+    );
+  }
   for (const under of page.querySelectorAll<HTMLElement>('.caption')) {
     off(under, { group: 'articleGallery' });
     on(under, 'click', () => imageBeside(under)?.click(), { group: 'articleGallery' });

@@ -5,7 +5,7 @@ import { pageFunction } from '../vocabulary/pageFunctions';
 import { registerEnrichments } from './register';
 
 describe('registerEnrichments', () => {
-  it('has the video, framed page and interstitial functions on the window once the page engine has loaded', async () => {
+  it('has the video, slideshow, framed page and interstitial functions on the window once the page engine has loaded', async () => {
     const facade = createTestFacade();
     registerPageEngineGroup();
     registerEnrichments(facade);
@@ -19,6 +19,10 @@ describe('registerEnrichments', () => {
       'setPositionVideoPopup',
       'LightBoxCreate',
       'onIframeCloseBtnClick',
+      'SlideshowCreate',
+      'slideShowDestory',
+      'onSlideShowCreateEmbed',
+      'playSlideShow',
       'loadInterstitialPage',
       'interstitialResize',
     ] as const)
@@ -31,6 +35,10 @@ describe('registerEnrichments', () => {
       'interstitialPageEffectEnd',
       'setInterstitialPagePosition',
       'setInterstitialPageLinkPosition',
+      'onSlideShowCloseBtnClick',
+      'SlideShowAddData',
+      'onMaxIconClick',
+      'textTruncate',
     ])
       expect(Reflect.get(window, name)).toBeTypeOf('function');
     expect(Reflect.get(window, 'onVideoCloseBtnClick')).toBeTypeOf('function');
@@ -38,5 +46,9 @@ describe('registerEnrichments', () => {
       Reflect.get(window, 'isCoverVideoFirstInterection'),
       Reflect.get(window, 'videoSequNum'),
     ]).toEqual([true, 0]);
+    expect([Reflect.get(window, 'hasEmbedSlideLoaded'), Reflect.get(window, 'slideSettingsArray')]).toEqual([
+      false,
+      [],
+    ]);
   });
 });

@@ -20,6 +20,10 @@ export function registerEnrichments(facade: IFacade): void {
     const group = await import('./lightbox/lightboxGroup');
     group.installLightbox();
   });
+  registerCodeGroupCompanion(ENGINE_GROUP, 'slideshows', async () => {
+    const group = await import('./slideshow/slideshowGroup');
+    group.installSlideshows(context);
+  });
   registerCodeGroupCompanion(ENGINE_GROUP, 'interstitial pages', async () => {
     const group = await import('./interstitial/interstitialGroup');
     group.installInterstitials();

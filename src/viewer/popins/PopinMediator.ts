@@ -15,8 +15,13 @@ export abstract class PopinMediator<C> extends ViewerMediator<C | null> {
     protected readonly popin: HTMLElement,
     private readonly relayed: readonly NotificationName[],
     private readonly create: (popin: HTMLElement, context: ViewerContext) => C,
+    private readonly interestNames: readonly NotificationName[],
   ) {
     super(name, null);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return this.interestNames;
   }
 
   override onRegister(): void {

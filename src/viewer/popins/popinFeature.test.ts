@@ -40,14 +40,17 @@ function startedFrame() {
   return { facade, changes };
 }
 
+// The panels' code group loads at the first opening, slowly on a busy machine.
+const GROUP_LOAD = { timeout: 5000 };
+
 async function openNavigation(facade: ApplicationFacade): Promise<void> {
   facade.showNavigation({ value: true, tab: 'contents' });
-  await vi.waitFor(() => expect(isPopinShown('#navigation')).toBe(true));
+  await vi.waitFor(() => expect(isPopinShown('#navigation')).toBe(true), GROUP_LOAD);
 }
 
 async function openLanguage(facade: ApplicationFacade): Promise<void> {
   facade.showLanguage({});
-  await vi.waitFor(() => expect(isPopinShown('#languagePopin')).toBe(true));
+  await vi.waitFor(() => expect(isPopinShown('#languagePopin')).toBe(true), GROUP_LOAD);
 }
 
 /** The data changes that tell the host of panels and menus, in order. */

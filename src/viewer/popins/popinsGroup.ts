@@ -4,6 +4,8 @@ import { LanguageComponent } from './language/LanguageComponent';
 import { NavigationComponent } from './navigation/NavigationComponent';
 import { PrintComponent } from './print/PrintComponent';
 import { SearchComponent } from './search/SearchComponent';
+import { ShareComponent } from './share/ShareComponent';
+import { WishlistComponent } from './wishlist/WishlistComponent';
 import type { ViewerContext } from '../vocabulary/context';
 
 export function createLanguageComponent(popin: HTMLElement): LanguageComponent {
@@ -20,4 +22,12 @@ export function createSearchComponent(popin: HTMLElement, context: ViewerContext
 
 export function createPrintComponent(popin: HTMLElement, context: ViewerContext): PrintComponent {
   return new PrintComponent(popin, context);
+}
+
+export function createWishlistComponent(popin: HTMLElement, context: ViewerContext): WishlistComponent {
+  return new WishlistComponent(popin, context);
+}
+
+export function createShareComponent(popin: HTMLElement, context: ViewerContext): ShareComponent {
+  return new ShareComponent(popin, context);
 }

@@ -2,6 +2,8 @@ import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
 import type { SearchComponentFactory } from './search/SearchMediator';
+import type { ShareComponentFactory } from './share/ShareMediator';
+import type { WishlistComponentFactory } from './wishlist/WishlistMediator';
 
 /** What the panels' code group offers once it has loaded. */
 export interface PopinsGroup {
@@ -9,6 +11,8 @@ export interface PopinsGroup {
   createNavigationComponent: NavigationComponentFactory;
   createSearchComponent: SearchComponentFactory;
   createPrintComponent: PrintComponentFactory;
+  createWishlistComponent: WishlistComponentFactory;
+  createShareComponent: ShareComponentFactory;
 }
 
 export function isPopinsGroup(value: unknown): value is PopinsGroup {
@@ -19,6 +23,8 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createLanguageComponent === 'function' &&
     typeof group.createNavigationComponent === 'function' &&
     typeof group.createSearchComponent === 'function' &&
-    typeof group.createPrintComponent === 'function'
+    typeof group.createPrintComponent === 'function' &&
+    typeof group.createWishlistComponent === 'function' &&
+    typeof group.createShareComponent === 'function'
   );
 }

@@ -1066,3 +1066,19 @@ describe('navigation aids and page media', () => {
     expect([byId('audioContainer')!.style.display, paused.mock.calls.length]).toEqual(['none', 2]);
   });
 });
+
+describe('the PDF download', () => {
+  it.each([
+    ['a web address', 'https://cdn.example/1006/2401/pdf/issue.pdf', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:application/pdf;base64,AAAA', false],
+    ['an address without a scheme', '/publication/issue.pdf', false],
+    ['nothing', undefined, false],
+  ])('opens %s in a window of its own, or nothing', (_case, destinationURL, opens) => {
+    const opened: unknown[] = [];
+    const engine = makeEngine({ openNewWindow: (link) => void opened.push(link) });
+    engine.startPDFDownload({ destinationURL });
+    expect(opened).toEqual(opens ? [{ url: destinationURL, target: '_blank' }] : []);
+    expect(statistics).toEqual(opens ? [{ event: 'PDFDownloaded', destinationURL }] : []);
+  });
+});

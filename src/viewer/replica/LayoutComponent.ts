@@ -36,6 +36,7 @@ import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/u
 import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
 import { isRecord } from '../../platform/records';
+import { safeUrl } from '../../platform/urls';
 import { text } from './engine/fieldText';
 import { ZoomControl } from './engine/zoomControl';
 import { obstructedByBars } from './engine/hostBars';
@@ -45,6 +46,9 @@ import { PageAudio } from './engine/pageAudio';
 import { Scrubber } from './engine/scrubber';
 import { endsInPrompt, SubscribePrompt } from './engine/subscribePrompt';
 import { setViewResetHooks } from '../services/ui/viewReset';
+import { loadPdfRenderer } from './pdf/pdfRenderer';
+import { PdfPages } from './engine/pdfPages';
+import { drawHighlights, textBoxes, wordsOf } from './engine/highlights';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -59,6 +63,8 @@ export interface LayoutComponentOptions {
 /** The key codes the outer page sends with a turn made by its arrow keys. */
 const KEY_RIGHT = 39;
 const KEY_LEFT = 37;
+/** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
+const ZOOM_SETTLE_TIME = 300;
 
 function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
   const record = isRecord(value) ? (value as AppData) : {};
@@ -134,6 +140,9 @@ export class LayoutComponent {
   private readonly subscribePrompt: SubscribePrompt;
   private readonly audio: PageAudio;
   private readonly animations: Animations;
+  private readonly pdfPages: PdfPages;
+  private highlighted: string[] = [];
+  private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
   private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   private viewer: Size = { width: 0, height: 0 };
   private rightToLeft = false;
@@ -154,6 +163,18 @@ export class LayoutComponent {
   constructor(options: LayoutComponentOptions) {
     const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
+    this.pdfPages = new PdfPages({
+      services: this.services,
+      issueId: () => this.issueId,
+      renderer: () => loadPdfRenderer(),
+      fontFolders: () => {
+        const base = this.services.document.baseURI;
+        return {
+          standardFontDataUrl: new URL('pdfjs/standard_fonts/', base).href,
+          cMapUrl: new URL('pdfjs/cmaps/', base).href,
+        };
+      },
+    });
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.
     const root =
@@ -175,6 +196,11 @@ export class LayoutComponent {
       issueId: () => this.issueId,
       pageCreated: (page) => this.links.pageCreated(page),
       linksTabIndex: () => this.links.linksTabIndex,
+      pdf: {
+        wants: (entry) => this.services.settings.PAGE_TYPE === 'pdf' && this.pdfPages.address(entry) !== null,
+        draw: (pageDiv, entry, index, box) => this.pdfPages.draw(pageDiv, entry, index, box),
+        release: (index) => this.pdfPages.release(index),
+      },
     });
     this.navigator = new Navigator({
       drawer: this.drawer,
@@ -262,7 +288,10 @@ export class LayoutComponent {
       imageWidth: () => this.shownImageWidth(),
       settings: () => this.services.settings,
       reportStatistics: (event) => this.services.reportStatistics(event),
-      changed: (state) => (this.zoomScale = state.scale),
+      changed: (state) => {
+        this.zoomScale = state.scale;
+        this.sharpenWhenSettled();
+      },
     });
     this.input = new PageInput(
       root,
@@ -345,6 +374,7 @@ export class LayoutComponent {
     this.navigator.reset();
     this.links.reset();
     this.drawer.reset();
+    this.highlighted = [];
 
     this.appData = data;
     this.pageCollection = data.pages;
@@ -395,8 +425,11 @@ export class LayoutComponent {
     on(view, 'resize orientationchange', () => this.scheduleResize(view), { group: INPUT_GROUP });
   }
 
-  /** The boxes of found words are not drawn yet: the words are not marked. */
-  highlightWords(_record: unknown): void {}
+  /** Marks the words of `record.highlightWords` on every page shown, until the next call or issue. */
+  highlightWords(record: unknown): void {
+    this.highlighted = wordsOf(record);
+    for (const index of shownPages(this.navigator.position, this.pageCollection)) void this.markWords(index);
+  }
 
   loadNextPage(coord?: unknown): Promise<void> {
     if (coord !== undefined) this.navArrowStateObject.clickedCoord = coord;
@@ -510,8 +543,17 @@ export class LayoutComponent {
     this.animations.post(this.shownElements(), value);
   }
 
-  /** The PDF download is not built yet. */
-  startPDFDownload(_record: unknown): void {}
+  /** The host's PDF button: the issue's PDF opens in a window of its own, when its address is a web one. */
+  startPDFDownload(record: unknown): void {
+    const given = isRecord(record) ? text(record.destinationURL).trim() : '';
+    const address = safeUrl(given);
+    if (!address || !/^https?:/i.test(address)) {
+      this.services.log('Refused a PDF download from an address that is no web address');
+      return;
+    }
+    this.services.reportStatistics({ event: 'PDFDownloaded', destinationURL: address });
+    this.services.openNewWindow({ url: address, target: '_blank' });
+  }
 
   /** The host entered full screen: the pages follow the frame's new size, whenever it arrives. */
   fullScreenModeCall(): void {
@@ -748,6 +790,42 @@ export class LayoutComponent {
       await this.subscribePrompt.show(this.appData, this.pageCollection);
   }
 
+  /** The found words on one page, from the text of its PDF; a page without one gets no boxes. */
+  private async markWords(index: number): Promise<void> {
+    const words = this.highlighted;
+    const entry = this.pageCollection[index];
+    const pageDiv = this.drawer.pageElement(index);
+    if (!pageDiv || !entry || isPlaceholder(entry)) return;
+    if (words.length === 0) {
+      drawHighlights(pageDiv, []);
+      return;
+    }
+    const text = await this.pdfPages.text(entry, index);
+    if (this.highlighted !== words || !pageDiv.isConnected) return;
+    drawHighlights(pageDiv, text ? textBoxes(text.items, words, text.size) : []);
+  }
+
+  /**
+   * Once a zoom has settled, the pages on screen that have a PDF are drawn again at the zoom (PDF
+   * pages, and picture pages when the zoomed kind is "pdf"); the fitted drawing stays meanwhile.
+   */
+  private sharpenWhenSettled(): void {
+    if (this.sharpenTimer !== null) clearTimeout(this.sharpenTimer);
+    this.sharpenTimer = setTimeout(() => {
+      this.sharpenTimer = null;
+      const { settings } = this.services;
+      const zoom = this.zoomScale;
+      if (zoom <= 1 || (settings.PAGE_TYPE !== 'pdf' && settings.ZOOMPAGE_TYPE !== 'pdf')) return;
+      const box = { width: this.area.pageWidth, height: this.area.height };
+      for (const index of shownPages(this.navigator.position, this.pageCollection)) {
+        const pageDiv = this.drawer.pageElement(index);
+        const entry = this.pageCollection[index];
+        if (pageDiv && this.pdfPages.address(entry) !== null)
+          void this.pdfPages.draw(pageDiv, entry, index, box, zoom);
+      }
+    }, ZOOM_SETTLE_TIME);
+  }
+
   private shownElements(): HTMLElement[] {
     return shownPages(this.navigator.position, this.pageCollection).flatMap(
       (index) => this.drawer.pageElement(index) ?? [],
@@ -901,6 +979,7 @@ export class LayoutComponent {
       pages.map((index) => this.pageCollection[index]).filter((entry) => !isPlaceholder(entry)),
     );
     this.animations.shown(this.layers.sdiv, elements);
+    for (const index of pages) void this.markWords(index);
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);
     else this.pageSide.afterTurn(elements);

@@ -108,6 +108,8 @@ export interface ThatView {
   height_mag?: unknown;
   isMobile?(): boolean;
   manageVisibilityVerticalPage?(element: HTMLElement): void;
+  /** The page element on screen; its `pageDataObject` is the page record shown there. */
+  currentPageObject?(): unknown;
 }
 
 export function currentThat(win?: Window): ThatView | undefined {

@@ -12,11 +12,7 @@ export class LanguageMediator extends PopinMediator<LanguageComponent> {
   static override readonly NAME = 'LanguageMediator';
 
   constructor(popin: HTMLElement, create: (popin: HTMLElement) => LanguageComponent) {
-    super(LanguageMediator.NAME, popin, RELAYED, create);
-  }
-
-  protected interests(): readonly NotificationName[] {
-    return INTERESTS;
+    super(LanguageMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
   override handleNotification(notification: INotification): void {

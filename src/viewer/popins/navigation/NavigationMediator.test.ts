@@ -76,7 +76,8 @@ function startedFrame(viewType: 'single' | 'double' = 'single') {
 
 async function open(facade: ApplicationFacade, tab: string): Promise<void> {
   facade.showNavigation({ value: true, tab });
-  await vi.waitFor(() => expect(isPopinShown('#navigation')).toBe(true));
+  // The panels' code group loads at the first opening, slowly on a busy machine.
+  await vi.waitFor(() => expect(isPopinShown('#navigation')).toBe(true), { timeout: 5000 });
 }
 
 const activeTab = () => document.querySelector('.navigationButton.active')?.getAttribute('data-tab');

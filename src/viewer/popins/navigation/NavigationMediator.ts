@@ -22,11 +22,7 @@ export class NavigationMediator extends PopinMediator<NavigationComponent> {
   static override readonly NAME = 'NavigationMediator';
 
   constructor(popin: HTMLElement, create: NavigationComponentFactory) {
-    super(NavigationMediator.NAME, popin, RELAYED, create);
-  }
-
-  protected interests(): readonly NotificationName[] {
-    return INTERESTS;
+    super(NavigationMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
   override handleNotification(notification: INotification): void {

@@ -53,7 +53,8 @@ function startedFrame(viewType: 'single' | 'double' = 'single', index = 0) {
 
 async function open(facade: ApplicationFacade, options: Record<string, unknown> = {}): Promise<void> {
   facade.showPrint({ show: true, ...options });
-  await vi.waitFor(() => expect(isPopinShown('#printPopin')).toBe(true));
+  // The panels' code group loads at the first opening, slowly on a busy machine.
+  await vi.waitFor(() => expect(isPopinShown('#printPopin')).toBe(true), { timeout: 5000 });
 }
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -169,7 +170,7 @@ describe('the choices', () => {
     const held = useResolver(true);
     const facade = startedFrame('single', 3);
     facade.showPrint({ show: true });
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
     const earlier = held[0];
     byId('printRange').click();
     await vi.waitFor(() => expect(held).toHaveLength(2));

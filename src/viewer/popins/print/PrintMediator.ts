@@ -30,11 +30,7 @@ export class PrintMediator extends PopinMediator<PrintComponent> {
   static override readonly NAME = PRINT_MEDIATOR;
 
   constructor(popin: HTMLElement, create: PrintComponentFactory) {
-    super(PrintMediator.NAME, popin, RELAYED, create);
-  }
-
-  protected interests(): readonly NotificationName[] {
-    return INTERESTS;
+    super(PrintMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
   override handleNotification(notification: INotification): void {

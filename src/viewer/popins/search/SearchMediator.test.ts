@@ -59,7 +59,8 @@ function startedFrame() {
 
 async function open(facade: ApplicationFacade, options: Record<string, unknown> = {}): Promise<void> {
   facade.showSearch({ show: true, ...options });
-  await vi.waitFor(() => expect(isPopinShown('#searchPopin')).toBe(true));
+  // The panels' code group loads at the first opening, slowly on a busy machine.
+  await vi.waitFor(() => expect(isPopinShown('#searchPopin')).toBe(true), { timeout: 5000 });
 }
 
 const byId = (id: string) => document.getElementById(id)!;

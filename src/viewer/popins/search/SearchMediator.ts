@@ -30,11 +30,7 @@ export class SearchMediator extends PopinMediator<SearchComponent> {
   static override readonly NAME = 'SearchMediator';
 
   constructor(popin: HTMLElement, create: SearchComponentFactory) {
-    super(SearchMediator.NAME, popin, RELAYED, create);
-  }
-
-  protected interests(): readonly NotificationName[] {
-    return INTERESTS;
+    super(SearchMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
   override handleNotification(notification: INotification): void {

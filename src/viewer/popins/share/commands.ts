@@ -1,11 +1,15 @@
 import { SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
+import { loadCodeGroup } from '../../services/codeGroups';
+import { POPINS_GROUP } from '../groups';
+import { isPopinsGroup } from '../popinsGroupShape';
 import { popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
+import { ShareMediator } from './ShareMediator';
 
 /**
  * The share panel, started once with the frame rather than at each opening: its show command opens
- * it. Its mediator, registered before the panel is made, joins with the panel's content.
+ * it. Its mediator is registered before the panel is made; its component comes with the panels' code.
  */
 export const SHARE_ROW: PopinFeatureRow = {
   feature: 'share',
@@ -22,6 +26,16 @@ export const SHARE_ROW: PopinFeatureRow = {
   hide: N.HIDE_SHARE,
   mediatorFirst: true,
   showOpens: true,
+  registerView: ({ facade }) => {
+    const popin = document.getElementById('sharePopin');
+    if (!popin || facade.hasMediator(ShareMediator.NAME)) return;
+    facade.registerMediator(
+      new ShareMediator(popin, async () => {
+        const group = await loadCodeGroup(POPINS_GROUP);
+        return isPopinsGroup(group) ? group.createShareComponent : null;
+      }),
+    );
+  },
 };
 
 /** `demo.controller.share`: StartupCommand and its three steps, ShowCommand, HideCommand. */

@@ -1,8 +1,10 @@
 import { SCREEN_EDGE, showPopin } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { POPINS_GROUP } from '../groups';
+import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
+import { WishlistMediator } from './WishlistMediator';
 
 /** The wishlist panel opens before its code is there, and the host hears nothing of its state. */
 export const WISHLIST_ROW: PopinFeatureRow = {
@@ -18,6 +20,11 @@ export const WISHLIST_ROW: PopinFeatureRow = {
   show: N.SHOW_WISHLIST,
   hide: N.HIDE_WISHLIST,
   group: POPINS_GROUP,
+  registerView: ({ facade }, group) => {
+    const popin = document.getElementById('wishlistPopin');
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(WishlistMediator.NAME)) return;
+    facade.registerMediator(new WishlistMediator(popin, group.createWishlistComponent));
+  },
   model: (step) => {
     showPopin(step.selector, true, step.body.instant === true);
     afterView(step, () => step.context.send(N.SHOW_WISHLIST, step.body));

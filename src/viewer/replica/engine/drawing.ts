@@ -25,6 +25,16 @@ export interface DrawingContext {
   pageCreated?(page: PageElement): void;
   /** The tab index page links have now. */
   linksTabIndex?(): 0 | -1;
+  /** Pages drawn from their PDF files instead of their pictures. */
+  pdf?: PdfDrawing;
+}
+
+export interface PdfDrawing {
+  /** Whether the page is drawn from its PDF. */
+  wants(entry: PageEntry): boolean;
+  /** Draws it into the page element; false when it could not (the picture is drawn then). */
+  draw(pageDiv: HTMLElement, entry: PageEntry, index: number, box: Size): Promise<boolean>;
+  release(index: number): void;
 }
 
 type Status = 'loading' | 'drawn';
@@ -187,6 +197,7 @@ export class PageDrawer {
     if (!page) return;
     this.pages.delete(index);
     page.removed = true;
+    this.context.pdf?.release(index);
     this.context.services.removeTempLoader(null, loaderId(index));
     page.wrapper.remove();
     page.settle();
@@ -216,6 +227,20 @@ export class PageDrawer {
     services
       .addTempLoader(page.pageDiv, loaderId(page.index), type, area.height, area.width)
       .catch(() => undefined);
+
+    const pdf = this.context.pdf;
+    if (pdf?.wants(entry)) {
+      const box = { width: area.pageWidth, height: area.height };
+      const drawn = await pdf.draw(page.pageDiv, entry, page.index, box);
+      if (page.removed) return;
+      if (drawn) {
+        services.removeTempLoader(null, loaderId(page.index));
+        page.status = 'drawn';
+        page.settle();
+        return;
+      }
+      // A PDF that fails gives way to the page's picture, and that to the no-image picture.
+    }
 
     let url = await resolvedPageImage(
       entry,

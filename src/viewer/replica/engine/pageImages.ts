@@ -67,7 +67,12 @@ export function asPagePicture(image: HTMLImageElement, id: string, alt: string):
   image.alt = alt;
   image.draggable = false;
   image.decoding = 'async';
-  Object.assign(image.style, {
+  fillPage(image);
+}
+
+/** Lays an element over the whole of its page element. */
+export function fillPage(element: HTMLElement): void {
+  Object.assign(element.style, {
     position: 'absolute',
     left: '0px',
     top: '0px',

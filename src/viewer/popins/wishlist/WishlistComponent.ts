@@ -1,0 +1,249 @@
+import { safeUrl } from '../../../platform/urls';
+import type { ViewerContext } from '../../vocabulary/context';
+import type { WishListItem } from '../../vocabulary/AppConstants';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import { raiseNotificationEvent } from '../../vocabulary/typed';
+import { updateCart } from '../../model/wishlist/updateCart';
+import { getTemplate } from '../../services/data/dataHelpers';
+import { translateElements } from '../../services/localization/localization';
+import { onActivate } from '../activation';
+import { postMail, showMailNotice } from '../mailScript';
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/** What the component does outside its panel; tests replace the printing. */
+export interface WishlistServices {
+  print(): void;
+  now(): number;
+}
+
+/** A quantity as the reader typed it: a whole number from 1, anything else 1. */
+export function readQuantity(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) && value >= 1 ? value : 1;
+}
+
+/**
+ * `demo.view.component.WishlistComponent`: the active issues' items with their quantities, each
+ * change saved and counted at once; the list printed on its own sheets; an item added by hand to the
+ * open issue.
+ */
+export class WishlistComponent {
+  private items: WishListItem[] = [];
+
+  constructor(
+    private readonly popin: HTMLElement,
+    private readonly context: ViewerContext,
+    private readonly services: WishlistServices = { print: () => window.print(), now: () => Date.now() },
+  ) {
+    onActivate(this.byId('closeWishlistMenu'), () => raiseNotificationEvent(popin, N.HIDE_WISHLIST, {}));
+    onActivate(this.byId('wishlistPrint'), () => this.print());
+    onActivate(this.byId('wishlistAdd'), () => this.openNewItem());
+    onActivate(this.byId('wishlistEmail'), () => {
+      this.byId('emailFormHolder')?.classList.toggle('open');
+    });
+    this.byId('wishlist_email')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void this.mail();
+    });
+  }
+
+  /** Shows the items handed in: the list's own records, which the rows change in place. */
+  loadWishlist(items: WishListItem[], _options: Record<string, unknown>): void {
+    this.items = items;
+    this.render();
+  }
+
+  onResize(): void {
+    // The list's holder follows the panel's height through the panel's own resize callback.
+  }
+
+  private get doc(): Document {
+    return this.popin.ownerDocument;
+  }
+
+  private byId(id: string): HTMLElement | null {
+    return this.doc.getElementById(id);
+  }
+
+  private list(): HTMLElement | null {
+    return this.popin.querySelector<HTMLElement>('ul.wishlist');
+  }
+
+  private render(): void {
+    const list = this.list();
+    if (!list) return;
+    list.replaceChildren(...this.items.map((item) => this.row(item)));
+    translateElements(list);
+  }
+
+  private row(item: WishListItem): HTMLElement {
+    const row = (getTemplate('wishlistItem') as HTMLElement | undefined) ?? this.doc.createElement('li');
+    const name = row.querySelector('.name');
+    if (name) name.textContent = textOf(item.title);
+    const price = row.querySelector('.price');
+    if (price) price.textContent = textOf(item.price);
+    const image = row.querySelector<HTMLElement>('.image');
+    const address = safeUrl(textOf(item.img_src));
+    if (image && address) image.style.backgroundImage = `url("${address.replace(/["\\]/g, '\\$&')}")`;
+    else image?.classList.add('customItem');
+    const quantity = row.querySelector<HTMLInputElement>('.quantityvalue');
+    if (quantity) {
+      quantity.value = String(readQuantity(textOf(item.quantity)));
+      quantity.addEventListener('change', () => {
+        item.quantity = readQuantity(quantity.value);
+        quantity.value = String(item.quantity);
+        this.keep();
+      });
+    }
+    onActivate(row.querySelector<HTMLElement>('.remove'), () => this.remove(item));
+    return row;
+  }
+
+  /** Saves the publication's list and tells the host the new count. */
+  private keep(): void {
+    const { settings, host } = this.context;
+    if (settings.PUBLICATION_ID !== null) settings.WISHLIST?.save(settings.PUBLICATION_ID);
+    updateCart(settings, host, null, null, null);
+  }
+
+  private remove(item: WishListItem): void {
+    const list = this.context.settings.WISHLIST;
+    if (!list) return;
+    list.remove(item, 'wishlist');
+    this.items = this.items.filter((entry) => entry !== item);
+    this.keep();
+    this.render();
+  }
+
+  /** The form row of an item added by hand, above the list; saving it adds the item to the open issue. */
+  private openNewItem(): void {
+    const list = this.list();
+    if (!list || list.querySelector('.wishlistNewItem')) return;
+    const form = getTemplate('wishlistNewItem') as HTMLElement | undefined;
+    if (!form) return;
+    list.prepend(form);
+    translateElements(form);
+    const value = (selector: string) => form.querySelector<HTMLInputElement>(selector)?.value.trim() ?? '';
+    onActivate(form.querySelector<HTMLElement>('.cancel'), () => form.remove());
+    onActivate(form.querySelector<HTMLElement>('.save'), () => {
+      const title = value('.namevalue');
+      if (title === '') return;
+      const { settings } = this.context;
+      const item: WishListItem = {
+        id: `custom_${this.services.now()}`,
+        issue_id: settings.ISSUE_ID,
+        publication_id: settings.PUBLICATION_ID,
+        title,
+        price: value('.pricevalue'),
+        description: '',
+        quantity: readQuantity(value('.quantityvalue')),
+      };
+      const model = settings.WISHLIST;
+      if (!model || !model.add(item, 'wishlist')) return;
+      this.items.push(item);
+      this.keep();
+      this.render();
+    });
+    form.querySelector<HTMLInputElement>('.namevalue')?.focus();
+  }
+
+  /** The list as text, one item a line. */
+  listText(): string {
+    return this.items
+      .map((item) =>
+        [textOf(item.title), textOf(item.price), `Quantity: ${readQuantity(textOf(item.quantity))}`]
+          .filter((part) => part !== '')
+          .join(' - '),
+      )
+      .join('\n');
+  }
+
+  /** Sends the list as text through the hosting service's mail script; the notice waits for its answer. */
+  private async mail(): Promise<void> {
+    const field = this.byId('mailSenderWL') as HTMLInputElement | null;
+    const error = this.byId('mailSenderErrorWL');
+    if (!field) return;
+    const address = field.value.trim();
+    if (!address.includes('@')) {
+      error?.classList.remove('hide');
+      field.classList.add('failure');
+      field.setAttribute('aria-invalid', 'true');
+      field.setAttribute('aria-describedby', 'mailSenderErrorWL');
+      field.focus();
+      return;
+    }
+    error?.classList.add('hide');
+    field.classList.remove('failure');
+    field.removeAttribute('aria-invalid');
+    const { settings } = this.context;
+    const sent = await postMail(settings.DOMAIN, [
+      ['email1_val', address],
+      ['com_val', this.listText()],
+      ['issue_id', settings.ISSUE_ID],
+    ]);
+    this.notice(sent ? 'success' : 'failure');
+    if (!sent) return;
+    field.value = '';
+    this.byId('emailFormHolder')?.classList.remove('open');
+  }
+
+  private notice(kind: 'success' | 'failure'): void {
+    const notice = this.byId('shareNoticeWL');
+    if (notice) showMailNotice(notice, kind);
+  }
+
+  /** The list on its own sheets, as the print output sheet lays a wish list out. */
+  private print(): void {
+    this.doc.getElementById('printDiv')?.remove();
+    const output = this.doc.createElement('div');
+    output.id = 'printDiv';
+    output.className = 'wishlistPrint';
+    const table = this.doc.createElement('table');
+    table.className = 'printTable';
+    const body = table.createTBody().insertRow().insertCell();
+    const holder = this.doc.createElement('div');
+    holder.className = 'printResultsContainer';
+    const list = this.doc.createElement('ol');
+    list.className = 'printResults';
+    for (const item of this.items) {
+      const entry = this.doc.createElement('li');
+      const block = this.doc.createElement('div');
+      block.className = 'printItem';
+      const address = safeUrl(textOf(item.img_src));
+      if (address) {
+        const image = this.doc.createElement('img');
+        image.src = address;
+        image.alt = '';
+        block.append(image);
+      }
+      const details = this.doc.createElement('div');
+      details.className = 'list_result';
+      const line = (text: string, className?: string) => {
+        const paragraph = this.doc.createElement('p');
+        if (className) paragraph.className = className;
+        paragraph.textContent = text;
+        details.append(paragraph);
+      };
+      line(textOf(item.title), 'titlelist');
+      if (textOf(item.description)) line(textOf(item.description));
+      if (textOf(item.price)) line(textOf(item.price));
+      line(`Quantity: ${readQuantity(textOf(item.quantity))}`);
+      block.append(details);
+      entry.append(block);
+      list.append(entry);
+    }
+    if (this.items.length === 0) {
+      const none = this.doc.createElement('li');
+      none.className = 'noresults';
+      list.append(none);
+    }
+    holder.append(list);
+    body.append(holder);
+    output.append(table);
+    this.doc.body.append(output);
+    this.context.host.alertDataChangeCallbacks({ name: 'wishlistprint', value: output.outerHTML });
+    this.services.print();
+  }
+}
