@@ -36,9 +36,16 @@ interface LogEntry {
   form?: Record<string, string | string[]>;
 }
 
-/** The article views the collector received for the sampler's articles. */
-async function articleViews(request: APIRequestContext): Promise<Record<string, string | string[]>[]> {
-  const log = (await (await request.get('/__sample/log')).json()) as LogEntry[];
+const sampleLog = async (request: APIRequestContext) =>
+  (await (await request.get('/__sample/log')).json()) as LogEntry[];
+
+/** The article views the collector received for the sampler's articles since the log's length given. */
+async function articleViews(
+  request: APIRequestContext,
+  since: number,
+): Promise<Record<string, string | string[]>[]> {
+  // The log is shared with the tests of other files: it is read from a mark, never cleared.
+  const log = (await sampleLog(request)).slice(since);
   return log.flatMap((entry) =>
     entry.path === '/publication/collector' &&
     entry.form?.m18 === String(ISSUE) &&
@@ -73,15 +80,11 @@ const pageIds = (viewer: Frame) =>
   );
 const shift = (index: number, count: number) => Math.round(-(10000 / count) * index) / 100;
 
-test.beforeEach(async ({ request }) => {
-  await request.delete('/__sample/log');
-  await request.post('/__sample/switches', { data: { fail: null, latencyMs: 0 } });
-});
-
 test('an article opens in its strip, reports the list in order and turns with the Right key', async ({
   page,
   request,
 }) => {
+  const since = (await sampleLog(request)).length;
   const viewer = await openReader(page, 4);
   await expect.poll(() => stripShift(viewer)).toBe(shift(4, 9));
   expect(await pageIds(viewer)).toEqual(['article2', 'article3', 'article4', 'article5', 'article6']);
@@ -116,10 +119,10 @@ test('an article opens in its strip, reports the list in order and turns with th
 
   // Each shown article reaches the collector as an article view.
   await expect
-    .poll(async () => (await articleViews(request)).map((form) => form.m36))
+    .poll(async () => (await articleViews(request, since)).map((form) => form.m36))
     .toEqual([String(articleId(4)), String(articleId(5))]);
   // The first came from the start's own source, the turned one from the reader.
-  const [first, turned] = await articleViews(request);
+  const [first, turned] = await articleViews(request, since);
   expect(first).toMatchObject({ e: expect.any(String), m42: '1', m14: 'direct', m4: String(PUBLICATION) });
   expect(first.m35).toContain(String(articleId(4)));
   expect(turned).toMatchObject({ e: first.e, m42: '1', m14: 'articleBrowser', m18: String(ISSUE) });
@@ -155,7 +158,7 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   request,
 }) => {
   const viewer = await openReader(page, 1);
-  // From now on the connectivity probe gets no answer.
+  // The connectivity probe gets no answer until the test ends.
   await request.post('/__sample/switches', {
     data: { fail: { action: 'close', count: 100, path: '/publication/online.php' } },
   });
@@ -172,6 +175,7 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   );
   await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
   expect(await viewer.locator('#article2 .articleTitle').textContent()).toBe('');
+  await request.post('/__sample/switches', { data: { fail: null } });
 });
 
 test('a click on the container title opens that container’s contents', async ({ page }) => {
