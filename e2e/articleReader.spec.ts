@@ -22,9 +22,13 @@ const changes = (page: Page): Promise<Change[]> =>
       .map((message) => message.data as Change),
   );
 
-/** The reader's data changes received since the count given; the input type is the shared services'. */
+// Reported on the way by others: the shared services (input type, app loader) and the drawing of an
+// article (its document title).
+const OTHERS = new Set(['inputType', 'apploader', 'documentTitle']);
+
+/** The reader's list and turn reports received since the count given. */
 async function changesSince(page: Page, count: number): Promise<Change[]> {
-  return (await changes(page)).slice(count).filter((change) => change.name !== 'inputType');
+  return (await changes(page)).slice(count).filter((change) => !OTHERS.has(change.name));
 }
 
 interface LogEntry {
@@ -32,9 +36,16 @@ interface LogEntry {
   form?: Record<string, string | string[]>;
 }
 
-/** The article views the collector received for the sampler's articles. */
-async function articleViews(request: APIRequestContext): Promise<Record<string, string | string[]>[]> {
-  const log = (await (await request.get('/__sample/log')).json()) as LogEntry[];
+const sampleLog = async (request: APIRequestContext) =>
+  (await (await request.get('/__sample/log')).json()) as LogEntry[];
+
+/** The article views the collector received for the sampler's articles since the log's length given. */
+async function articleViews(
+  request: APIRequestContext,
+  since: number,
+): Promise<Record<string, string | string[]>[]> {
+  // The log is shared with the tests of other files: it is read from a mark, never cleared.
+  const log = (await sampleLog(request)).slice(since);
   return log.flatMap((entry) =>
     entry.path === '/publication/collector' &&
     entry.form?.m18 === String(ISSUE) &&
@@ -69,15 +80,11 @@ const pageIds = (viewer: Frame) =>
   );
 const shift = (index: number, count: number) => Math.round(-(10000 / count) * index) / 100;
 
-test.beforeEach(async ({ request }) => {
-  await request.delete('/__sample/log');
-  await request.post('/__sample/switches', { data: { fail: null, latencyMs: 0 } });
-});
-
 test('an article opens in its strip, reports the list in order and turns with the Right key', async ({
   page,
   request,
 }) => {
+  const since = (await sampleLog(request)).length;
   const viewer = await openReader(page, 4);
   await expect.poll(() => stripShift(viewer)).toBe(shift(4, 9));
   expect(await pageIds(viewer)).toEqual(['article2', 'article3', 'article4', 'article5', 'article6']);
@@ -85,7 +92,7 @@ test('an article opens in its strip, reports the list in order and turns with th
 
   const reported = (await changes(page)).map((change) => change.name);
   const intake = reported.slice(reported.indexOf('interfaceType'), reported.indexOf('hideSplashScreen') + 1);
-  expect(intake.filter((name) => name !== 'apploader' && name !== 'inputType')).toEqual([
+  expect(intake.filter((name) => !OTHERS.has(name))).toEqual([
     'interfaceType',
     'view',
     'destination_id',
@@ -112,10 +119,10 @@ test('an article opens in its strip, reports the list in order and turns with th
 
   // Each shown article reaches the collector as an article view.
   await expect
-    .poll(async () => (await articleViews(request)).map((form) => form.m36))
+    .poll(async () => (await articleViews(request, since)).map((form) => form.m36))
     .toEqual([String(articleId(4)), String(articleId(5))]);
   // The first came from the start's own source, the turned one from the reader.
-  const [first, turned] = await articleViews(request);
+  const [first, turned] = await articleViews(request, since);
   expect(first).toMatchObject({ e: expect.any(String), m42: '1', m14: 'direct', m4: String(PUBLICATION) });
   expect(first.m35).toContain(String(articleId(4)));
   expect(turned).toMatchObject({ e: first.e, m42: '1', m14: 'articleBrowser', m18: String(ISSUE) });
@@ -151,7 +158,7 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   request,
 }) => {
   const viewer = await openReader(page, 1);
-  // From now on the connectivity probe gets no answer.
+  // The connectivity probe gets no answer until the test ends.
   await request.post('/__sample/switches', {
     data: { fail: { action: 'close', count: 100, path: '/publication/online.php' } },
   });
@@ -168,6 +175,7 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   );
   await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
   expect(await viewer.locator('#article2 .articleTitle').textContent()).toBe('');
+  await request.post('/__sample/switches', { data: { fail: null } });
 });
 
 test('a click on the container title opens that container’s contents', async ({ page }) => {
@@ -191,4 +199,114 @@ test('a click on the container title opens that container’s contents', async (
         expect.objectContaining({ view: 'contentsBrowser', container: 'Harbour', issueId: String(ISSUE) }),
       ],
     ]);
+});
+
+/** The body of the article on screen in the reader opened on it. */
+async function shownBody(page: Page, issueId: number, id: number) {
+  const viewer = await openIssue(page, {
+    issueId,
+    publication_id: 1001,
+    view: 'articleBrowser',
+    article_id: id,
+  });
+  const body = viewer.locator(`.content[data-articleid="${id}"] .article-content`);
+  await expect(body).toBeVisible();
+  return { viewer, body };
+}
+
+for (const [format, id, selector, text] of [
+  ['keyword HTML', 7001, 'b', 'new tide gates'],
+  ['Markdown', 7002, 'h2', 'Three knots'],
+  ['HTML', 7006, 'h2', 'Outfitting'],
+  ['plain text', 7004, 'p > span', 'Ferries leave every hour from seven in the morning.'],
+] as const) {
+  test(`a ${format} article shows its body`, async ({ page }) => {
+    const { body } = await shownBody(page, 2001, id);
+    await expect(body.locator(selector).first()).toHaveText(text);
+  });
+}
+
+test('the styles a Markdown article brings apply to that article only', async ({ page }) => {
+  const { viewer, body } = await shownBody(page, 2005, 7302);
+  await expect(body.locator('table')).toHaveCSS('border-collapse', 'collapse');
+  const outside = await viewer.evaluate(() => {
+    const table = document.createElement('table');
+    document.querySelector('.articles-holder')?.append(table);
+    return getComputedStyle(table).borderCollapse;
+  });
+  expect(outside).toBe('separate');
+});
+
+test('paragraphs take their size and gutter from the width, and grow with the large font size', async ({
+  page,
+}) => {
+  const { viewer, body } = await shownBody(page, 2001, 7004);
+  const paragraph = body.locator('p').first();
+  const metrics = () =>
+    paragraph.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const base = Number.parseFloat(getComputedStyle(element.parentElement as Element).fontSize);
+      return {
+        size: Number.parseFloat(style.fontSize) / base,
+        side: Number.parseFloat(style.marginLeft) / Number.parseFloat(style.fontSize),
+        bottom: Number.parseFloat(style.marginBottom) / Number.parseFloat(style.fontSize),
+        px: Number.parseFloat(style.fontSize),
+      };
+    });
+  const rows: [number, number, number][] = [
+    [767, 1.6538, 2.3154],
+    [768, 2.3154, 2.3154],
+    [1024, 2.3154, 2.3154],
+    [1025, 2.3154, 1.0783],
+  ];
+  for (const [width, side, bottom] of rows) {
+    await page.setViewportSize({ width, height: 700 });
+    await expect.poll(async () => Math.round((await metrics()).side * 1000) / 1000).toBeCloseTo(side, 2);
+    const measured = await metrics();
+    expect(measured.size).toBeCloseTo(0.9286, 3);
+    expect(measured.bottom).toBeCloseTo(bottom, 2);
+  }
+  const normal = (await metrics()).px;
+  await viewer.evaluate(() =>
+    document
+      .querySelector('.content[data-articleid="7004"] .article-content')
+      ?.classList.add('fontSizeLarge'),
+  );
+  expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
+});
+
+test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 px does not', async ({
+  page,
+}) => {
+  const viewer = await openReader(page, 0);
+  const body = viewer.locator('#article0 .article-content');
+  const zoom = body.locator('.zoom-icon').first();
+  await expect(zoom).toHaveCount(1);
+  // In keyboard mode the zoom buttons show (they fade in on Tab).
+  await zoom.evaluate((button: HTMLElement) => {
+    button.style.display = 'block';
+    button.click();
+  });
+  const box = viewer.locator('#lightboxBox');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveAttribute('aria-modal', 'true');
+  expect(
+    await viewer.evaluate(() => document.getElementById('viewerContainer')?.getAttribute('aria-hidden')),
+  ).toBe('true');
+  const photo = viewer.locator('#lightboxPhoto');
+  const first = await photo.getAttribute('src');
+  const swipe = (distance: number) =>
+    photo.evaluate((target: HTMLElement, dx) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 10 });
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)], bubbles: true }));
+      target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(300 - dx)], bubbles: true }));
+    }, distance);
+  await swipe(50);
+  expect(await photo.getAttribute('src')).toBe(first);
+  await swipe(51);
+  await expect(photo).not.toHaveAttribute('src', first ?? '');
+  await page.keyboard.press('Escape');
+  await expect(box).toBeHidden();
+  await expect(zoom).toBeFocused();
+  await expect(zoom).toHaveAttribute('aria-expanded', 'false');
 });

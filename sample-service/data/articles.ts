@@ -398,6 +398,15 @@ export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length
   text: index === 8 ? '' : `Sampler article ${index + 1}.`,
   modified: '2024-05-01 10:00:00',
   ...(index === 6 && { subscriptionOnly: true }),
+  // The first shows two pictures, for the gallery.
+  ...(index === 0 && {
+    format: 'html' as const,
+    text: [
+      '<p>Sampler article 1.</p>',
+      '<p><img src="/sample-assets/media/wide.jpg" alt="The whole bay"></p>',
+      '<p><img src="/sample-assets/media/small.jpg" alt="The quay at dawn"></p>',
+    ].join(''),
+  }),
 }));
 
 /** The first panorama issue: one article for each shape of background, each with a picture. */

@@ -41,6 +41,11 @@ export type DeploymentSettings = {
   /** Origin of Vimeo's embedded player: Markdown video embeds become `<base>/video/<id>`. */
   vimeoPlayerBase: string;
   /**
+   * Address beginnings of the video pages that an article may consist of alone (a feed post that is
+   * only a link): such an article shows the video's embedded player. Matched case-sensitively.
+   */
+  linkOnlyVideoPrefixes: readonly string[];
+  /**
    * The ad networks' hosts ("host" or "host:port"): the Google Publisher Tag library comes from
    * `<scheme>//<googlePublisherTagHost>/tag/js/gpt.js`, AdButler's script and placements from
    * `adButlerHost`, AdvertServe banner frames from `advertServeHost`. Ad scripts load from nowhere else.
@@ -71,6 +76,12 @@ const DEFAULTS: DeploymentSettings = Object.freeze({
   pushServiceUrl: '',
   youtubeEmbedBase: 'https://www.youtube.com',
   vimeoPlayerBase: 'https://player.vimeo.com',
+  linkOnlyVideoPrefixes: Object.freeze([
+    'http://www.youtube.com/watch',
+    'https://www.youtube.com/watch',
+    'https://vimeo.com/',
+    'https://player.vimeo.com/',
+  ]),
   googlePublisherTagHost: 'securepubads.g.doubleclick.net',
   adButlerHost: 'servedbyadbutler.com',
   advertServeHost: 'ads.advertserve.com',
@@ -136,6 +147,7 @@ function validated(record: unknown): Partial<DeploymentSettings> {
     pushServiceUrl,
     youtubeEmbedBase,
     vimeoPlayerBase,
+    linkOnlyVideoPrefixes,
     googlePublisherTagHost,
     adButlerHost,
     advertServeHost,
@@ -160,6 +172,8 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   // A player base is put in front of a path: only an https origin, never a path or another scheme.
   if (isHttpsOrigin(youtubeEmbedBase)) valid.youtubeEmbedBase = youtubeEmbedBase;
   if (isHttpsOrigin(vimeoPlayerBase)) valid.vimeoPlayerBase = vimeoPlayerBase;
+  if (isTextList(linkOnlyVideoPrefixes))
+    valid.linkOnlyVideoPrefixes = Object.freeze([...linkOnlyVideoPrefixes]);
   if (isHost(googlePublisherTagHost)) valid.googlePublisherTagHost = googlePublisherTagHost;
   if (isHost(adButlerHost)) valid.adButlerHost = adButlerHost;
   if (isHost(advertServeHost)) valid.advertServeHost = advertServeHost;

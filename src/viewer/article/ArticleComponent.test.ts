@@ -1,68 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadViewerPage } from '../../test-kit';
-import { setAnimator } from '../../platform/dom';
-import { setDeviceFacts } from '../../platform/device';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceRecord } from '../vocabulary/notifications';
-import { onlineProbe, resetOnlineProbe } from '../services/device/online';
-import { device } from '../services/device/deviceChecks';
 import { getTemplate } from '../services/data/dataHelpers';
 import { ArticleMediator } from './ArticleMediator';
 import { columnScrollTarget } from './ArticleComponent';
-import { issueArticles, issueData, readerFrame } from './readerFrame.testing';
+import {
+  issueArticles,
+  issueData,
+  onDevice,
+  readerFrame,
+  readerOn,
+  useReaderPage,
+} from './readerFrame.testing';
 
-const SLOW_GROUP = { timeout: 10000 };
-
-beforeEach(() => {
-  loadViewerPage();
-  setAnimator({ animate: () => Promise.resolve() });
-  // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
-  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-  // Online, and known to be for the next five seconds.
-  onlineProbe.lastOnline = Date.now();
-  AppConstants.DOMAIN = 'https://d.example';
-});
-
-/** A fresh page on the given device: nothing it knew of the former one stays. */
-function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
-  for (const name of Object.keys(device)) Reflect.deleteProperty(device, name);
-  setDeviceFacts(facts);
-}
-
-afterEach(() => {
-  setAnimator(null);
-  onDevice(null);
-  resetOnlineProbe();
-  document.body.replaceChildren();
-});
-
-/** The reader started on its list, the list's articles shown and the handlers bound. */
-async function readerOn(data: ServiceRecord, frame = readerFrame()) {
-  if (!frame.facade.hasMediator(ArticleMediator.NAME)) {
-    frame.facade.send(N.ARTICLE_STARTUP, {
-      issueId: 2001,
-      options: { type: 'article', article_id: data.article_id },
-    });
-    await vi.waitFor(() => expect(frame.facade.hasMediator(ArticleMediator.NAME)).toBe(true), SLOW_GROUP);
-  }
-  frame.changes.length = 0;
-  frame.facade.send(N.ARTICLE_DATA_LOADED, data);
-  await vi.waitFor(() =>
-    expect(frame.changes.some((change) => change.name === 'hideSplashScreen')).toBe(true),
-  );
-  // bindEvents follows the intake in the next turn of the promise queue.
-  await Promise.resolve();
-  const reader = frame.component();
-  if (!reader) throw new Error('no reader component');
-  return { ...frame, reader };
-}
+useReaderPage();
 
 const pageIds = () =>
   [...document.querySelectorAll('.articles-holder > .content')].map((page) => page.id).sort();
 // What the shared services report on the way (the app loader, the input type) is theirs.
-const SHARED_REPORTS = new Set(['apploader', 'inputType', 'cookieNotificationShow']);
+const SHARED_REPORTS = new Set(['apploader', 'inputType', 'cookieNotificationShow', 'documentTitle']);
 const names = (changes: { name: string; value?: unknown }[]) =>
   changes.filter((change) => !SHARED_REPORTS.has(change.name)).map((change) => [change.name, change.value]);
 const key = (target: EventTarget, keyCode: number, code: string) =>
@@ -90,7 +48,7 @@ describe('list intake', () => {
     expect(reader.currentArticleIndex).toBe(4);
     expect(pageIds()).toEqual(['article2', 'article3', 'article4', 'article5', 'article6']);
     expect(document.querySelector('#article4 .articleTitle')?.textContent).toBe('Article 5');
-    expect(document.querySelector('#article4 #articleLoader')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('#article4 #articleLoader')).toBeNull());
     expect(AppConstants.ACTIVE_DESTINATION).toEqual({ view: 'articleBrowser' });
     expect(AppConstants.CURRENT_VIEW).toBe('articleBrowser');
     const strip = document.querySelector<HTMLElement>('.articles-holder');
@@ -379,7 +337,8 @@ describe('article-view statistics', () => {
       articleData: { '@attributes': issueArticles(1)[0] },
       eventSource: 'x',
     });
-    const sentEvent = () => sent.mock.calls.find(([name]) => name === N.SEND_ANALYTICS)?.[1] as ServiceRecord;
+    const sentEvent = () =>
+      sent.mock.calls.map(([, body]) => body as ServiceRecord).find((body) => body?.event_source === 'x');
     await vi.waitFor(() => expect(sentEvent()).toBeDefined());
     expect(sentEvent()).toMatchObject({
       ...expected,
@@ -393,31 +352,30 @@ describe('article-view statistics', () => {
 });
 
 describe('the wishlist', () => {
-  it('follows the list’s changes with one listener per component, and adds the shown article', async () => {
+  it('follows the list’s changes with one listener per component, and adds and removes the shown article', async () => {
     const wishlist = new WishList();
-    const listen = vi.spyOn(wishlist, 'addEventListener');
-    const add = vi.spyOn(wishlist, 'add');
-    vi.spyOn(wishlist, 'load');
-    vi.spyOn(wishlist, 'save');
     AppConstants.WISHLIST = wishlist;
     AppConstants.PUBLICATION_ID = 1001;
+    const load = vi.spyOn(wishlist, 'load');
+    const save = vi.spyOn(wishlist, 'save');
     const frame = readerFrame();
     await readerOn(issueData(101, issueArticles(2)), frame);
     await readerOn(issueData(102, issueArticles(2)), frame);
-    expect(listen).toHaveBeenCalledTimes(1);
-    expect(wishlist.load).toHaveBeenCalledWith(1001);
+    expect(wishlist.events.change).toHaveLength(1);
+    expect(load).toHaveBeenCalledWith(1001);
     (document.querySelector('#article1 .addtowishlistBtn') as HTMLElement).click();
-    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1));
-    expect(add.mock.calls[0]?.[0]).toEqual({
+    await vi.waitFor(() => expect(wishlist.get()).toHaveLength(1));
+    expect(wishlist.get()?.[0]).toMatchObject({
       id: 102,
       title: 'Article 2',
-      price: undefined,
       description: 'Text 2',
       quantity: 1,
       publication_id: 1001,
       issue_id: 2001,
     });
-    expect(wishlist.save).toHaveBeenCalledWith(1001);
+    expect(save).toHaveBeenCalledWith(1001);
+    (document.querySelector('#article1 .removefromwishlistBtn') as HTMLElement).click();
+    await vi.waitFor(() => expect(wishlist.get()).toEqual([]));
   });
 });
 

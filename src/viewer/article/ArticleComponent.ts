@@ -12,8 +12,8 @@ import {
 import { wheelSteps } from '../../platform/dom';
 import { isRecord } from '../../platform/records';
 import { sameId } from '../model/documents/serverDocument';
-import type { AppConstantsRecord } from '../vocabulary/AppConstants';
-import type { DataChangePort } from '../vocabulary/context';
+import type { AppConstantsRecord, WishListItem } from '../vocabulary/AppConstants';
+import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import type { DataChange, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { raiseNotificationEvent } from '../vocabulary/typed';
@@ -49,10 +49,17 @@ import {
   positionOf,
 } from './articleList';
 import type { ArticleEntry } from './articleList';
+import type { ArticleSource, Dimension } from './articleTypes';
 import { getContentsViewName, getViewName } from './articleViews';
 import { focusMove, pageButtons, wheelLockMs, wheelTurn } from './navigationRules';
 import type { PageButtonName, TurnDirection, WheelKind } from './navigationRules';
 import { drawProgress } from './ReadingProgress';
+import { LIGHTBOX_IDS } from '../../platform/lightbox';
+import { renderArticle } from './articleRendering';
+import { prepareLinks } from './articleLinks';
+import { prepareGallery } from './articleGallery';
+import { textTruncate } from './textTruncate';
+import { debug } from '../../shared/Debug';
 
 /** What the reader is handed by its mediator. */
 export interface ArticleEnvironment {
@@ -62,19 +69,14 @@ export interface ArticleEnvironment {
   statistics(event: ServiceRecord): void;
   /** The facade's start-up: the reader leaves through it to a list. */
   startup(issueId: unknown, options: ViewerOptions): void;
+  /** One of the facade's article starts, by name: in-article links open other articles with them. */
+  startArticles(name: 'startArticleBrowser' | 'startChannelArticleBrowser', options: ViewerOptions): void;
+  /** Tells the rest of the frame that the article on screen changed. */
+  send(name: typeof N.UPDATE_ACTIVE_NAVITEM): void;
+  publicationData(): PublicationData | null;
 }
 
-/** Where a shown article came from, for its statistics. */
-export interface ArticleSource {
-  eventSource?: unknown;
-  referer?: unknown;
-}
-
-/** A box in px. */
-export interface Dimension {
-  height: number;
-  width: number;
-}
+export type { ArticleSource, Dimension } from './articleTypes';
 
 interface CheckableElement {
   elm: HTMLElement;
@@ -159,8 +161,15 @@ export class ArticleComponent {
   permanentMenuHeight: number | null = null;
   articleHeight: number | null = null;
   isInitialLoad = true;
+  articleName: unknown;
+  issueName: unknown;
+  articleTitle: unknown;
+  currentTargetURL = '';
+  VR_enabled = false;
+  previousFocusedElement: HTMLElement | null = null;
 
-  private readonly browser: HTMLElement;
+  readonly browser: HTMLElement;
+  private renderRun = 0;
   private wishlistListening = false;
 
   constructor(
@@ -176,8 +185,49 @@ export class ArticleComponent {
     browser.addEventListener('keydown', (event) => this.onCarouselArrow(event));
   }
 
-  private get settings(): AppConstantsRecord {
+  get settings(): AppConstantsRecord {
     return this.env.settings;
+  }
+
+  get host(): DataChangePort {
+    return this.env.host;
+  }
+
+  send(name: typeof N.UPDATE_ACTIVE_NAVITEM): void {
+    this.env.send(name);
+  }
+
+  publicationData(): PublicationData | null {
+    return this.env.publicationData();
+  }
+
+  startup(issueId: unknown, options: ViewerOptions): void {
+    this.env.startup(issueId, options);
+  }
+
+  startArticles(name: 'startArticleBrowser' | 'startChannelArticleBrowser', options: ViewerOptions): void {
+    this.env.startArticles(name, options);
+  }
+
+  statistics(event: ServiceRecord): void {
+    this.env.statistics(event);
+  }
+
+  prepareLinks(body: HTMLElement, record: ArticleEntry): void {
+    prepareLinks(this, body, record);
+  }
+
+  prepareGallery(page: HTMLElement): void {
+    prepareGallery(this, page);
+  }
+
+  /** Shortens a gallery caption to its box. */
+  textTruncate(box: HTMLElement): void {
+    textTruncate(box);
+  }
+
+  isCurrentRendering(run: number): boolean {
+    return run === this.renderRun;
   }
 
   private report(name: DataChange['name'], value?: unknown): void {
@@ -565,35 +615,20 @@ export class ArticleComponent {
     if (!isRecord(articleData) || !isRecord(articleData['@attributes'])) return;
     const index = this.articles.findIndex((entry) => sameId(entry.article_id, body.articleId));
     if (index < 0 || index !== this.currentArticleIndex) return;
-    this.setCurrentArticle(index, articleData['@attributes'] as ArticleEntry, {
+    void this.setCurrentArticle(index, articleData['@attributes'] as ArticleEntry, {
       eventSource: body.eventSource,
       referer: body.referer,
     });
   }
 
-  /**
-   * Draws an article into its page: its place is recorded, its title, container and text are shown
-   * as text, and its view is reported.
-   */
-  setCurrentArticle(index: number, record: ArticleEntry, source: ArticleSource): void {
-    this.currentArticleIndex = index;
-    this.currentArticleId = record.article_id;
-    const page = this.page(index);
-    if (page) {
-      setData(page, 'article', record);
-      page.setAttribute('data-articleid', String(record.article_id));
-      const text = (selector: string, value: unknown) => {
-        const element = page.querySelector(selector);
-        if (element) element.textContent = typeof value === 'string' ? value : '';
-      };
-      text('.containerTitle', record.ad ? '' : record.container);
-      text('.articleTitle', record.title);
-      text('.article-content', record.text);
-      page.querySelector('#articleLoader')?.remove();
+  /** Draws an article into its page; a later call overtakes one still under way. */
+  async setCurrentArticle(index: number, record: ArticleEntry, source: ArticleSource): Promise<void> {
+    this.renderRun += 1;
+    try {
+      await renderArticle(this, this.renderRun, index, record, source);
+    } catch (error) {
+      debug.log(error, 'ArticleComponent.ts', 'The article could not be drawn');
     }
-    this.setProgress(100, 0);
-    this.setDimension();
-    this.sendArticleViewEvent(record, source);
   }
 
   /** The article-view statistics event. */
@@ -818,11 +853,11 @@ export class ArticleComponent {
     const publicationId = settings.PUBLICATION_ID;
     if (!record || !list || publicationId === null) return;
     if (remove) {
-      list.remove?.(record.article_id);
+      list.remove(record.article_id);
       list.save(publicationId);
       return;
     }
-    const item: ServiceRecord = {
+    const item: WishListItem = {
       id: record.article_id,
       title: record.title,
       price: record.author,
@@ -838,7 +873,7 @@ export class ArticleComponent {
       item.img_src = await resolver.resolve(String(image.path), where);
       if (hasValue(image.webp)) item.webp_src = await resolver.resolve(String(image.webp), where);
     }
-    list.add?.(item);
+    list.add(item);
     list.save(publicationId);
   }
 
@@ -886,7 +921,8 @@ export class ArticleComponent {
         deltaX,
         deltaY,
         blocked:
-          isVisible(this.doc.getElementById('sharePopin')) || isVisible(this.doc.getElementById('colorbox')),
+          isVisible(this.doc.getElementById('sharePopin')) ||
+          isVisible(this.doc.getElementById(LIGHTBOX_IDS.box)),
         multiColumn: Boolean(this.settings.MULTI_COLUMN_ARTICLE),
       },
     );
@@ -1009,8 +1045,13 @@ export class ArticleComponent {
     this.setPerspective();
   }
 
-  /** Formulas wider than their column: fitted with the formula code. */
-  resizeMathML(): void {}
+  /** Fits every typeset formula into its parent, once the formula engine has drawn them. */
+  resizeMathML(): void {
+    for (const formula of this.doc.querySelectorAll<HTMLElement>('mjx-container')) {
+      const parent = formula.parentElement;
+      if (parent) formula.style.fontSize = formulaFontSize(parent.offsetWidth, formula.offsetWidth);
+    }
+  }
 
   private sizeHeader(page: HTMLElement, cw: number, w: number): void {
     const background = page.querySelector<HTMLElement>('.articleBackground');
@@ -1178,4 +1219,10 @@ export function columnScrollTarget(top: number, max: number): number | null {
   else if (top >= max) target = max - 1;
   if (target === null || target <= 0 || target >= max) return null;
   return target;
+}
+
+/** A formula wider than its parent shrinks in steps of ten percent until it fits; 2.5 times as wide gives "40%". */
+export function formulaFontSize(parentWidth: number, formulaWidth: number): string {
+  if (formulaWidth <= parentWidth || formulaWidth === 0) return '100%';
+  return `${10 * Math.floor((parentWidth / formulaWidth) * 10)}%`;
 }

@@ -58,6 +58,12 @@ export class ArticleMediator extends ViewerMediator<ArticleReaderView | null> im
     return INTERESTS;
   }
 
+  /** The facade's article starts, for links to other articles. */
+  startArticles(name: 'startArticleBrowser' | 'startChannelArticleBrowser', options: ViewerOptions): void {
+    const start = (this.facade as unknown as Partial<Record<typeof name, (options: unknown) => void>>)[name];
+    if (typeof start === 'function') start.call(this.facade, options);
+  }
+
   /** What the component is handed to leave the reader. */
   startup(issueId: unknown, options: ViewerOptions): void {
     startupOf(this.facade)(issueId, options);

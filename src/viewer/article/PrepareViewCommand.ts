@@ -35,6 +35,9 @@ export class PrepareViewCommand extends ViewerCommand {
               host: context.host,
               statistics: (event) => setAnalyticsEvents(context, event),
               startup: (issueId, startOptions) => mediator.startup(issueId, startOptions),
+              startArticles: (name, startOptions) => mediator.startArticles(name, startOptions),
+              send: (name) => context.send(name),
+              publicationData: () => context.publicationData(),
             }),
           ),
         );

@@ -1,7 +1,14 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { loadViewerPage } from '../../test-kit';
+import { setAnimator } from '../../platform/dom';
+import { setDeviceFacts } from '../../platform/device';
+import { AppConstants } from '../vocabulary/AppConstants';
+import { onlineProbe, resetOnlineProbe } from '../services/device/online';
+import { device } from '../services/device/deviceChecks';
 import { createTestFacade, usePublicationStandIn } from '../../test-kit';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
+import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerArticleReader } from './register';
 import { ArticleMediator } from './ArticleMediator';
 import type { ArticleComponent } from './ArticleComponent';
@@ -19,6 +26,35 @@ export class ArticleDataStandIn {
 
   getArticleData(issueId: unknown, options: unknown): void {
     this.articleAsked.push({ issueId, options });
+  }
+
+  /** The destinations of the test, by id. */
+  destinations: Record<string, ServiceRecord> = {};
+
+  getDestination(destinationId: unknown): Promise<ServiceRecord | undefined> {
+    return Promise.resolve(this.destinations[String(destinationId)]);
+  }
+
+  /** The issue's pages of the test. */
+  pages: ServiceRecord[] = [];
+
+  loadIssuePages(_issueId: unknown, _domain: string, callback: (pages: ServiceRecord[]) => void): void {
+    callback(this.pages);
+  }
+
+  /** The publication's destinations, for the channel test of article links. */
+  loadDestinations(
+    _publicationId: unknown,
+    callback: (list: ServiceRecord[]) => void,
+  ): Promise<ServiceRecord[]> {
+    callback(Object.values(this.destinations));
+    return Promise.resolve(Object.values(this.destinations));
+  }
+
+  getDestinationFromChannelId(channelId: unknown): Promise<ServiceRecord | undefined> {
+    return Promise.resolve(
+      Object.values(this.destinations).find((entry) => String(entry.channel_id) === String(channelId)),
+    );
   }
 }
 
@@ -72,4 +108,53 @@ export function issueData(
     referer: 'https://d.example/ref',
     ...more,
   };
+}
+
+// The reader's group loads once per test file, and its first load takes a while.
+const SLOW_GROUP = { timeout: 10000 };
+
+/** The reader started on its list, the list's articles shown and the handlers bound. */
+export async function readerOn(data: ServiceRecord, frame = readerFrame()) {
+  if (!frame.facade.hasMediator(ArticleMediator.NAME)) {
+    frame.facade.send(N.ARTICLE_STARTUP, {
+      issueId: 2001,
+      options: { type: 'article', article_id: data.article_id },
+    });
+    await vi.waitFor(() => expect(frame.facade.hasMediator(ArticleMediator.NAME)).toBe(true), SLOW_GROUP);
+  }
+  frame.changes.length = 0;
+  frame.facade.send(N.ARTICLE_DATA_LOADED, data);
+  await vi.waitFor(() =>
+    expect(frame.changes.some((change) => change.name === 'hideSplashScreen')).toBe(true),
+  );
+  // bindEvents follows the intake in the next turn of the promise queue.
+  await Promise.resolve();
+  const reader = frame.component();
+  if (!reader) throw new Error('no reader component');
+  return { ...frame, reader };
+}
+
+/** A fresh page on the given device: nothing it knew of the former one stays. */
+export function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
+  for (const name of Object.keys(device)) Reflect.deleteProperty(device, name);
+  setDeviceFacts(facts);
+}
+
+/** Each test of the file on the viewer page's own markup, online, with layout boxes to measure. */
+export function useReaderPage(): void {
+  beforeEach(() => {
+    loadViewerPage();
+    setAnimator({ animate: () => Promise.resolve() });
+    // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    // Online, and known to be for the next five seconds.
+    onlineProbe.lastOnline = Date.now();
+    AppConstants.DOMAIN = 'https://d.example';
+  });
+  afterEach(() => {
+    setAnimator(null);
+    onDevice(null);
+    resetOnlineProbe();
+    document.body.replaceChildren();
+  });
 }
