@@ -13,6 +13,7 @@ import { ModalDialog } from '../../services/ui/ModalDialog';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
+import { clearHolder } from '../../widgets/kit/drawInto';
 import { IssueListComponent } from './IssueListComponent';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -106,7 +107,13 @@ beforeEach(() => {
       chosen.push((event as Event & { data: unknown }).data),
     );
 });
-afterEach(() => {
+afterEach(async () => {
+  // The screen's kit drawings are taken down while the page is still there, and React's last work runs
+  // now: left pending, it would run after the test environment is gone.
+  for (const holder of document.querySelectorAll('.menuHolder, .mobileSearchHolder, .footerDrawerHolder')) {
+    clearHolder(holder);
+  }
+  await new Promise((resolve) => setImmediate(resolve));
   ModalDialog.close();
   vi.unstubAllGlobals();
   setDeviceFacts(null);
