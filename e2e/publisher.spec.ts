@@ -62,3 +62,34 @@ test('a publisher page of another origin shows the issue but gets no data change
     `?viewer=${encodeURIComponent(VIEWER_HOST)}&m=1001&i=2001`.replace('%3A', ':'),
   );
 });
+
+test.describe('with touch emulation', () => {
+  test.use({ hasTouch: true });
+
+  test('iframePassthrough brings a touch on a frame to the innermost element', async ({ page }) => {
+    await page.goto(`${VIEWER}/e2e/fixtures/passthrough.html`);
+    const inner = () =>
+      page.frames().find((frame) => frame.parentFrame()?.parentFrame() === page.mainFrame());
+    await expect.poll(() => inner()?.evaluate(() => document.getElementById('target') !== null)).toBe(true);
+    await inner()!.evaluate(() => {
+      const seen: { type: string; touches: number; changed: number }[] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      for (const type of ['touchstart', 'touchend'])
+        document.getElementById('target')!.addEventListener(type, (event) => {
+          const touch = event as TouchEvent;
+          seen.push({ type, touches: touch.touches.length, changed: touch.changedTouches.length });
+        });
+    });
+    await page.evaluate(() => {
+      const frame = document.getElementById('outerFrame') as HTMLIFrameElement;
+      (window as unknown as { iframePassthrough(target: HTMLElement): void }).iframePassthrough(frame);
+      const touch = new Touch({ identifier: 1, target: frame, clientX: 50, clientY: 40 });
+      frame.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch] }));
+      frame.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
+    });
+    expect(await inner()!.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual([
+      { type: 'touchstart', touches: 1, changed: 1 },
+      { type: 'touchend', touches: 0, changed: 1 },
+    ]);
+  });
+});
