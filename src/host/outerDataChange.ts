@@ -6,6 +6,7 @@ import { SCREEN_EDGE, createPopin, isPopinShown, resizePopin, showPopin } from '
 import type { eventListener } from '../shared/eventListener';
 import type { IframeViewer } from './IframeViewer';
 import { changeOuterLanguage } from './outerLocale';
+import { placePrintContent } from './printContent';
 import { isRecord } from './viewerOptions';
 
 /**
@@ -130,20 +131,6 @@ export function replacePrintDiv(doc: Document, markup: unknown): void {
     // Without the sanitizer no print content is taken: the page prints what it already holds.
     () => undefined,
   );
-}
-
-function placePrintContent(doc: Document, fragment: DocumentFragment): void {
-  const first = fragment.firstElementChild;
-  // The markup is the print container itself: its content goes into ours.
-  const content =
-    fragment.childElementCount === 1 && first?.localName === 'div' && !first.classList.contains('pageBreak')
-      ? Array.from(first.childNodes)
-      : Array.from(fragment.childNodes);
-  const printDiv = doc.createElement('div');
-  printDiv.id = 'printDiv';
-  printDiv.append(...content);
-  doc.getElementById('printDiv')?.remove();
-  doc.body.append(printDiv);
 }
 
 function setBlock(element: HTMLElement | null, text: string): void {

@@ -262,7 +262,7 @@ const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
   // Pages and lists to print, as the viewer frame hands them to the outer page: page breaks and the
   // page pictures, loaded from web addresses only.
   print: {
-    tags: { div: ['class'], img: ['class', 'src', 'alt'] },
+    tags: { div: ['class'], span: ['class'], p: ['class'], img: ['class', 'src', 'alt'] },
     schemes: ['http', 'https'],
   },
 };

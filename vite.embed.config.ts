@@ -1,0 +1,47 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// The classic scripts for publishers' pages, one pass per script (`--mode wrapper`, `--mode shim`,
+// `--mode shimChild`, `--mode passthrough`): each is one IIFE with a stable name, as a publisher's page
+// links it.
+const root = import.meta.dirname;
+const SCRIPTS = {
+  wrapper: { entry: 'src/host/wrapper/main.ts', dir: 'dist/html5_viewer/js', fileName: 'wrapper.js' },
+  shim: {
+    entry: 'src/host/shims/shimScript.ts',
+    dir: 'dist/html5_viewer/libs',
+    fileName: 'CrossDomainShim.js',
+  },
+  shimChild: {
+    entry: 'src/host/shims/shimChildScript.ts',
+    dir: 'dist/html5_viewer/libs',
+    fileName: 'CrossDomainShimChild.js',
+  },
+  passthrough: {
+    entry: 'src/host/shims/passthroughScript.ts',
+    dir: 'dist/html5_viewer/libs',
+    fileName: 'iframePassthrough.js',
+  },
+};
+
+export default defineConfig(({ mode }) => {
+  const script = SCRIPTS[mode as keyof typeof SCRIPTS];
+  if (!script)
+    throw new Error(`vite.embed.config.ts: mode must be one of ${Object.keys(SCRIPTS).join(', ')}`);
+  return {
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: script.dir,
+      emptyOutDir: false,
+      minify: true,
+      lib: {
+        entry: resolve(root, script.entry),
+        formats: ['iife'],
+        name: `embed_${mode}`,
+        fileName: () => script.fileName,
+      },
+    },
+  };
+});
