@@ -1,3 +1,4 @@
+import { debug } from '../../shared/Debug';
 import { contextOf } from '../vocabulary/context';
 import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
@@ -68,6 +69,21 @@ let listCodeLoading: Promise<ListCode> | undefined;
 let listCodeLoaded: ListCode | undefined;
 
 /**
+ * The list loaders' module, fetched once. A fetch that fails (the network went away) is forgotten, so
+ * the next call fetches it again.
+ */
+function loadListCode(): Promise<ListCode> {
+  listCodeLoading ??= import('./listCode').then(
+    (code) => (listCodeLoaded = code),
+    (error: unknown) => {
+      listCodeLoading = undefined;
+      throw error;
+    },
+  );
+  return listCodeLoading;
+}
+
+/**
  * Runs `use` with the list loaders' module: at once when it has arrived, else when it does. Calls made
  * while it loads run in the order they were made.
  */
@@ -76,13 +92,14 @@ function withListCode(use: (code: ListCode) => void): void {
     use(listCodeLoaded);
     return;
   }
-  listCodeLoading ??= import('./listCode').then((code) => (listCodeLoaded = code));
-  void listCodeLoading.then(use);
+  loadListCode().then(use, (error: unknown) =>
+    debug.log(error, 'PublicationDataProxy.ts', 'The list loaders could not be fetched'),
+  );
 }
 
-/** The same, for the loaders that answer with a promise. */
+/** The same, for the loaders that answer with a promise; a failed fetch rejects. */
 function fromListCode<T>(use: (code: ListCode) => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => withListCode((code) => use(code).then(resolve, reject)));
+  return listCodeLoaded ? use(listCodeLoaded) : loadListCode().then(use);
 }
 
 /** Calls back when the callback is a function; callers pass anything. */
