@@ -206,6 +206,10 @@ describe('the cookie banner', () => {
       command: 'datachange',
       data: { name: 'cookieNotificationShow', options: { type: 'GDPR' } },
     });
+    // The text arrives with the sanitizer, which the first banner of a run waits for.
+    await vi.waitFor(() =>
+      expect(outer.doc.querySelector('#cookieBanner .footerPrivacyPolicy')).not.toBeNull(),
+    );
     const privacy = outer.doc.querySelector<HTMLElement>('#cookieBanner .footerPrivacyPolicy')!;
     expect(privacy.style.display).toBe('none');
     const other = page();

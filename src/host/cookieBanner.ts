@@ -1,4 +1,5 @@
 import { off, on } from '../platform/dom';
+import { loadSanitizer } from '../platform/sanitizeOnDemand';
 import { localeRegistry } from '../shared/localization/localeRegistry';
 import { setLocaleDataIframe } from '../shared/localization/translate';
 import { outerLocaleTable } from './outerLocale';
@@ -71,8 +72,13 @@ export function cookieNotificationShow(host: CookieBannerHost, options: unknown)
       bindLink(banner, host, className, address);
     }
     if (!text.both) {
-      for (const link of Array.from(banner.getElementsByClassName('footerPrivacyPolicy')))
-        (link as HTMLElement).style.display = 'none';
+      const hidePrivacyLink = () => {
+        for (const link of Array.from(banner.getElementsByClassName('footerPrivacyPolicy')))
+          (link as HTMLElement).style.display = 'none';
+      };
+      hidePrivacyLink();
+      // A text with links is set once the sanitizer is there: its link is hidden when it arrives.
+      loadSanitizer().then(hidePrivacyLink, () => undefined);
     }
   }
   banner.classList.add('unseen');

@@ -47,7 +47,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('the panels code group', () => {
+// The cases build on each other (see above), so they keep their order even in a shuffled run.
+describe('the panels code group', { shuffle: false }, () => {
   it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
     const facade = startedFrame();
     const { loader, release } = gatedGroup();
