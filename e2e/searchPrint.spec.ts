@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { openIssue, send } from './hostPage';
-import type { HostWindow } from './hostPage';
+import { send } from './hostPage';
+import { changes, isShown, openSampleIssue } from './panelPage';
 
 // The search and print panels of the real viewer frame on the sample issue, against the sample service.
 
@@ -11,25 +11,6 @@ const ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4310)}`;
 interface LogEntry {
   path: string;
   rawQuery: string;
-}
-
-const changes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HostWindow).host.received
-      .filter((message) => message.command === 'datachange')
-      .map((message) => message.data as { name: string; value?: unknown }),
-  );
-
-const isShown = (viewer: Frame, id: string) =>
-  viewer.evaluate((panel) => document.getElementById(panel)?.getAttribute('data-show') === 'true', id);
-
-/** The sample issue in the single-page view, its first page on screen. */
-async function openSampleIssue(page: Page): Promise<Frame> {
-  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 1 });
-  await expect
-    .poll(async () => (await changes(page)).some((change) => change.name === 'pageNumber'))
-    .toBe(true);
-  return viewer;
 }
 
 /** The frame's own requests for a path of the service. */

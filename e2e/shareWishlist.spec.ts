@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
-import { openIssue, send } from './hostPage';
-import type { HostWindow } from './hostPage';
+import { send } from './hostPage';
+import { changes, isShown, openSampleIssue } from './panelPage';
 
 // The share and wish-list panels of the real viewer frame on the sample issue, against the sample
 // service and its mail script.
@@ -11,24 +11,6 @@ interface LogEntry {
   path: string;
   body?: string;
   form?: Record<string, unknown>;
-}
-
-const changes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HostWindow).host.received
-      .filter((message) => message.command === 'datachange')
-      .map((message) => message.data as { name: string; value?: unknown }),
-  );
-
-const isShown = (viewer: Frame, id: string) =>
-  viewer.evaluate((panel) => document.getElementById(panel)?.getAttribute('data-show') === 'true', id);
-
-async function openSampleIssue(page: Page): Promise<Frame> {
-  const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, numpages: 1 });
-  await expect
-    .poll(async () => (await changes(page)).some((change) => change.name === 'pageNumber'))
-    .toBe(true);
-  return viewer;
 }
 
 /** The mail script's posts whose body names this receiver. */

@@ -1,28 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { linkRecords, logLength } from './collectorLog';
 
 // The sample issue's slideshows (sample-service/data/slideshows.ts): page 5 opens the regatta's
 // slides in the gallery, page 6 plays the coastal walks in the page.
-
-interface LogEntry {
-  path: string;
-  form?: Record<string, string | string[]>;
-}
-
-/** The statistics records of one link that reached the collector since the mark. */
-async function linkRecords(request: APIRequestContext, linkId: string, since: number) {
-  const log = (await (await request.get('/__sample/log')).json()) as LogEntry[];
-  return log
-    .slice(since)
-    .flatMap((entry) =>
-      entry.path === '/publication/collector' && entry.form?.m20 === linkId ? [entry.form] : [],
-    );
-}
-
-const logLength = async (request: APIRequestContext) =>
-  ((await (await request.get('/__sample/log')).json()) as LogEntry[]).length;
 
 const showMenuValues = (page: Page) =>
   page.evaluate(() =>
