@@ -56,6 +56,8 @@ test('bars are tall or small, and stationary bars leave the frame the space betw
   const barHeight = () =>
     page.locator('#topMenu').evaluate((bar) => Number.parseFloat(getComputedStyle(bar).height));
   // As for a publication with tall bars: the sample's small ones would win over tall ones set later.
+  // Its own report comes during start-up, maybe after the pictures: wait for it before taking it away.
+  await expect(frame).toHaveClass(/smallMenu/);
   await page.evaluate(() => {
     for (const element of document.querySelectorAll('.smallMenu')) element.classList.remove('smallMenu');
   });
