@@ -61,7 +61,7 @@ export class TopNavMenuComponent {
   }
 
   setBase(): void {
-    this.base = document.querySelector<HTMLElement>('.topNavMenu');
+    this.base = document.getElementById('topNavMenu');
   }
 
   private get list(): HTMLElement | null {

@@ -6,13 +6,12 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
-import { registerTopNavMenu } from './register';
 
 // The top bar in the markup the contents view draws, started as the view starts it, with the
 // publication's navigation data.
 
 const BAR = `
-  <div class="topNavMenu topNavMenuContents">
+  <div id="topNavMenu" class="topNavMenuContents">
     <div class="topNavOutlines"></div>
     <span class="topNavLeftButton"></span>
     <ul id="topnavMenu" class="topNavMenuWrapper"></ul>
@@ -35,7 +34,6 @@ const CONTAINERS = { '6002': [{ title: 'Features' }, { title: 'Travel' }] };
 function startedBar(): ApplicationFacade {
   const facade = createTestFacade();
   registerStartupCommands(facade);
-  registerTopNavMenu(facade);
   registerCodeGroup(NAVIGATION_MENUS_GROUP, () => import('../navigationMenusGroup'));
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
   usePublicationStandIn(facade, {
