@@ -105,6 +105,8 @@ export class TopNavMenuComponent {
     const background = doc.createElement('div');
     background.className = 'topNavWrapperBackground';
     fragment.append(background);
+    // The panels go straight into the emptied list, where they can be measured; the entries follow.
+    list.replaceChildren();
     this.destinations = data.destinations.filter(isRecord);
     let index = 0;
     for (const record of this.destinations) {
@@ -133,7 +135,7 @@ export class TopNavMenuComponent {
       if (!this.isContentsBar) entry.tabIndex = 0;
       fragment.append(item);
       this.getActiveDestination(record, entry);
-      this.createSubMenu(entry, fragment);
+      this.createSubMenu(entry);
       if (sections.length > 0) {
         const dropdown = entry.querySelector<HTMLElement>('.dropdown');
         if (dropdown) {
@@ -143,7 +145,7 @@ export class TopNavMenuComponent {
         this.menuArray = [];
       }
     }
-    list.replaceChildren(fragment);
+    list.append(fragment);
     if (this.isContentsBar) list.prepend(this.createSkipToContentLink());
     this.activeItem?.closest('li')?.nextElementSibling?.classList.add('siblingHover');
     this.createOptionsMenu();
@@ -218,8 +220,9 @@ export class TopNavMenuComponent {
       this.getActiveDestination(this.entries.get(entry)?.record, entry);
   }
 
-  createSubMenu(entry: HTMLElement, into: ParentNode | null = this.list): void {
+  createSubMenu(entry: HTMLElement): void {
     const known = this.entries.get(entry);
+    const into = this.list;
     if (!known || known.sections.length === 0 || !into) return;
     const panel = getTemplate('topnav_submenu') as HTMLElement | undefined;
     if (!panel) return;
@@ -243,11 +246,14 @@ export class TopNavMenuComponent {
 
   submenuHeight(panel: HTMLElement): void {
     panel.style.height = '';
-    const { park, height } = submenuHeights({
-      height: panel.clientHeight,
-      outerHeight: panel.offsetHeight,
-      windowHeight: window.innerHeight,
-    });
+    // A parked panel is measured as it would be drawn, without being seen.
+    const { display, visibility } = panel.style;
+    panel.style.visibility = 'hidden';
+    panel.style.display = 'block';
+    const measured = { height: panel.clientHeight, outerHeight: panel.offsetHeight };
+    panel.style.display = display;
+    panel.style.visibility = visibility;
+    const { park, height } = submenuHeights({ ...measured, windowHeight: window.innerHeight });
     panel.style.height = `${height}px`;
     panel.style.top = `${-park}px`;
     for (const sub of panel.children) sub.classList.toggle('topnav_subitem_hide');
