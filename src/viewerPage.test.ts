@@ -294,6 +294,7 @@ const CONTRACT = [
   '#multipleIssuelistBrowser > .menu.permanent > .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
   '#multipleIssuelistBrowser > .footerDrawerHolder',
   '#multipleIssuelistBrowser > .issuescroll > #multipleIssueListIssueHolder.issuelist',
+  '#bookshelfBrowser > .menuHolder + .mobileSearchHolder + .issuescroll > #bookshelfIssueHolder.issuelist',
   // a list cover and the issue list's page buttons
   '.template.item .coverHolder picture.thumbnail',
   '.template.item .coverHolder .progressHolder .progressBar',

@@ -1,6 +1,11 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
-import { registerIssueList, registerMultipleIssueList, registerSearchBrowser } from '../browsers/register';
+import {
+  registerBookshelf,
+  registerIssueList,
+  registerMultipleIssueList,
+  registerSearchBrowser,
+} from '../browsers/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
@@ -48,7 +53,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu', register: registerTopNavMenu },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
-  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
+  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf', register: registerBookshelf },
   { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser', register: registerSearchBrowser },
 ];
 
