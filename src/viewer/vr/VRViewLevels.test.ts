@@ -325,6 +325,34 @@ function issueArticles(count: number): ServiceRecord[] {
   }));
 }
 
+describe('the text face', () => {
+  it('is loaded before the first text canvas is measured', async () => {
+    // A page of its own: the face is asked for once per page.
+    const page = document.implementation.createHTMLDocument('viewer');
+    loadViewerPage(page);
+    let faceLoaded: () => void = () => undefined;
+    const load = vi.fn(() => new Promise<FontFace[]>((resolve) => (faceLoaded = () => resolve([]))));
+    Object.defineProperty(page, 'fonts', { value: { load } });
+    const facade = createTestFacade();
+    usePublicationStandIn(facade, {
+      getArticleData: (
+        _issue: unknown,
+        _options: unknown,
+        callback: (id: unknown, record: unknown) => void,
+      ) => callback(6201, article('Text.')),
+    });
+    const own = new VRView({ context: facade.context, doc: page });
+    own.useScene(scene.adapter);
+    own.LoadVirtualArticle({ article_id: 6201, issue_id: 6200 }, 0, 1120);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('16px "Open Sans"'));
+    await flush();
+    expect(page.querySelectorAll('canvas')).toHaveLength(0);
+    faceLoaded();
+    await vi.waitFor(() => expect(own.lastView).toBe('article'));
+    expect(page.querySelectorAll('canvas').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the issue level', () => {
   it('waits for the issue settings, then shows the first tiles and asks the first turn of pictures', async () => {
     data.articles = issueArticles(20);
