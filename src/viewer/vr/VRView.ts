@@ -850,8 +850,13 @@ export class VRView {
     return this.#doc.getElementById(id);
   }
 
+  /**
+   * The scene markup comes back beside the screens, where the page has it: #viewerContainer is a
+   * stacking context of its own, inside which the view's layer would stay under the article reader
+   * and the other screens that stand after it in the page.
+   */
   #attach(wrapper: Element | undefined): void {
-    if (wrapper) this.#byId('viewerContainer')?.append(wrapper);
+    if (wrapper) this.#doc.body.append(wrapper);
   }
 
   #canvasMaker(): CanvasMaker {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage, usePublicationStandIn } from '../../test-kit';
 import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { loadMarkdownGroup } from '../services/markdown/markdownGroup';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { createRecordingScene } from './sceneRecorder.testing';
 import type { RecordingScene } from './sceneRecorder.testing';
@@ -69,7 +70,8 @@ function publicationStandIn(): Publication {
   return publication;
 }
 
-const settled = (level: '' | 'article' | 'issue') => vi.waitFor(() => expect(view.lastView).toBe(level));
+const settled = (level: '' | 'article' | 'issue') =>
+  vi.waitFor(() => expect(view.lastView).toBe(level), { timeout: 5000 });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function article(text: string, extra: ServiceRecord = {}): ServiceRecord {
@@ -89,6 +91,9 @@ function article(text: string, extra: ServiceRecord = {}): ServiceRecord {
 function openArticle(): void {
   view.LoadVirtualArticle({ article_id: 6201, issue_id: 6200 }, 0, 1120);
 }
+
+// The article level renders its text with the Markdown code group: loaded once, ahead of the tests.
+beforeAll(() => loadMarkdownGroup(), 30_000);
 
 beforeEach(() => {
   resetAppConstants();
