@@ -71,6 +71,8 @@ export interface SampleIssue {
   prezoom?: string;
   /** A preview: open to every reader, it ends in the prompt to subscribe (`subscription` "true"). */
   preview?: boolean;
+  /** The issue's pictures in the virtual view go without captions (`disable_new_captions` "true"). */
+  disableNewCaptions?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -366,6 +368,39 @@ export const SAMPLE_PANORAMA: SamplePublication = {
   })),
 };
 
+/** Seen in the virtual view: a tour of twenty Markdown articles, and one whose captions are off. */
+export const SAMPLE_VIRTUAL_TOUR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1120,
+  name: 'Virtual Harbour Tour',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1120',
+  virtualView: { background: 'none' },
+  issues: [
+    {
+      id: 6200,
+      name: 'Harbour Tour',
+      publishDate: '2025-05-01',
+      active: true,
+      access: '1',
+      pages: imagePages(62001, 2),
+      advertisers: [],
+      vrBackground: '2:1',
+    },
+    {
+      id: 6201,
+      name: 'Quiet Tour',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(62011, 2),
+      advertisers: [],
+      disableNewCaptions: true,
+    },
+  ],
+};
+
 /** The measuring issues: long ones for the memory a reading keeps, one with pictures of a real size. */
 export const BENCH_ISSUES = {
   long: 2901,
@@ -545,6 +580,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_WEEKLY,
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
+  SAMPLE_VIRTUAL_TOUR,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
