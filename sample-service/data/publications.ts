@@ -71,6 +71,8 @@ export interface SampleIssue {
   prezoom?: string;
   /** A preview: open to every reader, it ends in the prompt to subscribe (`subscription` "true"). */
   preview?: boolean;
+  /** The service keeps this reader's page notes (`persistentCookies` "true", with the reader's id). */
+  noteStoreReader?: string;
 }
 
 export interface SampleToolbarItem {
@@ -535,6 +537,29 @@ function listedMagazine(
 export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
 export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
 
+/** The reader whose page notes the service keeps, known by the sample session. */
+export const NOTES_READER_ID = 'reader-6300';
+
+/** A magazine whose issue keeps a known reader's page notes on the service rather than in the browser. */
+export const NOTES_MAGAZINE: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1130,
+  name: 'Notebook Monthly',
+  subscriptionUrl: '/subscribe.php?kvx_m=1130',
+  issues: [
+    {
+      id: 6300,
+      name: 'Kept Notes',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(63001, 4),
+      advertisers: [],
+      noteStoreReader: NOTES_READER_ID,
+    },
+  ],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
@@ -545,6 +570,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_WEEKLY,
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
+  NOTES_MAGAZINE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
