@@ -14,6 +14,7 @@ import type { CodeGroupName } from '../services/codeGroups';
 import { restoreFocus, storeFocus } from '../services/ui/focus';
 import { trapFocus } from '../services/ui/focusTrap';
 import { popinBackground, updateOuterAttribute } from '../services/ui/viewChrome';
+import { fitToPopin } from './popinSize';
 
 /** How a panel holds the focus while it is open. */
 export type TrapMode =
@@ -119,12 +120,6 @@ function setViewReady(facade: IFacade, feature: string, ready: Promise<boolean>)
   steps.set(feature, ready);
 }
 
-/** Sizes the panel's scrolling element to the room below its top. */
-export function fitToPopin(popin: HTMLElement, child: HTMLElement | null): void {
-  if (!child) return;
-  const room = popin.getBoundingClientRect().bottom - child.getBoundingClientRect().top;
-  child.style.height = `${Math.max(0, room)}px`;
-}
 
 function setExpanded(row: PopinFeatureRow, context: ViewerContext, expanded: boolean): void {
   for (const selector of row.outerSelectors) {

@@ -12,7 +12,7 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { getTemplate } from '../../services/data/dataHelpers';
 import { localizeString, translateElements } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
-import { fitToPopin } from '../popinFeature';
+import { fitToPopin } from '../popinSize';
 import { onActivate } from '../activation';
 
 const textOf = (value: unknown): string =>
