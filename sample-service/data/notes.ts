@@ -20,12 +20,6 @@ interface StoredNote {
 const notesByReader = new Map<string, StoredNote[]>();
 let lastId = 0;
 
-/** Forgets every kept note (the service's reset). */
-export function clearStoredNotes(): void {
-  notesByReader.clear();
-  lastId = 0;
-}
-
 function parsedData(text: string | null): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text ?? '');
