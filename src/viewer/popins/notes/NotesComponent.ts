@@ -80,7 +80,7 @@ export class NotesComponent {
     translateElements(list);
   }
 
-  /** A note was placed: it gets its entry, which the stores keep from now on. */
+  /** A note was placed: it gets its entry, which the page notes find it by. */
   onPageNewNotesAdd(record: unknown): void {
     if (!isRecord(record)) return;
     const placement = record as unknown as NoteObject;
@@ -96,7 +96,7 @@ export class NotesComponent {
       noteObject: placement,
       issueId: this.context.settings.ISSUE_ID ?? undefined,
     });
-    this.save();
+    // Saved with the reader's first words, its first move or the next turn.
     this.notesListUpdate();
   }
 

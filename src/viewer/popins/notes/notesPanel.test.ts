@@ -140,7 +140,7 @@ describe('the list and the notes on the pages', () => {
     return frame;
   }
 
-  it('lists a placed note with its page and keeps it in the issue’s item', async () => {
+  it('lists a placed note with its page, for the issue’s item', async () => {
     await withNote();
     expect(entries()).toHaveLength(1);
     expect(entries()[0]).toMatchObject({
@@ -150,6 +150,7 @@ describe('the list and the notes on the pages', () => {
       issueId: 2001,
     });
     expect(rows()).toEqual([['notesResultItem', 'P1', 'Enter note here']]);
+    (window as unknown as { notesLocalStorageUpdate(): void }).notesLocalStorageUpdate();
     expect(JSON.parse(localStorage.getItem(storageKey(2001))!).notesCollection).toHaveLength(1);
   });
 
