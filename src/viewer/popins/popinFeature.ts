@@ -120,7 +120,6 @@ function setViewReady(facade: IFacade, feature: string, ready: Promise<boolean>)
   steps.set(feature, ready);
 }
 
-
 function setExpanded(row: PopinFeatureRow, context: ViewerContext, expanded: boolean): void {
   for (const selector of row.outerSelectors) {
     updateOuterAttribute(context.host, selector, 'aria-expanded', expanded);

@@ -90,6 +90,13 @@ const placed = (page: number, id: number, issueId?: number): NoteEntry => ({
   ...(issueId !== undefined && { issueId }),
 });
 
+/** A note the engine places on page 2, the left page of the spread: its placement. */
+function newNoteOnLeftPage(notes: PageNotes): NoteObject {
+  const place = { x: 1, y: 1, pageOrisnalW: 300, pageOrisnalH: 400, notesPageSide: 'left' };
+  notes.onPageNotesCreate(document.getElementById('2pageDiv')!, place);
+  return notes.currentPageNotes[0];
+}
+
 const shownIds = () =>
   [...document.querySelectorAll('.pageNoteItem:not(.template)')].map((element) => element.id);
 const collection = () => AppConstants.NotesCollection as unknown as NoteEntry[];
@@ -207,14 +214,7 @@ describe('a new note', () => {
 
   it('left empty is saved with the default text; on a full-screen note the host hides its menus while typing', () => {
     const { notes, items, changes } = frame({ smallScreen: true });
-    notes.onPageNotesCreate(document.getElementById('2pageDiv')!, {
-      x: 1,
-      y: 1,
-      pageOrisnalW: 300,
-      pageOrisnalH: 400,
-      notesPageSide: 'left',
-    });
-    const record = notes.currentPageNotes[0];
+    const record = newNoteOnLeftPage(notes);
     // The panel made the entry as it heard of the note.
     AppConstants.NotesCollection = [
       { noteDesc: '', noteId: record.notesUniqueId!, noteObject: record },
@@ -234,14 +234,7 @@ describe('a new note', () => {
 
   it('dropped on a page takes that page and is saved before the panel hears of it', () => {
     const { notes, writes, events } = frame();
-    notes.onPageNotesCreate(document.getElementById('2pageDiv')!, {
-      x: 1,
-      y: 1,
-      pageOrisnalW: 300,
-      pageOrisnalH: 400,
-      notesPageSide: 'left',
-    });
-    const record = notes.currentPageNotes[0];
+    const record = newNoteOnLeftPage(notes);
     const note = document.getElementById(record.pageNotesId!)!;
     notes.pageNotesDrop(note, { pageX: 500 });
     expect(record).toMatchObject({
@@ -256,14 +249,7 @@ describe('a new note', () => {
 
   it('deleted after the question leaves the page and tells the panel', () => {
     const { notes, events } = frame();
-    notes.onPageNotesCreate(document.getElementById('2pageDiv')!, {
-      x: 1,
-      y: 1,
-      pageOrisnalW: 300,
-      pageOrisnalH: 400,
-      notesPageSide: 'left',
-    });
-    const record = notes.currentPageNotes[0];
+    const record = newNoteOnLeftPage(notes);
     document.getElementById(`pageNotesDeleBtn_${record.notesUniqueId}`)!.click();
     expect(document.getElementById(record.pageNotesId!)).toBeNull();
     expect(events.at(-1)).toEqual(['pageNotesDelete', record]);

@@ -9,18 +9,10 @@ import type { ServiceId } from '../../vocabulary/notifications';
 
 export const storageKey = (issueId: ServiceId | null): string => `NotesStorage_${String(issueId)}`;
 
-/** What is stored of an entry, in this order. */
-export interface StoredEntry {
-  noteDesc: string;
-  noteId: ServiceId;
-  pageId?: ServiceId;
-  pageImg?: string;
-  pageName?: string;
-  noteObject: NoteObject;
-  issueId?: ServiceId;
-  serverSideNoteId?: ServiceId;
-}
+/** What is stored of an entry: its fields in the order `entryCopy` writes them. */
+export type StoredEntry = NoteEntry;
 
+/** The copy of an entry that goes into a store; the server's id goes only where a request names it. */
 export function entryCopy(entry: NoteEntry): StoredEntry {
   return {
     noteDesc: entry.noteDesc,
