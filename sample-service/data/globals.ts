@@ -142,6 +142,10 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       news: news?.text,
       news_icon: news?.icon,
       ...(issue.prezoom !== undefined && { prezoom: true, prezoom_factor: issue.prezoom }),
+      ...(issue.noteStoreReader !== undefined && {
+        persistentCookies: 'true',
+        readerId: issue.noteStoreReader,
+      }),
     },
     {
       background: background(publication),

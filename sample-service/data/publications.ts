@@ -73,6 +73,8 @@ export interface SampleIssue {
   preview?: boolean;
   /** The issue's pictures in the virtual view go without captions (`disable_new_captions` "true"). */
   disableNewCaptions?: boolean;
+  /** The service keeps this reader's page notes (`persistentCookies` "true", with the reader's id). */
+  noteStoreReader?: string;
 }
 
 export interface SampleToolbarItem {
@@ -570,6 +572,29 @@ function listedMagazine(
 export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
 export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
 
+/** The reader whose page notes the service keeps, known by the sample session. */
+export const NOTES_READER_ID = 'reader-6300';
+
+/** A magazine whose issue keeps a known reader's page notes on the service rather than in the browser. */
+export const NOTES_MAGAZINE: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1130,
+  name: 'Notebook Monthly',
+  subscriptionUrl: '/subscribe.php?kvx_m=1130',
+  issues: [
+    {
+      id: 6300,
+      name: 'Kept Notes',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(63001, 4),
+      advertisers: [],
+      noteStoreReader: NOTES_READER_ID,
+    },
+  ],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
@@ -581,6 +606,7 @@ export const samplePublications: readonly SamplePublication[] = [
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
   SAMPLE_VIRTUAL_TOUR,
+  NOTES_MAGAZINE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
