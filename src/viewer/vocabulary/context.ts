@@ -113,6 +113,10 @@ export interface PublicationData {
     callback?: (destination: ServiceRecord | undefined) => void,
   ): Promise<ServiceRecord | undefined>;
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
+  /** An issue's contents with the publication's issues; answered by `CONTENTS_DATA_LOADED`. */
+  loadContentsData(issueId: unknown, options?: unknown): void;
+  /** A channel's, feed's, topic's or the reader's picks' list; answered by `CONTENTS_DATA_LOADED`. */
+  loadFeedsData(options: unknown): void;
   /** Not offered yet: until it is, the bookshelf's first load is left out. */
   loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
@@ -178,6 +182,8 @@ export interface ViewStarters {
   startTopicArticleBrowser(options?: unknown): void;
   /** Opens the share panel with a share record. */
   showShare(options?: unknown): void;
+  /** Opens the wishlist panel (`true`, or options whose `show` is true), else hides it. */
+  showWishlist(options?: unknown): void;
 }
 
 /**
