@@ -2,6 +2,8 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
+  DIGEST_6100_ARTICLES,
+  DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ISSUE_2001_ARTICLES,
   ISSUE_2002_ARTICLES,
@@ -36,6 +38,8 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2101: HARBOUR_NEWS_ARTICLES,
   2201: ISSUE_2201_ARTICLES,
   5061: WEEKLY_LATEST_ARTICLES,
+  6100: DIGEST_6100_ARTICLES,
+  6101: DIGEST_6101_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -711,7 +711,8 @@ export class ContentsComponent implements ContentsView {
       return;
     }
     this.articlesLoaded.set(key, true);
-    const screen = this.screen;
+    // The screen the queue was filled for: its mediator listens there.
+    const screen = this.elements.browser ?? this.screen;
     if (!screen) return;
     raiseNotificationEvent(
       screen,
@@ -1634,7 +1635,7 @@ export class ContentsComponent implements ContentsView {
     const header = this.headerOf(issueId);
     if (!header) return false;
     const top = header.offsetTop - list.scrollTop;
-    return top >= 0 && top <= list.clientHeight;
+    return top >= 0 && top < list.clientHeight;
   }
 
   loadUnloadArticleImages(_list?: Element | null): void {}

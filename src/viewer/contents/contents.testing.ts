@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { createTestFacade, loadViewerPage, usePublicationStandIn } from '../../test-kit';
-import { setAnimator } from '../../platform/dom';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { RecordingMediator, createTestFacade, loadViewerPage, usePublicationStandIn } from '../../test-kit';
+import { offAll, setAnimator } from '../../platform/dom';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
@@ -64,16 +64,21 @@ export function contentsFrame() {
     topicArticle: vi.spyOn(facade, 'startTopicArticleBrowser').mockImplementation(() => undefined),
     search: vi.spyOn(facade, 'startSearchBrowser').mockImplementation(() => undefined),
   };
+  const statistics = new RecordingMediator('statistics recorder', [N.SEND_ANALYTICS]);
+  facade.registerMediator(statistics);
+  const events = () => statistics.received.map((received) => received.body as ServiceRecord);
   const component = () =>
     (facade.retrieveMediator(ContentsMediator.NAME) as ContentsMediator | null)?.viewComponent as
       ContentsComponent | null | undefined;
-  return { facade, data, changes, startup, starts, component };
+  return { facade, data, changes, startup, starts, component, events };
 }
 
 export type ContentsFrame = ReturnType<typeof contentsFrame>;
 
 // The group loads once per test file, and its first load takes a while.
 export const SLOW_GROUP = { timeout: 10000 };
+// An intake translates the whole viewer page: on a busy machine it takes a while.
+const INTAKE = { timeout: 4000 };
 
 /** The frame's contents view started, its mediator registered. */
 export async function startedContents(frame = contentsFrame()) {
@@ -142,7 +147,10 @@ export async function contentsOn(data: ServiceRecord, frame?: Awaited<ReturnType
   const started = frame ?? (await startedContents());
   started.changes.length = 0;
   started.facade.send(N.CONTENTS_DATA_LOADED, data);
-  await vi.waitFor(() => expect(started.changes.some((change) => change.name === 'updateHash')).toBe(true));
+  await vi.waitFor(
+    () => expect(started.changes.some((change) => change.name === 'updateHash')).toBe(true),
+    INTAKE,
+  );
   // bindEvents follows the intake in a later turn of the promise queue.
   await new Promise((done) => setTimeout(done, 0));
   return started;
@@ -150,6 +158,8 @@ export async function contentsOn(data: ServiceRecord, frame?: Awaited<ReturnType
 
 /** Each test of the file on the viewer page's own markup, online, without animations. */
 export function useContentsPage(): void {
+  // The group's first load takes a while: it is fetched once, before the first test of the file.
+  beforeAll(() => import('./contentsCode'), 30000);
   beforeEach(() => {
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
@@ -161,6 +171,8 @@ export function useContentsPage(): void {
     setAnimator(null);
     resetOnlineProbe();
     vi.useRealTimers();
+    // The document and the window outlive the test: the handlers a screen bound there go with it.
+    offAll();
     document.body.replaceChildren();
   });
 }

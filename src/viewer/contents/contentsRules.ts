@@ -22,7 +22,8 @@ export function idKey(id: unknown): string {
 export function sameLoose(a: unknown, b: unknown): boolean {
   const absent = (value: unknown) => value === undefined || value === null;
   if (absent(a) || absent(b)) return absent(a) && absent(b);
-  return idKey(a) === idKey(b) && (typeof a === 'number' || typeof a === 'string');
+  const idLike = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+  return idLike(a) && idLike(b) && idKey(a) === idKey(b);
 }
 
 /** What the screen shows now, as the rebuild decision compares it. */
