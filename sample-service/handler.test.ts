@@ -577,6 +577,16 @@ describe('switches', () => {
     expect((await send(origin, preloader)).status).toBe(200);
   });
 
+  it('with query values fails only the requests that carry them', async () => {
+    await switches({
+      fail: { status: 500, count: 1, path: '/publication/contents.php', query: { id_issue: '2002' } },
+    });
+    expect((await send(origin, '/publication/contents.php?id_issue=2001&out=json')).status).toBe(200);
+    expect((await send(origin, '/publication/contents.php?id_issue=2002&out=json')).status).toBe(500);
+    expect((await send(origin, '/publication/contents.php?id_issue=2002&out=json')).status).toBe(200);
+    expect((await switches({ fail: { status: 500, query: { id_issue: 2 } } })).status).toBe(400);
+  });
+
   it('fails everything below a path that ends in "/"', async () => {
     await switches({ fail: { status: 500, path: '/sample-assets/' } });
     expect((await send(origin, '/publication/session.php?out=json')).status).toBe(200);

@@ -76,6 +76,8 @@ export interface FailureSwitch {
   count: number;
   /** Only requests for this path fail; a path ending in "/" matches everything below it. */
   path?: string;
+  /** Only requests whose query has these values fail (the contents of one issue, say). */
+  query?: Record<string, string>;
 }
 
 export interface SampleSwitches {
@@ -123,6 +125,10 @@ function queryRecord(params: URLSearchParams): Record<string, string | string[]>
 function pathMatches(pattern: string | undefined, path: string): boolean {
   if (pattern === undefined) return true;
   return pattern.endsWith('/') ? path.startsWith(pattern) : path === pattern;
+}
+
+function queryMatches(wanted: Record<string, string> | undefined, params: URLSearchParams): boolean {
+  return Object.entries(wanted ?? {}).every(([key, value]) => params.get(key) === value);
 }
 
 function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}) {
@@ -212,7 +218,7 @@ export function parseSwitches(body: unknown): Partial<SampleSwitches> {
   else if (body.fail !== undefined) {
     const fail = body.fail;
     if (!isRecord(fail)) throw new TypeError('fail must be an object or null');
-    const { status, action, count = 1, path } = fail;
+    const { status, action, count = 1, path, query } = fail;
     if ((status === undefined) === (action === undefined)) {
       throw new TypeError('fail needs either a status or an action, not both');
     }
@@ -229,11 +235,18 @@ export function parseSwitches(body: unknown): Partial<SampleSwitches> {
       throw new TypeError('fail.count must be a whole number, 1 or more');
     }
     if (path !== undefined && typeof path !== 'string') throw new TypeError('fail.path must be a text');
+    if (
+      query !== undefined &&
+      (!isRecord(query) || Object.values(query).some((value) => typeof value !== 'string'))
+    ) {
+      throw new TypeError('fail.query must be an object of texts');
+    }
     result.fail = {
       status: status as number | undefined,
       action: action as FailureSwitch['action'],
       count,
       path,
+      ...(query !== undefined && { query: query as Record<string, string> }),
     };
   }
   return result;
@@ -264,9 +277,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   }
 
   /** Applies the failure switch to a request it matches; true when the request has been dealt with. */
-  function injectFailure(req: IncomingMessage, res: ServerResponse, path: string, cors: boolean): boolean {
+  function injectFailure(req: IncomingMessage, res: ServerResponse, url: URL, cors: boolean): boolean {
     const fail = switches.fail;
-    if (!fail || !pathMatches(fail.path, path)) return false;
+    if (!fail || !pathMatches(fail.path, url.pathname) || !queryMatches(fail.query, url.searchParams))
+      return false;
     fail.count -= 1;
     if (fail.count <= 0) switches.fail = null;
     if (fail.action === 'hang') {
@@ -469,7 +483,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           return;
         }
         const entry = record(req, url);
-        if (injectFailure(req, res, path, isAsset)) return;
+        if (injectFailure(req, res, url, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isMail) return answerMail(req, res, entry);
         if (isLogin) return login.answer(req, res, url, parseCookies(req.headers.cookie));
@@ -490,7 +504,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       return guarded(res, async () => {
         const url = new URL(req.url ?? '/', 'http://sample.invalid');
         record(req, url);
-        if (injectFailure(req, res, url.pathname, true)) return;
+        if (injectFailure(req, res, url, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
         if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))

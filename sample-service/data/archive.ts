@@ -52,6 +52,15 @@ const SETTINGS: Readonly<Record<number, AttributeInput>> = {
   },
 };
 
+/** The digest: the magazine's settings, its contents as a list of entries, and a news ticker. */
+const DIGEST_SETTINGS: AttributeInput = {
+  ...SETTINGS[1001],
+  contents_style: 'legacy',
+  news: 'Boat show opens on Friday at the harbour',
+  news_url: 'https://sample-publisher.example/news',
+  magHref: '/harbour-digest',
+};
+
 const LANGUAGES: Readonly<Record<number, readonly { iso: string; name: string }[]>> = {
   1001: [
     { iso: 'en', name: 'English' },
@@ -174,7 +183,7 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
       archive: el(
         {
           name: publication.name,
-          ...(SETTINGS[publication.id] ?? SETTINGS[1001]),
+          ...(publication.id === 1110 ? DIGEST_SETTINGS : (SETTINGS[publication.id] ?? SETTINGS[1001])),
           ...(publication.virtualView && {
             virtual_view: true,
             vr_background: vrBackgroundUrl(assetBase, publication.virtualView.background),

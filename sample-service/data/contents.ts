@@ -2,6 +2,8 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
+  DIGEST_6100_ARTICLES,
+  DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ISSUE_2001_ARTICLES,
   ISSUE_2002_ARTICLES,
@@ -44,6 +46,8 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   5061: WEEKLY_LATEST_ARTICLES,
   [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
   [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
+  6100: DIGEST_6100_ARTICLES,
+  6101: DIGEST_6101_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

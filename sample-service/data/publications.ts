@@ -571,6 +571,8 @@ function listedMagazine(
 
 export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
 export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
+/** A digest of two issues whose menus offer a feed of a single post, with a news ticker. */
+export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
 
 /** The reader whose page notes the service keeps, known by the sample session. */
 export const NOTES_READER_ID = 'reader-6300';
@@ -607,6 +609,7 @@ export const samplePublications: readonly SamplePublication[] = [
   THREE_ISSUE_MAGAZINE,
   SAMPLE_VIRTUAL_TOUR,
   NOTES_MAGAZINE,
+  HARBOUR_DIGEST,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

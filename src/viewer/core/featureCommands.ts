@@ -6,6 +6,7 @@ import {
   registerMultipleIssueList,
   registerSearchBrowser,
 } from '../browsers/register';
+import { registerContents } from '../contents/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
@@ -42,7 +43,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   },
   { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
   { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },
-  { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
+  { notification: N.CONTENTS_STARTUP, feature: 'contents view', register: registerContents },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
   { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
   { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
