@@ -534,6 +534,8 @@ function listedMagazine(
 
 export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
 export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
+/** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */
+export const HARBOUR_CATALOGUE = listedMagazine(1140, 'Harbour Catalogue', 6401, 64001, 1);
 
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
@@ -545,6 +547,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_WEEKLY,
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
+  HARBOUR_CATALOGUE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

@@ -178,6 +178,8 @@ export interface ViewStarters {
   startTopicArticleBrowser(options?: unknown): void;
   /** Opens the share panel with a share record. */
   showShare(options?: unknown): void;
+  /** Opens the wish-list panel (true), or closes it (false); never a toggle. */
+  showWishlist(options?: unknown): void;
 }
 
 /**
