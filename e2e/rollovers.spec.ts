@@ -23,6 +23,25 @@ async function openOnPage(
 const magazine = { issueId: 2001, publication_id: 1001 };
 const catalogue = { issueId: 6401, publication_id: 1140 };
 
+/** The element's box once it has stopped moving (a turn slides the pages in). */
+async function restingBox(viewer: Frame, selector: string) {
+  const measure = () =>
+    viewer.locator(selector).evaluate(
+      (element) =>
+        new Promise<string>((done) => {
+          const before = JSON.stringify(element.getBoundingClientRect());
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const after = JSON.stringify(element.getBoundingClientRect());
+              done(before === after ? after : '');
+            }),
+          );
+        }),
+    );
+  await expect.poll(measure).not.toBe('');
+  return box(viewer, selector);
+}
+
 const box = async (viewer: Frame, selector: string) => {
   const found = await viewer.locator(selector).boundingBox();
   if (!found) throw new Error(`${selector} has no box`);
@@ -44,7 +63,7 @@ test('the sticky product opens near its hotspot with its picture and texts, zoom
 }) => {
   const viewer = await openOnPage(page, magazine, 3);
   const hotspot = viewer.getByRole('link', { name: 'Storm jacket' });
-  const spot = await hotspot.boundingBox();
+  const spot = await restingBox(viewer, 'a[aria-label="Storm jacket"]');
   await hotspot.click();
   const popup = viewer.locator('#rollOverDiv');
   await expect(popup).toBeVisible();
@@ -62,12 +81,12 @@ test('the sticky product opens near its hotspot with its picture and texts, zoom
   await expect(picture).toHaveAttribute('src', /\/media\/products\/jacket\.jpg$/);
   // Centred on the point of the click, which lay in the upper half of the page.
   const card = await box(viewer, '#rollOverDiv');
-  expect(Math.abs(card.x + card.width / 2 - (spot!.x + spot!.width / 2))).toBeLessThan(2);
+  expect(Math.abs(card.x + card.width / 2 - (spot.x + spot.width / 2))).toBeLessThan(2);
   expect(card.width).toBe(482);
   // The card lost the room its wide picture left empty.
   expect(card.height).toBeLessThan(480);
   expect(await dataChanges(page, 'rolloverData')).toEqual([
-    expect.objectContaining({ id: '8101', width: spot!.width, height: spot!.height }),
+    expect.objectContaining({ id: '8101', width: spot.width, height: spot.height }),
   ]);
 
   // The zoom control is the lower right half of its square.
@@ -106,7 +125,7 @@ test('the product that follows the pointer shows beside it, moves with it and hi
   page,
 }) => {
   const viewer = await openOnPage(page, magazine, 3);
-  const spot = await box(viewer, 'a[aria-label="Deck shoes"]');
+  const spot = await restingBox(viewer, 'a[aria-label="Deck shoes"]');
   const popup = viewer.locator('#rollOverDiv');
   await page.mouse.move(spot.x + 20, spot.y + 20);
   await expect(popup).toBeVisible();
