@@ -596,6 +596,8 @@ export const NOTES_MAGAZINE: SamplePublication = {
     },
   ],
 };
+/** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */
+export const HARBOUR_CATALOGUE = listedMagazine(1140, 'Harbour Catalogue', 6401, 64001, 1);
 
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
@@ -610,6 +612,7 @@ export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_VIRTUAL_TOUR,
   NOTES_MAGAZINE,
   HARBOUR_DIGEST,
+  HARBOUR_CATALOGUE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
