@@ -96,6 +96,29 @@ export interface SampleService {
   reset(): void;
 }
 
+/** The viewer's service worker: the service lets it take the whole site as its scope. */
+export const SERVICE_WORKER_PATH = '/html5_viewer/service-worker.js';
+/** A publisher's entry pages of a publication, which show the viewer through the embedding wrapper. */
+export const ENTRY_PAGE_PATHS: readonly string[] = ['/publication/', '/publication/index.php'];
+
+// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself.
+const ENTRY_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sample publication</title>
+<style>html,body{margin:0;height:100%}#viewerFrame{display:block;border:0;width:100%;height:100%}</style>
+<script>var domain = location.host; var options = {}; var state = {}; var isMediaDeck = false;</script>
+</head>
+<body>
+<div id="loader" style="display:none">Loading</div>
+<iframe id="viewerFrame" title="Viewer"></iframe>
+<script src="/html5_viewer/js/wrapper.js"></script>
+</body>
+</html>
+`;
+
 const UNAVAILABLE_PAGE = `<!doctype html>
 <html lang="en">
 <head>
@@ -454,6 +477,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
+        if (path === SERVICE_WORKER_PATH) {
+          // The script itself is one of the built files; the service only widens its scope.
+          res.setHeader('Service-Worker-Allowed', '/');
+          if (next) next();
+          else sendText(res, 404, 'Not found');
+          return;
+        }
         // Link images the service keeps in its repository are assets under a document path.
         const repository = path.startsWith(REPOSITORY_PREFIX);
         const isDocument =
@@ -472,6 +502,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isMail) return answerMail(req, res, entry);
+        if (ENTRY_PAGE_PATHS.includes(path)) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(req.method === 'HEAD' ? undefined : ENTRY_PAGE);
+          return;
+        }
         if (isLogin) return login.answer(req, res, url, parseCookies(req.headers.cookie));
         if (isAsset)
           return serveAsset(
