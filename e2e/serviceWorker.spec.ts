@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Frame, Page } from '@playwright/test';
 
 // The web viewer's service worker on the loopback origin (a secure context), with the sample hosting
 // service's publisher entry pages, which show the viewer through the embedding wrapper.
@@ -72,4 +73,78 @@ test('a publisher document answered 404 reaches the page and is not cached', asy
   expect(await page.evaluate(async (url) => (await fetch(url)).status, found)).toBe(200);
   await expect.poll(() => cachedAnywhere(page, found)).toBe(true);
   expect(await cachedAnywhere(page, missing)).toBe(false);
+});
+
+/** The built worker with another precache list in front of it, as a later build makes it. */
+async function serveBuild(request: APIRequestContext, list: (built: string[]) => string[]) {
+  const built = await (await request.get('/html5_viewer/service-worker.js')).text();
+  const [, builtName] = /^importScripts\("([^"]+)"\);/.exec(built)!;
+  const builtList = await (await request.get(`/html5_viewer/${builtName}`)).text();
+  const entries = list(JSON.parse(/concat\((\[.*\])\);/.exec(builtList)![1]) as string[]);
+  const manifest = `self.__precacheManifest = (self.__precacheManifest || []).concat(${JSON.stringify(entries)});\n`;
+  const name = `precache-manifest.${createHash('md5').update(manifest).digest('hex')}.js`;
+  const files = {
+    '/html5_viewer/service-worker.js': built.replace(builtName, name),
+    [`/html5_viewer/${name}`]: manifest,
+  };
+  expect((await request.post('/__sample/worker-build', { data: { files } })).ok()).toBe(true);
+}
+
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.includes('precache'))!;
+    return (await (await caches.open(name)).keys()).map((entry) => new URL(entry.url).pathname);
+  });
+const runtimeEntries = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.includes('runtime'))!;
+    return (await (await caches.open(name)).keys()).length;
+  });
+
+test('a new build’s worker takes over without a reload, keeping only its own list; one that cannot fetch its list never does', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/publication/?i=2001');
+  await outerPage(page);
+  await controlled(page);
+  await page.reload();
+  await outerPage(page);
+  await expect.poll(() => runtimeEntries(page)).toBeGreaterThan(0);
+  const runtimeBefore = await runtimeEntries(page);
+  expect(await precached(page)).toContain('/html5_viewer/menus.html');
+
+  // The second build no longer ships the app's outer page.
+  await serveBuild(request, (built) => built.filter((entry) => entry !== 'menus.html'));
+  await page.evaluate(() => {
+    (window as unknown as { takenOver: Promise<void> }).takenOver = new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }),
+    );
+  });
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  await page.evaluate(() => (window as unknown as { takenOver: Promise<void> }).takenOver);
+  // The page changes hands as the new worker starts activating; its clean-up ends with the activation.
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  const second = await precached(page);
+  expect(second).not.toContain('/html5_viewer/menus.html');
+  expect(second).toContain('/html5_viewer/index.html');
+  expect(await runtimeEntries(page)).toBeGreaterThanOrEqual(runtimeBefore);
+
+  // The third build names a file that is not there: it fails to install and the second stays.
+  await serveBuild(request, (built) => [...built, 'js/missing-file.js']);
+  const installed = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update().catch(() => {});
+    const installing = registration.installing;
+    if (installing === null) return 'nothing to install';
+    return new Promise<string>((done) =>
+      installing.addEventListener('statechange', () => {
+        if (installing.state === 'redundant' || installing.state === 'activated') done(installing.state);
+      }),
+    );
+  });
+  expect(installed).toBe('redundant');
+  expect(await precached(page)).toEqual(second);
+  await request.delete('/__sample/worker-build');
 });

@@ -515,6 +515,27 @@ describe('pages of the viewer on the web', () => {
     expect([reply.headers['service-worker-allowed'], reply.headers['x-served-by']]).toEqual(['/', 'next']);
   });
 
+  it('serves a later build of the worker in place of the built one until it is withdrawn', async () => {
+    const files = {
+      '/html5_viewer/service-worker.js': 'importScripts("precache-manifest.b.js");',
+      '/html5_viewer/precache-manifest.b.js': 'self.__precacheManifest = [];',
+    };
+    const post = (body: unknown) =>
+      send(origin, '/__sample/worker-build', { method: 'POST', body: JSON.stringify(body) });
+    expect((await post({ files: { '/publication/preloader.php': 'x' } })).status).toBe(400);
+    expect((await post({ files })).status).toBe(204);
+    const worker = await send(origin, '/html5_viewer/service-worker.js');
+    expect([worker.text, worker.headers['service-worker-allowed']]).toEqual([
+      files['/html5_viewer/service-worker.js'],
+      '/',
+    ]);
+    expect((await send(origin, '/html5_viewer/precache-manifest.b.js')).text).toBe(
+      files['/html5_viewer/precache-manifest.b.js'],
+    );
+    await send(origin, '/__sample/worker-build', { method: 'DELETE' });
+    expect((await send(origin, '/html5_viewer/service-worker.js')).headers['x-served-by']).toBe('next');
+  });
+
   it.each(['/publication/?m=1001&i=2001', '/publication/index.php?i=2001'])(
     'answers the entry page %s with the embedding wrapper',
     async (path) => {

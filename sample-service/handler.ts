@@ -220,6 +220,23 @@ async function readBody(req: IncomingMessage): Promise<string> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Files of a later build of the service worker by path: the worker script and its precache list. */
+export interface WorkerBuild {
+  files: Record<string, string>;
+}
+
+/** Reads the body of POST /__sample/worker-build: files under /html5_viewer/ only. */
+export function parseWorkerBuild(body: unknown): WorkerBuild {
+  if (!isRecord(body) || !isRecord(body.files)) throw new TypeError('Expected {"files": {path: text}}');
+  const files: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [path, text] of Object.entries(body.files)) {
+    if (!/^\/html5_viewer\/[\w.-]+\.js$/.test(path) || typeof text !== 'string')
+      throw new TypeError(`Not a worker file: ${path}`);
+    files[path] = text;
+  }
+  return { files };
+}
+
 /** Reads the body of POST /__sample/switches; throws a message for the 400 answer when it is malformed. */
 export function parseSwitches(body: unknown): Partial<SampleSwitches> {
   if (!isRecord(body)) throw new TypeError('Expected a JSON object');
@@ -272,6 +289,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
   const login = createLoginPages();
+  // A later build of the viewer's service worker, which tests of its updates serve in the built one's place.
+  let nextBuild: WorkerBuild | null = null;
 
   function record(req: IncomingMessage, url: URL): RequestLogEntry {
     const entry: RequestLogEntry = {
@@ -450,8 +469,27 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         service.reset();
         res.writeHead(204).end();
         return;
+      case 'POST /__sample/worker-build': {
+        try {
+          nextBuild = parseWorkerBuild(JSON.parse(await readBody(req)));
+        } catch (error) {
+          sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+          return;
+        }
+        res.writeHead(204).end();
+        return;
+      }
+      case 'DELETE /__sample/worker-build':
+        nextBuild = null;
+        res.writeHead(204).end();
+        return;
     }
-    const known = ['/__sample/log', '/__sample/switches', '/__sample/reset'].includes(url.pathname);
+    const known = [
+      '/__sample/log',
+      '/__sample/switches',
+      '/__sample/reset',
+      '/__sample/worker-build',
+    ].includes(url.pathname);
     sendText(res, known ? 405 : 404, known ? 'Method not allowed' : 'Not found');
   }
 
@@ -477,6 +515,17 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
+        const builtFile =
+          nextBuild && Object.hasOwn(nextBuild.files, path) ? nextBuild.files[path] : undefined;
+        if (builtFile !== undefined) {
+          res.writeHead(200, {
+            'Content-Type': 'text/javascript; charset=utf-8',
+            'Cache-Control': 'no-store',
+            'Service-Worker-Allowed': '/',
+          });
+          res.end(builtFile);
+          return;
+        }
         if (path === SERVICE_WORKER_PATH) {
           // The script itself is one of the built files; the service only widens its scope.
           res.setHeader('Service-Worker-Allowed', '/');
@@ -539,6 +588,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       switches.latencyMs = 0;
       switches.fail = null;
       login.reset();
+      nextBuild = null;
       for (const res of hanging) res.destroy();
       hanging.clear();
     },
