@@ -2,10 +2,14 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, BrowserContext, Frame, Page } from '@playwright/test';
 
-// The web viewer's service worker on the loopback origin (a secure context), with the sample hosting
-// service's publisher entry pages, which show the viewer through the embedding wrapper.
+// The web viewer's service worker on a loopback origin (a secure context), with the sample hosting
+// service's publisher entry pages, which show the viewer through the embedding wrapper. The pages are
+// opened as localhost, which no other test uses, so that the service's log tells their requests apart.
 
 test.use({ serviceWorkers: 'allow' });
+
+const HOST = `localhost:${Number(process.env.E2E_PORT ?? 4310)}`;
+const ORIGIN = `http://${HOST}`;
 
 const isOuterPage = (frame: Frame) =>
   URL.canParse(frame.url()) && new URL(frame.url()).pathname === '/html5_viewer/index.html';
@@ -15,13 +19,18 @@ async function outerPage(page: Page): Promise<Frame> {
   return page.frames().find(isOuterPage)!;
 }
 
+/** The hosting service's addresses that the worker answers: entry pages and the publisher documents. */
+const WORKER_ROUTED =
+  /^\/publication\/((index\.php)?|(preloader|archive|destinations|globals|contents|resource|session|manifestjson|bookshelf)\.php)$/;
+
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
 /** Offline for the pages and for the worker, whose own requests the offline switch does not reach. */
-async function goOffline(context: BrowserContext): Promise<void> {
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  await page.route('**/*', (route) => route.abort('internetdisconnected'));
 }
 
 /** Whether any cache holds an answer for the address. */
@@ -34,37 +43,48 @@ test('after one visit the worker controls the entry page, which opens again offl
   request,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/publication/?i=2001');
+  await page.goto(`${ORIGIN}/publication/?i=2001`);
   await outerPage(page);
   await controlled(page);
   // Now through the worker: the entry page and the viewer's documents land in its runtime cache.
   await page.reload();
   await expect((await outerPage(page)).locator('#mainContentIframe')).toBeAttached();
-  await expect.poll(() => cachedAnywhere(page, '/publication/?i=2001')).toBe(true);
+  await expect.poll(() => cachedAnywhere(page, `${ORIGIN}/publication/?i=2001`)).toBe(true);
 
-  await goOffline(context);
-  await request.delete('/__sample/log');
+  // Nothing of the online visit may still be loading when the network goes.
+  await page.goto('about:blank');
+  await goOffline(context, page);
+  const offlineSince = Date.now();
   // Another view of the same issue: the cached entry page of the issue stands in.
-  await page.goto('/publication/?i=2001&view=contentsBrowser&x=1');
+  await page.goto(`${ORIGIN}/publication/?i=2001&view=contentsBrowser&x=1`);
   const outer = await outerPage(page);
   await expect(outer.locator('#mainContentIframe')).toBeAttached();
   // The outer page itself comes from the precache, whatever its query.
   expect(
     await outer.evaluate(() => typeof (window as unknown as { IframeViewer?: unknown }).IframeViewer),
   ).toBe('object');
-  await page.goto('/html5_viewer/index.html?publication_id=1001&issue_id=2001');
+  await page.goto(`${ORIGIN}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
   await expect(page.locator('#mainContentIframe')).toBeAttached();
   // The page view of a page is never answered from another page.
-  await expect(page.goto('/publication/?i=2001&p=4')).rejects.toThrow();
+  await expect(page.goto(`${ORIGIN}/publication/?i=2001&p=4`)).rejects.toThrow();
 
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.setOffline(false);
-  const log = (await (await request.get('/__sample/log')).json()) as unknown[];
-  expect(log).toEqual([]);
+  // Chromium's offline switch does not reach requests that pass a controlling worker untouched (the
+  // viewer's online probe, its bookmarks and page links), so the log is read for what the worker routes.
+  const log = (await (await request.get('/__sample/log')).json()) as {
+    host: string;
+    time: number;
+    path: string;
+  }[];
+  const routed = log.filter(
+    (entry) => entry.host === HOST && entry.time >= offlineSince && WORKER_ROUTED.test(entry.path),
+  );
+  expect(routed).toEqual([]);
 });
 
 test('a publisher document answered 404 reaches the page and is not cached', async ({ page }) => {
-  await page.goto('/publication/?i=2001');
+  await page.goto(`${ORIGIN}/publication/?i=2001`);
   await outerPage(page);
   await controlled(page);
   const missing = '/publication/preloader.php?id_issue=-9999&out=json';
@@ -106,7 +126,7 @@ test('a new build’s worker takes over without a reload, keeping only its own l
   request,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/publication/?i=2001');
+  await page.goto(`${ORIGIN}/publication/?i=2001`);
   await outerPage(page);
   await controlled(page);
   await page.reload();
