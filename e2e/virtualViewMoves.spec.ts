@@ -149,9 +149,11 @@ test('the controls turn the ring, change the article with the reader, climb the 
 
   // Newest first: the quiet issue's cover stands second, to the right.
   const changesBefore = (await dataChanges(page, 'issueId')).length;
+  const hashesBefore = (await dataChanges(page, 'updateHash')).length;
   await clickItem(page, viewer, '.issueTile.issue1');
   await expect(viewer.locator('#vrIssueContent .issueTile')).toHaveCount(2);
   expect((await dataChanges(page, 'issueId')).slice(changesBefore)).toEqual([String(QUIET)]);
+  expect((await dataChanges(page, 'updateHash')).length).toBe(hashesBefore + 1);
   expect((await view(viewer)).issueId).toBe(String(QUIET));
 
   // Closed from the issue level; the reader's contents control that takes the viewer on to the

@@ -233,19 +233,27 @@ describe('clicks and turns', () => {
 });
 
 describe('following the gaze', () => {
-  it('swings the controls by -180 degrees in 100 ms to a panel two places on, and asks two more pictures', async () => {
-    const pictures = Array.from({ length: 8 }, (_, index) => `![p${index}](${CDN}/p.jpg)`).join('\n\n');
-    await articleLevel('a', pictures);
-    const load = vi.spyOn(scene.adapter, 'loadImage');
-    expect(view.loaded).toBe(4);
-    scene.track(view.raycaster as Element, $('.plane.article2') as Element);
-    const swing = scene.animations.filter(({ element }) => element.id === 'rotator').at(-1);
-    expect([swing?.to.y, swing?.durationMs]).toEqual([-180, 100]);
-    expect([view.currentPosition, view.lastPosition, view.loaded]).toEqual([2, 2, 6]);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(shownNodes('article')).toEqual([1, 2, 3, 4]);
-    expect(scene.refreshes).toContain(view.raycaster);
-  });
+  it.each([
+    ['the forward ray of a desktop', false],
+    ['the gaze cursor of a mobile device', true],
+  ])(
+    'of %s swings the controls by -180 degrees in 100 ms to a panel two places on, and asks two more pictures',
+    async (_case, mobile) => {
+      scene.mobile = mobile;
+      const pictures = Array.from({ length: 8 }, (_, index) => `![p${index}](${CDN}/p.jpg)`).join('\n\n');
+      await articleLevel('a', pictures);
+      const load = vi.spyOn(scene.adapter, 'loadImage');
+      expect(view.loaded).toBe(4);
+      scene.track(view.raycaster as Element, $('.plane.article2') as Element);
+      const swing = scene.animations.filter(({ element }) => element.id === 'rotator').at(-1);
+      expect([swing?.to.y, swing?.durationMs]).toEqual([-180, 100]);
+      expect([view.currentPosition, view.lastPosition, view.loaded]).toEqual([2, 2, 6]);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(shownNodes('article')).toEqual([1, 2, 3, 4]);
+      expect(scene.refreshes).toContain(view.raycaster);
+      expect(view.raycaster?.id).toBe(mobile ? 'cursor' : 'raycaster');
+    },
+  );
 });
 
 describe('control actions', () => {
