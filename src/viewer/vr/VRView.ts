@@ -792,9 +792,9 @@ export class VRView {
 
   #buildControlGroup(level: LevelName): void {
     this.#byId(ROTATOR_ID)?.remove();
-    const spec = CONTROL_GROUPS[level];
+    const layout = CONTROL_GROUPS[level];
     const rotator = this.createNew('a-entity', { id: ROTATOR_ID, position: '0 0 0' });
-    if (spec.title) {
+    if (layout.title) {
       rotator.append(
         this.createNew('a-plane', {
           id: TITLE_ID,
@@ -806,7 +806,7 @@ export class VRView {
         }),
       );
     }
-    for (const strip of spec.strips) {
+    for (const strip of layout.strips) {
       rotator.append(
         this.createNew('a-plane', {
           class: 'cursortrigger',
@@ -818,7 +818,7 @@ export class VRView {
       );
     }
     const autoNarration = Boolean(this.#context.settings.AUTO_NARRATION_VR);
-    for (const control of spec.controls) {
+    for (const control of layout.controls) {
       const size = String(control.size);
       rotator.append(
         this.createNew('a-image', {
