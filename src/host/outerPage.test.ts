@@ -245,7 +245,7 @@ describe('the page markup', () => {
   it.each([
     '#tutorial #tutBgTop.background',
     '#tutorial #tutBgCenter.background',
-    '#tutArrow',
+    '#tutArrow .img.tutArrowPosition',
     '#tutDialog[role="dialog"] .header .closeButton[data-localization="BUTTON_CLOSE"]',
     '#tutDialog .header #tutDialogTitle.title',
     '#tutDialog #tutDialogBody.body .leftArrow[data-localization="BUTTON_PREVIOUS"]',
