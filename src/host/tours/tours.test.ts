@@ -101,6 +101,31 @@ describe('the toolbar tour', () => {
   });
 });
 
+describe('the contents tour', () => {
+  it.each([
+    ['at its intro', false, true],
+    ['in its main part', true, false],
+  ])('closed %s writes its seen marker and closes the menu (at once: %s)', (_name, begin, instant) => {
+    setUp();
+    tours.showTutorial('contents');
+    expect(document.getElementById('tutorialButtonBegin')).toBeNull();
+    if (begin) {
+      text().querySelectorAll<HTMLElement>('.buttons .button')[1].click();
+      // Nine slides with the search on; the first one opens the menu behind the overlay.
+      expect(document.getElementById('progressXofY')?.textContent).toBe('1/9');
+      expect(named('showDestinations')).toEqual([
+        ['showDestinations', { show: true, instant: true, noFocus: true }],
+      ]);
+    }
+    sent.length = 0;
+    escape();
+    expect(named('showDestinations')).toEqual([['showDestinations', { show: false, instant }]]);
+    expect(named('markTutorialSeen')).toEqual([['markTutorialSeen', 'contents']]);
+    expect(named('onCloseTutorial')).toEqual([['onCloseTutorial', 'contents']]);
+    expect(page.tourRunning).toBe(false);
+  });
+});
+
 describe('the intro message', () => {
   const MESSAGE = {
     title: '<b>Spring</b>',
