@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
   HARBOUR_NEWS_ARTICLES,
+  ALMANAC_ARTICLES,
   ISSUE_2001_ARTICLES,
   ISSUE_2002_ARTICLES,
   WEEKLY_LATEST_ARTICLES,
@@ -36,6 +37,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2101: HARBOUR_NEWS_ARTICLES,
   2201: ISSUE_2201_ARTICLES,
   5061: WEEKLY_LATEST_ARTICLES,
+  6500: ALMANAC_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */
