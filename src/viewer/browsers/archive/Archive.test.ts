@@ -151,6 +151,8 @@ describe('filling the archive', () => {
     ]);
     expect(archive.articleIndex).toBe(20);
     expect(AppConstants.CURRENT_VIEW).toBe('archiveBrowser');
+    for (const id of ['magviewer', 'contentsBrowser', 'issuelistBrowser'])
+      expect(document.getElementById(id)?.style.display).toBe('none');
     expect(changes).toContainEqual({ name: 'issueId', value: ISSUE });
     archive.bindEvents();
     scrollStripToEnd();
@@ -219,6 +221,17 @@ describe('choosing in the archive', () => {
     expect(strip()).toHaveLength(20);
     expect(gallery()).toHaveLength(3);
     expect(archive.articleIndex).toBe(20);
+  });
+
+  it('asks for the current strip again on a connection change, and keeps the gallery', async () => {
+    const { facade, fill, asked } = await started();
+    await fill(firstLoad());
+    facade.send(N.GO_ONLINE);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]?.[1]).toMatchObject({ offset: 20, loaddata: 'articles' });
+    await fill(firstLoad({ clear: false, issues: [] }));
+    expect(gallery()).toHaveLength(3);
+    expect(strip()).toHaveLength(20);
   });
 
   it('shows the offline notice for an issue not downloaded, and the gallery stays', async () => {

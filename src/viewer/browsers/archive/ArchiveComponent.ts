@@ -8,7 +8,7 @@ import {
   getTickerData,
   isIssueDownloaded,
 } from '../../services/data/dataHelpers';
-import { isMobile, isWinTablet } from '../../services/device/deviceChecks';
+import { isIOS, isMobile, isWinTablet } from '../../services/device/deviceChecks';
 import { isOffline } from '../../services/device/online';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { openNewWindow } from '../../services/links/links';
@@ -566,7 +566,7 @@ export class ArchiveComponent extends IssueListComponent {
   }
 
   override onResize(): void {
-    if (/iPhone|iPod|iPad/.test(navigator.userAgent)) this.fixIosViewport();
+    if (isIOS()) this.fixIosViewport();
     this.currentIssueScroll = true;
     this.setDimension();
     resizeIOSPopupWarning();
