@@ -115,6 +115,10 @@ export interface PublicationData {
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
   /** The collection's shelf (`options.collectionId` or `collection_id`); answered by `BOOKSHELF_DATA_LOADED`. */
   loadBookshelfData(issueId: unknown, options: ViewerOptions): void;
+  /** An issue's contents with the publication's issues; answered by `CONTENTS_DATA_LOADED`. */
+  loadContentsData(issueId: unknown, options?: unknown): void;
+  /** A channel's, feed's, topic's or the reader's picks' list; answered by `CONTENTS_DATA_LOADED`. */
+  loadFeedsData(options: unknown): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The archive's record (`options.loaddata`, `offset`); answered by `ARCHIVE_DATA_LOADED`. */
@@ -180,6 +184,8 @@ export interface ViewStarters {
   startTopicArticleBrowser(options?: unknown): void;
   /** Opens the share panel with a share record. */
   showShare(options?: unknown): void;
+  /** Opens the wishlist panel (`true`, or options whose `show` is true), else hides it. */
+  showWishlist(options?: unknown): void;
 }
 
 /**
