@@ -131,6 +131,13 @@ export interface PublicationData {
   ): void;
   /** The issue's number of pages; 0 when it cannot be had. */
   getIssuePageCount(issueId: unknown, callback?: (count: number) => void): void;
+  /** Up to `count` items related to an article (or a catalogue item); an empty list when none. */
+  getRecommendations?(
+    issueId: unknown,
+    id: unknown,
+    count: unknown,
+    callback?: (items: unknown) => void,
+  ): void;
   /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,
@@ -178,6 +185,8 @@ export interface ViewStarters {
   startTopicArticleBrowser(options?: unknown): void;
   /** Opens the share panel with a share record. */
   showShare(options?: unknown): void;
+  /** Opens (true) or closes the wish-list panel. */
+  showWishlist(options?: unknown): void;
 }
 
 /**
