@@ -13,6 +13,8 @@ import {
 import type { RecommendationKind, SlideCounts } from './recommendationSets';
 
 const REPLACE_MS = 100;
+const RIGHT_ARROW = 'assets/images/Win8-Arrows-Right.png';
+const LEFT_ARROW = 'assets/images/Win8-Arrows-Left.png';
 
 export interface ArticleRecommendationsSliderProps {
   readonly recommendations: readonly ServiceRecord[];
@@ -88,8 +90,14 @@ export class ArticleRecommendationsSlider extends Component<
   }
 
   readonly loadArrowImg = async (): Promise<void> => {
-    const right = await getAssetUrl('assets/images/Win8-Arrows-Right.png');
-    const left = await getAssetUrl('assets/images/Win8-Arrows-Left.png');
+    // Without a resolver's answer the pictures come from the viewer's own folder.
+    const asset = (path: string) =>
+      getAssetUrl(path).then(
+        (url) => url ?? path,
+        () => path,
+      );
+    const right = await asset(RIGHT_ARROW);
+    const left = await asset(LEFT_ARROW);
     if (this.mounted) this.setState({ rightArrowImg: right, leftArrowImg: left });
   };
 
