@@ -12,6 +12,7 @@ import {
   ISSUE_2006_ARTICLES,
   ISSUE_2008_ARTICLES,
   ISSUE_2201_ARTICLES,
+  ISSUE_6000_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -36,6 +37,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2101: HARBOUR_NEWS_ARTICLES,
   2201: ISSUE_2201_ARTICLES,
   5061: WEEKLY_LATEST_ARTICLES,
+  6000: ISSUE_6000_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */
