@@ -60,6 +60,8 @@ export interface SampleArticle {
   outboundUrl?: string;
   /** The article's background in the virtual view. */
   vrBackground?: VrBackground;
+  /** The narration of the article, an asset path. */
+  audio?: string;
 }
 
 /** Where the articles of a sample issue or channel come from, for the asset paths of their images. */
@@ -451,6 +453,30 @@ export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length
   }),
 }));
 
+/**
+ * The tools sampler: eight articles with narration on the first, whose stored body also holds a
+ * tracking picture and what a hostile editor might leave (a handler, a script, a failing picture).
+ */
+export const ISSUE_6000_ARTICLES: readonly SampleArticle[] = Array.from({ length: 8 }, (_, index) => ({
+  id: 66001 + index,
+  title: `Tools ${index + 1}`,
+  page: 1,
+  container: 'Quay',
+  format: 'text' as const,
+  text: `Tools article ${index + 1}.`,
+  modified: '2024-06-01 10:00:00',
+  ...(index === 0 && {
+    format: 'html' as const,
+    audio: '1001/2001/media/page-6.mp3',
+    text: [
+      '<p onclick="window.hostile = 1">Tide table for the week.</p>',
+      '<script>window.hostile = 1;</script>',
+      '<p><img src="/sample-assets/media/pixel.png" width="1" height="1" alt=""></p>',
+      '<p><img src="/missing.png" onerror="window.hostile = 1" alt="Missing"></p>',
+    ].join(''),
+  }),
+}));
+
 /** The first panorama issue: one article for each shape of background, each with a picture. */
 export const ISSUE_2201_ARTICLES: readonly SampleArticle[] = (
   [
@@ -572,6 +598,7 @@ export function articleAttributes(
     advertiser_id: article.sponsor?.id,
     advertiser_url: article.sponsor?.url,
     vr_background: article.vrBackground && vrBackgroundUrl(assetBase, article.vrBackground),
+    audio: article.audio && assetUrl(assetBase, article.audio),
   };
 }
 

@@ -15,6 +15,7 @@ import {
   ISSUE_2006_ARTICLES,
   ISSUE_2008_ARTICLES,
   ISSUE_2201_ARTICLES,
+  ISSUE_6000_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -50,6 +51,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
+  6000: ISSUE_6000_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -450,6 +450,25 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** The reader's tools: eight articles with share services on the bar, narration and related articles. */
+export const SAMPLE_TOOLS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1100,
+  name: 'Tools Sampler',
+  subscriptionUrl: '/subscribe.php?kvx_m=1100',
+  issues: [
+    {
+      id: 6000,
+      name: 'Tools Issue',
+      publishDate: '2024-06-01',
+      active: true,
+      access: '1',
+      pages: imagePages(66101, 2),
+      advertisers: [],
+    },
+  ],
+};
+
 /** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
 export const SAMPLE_CIRCULAR: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -623,6 +642,7 @@ export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
   SAMPLE_READER,
+  SAMPLE_TOOLS,
   SAMPLE_PAPERS,
   BENCH_PUBLICATION,
   SAMPLE_CIRCULAR,

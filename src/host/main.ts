@@ -1,5 +1,6 @@
 // The outer page's entry: index.html, index-dev.html and the app's menus.html load it.
 import { OUTER_PAGE_SHEETS, insertSheet } from '../shared/styleSheets';
+import articleBrowser from '../styles/articleBrowser.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import outerLayout from '../styles/outerLayout.scss?inline';
 import print from '../styles/print.scss?inline';
@@ -17,6 +18,7 @@ const SHEETS: Readonly<Record<string, string>> = {
   viewerPopins2,
   print,
   print2,
+  articleBrowser,
 };
 for (const [name, css] of Object.entries(SHEETS)) insertSheet(OUTER_PAGE_SHEETS, name, css);
 startOuterPage();

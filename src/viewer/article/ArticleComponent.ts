@@ -13,7 +13,7 @@ import { wheelSteps } from '../../platform/dom';
 import { isRecord } from '../../platform/records';
 import { sameId } from '../model/documents/serverDocument';
 import type { AppConstantsRecord, WishListItem } from '../vocabulary/AppConstants';
-import type { DataChangePort, PublicationData } from '../vocabulary/context';
+import type { DataChangePort, PublicationData, ViewerContext } from '../vocabulary/context';
 import type { DataChange, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { raiseNotificationEvent } from '../vocabulary/typed';
@@ -61,6 +61,32 @@ import { prepareGallery } from './articleGallery';
 import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
 import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
+import type { NarrationPorts } from '../services/narration/articleAudio';
+import type { IconBarButtons, IconBarCode, IconBarEvent } from '../vocabulary/iconBar';
+import { isCSSPropertySupported } from '../services/device/deviceChecks';
+import { getAllowedSocialIcons, getAllowedTopIcons, positionIconbar, renderIconbar } from './articleIconbar';
+import type { IconbarHandlers } from './articleIconbar';
+import { renderFooterContainer, renderMenu, showNavMenu } from './articleMenu';
+import { placeAdPageUnit } from './articlePageAds';
+import { showRecommendations } from './articleRecommendations';
+import type { RecommendationKind } from './recommendationSets';
+import type { GptSlot } from '../services/ads/adNetworkScripts';
+import {
+  articleAudioSetter,
+  articleEmailSendClick,
+  articleShareClick,
+  decreaseFontSize,
+  enterVrClick,
+  fontSizeBtnClick,
+  getArticleToPrint,
+  increaseFontSize,
+  narrateArticleClick,
+  popUpText,
+  printArticle,
+  showCartItems,
+  socialLinks,
+  viewPageBtnClick,
+} from './articleTools';
 
 /** What the reader is handed by its mediator. */
 export interface ArticleEnvironment {
@@ -75,6 +101,8 @@ export interface ArticleEnvironment {
   /** Tells the rest of the frame that the article on screen changed. */
   send(name: typeof N.UPDATE_ACTIVE_NAVITEM): void;
   publicationData(): PublicationData | null;
+  /** The frame's context, for the bars and footers drawn with the widgets and the tool panels. */
+  readonly context: ViewerContext;
 }
 
 export type { ArticleSource, Dimension } from './articleTypes';
@@ -149,6 +177,8 @@ export class ArticleComponent {
   elements: { browser: HTMLElement | null } = { browser: null };
   progressHolder: HTMLElement | null = null;
   nextSlotId = 1;
+  /** The ad page's Google Publisher Tag slot, once one is defined. */
+  adSlotPage: GptSlot | null = null;
   allowAdScrolling = false;
   pageTurning = false;
   mouseTimer: number | null = null;
@@ -167,6 +197,29 @@ export class ArticleComponent {
   articleTitle: unknown;
   currentTargetURL = '';
   VR_enabled = false;
+  dictationAvailable = false;
+  /** The narration reports its statistics as the reader's other events do. */
+  readonly narration: NarrationPorts = { statistics: (event) => this.env.statistics(event) };
+  /** The icon bar's handlers, each for the current article. */
+  readonly handlers: IconbarHandlers = {
+    emailBtnClick: (code) => this.socialLinks(code),
+    facebookBtnClick: (code) => this.socialLinks(code),
+    linkedInBtnClick: (code) => this.socialLinks(code),
+    twitterBtnClick: (code) => this.socialLinks(code),
+    pinterestBtnClick: (code) => this.socialLinks(code),
+    printBtnClick: () => {
+      this.getArticleToPrint();
+      this.printArticle();
+    },
+    shareBtnClick: () => {
+      if (this.settings.HAS_SHARE) void this.articleShareClick();
+    },
+    fontSizeBtnClick: () => this.fontSizeBtnClick(),
+    viewPageBtnClick: () => void this.viewPageBtnClick(),
+    narrateArticleClick: (code, event) => this.narrateArticleClick(code, event),
+    enterVrClick: () => this.enterVrClick(),
+    wishlistBtnClick: () => this.env.context.views.showWishlist(true),
+  };
   previousFocusedElement: HTMLElement | null = null;
 
   readonly browser: HTMLElement;
@@ -444,8 +497,29 @@ export class ArticleComponent {
     };
   }
 
-  /** The menu bar of the reader: drawn with the bars' own code. */
-  renderMenu(): void {}
+  /** The reader's menu bar, drawn at each list and in each language. */
+  renderMenu(): void {
+    renderMenu(this.env.context, this.browser).catch((error: unknown) =>
+      debug.log(error, 'ArticleComponent.ts', 'The menu bar could not be drawn'),
+    );
+  }
+
+  showNavMenu(): void {
+    showNavMenu(this.env.context);
+  }
+
+  /** The footer under an article; none when its data cannot be had. */
+  async renderFooterContainer(holder: Element): Promise<void> {
+    try {
+      await renderFooterContainer(this.env.context, holder, this.type);
+    } catch (error) {
+      debug.log(error, 'ArticleComponent.ts', 'The footer could not be drawn');
+    }
+  }
+
+  showRecommendations(node: Element, kind: RecommendationKind): void {
+    showRecommendations(this, node, kind);
+  }
 
   /** The menu bar is drawn again in the new language. */
   onLanguageChange(): void {
@@ -515,10 +589,10 @@ export class ArticleComponent {
     page.remove();
   }
 
-  /** Kit components drawn into a page go with it. */
+  /** Kit components drawn into a page go with it: its footer and its recommendations slider. */
   private unmountPage(page: HTMLElement): void {
-    const footer = page.querySelector('.articleFooterHolder');
-    if (footer) clearHolder(footer);
+    for (const holder of page.querySelectorAll('.articleFooterHolder, .recommendations-holder'))
+      clearHolder(holder);
   }
 
   private articleIndexOf(page: HTMLElement): number {
@@ -612,6 +686,7 @@ export class ArticleComponent {
       if (page) {
         page.style.overflowX = 'auto';
         page.style.overflowY = 'hidden';
+        placeAdPageUnit(this, page, record.index ?? 0);
       }
     }
     if (!hasValue(record.article_id)) return;
@@ -851,8 +926,10 @@ export class ArticleComponent {
     setBodyClassByInputType(this.env.host);
   }
 
-  /** The wishlist marks of the shown articles: drawn with the bars' own code. */
-  showCartItems(): void {}
+  /** The wishlist marks of the shown catalogue item and the bar's count. */
+  showCartItems(): void {
+    showCartItems(this);
+  }
 
   private async onWishlistButton(event: Event): Promise<void> {
     const target = event.target instanceof Element ? event.target : null;
@@ -1139,8 +1216,89 @@ export class ArticleComponent {
     if (this.currentArticleIndex !== null) resizeImageCarousel(this.currentArticleIndex);
   }
 
-  /** The icon bar's place: set with the bars' own code. */
-  positionIconbar(): void {}
+  /** The icon bar stands above the footer ad in the narrow layout. */
+  positionIconbar(): void {
+    positionIconbar(this.browser);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Icon bar and its tools
+
+  getAllowedTopIcons(record: ServiceRecord): IconBarButtons {
+    return getAllowedTopIcons(this, record);
+  }
+
+  getAllowedSocialIcons(): IconBarButtons {
+    return getAllowedSocialIcons(this);
+  }
+
+  /** Draws the icon bar for the shown record; the drawing is not waited for. */
+  renderIconbar(holder: Element, record: ServiceRecord): Promise<void> {
+    return renderIconbar(this, holder, record, this.handlers, [
+      () => this.positionIconbar(),
+      () => this.showCartItems(),
+    ]);
+  }
+
+  socialLinks(code: IconBarCode): void {
+    socialLinks(this, code);
+  }
+
+  articleShareClick(): Promise<void> {
+    return articleShareClick(this);
+  }
+
+  articleEmailSendClick(): void {
+    articleEmailSendClick(this);
+  }
+
+  fontSizeBtnClick(): void {
+    fontSizeBtnClick(this);
+  }
+
+  increaseFontSize(wrap: boolean): void {
+    increaseFontSize(this, wrap);
+  }
+
+  decreaseFontSize(wrap: boolean): void {
+    decreaseFontSize(this, wrap);
+  }
+
+  getArticleToPrint(): HTMLElement | null {
+    return getArticleToPrint(this);
+  }
+
+  printArticle(): void {
+    printArticle();
+  }
+
+  popUpText(element: Element): void {
+    popUpText(element);
+  }
+
+  viewPageBtnClick(): Promise<void> {
+    return viewPageBtnClick(this);
+  }
+
+  articleAudioSetter(record: ServiceRecord): void {
+    articleAudioSetter(this, record);
+  }
+
+  narrateArticleClick(code: IconBarCode, event: IconBarEvent): void {
+    narrateArticleClick(this, code, event);
+  }
+
+  enterVrClick(): void {
+    enterVrClick(this);
+  }
+
+  isCSSPropertySupported(name: string): boolean {
+    return isCSSPropertySupported(name);
+  }
+
+  showShare(options: ServiceRecord): void {
+    this.env.context.views.showShare(options);
+  }
 
   /** Centres the perspective on the page on screen. */
   setPerspective(): void {

@@ -38,6 +38,7 @@ export class PrepareViewCommand extends ViewerCommand {
               startArticles: (name, startOptions) => mediator.startArticles(name, startOptions),
               send: (name) => context.send(name),
               publicationData: () => context.publicationData(),
+              context,
             }),
           ),
         );

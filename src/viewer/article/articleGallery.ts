@@ -17,6 +17,8 @@ export interface GalleryReader {
   previousFocusedElement: HTMLElement | null;
   statistics(event: ServiceRecord): void;
   textTruncate(box: HTMLElement): void;
+  /** Shows a caption's whole text in a dialog. */
+  popUpText(element: Element): void;
 }
 
 const KEY = { tab: 9, escape: 27, left: 37, right: 39 } as const;
@@ -209,8 +211,9 @@ function bindBox(reader: GalleryReader, gallery: Lightbox): void {
     'click',
     (event) => {
       const link = (event.target instanceof Element ? event.target : null)?.closest('a');
-      if (link && reader.type === 'articles')
-        reader.statistics({ event: 'slideClick', destinationURL: link.href });
+      if (link) {
+        if (reader.type === 'articles') reader.statistics({ event: 'slideClick', destinationURL: link.href });
+      } else if ((caption.textContent ?? '').trim() !== '') reader.popUpText(caption);
     },
     { group: 'articleGallery' },
   );

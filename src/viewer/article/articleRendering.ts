@@ -21,7 +21,9 @@ import { highlightWords } from '../services/ui/highlightWords';
 import { setDocumentTitle } from '../services/ui/viewChrome';
 import { showViewLoader } from '../services/ui/viewLoader';
 import { resetDuplicateIDs, updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
+import { parseAds } from '../services/ads/articleAds';
 import { hasValue } from './articleList';
+import { displayArticleSlots, placeFooterAd } from './articlePageAds';
 import type { ArticleEntry } from './articleList';
 import { getContentsViewName, getViewName, startupViewName } from './articleViews';
 import type { ArticleSource, Dimension } from './articleTypes';
@@ -68,11 +70,18 @@ export interface RenderingReader {
   sendArticleViewEvent(record: ArticleEntry, source: ArticleSource): void;
   prepareLinks(body: HTMLElement, record: ArticleEntry): void;
   prepareGallery(page: HTMLElement): void;
+  renderFooterContainer(holder: Element): Promise<void>;
+  showRecommendations(node: Element, kind: 'articles' | 'rollover'): void;
+  articleAudioSetter(record: ServiceRecord): void;
+  renderIconbar(holder: Element, record: ServiceRecord): Promise<void>;
+  getArticleToPrint(): HTMLElement | null;
+  positionIconbar(): void;
   /** Whether this rendering is still the latest: a later turn's rendering replaces it. */
   isCurrentRendering(run: number): boolean;
 }
 
 const TOP_IMAGE_MIN_WIDTH = 600;
+const PRINT_COPY_MS = 1000;
 const LONG_FORMULA = 10;
 
 const text = (value: unknown): string =>
@@ -158,7 +167,7 @@ async function bodyOf(
     return sanitizer.sanitizeToFragment(source, 'articleHtml');
   if (markdown) {
     // The Markdown group sanitizes what it converts, and scopes the text's own styles to the article.
-    const body = inertBody(await parseMarkdown(source, ['style'], articleId as string | number));
+    const body = inertBody(await parseMarkdown(parseAds(source), ['style'], articleId as string | number));
     const wrapper =
       body.childElementCount === 1 && body.firstElementChild?.localName === 'div'
         ? body.firstElementChild
@@ -474,6 +483,14 @@ export async function renderArticle(
   reader.VR_enabled = Boolean(settings.VIRTUAL_VIEW) && !getBrowser().msie && !record.circular;
   if (reader.VR_enabled) page.querySelector('.enterVR')?.classList.add('vrIcon');
 
+  const footerHolder = page.querySelector('.articleFooterHolder');
+  if (
+    (settings.ENABLE_FOOTER_NAV || settings.FOOTER_MARKDOWN) &&
+    footerHolder &&
+    !page.querySelector('#pageViewAd')
+  )
+    void reader.renderFooterContainer(footerHolder);
+
   const body = page.querySelector<HTMLElement>('.article-content');
   if (!body) return;
   body.replaceChildren();
@@ -523,6 +540,7 @@ export async function renderArticle(
   drawWishlistImage(reader, page, record);
 
   body.append(fragment);
+  displayArticleSlots();
   for (const list of body.querySelectorAll(':scope > * ul, :scope > * ol')) {
     if (list.firstChild instanceof Element && list.firstChild.localName === 'p')
       list.classList.add('paragraph-list');
@@ -590,7 +608,12 @@ export async function renderArticle(
   reader.showCartItems();
   reader.setDimension();
 
+  placeFooterAd(reader.browser, () => reader.positionIconbar());
   if (record.circular) page.classList.add('circular');
+  if (settings.ENABLE_ROLLOVER_RECOMMENDATIONS && record.circular)
+    reader.showRecommendations(page, 'rollover');
+  else if (!record.circular && settings.ENABLE_PEOPLE_VIEWED) reader.showRecommendations(page, 'articles');
+  reader.articleAudioSetter(record);
   const buyNow = reader.browser.ownerDocument.getElementById('buyNowButton');
   const wishlistPopin = reader.browser.ownerDocument.getElementById('wishlistPopin');
   if (settings.LIST_POST_URL) {
@@ -604,8 +627,17 @@ export async function renderArticle(
 
   const iconBar = reader.browser.ownerDocument.getElementById('iconBar');
   if (iconBar && page.querySelector('#pageViewAd')) hide(iconBar);
-  else if (iconBar) show(iconBar);
+  else if (iconBar) {
+    show(iconBar);
+    void reader.renderIconbar(iconBar, record);
+  }
 
+  setTimeout(() => {
+    // A later article has its own copy coming.
+    if (!reader.isCurrentRendering(run)) return;
+    const copy = reader.getArticleToPrint();
+    if (copy) reader.host.alertDataChangeCallbacks({ name: 'pagesToPrint', value: copy.outerHTML });
+  }, PRINT_COPY_MS);
   reader.setProgress(100, 0);
   resetDuplicateIDs('articleBrowser', `#article${index}`);
   const locale = settings.LOCALE_OBJECT;

@@ -137,6 +137,13 @@ export interface PublicationData {
   ): void;
   /** The issue's number of pages; 0 when it cannot be had. */
   getIssuePageCount(issueId: unknown, callback?: (count: number) => void): void;
+  /** Up to `count` items related to an article (or a catalogue item); an empty list when none. */
+  getRecommendations?(
+    issueId: unknown,
+    id: unknown,
+    count: unknown,
+    callback?: (items: unknown) => void,
+  ): void;
   /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,

@@ -128,7 +128,7 @@ describe('the theme of a publication', () => {
       'color: #EEEEEE; background-color: #101010;',
     ],
     [
-      '#cboxTitle::before',
+      '#lightboxTitle::before',
       'background-image: -webkit-linear-gradient(right,rgba(17,34,51,1)0%,rgba(17,34,51,0)1em,rgba(17,34,51,0)100%);',
     ],
     ['.coloredBorder', 'border: 2px solid #202020;'],
@@ -162,7 +162,7 @@ describe('the theme of a publication', () => {
     expect(document.head.lastElementChild).toBe(block);
     expect(block.type).toBe('text/css');
     expect(block.children).toHaveLength(0);
-    expect(rules().size).toBe(106);
+    expect(rules().size).toBe(104);
   });
 });
 
@@ -220,7 +220,7 @@ describe('the menu background', () => {
     const { html5_menu_bg_hex: _menuBg, ...rest } = PUBLICATION;
     await applyPublicationTheme(themeHost, rest);
     expect(received.find((change) => change.name === 'menuBackground')?.value).toBe('rgba(136,136,136,0.5)');
-    expect(rule('#cboxTitle::before')).toBeUndefined();
+    expect(rule('#lightboxTitle::before')).toBeUndefined();
     expect(AppConstants.MEDIADECK_BGCOLOR).toBe('#1a2d4b');
   });
 });
@@ -242,7 +242,7 @@ describe('values that are not colours', () => {
     expect(rule('.actionButton-color')).toBe('color: #888888 !important;');
     expect(rule('.modalBox')).toBe('background-color: #888888; color: #F5F5F5;');
     expect(received.find((change) => change.name === 'navBackground')?.value).toBe('#888888');
-    expect(rules().size).toBe(106);
+    expect(rules().size).toBe(104);
     expect(blockText()).not.toContain(value.trim());
   });
 });
@@ -382,7 +382,7 @@ describe('the background image', () => {
     resolver(async () => answer);
     await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
     expect(rule(IMAGE_SELECTOR)).toBeUndefined();
-    expect(rules().size).toBe(106);
+    expect(rules().size).toBe(104);
   });
 
   it('escapes the address inside url("...")', async () => {

@@ -258,11 +258,9 @@ function themeRules(c: ThemeColours): Rule[] {
       ],
     ],
     // Lightbox and modal box
-    ['.cboxPhoto', [['border-bottom-color', c.menuBg]]],
-    ['#cboxTitle::before', [['background-image', c.gradient]]],
-    ['#cboxContent', [['background-color', c.menuBg]]],
-    ['#cboxLoadedContent', [['background-color', c.menuBg]]],
-    ['#cboxLoadingOverlay', [['background-color', c.menuBg]]],
+    ['#lightboxPhoto', [['border-bottom-color', c.menuBg]]],
+    ['#lightboxTitle::before', [['background-image', c.gradient]]],
+    ['#lightboxContent', [['background-color', c.menuBg]]],
     [
       '.modalBox',
       [
@@ -272,9 +270,9 @@ function themeRules(c: ThemeColours): Rule[] {
     ],
     ['.win8buttonRollOver .wishListClose', [['color', c.mediadeckBg]]],
     ['.win8buttonRollOver .imgR', [['color', c.action]]],
-    ['#cboxTitle', [['color', c.menuFg]]],
-    ['#cboxTitle a', [['color', c.menuFg]]],
-    ['#cboxClose', [['color', c.menuFg]]],
+    ['#lightboxTitle', [['color', c.menuFg]]],
+    ['#lightboxTitle a', [['color', c.menuFg]]],
+    ['#lightboxClose', [['color', c.menuFg]]],
     // Interstitial popin
     ['#interstitialPopin .header', [['background-color', c.menuBg]]],
     ['#interstitialPopin .header .closeInterstitialBtn', [['color', c.menuFg]]],

@@ -1,4 +1,4 @@
-import { deploymentSetting } from '../../../platform/deployment';
+import { networkUrl } from '../../services/links/shareUrls';
 import { isRecord } from '../../../platform/records';
 import { isPopinShown } from '../../../shared/popin/popin';
 import type { ViewerContext } from '../../vocabulary/context';
@@ -77,35 +77,13 @@ const CHANNEL_TABS: Readonly<Record<string, string>> = { Email: 'Email', Faceboo
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const encode = (value: unknown): string => encodeURIComponent(textOf(value));
 
 /** The article link's view key for the share's source; none for a source the table does not name. */
 export function articleViewKey(type: unknown, eventSource: unknown): string | undefined {
   return ARTICLE_VIEWS.find(([matches]) => matches(type, eventSource))?.[1];
 }
 
-/** The network address that the submit button opens for a tab; undefined for the e-mail tab. */
-export function networkUrl(
-  tab: string,
-  link: string,
-  pinterest: { media: string; description: string },
-): string | undefined {
-  switch (tab) {
-    case '9':
-      return `${deploymentSetting('facebookShareBase')}/sharer.php?u=${encode(link)}`;
-    case '8':
-      return `${deploymentSetting('twitterShareBase')}/share?url=${encode(link)}`;
-    case '14':
-      return `${deploymentSetting('linkedInShareBase')}/shareArticle?mini=true&url=${encode(link)}`;
-    case '16':
-      return (
-        `${deploymentSetting('pinterestShareBase')}/pin/create/button/?url=${encode(link)}` +
-        `&media=${encode(pinterest.media)}&description=${encode(pinterest.description)}`
-      );
-    default:
-      return undefined;
-  }
-}
+export { networkUrl };
 
 /** What the component does outside its panel; tests replace these. */
 export interface ShareServices {

@@ -29,6 +29,8 @@ export interface GoogleTag {
   enableServices?(): unknown;
   display?(elementId: string): unknown;
   destroySlots?(slots?: unknown[]): unknown;
+  /** Set by the library once it has loaded. */
+  apiReady?: boolean;
 }
 
 /** An AdButler placement's options, as the registration receives them. */

@@ -4,6 +4,7 @@ import { safeUrl } from '../../../platform/urls';
 import { getAdData } from './adData';
 import type { AdData } from './adData';
 import { ADBUTLER_CLICK, adButler, adGlobals, googleTag, pageScheme } from './adNetworkScripts';
+import type { GoogleTag, GptSlot } from './adNetworkScripts';
 
 // The footer ad unit of the contents view and the article reader: its holder, and its filling for
 // each network. The screens decide when to show it.
@@ -45,27 +46,41 @@ export function adUnitFooter(): string {
 
 /** Queues the Google Publisher Tag footer slot; it shows once a screen displays "adFooter" and refreshes it. */
 export function setAdUnitFooter(record: AdData, kind: string): void {
-  const tag = googleTag();
-  const size = footerSize(record);
+  queueGptSlot(googleTag(), record[`${kind}_path`], footerSize(record), 'adFooter', (slot) => {
+    AppConstants.AD_SLOT = slot;
+  });
+}
+
+/**
+ * Defines a slot on the library's command queue for the element, with single requests and no
+ * initial load; `keep` gets the slot once defined.
+ */
+export function queueGptSlot(
+  tag: GoogleTag,
+  path: unknown,
+  size: [number, number],
+  elementId: string,
+  keep: (slot: GptSlot) => void,
+): void {
   tag.cmd.push(() => {
-    const slot = tag.defineSlot?.(record[`${kind}_path`], size, 'adFooter');
+    const slot = tag.defineSlot?.(path, size, elementId);
     if (!slot || !tag.pubads) return;
     const pubads = tag.pubads();
     slot.addService(pubads);
     pubads.enableSingleRequest();
     pubads.disableInitialLoad();
     tag.enableServices?.();
-    AppConstants.AD_SLOT = slot;
+    keep(slot);
   });
 }
 
 /** The page's AdButler keywords and placement number, as publishers' pages set them. */
-function pageKeywords(): string {
+export function pageKeywords(): string {
   const { abkw } = adGlobals();
   return typeof abkw === 'string' ? abkw : '';
 }
 
-function pagePlacementNumber(): number {
+export function pagePlacementNumber(): number {
   const { increment } = adGlobals();
   return typeof increment === 'number' && Number.isFinite(increment) ? increment : 0;
 }

@@ -3,6 +3,7 @@ import type { PublicationData } from '../../vocabulary/context';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
 import { isObject } from '../../../platform/records';
+import { deploymentSetting } from '../../../platform/deployment';
 
 // The server's mark for an article that has no page of its own.
 const NO_ARTICLE_PAGE = 'fakeurl.php';
@@ -170,4 +171,34 @@ export async function getShareURL(
     merge(Object.fromEntries(parseQuery(createTopicUrlString())));
   }
   return url;
+}
+
+const encodeText = (value: unknown): string =>
+  encodeURIComponent(typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * The share page of a social service for an address, by its share code (9 Facebook, 8 Twitter,
+ * 14 LinkedIn, 16 Pinterest, which also takes a picture and a description); undefined for any
+ * other code. Every value is encoded once, as one URI component.
+ */
+export function networkUrl(
+  code: string | number,
+  link: string,
+  pinterest: { media: string; description: string },
+): string | undefined {
+  switch (String(code)) {
+    case '9':
+      return `${deploymentSetting('facebookShareBase')}/sharer.php?u=${encodeText(link)}`;
+    case '8':
+      return `${deploymentSetting('twitterShareBase')}/share?url=${encodeText(link)}`;
+    case '14':
+      return `${deploymentSetting('linkedInShareBase')}/shareArticle?mini=true&url=${encodeText(link)}`;
+    case '16':
+      return (
+        `${deploymentSetting('pinterestShareBase')}/pin/create/button/?url=${encodeText(link)}` +
+        `&media=${encodeText(pinterest.media)}&description=${encodeText(pinterest.description)}`
+      );
+    default:
+      return undefined;
+  }
 }

@@ -79,9 +79,16 @@ export async function renderFooterDrawer(
   }
 }
 
-/** Draws the footer without a drawer (under an article); nothing when the publication has none. */
-export async function renderFooterContainer(holder: Element, context: ViewerContext): Promise<boolean> {
-  const inputs = await footerInputs(context);
+/**
+ * Draws the footer without a drawer (under an article); nothing when the publication has none.
+ * `reload` as for `footerInputs`.
+ */
+export async function renderFooterContainer(
+  holder: Element,
+  context: ViewerContext,
+  reload?: boolean,
+): Promise<boolean> {
+  const inputs = await footerInputs(context, reload);
   if (!inputs) return false;
   try {
     await drawInto(holder, <FooterContainer context={context} {...inputs} />);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { debug } from '../../../shared/Debug';
+import { VIEWER_FRAME_SHEETS, insertSheet } from '../../../shared/styleSheets';
+import iconBarSheet from '../../../styles/iconBar.scss?inline';
 import { drawInto } from '../kit/drawInto';
 import { ToolbarButton } from '../ToolbarButton';
 import type { ButtonHandler } from '../ToolbarButton';
@@ -8,8 +10,9 @@ import type { IconBarButtons } from '../../vocabulary/iconBar';
 import { insertToolbarButtonSheet } from '../toolbarButtonSheet';
 import { IconBar } from './IconBar';
 
-// The icon bar group brings the toolbar button sheet, whichever group brought it first.
+// The icon bar group brings its own sheet and the toolbar button sheet, whichever group brought it first.
 insertToolbarButtonSheet();
+insertSheet(VIEWER_FRAME_SHEETS, 'iconBar', iconBarSheet);
 
 export type { IconBarButton, IconBarButtons } from '../../vocabulary/iconBar';
 export { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
