@@ -21,6 +21,12 @@ import {
 import type { ArticleSource, ContentsFlags, SampleArticle } from './articles.ts';
 import { findChannel } from './channels.ts';
 import { findIssue } from './publications.ts';
+import {
+  CAPTIONLESS_TOUR_ARTICLES,
+  CAPTIONLESS_TOUR_ISSUE,
+  VIRTUAL_TOUR_ARTICLES,
+  VIRTUAL_TOUR_ISSUE,
+} from './virtualTour.ts';
 
 // The contents documents: an issue's or a channel's articles, grouped in their sections ("container")
 // and loose ones after them ("content"). The viewer's flags say which body forms it can show; a
@@ -40,6 +46,8 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   5061: WEEKLY_LATEST_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
+  [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
+  [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

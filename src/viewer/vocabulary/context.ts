@@ -117,8 +117,8 @@ export interface PublicationData {
   loadContentsData(issueId: unknown, options?: unknown): void;
   /** A channel's, feed's, topic's or the reader's picks' list; answered by `CONTENTS_DATA_LOADED`. */
   loadFeedsData(options: unknown): void;
-  /** Not offered yet: until it is, the bookshelf's first load is left out. */
-  loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
+  /** The collection's shelf (`options.collectionId` or `collection_id`); answered by `BOOKSHELF_DATA_LOADED`. */
+  loadBookshelfData(issueId: unknown, options: ViewerOptions): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
