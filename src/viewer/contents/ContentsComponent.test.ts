@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useVisibilityStandIn } from '../../test-kit/visibility';
 import { WishList } from '../model/wishlist/WishList';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -263,5 +264,103 @@ describe('the screen frame', () => {
     icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true }));
     await settle();
     expect(sent).toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
+  });
+});
+
+describe('article pages', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      article_id: 9000 + index,
+      issue_id: 2001,
+      title: `A${index}`,
+    }));
+  const tiles = (issueId: number) => document.querySelectorAll(`#issueHolder${issueId} article.searchTile`);
+
+  it('tiles of the "search" style come in pages of 105, with Next and then Previous', async () => {
+    useVisibilityStandIn();
+    AppConstants.CONTENTS_STYLE = 'search';
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    await frame.contents.addArticles(2001, many(106), [], {});
+    expect(tiles(2001)).toHaveLength(105);
+    expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).toBeNull();
+    (document.querySelector('#issueHolder2001 .nextArticlesBtn') as HTMLElement).click();
+    await vi.waitFor(() => expect(tiles(2001)).toHaveLength(1));
+    expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).not.toBeNull();
+    expect(document.querySelector('#issueHolder2001 .nextArticlesBtn')).toBeNull();
+  });
+
+  it('a redraw of the tile pages gives their ads new slots with higher numbers', async () => {
+    useVisibilityStandIn();
+    AppConstants.CONTENTS_STYLE = 'search';
+    AppConstants.DESKTOP_ADBUTLER_AD_PATHS = {
+      network: 'adbutler',
+      device: 'desktop',
+      tile_frequency: '3',
+      tile_id: '1',
+      tile_zone: '2',
+    };
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    await frame.contents.addArticles(2001, many(6), [], {});
+    const slots = () => [...document.querySelectorAll('#issueHolder2001 .contentsAd')].map((ad) => ad.id);
+    expect(slots()).toEqual(['adSlot1', 'adSlot2']);
+    await frame.contents.rerenderTileHolders();
+    expect(slots()).toEqual(['adSlot3', 'adSlot4']);
+  });
+
+  it('the legacy list builds empty entries in a mosaic, and a section filter shows only its own', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const articles = [
+      { article_id: 1, issue_id: 2001, title: 'One', container: 'Travel', author: 'A\nB' },
+      { article_id: 2, issue_id: 2001, title: 'Two', container: 'Food' },
+      { article_id: 3, issue_id: 2001, title: 'Three', container: 'Travel' },
+    ];
+    await frame.contents.addArticles(2001, articles, ['Travel', 'Food'], {});
+    const entries = () => [...document.querySelectorAll('#issueHolder2001 .articleListItem')];
+    expect(entries().map((entry) => entry.id)).toEqual([
+      'articleListItem1',
+      'articleListItem2',
+      'articleListItem3',
+    ]);
+    expect(entries().map((entry) => entry.className.match(/\w+Width/)?.[0])).toEqual([
+      'halfWidth',
+      'halfWidth',
+      'thirdWidth',
+    ]);
+    expect(entries()[0].querySelector('.articleLink')?.childElementCount).toBe(0);
+
+    frame.changes.length = 0;
+    await frame.contents.setArticlesPage(2001, 0, 'Travel');
+    frame.contents.chooseContainer('Travel');
+    expect(entries().map((entry) => entry.id)).toEqual(['articleListItem1', 'articleListItem3']);
+    expect(document.querySelector('#contentsIssueHeader2001 .filterIcon .img')?.textContent).toBe('g');
+    expect(document.getElementById('contentsIssueHeader2002')?.style.display).toBe('none');
+    expect(frame.changes).toContainEqual({ name: 'container', value: 'Travel' });
+
+    const content = frame.contents.createArticleElementContent(articles[0], 'articleListItem');
+    expect(content.querySelector('.author')?.innerHTML).toBe('A<br>B');
+    expect(content.querySelector('.containerTitle')?.textContent).toBe('Travel');
+  });
+
+  it('an excerpt of markup is its text alone: no handler of it runs', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const ran = vi.fn();
+    Object.assign(window, { ranFromExcerpt: ran });
+    try {
+      const content = frame.contents.createArticleElementContent(
+        {
+          article_id: 1,
+          html: true,
+          abstract: 'ignored',
+          text: '<p>Harbour <img src="x" onerror="ranFromExcerpt()"> news</p>',
+        },
+        'articleListItem',
+      );
+      expect(content.querySelector('.excerpt-content')?.textContent).toBe('Harbour  news');
+      expect(content.querySelector('.excerpt-content img')).toBeNull();
+      await new Promise((done) => setTimeout(done, 20));
+      expect(ran).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(window, 'ranFromExcerpt');
+    }
   });
 });

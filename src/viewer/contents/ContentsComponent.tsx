@@ -9,7 +9,19 @@ import { getAdData } from '../services/ads/adData';
 import { showFooterAd } from '../services/ads/footerAds';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { defultSettingCall, markEntryPageReported } from '../services/analytics/statisticsDefaults';
-import { debounce, getAssetUrl, getTemplate, getTickerData } from '../services/data/dataHelpers';
+import {
+  createPictureElement,
+  debounce,
+  getAssetUrl,
+  getTemplate,
+  getTickerData,
+} from '../services/data/dataHelpers';
+import type { AdData } from '../services/ads/adData';
+import { parseMarkdown } from '../services/markdown/markdownGroup';
+import { highlightWords } from '../services/ui/highlightWords';
+import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
+import { ContentsArticleTilePage } from './ContentsArticleTilePage';
+import { adBefore, adFrequency, adKind, mosaicCell, pageSpan } from './articlePages';
 import {
   isInternetExplorer,
   isIOS as deviceIsIOS,
@@ -81,6 +93,29 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+/** Markup from the hosting service read as text only: an inert template runs none of its handlers. */
+function inertText(markup: string): string {
+  const template = document.createElement('template');
+  // eslint-disable-next-line no-unsanitized/property -- parsed inert and read back as text only
+  template.innerHTML = markup;
+  return template.content.textContent ?? '';
+}
+
+/** An entry's preview picture: its small image when it has no text, else its chosen or first image. */
+function previewImage(article: ServiceRecord): ServiceRecord | null {
+  if (isSet(article.img_320) && !isSet(article.text)) {
+    return {
+      path: article.img_320,
+      width: 320,
+      height: (Number(article.img_height) / Number(article.img_width)) * 320,
+    };
+  }
+  const images = records(article.images);
+  if (images.length === 0) return null;
+  const chosen = images.find((image) => image.id === article.preview_image_id) ?? images[0];
+  return { path: chosen.path, width: chosen.width, height: chosen.height };
+}
+
 const isVisible = (element: Element): boolean => (element as HTMLElement).getClientRects().length > 0;
 
 /**
@@ -190,6 +225,7 @@ export class ContentsComponent implements ContentsView {
     this.handleShareArticleClick = this.handleShareArticleClick.bind(this);
     this.handleVisitWebpageClick = this.handleVisitWebpageClick.bind(this);
     this.handleVisitAdvertiserClick = this.handleVisitAdvertiserClick.bind(this);
+    this.handleViewAdvertiserClick = this.handleViewAdvertiserClick.bind(this);
     this.handleWishlistAddClick = this.handleWishlistAddClick.bind(this);
     this.handleWishlistRemoveClick = this.handleWishlistRemoveClick.bind(this);
     this.handleChangeArticlesPage = this.handleChangeArticlesPage.bind(this);
@@ -1619,17 +1655,461 @@ export class ContentsComponent implements ContentsView {
   // Members that the article list, the strip, the layout, the actions and the narration player fill in.
   // Until then they do nothing, so that the intake and the queue run through them.
 
-  setArticlesPage(_issueId: unknown, _page: number, _container: unknown): Promise<void> {
-    return Promise.resolve();
+  // ---------------------------------------------------------------------------------------------
+  // Article pages: tile pages in the "search" style, the legacy list of entries otherwise
+
+  private holderId(issueId: unknown): unknown {
+    return this.type === 'personal' ? 0 : issueId;
   }
 
-  rerenderTileHolders(): void {}
-  handleChangeArticlesPage(_issueId?: unknown, _page?: unknown): void {}
-  applyArticleClasses(_root?: Element | null): void {}
-  chooseContainer(_container: unknown): void {}
-  showFilterIcon(_issueId: unknown, _state?: string): void {}
+  async setArticlesPage(issueId: unknown, page: number, container: unknown): Promise<void> {
+    const { settings } = this;
+    const all = this.issueArticles.get(idKey(issueId)) ?? [];
+    if (
+      this.type === 'articles' &&
+      all.length === 0 &&
+      (settings.ORGANIZATION === 'issue' || settings.ORGANIZATION === 'continuous')
+    )
+      return;
+    const id = this.holderId(issueId);
+    const holder = this.holderOf(id);
+    const listId = this.elements.articleHolder?.id ?? ARTICLE_LIST_ID;
+    for (const article of all) this.articleDisplay.get(idKey(article.article_id))?.displayed.delete(listId);
+    if (all.length > 0) {
+      const articles =
+        isSet(container) && container !== 'all'
+          ? all.filter((article) => sameLoose(article.container, container))
+          : all;
+      const adData = this.type === 'advertisers' ? null : getAdData();
+      const frequency = adData ? adFrequency(adData) : null;
+      if (settings.CONTENTS_STYLE === 'search') {
+        await this.renderTileHolder(id, {
+          issueId: id,
+          articles,
+          page,
+          adData,
+          adFrequency: frequency,
+          container,
+          audioArticle: this.audioArticle,
+          audioState: this.audioState,
+          publicationName: this.publicationName,
+        });
+      } else {
+        const fragment = await this.setArticlesPageLegacyFragment(
+          id,
+          page,
+          container,
+          articles,
+          adData,
+          frequency,
+        );
+        holder?.replaceChildren(fragment);
+        if (articles.length === 0) void this.getPageImages(id);
+      }
+    } else if (holder) {
+      const empty = document.createElement('div');
+      empty.id = `issue${idKey(id)}`;
+      if (this.type === 'personal') {
+        empty.className = 'noArticlesYet';
+        empty.setAttribute('data-localization', 'LABEL_NO_ARTICLES');
+        empty.textContent = 'This information is temporarily unavailable. Please try again later.';
+      } else empty.className = 'pageWrapper';
+      holder.replaceChildren(empty);
+      void this.getPageImages(id);
+    }
+    await this.coverWhileWaiting(id, page);
+    this.setDimension();
+    this.applyArticleClasses();
+    this.setSectionLocations();
+    this.loadUnloadArticleImages(this.elements.articleHolder);
+  }
+
+  /** An issue without articles shows its cover until its page images come, unless a page already shows one. */
+  private async coverWhileWaiting(issueId: unknown, page: number): Promise<void> {
+    const wrapper = document.getElementById(`issue${idKey(issueId)}`);
+    if (!wrapper || wrapper.childElementCount > 0) return;
+    if (['personal', 'feed', 'channel', 'topic'].includes(text(this.type))) return;
+    const issue = this.getIssue(issueId);
+    const resolver = this.settings.urlResolver;
+    if (issue && resolver && !document.querySelector('.pageWrapper picture, .pageWrapper img')) {
+      const resolve = (address: unknown) =>
+        isSet(address) ? resolver.resolve(text(address), { issue_id: issueId }).catch(() => null) : null;
+      const [webp, jpeg] = await Promise.all([resolve(issue.webp_960), resolve(issue.img_960)]);
+      const { picture, img } = createPictureElement({ 'image/webp': webp, 'image/jpeg': jpeg });
+      if (img) {
+        img.style.height = '280px';
+        img.style.cursor = 'pointer';
+        img.addEventListener('click', (event) => {
+          event.stopImmediatePropagation();
+          void this.displayIssue(issueId, page);
+        });
+      }
+      if (webp || jpeg) wrapper.append(picture);
+    }
+    wrapper.classList.add('pageWrapper');
+  }
+
+  handleChangeArticlesPage(issueId: unknown, page: unknown, container: unknown, back: unknown = false): void {
+    void this.setArticlesPage(issueId, Number(page), container);
+    this.chooseContainer(container);
+    this.showArticles(issueId, back === true);
+    void this.renderFooterDrawer();
+  }
+
+  async renderTileHolder(issueId: unknown, data: ServiceRecord): Promise<void> {
+    const key = idKey(issueId);
+    const merged = {
+      ...(isRecord(this.tileHolderData.get(key)) ? (this.tileHolderData.get(key) as ServiceRecord) : {}),
+      ...data,
+    };
+    const holder = this.holderOf(issueId);
+    if (!holder) return;
+    const props = {
+      ...merged,
+      articles: records(merged.articles),
+      page: Number(merged.page ?? 0),
+      articlePageSize: this.articlePageSize,
+      simplifyArticle,
+      wishlistItems: this.settings.WISHLIST?.getFiltered([issueId as ServiceId]) ?? [],
+      handleViewPageClick: this.handleViewPageClick,
+      handleViewAdvertiserClick: this.handleViewAdvertiserClick,
+      handleViewArticleClick: this.handleViewArticleClick,
+      handleShareArticleClick: this.handleShareArticleClick,
+      handleArticleNarrationClick: this.handleArticleNarrationClick,
+      handleWishlistRemoveClick: this.handleWishlistRemoveClick,
+      handleWishlistAddClick: this.handleWishlistAddClick,
+      handleVisitWebpageClick: this.handleVisitWebpageClick,
+      handleVisitAdvertiserClick: this.handleVisitAdvertiserClick,
+      handleChangeArticlesPage: this.handleChangeArticlesPage,
+      generateNextSlotName: this.generateNextSlotName,
+      adButlerAdUnit: this.adButlerAdUnit,
+      advertserveAdUnit: this.advertserveAdUnit,
+      adUnit: this.adUnit,
+      getNewAdIncrement: this.getNewAdIncrement,
+      issueId,
+      container: merged.container,
+      adData: (merged.adData as AdData | null | undefined) ?? null,
+      adFrequency: typeof merged.adFrequency === 'number' ? merged.adFrequency : null,
+      audioArticle: (merged.audioArticle as ServiceRecord | null | undefined) ?? null,
+      audioState: (merged.audioState as string | null | undefined) ?? null,
+    };
+    try {
+      await drawInto(holder, <ContentsArticleTilePage {...props} />);
+    } catch (error) {
+      debug.log(error, 'ContentsComponent.tsx', 'A tile page could not be drawn');
+    }
+    this.tileHolderData.set(key, merged);
+  }
+
+  async rerenderTileHolders(): Promise<void> {
+    const drawn = [...this.tileHolderData.entries()].map(([key, data]) =>
+      this.renderTileHolder(isRecord(data) ? (data as ServiceRecord).issueId : key, {
+        audioState: this.audioState,
+        audioArticle: this.audioArticle,
+      }),
+    );
+    await Promise.all(drawn);
+  }
+
+  /** The legacy page of an issue: its entries, with ad units and the Previous and Next buttons. */
+  async setArticlesPageLegacyFragment(
+    issueId: unknown,
+    page: number,
+    container: unknown,
+    articles: readonly ServiceRecord[],
+    adData: AdData | null,
+    frequency: number | null,
+  ): Promise<DocumentFragment> {
+    const fragment = document.createDocumentFragment();
+    const span = pageSpan(articles.length, page, this.articlePageSize);
+    const list = this.elements.articleHolder;
+    const moveArrows = () => {
+      for (const element of list?.querySelectorAll('.showHighlightArrows') ?? [])
+        element.classList.remove('showHighlightArrows');
+      this.holderOf(issueId)?.classList.add('showHighlightArrows');
+    };
+    const button = (name: string, next: number, back: boolean) => {
+      const element = getTemplate(name) as HTMLElement | undefined;
+      if (!element) return null;
+      const go = async (event: Event) => {
+        if (event instanceof KeyboardEvent && event.keyCode !== ENTER) return;
+        const height = list?.scrollHeight ?? 0;
+        event.preventDefault();
+        event.stopPropagation();
+        await this.setArticlesPage(issueId, next, container);
+        this.chooseContainer(container);
+        this.screen?.classList.add('hideIssues');
+        this.showArticles(issueId, back);
+        void this.renderFooterDrawer();
+        moveArrows();
+        if (back && list) list.scrollTop = height;
+      };
+      element.addEventListener('click', (event) => void go(event));
+      element.addEventListener('keydown', (event) => void go(event));
+      return element;
+    };
+    if (span.hasPrevious) {
+      const previous = button('previousArticlesBtn', page - 1, true);
+      if (previous) fragment.append(previous);
+    }
+    const kind = adKind(adData);
+    articles.slice(span.start, span.end).forEach((article, position) => {
+      if (adData && kind && adBefore(adData, frequency ?? Number.NaN, position)) {
+        const slot = this.generateNextSlotName();
+        const unit =
+          kind === 'adbutler'
+            ? this.adButlerAdUnit(adData, slot)
+            : kind === 'advertserve'
+              ? this.advertserveAdUnit(adData, slot)
+              : this.adUnit(adData, slot);
+        if (unit) fragment.append(unit);
+      }
+      fragment.append(this.createArticleElement(article, 'articleListItem', true));
+    });
+    if (span.hasNext) {
+      const next = button('nextArticlesBtn', page + 1, false);
+      if (next) {
+        fragment.append(next);
+        if (this.settings.ENABLE_FOOTER_NAV || this.settings.FOOTER_MARKDOWN) {
+          const spacer = document.createElement('div');
+          spacer.className = 'footerButtonSpacer';
+          fragment.append(spacer);
+        }
+      }
+    }
+    return Promise.resolve(fragment);
+  }
+
+  /** One entry of the legacy list, built empty unless asked for at once. */
+  createArticleElement(article: ServiceRecord, prefix: string, deferContent: boolean): HTMLElement {
+    const { settings } = this;
+    const entry =
+      (getTemplate('articleListItem') as HTMLElement | undefined) ?? document.createElement('div');
+    const articleId = idKey(article.article_id);
+    if (!this.articleDisplay.has(articleId))
+      this.articleDisplay.set(articleId, { displayed: new Map(), shouldDisplay: new Map() });
+    if (isSet(getAdData().device)) entry.classList.add('articleListItems');
+    const part = (name: string) => entry.querySelector<HTMLElement>(`.${name}`);
+    const showIf = (element: HTMLElement | null, shown: boolean) => {
+      if (element) element.style.display = shown ? '' : 'none';
+    };
+    showIf(part('visitWebpage'), isSet(article.outbound_url));
+    if (isSet(article.audio)) {
+      entry.classList.add('audioAvailable');
+      const audio = document.querySelector<HTMLAudioElement>('#articlePlayerDiv audio');
+      if (audio && !audio.paused && audio.getAttribute('src') === article.audio) {
+        const glyph = entry.querySelector('.contentsDictateArticle .img');
+        if (glyph) glyph.textContent = 'y';
+      }
+    }
+    if (isSet(article.advertiser_id)) {
+      const key = idKey(article.issue_id);
+      const listed = this.issueAdvertiserIds.get(key) ?? [];
+      if (!listed.some((id) => sameLoose(id, article.advertiser_id))) listed.push(article.advertiser_id);
+      this.issueAdvertiserIds.set(key, listed);
+      entry.setAttribute('data-resourceid', text(article.advertiser_id));
+      entry.classList.add('resource');
+    }
+    entry.setAttribute('data-articleid', articleId);
+    Reflect.set(entry, 'article', article);
+    entry.setAttribute('data-container', text(article.container));
+    entry.setAttribute('data-url', text(article.footer_url));
+    entry.id = prefix + articleId;
+    const link = entry.querySelector<HTMLElement>('a.articleLink');
+    if (link) {
+      link.setAttribute('role', 'link');
+      link.setAttribute('data-pageLinkCompoundAria', 'true');
+      link.setAttribute('data-localization', 'compound-aria');
+      link.setAttribute('data-compoundAriaLabelValue', JSON.stringify({ action: 'BUTTON_TEXT_VERSION' }));
+      link.setAttribute('data-description', text(article.title));
+      link.tabIndex = 0;
+    }
+    if (article.circular) {
+      entry.classList.add('circular');
+      if (article.wishlist) entry.classList.add('wishlist');
+    }
+    const image = previewImage(article);
+    if (image)
+      this.articleImages.set(articleId, {
+        ...image,
+        h_pos: article.preview_hpos,
+        v_pos: article.preview_vpos,
+        displayed: new Map(),
+        shouldDisplay: new Map(),
+      });
+    const issueField = entry.querySelector<HTMLInputElement>('input[name="issue_id"]');
+    if (issueField) issueField.value = text(article.issue_id);
+    const pageField = entry.querySelector<HTMLInputElement>('input[name="page"]');
+    if (pageField) pageField.value = text(article.page);
+    showIf(
+      part('visitPage'),
+      !(
+        article.quay_only === '1' ||
+        isSet(article.outbound_url) ||
+        !isSet(article.page) ||
+        !isSet(article.issue_id) ||
+        (this.type === 'advertisers' && article.advertiser_type !== 'replica') ||
+        settings.DISABLE_PAGE_BUTTONS
+      ),
+    );
+    const visitArticle = part('visitArticle');
+    if (settings.FOLLOW_ROLLOVER_URL || !isSet(article.text) || article.subscription_only)
+      showIf(visitArticle, false);
+    else if (article.quay_only === '1' && deviceIsMobile()) showIf(visitArticle, true);
+    if (isSet(article.advertiser_url)) {
+      showIf(part('visitAdvertiser'), true);
+      if (deviceIsMobile()) showIf(visitArticle, false);
+    } else showIf(part('visitAdvertiser'), false);
+    for (const dockButton of entry.querySelectorAll<HTMLElement>('.divDock.full .win8button'))
+      dockButton.tabIndex = -1;
+    for (const dockButton of entry.querySelectorAll<HTMLElement>('.divDock.partial .win8button'))
+      dockButton.tabIndex = 0;
+    entry.querySelector('.divDock.full')?.setAttribute('aria-hidden', 'true');
+    showIf(part('addToWishList'), false);
+    showIf(part('removeFromWishList'), false);
+    if (!deferContent && link) link.append(...this.createArticleElementContent(article, prefix).childNodes);
+    return entry;
+  }
+
+  /** The content of an entry: title, author, section, destination glyph and excerpt. */
+  createArticleElementContent(article: ServiceRecord, prefix: string): HTMLElement {
+    const { settings } = this;
+    const content =
+      (getTemplate('articleListItemContent') as HTMLElement | undefined) ?? document.createElement('div');
+    const part = (name: string) => content.querySelector<HTMLElement>(`.${name}`);
+    const title = part('title');
+    if (title) title.textContent = text(article.title);
+    const author = part('author');
+    if (author) {
+      const lines = text(article.author).split('\n');
+      if (text(article.author) === '') author.style.display = 'none';
+      else
+        lines.forEach((line, index) => {
+          if (index > 0) author.append(document.createElement('br'));
+          author.append(line);
+        });
+    }
+    const containerTitle = part('containerTitle');
+    if (containerTitle) {
+      if (isSet(article.container)) {
+        containerTitle.textContent = text(article.container);
+        containerTitle.style.display = 'block';
+      } else containerTitle.style.display = 'none';
+    }
+    const share = document
+      .getElementById(`articleListItem${idKey(article.article_id)}`)
+      ?.querySelector<HTMLElement>('.shareGeneric');
+    if (share)
+      share.style.display =
+        settings.HAS_SHARE && article.subscription_only !== '1' && !isSet(article.outbound_url) ? '' : 'none';
+    const icon = part('destinationIcon');
+    if (icon && isSet(article.destination_icon)) {
+      icon.textContent = text(article.destination_icon);
+      icon.style.display = '';
+      title?.prepend(icon);
+    }
+    const excerpt = part('excerpt-content');
+    if (excerpt) {
+      let base = article.hide_text ? '' : text(article.text);
+      if (isSet(article.abstract)) base = text(article.abstract);
+      if (article.keywordHTML || article.html) {
+        excerpt.textContent = inertText(text(article.text));
+      } else if (article.markdown) {
+        parseMarkdown(base).then(
+          (html) => excerpt.replaceChildren(simplifyArticle(html)),
+          (error: unknown) => debug.log(error, 'ContentsComponent.tsx', 'An excerpt could not be rendered'),
+        );
+      } else {
+        base.split(/(?:\r?\n)+/).forEach((line, index) => {
+          if (index > 0) excerpt.append(document.createElement('br'));
+          excerpt.append(line);
+        });
+      }
+    }
+    if (this.searchTerms && prefix === 'articleSearchItem')
+      highlightWords(content, [this.searchTerms], 'highlight');
+    return content;
+  }
+
+  applyArticleClasses(root?: Element | null): void {
+    this.articleClassesChanged = true;
+    const strip = this.elements.issueHolder;
+    const input = {
+      stripHidden: strip ? getComputedStyle(strip).display === 'none' : false,
+      hasAds: isSet(getAdData().network),
+      listWidth: document.querySelector<HTMLElement>('.articleListView')?.clientWidth ?? 0,
+      landscape: window.innerWidth > window.innerHeight,
+    };
+    const edge = this.settings.RIGHT_TO_LEFT ? 'rightBorder' : 'leftBorder';
+    for (const holder of (root ?? document).querySelectorAll('.issueHolder')) {
+      const entries = [...holder.querySelectorAll('.articleListItem')].filter(
+        (entry) => !entry.classList.contains('hideArticle'),
+      );
+      entries.forEach((entry, k) => {
+        const cell = mosaicCell(k, input);
+        entry.classList.remove('halfWidth', 'thirdWidth', 'quarterWidth');
+        entry.classList.add(cell.width);
+        entry.classList.toggle(edge, cell.edge);
+        if (cell.topBorder !== null) entry.classList.toggle('topBorder', cell.topBorder);
+        entry.classList.toggle('singleTopBorder', cell.singleTopBorder);
+      });
+    }
+  }
+
+  chooseContainer(container: unknown): void {
+    const chosen = isSet(container) && container !== 'all' ? container : null;
+    this.currentContainer = chosen;
+    const id = idKey(this.holderId(this.issueId));
+    const list = this.elements.articleHolder;
+    if (list) {
+      for (const child of list.children) {
+        if (!(child instanceof HTMLDivElement) || child.classList.contains('headerSpacer')) continue;
+        const kept = child.id === `issueHolder${id}` || child.id === `contentsIssueHeader${id}`;
+        child.style.display = chosen === null || kept ? '' : 'none';
+      }
+      show(list);
+    }
+    this.settings.ACTIVE_DESTINATION.container = chosen;
+    if (this.elements.searchHolder) hide(this.elements.searchHolder);
+    this.showFilterIcon(this.holderId(this.issueId), chosen === null ? 'hasfilters' : 'filtered');
+    this.change('container', chosen);
+    this.setDimension();
+    this.applyArticleClasses(list);
+    this.setSectionLocations();
+    this.showImages();
+    this.loadUnloadArticleImages(list);
+  }
+
+  showFilterIcon(issueId: unknown, state?: string): void {
+    const header = this.headerOf(issueId);
+    const glyph = header?.querySelector<HTMLElement>('.filterIcon .img');
+    if (!header || !glyph) return;
+    // Any state but "filtered" shows the icon's default, which only an issue with sections has.
+    const shown = state === 'filtered' ? 'g' : this.issueHasContainers.get(idKey(issueId)) ? 'd' : null;
+    if (state === 'filtered') this.isFiltered = true;
+    header.classList.toggle('showfilter', shown !== null);
+    glyph.textContent = shown ?? '';
+  }
+
   showArticles(_issueId: unknown, _toEnd?: boolean, _articleId?: unknown, _focusFirst?: unknown): void {}
-  addSearchArticleSections(_issues: readonly ServiceRecord[]): void {}
+
+  addSearchArticleSections(issues: readonly ServiceRecord[]): void {
+    const list = this.elements.searchHolder;
+    if (!list) return;
+    for (const issue of issues) {
+      const header = getTemplate('contentsIssueHeader') as HTMLElement | undefined;
+      if (!header) continue;
+      const title = header.querySelector('.title');
+      if (title) title.textContent = text(issue.issue_name);
+      header.id = `searchIssueHeader${idKey(issue.issueid)}`;
+      Reflect.set(header, 'issueId', issue.issueid);
+      const holder = document.createElement('div');
+      holder.className = 'issueHolder';
+      holder.id = `searchIssueHolder${idKey(issue.issueid)}`;
+      Reflect.set(holder, 'issueId', issue.issueid);
+      list.append(header, holder);
+    }
+  }
 
   isOnScreen(list: HTMLElement, issueId: unknown): boolean {
     const header = this.headerOf(issueId);
@@ -1670,6 +2150,7 @@ export class ContentsComponent implements ContentsView {
   }
 
   showIssueList(_show: boolean): void {}
+  async getPageImages(_issueId: unknown): Promise<void> {}
   showCurrentIssue(): void {}
   async displayIssue(
     _issueId: unknown,
@@ -1688,6 +2169,7 @@ export class ContentsComponent implements ContentsView {
   handleShareArticleClick(_article?: ServiceRecord): void {}
   handleVisitWebpageClick(_article?: ServiceRecord): void {}
   handleVisitAdvertiserClick(_article?: ServiceRecord): void {}
+  handleViewAdvertiserClick(_article?: ServiceRecord): void {}
   handleWishlistAddClick(_article?: ServiceRecord): void {}
   handleWishlistRemoveClick(_article?: ServiceRecord): void {}
   renderAudioPlayer(
@@ -1698,22 +2180,24 @@ export class ContentsComponent implements ContentsView {
   ): void {}
 
   generateNextSlotName(): string {
-    return `contentsAdSlot${this.nextSlotId++}`;
+    return `adSlot${this.nextSlotId++}`;
   }
 
   getNewAdIncrement(): number {
-    return this.adIncrement++;
+    this.adIncrement += 1;
+    return this.adIncrement;
   }
 
-  adUnit(): null {
+  // The legacy list's ad units come with its lazy ad pass; until then the list carries no ads.
+  adUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
     return null;
   }
 
-  adButlerAdUnit(): null {
+  adButlerAdUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
     return null;
   }
 
-  advertserveAdUnit(): null {
+  advertserveAdUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
     return null;
   }
 }
