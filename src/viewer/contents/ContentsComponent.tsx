@@ -13,6 +13,7 @@ import {
   createPictureElement,
   debounce,
   getAssetUrl,
+  throttle,
   getTemplate,
   getTickerData,
 } from '../services/data/dataHelpers';
@@ -21,8 +22,24 @@ import { parseMarkdown } from '../services/markdown/markdownGroup';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
 import { ContentsArticleTilePage } from './ContentsArticleTilePage';
-import { adBefore, adFrequency, adKind, mosaicCell, pageSpan } from './articlePages';
 import {
+  IMAGE_CLASSES,
+  adBefore,
+  adFrequency,
+  adKind,
+  articleWindow,
+  contentsLayout,
+  coverWindow,
+  firstOnscreen,
+  imageAnchor,
+  imageLayout,
+  mosaicCell,
+  pageSpan,
+} from './articlePages';
+import { encodeURISpecialCharacters } from '../services/links/viewUrls';
+import { showTutorial, wasTutorialSeen } from '../services/ui/notices';
+import {
+  isFirefox,
   isInternetExplorer,
   isIOS as deviceIsIOS,
   isLowResolutionDevice as deviceIsLowResolution,
@@ -83,6 +100,8 @@ const SPACE = 32;
 const ARROW_UP = 38;
 const ARROW_DOWN = 40;
 const QUEUE_NEXT_RUN_MS = 100;
+const ARTICLE_SCROLL_MS = 50;
+const RELAYOUT_MS = 250;
 const NEIGHBOURS_DELAY_MS = 100;
 const SEARCH_FOCUS_DELAY_MS = 1;
 const STRIP_SCROLL_DEBOUNCE_MS = 100;
@@ -2091,8 +2110,6 @@ export class ContentsComponent implements ContentsView {
     glyph.textContent = shown ?? '';
   }
 
-  showArticles(_issueId: unknown, _toEnd?: boolean, _articleId?: unknown, _focusFirst?: unknown): void {}
-
   addSearchArticleSections(issues: readonly ServiceRecord[]): void {
     const list = this.elements.searchHolder;
     if (!list) return;
@@ -2111,19 +2128,474 @@ export class ContentsComponent implements ContentsView {
     }
   }
 
+  /** Whether the issue's header lies in the visible part of the list, by the measured locations. */
   isOnScreen(list: HTMLElement, issueId: unknown): boolean {
-    const header = this.headerOf(issueId);
-    if (!header) return false;
-    const top = header.offsetTop - list.scrollTop;
-    return top >= 0 && top < list.clientHeight;
+    const top = this.sectionLocations.get(list.id)?.get(`contentsIssueHeader${idKey(issueId)}`);
+    if (top === undefined) return false;
+    return top >= list.scrollTop && top <= list.scrollTop + list.offsetHeight;
   }
 
-  loadUnloadArticleImages(_list?: Element | null): void {}
-  showImages(): void {}
-  onResize(): void {}
-  setDimension(): void {}
-  setSectionLocations(): void {}
-  bindArticleScrollEvent(): void {}
+  // ---------------------------------------------------------------------------------------------
+  // Where things are in the lists, and what the reader's scrolling changes
+
+  setSectionLocations(): void {
+    const changed = this.articleClassesChanged;
+    this.articleClassesChanged = false;
+    const { articleHolder, searchHolder } = this.elements;
+    const shown = (list: HTMLElement | null): list is HTMLElement =>
+      list !== null && list.style.display !== 'none';
+    const base = shown(articleHolder) ? articleHolder.scrollTop : (searchHolder?.scrollTop ?? 0);
+    this.sectionLocations.clear();
+    if (changed) this.articleLocations.clear();
+    for (const list of [articleHolder, searchHolder]) {
+      if (!shown(list)) continue;
+      const listTop = list.getBoundingClientRect().top;
+      const top = (element: Element) => element.getBoundingClientRect().top - listTop;
+      const sections = new Map<string, number>();
+      for (const header of list.querySelectorAll('.contentsIssueHeader'))
+        sections.set(header.id, base + top(header) + 2.5);
+      for (const holder of list.querySelectorAll('.issueHolder')) sections.set(holder.id, base + top(holder));
+      this.sectionLocations.set(list.id, sections);
+      if (changed || !this.articleLocations.has(list.id)) {
+        const entries = new Map<string, number>();
+        for (const entry of list.querySelectorAll('.articleListItem'))
+          entries.set(entry.id, base + top(entry));
+        this.articleLocations.set(list.id, entries);
+      }
+    }
+  }
+
+  private readonly scrolled = throttle(
+    (list: HTMLElement) => this.handleArticleScroll(list),
+    ARTICLE_SCROLL_MS,
+  );
+  private readonly lastScroll = new Map<string, number>();
+
+  bindArticleScrollEvent(): void {
+    for (const list of [this.elements.articleHolder, this.elements.searchHolder]) {
+      if (!list) continue;
+      off(list, { types: 'scroll', group: 'contentsArticleScroll' });
+      on(list, 'scroll', () => this.scrolled(list), { group: 'contentsArticleScroll' });
+    }
+  }
+
+  unbindArticleScrollEvent(): void {
+    for (const list of this.screen?.querySelectorAll('.articleListView') ?? [])
+      off(list, { types: 'scroll', group: 'contentsArticleScroll' });
+  }
+
+  handleArticleScroll(list: HTMLElement): void {
+    let position = list.scrollTop;
+    const end = list.scrollHeight - list.offsetHeight;
+    const atTop = position <= this.menuHeight;
+    const atBottom = !atTop && position >= end - 1;
+    if (atTop) this.showIssueList(true);
+    else if (atBottom) this.showIssueList(false);
+    // The list never rests at an end, so that the reader can always scroll it either way.
+    if (end > 1 && position <= 0) {
+      list.scrollTop = 1;
+      position = 1;
+    } else if (end > 1 && position >= end) {
+      list.scrollTop = end - 1;
+    }
+    const last = this.lastScroll.get(list.id) ?? 0;
+    if (position > last) {
+      if (!atTop && !atBottom) this.showIssueList(false);
+    } else if (position < last || atTop) {
+      if (!atTop && !atBottom) this.showIssueList(true);
+      if (!this.freshLoad) this.scrollDirection = 'down';
+      this.freshLoad = false;
+    }
+    this.lastScroll.set(list.id, position);
+    this.updateFirstOnscreen(list, (element, changed) => {
+      if (isSet(this.currentContainer) && this.currentContainer !== 'all') return;
+      let current = element;
+      let moved = changed;
+      if (atBottom) {
+        const sections = [...(this.sectionLocations.get(list.id)?.keys() ?? [])];
+        const lastId = sections.at(-1);
+        current = lastId ? (document.getElementById(lastId) ?? element) : element;
+        moved = true;
+      }
+      if (!moved || !current) return;
+      if (this.articleScrollEventEnabled) {
+        const issueId: unknown = Reflect.get(current, 'issueId');
+        const referer = this.settings.DOMAIN + text(this.settings.CURRENT_CANONICALURI);
+        this.setCurrentIssue(issueId);
+        this.reportIssueView(issueId, { referer, eventSource: this.getViewName(this.type) });
+        if (list.id === ARTICLE_LIST_ID) {
+          this.clearIssueArticleQueue();
+          this.addToIssueArticleQueue(issueId, this.currentContainer, false);
+          this.loadNeighborIssues(list, issueId, true);
+        }
+      }
+      showPopin('#sharePopin', false);
+    });
+    this.loadUnloadArticleImages(list);
+  }
+
+  updateFirstOnscreen(
+    list: HTMLElement,
+    callback: (element: HTMLElement | null, changed: boolean) => void,
+  ): void {
+    const sections = list.id ? this.sectionLocations.get(list.id) : undefined;
+    if (!sections) return;
+    const chosen = firstOnscreen(sections, list.scrollTop, this.headerHeight);
+    const element = chosen
+      ? (this.screen?.querySelector<HTMLElement>(`[id="${CSS.escape(chosen)}"]`) ?? null)
+      : null;
+    const changed = element !== null && this.firstIssueSectionOnscreen.get(list.id) !== element;
+    if (element) this.firstIssueSectionOnscreen.set(list.id, element);
+    callback(element, changed);
+  }
+
+  /** Scrolls the list to an issue (its header, or the end of its holder) or to one of its entries. */
+  showArticles(
+    issueId: unknown,
+    toEnd = false,
+    articleId: unknown = null,
+    focusFirst: unknown = false,
+  ): void {
+    this.currentIssueScroll = false;
+    const list = this.elements.articleHolder;
+    const sections = list ? this.sectionLocations.get(list.id) : undefined;
+    if (!list || !sections || !this.headerOf(issueId)) return;
+    const screen = this.screen;
+    const height = (selector: string) => screen?.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
+    const titleHeight = height('.titleHolder');
+    const navHeight = height('.navDevice');
+    const marginTop = Number.parseFloat(getComputedStyle(list).marginTop) || 0;
+    const portrait = this.screenView === 'portrait';
+    const entryTop = isSet(articleId)
+      ? this.articleLocations.get(list.id)?.get(`articleListItem${idKey(articleId)}`)
+      : undefined;
+    const holderTop = sections.get(`issueHolder${idKey(issueId)}`) ?? 0;
+    let target: number;
+    if (entryTop !== undefined && portrait)
+      target = entryTop - (titleHeight + this.headerHeight + navHeight + 5);
+    else if (entryTop !== undefined) target = entryTop - (titleHeight + navHeight + marginTop);
+    else if (portrait)
+      target = (sections.get(`contentsIssueHeader${idKey(this.issueId)}`) ?? 0) - this.headerHeight;
+    else if (this.scrollDirection === undefined || this.thumbClick) {
+      target = (sections.get(`contentsIssueHeader${idKey(issueId)}`) ?? 0) - this.headerHeight + 1;
+      this.thumbClick = false;
+    } else target = holderTop - 55 + 1;
+    if (toEnd) {
+      const holder = this.holderOf(issueId);
+      target = Math.max(target, holderTop + ((holder?.offsetHeight ?? 0) - list.offsetHeight));
+    }
+    this.disableIssueHiding();
+    this.disableArticleScrollEvent();
+    list.scrollTop = target;
+    this.scrollDirection = undefined;
+    if (focusFirst) this.holderOf(issueId)?.querySelector<HTMLElement>('.articleListItem a')?.focus();
+    if (!this.settings.DISABLE_TUTORIAL && !wasTutorialSeen('contents')) {
+      this.focusBeforeTutorial =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      showTutorial(this.context.host, 'contents');
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Entries filled near the view, their pictures, and the strip's covers
+
+  loadUnloadArticleImages(list?: Element | null): void {
+    if (this.settings.CONTENTS_STYLE === 'search' || !(list instanceof HTMLElement) || !list.id) return;
+    const locations = this.articleLocations.get(list.id);
+    if (!locations) return;
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const height = list.offsetHeight;
+    const position = list.scrollTop;
+    for (const [entryId, top] of locations) {
+      const articleId = entryId.slice(prefix.length);
+      const display = this.articleDisplay.get(articleId);
+      if (articleWindow(top, position, height)) {
+        if (display && !display.displayed.get(list.id)) this.reloadArticle(list, articleId);
+        const entry = list.querySelector<HTMLElement>(`[id="${CSS.escape(entryId)}"]`);
+        if (entry) this.resizeArticleHolder(entry);
+      } else if (display?.displayed.get(list.id)) {
+        list.querySelector(`[id="${CSS.escape(entryId)}"] .articleLink`)?.replaceChildren();
+        display.displayed.delete(list.id);
+        const image = this.articleImages.get(articleId);
+        (image?.shouldDisplay as Map<string, boolean> | undefined)?.delete(list.id);
+        (image?.displayed as Map<string, boolean> | undefined)?.delete(list.id);
+      }
+    }
+    const { settings } = this;
+    if (settings.WISHLIST && isSet(settings.PUBLICATION_ID))
+      settings.WISHLIST.load(settings.PUBLICATION_ID as ServiceId);
+    this.showCartItems(list, settings.WISHLIST?.get() ?? null);
+  }
+
+  reloadArticle(list: HTMLElement, articleId: string): void {
+    const display = this.articleDisplay.get(articleId);
+    if (!display || display.displayed.get(list.id)) return;
+    display.displayed.set(list.id, true);
+    (this.articleImages.get(articleId)?.shouldDisplay as Map<string, boolean> | undefined)?.set(
+      list.id,
+      true,
+    );
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const entry = document.getElementById(prefix + articleId);
+    const link = entry?.querySelector('.articleLink');
+    const article: unknown = entry ? Reflect.get(entry, 'article') : undefined;
+    if (!entry || !link || link.childElementCount > 0 || !isRecord(article)) return;
+    link.append(...this.createArticleElementContent(article, prefix).childNodes);
+    void this.loadArticleImage(list, articleId);
+  }
+
+  async loadArticleImage(list: HTMLElement, articleId: string): Promise<void> {
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const entry = list.querySelector<HTMLElement>(`[id="${CSS.escape(prefix + articleId)}"]`);
+    const box = entry?.querySelector<HTMLElement>('.articleListItemImage');
+    if (!entry || !box) return;
+    const image = this.articleImages.get(articleId);
+    if (!image || !isSet(image.path)) {
+      box.remove();
+      return;
+    }
+    const displayed = image.displayed as Map<string, boolean>;
+    const should = image.shouldDisplay as Map<string, boolean>;
+    if (displayed.get(list.id) || !should.get(list.id)) return;
+    displayed.set(list.id, true);
+    const article: unknown = Reflect.get(entry, 'article');
+    const record = isRecord(article) ? article : {};
+    const resolver = this.settings.urlResolver;
+    const address = resolver
+      ? await resolver
+          .resolve(text(image.path), { issue_id: record.issue_id, article_id: record.article_id })
+          .catch(() => null)
+      : text(image.path);
+    const source = address ? safeUrl(address) : null;
+    if (!source) return;
+    const url = `url("${encodeURISpecialCharacters(source).replace(/"/g, '%22')}")`;
+    const anchor = imageAnchor(image);
+    box.classList.add('image', 'hidden');
+    box.style.backgroundImage = url;
+    box.style.backgroundPosition = anchor;
+    const background = entry.querySelector<HTMLElement>('.backgroundImage');
+    if (background) {
+      background.style.backgroundImage = url;
+      background.style.backgroundPosition = anchor;
+      background.style.width = '';
+    }
+    const probe = new Image();
+    probe.addEventListener(
+      'load',
+      () => {
+        if (!isSet(image.width) || image.width === 0) {
+          image.width = probe.naturalWidth;
+          image.height = probe.naturalHeight;
+        }
+        // A picture one pixel wide stands for none.
+        if (probe.naturalWidth !== 1) {
+          this.resizeArticleHolder(entry);
+          background?.classList.remove('hideBg');
+          box.classList.remove('hideBg', 'hidden');
+        }
+      },
+      { once: true },
+    );
+    probe.src = source;
+    if (!record.circular) box.querySelector('.wishlistStatus')?.remove();
+  }
+
+  imageAnchor(image: ServiceRecord): string {
+    return imageAnchor(image);
+  }
+
+  /** Gives a legacy entry the image class of its picture's size and the entry's own. */
+  resizeArticleHolder(entry: HTMLElement): void {
+    const article: unknown = Reflect.get(entry, 'article');
+    if (!isRecord(article)) return;
+    const image = this.articleImages.get(idKey(article.article_id));
+    const layout = imageLayout({
+      image: image
+        ? { width: Number(image.width) || 0, height: Number(image.height) || 0, path: image.path }
+        : null,
+      hasText: isSet(article.text),
+      itemWidth: entry.offsetWidth,
+      itemHeight: entry.offsetHeight,
+      bodyWidth: document.body.offsetWidth,
+    });
+    entry.classList.remove(...IMAGE_CLASSES);
+    entry.classList.add(layout.className);
+    const background = entry.querySelector<HTMLElement>('.backgroundImage');
+    const header = entry.querySelector<HTMLElement>('.headerbackground');
+    if (layout.className === 'noImage' && background) background.style.display = 'none';
+    if (layout.backgroundWidth !== undefined && background) background.style.width = layout.backgroundWidth;
+    if (layout.headerWidth !== undefined && header) header.style.width = layout.headerWidth;
+    if (layout.clearBackground) entry.style.backgroundImage = '';
+    if (layout.showImage) {
+      const shown = entry.querySelector<HTMLElement>('.image');
+      if (shown) shown.style.display = '';
+    }
+    entry
+      .querySelector('.containerTitle')
+      ?.classList.toggle('actionButton-color-dark', layout.className !== 'fullsizeImage');
+  }
+
+  /** The strip's covers near its visible part are drawn; those far from it give way to a spinner. */
+  showImages(): Promise<void> {
+    const strip = this.elements.issueHolder;
+    if (!strip) return Promise.resolve();
+    const landscape = this.screenView === 'landscape';
+    const from = landscape ? strip.scrollTop : strip.scrollLeft;
+    const size = landscape ? strip.offsetHeight : strip.offsetWidth;
+    [...strip.querySelectorAll<HTMLElement>('.item')].forEach((item, k) => {
+      const state = this.issueThumbs[k] ?? { displayed: false };
+      this.issueThumbs[k] = state;
+      const place = landscape ? item.offsetTop : item.offsetLeft;
+      const near = coverWindow(place, from, size);
+      if (near && !state.displayed) {
+        state.displayed = true;
+        void this.drawCover(item, k);
+      } else if (!near && state.displayed) {
+        state.displayed = false;
+        const holder = item.querySelector('.coverHolder');
+        holder?.querySelector('.thumbnail')?.remove();
+        const empty = document.createElement('picture');
+        empty.className = 'thumbnail';
+        holder?.prepend(empty);
+        void addTempLoader(item, `${k}issueLoader`, 'issueLoader').catch(() => undefined);
+      }
+    });
+    return Promise.resolve();
+  }
+
+  private async drawCover(item: HTMLElement, k: number): Promise<void> {
+    const jpeg = await (Reflect.get(item, 'img_src') as Promise<string | null> | null);
+    const { picture, img } = createPictureElement({ 'image/jpeg': jpeg });
+    picture.classList.add('thumbnail');
+    const issue: unknown = Reflect.get(item, 'issue_data');
+    if (img) {
+      img.setAttribute('data-description', text(isRecord(issue) ? issue.issue_name : ''));
+      img.addEventListener('load', () => removeTempLoader(item, `${k}issueLoader`), { once: true });
+    }
+    item.querySelector('.coverHolder .thumbnail')?.replaceWith(picture);
+  }
+
+  onResize(): void {
+    if (this.settings.CURRENT_VIEW !== SCREEN_ID) return;
+    this.scrollDirection = undefined;
+    if (this.elements.issueHolder) this.elements.issueHolder.style.transform = 'translate3d(0px, 0px, 0px)';
+    this.issuesHidden = false;
+    if (this.resizeHandle === null) {
+      this.resizeHandle = setTimeout(() => {
+        this.resizeHandle = null;
+        this.relayout();
+      }, RELAYOUT_MS);
+    }
+    void this.renderFooterDrawer();
+  }
+
+  /** One relayout after a burst of resizes; before the first intake it tries again later. */
+  private relayout(): void {
+    if (!this.elements.browser) {
+      this.onResize();
+      return;
+    }
+    this.disableIssueHiding();
+    this.setDimension();
+    this.applyArticleClasses();
+    this.setSectionLocations();
+    void this.showImages();
+    this.tickerResize();
+    this.topNavHideShow();
+    this.loadUnloadArticleImages(this.elements.articleHolder);
+  }
+
+  setDimension(): void {
+    const screen = this.screen;
+    const { issueHolder: strip, articleHolder: list, searchHolder, outerContainer } = this.elements;
+    if (!screen || screen.style.display === 'none' || !outerContainer) return;
+    const { settings } = this;
+    const menu = screen.querySelector<HTMLElement>('.menu');
+    this.menuHeight = menu?.offsetHeight ?? 0;
+    const topBar = document.getElementById('topNavMenu');
+    this.navHeight = settings.TOPNAV_MENU
+      ? topBar && isVisible(topBar)
+        ? topBar.offsetHeight
+        : 0
+      : (this.elements.navDevice?.offsetHeight ?? 0);
+    const ticker = screen.querySelector<HTMLElement>('#contentsAppTickerdiv');
+    const bodyFont = getComputedStyle(document.body).fontSize;
+    const layout = contentsLayout({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      menuHeight: this.menuHeight,
+      navHeight: this.navHeight,
+      tickerShown: ticker !== null && ticker.style.display !== 'none',
+      largeFont: isFirefox() && bodyFont.endsWith('px') && Number.parseFloat(bodyFont) > 24,
+      portraitScreen: deviceIsMobile() && !deviceIsIOS() && window.screen.height > window.screen.width,
+      lowResolution: deviceIsLowResolution(),
+    });
+    if (layout.view === null) return;
+    const stripShown = strip !== null && getComputedStyle(strip).display !== 'none';
+    this.screenView = layout.view;
+    outerContainer.classList.toggle('landscape', layout.view === 'landscape');
+    outerContainer.classList.toggle('portrait', layout.view === 'portrait');
+    let searchWidth = '';
+    if (layout.view === 'landscape') {
+      const containerWidth = outerContainer.offsetWidth;
+      if (window.innerWidth < 768)
+        searchWidth = `${stripShown ? containerWidth - layout.stripWidth - 20 : containerWidth - 20}px`;
+      if (strip) {
+        strip.style.left = '0';
+        strip.style.backgroundPosition = `0 -${layout.top}px`;
+        strip.style.width = '';
+        strip.style.height = `${layout.available}px`;
+      }
+      this.headerHeight = 0;
+      for (const view of screen.querySelectorAll<HTMLElement>('.containerListView')) view.style.margin = '0';
+    } else {
+      const spacer = screen.querySelector<HTMLElement>('.headerSpacer');
+      const spacerStyle = spacer ? getComputedStyle(spacer) : null;
+      this.headerHeight = spacer
+        ? spacer.offsetHeight +
+          (Number.parseFloat(spacerStyle?.marginTop ?? '') || 0) +
+          (Number.parseFloat(spacerStyle?.marginBottom ?? '') || 0)
+        : 0;
+      searchWidth = `${window.innerWidth < 768 ? window.innerWidth : window.innerWidth - layout.margin}px`;
+      if (!stripShown) {
+        const header = screen.querySelector<HTMLElement>('.contentsIssueHeader');
+        const margin = header ? Number.parseFloat(getComputedStyle(header).marginBottom) || 0 : 0;
+        for (const element of screen.querySelectorAll<HTMLElement>('.headerSpacer'))
+          element.style.height = `${2 * margin}px`;
+      }
+      if (strip) {
+        strip.style.backgroundPosition = `0 -${layout.top}px`;
+        strip.style.width = `${window.innerWidth}px`;
+        strip.style.height = '';
+      }
+    }
+    if (strip)
+      strip.style.overflow = settings.DISABLE_ARCHIVE && strip.childElementCount === 0 ? 'hidden' : '';
+    for (const view of [list, searchHolder]) if (view) view.style.height = `${layout.available}px`;
+    if (searchHolder) {
+      searchHolder.style.width = searchWidth;
+      searchHolder.classList.toggle('fullWidth', !stripShown);
+    }
+    for (const item of strip?.querySelectorAll<HTMLElement>('.item') ?? []) {
+      const ratio = Number(Reflect.get(item, 'ratio'));
+      if (!Number.isFinite(ratio) || ratio <= 0) continue;
+      item.style.width = '';
+      const img = item.querySelector<HTMLElement>('img');
+      const cover = item.querySelector<HTMLElement>('.coverHolder');
+      if (layout.view === 'landscape') {
+        const width = item.offsetWidth;
+        if (img) Object.assign(img.style, { width: `${width}px`, height: `${width / ratio}px` });
+        if (cover) cover.style.height = `${width / ratio}px`;
+        item.style.height = '';
+      } else {
+        const height = item.offsetHeight;
+        const coverHeight = height - (item.querySelector<HTMLElement>('.titlebackground')?.offsetHeight ?? 0);
+        Object.assign(item.style, { width: `${coverHeight * ratio}px`, height: `${height}px` });
+        if (img) Object.assign(img.style, { width: `${coverHeight * ratio}px`, height: `${coverHeight}px` });
+        if (cover) cover.style.height = `${coverHeight}px`;
+      }
+    }
+  }
 
   disableIssueHiding(): void {
     this.issueHidingEnabled = false;

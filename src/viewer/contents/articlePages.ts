@@ -105,3 +105,134 @@ export function mosaicCell(k: number, input: MosaicInput): MosaicCell {
     return { width: 'thirdWidth', edge: k % 3 === 0, topBorder: null, singleTopBorder: single };
   return { width: 'halfWidth', edge: k % 2 === 0, topBorder: null, singleTopBorder: single };
 }
+
+/** An entry holds its content from one list height above the view to two below it (ends outside). */
+export function articleWindow(top: number, scrollTop: number, height: number): boolean {
+  return scrollTop - height < top && top < scrollTop + 2 * height;
+}
+
+/** A strip cover is drawn within five strip sizes before and after the strip's view, and 100 px more. */
+export function coverWindow(place: number, scroll: number, size: number): boolean {
+  return scroll - 5 * size < place && place < scroll + 5 * size + 100;
+}
+
+const HORIZONTAL: Readonly<Record<string, string>> = { right: '100%', left: '0%', center: '50%' };
+const VERTICAL: Readonly<Record<string, string>> = { top: '0%', middle: '50%', bottom: '100%' };
+
+/** The background position of a picture's anchor ("left" "top" …); empty without either. */
+export function imageAnchor(image: { h_pos?: unknown; v_pos?: unknown }): string {
+  const parts = [
+    typeof image.h_pos === 'string' ? HORIZONTAL[image.h_pos] : undefined,
+    typeof image.v_pos === 'string' ? VERTICAL[image.v_pos] : undefined,
+  ];
+  return parts.filter((part) => part !== undefined).join(' ');
+}
+
+export const IMAGE_CLASSES = [
+  'noTextImage',
+  'leftImage',
+  'fullsizeImage',
+  'halfcornerImage',
+  'cornerImage',
+  'noImage',
+] as const;
+
+export interface ImageLayoutInput {
+  readonly image: { width: number; height: number; path: unknown } | null;
+  readonly hasText: boolean;
+  readonly itemWidth: number;
+  readonly itemHeight: number;
+  readonly bodyWidth: number;
+}
+
+export interface ImageLayout {
+  readonly className: (typeof IMAGE_CLASSES)[number];
+  readonly backgroundWidth?: string;
+  readonly headerWidth?: string;
+  readonly clearBackground?: boolean;
+  readonly showImage?: boolean;
+}
+
+const SMALL_SCREEN = 768;
+const SMALL_IMAGE = 320;
+
+/** How a legacy entry lays out its picture, from the picture's size and the entry's. */
+export function imageLayout(input: ImageLayoutInput): ImageLayout {
+  const { image, hasText, itemWidth: IW, itemHeight: IH, bodyWidth } = input;
+  if (!image || image.path === undefined || image.path === null || image.path === '')
+    return { className: 'noImage' };
+  const { width: w, height: h } = image;
+  if (w === 0) return { className: 'fullsizeImage' };
+  if (bodyWidth < SMALL_SCREEN) return { className: 'leftImage', backgroundWidth: '', headerWidth: '' };
+  if (w === SMALL_IMAGE) {
+    const scaled = (w / h) * IH;
+    return scaled + 1 <= IW / 2
+      ? { className: 'noTextImage', backgroundWidth: `${scaled}px`, headerWidth: `${IW - scaled}px` }
+      : { className: 'noTextImage', backgroundWidth: '50%', headerWidth: '50%' };
+  }
+  if (hasText && w > IW) return { className: 'fullsizeImage', clearBackground: true };
+  if (hasText && w > IW / 2) return { className: 'halfcornerImage', showImage: true };
+  if (hasText) return { className: 'cornerImage', clearBackground: true, showImage: true };
+  return { className: 'fullsizeImage', clearBackground: true };
+}
+
+/**
+ * The section first on screen: the section start nearest above the reading line (scroll position +
+ * header height), or the first section when that one lies at or below the line.
+ */
+export function firstOnscreen(
+  sections: ReadonlyMap<string, number>,
+  scrollTop: number,
+  headerHeight: number,
+): string | undefined {
+  let chosen: string | undefined;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const [id, top] of sections) {
+    const away = scrollTop - (top - headerHeight);
+    if (chosen === undefined || (away > 0 && away < distance)) {
+      chosen = id;
+      distance = away;
+    }
+  }
+  return chosen;
+}
+
+export interface LayoutInput {
+  readonly width: number;
+  readonly height: number;
+  readonly menuHeight: number;
+  readonly navHeight: number;
+  readonly tickerShown: boolean;
+  /** Firefox with the body's font above 24 px: the column layout has no room. */
+  readonly largeFont: boolean;
+  /** A mobile device other than iOS whose screen still reports portrait. */
+  readonly portraitScreen: boolean;
+  readonly lowResolution: boolean;
+}
+
+export interface ContentsLayout {
+  /** null: the device has not turned its screen yet; only the heights are taken. */
+  readonly view: 'landscape' | 'portrait' | null;
+  readonly top: number;
+  readonly available: number;
+  /** The strip column's width in landscape. */
+  readonly stripWidth: number;
+  /** The side margin in portrait. */
+  readonly margin: number;
+}
+
+const STRIP_COLUMN = (1462 / 140) * 16;
+const MIN_LANDSCAPE = 480;
+
+/** The layout of the contents screen for a window: a strip column beside the list, or a row above it. */
+export function contentsLayout(input: LayoutInput): ContentsLayout {
+  const { width: W, height: H } = input;
+  const top = W > H ? input.menuHeight + input.navHeight + 15 : input.menuHeight + input.navHeight - 1;
+  const available = H - (top + (input.tickerShown ? 20 : 0));
+  const margin = input.lowResolution ? 5 : 10;
+  const stripWidth = Math.min(STRIP_COLUMN, Math.floor(W / 4));
+  if (!input.largeFont && W > H && W >= MIN_LANDSCAPE) {
+    return { view: input.portraitScreen ? null : 'landscape', top, available, stripWidth, margin };
+  }
+  return { view: 'portrait', top, available, stripWidth, margin };
+}
