@@ -364,3 +364,23 @@ describe('article pages', () => {
     }
   });
 });
+
+describe('resizing', () => {
+  it('three resizes 100 ms apart lay the screen out once, 250 ms after the first; elsewhere none', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const layout = vi.spyOn(frame.contents, 'setDimension');
+    vi.useFakeTimers();
+    AppConstants.CURRENT_VIEW = 'contentsBrowser';
+    for (let call = 0; call < 3; call += 1) {
+      frame.contents.onResize();
+      vi.advanceTimersByTime(100);
+    }
+    expect(layout).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(layout).toHaveBeenCalledTimes(1);
+    AppConstants.CURRENT_VIEW = 'articleBrowser';
+    frame.contents.onResize();
+    vi.advanceTimersByTime(1000);
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+});

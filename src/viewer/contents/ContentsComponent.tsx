@@ -21,7 +21,9 @@ import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
-import { ContentsArticleTilePage } from './ContentsArticleTilePage';
+import { ContentsArticleTilePage, advertServeTileUrl } from './ContentsArticleTilePage';
+import { ADBUTLER_CLICK, adGlobals, googleTag } from '../services/ads/adNetworkScripts';
+import { deploymentSetting } from '../../platform/deployment';
 import {
   IMAGE_CLASSES,
   adBefore,
@@ -45,6 +47,7 @@ import {
   isLowResolutionDevice as deviceIsLowResolution,
   isMobile as deviceIsMobile,
   isPhone as deviceIsPhone,
+  isTablet,
 } from '../services/device/deviceChecks';
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import { openNewWindow } from '../services/links/links';
@@ -112,6 +115,22 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const isAdPhone = () => deviceIsMobile() && !isTablet();
+const adSizeOf = (): [number, number] => (isAdPhone() ? [320, 50] : [300, 250]);
+
+/** The AdvertServe banner frame of a tile zone, sized for the device; none when its address is refused. */
+function advertServeBanner(adData: AdData): HTMLIFrameElement | null {
+  const src = advertServeTileUrl(adData);
+  if (!src) return null;
+  const [width, height] = adSizeOf();
+  const frame = document.createElement('iframe');
+  frame.width = String(width);
+  frame.height = String(height);
+  frame.style.border = '0';
+  frame.src = src;
+  return frame;
+}
+
 /** Markup from the hosting service read as text only: an inert template runs none of its handlers. */
 function inertText(markup: string): string {
   const template = document.createElement('template');
@@ -2303,6 +2322,7 @@ export class ContentsComponent implements ContentsView {
     if (this.settings.CONTENTS_STYLE === 'search' || !(list instanceof HTMLElement) || !list.id) return;
     const locations = this.articleLocations.get(list.id);
     if (!locations) return;
+    this.lazyAdPass(list);
     const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
     const height = list.offsetHeight;
     const position = list.scrollTop;
@@ -2660,16 +2680,130 @@ export class ContentsComponent implements ContentsView {
     return this.adIncrement;
   }
 
-  // The legacy list's ad units come with its lazy ad pass; until then the list carries no ads.
-  adUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
-    return null;
+  /** The outer and inner elements of a legacy ad unit. */
+  private adUnitElements(slotName: string, bare = false): { outer: HTMLElement; inner: HTMLElement } {
+    const mobile = isAdPhone();
+    const outer = document.createElement('div');
+    if (bare) outer.className = mobile ? 'adSpotMobile' : 'adSpot';
+    else {
+      outer.id = `articleListItem${slotName}`;
+      outer.className = `articleListItem articleListItems ${mobile ? 'adSpotMobile' : 'adSpot'}`;
+    }
+    const inner = document.createElement('div');
+    inner.id = slotName;
+    inner.className = mobile ? 'contentsAd contentsMobileAd' : 'contentsAd';
+    outer.append(inner);
+    return { outer, inner };
   }
 
-  adButlerAdUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
-    return null;
+  adUnit(adData: AdData, slotName: string, bare = false): HTMLElement {
+    const { outer } = this.adUnitElements(slotName, bare);
+    const tag = googleTag();
+    tag.cmd.push(() => {
+      const slot = tag.defineSlot?.(adData.tile_path, adSizeOf(), slotName);
+      if (!slot || !tag.pubads) return;
+      slot.addService(tag.pubads());
+      tag.pubads().enableSingleRequest();
+      tag.pubads().disableInitialLoad();
+      tag.enableServices?.();
+      this.adslots.set(slotName, slot);
+    });
+    return outer;
   }
 
-  advertserveAdUnit(_adData?: AdData, _slot?: string): HTMLElement | null {
-    return null;
+  adButlerAdUnit(adData: AdData, slotName: string): HTMLElement {
+    const { outer, inner } = this.adUnitElements(slotName);
+    const placement = document.createElement('div');
+    placement.id = `placement_${adData.tile_zone ?? ''}_${this.adIncrement}`;
+    inner.append(placement);
+    const keywords = adGlobals().abkw;
+    this.adButlerAds.set(slotName, {
+      adData,
+      size: adSizeOf(),
+      increment: this.adIncrement,
+      abkw: typeof keywords === 'string' ? keywords : '',
+      loaded: false,
+    });
+    this.adIncrement += 1;
+    return outer;
+  }
+
+  advertserveAdUnit(adData: AdData, slotName: string): HTMLElement {
+    const { outer, inner } = this.adUnitElements(slotName);
+    const holder = document.createElement('div');
+    holder.id = `advertserve${slotName}`;
+    const frame = advertServeBanner(adData);
+    if (frame) holder.append(frame);
+    inner.append(holder);
+    return outer;
+  }
+
+  displayAndRefreshAds(slotName: string, slot: unknown): void {
+    const tag = googleTag();
+    tag.cmd.push(() => {
+      tag.display?.(slotName);
+      tag.pubads?.().refresh([slot]);
+    });
+  }
+
+  /** Legacy ad units near the view are filled, those far from it emptied. */
+  private lazyAdPass(list: HTMLElement): void {
+    const adData = getAdData();
+    const network = adData.network;
+    const height = list.offsetHeight;
+    for (const spot of document.querySelectorAll<HTMLElement>('.adSpot, .adSpotMobile')) {
+      const top = spot.getBoundingClientRect().top + window.scrollY;
+      const slotName = spot.firstElementChild?.id ?? '';
+      const ad = spot.querySelector<HTMLElement>('.contentsAd');
+      if (!ad) continue;
+      if (top < -300 || top > height + 600) {
+        if (network === 'dfp') ad.replaceChildren();
+        else if (network === 'adbutler') {
+          const record = this.adButlerAds.get(slotName) as ServiceRecord | undefined;
+          if (record) record.loaded = false;
+          for (const div of ad.querySelectorAll('div')) div.replaceChildren();
+          for (const script of ad.querySelectorAll('script')) script.remove();
+        } else if (network === 'advertserve')
+          for (const div of ad.querySelectorAll('div')) div.replaceChildren();
+      } else if (top > -300 && top !== 0) {
+        if (network === 'dfp') {
+          const slot = this.adslots.get(slotName);
+          if (ad.childElementCount === 0 && slot) this.displayAndRefreshAds(slotName, slot);
+        } else if (network === 'adbutler') {
+          const record = this.adButlerAds.get(slotName) as ServiceRecord | undefined;
+          const placement = ad.querySelector<HTMLElement>('[id^="placement"]');
+          const butler = adGlobals().AdButler;
+          if (
+            record &&
+            placement &&
+            placement.childElementCount === 0 &&
+            butler?.initialized &&
+            !record.loaded
+          ) {
+            const data = record.adData as AdData;
+            const increment = Number(record.increment);
+            butler.register?.(
+              data.tile_id ?? '',
+              data.tile_zone ?? '',
+              record.size as number[],
+              `placement_${data.tile_zone ?? ''}_${increment}`,
+              {
+                place: increment,
+                keywords: record.abkw,
+                domain: deploymentSetting('adButlerHost'),
+                click: ADBUTLER_CLICK,
+              },
+            );
+            record.loaded = true;
+          }
+        } else if (network === 'advertserve') {
+          const holder = ad.querySelector<HTMLElement>('[id^="advertservead"]');
+          if (holder && holder.childElementCount === 0) {
+            const frame = advertServeBanner(adData);
+            if (frame) holder.append(frame);
+          }
+        }
+      }
+    }
   }
 }
