@@ -384,3 +384,37 @@ describe('resizing', () => {
     expect(layout).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('legacy ad units', () => {
+  it('stand among the entries by the placement rule, AdvertServe zone and id encoded in the banner address', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const adData = {
+      network: 'advertserve',
+      device: 'desktop',
+      tile_frequency: '3',
+      tile_zone: 'a&b',
+      tile_id: '7 8',
+    };
+    const fragment = await frame.contents.setArticlesPageLegacyFragment(
+      2001,
+      0,
+      null,
+      articlesOf(2001, 6),
+      adData,
+      2,
+    );
+    const ids = [...fragment.children].map((child) => child.id);
+    expect(ids).toEqual([
+      'articleListItem20010',
+      'articleListItem20011',
+      'articleListItemadSlot1',
+      'articleListItem20012',
+      'articleListItem20013',
+      'articleListItemadSlot2',
+      'articleListItem20014',
+      'articleListItem20015',
+    ]);
+    const banner = fragment.querySelector<HTMLIFrameElement>('#advertserveadSlot1 iframe');
+    expect(banner?.getAttribute('src')).toContain('zid=a%26b&pid=7%208');
+  });
+});
