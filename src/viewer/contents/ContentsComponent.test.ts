@@ -418,3 +418,24 @@ describe('legacy ad units', () => {
     expect(banner?.getAttribute('src')).toContain('zid=a%26b&pid=7%208');
   });
 });
+
+describe('an advertiser entry', () => {
+  it('makes its own Visit Article a link and leaves the template and other entries alone', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const advertiser = frame.contents.createArticleElement(
+      { article_id: 1, issue_id: 2001, text: 'x', advertiser_url: 'https://ad.example/' },
+      'articleListItem',
+      true,
+    );
+    const plain = frame.contents.createArticleElement(
+      { article_id: 2, issue_id: 2001, text: 'y' },
+      'articleListItem',
+      true,
+    );
+    expect(advertiser.querySelector('.visitArticle')?.getAttribute('role')).toBe('link');
+    expect(plain.querySelector('.visitArticle')?.getAttribute('role')).toBe('button');
+    expect(document.querySelector('.articleListItem.template .visitArticle')?.getAttribute('role')).toBe(
+      'button',
+    );
+  });
+});

@@ -1995,6 +1995,8 @@ export class ContentsComponent implements ContentsView {
       showIf(visitArticle, false);
     else if (article.quay_only === '1' && deviceIsMobile()) showIf(visitArticle, true);
     if (isSet(article.advertiser_url)) {
+      // The entry's own Visit Article leads to the advertiser's page: a link, on this entry only.
+      visitArticle?.setAttribute('role', 'link');
       showIf(part('visitAdvertiser'), true);
       if (deviceIsMobile()) showIf(visitArticle, false);
     } else showIf(part('visitAdvertiser'), false);
