@@ -187,3 +187,34 @@ test('a second contents start hands the other issue to the one mediator', async 
   await expect(viewer.locator('#contentsBrowser .menuHolder > .menu')).toHaveCount(1);
   await expect(viewer.locator('#contentsIssueHeader2004')).toHaveCount(1);
 });
+
+test('the magazine’s "search" style shows an issue’s articles as tiles', async ({ page }) => {
+  const viewer = await openContents(page, 2001);
+  await expect(viewer.locator('#contentsBrowser')).toHaveClass(/searchStyle/);
+  await expect.poll(() => viewer.locator('#issueHolder2001 article.searchTile').count()).toBeGreaterThan(3);
+  await expect(viewer.locator('#issueHolder2001 .nextArticlesBtn')).toHaveCount(0);
+});
+
+test('a start with a section shows that section only, with the filtered glyph', async ({ page }) => {
+  const viewer = await openContents(page, 2001, { container: 'Travel' });
+  await expect(viewer.locator('#contentsIssueHeader2001 .filterIcon .img')).toHaveText('g');
+  const categories = viewer.locator('#issueHolder2001 article.searchTile');
+  await expect.poll(() => categories.count()).toBeGreaterThan(0);
+  expect(await viewer.locator('#issueHolder2001').textContent()).not.toContain('Tides of Change');
+  await expect(viewer.locator('#contentsIssueHeader2002')).toBeHidden();
+  expect(
+    (await changes(page)).filter((change) => change.name === 'container').map((change) => change.value),
+  ).toContain('Travel');
+});
+
+test('the digest’s legacy list builds one entry per article, laid out as a mosaic', async ({ page }) => {
+  const viewer = await openIssue(page, { issueId: 6100, publication_id: DIGEST, view: 'contentsBrowser' });
+  const entries = viewer.locator('#issueHolder6100 > .articleListItem');
+  await expect(entries).toHaveCount(4);
+  expect(
+    await entries.evaluateAll((list) => list.map((entry) => entry.className.match(/\w+Width/)?.[0])),
+  ).toEqual(['halfWidth', 'halfWidth', 'thirdWidth', 'thirdWidth']);
+  await expect(viewer.locator('#contentsAppTickerSpan')).toHaveText(
+    'Boat show opens on Friday at the harbour',
+  );
+});

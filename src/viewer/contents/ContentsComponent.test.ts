@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useVisibilityStandIn } from '../../test-kit/visibility';
 import { WishList } from '../model/wishlist/WishList';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -263,5 +264,178 @@ describe('the screen frame', () => {
     icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true }));
     await settle();
     expect(sent).toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
+  });
+});
+
+describe('article pages', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      article_id: 9000 + index,
+      issue_id: 2001,
+      title: `A${index}`,
+    }));
+  const tiles = (issueId: number) => document.querySelectorAll(`#issueHolder${issueId} article.searchTile`);
+
+  it('tiles of the "search" style come in pages of 105, with Next and then Previous', async () => {
+    useVisibilityStandIn();
+    AppConstants.CONTENTS_STYLE = 'search';
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    await frame.contents.addArticles(2001, many(106), [], {});
+    expect(tiles(2001)).toHaveLength(105);
+    expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).toBeNull();
+    (document.querySelector('#issueHolder2001 .nextArticlesBtn') as HTMLElement).click();
+    await vi.waitFor(() => expect(tiles(2001)).toHaveLength(1));
+    expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).not.toBeNull();
+    expect(document.querySelector('#issueHolder2001 .nextArticlesBtn')).toBeNull();
+  });
+
+  it('a redraw of the tile pages gives their ads new slots with higher numbers', async () => {
+    useVisibilityStandIn();
+    AppConstants.CONTENTS_STYLE = 'search';
+    AppConstants.DESKTOP_ADBUTLER_AD_PATHS = {
+      network: 'adbutler',
+      device: 'desktop',
+      tile_frequency: '3',
+      tile_id: '1',
+      tile_zone: '2',
+    };
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    await frame.contents.addArticles(2001, many(6), [], {});
+    const slots = () => [...document.querySelectorAll('#issueHolder2001 .contentsAd')].map((ad) => ad.id);
+    expect(slots()).toEqual(['adSlot1', 'adSlot2']);
+    await frame.contents.rerenderTileHolders();
+    expect(slots()).toEqual(['adSlot3', 'adSlot4']);
+  });
+
+  it('the legacy list builds empty entries in a mosaic, and a section filter shows only its own', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const articles = [
+      { article_id: 1, issue_id: 2001, title: 'One', container: 'Travel', author: 'A\nB' },
+      { article_id: 2, issue_id: 2001, title: 'Two', container: 'Food' },
+      { article_id: 3, issue_id: 2001, title: 'Three', container: 'Travel' },
+    ];
+    await frame.contents.addArticles(2001, articles, ['Travel', 'Food'], {});
+    const entries = () => [...document.querySelectorAll('#issueHolder2001 .articleListItem')];
+    expect(entries().map((entry) => entry.id)).toEqual([
+      'articleListItem1',
+      'articleListItem2',
+      'articleListItem3',
+    ]);
+    expect(entries().map((entry) => entry.className.match(/\w+Width/)?.[0])).toEqual([
+      'halfWidth',
+      'halfWidth',
+      'thirdWidth',
+    ]);
+    expect(entries()[0].querySelector('.articleLink')?.childElementCount).toBe(0);
+
+    frame.changes.length = 0;
+    await frame.contents.setArticlesPage(2001, 0, 'Travel');
+    frame.contents.chooseContainer('Travel');
+    expect(entries().map((entry) => entry.id)).toEqual(['articleListItem1', 'articleListItem3']);
+    expect(document.querySelector('#contentsIssueHeader2001 .filterIcon .img')?.textContent).toBe('g');
+    expect(document.getElementById('contentsIssueHeader2002')?.style.display).toBe('none');
+    expect(frame.changes).toContainEqual({ name: 'container', value: 'Travel' });
+
+    const content = frame.contents.createArticleElementContent(articles[0], 'articleListItem');
+    expect(content.querySelector('.author')?.innerHTML).toBe('A<br>B');
+    expect(content.querySelector('.containerTitle')?.textContent).toBe('Travel');
+  });
+
+  it('an excerpt of markup is its text alone: no handler of it runs', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const ran = vi.fn();
+    Object.assign(window, { ranFromExcerpt: ran });
+    try {
+      const content = frame.contents.createArticleElementContent(
+        {
+          article_id: 1,
+          html: true,
+          abstract: 'ignored',
+          text: '<p>Harbour <img src="x" onerror="ranFromExcerpt()"> news</p>',
+        },
+        'articleListItem',
+      );
+      expect(content.querySelector('.excerpt-content')?.textContent).toBe('Harbour  news');
+      expect(content.querySelector('.excerpt-content img')).toBeNull();
+      await new Promise((done) => setTimeout(done, 20));
+      expect(ran).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(window, 'ranFromExcerpt');
+    }
+  });
+});
+
+describe('resizing', () => {
+  it('three resizes 100 ms apart lay the screen out once, 250 ms after the first; elsewhere none', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const layout = vi.spyOn(frame.contents, 'setDimension');
+    vi.useFakeTimers();
+    AppConstants.CURRENT_VIEW = 'contentsBrowser';
+    for (let call = 0; call < 3; call += 1) {
+      frame.contents.onResize();
+      vi.advanceTimersByTime(100);
+    }
+    expect(layout).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(layout).toHaveBeenCalledTimes(1);
+    AppConstants.CURRENT_VIEW = 'articleBrowser';
+    frame.contents.onResize();
+    vi.advanceTimersByTime(1000);
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('legacy ad units', () => {
+  it('stand among the entries by the placement rule, AdvertServe zone and id encoded in the banner address', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const adData = {
+      network: 'advertserve',
+      device: 'desktop',
+      tile_frequency: '3',
+      tile_zone: 'a&b',
+      tile_id: '7 8',
+    };
+    const fragment = await frame.contents.setArticlesPageLegacyFragment(
+      2001,
+      0,
+      null,
+      articlesOf(2001, 6),
+      adData,
+      2,
+    );
+    const ids = [...fragment.children].map((child) => child.id);
+    expect(ids).toEqual([
+      'articleListItem20010',
+      'articleListItem20011',
+      'articleListItemadSlot1',
+      'articleListItem20012',
+      'articleListItem20013',
+      'articleListItemadSlot2',
+      'articleListItem20014',
+      'articleListItem20015',
+    ]);
+    const banner = fragment.querySelector<HTMLIFrameElement>('#advertserveadSlot1 iframe');
+    expect(banner?.getAttribute('src')).toContain('zid=a%26b&pid=7%208');
+  });
+});
+
+describe('an advertiser entry', () => {
+  it('makes its own Visit Article a link and leaves the template and other entries alone', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const advertiser = frame.contents.createArticleElement(
+      { article_id: 1, issue_id: 2001, text: 'x', advertiser_url: 'https://ad.example/' },
+      'articleListItem',
+      true,
+    );
+    const plain = frame.contents.createArticleElement(
+      { article_id: 2, issue_id: 2001, text: 'y' },
+      'articleListItem',
+      true,
+    );
+    expect(advertiser.querySelector('.visitArticle')?.getAttribute('role')).toBe('link');
+    expect(plain.querySelector('.visitArticle')?.getAttribute('role')).toBe('button');
+    expect(document.querySelector('.articleListItem.template .visitArticle')?.getAttribute('role')).toBe(
+      'button',
+    );
   });
 });

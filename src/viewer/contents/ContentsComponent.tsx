@@ -9,13 +9,45 @@ import { getAdData } from '../services/ads/adData';
 import { showFooterAd } from '../services/ads/footerAds';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { defultSettingCall, markEntryPageReported } from '../services/analytics/statisticsDefaults';
-import { debounce, getAssetUrl, getTemplate, getTickerData } from '../services/data/dataHelpers';
 import {
+  createPictureElement,
+  debounce,
+  getAssetUrl,
+  throttle,
+  getTemplate,
+  getTickerData,
+} from '../services/data/dataHelpers';
+import type { AdData } from '../services/ads/adData';
+import { parseMarkdown } from '../services/markdown/markdownGroup';
+import { highlightWords } from '../services/ui/highlightWords';
+import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
+import { ContentsArticleTilePage, advertServeTileUrl } from './ContentsArticleTilePage';
+import { ADBUTLER_CLICK, adGlobals, googleTag } from '../services/ads/adNetworkScripts';
+import { deploymentSetting } from '../../platform/deployment';
+import {
+  IMAGE_CLASSES,
+  adBefore,
+  adFrequency,
+  adKind,
+  articleWindow,
+  contentsLayout,
+  coverWindow,
+  firstOnscreen,
+  imageAnchor,
+  imageLayout,
+  mosaicCell,
+  pageSpan,
+} from './articlePages';
+import { encodeURISpecialCharacters } from '../services/links/viewUrls';
+import { showTutorial, wasTutorialSeen } from '../services/ui/notices';
+import {
+  isFirefox,
   isInternetExplorer,
   isIOS as deviceIsIOS,
   isLowResolutionDevice as deviceIsLowResolution,
   isMobile as deviceIsMobile,
   isPhone as deviceIsPhone,
+  isTablet,
 } from '../services/device/deviceChecks';
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import { openNewWindow } from '../services/links/links';
@@ -71,6 +103,8 @@ const SPACE = 32;
 const ARROW_UP = 38;
 const ARROW_DOWN = 40;
 const QUEUE_NEXT_RUN_MS = 100;
+const ARTICLE_SCROLL_MS = 50;
+const RELAYOUT_MS = 250;
 const NEIGHBOURS_DELAY_MS = 100;
 const SEARCH_FOCUS_DELAY_MS = 1;
 const STRIP_SCROLL_DEBOUNCE_MS = 100;
@@ -81,6 +115,45 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const isAdPhone = () => deviceIsMobile() && !isTablet();
+const adSizeOf = (): [number, number] => (isAdPhone() ? [320, 50] : [300, 250]);
+
+/** The AdvertServe banner frame of a tile zone, sized for the device; none when its address is refused. */
+function advertServeBanner(adData: AdData): HTMLIFrameElement | null {
+  const src = advertServeTileUrl(adData);
+  if (!src) return null;
+  const [width, height] = adSizeOf();
+  const frame = document.createElement('iframe');
+  frame.width = String(width);
+  frame.height = String(height);
+  frame.style.border = '0';
+  frame.src = src;
+  return frame;
+}
+
+/** Markup from the hosting service read as text only: an inert template runs none of its handlers. */
+function inertText(markup: string): string {
+  const template = document.createElement('template');
+  // eslint-disable-next-line no-unsanitized/property -- parsed inert and read back as text only
+  template.innerHTML = markup;
+  return template.content.textContent ?? '';
+}
+
+/** An entry's preview picture: its small image when it has no text, else its chosen or first image. */
+function previewImage(article: ServiceRecord): ServiceRecord | null {
+  if (isSet(article.img_320) && !isSet(article.text)) {
+    return {
+      path: article.img_320,
+      width: 320,
+      height: (Number(article.img_height) / Number(article.img_width)) * 320,
+    };
+  }
+  const images = records(article.images);
+  if (images.length === 0) return null;
+  const chosen = images.find((image) => image.id === article.preview_image_id) ?? images[0];
+  return { path: chosen.path, width: chosen.width, height: chosen.height };
+}
+
 const isVisible = (element: Element): boolean => (element as HTMLElement).getClientRects().length > 0;
 
 /**
@@ -190,6 +263,7 @@ export class ContentsComponent implements ContentsView {
     this.handleShareArticleClick = this.handleShareArticleClick.bind(this);
     this.handleVisitWebpageClick = this.handleVisitWebpageClick.bind(this);
     this.handleVisitAdvertiserClick = this.handleVisitAdvertiserClick.bind(this);
+    this.handleViewAdvertiserClick = this.handleViewAdvertiserClick.bind(this);
     this.handleWishlistAddClick = this.handleWishlistAddClick.bind(this);
     this.handleWishlistRemoveClick = this.handleWishlistRemoveClick.bind(this);
     this.handleChangeArticlesPage = this.handleChangeArticlesPage.bind(this);
@@ -1619,31 +1693,931 @@ export class ContentsComponent implements ContentsView {
   // Members that the article list, the strip, the layout, the actions and the narration player fill in.
   // Until then they do nothing, so that the intake and the queue run through them.
 
-  setArticlesPage(_issueId: unknown, _page: number, _container: unknown): Promise<void> {
+  // ---------------------------------------------------------------------------------------------
+  // Article pages: tile pages in the "search" style, the legacy list of entries otherwise
+
+  private holderId(issueId: unknown): unknown {
+    return this.type === 'personal' ? 0 : issueId;
+  }
+
+  async setArticlesPage(issueId: unknown, page: number, container: unknown): Promise<void> {
+    const { settings } = this;
+    const all = this.issueArticles.get(idKey(issueId)) ?? [];
+    if (
+      this.type === 'articles' &&
+      all.length === 0 &&
+      (settings.ORGANIZATION === 'issue' || settings.ORGANIZATION === 'continuous')
+    )
+      return;
+    const id = this.holderId(issueId);
+    const holder = this.holderOf(id);
+    const listId = this.elements.articleHolder?.id ?? ARTICLE_LIST_ID;
+    for (const article of all) this.articleDisplay.get(idKey(article.article_id))?.displayed.delete(listId);
+    if (all.length > 0) {
+      const articles =
+        isSet(container) && container !== 'all'
+          ? all.filter((article) => sameLoose(article.container, container))
+          : all;
+      const adData = this.type === 'advertisers' ? null : getAdData();
+      const frequency = adData ? adFrequency(adData) : null;
+      if (settings.CONTENTS_STYLE === 'search') {
+        await this.renderTileHolder(id, {
+          issueId: id,
+          articles,
+          page,
+          adData,
+          adFrequency: frequency,
+          container,
+          audioArticle: this.audioArticle,
+          audioState: this.audioState,
+          publicationName: this.publicationName,
+        });
+      } else {
+        const fragment = await this.setArticlesPageLegacyFragment(
+          id,
+          page,
+          container,
+          articles,
+          adData,
+          frequency,
+        );
+        holder?.replaceChildren(fragment);
+        if (articles.length === 0) void this.getPageImages(id);
+      }
+    } else if (holder) {
+      const empty = document.createElement('div');
+      empty.id = `issue${idKey(id)}`;
+      if (this.type === 'personal') {
+        empty.className = 'noArticlesYet';
+        empty.setAttribute('data-localization', 'LABEL_NO_ARTICLES');
+        empty.textContent = 'This information is temporarily unavailable. Please try again later.';
+      } else empty.className = 'pageWrapper';
+      holder.replaceChildren(empty);
+      void this.getPageImages(id);
+    }
+    await this.coverWhileWaiting(id, page);
+    this.setDimension();
+    this.applyArticleClasses();
+    this.setSectionLocations();
+    this.loadUnloadArticleImages(this.elements.articleHolder);
+  }
+
+  /** An issue without articles shows its cover until its page images come, unless a page already shows one. */
+  private async coverWhileWaiting(issueId: unknown, page: number): Promise<void> {
+    const wrapper = document.getElementById(`issue${idKey(issueId)}`);
+    if (!wrapper || wrapper.childElementCount > 0) return;
+    if (['personal', 'feed', 'channel', 'topic'].includes(text(this.type))) return;
+    const issue = this.getIssue(issueId);
+    const resolver = this.settings.urlResolver;
+    if (issue && resolver && !document.querySelector('.pageWrapper picture, .pageWrapper img')) {
+      const resolve = (address: unknown) =>
+        isSet(address) ? resolver.resolve(text(address), { issue_id: issueId }).catch(() => null) : null;
+      const [webp, jpeg] = await Promise.all([resolve(issue.webp_960), resolve(issue.img_960)]);
+      const { picture, img } = createPictureElement({ 'image/webp': webp, 'image/jpeg': jpeg });
+      if (img) {
+        img.style.height = '280px';
+        img.style.cursor = 'pointer';
+        img.addEventListener('click', (event) => {
+          event.stopImmediatePropagation();
+          void this.displayIssue(issueId, page);
+        });
+      }
+      if (webp || jpeg) wrapper.append(picture);
+    }
+    wrapper.classList.add('pageWrapper');
+  }
+
+  handleChangeArticlesPage(issueId: unknown, page: unknown, container: unknown, back: unknown = false): void {
+    void this.setArticlesPage(issueId, Number(page), container);
+    this.chooseContainer(container);
+    this.showArticles(issueId, back === true);
+    void this.renderFooterDrawer();
+  }
+
+  async renderTileHolder(issueId: unknown, data: ServiceRecord): Promise<void> {
+    const key = idKey(issueId);
+    const merged = {
+      ...(isRecord(this.tileHolderData.get(key)) ? (this.tileHolderData.get(key) as ServiceRecord) : {}),
+      ...data,
+    };
+    const holder = this.holderOf(issueId);
+    if (!holder) return;
+    const props = {
+      ...merged,
+      articles: records(merged.articles),
+      page: Number(merged.page ?? 0),
+      articlePageSize: this.articlePageSize,
+      simplifyArticle,
+      wishlistItems: this.settings.WISHLIST?.getFiltered([issueId as ServiceId]) ?? [],
+      handleViewPageClick: this.handleViewPageClick,
+      handleViewAdvertiserClick: this.handleViewAdvertiserClick,
+      handleViewArticleClick: this.handleViewArticleClick,
+      handleShareArticleClick: this.handleShareArticleClick,
+      handleArticleNarrationClick: this.handleArticleNarrationClick,
+      handleWishlistRemoveClick: this.handleWishlistRemoveClick,
+      handleWishlistAddClick: this.handleWishlistAddClick,
+      handleVisitWebpageClick: this.handleVisitWebpageClick,
+      handleVisitAdvertiserClick: this.handleVisitAdvertiserClick,
+      handleChangeArticlesPage: this.handleChangeArticlesPage,
+      generateNextSlotName: this.generateNextSlotName,
+      adButlerAdUnit: this.adButlerAdUnit,
+      advertserveAdUnit: this.advertserveAdUnit,
+      adUnit: this.adUnit,
+      getNewAdIncrement: this.getNewAdIncrement,
+      issueId,
+      container: merged.container,
+      adData: (merged.adData as AdData | null | undefined) ?? null,
+      adFrequency: typeof merged.adFrequency === 'number' ? merged.adFrequency : null,
+      audioArticle: (merged.audioArticle as ServiceRecord | null | undefined) ?? null,
+      audioState: (merged.audioState as string | null | undefined) ?? null,
+    };
+    try {
+      await drawInto(holder, <ContentsArticleTilePage {...props} />);
+    } catch (error) {
+      debug.log(error, 'ContentsComponent.tsx', 'A tile page could not be drawn');
+    }
+    this.tileHolderData.set(key, merged);
+  }
+
+  async rerenderTileHolders(): Promise<void> {
+    const drawn = [...this.tileHolderData.entries()].map(([key, data]) =>
+      this.renderTileHolder(isRecord(data) ? (data as ServiceRecord).issueId : key, {
+        audioState: this.audioState,
+        audioArticle: this.audioArticle,
+      }),
+    );
+    await Promise.all(drawn);
+  }
+
+  /** The legacy page of an issue: its entries, with ad units and the Previous and Next buttons. */
+  async setArticlesPageLegacyFragment(
+    issueId: unknown,
+    page: number,
+    container: unknown,
+    articles: readonly ServiceRecord[],
+    adData: AdData | null,
+    frequency: number | null,
+  ): Promise<DocumentFragment> {
+    const fragment = document.createDocumentFragment();
+    const span = pageSpan(articles.length, page, this.articlePageSize);
+    const list = this.elements.articleHolder;
+    const moveArrows = () => {
+      for (const element of list?.querySelectorAll('.showHighlightArrows') ?? [])
+        element.classList.remove('showHighlightArrows');
+      this.holderOf(issueId)?.classList.add('showHighlightArrows');
+    };
+    const button = (name: string, next: number, back: boolean) => {
+      const element = getTemplate(name) as HTMLElement | undefined;
+      if (!element) return null;
+      const go = async (event: Event) => {
+        if (event instanceof KeyboardEvent && event.keyCode !== ENTER) return;
+        const height = list?.scrollHeight ?? 0;
+        event.preventDefault();
+        event.stopPropagation();
+        await this.setArticlesPage(issueId, next, container);
+        this.chooseContainer(container);
+        this.screen?.classList.add('hideIssues');
+        this.showArticles(issueId, back);
+        void this.renderFooterDrawer();
+        moveArrows();
+        if (back && list) list.scrollTop = height;
+      };
+      element.addEventListener('click', (event) => void go(event));
+      element.addEventListener('keydown', (event) => void go(event));
+      return element;
+    };
+    if (span.hasPrevious) {
+      const previous = button('previousArticlesBtn', page - 1, true);
+      if (previous) fragment.append(previous);
+    }
+    const kind = adKind(adData);
+    articles.slice(span.start, span.end).forEach((article, position) => {
+      if (adData && kind && adBefore(adData, frequency ?? Number.NaN, position)) {
+        const slot = this.generateNextSlotName();
+        const unit =
+          kind === 'adbutler'
+            ? this.adButlerAdUnit(adData, slot)
+            : kind === 'advertserve'
+              ? this.advertserveAdUnit(adData, slot)
+              : this.adUnit(adData, slot);
+        if (unit) fragment.append(unit);
+      }
+      fragment.append(this.createArticleElement(article, 'articleListItem', true));
+    });
+    if (span.hasNext) {
+      const next = button('nextArticlesBtn', page + 1, false);
+      if (next) {
+        fragment.append(next);
+        if (this.settings.ENABLE_FOOTER_NAV || this.settings.FOOTER_MARKDOWN) {
+          const spacer = document.createElement('div');
+          spacer.className = 'footerButtonSpacer';
+          fragment.append(spacer);
+        }
+      }
+    }
+    return Promise.resolve(fragment);
+  }
+
+  /** One entry of the legacy list, built empty unless asked for at once. */
+  createArticleElement(article: ServiceRecord, prefix: string, deferContent: boolean): HTMLElement {
+    const { settings } = this;
+    const entry =
+      (getTemplate('articleListItem') as HTMLElement | undefined) ?? document.createElement('div');
+    const articleId = idKey(article.article_id);
+    if (!this.articleDisplay.has(articleId))
+      this.articleDisplay.set(articleId, { displayed: new Map(), shouldDisplay: new Map() });
+    if (isSet(getAdData().device)) entry.classList.add('articleListItems');
+    const part = (name: string) => entry.querySelector<HTMLElement>(`.${name}`);
+    const showIf = (element: HTMLElement | null, shown: boolean) => {
+      if (element) element.style.display = shown ? '' : 'none';
+    };
+    showIf(part('visitWebpage'), isSet(article.outbound_url));
+    if (isSet(article.audio)) {
+      entry.classList.add('audioAvailable');
+      const audio = document.querySelector<HTMLAudioElement>('#articlePlayerDiv audio');
+      if (audio && !audio.paused && audio.getAttribute('src') === article.audio) {
+        const glyph = entry.querySelector('.contentsDictateArticle .img');
+        if (glyph) glyph.textContent = 'y';
+      }
+    }
+    if (isSet(article.advertiser_id)) {
+      const key = idKey(article.issue_id);
+      const listed = this.issueAdvertiserIds.get(key) ?? [];
+      if (!listed.some((id) => sameLoose(id, article.advertiser_id))) listed.push(article.advertiser_id);
+      this.issueAdvertiserIds.set(key, listed);
+      entry.setAttribute('data-resourceid', text(article.advertiser_id));
+      entry.classList.add('resource');
+    }
+    entry.setAttribute('data-articleid', articleId);
+    Reflect.set(entry, 'article', article);
+    entry.setAttribute('data-container', text(article.container));
+    entry.setAttribute('data-url', text(article.footer_url));
+    entry.id = prefix + articleId;
+    const link = entry.querySelector<HTMLElement>('a.articleLink');
+    if (link) {
+      link.setAttribute('role', 'link');
+      link.setAttribute('data-pageLinkCompoundAria', 'true');
+      link.setAttribute('data-localization', 'compound-aria');
+      link.setAttribute('data-compoundAriaLabelValue', JSON.stringify({ action: 'BUTTON_TEXT_VERSION' }));
+      link.setAttribute('data-description', text(article.title));
+      link.tabIndex = 0;
+    }
+    if (article.circular) {
+      entry.classList.add('circular');
+      if (article.wishlist) entry.classList.add('wishlist');
+    }
+    const image = previewImage(article);
+    if (image)
+      this.articleImages.set(articleId, {
+        ...image,
+        h_pos: article.preview_hpos,
+        v_pos: article.preview_vpos,
+        displayed: new Map(),
+        shouldDisplay: new Map(),
+      });
+    const issueField = entry.querySelector<HTMLInputElement>('input[name="issue_id"]');
+    if (issueField) issueField.value = text(article.issue_id);
+    const pageField = entry.querySelector<HTMLInputElement>('input[name="page"]');
+    if (pageField) pageField.value = text(article.page);
+    showIf(
+      part('visitPage'),
+      !(
+        article.quay_only === '1' ||
+        isSet(article.outbound_url) ||
+        !isSet(article.page) ||
+        !isSet(article.issue_id) ||
+        (this.type === 'advertisers' && article.advertiser_type !== 'replica') ||
+        settings.DISABLE_PAGE_BUTTONS
+      ),
+    );
+    const visitArticle = part('visitArticle');
+    if (settings.FOLLOW_ROLLOVER_URL || !isSet(article.text) || article.subscription_only)
+      showIf(visitArticle, false);
+    else if (article.quay_only === '1' && deviceIsMobile()) showIf(visitArticle, true);
+    if (isSet(article.advertiser_url)) {
+      // The entry's own Visit Article leads to the advertiser's page: a link, on this entry only.
+      visitArticle?.setAttribute('role', 'link');
+      showIf(part('visitAdvertiser'), true);
+      if (deviceIsMobile()) showIf(visitArticle, false);
+    } else showIf(part('visitAdvertiser'), false);
+    for (const dockButton of entry.querySelectorAll<HTMLElement>('.divDock.full .win8button'))
+      dockButton.tabIndex = -1;
+    for (const dockButton of entry.querySelectorAll<HTMLElement>('.divDock.partial .win8button'))
+      dockButton.tabIndex = 0;
+    entry.querySelector('.divDock.full')?.setAttribute('aria-hidden', 'true');
+    showIf(part('addToWishList'), false);
+    showIf(part('removeFromWishList'), false);
+    if (!deferContent && link) link.append(...this.createArticleElementContent(article, prefix).childNodes);
+    return entry;
+  }
+
+  /** The content of an entry: title, author, section, destination glyph and excerpt. */
+  createArticleElementContent(article: ServiceRecord, prefix: string): HTMLElement {
+    const { settings } = this;
+    const content =
+      (getTemplate('articleListItemContent') as HTMLElement | undefined) ?? document.createElement('div');
+    const part = (name: string) => content.querySelector<HTMLElement>(`.${name}`);
+    const title = part('title');
+    if (title) title.textContent = text(article.title);
+    const author = part('author');
+    if (author) {
+      const lines = text(article.author).split('\n');
+      if (text(article.author) === '') author.style.display = 'none';
+      else
+        lines.forEach((line, index) => {
+          if (index > 0) author.append(document.createElement('br'));
+          author.append(line);
+        });
+    }
+    const containerTitle = part('containerTitle');
+    if (containerTitle) {
+      if (isSet(article.container)) {
+        containerTitle.textContent = text(article.container);
+        containerTitle.style.display = 'block';
+      } else containerTitle.style.display = 'none';
+    }
+    const share = document
+      .getElementById(`articleListItem${idKey(article.article_id)}`)
+      ?.querySelector<HTMLElement>('.shareGeneric');
+    if (share)
+      share.style.display =
+        settings.HAS_SHARE && article.subscription_only !== '1' && !isSet(article.outbound_url) ? '' : 'none';
+    const icon = part('destinationIcon');
+    if (icon && isSet(article.destination_icon)) {
+      icon.textContent = text(article.destination_icon);
+      icon.style.display = '';
+      title?.prepend(icon);
+    }
+    const excerpt = part('excerpt-content');
+    if (excerpt) {
+      let base = article.hide_text ? '' : text(article.text);
+      if (isSet(article.abstract)) base = text(article.abstract);
+      if (article.keywordHTML || article.html) {
+        excerpt.textContent = inertText(text(article.text));
+      } else if (article.markdown) {
+        parseMarkdown(base).then(
+          (html) => excerpt.replaceChildren(simplifyArticle(html)),
+          (error: unknown) => debug.log(error, 'ContentsComponent.tsx', 'An excerpt could not be rendered'),
+        );
+      } else {
+        base.split(/(?:\r?\n)+/).forEach((line, index) => {
+          if (index > 0) excerpt.append(document.createElement('br'));
+          excerpt.append(line);
+        });
+      }
+    }
+    if (this.searchTerms && prefix === 'articleSearchItem')
+      highlightWords(content, [this.searchTerms], 'highlight');
+    return content;
+  }
+
+  applyArticleClasses(root?: Element | null): void {
+    this.articleClassesChanged = true;
+    const strip = this.elements.issueHolder;
+    const input = {
+      stripHidden: strip ? getComputedStyle(strip).display === 'none' : false,
+      hasAds: isSet(getAdData().network),
+      listWidth: document.querySelector<HTMLElement>('.articleListView')?.clientWidth ?? 0,
+      landscape: window.innerWidth > window.innerHeight,
+    };
+    const edge = this.settings.RIGHT_TO_LEFT ? 'rightBorder' : 'leftBorder';
+    for (const holder of (root ?? document).querySelectorAll('.issueHolder')) {
+      const entries = [...holder.querySelectorAll('.articleListItem')].filter(
+        (entry) => !entry.classList.contains('hideArticle'),
+      );
+      entries.forEach((entry, k) => {
+        const cell = mosaicCell(k, input);
+        entry.classList.remove('halfWidth', 'thirdWidth', 'quarterWidth');
+        entry.classList.add(cell.width);
+        entry.classList.toggle(edge, cell.edge);
+        if (cell.topBorder !== null) entry.classList.toggle('topBorder', cell.topBorder);
+        entry.classList.toggle('singleTopBorder', cell.singleTopBorder);
+      });
+    }
+  }
+
+  chooseContainer(container: unknown): void {
+    const chosen = isSet(container) && container !== 'all' ? container : null;
+    this.currentContainer = chosen;
+    const id = idKey(this.holderId(this.issueId));
+    const list = this.elements.articleHolder;
+    if (list) {
+      for (const child of list.children) {
+        if (!(child instanceof HTMLDivElement) || child.classList.contains('headerSpacer')) continue;
+        const kept = child.id === `issueHolder${id}` || child.id === `contentsIssueHeader${id}`;
+        child.style.display = chosen === null || kept ? '' : 'none';
+      }
+      show(list);
+    }
+    this.settings.ACTIVE_DESTINATION.container = chosen;
+    if (this.elements.searchHolder) hide(this.elements.searchHolder);
+    this.showFilterIcon(this.holderId(this.issueId), chosen === null ? 'hasfilters' : 'filtered');
+    this.change('container', chosen);
+    this.setDimension();
+    this.applyArticleClasses(list);
+    this.setSectionLocations();
+    this.showImages();
+    this.loadUnloadArticleImages(list);
+  }
+
+  showFilterIcon(issueId: unknown, state?: string): void {
+    const header = this.headerOf(issueId);
+    const glyph = header?.querySelector<HTMLElement>('.filterIcon .img');
+    if (!header || !glyph) return;
+    // Any state but "filtered" shows the icon's default, which only an issue with sections has.
+    const shown = state === 'filtered' ? 'g' : this.issueHasContainers.get(idKey(issueId)) ? 'd' : null;
+    if (state === 'filtered') this.isFiltered = true;
+    header.classList.toggle('showfilter', shown !== null);
+    glyph.textContent = shown ?? '';
+  }
+
+  addSearchArticleSections(issues: readonly ServiceRecord[]): void {
+    const list = this.elements.searchHolder;
+    if (!list) return;
+    for (const issue of issues) {
+      const header = getTemplate('contentsIssueHeader') as HTMLElement | undefined;
+      if (!header) continue;
+      const title = header.querySelector('.title');
+      if (title) title.textContent = text(issue.issue_name);
+      header.id = `searchIssueHeader${idKey(issue.issueid)}`;
+      Reflect.set(header, 'issueId', issue.issueid);
+      const holder = document.createElement('div');
+      holder.className = 'issueHolder';
+      holder.id = `searchIssueHolder${idKey(issue.issueid)}`;
+      Reflect.set(holder, 'issueId', issue.issueid);
+      list.append(header, holder);
+    }
+  }
+
+  /** Whether the issue's header lies in the visible part of the list, by the measured locations. */
+  isOnScreen(list: HTMLElement, issueId: unknown): boolean {
+    const top = this.sectionLocations.get(list.id)?.get(`contentsIssueHeader${idKey(issueId)}`);
+    if (top === undefined) return false;
+    return top >= list.scrollTop && top <= list.scrollTop + list.offsetHeight;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Where things are in the lists, and what the reader's scrolling changes
+
+  setSectionLocations(): void {
+    const changed = this.articleClassesChanged;
+    this.articleClassesChanged = false;
+    const { articleHolder, searchHolder } = this.elements;
+    const shown = (list: HTMLElement | null): list is HTMLElement =>
+      list !== null && list.style.display !== 'none';
+    const base = shown(articleHolder) ? articleHolder.scrollTop : (searchHolder?.scrollTop ?? 0);
+    this.sectionLocations.clear();
+    if (changed) this.articleLocations.clear();
+    for (const list of [articleHolder, searchHolder]) {
+      if (!shown(list)) continue;
+      const listTop = list.getBoundingClientRect().top;
+      const top = (element: Element) => element.getBoundingClientRect().top - listTop;
+      const sections = new Map<string, number>();
+      for (const header of list.querySelectorAll('.contentsIssueHeader'))
+        sections.set(header.id, base + top(header) + 2.5);
+      for (const holder of list.querySelectorAll('.issueHolder')) sections.set(holder.id, base + top(holder));
+      this.sectionLocations.set(list.id, sections);
+      if (changed || !this.articleLocations.has(list.id)) {
+        const entries = new Map<string, number>();
+        for (const entry of list.querySelectorAll('.articleListItem'))
+          entries.set(entry.id, base + top(entry));
+        this.articleLocations.set(list.id, entries);
+      }
+    }
+  }
+
+  private readonly scrolled = throttle(
+    (list: HTMLElement) => this.handleArticleScroll(list),
+    ARTICLE_SCROLL_MS,
+  );
+  private readonly lastScroll = new Map<string, number>();
+
+  bindArticleScrollEvent(): void {
+    for (const list of [this.elements.articleHolder, this.elements.searchHolder]) {
+      if (!list) continue;
+      off(list, { types: 'scroll', group: 'contentsArticleScroll' });
+      on(list, 'scroll', () => this.scrolled(list), { group: 'contentsArticleScroll' });
+    }
+  }
+
+  unbindArticleScrollEvent(): void {
+    for (const list of this.screen?.querySelectorAll('.articleListView') ?? [])
+      off(list, { types: 'scroll', group: 'contentsArticleScroll' });
+  }
+
+  handleArticleScroll(list: HTMLElement): void {
+    let position = list.scrollTop;
+    const end = list.scrollHeight - list.offsetHeight;
+    const atTop = position <= this.menuHeight;
+    const atBottom = !atTop && position >= end - 1;
+    if (atTop) this.showIssueList(true);
+    else if (atBottom) this.showIssueList(false);
+    // The list never rests at an end, so that the reader can always scroll it either way.
+    if (end > 1 && position <= 0) {
+      list.scrollTop = 1;
+      position = 1;
+    } else if (end > 1 && position >= end) {
+      list.scrollTop = end - 1;
+    }
+    const last = this.lastScroll.get(list.id) ?? 0;
+    if (position > last) {
+      if (!atTop && !atBottom) this.showIssueList(false);
+    } else if (position < last || atTop) {
+      if (!atTop && !atBottom) this.showIssueList(true);
+      if (!this.freshLoad) this.scrollDirection = 'down';
+      this.freshLoad = false;
+    }
+    this.lastScroll.set(list.id, position);
+    this.updateFirstOnscreen(list, (element, changed) => {
+      if (isSet(this.currentContainer) && this.currentContainer !== 'all') return;
+      let current = element;
+      let moved = changed;
+      if (atBottom) {
+        const sections = [...(this.sectionLocations.get(list.id)?.keys() ?? [])];
+        const lastId = sections.at(-1);
+        current = lastId ? (document.getElementById(lastId) ?? element) : element;
+        moved = true;
+      }
+      if (!moved || !current) return;
+      if (this.articleScrollEventEnabled) {
+        const issueId: unknown = Reflect.get(current, 'issueId');
+        const referer = this.settings.DOMAIN + text(this.settings.CURRENT_CANONICALURI);
+        this.setCurrentIssue(issueId);
+        this.reportIssueView(issueId, { referer, eventSource: this.getViewName(this.type) });
+        if (list.id === ARTICLE_LIST_ID) {
+          this.clearIssueArticleQueue();
+          this.addToIssueArticleQueue(issueId, this.currentContainer, false);
+          this.loadNeighborIssues(list, issueId, true);
+        }
+      }
+      showPopin('#sharePopin', false);
+    });
+    this.loadUnloadArticleImages(list);
+  }
+
+  updateFirstOnscreen(
+    list: HTMLElement,
+    callback: (element: HTMLElement | null, changed: boolean) => void,
+  ): void {
+    const sections = list.id ? this.sectionLocations.get(list.id) : undefined;
+    if (!sections) return;
+    const chosen = firstOnscreen(sections, list.scrollTop, this.headerHeight);
+    const element = chosen
+      ? (this.screen?.querySelector<HTMLElement>(`[id="${CSS.escape(chosen)}"]`) ?? null)
+      : null;
+    const changed = element !== null && this.firstIssueSectionOnscreen.get(list.id) !== element;
+    if (element) this.firstIssueSectionOnscreen.set(list.id, element);
+    callback(element, changed);
+  }
+
+  /** Scrolls the list to an issue (its header, or the end of its holder) or to one of its entries. */
+  showArticles(
+    issueId: unknown,
+    toEnd = false,
+    articleId: unknown = null,
+    focusFirst: unknown = false,
+  ): void {
+    this.currentIssueScroll = false;
+    const list = this.elements.articleHolder;
+    const sections = list ? this.sectionLocations.get(list.id) : undefined;
+    if (!list || !sections || !this.headerOf(issueId)) return;
+    const screen = this.screen;
+    const height = (selector: string) => screen?.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
+    const titleHeight = height('.titleHolder');
+    const navHeight = height('.navDevice');
+    const marginTop = Number.parseFloat(getComputedStyle(list).marginTop) || 0;
+    const portrait = this.screenView === 'portrait';
+    const entryTop = isSet(articleId)
+      ? this.articleLocations.get(list.id)?.get(`articleListItem${idKey(articleId)}`)
+      : undefined;
+    const holderTop = sections.get(`issueHolder${idKey(issueId)}`) ?? 0;
+    let target: number;
+    if (entryTop !== undefined && portrait)
+      target = entryTop - (titleHeight + this.headerHeight + navHeight + 5);
+    else if (entryTop !== undefined) target = entryTop - (titleHeight + navHeight + marginTop);
+    else if (portrait)
+      target = (sections.get(`contentsIssueHeader${idKey(this.issueId)}`) ?? 0) - this.headerHeight;
+    else if (this.scrollDirection === undefined || this.thumbClick) {
+      target = (sections.get(`contentsIssueHeader${idKey(issueId)}`) ?? 0) - this.headerHeight + 1;
+      this.thumbClick = false;
+    } else target = holderTop - 55 + 1;
+    if (toEnd) {
+      const holder = this.holderOf(issueId);
+      target = Math.max(target, holderTop + ((holder?.offsetHeight ?? 0) - list.offsetHeight));
+    }
+    this.disableIssueHiding();
+    this.disableArticleScrollEvent();
+    list.scrollTop = target;
+    this.scrollDirection = undefined;
+    if (focusFirst) this.holderOf(issueId)?.querySelector<HTMLElement>('.articleListItem a')?.focus();
+    if (!this.settings.DISABLE_TUTORIAL && !wasTutorialSeen('contents')) {
+      this.focusBeforeTutorial =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      showTutorial(this.context.host, 'contents');
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Entries filled near the view, their pictures, and the strip's covers
+
+  loadUnloadArticleImages(list?: Element | null): void {
+    if (this.settings.CONTENTS_STYLE === 'search' || !(list instanceof HTMLElement) || !list.id) return;
+    const locations = this.articleLocations.get(list.id);
+    if (!locations) return;
+    this.lazyAdPass(list);
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const height = list.offsetHeight;
+    const position = list.scrollTop;
+    for (const [entryId, top] of locations) {
+      const articleId = entryId.slice(prefix.length);
+      const display = this.articleDisplay.get(articleId);
+      if (articleWindow(top, position, height)) {
+        if (display && !display.displayed.get(list.id)) this.reloadArticle(list, articleId);
+        const entry = list.querySelector<HTMLElement>(`[id="${CSS.escape(entryId)}"]`);
+        if (entry) this.resizeArticleHolder(entry);
+      } else if (display?.displayed.get(list.id)) {
+        list.querySelector(`[id="${CSS.escape(entryId)}"] .articleLink`)?.replaceChildren();
+        display.displayed.delete(list.id);
+        const image = this.articleImages.get(articleId);
+        (image?.shouldDisplay as Map<string, boolean> | undefined)?.delete(list.id);
+        (image?.displayed as Map<string, boolean> | undefined)?.delete(list.id);
+      }
+    }
+    const { settings } = this;
+    if (settings.WISHLIST && isSet(settings.PUBLICATION_ID))
+      settings.WISHLIST.load(settings.PUBLICATION_ID as ServiceId);
+    this.showCartItems(list, settings.WISHLIST?.get() ?? null);
+  }
+
+  reloadArticle(list: HTMLElement, articleId: string): void {
+    const display = this.articleDisplay.get(articleId);
+    if (!display || display.displayed.get(list.id)) return;
+    display.displayed.set(list.id, true);
+    (this.articleImages.get(articleId)?.shouldDisplay as Map<string, boolean> | undefined)?.set(
+      list.id,
+      true,
+    );
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const entry = document.getElementById(prefix + articleId);
+    const link = entry?.querySelector('.articleLink');
+    const article: unknown = entry ? Reflect.get(entry, 'article') : undefined;
+    if (!entry || !link || link.childElementCount > 0 || !isRecord(article)) return;
+    link.append(...this.createArticleElementContent(article, prefix).childNodes);
+    void this.loadArticleImage(list, articleId);
+  }
+
+  async loadArticleImage(list: HTMLElement, articleId: string): Promise<void> {
+    const prefix = list.id === ARTICLE_LIST_ID ? 'articleListItem' : 'articleSearchItem';
+    const entry = list.querySelector<HTMLElement>(`[id="${CSS.escape(prefix + articleId)}"]`);
+    const box = entry?.querySelector<HTMLElement>('.articleListItemImage');
+    if (!entry || !box) return;
+    const image = this.articleImages.get(articleId);
+    if (!image || !isSet(image.path)) {
+      box.remove();
+      return;
+    }
+    const displayed = image.displayed as Map<string, boolean>;
+    const should = image.shouldDisplay as Map<string, boolean>;
+    if (displayed.get(list.id) || !should.get(list.id)) return;
+    displayed.set(list.id, true);
+    const article: unknown = Reflect.get(entry, 'article');
+    const record = isRecord(article) ? article : {};
+    const resolver = this.settings.urlResolver;
+    const address = resolver
+      ? await resolver
+          .resolve(text(image.path), { issue_id: record.issue_id, article_id: record.article_id })
+          .catch(() => null)
+      : text(image.path);
+    const source = address ? safeUrl(address) : null;
+    if (!source) return;
+    const url = `url("${encodeURISpecialCharacters(source).replace(/"/g, '%22')}")`;
+    const anchor = imageAnchor(image);
+    box.classList.add('image', 'hidden');
+    box.style.backgroundImage = url;
+    box.style.backgroundPosition = anchor;
+    const background = entry.querySelector<HTMLElement>('.backgroundImage');
+    if (background) {
+      background.style.backgroundImage = url;
+      background.style.backgroundPosition = anchor;
+      background.style.width = '';
+    }
+    const probe = new Image();
+    probe.addEventListener(
+      'load',
+      () => {
+        if (!isSet(image.width) || image.width === 0) {
+          image.width = probe.naturalWidth;
+          image.height = probe.naturalHeight;
+        }
+        // A picture one pixel wide stands for none.
+        if (probe.naturalWidth !== 1) {
+          this.resizeArticleHolder(entry);
+          background?.classList.remove('hideBg');
+          box.classList.remove('hideBg', 'hidden');
+        }
+      },
+      { once: true },
+    );
+    probe.src = source;
+    if (!record.circular) box.querySelector('.wishlistStatus')?.remove();
+  }
+
+  imageAnchor(image: ServiceRecord): string {
+    return imageAnchor(image);
+  }
+
+  /** Gives a legacy entry the image class of its picture's size and the entry's own. */
+  resizeArticleHolder(entry: HTMLElement): void {
+    const article: unknown = Reflect.get(entry, 'article');
+    if (!isRecord(article)) return;
+    const image = this.articleImages.get(idKey(article.article_id));
+    const layout = imageLayout({
+      image: image
+        ? { width: Number(image.width) || 0, height: Number(image.height) || 0, path: image.path }
+        : null,
+      hasText: isSet(article.text),
+      itemWidth: entry.offsetWidth,
+      itemHeight: entry.offsetHeight,
+      bodyWidth: document.body.offsetWidth,
+    });
+    entry.classList.remove(...IMAGE_CLASSES);
+    entry.classList.add(layout.className);
+    const background = entry.querySelector<HTMLElement>('.backgroundImage');
+    const header = entry.querySelector<HTMLElement>('.headerbackground');
+    if (layout.className === 'noImage' && background) background.style.display = 'none';
+    if (layout.backgroundWidth !== undefined && background) background.style.width = layout.backgroundWidth;
+    if (layout.headerWidth !== undefined && header) header.style.width = layout.headerWidth;
+    if (layout.clearBackground) entry.style.backgroundImage = '';
+    if (layout.showImage) {
+      const shown = entry.querySelector<HTMLElement>('.image');
+      if (shown) shown.style.display = '';
+    }
+    entry
+      .querySelector('.containerTitle')
+      ?.classList.toggle('actionButton-color-dark', layout.className !== 'fullsizeImage');
+  }
+
+  /** The strip's covers near its visible part are drawn; those far from it give way to a spinner. */
+  showImages(): Promise<void> {
+    const strip = this.elements.issueHolder;
+    if (!strip) return Promise.resolve();
+    const landscape = this.screenView === 'landscape';
+    const from = landscape ? strip.scrollTop : strip.scrollLeft;
+    const size = landscape ? strip.offsetHeight : strip.offsetWidth;
+    [...strip.querySelectorAll<HTMLElement>('.item')].forEach((item, k) => {
+      const state = this.issueThumbs[k] ?? { displayed: false };
+      this.issueThumbs[k] = state;
+      const place = landscape ? item.offsetTop : item.offsetLeft;
+      const near = coverWindow(place, from, size);
+      if (near && !state.displayed) {
+        state.displayed = true;
+        void this.drawCover(item, k);
+      } else if (!near && state.displayed) {
+        state.displayed = false;
+        const holder = item.querySelector('.coverHolder');
+        holder?.querySelector('.thumbnail')?.remove();
+        const empty = document.createElement('picture');
+        empty.className = 'thumbnail';
+        holder?.prepend(empty);
+        void addTempLoader(item, `${k}issueLoader`, 'issueLoader').catch(() => undefined);
+      }
+    });
     return Promise.resolve();
   }
 
-  rerenderTileHolders(): void {}
-  handleChangeArticlesPage(_issueId?: unknown, _page?: unknown): void {}
-  applyArticleClasses(_root?: Element | null): void {}
-  chooseContainer(_container: unknown): void {}
-  showFilterIcon(_issueId: unknown, _state?: string): void {}
-  showArticles(_issueId: unknown, _toEnd?: boolean, _articleId?: unknown, _focusFirst?: unknown): void {}
-  addSearchArticleSections(_issues: readonly ServiceRecord[]): void {}
-
-  isOnScreen(list: HTMLElement, issueId: unknown): boolean {
-    const header = this.headerOf(issueId);
-    if (!header) return false;
-    const top = header.offsetTop - list.scrollTop;
-    return top >= 0 && top < list.clientHeight;
+  private async drawCover(item: HTMLElement, k: number): Promise<void> {
+    const jpeg = await (Reflect.get(item, 'img_src') as Promise<string | null> | null);
+    const { picture, img } = createPictureElement({ 'image/jpeg': jpeg });
+    picture.classList.add('thumbnail');
+    const issue: unknown = Reflect.get(item, 'issue_data');
+    if (img) {
+      img.setAttribute('data-description', text(isRecord(issue) ? issue.issue_name : ''));
+      img.addEventListener('load', () => removeTempLoader(item, `${k}issueLoader`), { once: true });
+    }
+    item.querySelector('.coverHolder .thumbnail')?.replaceWith(picture);
   }
 
-  loadUnloadArticleImages(_list?: Element | null): void {}
-  showImages(): void {}
-  onResize(): void {}
-  setDimension(): void {}
-  setSectionLocations(): void {}
-  bindArticleScrollEvent(): void {}
+  onResize(): void {
+    if (this.settings.CURRENT_VIEW !== SCREEN_ID) return;
+    this.scrollDirection = undefined;
+    if (this.elements.issueHolder) this.elements.issueHolder.style.transform = 'translate3d(0px, 0px, 0px)';
+    this.issuesHidden = false;
+    if (this.resizeHandle === null) {
+      this.resizeHandle = setTimeout(() => {
+        this.resizeHandle = null;
+        this.relayout();
+      }, RELAYOUT_MS);
+    }
+    void this.renderFooterDrawer();
+  }
+
+  /** One relayout after a burst of resizes; before the first intake it tries again later. */
+  private relayout(): void {
+    if (!this.elements.browser) {
+      this.onResize();
+      return;
+    }
+    this.disableIssueHiding();
+    this.setDimension();
+    this.applyArticleClasses();
+    this.setSectionLocations();
+    void this.showImages();
+    this.tickerResize();
+    this.topNavHideShow();
+    this.loadUnloadArticleImages(this.elements.articleHolder);
+  }
+
+  setDimension(): void {
+    const screen = this.screen;
+    const { issueHolder: strip, articleHolder: list, searchHolder, outerContainer } = this.elements;
+    if (!screen || screen.style.display === 'none' || !outerContainer) return;
+    const { settings } = this;
+    const menu = screen.querySelector<HTMLElement>('.menu');
+    this.menuHeight = menu?.offsetHeight ?? 0;
+    const topBar = document.getElementById('topNavMenu');
+    this.navHeight = settings.TOPNAV_MENU
+      ? topBar && isVisible(topBar)
+        ? topBar.offsetHeight
+        : 0
+      : (this.elements.navDevice?.offsetHeight ?? 0);
+    const ticker = screen.querySelector<HTMLElement>('#contentsAppTickerdiv');
+    const bodyFont = getComputedStyle(document.body).fontSize;
+    const layout = contentsLayout({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      menuHeight: this.menuHeight,
+      navHeight: this.navHeight,
+      tickerShown: ticker !== null && ticker.style.display !== 'none',
+      largeFont: isFirefox() && bodyFont.endsWith('px') && Number.parseFloat(bodyFont) > 24,
+      portraitScreen: deviceIsMobile() && !deviceIsIOS() && window.screen.height > window.screen.width,
+      lowResolution: deviceIsLowResolution(),
+    });
+    if (layout.view === null) return;
+    const stripShown = strip !== null && getComputedStyle(strip).display !== 'none';
+    this.screenView = layout.view;
+    outerContainer.classList.toggle('landscape', layout.view === 'landscape');
+    outerContainer.classList.toggle('portrait', layout.view === 'portrait');
+    let searchWidth = '';
+    if (layout.view === 'landscape') {
+      const containerWidth = outerContainer.offsetWidth;
+      if (window.innerWidth < 768)
+        searchWidth = `${stripShown ? containerWidth - layout.stripWidth - 20 : containerWidth - 20}px`;
+      if (strip) {
+        strip.style.left = '0';
+        strip.style.backgroundPosition = `0 -${layout.top}px`;
+        strip.style.width = '';
+        strip.style.height = `${layout.available}px`;
+      }
+      this.headerHeight = 0;
+      for (const view of screen.querySelectorAll<HTMLElement>('.containerListView')) view.style.margin = '0';
+    } else {
+      const spacer = screen.querySelector<HTMLElement>('.headerSpacer');
+      const spacerStyle = spacer ? getComputedStyle(spacer) : null;
+      this.headerHeight = spacer
+        ? spacer.offsetHeight +
+          (Number.parseFloat(spacerStyle?.marginTop ?? '') || 0) +
+          (Number.parseFloat(spacerStyle?.marginBottom ?? '') || 0)
+        : 0;
+      searchWidth = `${window.innerWidth < 768 ? window.innerWidth : window.innerWidth - layout.margin}px`;
+      if (!stripShown) {
+        const header = screen.querySelector<HTMLElement>('.contentsIssueHeader');
+        const margin = header ? Number.parseFloat(getComputedStyle(header).marginBottom) || 0 : 0;
+        for (const element of screen.querySelectorAll<HTMLElement>('.headerSpacer'))
+          element.style.height = `${2 * margin}px`;
+      }
+      if (strip) {
+        strip.style.backgroundPosition = `0 -${layout.top}px`;
+        strip.style.width = `${window.innerWidth}px`;
+        strip.style.height = '';
+      }
+    }
+    if (strip)
+      strip.style.overflow = settings.DISABLE_ARCHIVE && strip.childElementCount === 0 ? 'hidden' : '';
+    for (const view of [list, searchHolder]) if (view) view.style.height = `${layout.available}px`;
+    if (searchHolder) {
+      searchHolder.style.width = searchWidth;
+      searchHolder.classList.toggle('fullWidth', !stripShown);
+    }
+    for (const item of strip?.querySelectorAll<HTMLElement>('.item') ?? []) {
+      const ratio = Number(Reflect.get(item, 'ratio'));
+      if (!Number.isFinite(ratio) || ratio <= 0) continue;
+      item.style.width = '';
+      const img = item.querySelector<HTMLElement>('img');
+      const cover = item.querySelector<HTMLElement>('.coverHolder');
+      if (layout.view === 'landscape') {
+        const width = item.offsetWidth;
+        if (img) Object.assign(img.style, { width: `${width}px`, height: `${width / ratio}px` });
+        if (cover) cover.style.height = `${width / ratio}px`;
+        item.style.height = '';
+      } else {
+        const height = item.offsetHeight;
+        const coverHeight = height - (item.querySelector<HTMLElement>('.titlebackground')?.offsetHeight ?? 0);
+        Object.assign(item.style, { width: `${coverHeight * ratio}px`, height: `${height}px` });
+        if (img) Object.assign(img.style, { width: `${coverHeight * ratio}px`, height: `${coverHeight}px` });
+        if (cover) cover.style.height = `${coverHeight}px`;
+      }
+    }
+  }
 
   disableIssueHiding(): void {
     this.issueHidingEnabled = false;
@@ -1670,6 +2644,7 @@ export class ContentsComponent implements ContentsView {
   }
 
   showIssueList(_show: boolean): void {}
+  async getPageImages(_issueId: unknown): Promise<void> {}
   showCurrentIssue(): void {}
   async displayIssue(
     _issueId: unknown,
@@ -1688,6 +2663,7 @@ export class ContentsComponent implements ContentsView {
   handleShareArticleClick(_article?: ServiceRecord): void {}
   handleVisitWebpageClick(_article?: ServiceRecord): void {}
   handleVisitAdvertiserClick(_article?: ServiceRecord): void {}
+  handleViewAdvertiserClick(_article?: ServiceRecord): void {}
   handleWishlistAddClick(_article?: ServiceRecord): void {}
   handleWishlistRemoveClick(_article?: ServiceRecord): void {}
   renderAudioPlayer(
@@ -1698,22 +2674,138 @@ export class ContentsComponent implements ContentsView {
   ): void {}
 
   generateNextSlotName(): string {
-    return `contentsAdSlot${this.nextSlotId++}`;
+    return `adSlot${this.nextSlotId++}`;
   }
 
   getNewAdIncrement(): number {
-    return this.adIncrement++;
+    this.adIncrement += 1;
+    return this.adIncrement;
   }
 
-  adUnit(): null {
-    return null;
+  /** The outer and inner elements of a legacy ad unit. */
+  private adUnitElements(slotName: string, bare = false): { outer: HTMLElement; inner: HTMLElement } {
+    const mobile = isAdPhone();
+    const outer = document.createElement('div');
+    if (bare) outer.className = mobile ? 'adSpotMobile' : 'adSpot';
+    else {
+      outer.id = `articleListItem${slotName}`;
+      outer.className = `articleListItem articleListItems ${mobile ? 'adSpotMobile' : 'adSpot'}`;
+    }
+    const inner = document.createElement('div');
+    inner.id = slotName;
+    inner.className = mobile ? 'contentsAd contentsMobileAd' : 'contentsAd';
+    outer.append(inner);
+    return { outer, inner };
   }
 
-  adButlerAdUnit(): null {
-    return null;
+  adUnit(adData: AdData, slotName: string, bare = false): HTMLElement {
+    const { outer } = this.adUnitElements(slotName, bare);
+    const tag = googleTag();
+    tag.cmd.push(() => {
+      const slot = tag.defineSlot?.(adData.tile_path, adSizeOf(), slotName);
+      if (!slot || !tag.pubads) return;
+      slot.addService(tag.pubads());
+      tag.pubads().enableSingleRequest();
+      tag.pubads().disableInitialLoad();
+      tag.enableServices?.();
+      this.adslots.set(slotName, slot);
+    });
+    return outer;
   }
 
-  advertserveAdUnit(): null {
-    return null;
+  adButlerAdUnit(adData: AdData, slotName: string): HTMLElement {
+    const { outer, inner } = this.adUnitElements(slotName);
+    const placement = document.createElement('div');
+    placement.id = `placement_${adData.tile_zone ?? ''}_${this.adIncrement}`;
+    inner.append(placement);
+    const keywords = adGlobals().abkw;
+    this.adButlerAds.set(slotName, {
+      adData,
+      size: adSizeOf(),
+      increment: this.adIncrement,
+      abkw: typeof keywords === 'string' ? keywords : '',
+      loaded: false,
+    });
+    this.adIncrement += 1;
+    return outer;
+  }
+
+  advertserveAdUnit(adData: AdData, slotName: string): HTMLElement {
+    const { outer, inner } = this.adUnitElements(slotName);
+    const holder = document.createElement('div');
+    holder.id = `advertserve${slotName}`;
+    const frame = advertServeBanner(adData);
+    if (frame) holder.append(frame);
+    inner.append(holder);
+    return outer;
+  }
+
+  displayAndRefreshAds(slotName: string, slot: unknown): void {
+    const tag = googleTag();
+    tag.cmd.push(() => {
+      tag.display?.(slotName);
+      tag.pubads?.().refresh([slot]);
+    });
+  }
+
+  /** Legacy ad units near the view are filled, those far from it emptied. */
+  private lazyAdPass(list: HTMLElement): void {
+    const adData = getAdData();
+    const network = adData.network;
+    const height = list.offsetHeight;
+    for (const spot of document.querySelectorAll<HTMLElement>('.adSpot, .adSpotMobile')) {
+      const top = spot.getBoundingClientRect().top + window.scrollY;
+      const slotName = spot.firstElementChild?.id ?? '';
+      const ad = spot.querySelector<HTMLElement>('.contentsAd');
+      if (!ad) continue;
+      if (top < -300 || top > height + 600) {
+        if (network === 'dfp') ad.replaceChildren();
+        else if (network === 'adbutler') {
+          const record = this.adButlerAds.get(slotName) as ServiceRecord | undefined;
+          if (record) record.loaded = false;
+          for (const div of ad.querySelectorAll('div')) div.replaceChildren();
+          for (const script of ad.querySelectorAll('script')) script.remove();
+        } else if (network === 'advertserve')
+          for (const div of ad.querySelectorAll('div')) div.replaceChildren();
+      } else if (top > -300 && top !== 0) {
+        if (network === 'dfp') {
+          const slot = this.adslots.get(slotName);
+          if (ad.childElementCount === 0 && slot) this.displayAndRefreshAds(slotName, slot);
+        } else if (network === 'adbutler') {
+          const record = this.adButlerAds.get(slotName) as ServiceRecord | undefined;
+          const placement = ad.querySelector<HTMLElement>('[id^="placement"]');
+          const butler = adGlobals().AdButler;
+          if (
+            record &&
+            placement &&
+            placement.childElementCount === 0 &&
+            butler?.initialized &&
+            !record.loaded
+          ) {
+            const data = record.adData as AdData;
+            const increment = Number(record.increment);
+            butler.register?.(
+              data.tile_id ?? '',
+              data.tile_zone ?? '',
+              record.size as number[],
+              `placement_${data.tile_zone ?? ''}_${increment}`,
+              {
+                place: increment,
+                keywords: record.abkw,
+                domain: deploymentSetting('adButlerHost'),
+                click: ADBUTLER_CLICK,
+              },
+            );
+            record.loaded = true;
+          }
+        } else if (network === 'advertserve') {
+          const holder = ad.querySelector<HTMLElement>('[id^="advertservead"]');
+          if (holder && holder.childElementCount === 0) {
+            const frame = advertServeBanner(adData);
+            if (frame) holder.append(frame);
+          }
+        }
+      }
+    }
   }
 }
