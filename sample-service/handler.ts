@@ -5,6 +5,7 @@ import { serveAsset } from './assets.ts';
 import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
 import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
+import { LOGIN_PATHS, createLoginPages } from './login.ts';
 import { downloadFixtureDocument, downloadTemplate } from './data/downloadFixture.ts';
 import { TextReply } from './textReply.ts';
 
@@ -247,6 +248,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const adCalls: AdCall[] = [];
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
+  const login = createLoginPages();
 
   function record(req: IncomingMessage, url: URL): RequestLogEntry {
     const entry: RequestLogEntry = {
@@ -460,7 +462,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           path === ANIMATION_PATH;
         const isAsset = path.startsWith(ASSETS_PREFIX) || repository;
         const isMail = path === MAIL_PATH;
-        if (!isDocument && !isAsset && !isMail && path !== '/unavailable.php') {
+        const isLogin = LOGIN_PATHS.includes(path);
+        if (!isDocument && !isAsset && !isMail && !isLogin && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -469,6 +472,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, path, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isMail) return answerMail(req, res, entry);
+        if (isLogin) return login.answer(req, res, url, parseCookies(req.headers.cookie));
         if (isAsset)
           return serveAsset(
             req,
@@ -499,6 +503,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       log.length = 0;
       switches.latencyMs = 0;
       switches.fail = null;
+      login.reset();
       for (const res of hanging) res.destroy();
       hanging.clear();
     },

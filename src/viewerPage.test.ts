@@ -224,6 +224,7 @@ const CONTRACT = [
   '#scrubberList',
   '#audioContainer audio.replicaAudio',
   '#audioContainer #closeAudio',
+  '#audioHider audio.articleAudio[preload="none"]',
   '#subscribeBg',
   '#subscribePopin',
   '#subscribePopin #closeSubscribePopin',
@@ -293,6 +294,7 @@ const CONTRACT = [
   '#multipleIssuelistBrowser > .menu.permanent > .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
   '#multipleIssuelistBrowser > .footerDrawerHolder',
   '#multipleIssuelistBrowser > .issuescroll > #multipleIssueListIssueHolder.issuelist',
+  '#bookshelfBrowser > .menuHolder + .mobileSearchHolder + .issuescroll > #bookshelfIssueHolder.issuelist',
   // a list cover and the issue list's page buttons
   '.template.item .coverHolder picture.thumbnail',
   '.template.item .coverHolder .progressHolder .progressBar',
@@ -364,6 +366,7 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#lightbox_iFrame',
     '#subscribePopin',
     '#audioContainer',
+    '#audioHider',
     '#languagePopin',
     '#navigation',
     '#searchPopin',

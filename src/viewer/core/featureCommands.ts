@@ -1,11 +1,17 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
-import { registerIssueList, registerMultipleIssueList, registerSearchBrowser } from '../browsers/register';
+import {
+  registerBookshelf,
+  registerIssueList,
+  registerMultipleIssueList,
+  registerSearchBrowser,
+} from '../browsers/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
 import { registerNavMenu } from '../popins/navmenu/register';
 import { registerNotes } from '../popins/notes/register';
+import { registerTopNavMenu } from '../popins/topnavmenu/register';
 import { registerPrint } from '../popins/print/register';
 import { registerSearch } from '../popins/search/register';
 import { registerShare } from '../popins/share/register';
@@ -46,12 +52,9 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
   { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
-  // The top bar's chain (popins/topnavmenu/register.ts) is not filed yet: each start of the bar asks
-  // for the navigation data, whose flags then reach the host again at every turn of the article
-  // reader. Filed once that is settled; until then only its tests start the bar.
-  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
+  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu', register: registerTopNavMenu },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
-  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
+  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf', register: registerBookshelf },
   { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser', register: registerSearchBrowser },
 ];
 
