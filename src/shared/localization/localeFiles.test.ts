@@ -6,8 +6,9 @@ import { parseJsonReply } from '../../platform/http';
 import { VIEWER_LOCALES } from './localeRegistry';
 
 // Every locale file the viewer ships next to the reference file en-us: the same keys (a key added to
-// en-us must be added to every file), the same placeholders and markup in each text, and texts of its
-// own language rather than a copy of the English ones.
+// en-us must be added to every file: npm run locales:sync carries it, to be translated), the same
+// placeholders and markup in each text, and texts of its own language rather than a copy of the
+// English ones.
 
 const FOLDER = resolve(import.meta.dirname, '../../../html5_viewer/assets/localization');
 const REFERENCE = 'en-us';
@@ -30,9 +31,12 @@ function fixedParts(text: string): string[] {
 // Names, brands and signs that read the same in most languages.
 const SAME_EVERYWHERE = 0.5;
 
-it('ships only files of the registry’s locales', () => {
-  const files = new Set(VIEWER_LOCALES.map((locale) => locale.file));
-  expect(present.filter((file) => !files.has(file))).toEqual([]);
+it('ships a file for every locale of the registry, and no other', () => {
+  const files = [...new Set(VIEWER_LOCALES.map((locale) => locale.file))].filter(
+    (file) => file !== REFERENCE,
+  );
+  expect(present).toEqual(files.sort());
+  expect(present).toHaveLength(27);
 });
 
 describe.each(present)('the locale file %s', (file) => {
