@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
-import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { assetUrl, collectionLogoPath, coverThumbnailPath, logoPath } from './assetPaths.ts';
 import { collectionMembers, findCollection, inCollection } from './collections.ts';
 import type { SampleCollection } from './collections.ts';
 import { findIssue, findPublication, latestIssue } from './publications.ts';
@@ -101,6 +101,9 @@ export function preloadDocument(
           rendertype: publication.renderType,
           zoomrendertype: publication.zoomRenderType,
           collection_name: collection?.name,
+          collection_logo: collection?.withLogo
+            ? assetUrl(assetBase, collectionLogoPath(collection.id))
+            : undefined,
           ua_no: issue.googleAccounts?.ua_no,
           gtm_no: issue.googleAccounts?.gtm_no,
         },

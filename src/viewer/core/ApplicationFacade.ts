@@ -6,6 +6,7 @@ import type { FacadeApi } from './FacadeApi';
 import { appProxy, publicationProxy } from './startup/proxyLoaders';
 import { extractArray } from '../services/data/dataHelpers';
 import { debug } from '../../shared/Debug';
+import { articleAudioHandler, narrationPortsOf } from '../services/narration/articleAudio';
 import { sendStoredAnalytics } from '../services/analytics/offlineQueue';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
@@ -68,8 +69,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     closeOtherPopins: () => this.closeOtherPopins(),
     preloadDataSet: (issueId, options) => this.preloadDataSet(issueId, options),
     startup: (issueId, options) => this.startup(issueId, options),
-    // The narration player comes with the article reader's tools; until it plays there is nothing to stop.
-    stopNarration: () => undefined,
+    stopNarration: () => void articleAudioHandler(narrationPortsOf(this.context)),
     // Called through the facade itself, so that what a test records of the facade it records here.
     views: this,
   };

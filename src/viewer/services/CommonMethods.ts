@@ -27,6 +27,8 @@ import * as adData from './ads/adData';
 import * as articleAds from './ads/articleAds';
 import * as footerAds from './ads/footerAds';
 import * as signIn from './login/login';
+import * as narration from './narration/articleAudio';
+import * as iconBar from './iconBar/renderArticleIconbar';
 import { onlineProbe } from './device/online';
 import { updateCart } from '../model/wishlist/updateCart';
 import type { BadgeElement } from '../model/wishlist/updateCart';
@@ -50,6 +52,7 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
  */
 export function createCommonMethods(context: ViewerContext) {
   const { host } = context;
+  const narrationPorts = narration.narrationPortsOf(context);
   return {
     // The online probe's state, read and written in place on the probe's own record.
     get lastOnline(): number {
@@ -160,6 +163,7 @@ export function createCommonMethods(context: ViewerContext) {
     ...pick(ticker, 'tickerScrollEvents'),
     ...pick(highlight, 'highlightWords'),
     ...pick(markdown, 'parseMarkdown', 'getArticleStyles'),
+    ...pick(iconBar, 'renderArticleIconbar'),
     ...pick(footerText, 'convertTextFooterData'),
     ...pick(destinationKeys, 'setDestinationLocaleData'),
     ...pick(links, 'checkKvValues', 'addKvValues'),
@@ -195,6 +199,7 @@ export function createCommonMethods(context: ViewerContext) {
       'removeGPTTags',
       'parseAdbutlerText',
     ),
+    ...narration.bindNarration(narrationPorts),
     updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),
   };

@@ -113,8 +113,8 @@ export interface PublicationData {
     callback?: (destination: ServiceRecord | undefined) => void,
   ): Promise<ServiceRecord | undefined>;
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
-  /** Not offered yet: until it is, the bookshelf's first load is left out. */
-  loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
+  /** The collection's shelf (`options.collectionId` or `collection_id`); answered by `BOOKSHELF_DATA_LOADED`. */
+  loadBookshelfData(issueId: unknown, options: ViewerOptions): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */

@@ -1,6 +1,7 @@
 import { isRecord } from '../../../platform/records';
 import { debug } from '../../../shared/Debug';
 import { isOffline } from '../../services/device/online';
+import { articleAudioHandler, narrationPortsOf } from '../../services/narration/articleAudio';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { createAriaTooltips } from '../../services/ui/focus';
 import { setBodyClassByInputType } from '../../services/ui/inputType';
@@ -33,7 +34,7 @@ export function resultActionPorts(context: ViewerContext, doc: Document = docume
     getDestinationFromChannelId: (channelId) =>
       context.publicationData()?.getDestinationFromChannelId(channelId) ?? Promise.resolve(undefined),
     isOffline,
-    // The article reader's narration is handed in once it offers one.
+    articleAudioHandler: (...args) => articleAudioHandler({ ...narrationPortsOf(context), doc }, ...args),
     document: doc,
   };
 }

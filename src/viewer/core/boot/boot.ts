@@ -2,6 +2,7 @@ import { hide, on } from '../../../platform/dom';
 import { resizePopin } from '../../../shared/popin/popin';
 import { debug } from '../../../shared/Debug';
 import { setViewResetHooks } from '../../services/ui/viewReset';
+import { wrapNarrationElement } from '../../services/narration/articleAudio';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
 import type { KeyUpServices } from './keyboard';
@@ -195,6 +196,7 @@ export function bootViewerPage(win: Window, services: BootServices): BootedPage 
   const isLocal = isOptionSet(options.local) || isOptionSet(options.dev);
 
   hideById(doc, ['subscribePopin', 'subscribeBg', 'popupWarningBg', 'popupWarning']);
+  wrapNarrationElement(doc);
   installKeyboardActivation(doc);
   if (services.isMobile()) {
     // Only the fields present now: the phone's keyboard leaves the outer page scrolled when they blur.

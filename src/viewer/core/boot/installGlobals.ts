@@ -10,6 +10,7 @@ import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import { registerVirtualView } from '../../vr/register';
+import { registerIconBarGroup } from '../../widgets/iconBar/iconBarGroup';
 
 /**
  * The one place that writes the viewer's globals to the window: other frames and page-side scripts
@@ -30,6 +31,8 @@ export function installGlobals(facade: ApplicationFacade, target: Window = windo
   demo.AppConstants = AppConstants;
   demo.ApplicationFacade = ApplicationFacade;
   demo.CommonMethods = createCommonMethods(facade.context);
+  // Its drawing service is on the utility object; the bar's code loads with the first bar drawn.
+  registerIconBarGroup();
   // One view for the life of the page; its scene framework loads only when it first opens.
   target.VRView = registerVirtualView(facade.context, target.document);
   // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.

@@ -206,16 +206,21 @@ describe('updateCurrentAndRecentViewConstants', () => {
 });
 
 describe('stopAudio', () => {
-  it('pauses the first audio player and removes the narration panel', () => {
+  it("pauses the first audio player and the articles' narration, and removes the narration panel", () => {
     const players = [{ pause: vi.fn() }, { pause: vi.fn() }];
     setViewResetHooks({ audioPlayers: () => players });
     const panel = document.createElement('div');
     panel.id = 'articlePlayerDiv';
-    document.body.append(panel);
+    const narration = document.createElement('audio');
+    narration.className = 'articleAudio';
+    const paused = vi.spyOn(narration, 'pause').mockImplementation(() => undefined);
+    document.body.append(panel, narration);
     stopAudio();
     expect(players[0].pause).toHaveBeenCalledTimes(1);
     expect(players[1].pause).not.toHaveBeenCalled();
+    expect(paused).toHaveBeenCalledOnce();
     expect(panel.isConnected).toBe(false);
+    narration.remove();
   });
 
   it.each([

@@ -140,8 +140,12 @@ export function updateCurrentAndRecentViewConstants(view: string): void {
   AppConstants.CURRENT_VIEW = view;
 }
 
-/** Stops the narration: pauses the replica audio bar's player and drops the contents view's player panel. */
+/**
+ * Stops the narration: pauses the replica audio bar's player and the articles' narration element, and
+ * drops the contents view's player panel.
+ */
 export function stopAudio(): void {
   hooks.audioPlayers?.()?.[0]?.pause();
+  document.querySelector<HTMLMediaElement>('audio.articleAudio')?.pause();
   document.getElementById('articlePlayerDiv')?.remove();
 }

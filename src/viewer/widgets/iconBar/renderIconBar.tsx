@@ -2,37 +2,18 @@ import type { ReactNode } from 'react';
 import { debug } from '../../../shared/Debug';
 import { drawInto } from '../kit/drawInto';
 import { ToolbarButton } from '../ToolbarButton';
-import type { ButtonHandler, ToolbarButtonProps } from '../ToolbarButton';
+import type { ButtonHandler } from '../ToolbarButton';
+import { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
+import type { IconBarButtons } from '../../vocabulary/iconBar';
 import { insertToolbarButtonSheet } from '../toolbarButtonSheet';
 import { IconBar } from './IconBar';
 
 // The icon bar group brings the toolbar button sheet, whichever group brought it first.
 insertToolbarButtonSheet();
 
-/** The description of one icon bar button, as the article reader and the media deck build it. */
-export interface IconBarButton extends Pick<
-  ToolbarButtonProps,
-  | 'id'
-  | 'title'
-  | 'ariaLabel'
-  | 'alt'
-  | 'glyph'
-  | 'dataButton'
-  | 'data-localization'
-  | 'aria-expanded'
-  | 'aria-haspopup'
-  | 'wishlistCounter'
-  | 'wishlistCounterGlyph'
-> {
-  readonly classNames?: readonly string[];
-  readonly glyphClassName?: readonly string[];
-}
-
-export type IconBarButtons = Readonly<Record<string, IconBarButton>>;
+export type { IconBarButton, IconBarButtons } from '../../vocabulary/iconBar';
+export { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
 export type IconBarHandlers = Readonly<Record<string, ButtonHandler | undefined>>;
-
-/** The context of the article panel over the replica pages. */
-export const MEDIA_DECK_CONTEXT = 'mediaDeck';
 
 function buttonsOf(buttons: IconBarButtons, handlers: IconBarHandlers, withTitle: boolean): ReactNode[] {
   return Object.entries(buttons).map(([key, button]) => (
