@@ -38,6 +38,15 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/platform/sanitize.ts', loadsWith: 'the first text with markup' },
   { module: 'node_modules/pdfjs-dist/build/pdf.mjs', loadsWith: 'the first page drawn from a PDF' },
   { module: 'src/viewer/model/listCode.ts', loadsWith: 'the first list, contents list or search asked for' },
+  {
+    module: 'src/viewer/services/media/articleSheet.ts',
+    loadsWith: 'the article reader or the first article body',
+  },
+  {
+    module: 'src/viewer/services/media/articleElements.ts',
+    loadsWith: 'the article reader or the first article body',
+  },
+  { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

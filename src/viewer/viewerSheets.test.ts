@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OUTER_PAGE_SHEETS, VIEWER_FRAME_SHEETS } from '../shared/styleSheets';
-import { VIEWER_BUNDLE_SHEETS, insertViewerSheets } from './viewerSheets';
+import { loadCodeGroup, registerCodeGroup } from './services/codeGroups';
+import { VIEWER_BUNDLE_SHEETS, insertViewerSheets, registerOnDemandSheets } from './viewerSheets';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -44,5 +45,23 @@ describe('the viewer bundle', () => {
     const names = [...doc.head.querySelectorAll('style')].map((style) => style.getAttribute('data-sheet'));
     expect(names).toEqual(VIEWER_FRAME_SHEETS.filter((name) => name in VIEWER_BUNDLE_SHEETS));
     expect(names).toHaveLength(Object.keys(VIEWER_BUNDLE_SHEETS).length);
+  });
+});
+
+describe('sheets that come with their code', () => {
+  it('writes the article and print sheets at their slots once the group that uses them has loaded', async () => {
+    const doc = document.implementation.createHTMLDocument('viewer');
+    insertViewerSheets(doc);
+    registerCodeGroup('articleReader', () => Promise.resolve({}));
+    registerOnDemandSheets(doc);
+    const names = () =>
+      [...doc.head.querySelectorAll('style')].map((style) => style.getAttribute('data-sheet'));
+    expect(names()).not.toContain('articleBrowser');
+    await loadCodeGroup('articleReader');
+    expect(names()).toEqual(
+      VIEWER_FRAME_SHEETS.filter(
+        (name) => name in VIEWER_BUNDLE_SHEETS || ['articleBrowser', 'print', 'print2'].includes(name),
+      ),
+    );
   });
 });

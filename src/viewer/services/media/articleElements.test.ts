@@ -266,6 +266,16 @@ describe('sizing a picture', () => {
     expect(caption.style.paddingRight).toBe('12px');
   });
 
+  it('sizes a picture that had loaded before the media pass, which sends no load event any more', async () => {
+    const element = body('<img src="a.jpg"><h2>Next</h2>');
+    const img = element.querySelector('img')!;
+    measure(img, { complete: 1, naturalWidth: 900, naturalHeight: 300 });
+    await createArticleElements(element, { imageMaxDimension: { width: 1000, height: 800 } });
+    expect(img.style.width).toBe('900px');
+    expect(img.parentElement!.className).toBe('wideImage');
+    expect(img.classList.contains('hideBg')).toBe(false);
+  });
+
   it('shows the alt text first, then the title once sized', async () => {
     const element = await processed('<img src="a.jpg" alt="Alt words" title="Title words"><p>x</p>');
     const caption = () => element.querySelector('.captionText')!.textContent;

@@ -169,11 +169,15 @@ async function processPicture(img: HTMLImageElement, options: ArticleElementsOpt
     img.classList.remove('hideBg');
     sizeCarouselPicture(img);
   }
-  img.addEventListener('load', () => {
+  const onLoad = () => {
     img.classList.remove('hideBg');
     if (inCarousel) sizeCarouselPicture(img);
     else updateImageSize(img, options.imageMaxDimension, options.disableCaptions);
-  });
+  };
+  img.addEventListener('load', onLoad);
+  // A picture that arrived before this pass (from the cache, or while the media code was fetched)
+  // sends no load event any more: it is sized now.
+  if (resolved !== null && resolved === original && img.complete && img.naturalWidth > 0) onLoad();
 }
 
 function mediaOptions(options: ArticleElementsOptions): ResolveOptions {
