@@ -152,7 +152,10 @@ export class TopNavMenuComponent {
     translateElements(this.base);
     this.onHover();
     this.onResize();
-    setTimeout(() => this.moveActiveOnscreen(this.activeItem), MENU_SPEED);
+    // A bar taken out of the page meanwhile (its view closed) is not measured or moved.
+    setTimeout(() => {
+      if (this.base?.isConnected) this.moveActiveOnscreen(this.activeItem);
+    }, MENU_SPEED);
   }
 
   createSkipToContentLink(): HTMLElement {
