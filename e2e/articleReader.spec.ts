@@ -63,6 +63,19 @@ async function articleViews(
   );
 }
 
+/**
+ * Whether the reader's top bar has its navigation data: the bar starts with each list shown, and the
+ * article lists its sections come from report the issue's flags to the host before it is kept.
+ */
+const barDataKept = (viewer: Frame) =>
+  viewer.evaluate((issue) => {
+    type Facade = { retrieveProxy(name: string): { navMenuData?: { issueId?: unknown } } };
+    const demo = (window as unknown as { demo: { ApplicationFacade: { getInstance(key: string): Facade } } })
+      .demo;
+    const kept = demo.ApplicationFacade.getInstance('RUZUViva').retrieveProxy('PublicationDataProxy');
+    return String(kept.navMenuData?.issueId) === String(issue);
+  }, ISSUE);
+
 /** Opens the reader on the article written at `written`, shown at `position` of the pager. */
 async function openReader(page: Page, written: number, position = written): Promise<Frame> {
   const viewer = await openIssue(page, {
@@ -72,6 +85,8 @@ async function openReader(page: Page, written: number, position = written): Prom
     article_id: articleId(written),
   });
   await expect(viewer.locator(`#article${position} .articleTitle`)).toHaveText(`Sampler ${written + 1}`);
+  // The opening is over once the top bar's data is in: the reports after it are the reader's own.
+  await expect.poll(() => barDataKept(viewer)).toBe(true);
   return viewer;
 }
 

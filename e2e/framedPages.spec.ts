@@ -65,18 +65,19 @@ test.describe('the framed web page', () => {
     const viewer = await openAt(page, 2001, 4);
     await page.setViewportSize({ width: 1024, height: 768 });
     const link = viewer.getByRole('link', { name: 'Look inside the book' });
-    // The first Tab puts the viewer into keyboard mode.
-    await link.focus();
-    await page.keyboard.press('Tab');
-    await expect
-      .poll(() =>
-        viewer.evaluate(
+    // The first Tab puts the viewer into keyboard mode. The resize above may still be redrawing the
+    // page's links, and a Tab given to a link that is replaced meanwhile is lost: give it again then.
+    await expect(async () => {
+      await link.focus();
+      await page.keyboard.press('Tab');
+      expect(
+        await viewer.evaluate(
           () =>
             (window as unknown as { demo: { AppConstants: { TABBING?: boolean } } }).demo.AppConstants
               .TABBING,
         ),
-      )
-      .toBe(true);
+      ).toBe(true);
+    }).toPass({ timeout: 15_000 });
     await link.click();
     await expect(viewer.locator('#lightbox__CloseButton')).toBeFocused();
     await page.keyboard.press('Escape');

@@ -35,14 +35,16 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1000, height: 700 });
 });
 
-test("shows the sample magazine's first view through the app's outer page", async ({ page }) => {
+test("shows the sample magazine's issue list first through the app's outer page", async ({ page }) => {
   await page.goto(`${ORIGIN}/www/index.html`);
   const viewer = await viewerFrame(page);
   const outer = new URL(outerFrame(page)!.url());
   expect(outer.searchParams.get('publication_id')).toBe('1001');
   expect(outer.searchParams.get('viewerName')).toBe('iosPhone');
   expect(outer.searchParams.get('urlAction')).toBe('custom');
-  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  expect(outer.searchParams.get('view')).toBe('issuelistBrowser');
+  await expect(viewer.locator('#issuelistBrowser')).toBeVisible({ timeout: 30_000 });
+  await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible();
 });
 
 test('a download request from the viewer shows "Background Download" and ends "downloaded"', async ({
@@ -50,7 +52,7 @@ test('a download request from the viewer shows "Background Download" and ends "d
 }) => {
   await page.goto(`${ORIGIN}/www/index.html`);
   const viewer = await viewerFrame(page);
-  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  await expect(viewer.locator('#issuelistBrowser')).toBeVisible({ timeout: 30_000 });
   const states: string[] = [];
   await page.exposeFunction('recordState', (state: string) => states.push(state));
   await page.evaluate(() => {
@@ -123,4 +125,32 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   expect(sources.filter((source) => !source.startsWith('blob:'))).toEqual([]);
   const log = (await (await request.get(`${ORIGIN}/__sample/log`)).json()) as { path: string }[];
   expect(log.filter((entry) => entry.path.includes('/iphonejpg/'))).toEqual([]);
+});
+
+test('the login round trip on Android passes the delay page, returns to the start page and opens the protected issue', async ({
+  page,
+}) => {
+  // The app ships to open the issue for subscribers, which the service refuses to an anonymous reader.
+  const config = { publicationId: '1001', issue_id: '2003', resolver: 'parent', handleHistory: true };
+  await page.route('**/www/config.json', (route) => route.fulfill({ json: config }));
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await page.goto(`${ORIGIN}/www/index.html?platform=Android`);
+  await page.waitForURL(`${ORIGIN}/subscribe.php?**`, { timeout: 30_000 });
+  await page.locator('#reader_login').fill('subscriber@sample.test');
+  await page.locator('#reader_password').fill('harbour-lights');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForURL(`${ORIGIN}/www/index.html?platform=Android`);
+  const viewer = await viewerFrame(page);
+  await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  expect(
+    await viewer.evaluate(() =>
+      String(
+        (window as unknown as { demo: { AppConstants: { ISSUE_ID: unknown } } }).demo.AppConstants.ISSUE_ID,
+      ),
+    ),
+  ).toBe('2003');
+  expect(visited).toEqual(['/www/index.html', '/subscribe.php', '/www/delay.html', '/www/index.html']);
 });

@@ -417,6 +417,136 @@ describe('sign-in', () => {
   });
 });
 
+describe('login round trip', () => {
+  const cookiesOf = (reply: Reply) =>
+    new Map(
+      (reply.headers['set-cookie'] ?? []).map((line) => {
+        const [pair] = line.split(';');
+        const at = pair.indexOf('=');
+        return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
+      }),
+    );
+  const logIn = (body: string, cookie = '') =>
+    send(origin, '/subscribe.php?kvx_m=1001', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie },
+      body,
+    });
+  const RIGHT = 'reader_login=subscriber%40sample.test&reader_password=harbour-lights';
+  const readerIdJson = async (cookie: string) =>
+    (await send(origin, '/publication/readerid.php?out=json', { headers: { cookie } })).json<unknown>();
+
+  it('keeps the return address and sends the reader on to the subscribe page', async () => {
+    const back = `${origin}/www/delay.html?platform=Android`;
+    const query = new URLSearchParams({ url1: `${origin}/subscribe.php?kvx_m=1001`, url2: back });
+    const reply = await send(origin, `/publication/setredirectcookie.php?${query}`);
+    expect([reply.status, reply.headers.location]).toEqual([302, `${origin}/subscribe.php?kvx_m=1001`]);
+    expect(cookiesOf(reply).get('redirect_url')).toBe(back);
+  });
+
+  it.each([
+    ['a subscribe page elsewhere', 'https://evil.example/login', '/www/delay.html'],
+    ['a return address elsewhere', '/subscribe.php', 'https://evil.example/'],
+    ['a protocol-relative return address', '/subscribe.php', '//evil.example/'],
+    ['no return address', '/subscribe.php', ''],
+  ])('refuses %s: the round trip is no open redirect', async (_case, url1, url2) => {
+    const reply = await send(
+      origin,
+      `/publication/setredirectcookie.php?${new URLSearchParams({ url1, url2 })}`,
+    );
+    expect([reply.status, reply.headers.location]).toEqual([400, undefined]);
+  });
+
+  it('shows the login form, and again with a message after a wrong password, setting no cookie', async () => {
+    const form = await send(origin, '/subscribe.php?kvx_m=1001');
+    expect([form.status, form.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(form.text).toContain('name="reader_password"');
+    const wrong = await logIn('reader_login=subscriber%40sample.test&reader_password=tide');
+    expect(wrong.status).toBe(200);
+    expect(wrong.text).toContain('Wrong email or password.');
+    expect(wrong.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('records the reader in a new session, sets the reader cookie and returns to the kept address', async () => {
+    const back = `${origin}/www/delay.html?platform=Android`;
+    const reply = await logIn(RIGHT, `PHPSESSID=known-before; redirect_url=${encodeURIComponent(back)}`);
+    expect([reply.status, reply.headers.location]).toEqual([303, back]);
+    const cookies = cookiesOf(reply);
+    expect(cookies.get('reader_id')).toBe('reader-5501');
+    const session = cookies.get('PHPSESSID') ?? '';
+    expect(session).toMatch(/^[0-9a-f]{32}$/);
+    expect(await readerIdJson(`PHPSESSID=${session}`)).toEqual({ reader_id: 'reader-5501' });
+    // The session id sent before the login holds no reader.
+    expect(await readerIdJson('PHPSESSID=known-before')).toEqual({});
+    // Without a kept return address the reader lands on the reader-id page.
+    expect((await logIn(RIGHT)).headers.location).toBe(`${origin}/publication/readerid.php`);
+  });
+
+  it("answers the session's reader, not the reader cookie read back", async () => {
+    expect(await readerIdJson('reader_id=reader-5501')).toEqual({});
+    const page = await send(origin, '/publication/readerid.php', {
+      headers: { cookie: 'reader_id=reader-5501' },
+    });
+    expect(page.text).not.toContain('kvappdata');
+  });
+
+  it('leaves the reader id in the local storage of the reader-id page', async () => {
+    const session = cookiesOf(await logIn(RIGHT)).get('PHPSESSID');
+    const page = await send(origin, '/publication/readerid.php', {
+      headers: { cookie: `PHPSESSID=${session}` },
+    });
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain(`localStorage.setItem('kvappdata', "{\\"reader_id\\":\\"reader-5501\\"}")`);
+  });
+
+  it('opens the protected issue to a reader who bought it', async () => {
+    const access = async (cookie: string) =>
+      preload(
+        await send(origin, '/publication/preloader.php?id_issue=-2003&out=json', { headers: { cookie } }),
+      ).access;
+    expect(await access('reader_id=reader-5501')).toBe('1');
+    expect(await access('reader_id=someone-else')).toBe('0');
+  });
+});
+
+describe('pages of the viewer on the web', () => {
+  it("lets the viewer's service worker take the whole site, the script itself coming from the built files", async () => {
+    const reply = await send(origin, '/html5_viewer/service-worker.js');
+    expect([reply.headers['service-worker-allowed'], reply.headers['x-served-by']]).toEqual(['/', 'next']);
+  });
+
+  it('serves a later build of the worker in place of the built one until it is withdrawn', async () => {
+    const files = {
+      '/html5_viewer/service-worker.js': 'importScripts("precache-manifest.b.js");',
+      '/html5_viewer/precache-manifest.b.js': 'self.__precacheManifest = [];',
+    };
+    const post = (body: unknown) =>
+      send(origin, '/__sample/worker-build', { method: 'POST', body: JSON.stringify(body) });
+    expect((await post({ files: { '/publication/preloader.php': 'x' } })).status).toBe(400);
+    expect((await post({ files })).status).toBe(204);
+    const worker = await send(origin, '/html5_viewer/service-worker.js');
+    expect([worker.text, worker.headers['service-worker-allowed']]).toEqual([
+      files['/html5_viewer/service-worker.js'],
+      '/',
+    ]);
+    expect((await send(origin, '/html5_viewer/precache-manifest.b.js')).text).toBe(
+      files['/html5_viewer/precache-manifest.b.js'],
+    );
+    await send(origin, '/__sample/worker-build', { method: 'DELETE' });
+    expect((await send(origin, '/html5_viewer/service-worker.js')).headers['x-served-by']).toBe('next');
+  });
+
+  it.each(['/publication/?m=1001&i=2001', '/publication/index.php?i=2001'])(
+    'answers the entry page %s with the embedding wrapper',
+    async (path) => {
+      const reply = await send(origin, path);
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(reply.text).toContain('<iframe id="viewerFrame"');
+      expect(reply.text).toContain('src="/html5_viewer/js/wrapper.js"');
+    },
+  );
+});
+
 describe('mail script', () => {
   it('keeps each posted body as sent and answers 200; with the failure switch on it answers 500', async () => {
     const body = 'email1%5Fval=a%40b.example&link%5Fval=https%3A%2F%2Fx.example%2F';
@@ -428,6 +558,40 @@ describe('mail script', () => {
     await switches({ fail: { status: 500, path: '/mail/mail_php.php' } });
     expect((await send(origin, '/mail/mail_php.php', { method: 'POST', body })).status).toBe(500);
     expect((await send(origin, '/mail/mail_php.php')).status).toBe(405);
+  });
+});
+
+describe('page notes of a known reader', () => {
+  const notes = (fields: Record<string, string>, cookie = 'PHPSESSID=sample-session-7001') =>
+    send(origin, '/publication/persistentCookies.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+      body: new URLSearchParams({ issueId: '6300', readerId: 'reader-6300', ...fields }).toString(),
+    }).then((reply) => reply.json<Record<string, unknown>>());
+
+  it('creates, updates, reads and deletes the notes of the session’s reader', async () => {
+    const created = await notes({ type: 'note', action: 'create', data: '{"noteDesc":"first"}' });
+    expect(created).toMatchObject({ status: 0, id: expect.any(Number) });
+    const id = String(created.id);
+    await notes({ type: 'note', action: 'update', data: '{"noteDesc":"second"}', serverSideNoteId: id, id });
+    expect(await notes({ type: 'notes', action: 'read' })).toEqual({
+      status: 0,
+      notes: [{ noteDesc: 'second', id: created.id }],
+    });
+    // The notes are the reader's of this issue alone.
+    expect(await notes({ type: 'notes', action: 'read', issueId: '6301' })).toEqual({ status: 0, notes: [] });
+    await notes({ type: 'note', action: 'delete', id });
+    expect(await notes({ type: 'notes', action: 'read' })).toEqual({ status: 0, notes: [] });
+  });
+
+  it.each([
+    ['without the session', ''],
+    ['of another session', 'PHPSESSID=someone-else'],
+  ])('refuses a request %s, and one naming another reader', async (_case, cookie) => {
+    expect(await notes({ type: 'notes', action: 'read' }, cookie)).toMatchObject({ status: 1 });
+    expect(await notes({ type: 'notes', action: 'read', readerId: 'reader-5501' })).toMatchObject({
+      status: 1,
+    });
   });
 });
 
@@ -449,6 +613,16 @@ describe('switches', () => {
     expect((await send(origin, preloader)).status).toBe(503);
     expect((await send(origin, preloader)).status).toBe(503);
     expect((await send(origin, preloader)).status).toBe(200);
+  });
+
+  it('with query values fails only the requests that carry them', async () => {
+    await switches({
+      fail: { status: 500, count: 1, path: '/publication/contents.php', query: { id_issue: '2002' } },
+    });
+    expect((await send(origin, '/publication/contents.php?id_issue=2001&out=json')).status).toBe(200);
+    expect((await send(origin, '/publication/contents.php?id_issue=2002&out=json')).status).toBe(500);
+    expect((await send(origin, '/publication/contents.php?id_issue=2002&out=json')).status).toBe(200);
+    expect((await switches({ fail: { status: 500, query: { id_issue: 2 } } })).status).toBe(400);
   });
 
   it('fails everything below a path that ends in "/"', async () => {

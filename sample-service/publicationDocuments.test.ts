@@ -85,6 +85,27 @@ describe('the sample publication documents', () => {
     expect(channel).not.toHaveProperty('page');
   });
 
+  it("list a shelf's members in order with their latest covers, and name the shelf's logo in its preload", () => {
+    const assets = 'http://127.0.0.1:1/sample-assets';
+    expect(build('bookshelf.php', 'id=1150&out=json')?.bookshelf).toEqual([
+      expect.objectContaining({ magazine_id: '1008', latest_issue_id: '5101' }),
+      expect.objectContaining({ magazine_id: '1007', latest_issue_id: '5113' }),
+      expect.objectContaining({
+        magazine_id: '1005',
+        latest_issue_id: '5061',
+        img_320: `${assets}/1005/5061/iphonejpg/320/0001.jpg`,
+        jpg_width: '300',
+        jpg_height: '450',
+      }),
+    ]);
+    const preload = (query: string) => (build('preloader.php', query)?.preload as Content)['@attributes'];
+    expect(preload('id_collection=-1150&out=json')).toMatchObject({
+      collection_name: 'Harbour Shelf',
+      collection_logo: `${assets}/collections/1150/logo.png`,
+    });
+    expect(preload('id_collection=-4001&out=json')).not.toHaveProperty('collection_logo');
+  });
+
   it('give the panorama publication, its issues and its articles each shape of virtual-view background', () => {
     const base = 'http://127.0.0.1:1/sample-assets/vr';
     const archive = build('archive.php', 'id_publication=1002&out=json')?.archive as Content;

@@ -5,12 +5,14 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 import {
+  collectionLogoPath,
   coverThumbnailPath,
   logoPath,
   pageImagePath,
   pageSlicePath,
   pageWebpPath,
 } from '../sample-service/data/assetPaths';
+import { sampleCollections } from '../sample-service/data/collections';
 import { BENCH_PUBLICATION, samplePublications } from '../sample-service/data/publications';
 import type {
   SampleIssue,
@@ -116,9 +118,9 @@ function drawSlice(
   return canvas;
 }
 
-function drawLogo(publication: SamplePublication): Canvas {
-  const canvas = new Canvas(LOGO_WIDTH, LOGO_HEIGHT, hexColour(publication.theme.navigationBackground));
-  canvas.centredText(publication.name, Math.round((LOGO_HEIGHT - textHeight(3)) / 2), 3, WHITE);
+function drawLogo(name: string, background: string): Canvas {
+  const canvas = new Canvas(LOGO_WIDTH, LOGO_HEIGHT, hexColour(background));
+  canvas.centredText(name, Math.round((LOGO_HEIGHT - textHeight(3)) / 2), 3, WHITE);
   return canvas;
 }
 
@@ -136,10 +138,17 @@ async function write(path: string, image: Promise<Buffer>): Promise<void> {
 }
 
 // The measuring issues have a script of their own (npm run images:bench), whose output git leaves out.
-for (const publication of samplePublications.filter((candidate) => candidate !== BENCH_PUBLICATION)) {
+// Publication ids as arguments draw only those publications.
+const only = process.argv.slice(2).map(Number);
+const drawn = samplePublications.filter(
+  (candidate) => candidate !== BENCH_PUBLICATION && (only.length === 0 || only.includes(candidate.id)),
+);
+for (const publication of drawn) {
   await write(
     logoPath(publication.id),
-    raw(drawLogo(publication)).png({ palette: true, compressionLevel: 9 }).toBuffer(),
+    raw(drawLogo(publication.name, publication.theme.navigationBackground))
+      .png({ palette: true, compressionLevel: 9 })
+      .toBuffer(),
   );
   for (const [issueIndex, issue] of publication.issues.entries()) {
     for (const page of issue.pages) {
@@ -168,6 +177,15 @@ for (const publication of samplePublications.filter((candidate) => candidate !==
       }
     }
   }
+}
+
+for (const collection of sampleCollections.filter((candidate) => candidate.withLogo)) {
+  await write(
+    collectionLogoPath(collection.id),
+    raw(drawLogo(collection.name, String(collection.styles.color1)))
+      .png({ palette: true, compressionLevel: 9 })
+      .toBuffer(),
+  );
 }
 
 const total = written.reduce((sum, file) => sum + file.bytes, 0);

@@ -33,6 +33,26 @@ const CONTRACT = [
   '#articleBrowser .container > .articles-holder:empty',
   '#articleBrowser .container > #rightArticleArrow.articleArrow.right[tabindex="0"][role="button"][aria-label="Next Article"][data-localization="ARROW_NEXT_ARTICLE"] > img.leftright[src="assets/images/Win8-Arrows-Right.png"] + img.updown[src="assets/images/Win8-Arrows-Down.png"]',
   '#articleBrowser .container > .progressHolder:last-child',
+  // the contents view: its frame, and the templates of its issue sections and article entries
+  '#contentsBrowser > .menuHolder:first-child + .mobileSearchHolder + .navDevice + #contentsNavHolder',
+  '#contentsBrowser > .container_wrapper > .container > .issueThumbView[tabindex="-1"]',
+  '#contentsBrowser .container > #contentsArticleListView.listView.articleListView',
+  '#contentsBrowser .container > #contentsArticleSearchView.listView.articleSearchView',
+  '#contentsBrowser > .container_wrapper > .footerDrawerHolder + #contentsAppTickerdiv.appTicker',
+  '.contentsIssueHeader.template > h2.title > span.issueTitle.overflow',
+  '.contentsIssueOffline.template[data-localization="TEXT_CONTENT_NOT_AVAILABLE_OFFLINE"]',
+  '.articleListItem.template.divider-borderColor > a.articleLink',
+  '.articleListItem.template > input[name="issue_id"] + input[name="page"]',
+  '.articleListItem.template > .divDock.partial > .showDock.win8button + .contentsDictateArticle.win8button > .img.dictateImg',
+  '.articleListItem.template > .divDock.full[aria-hidden="true"] > .hideDock + .shareGeneric + .addToWishList + .removeFromWishList + .visitPage + .visitArticle + .visitAdvertiser + .visitWebpage',
+  '.articleListItemContent.template > .backgroundImage > .wishlistStatus',
+  '.articleListItemContent.template > .headerbackground > .articleListItemImage > .wishlistStatus',
+  '.articleListItemContent.template > .divDock.textflow + .containerTitle + .destinationIcon + .title + .author + .excerpt-content',
+  '.previousArticlesBtn.template[data-localization="BUTTON_PREVIOUS"]',
+  '.nextArticlesBtn.template[data-localization="BUTTON_NEXT"]',
+  '.item.template > .coverHolder > picture.thumbnail',
+  '.previousIssueThumbBtn.template > img.leftright + img.updown',
+  '.nextIssueThumbBtn.template > img.leftright + img.updown',
   // the article page template, copied for each article of the strip
   '.content.overflow-scrolling.template > .content-column.overflow-scrolling > .article-title-background > .article-title > .wishlistImage > .wishlistStatus',
   '.content.template .article-title > .wishlistImage > .wishlistButtons > .addtowishlistBtn + .removefromwishlistBtn',
@@ -264,6 +284,11 @@ const CONTRACT = [
   '#rollOverDiv #addedWishListContainer #addedScroller',
   '#rollOverDiv #footerContainer #linkLab',
   '#rollOverDiv #listFooter #listfooterText',
+  '#rollOverDiv #headerButton #linklistButton.win8buttonRollOver',
+  '#rollOverDiv #headerButton #closeButton.win8buttonRollOver .imgR.closeImgR',
+  '#rollOverDiv #linkDiv #linkDivBtn1',
+  '#rollOverDiv #linkDiv #linkDivBtn2',
+  '#rollOverDiv #liskListDiv',
   '.arbitaryItemContainer.template .itemName',
   '.arbitaryItemContainer.template .itemDescription',
   '.arbitaryItemContainer.template .saveItemText',
@@ -294,6 +319,7 @@ const CONTRACT = [
   '#multipleIssuelistBrowser > .menu.permanent > .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
   '#multipleIssuelistBrowser > .footerDrawerHolder',
   '#multipleIssuelistBrowser > .issuescroll > #multipleIssueListIssueHolder.issuelist',
+  '#bookshelfBrowser > .menuHolder + .mobileSearchHolder + .issuescroll > #bookshelfIssueHolder.issuelist',
   // a list cover and the issue list's page buttons
   '.template.item .coverHolder picture.thumbnail',
   '.template.item .coverHolder .progressHolder .progressBar',
@@ -310,11 +336,20 @@ const CONTRACT = [
     `.template.${name}[role="button"] img.leftright`,
     `.template.${name}[role="button"] img.updown`,
   ]),
-  // a page note
-  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
-  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
-  '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
-  '.template.pageNoteItem .page_notes_hide_area',
+  // a page note: delete, minimize and maximize glyphs, the text field and its default text
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion.win8button[data-localization="BUTTON_DELETE_NOTE"] > .listBlackIcon',
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion.win8button[data-localization="BUTTON_MINIMIZE_NOTE"] > .listBlackIcon',
+  '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text[placeholder="Enter note here"][data-localization="LABEL_NOTE_TEXTAREA"]',
+  '.template.pageNoteItem > .page_notes_hide_area.win8button[data-localization="BUTTON_MAXIMIZE_NOTE"] > .listBlackIcon.notesMinHideIcon',
+  // the notes panel, its list and row, and the line shown while a new note is placed
+  '#notesPopin.popin.interface.borderleft[role="dialog"] .header #closeNotes[data-localization="BUTTON_CLOSE_NOTES"]',
+  '#notesPopin .header .headline[data-localization="TITLE_NOTES"]',
+  '#notesPopin .header #noteAddBtn[data-localization="BUTTON_NOTES_ADD"] > .img',
+  '#notesPopin .notesResultsContainer > ul#notesResults',
+  'li.template.notesResultItem > img.page_notes_result_img',
+  'li.template.notesResultItem .notes_operation .page_notes_result_delete_buttion > a.win8button[data-localization="BUTTON_DELETE_NOTE"] > .img',
+  'li.template.notesResultItem .notes_result > .page_notes_result_page_number + .page_notes_result_textarea',
+  '#viewerContainer > #noteAddInfo.interface[role="status"][data-localization="NOTES_ADD_INFO"][hidden]',
   // the interstitial overlay
   '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
   '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
@@ -329,6 +364,16 @@ function page(file: string): Document {
 
 describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
   const doc = page(file);
+
+  it('draws the note controls with their own glyphs: delete, minimize (close), maximize, add', () => {
+    const glyph = (selector: string) => doc.querySelector(selector)?.textContent;
+    expect([
+      glyph('.pageNoteItem .page_notes_remove_buttion .listBlackIcon'),
+      glyph('.pageNoteItem .page_notes_min_buttion .listBlackIcon'),
+      glyph('.pageNoteItem .page_notes_hide_area .listBlackIcon'),
+      glyph('#noteAddBtn .img'),
+    ]).toEqual(['I', '@', '\\', ',']);
+  });
 
   it.each(CONTRACT)('holds %s once', (selector) => {
     expect(doc.querySelectorAll(selector)).toHaveLength(1);
@@ -353,6 +398,7 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#printPopin',
     '#wishlistPopin',
     '#sharePopin',
+    '#notesPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

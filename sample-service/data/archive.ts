@@ -62,6 +62,15 @@ const SETTINGS: Readonly<Record<number, AttributeInput>> = {
   },
 };
 
+/** The digest: the magazine's settings, its contents as a list of entries, and a news ticker. */
+const DIGEST_SETTINGS: AttributeInput = {
+  ...SETTINGS[1001],
+  contents_style: 'legacy',
+  news: 'Boat show opens on Friday at the harbour',
+  news_url: 'https://sample-publisher.example/news',
+  magHref: '/harbour-digest',
+};
+
 const LANGUAGES: Readonly<Record<number, readonly { iso: string; name: string }[]>> = {
   1001: [
     { iso: 'en', name: 'English' },
@@ -127,6 +136,20 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
       { mobile: slot({ name: 'footer_320x50', id: 170001, zone: 520001, frequency: 0, start_point: 0 }) },
     ),
   },
+  // The virtual tour places one interstitial ad page in the reader's list, after its second article.
+  1120: {
+    dfp: el(
+      {},
+      {
+        desktop: slot({
+          name: 'interstitial_728x90',
+          path: '/1120/tour_interstitial',
+          frequency: 0,
+          start_point: 2,
+        }),
+      },
+    ),
+  },
   // The circular sells its ads through AdButler only.
   1004: {
     adbutler: el(
@@ -170,7 +193,7 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
       archive: el(
         {
           name: publication.name,
-          ...(SETTINGS[publication.id] ?? SETTINGS[1001]),
+          ...(publication.id === 1110 ? DIGEST_SETTINGS : (SETTINGS[publication.id] ?? SETTINGS[1001])),
           ...(publication.virtualView && {
             virtual_view: true,
             vr_background: vrBackgroundUrl(assetBase, publication.virtualView.background),

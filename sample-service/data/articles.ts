@@ -282,6 +282,20 @@ export const WEEKLY_LATEST_ARTICLES: readonly SampleArticle[] = [
   },
 ];
 
+/** The digest's issues: a few articles each, in two sections, listed by no destination. */
+const digestArticles = (first: number, issue: string): SampleArticle[] =>
+  ['Harbour', 'Harbour', 'Boats', 'Boats'].map((container, index) => ({
+    id: first + index,
+    title: `${issue} ${container} ${index + 1}`,
+    page: (index % 2) + 1,
+    container,
+    format: 'markdown' as const,
+    text: `The ${container.toLowerCase()} story number ${index + 1} of the ${issue} issue.`,
+    modified: '2025-03-10 08:00:00',
+  }));
+export const DIGEST_6100_ARTICLES: readonly SampleArticle[] = digestArticles(61101, 'March');
+export const DIGEST_6101_ARTICLES: readonly SampleArticle[] = digestArticles(61201, 'April');
+
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {
     id: 7301,

@@ -37,6 +37,10 @@ export function logoPath(publicationId: number): string {
   return `${publicationId}/logos/logo.png`;
 }
 
+export function collectionLogoPath(collectionId: number): string {
+  return `collections/${collectionId}/logo.png`;
+}
+
 /** Joins an asset path to the base address of whichever origin serves the assets. */
 export function assetUrl(assetBase: string, path: string): string {
   return `${assetBase.replace(/\/+$/, '')}/${path}`;

@@ -11,6 +11,8 @@ export interface SampleCollection {
   publicationIds: readonly number[];
   /** Theme colours as hexadecimal digits without "#", opacities per cent, under the preload's names. */
   styles: Readonly<Record<string, string | number>>;
+  /** The collection has a logo of its own (assetPaths.ts `collectionLogoPath`). */
+  withLogo?: boolean;
 }
 
 export const SAMPLE_COLLECTION: SampleCollection = {
@@ -32,7 +34,16 @@ export const SAMPLE_COLLECTION: SampleCollection = {
   },
 };
 
-export const sampleCollections: readonly SampleCollection[] = [SAMPLE_COLLECTION];
+/** A shelf of the publications that open on their lists: one issue, three issues and a weekly of 61. */
+export const HARBOUR_SHELF: SampleCollection = {
+  id: 1150,
+  name: 'Harbour Shelf',
+  publicationIds: [1008, 1007, 1005],
+  styles: SAMPLE_COLLECTION.styles,
+  withLogo: true,
+};
+
+export const sampleCollections: readonly SampleCollection[] = [SAMPLE_COLLECTION, HARBOUR_SHELF];
 
 export function findCollection(id: string): SampleCollection | undefined {
   return sampleCollections.find((collection) => String(collection.id) === id);

@@ -2,6 +2,8 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
+  DIGEST_6100_ARTICLES,
+  DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ISSUE_2001_ARTICLES,
   ISSUE_2002_ARTICLES,
@@ -20,6 +22,12 @@ import {
 import type { ArticleSource, ContentsFlags, SampleArticle } from './articles.ts';
 import { findChannel } from './channels.ts';
 import { findIssue } from './publications.ts';
+import {
+  CAPTIONLESS_TOUR_ARTICLES,
+  CAPTIONLESS_TOUR_ISSUE,
+  VIRTUAL_TOUR_ARTICLES,
+  VIRTUAL_TOUR_ISSUE,
+} from './virtualTour.ts';
 
 // The contents documents: an issue's or a channel's articles, grouped in their sections ("container")
 // and loose ones after them ("content"). The viewer's flags say which body forms it can show; a
@@ -38,6 +46,10 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2201: ISSUE_2201_ARTICLES,
   5061: WEEKLY_LATEST_ARTICLES,
   6000: ISSUE_6000_ARTICLES,
+  [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
+  [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
+  6100: DIGEST_6100_ARTICLES,
+  6101: DIGEST_6101_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -156,6 +156,28 @@ const PREVIEW_DESTINATION = link(
   '15',
 );
 
+/** The digest's menus: its contents and a feed of a single post. */
+const DIGEST_DESTINATIONS: readonly Destination[] = [
+  {
+    id: '6190',
+    destination_type: 'articles',
+    destination_name: 'contents',
+    title: 'Contents',
+    order_index: '0',
+    icon_character: 'i',
+  },
+  {
+    id: '6191',
+    destination_type: 'feed',
+    destination_name: 'digestNotes',
+    title: 'Digest Notes',
+    order_index: '1',
+    icon_character: 'f',
+  },
+];
+
+const OWN_DESTINATIONS: Readonly<Record<string, readonly Destination[]>> = { 1110: DIGEST_DESTINATIONS };
+
 const KEPT_IN_COLLECTION = new Set(['6001', '6002', '6003', '6004', '6013', '6014']);
 
 function feedPosts(assetBase: string) {
@@ -207,6 +229,18 @@ function feedPosts(assetBase: string) {
 }
 
 const FEEDS: Readonly<Record<string, (assetBase: string) => unknown>> = {
+  6191: () => ({
+    title: 'Digest Notes',
+    posts: [
+      {
+        guid: 'digest-note-1.html',
+        title: 'A Note from the Editor',
+        description: '<p>One post, read in the reader at once.</p>',
+        link: 'https://sample-publisher.example/digest/note-1.html',
+        pubDate: 'Mon, 10 Mar 2025 08:00:00 GMT',
+      },
+    ],
+  }),
   6004: (assetBase) => ({
     title: 'Harbour Blog',
     contentsTitle: 'From the Harbour Blog',
@@ -224,7 +258,9 @@ function destinationList(query: URLSearchParams): Destination[] | undefined {
     );
     return [...COLLECTION_DESTINATIONS, ...kept, ...preview];
   }
-  if (!findPublication(query.get('m') ?? '')) return undefined;
+  const publicationId = query.get('m') ?? '';
+  if (!findPublication(publicationId)) return undefined;
+  if (Object.hasOwn(OWN_DESTINATIONS, publicationId)) return [...OWN_DESTINATIONS[publicationId], ...preview];
   return [...PUBLICATION_DESTINATIONS, ...preview];
 }
 

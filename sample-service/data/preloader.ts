@@ -1,10 +1,11 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
-import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { assetUrl, collectionLogoPath, coverThumbnailPath, logoPath } from './assetPaths.ts';
 import { collectionMembers, findCollection, inCollection } from './collections.ts';
 import type { SampleCollection } from './collections.ts';
 import { findIssue, findPublication, latestIssue } from './publications.ts';
+import { READER_COOKIE, hasBought } from './readers.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
 
 // The preloader answers about one issue: named directly ("id_issue"), the latest issue of a publication
@@ -60,6 +61,7 @@ export function preloadDocument(
   issue: SampleIssue,
   assetBase: string,
   collection?: SampleCollection,
+  access = issue.access,
 ): ServerElement {
   const { theme } = publication;
   const logo = assetUrl(assetBase, logoPath(publication.id));
@@ -99,11 +101,14 @@ export function preloadDocument(
           rendertype: publication.renderType,
           zoomrendertype: publication.zoomRenderType,
           collection_name: collection?.name,
+          collection_logo: collection?.withLogo
+            ? assetUrl(assetBase, collectionLogoPath(collection.id))
+            : undefined,
           ua_no: issue.googleAccounts?.ua_no,
           gtm_no: issue.googleAccounts?.gtm_no,
         },
         {
-          access: issue.access,
+          access,
           bookshelf_styles: collection && el(collection.styles),
           toolbar: toolbarElement(publication),
         },
@@ -113,7 +118,10 @@ export function preloadDocument(
 }
 
 /** "/publication/preloader.php": nothing (a 404) when the query names no sample issue, publication or collection, or an issue outside the named collection. */
-export function preloaderDocument({ query, assetBase }: DocumentRequest): ServerElement | undefined {
+export function preloaderDocument({ query, assetBase, cookies }: DocumentRequest): ServerElement | undefined {
   const target = preloadTarget(query);
-  return target && preloadDocument(target.publication, target.issue, assetBase, target.collection);
+  if (!target) return undefined;
+  // A reader who bought the issue may open it, whatever the service tells an anonymous reader.
+  const access = hasBought(cookies?.get(READER_COOKIE), target.issue.id) ? '1' : target.issue.access;
+  return preloadDocument(target.publication, target.issue, assetBase, target.collection, access);
 }

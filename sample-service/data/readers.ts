@@ -21,6 +21,11 @@ export const SAMPLE_READER: SampleReader = { id: 'reader-5501', issues: [2003, 2
 
 const sampleReaders: readonly SampleReader[] = [SAMPLE_READER];
 
+/** Whether the reader the cookie names has bought the issue. */
+export function hasBought(readerId: string | undefined, issueId: number): boolean {
+  return sampleReaders.some((reader) => reader.id === readerId && reader.issues.includes(issueId));
+}
+
 export function readerSubscriptionsDocument({ query, cookies }: DocumentRequest): ServerElement | undefined {
   const publication = findPublication(query.get('id_publication') ?? '');
   if (!publication) return undefined;

@@ -6,6 +6,7 @@ import { readOuterOptions } from './outerOptions';
 import { OuterPage } from './outerPage';
 import type { OuterPageParts } from './outerPage';
 import { urldecode } from './queryString';
+import { registerServiceWorker } from './serviceWorker/register';
 
 /** The outer page's names that the viewer frame, the tours, the loader and the app's pages call. */
 export interface OuterPageGlobals {
@@ -70,7 +71,16 @@ export function startOuterPage(win: Window = window, parts: OuterPageParts = {})
   viewer.steps.appLoaderHide = shownLoader.appLoaderHide;
   installOuterGlobals(win, page, shownLoader);
   page.scriptLoad();
-  const ready = () => page.documentReady(pageDirectory(win));
+  const ready = () => {
+    page.documentReady(pageDirectory(win));
+    registerServiceWorker({
+      directory: pageDirectory(win),
+      isLocal: page.isLocal,
+      // The app's outer page: its files are on the device already.
+      inApp: win.location.pathname.endsWith('/menus.html'),
+      serviceWorker: win.navigator.serviceWorker,
+    });
+  };
   if (win.document.readyState === 'loading')
     win.document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();

@@ -1,3 +1,5 @@
+import { articleViewName } from '../vocabulary/viewNames';
+
 // The reader's view names: by the start-up's type, and by the list type of the loaded data.
 
 const STARTUP_VIEWS: Readonly<Record<string, string>> = {
@@ -14,21 +16,8 @@ export function startupViewName(type: unknown): string | undefined {
   return typeof type === 'string' && Object.hasOwn(STARTUP_VIEWS, type) ? STARTUP_VIEWS[type] : undefined;
 }
 
-const READER_VIEWS: Readonly<Record<string, string>> = {
-  feed: 'feedarticleBrowser',
-  personal: 'personalarticleBrowser',
-  channel: 'channelarticleBrowser',
-  topic: 'topicarticleBrowser',
-  advertisers: 'advertisersarticleBrowser',
-  homepage: 'homearticleBrowser',
-};
-
 /** The reader's view name for a list type; issue articles and anything unknown read "articleBrowser". */
-export function getViewName(type: unknown): string {
-  return typeof type === 'string' && Object.hasOwn(READER_VIEWS, type)
-    ? READER_VIEWS[type]
-    : 'articleBrowser';
-}
+export const getViewName = articleViewName;
 
 const CONTENTS_VIEWS: Readonly<Record<string, string>> = {
   feed: 'feedBrowser',

@@ -4,6 +4,7 @@ import issuelistSheet from '../../styles/issuelistBrowser.scss?inline';
 import searchBrowserSheet from '../../styles/searchBrowser.scss?inline';
 import type { ViewerContext } from '../vocabulary/context';
 import type { BrowserComponent } from './BrowserComponent';
+import { BookshelfComponent } from './bookshelf/BookshelfComponent';
 import { IssueListComponent } from './issuelist/IssueListComponent';
 import { SearchBrowserComponent } from './searchbrowser/SearchBrowserComponent';
 import { MultipleIssueListComponent } from './multipleissuelist/MultipleIssueListComponent';
@@ -24,4 +25,8 @@ export function createSearchBrowserComponent(context: ViewerContext): SearchBrow
 
 export function createMultipleIssueListComponent(context: ViewerContext): BrowserComponent {
   return new MultipleIssueListComponent(context);
+}
+
+export function createBookshelfComponent(context: ViewerContext): BrowserComponent {
+  return new BookshelfComponent(context);
 }

@@ -14,6 +14,7 @@ export interface BrowsersGroup {
   createIssueListComponent(context: ViewerContext): BrowserComponent;
   createSearchBrowserComponent(context: ViewerContext): SearchBrowserComponent;
   createMultipleIssueListComponent(context: ViewerContext): BrowserComponent;
+  createBookshelfComponent(context: ViewerContext): BrowserComponent;
 }
 
 function isBrowsersGroup(value: unknown): value is BrowsersGroup {
@@ -22,7 +23,8 @@ function isBrowsersGroup(value: unknown): value is BrowsersGroup {
     value !== null &&
     (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
       typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function')
+      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function' ||
+      typeof (value as Partial<BrowsersGroup>).createBookshelfComponent === 'function')
   );
 }
 

@@ -11,11 +11,14 @@ const COVER_SHARE = 0.75;
 /** Covers without readable sizes are drawn at the common 3:4. */
 export const DEFAULT_COVER_RATIO = 0.75;
 
-/** Width over height of an issue's cover, from the record's sizes read as integers. */
-export function coverRatio(issue: unknown): number {
+/**
+ * Width over height of a cover, from the record's sizes read as integers: an issue's under
+ * `imagewidth` and `imageheight`, a shelf entry's under its own names.
+ */
+export function coverRatio(issue: unknown, widthKey = 'imagewidth', heightKey = 'imageheight'): number {
   const record = isRecord(issue) ? issue : {};
   const ratio =
-    Number.parseInt(String(record.imagewidth), 10) / Number.parseInt(String(record.imageheight), 10);
+    Number.parseInt(String(record[widthKey]), 10) / Number.parseInt(String(record[heightKey]), 10);
   return Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_COVER_RATIO;
 }
 

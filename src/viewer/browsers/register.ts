@@ -2,6 +2,7 @@ import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCommandClass } from '../vocabulary/typed';
 import { registerBrowsersGroup } from './browsersGroup';
+import { BookshelfCommands } from './bookshelf/commands';
 import { IssuelistCommands } from './issuelist/commands';
 import { SearchBrowserCommands } from './searchbrowser/commands';
 import { MultipleIssuelistCommands } from './multipleissuelist/commands';
@@ -24,8 +25,14 @@ export function registerMultipleIssueList(facade: IFacade): void {
   registerCommandClass(facade, N.MULTIPLEISSUELIST_STARTUP, MultipleIssuelistCommands.StartupCommand);
 }
 
+export function registerBookshelf(facade: IFacade): void {
+  registerBrowsersGroup();
+  registerCommandClass(facade, N.BOOKSHELF_STARTUP, BookshelfCommands.StartupCommand);
+}
+
 /** Every list screen at once, as the tests of the wiring file them. */
 export function registerBrowsers(facade: IFacade): void {
   registerIssueList(facade);
   registerMultipleIssueList(facade);
+  registerBookshelf(facade);
 }

@@ -1,10 +1,18 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
-import { registerIssueList, registerMultipleIssueList, registerSearchBrowser } from '../browsers/register';
+import {
+  registerBookshelf,
+  registerIssueList,
+  registerMultipleIssueList,
+  registerSearchBrowser,
+} from '../browsers/register';
+import { registerContents } from '../contents/register';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
 import { registerNavMenu } from '../popins/navmenu/register';
+import { registerTopNavMenu } from '../popins/topnavmenu/register';
+import { registerNotes } from '../popins/notes/register';
 import { registerPrint } from '../popins/print/register';
 import { registerSearch } from '../popins/search/register';
 import { registerShare } from '../popins/share/register';
@@ -35,22 +43,19 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   },
   { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
   { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },
-  { notification: N.CONTENTS_STARTUP, feature: 'contents view' },
+  { notification: N.CONTENTS_STARTUP, feature: 'contents view', register: registerContents },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
   { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
   { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
-  { notification: N.NOTES_STARTUP, feature: 'page notes' },
+  { notification: N.NOTES_STARTUP, feature: 'page notes', register: registerNotes },
   { notification: N.SHARE_STARTUP, feature: 'share panel', register: registerShare },
   { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
   { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },
   { notification: N.SEND_ANALYTICS, feature: 'statistics dispatch', register: registerAnalytics },
   { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
-  // The top bar's chain (popins/topnavmenu/register.ts) is not filed yet: each start of the bar asks
-  // for the navigation data, whose flags then reach the host again at every turn of the article
-  // reader. Filed once that is settled; until then only its tests start the bar.
-  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu' },
+  { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu', register: registerTopNavMenu },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
-  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf' },
+  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf', register: registerBookshelf },
   { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser', register: registerSearchBrowser },
 ];
 

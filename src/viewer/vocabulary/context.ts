@@ -113,8 +113,12 @@ export interface PublicationData {
     callback?: (destination: ServiceRecord | undefined) => void,
   ): Promise<ServiceRecord | undefined>;
   loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersArticlesData>;
-  /** Not offered yet: until it is, the bookshelf's first load is left out. */
-  loadBookshelfData?(issueId: unknown, options: ViewerOptions): void;
+  /** The collection's shelf (`options.collectionId` or `collection_id`); answered by `BOOKSHELF_DATA_LOADED`. */
+  loadBookshelfData(issueId: unknown, options: ViewerOptions): void;
+  /** An issue's contents with the publication's issues; answered by `CONTENTS_DATA_LOADED`. */
+  loadContentsData(issueId: unknown, options?: unknown): void;
+  /** A channel's, feed's, topic's or the reader's picks' list; answered by `CONTENTS_DATA_LOADED`. */
+  loadFeedsData(options: unknown): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
@@ -185,7 +189,7 @@ export interface ViewStarters {
   startTopicArticleBrowser(options?: unknown): void;
   /** Opens the share panel with a share record. */
   showShare(options?: unknown): void;
-  /** Opens (true) or closes the wish-list panel. */
+  /** Opens the wishlist panel (`true`, or options whose `show` is true), else hides it. */
   showWishlist(options?: unknown): void;
 }
 

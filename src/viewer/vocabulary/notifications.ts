@@ -180,6 +180,11 @@ export interface BookshelfStartupBody extends FeatureStartupBody {
   collectionId: ServiceId | null | undefined;
 }
 
+/** A cover chosen on the bookshelf: the publication's latest issue, and the publication. */
+export interface BookshelfChoiceBody extends FeatureStartupBody {
+  publicationId: unknown;
+}
+
 /** A choice in a list browser; `fromPublication` tells a choice made across publications. */
 export interface ItemChoiceBody extends FeatureStartupBody {
   fromPublication?: unknown;
@@ -303,7 +308,8 @@ export interface NotificationBodyMap {
   resourceStartup: undefined;
 
   showNotes: DataRecord;
-  hideNotes: HideOptions;
+  /** A note chosen in the list closes the panel with the page it opens. */
+  hideNotes: HideOptions | ServiceId;
   showShare: ShowOptions;
   hideShare: HideOptions;
   hidePrint: HideOptions;
@@ -346,7 +352,7 @@ export interface NotificationBodyMap {
   contentsLoadArticlesByIssueID: FeatureStartupBody;
   chooseArchiveItem: ItemChoiceBody;
   chooseIssuelistItem: ItemChoiceBody;
-  chooseBookshelfItem: FeatureStartupBody;
+  chooseBookshelfItem: BookshelfChoiceBody;
   chooseContentsItem: FeatureStartupBody;
   chooseArticleItem: FeatureStartupBody;
   chooseSearchItem: FeatureStartupBody;

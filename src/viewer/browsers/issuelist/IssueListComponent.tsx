@@ -52,13 +52,13 @@ interface IssueLocation {
   width: number;
 }
 
-interface IssueImage {
+export interface IssueImage {
   readonly ratio: number;
   readonly img_src: unknown;
   readonly img_src_resolved: Promise<string | null>;
 }
 
-const ITEM_PREFIX = 'issueThumb';
+export const ITEM_PREFIX = 'issueThumb';
 const ENTER = 13;
 const SPACE = 32;
 // Clicks on an item's own buttons and their glyphs are theirs, not the item's.
@@ -74,6 +74,28 @@ const issueOf = (item: Element): ServiceRecord => {
   const issue: unknown = Reflect.get(item, 'issue');
   return isRecord(issue) ? issue : {};
 };
+
+/** What an item shows of its record: every list screen's records name these differently. */
+export interface CoverRecord {
+  /** The id the item is known by: "issueThumb" and this. */
+  readonly id: string;
+  readonly name: string;
+  readonly img_src: unknown;
+  readonly ratio: number;
+  /** The issue the resolver is told about, where the record names one. */
+  readonly issueId?: unknown;
+}
+
+/** An issue record as the issue lists read it. */
+export function issueCover(issue: ServiceRecord): CoverRecord {
+  return {
+    id: text(issue.issueid),
+    name: text(issue.issue_name),
+    img_src: issue.img_320,
+    ratio: coverRatio(issue),
+    issueId: issue.issueid,
+  };
+}
 
 /** Sizes an item, its pictures and its title band for the cover ratio; gives the size. */
 function sizeItem(item: HTMLElement, ratio: number, scrollHeight: number): { width: number; height: number } {
@@ -283,16 +305,18 @@ export class IssueListComponent implements BrowserComponent {
   ): HTMLElement | null {
     const item = getTemplate('item') as HTMLElement | undefined;
     if (!item) return null;
-    const id = ITEM_PREFIX + text(issue.issueid);
+    const cover = this.coverOf(issue);
+    const id = ITEM_PREFIX + cover.id;
     if (!this.issueImages.has(id)) {
       const resolver = this.context.settings.urlResolver;
-      const source = text(issue.img_320);
+      const source = text(cover.img_src);
+      const details = cover.issueId === undefined ? {} : { issue_id: cover.issueId };
       this.issueImages.set(id, {
-        ratio: coverRatio(issue),
-        img_src: issue.img_320,
+        ratio: cover.ratio,
+        img_src: cover.img_src,
         img_src_resolved:
           resolver && source !== ''
-            ? resolver.resolve(source, { issue_id: issue.issueid }).catch(() => null)
+            ? resolver.resolve(source, details).catch(() => null)
             : Promise.resolve(null),
       });
     }
@@ -300,16 +324,16 @@ export class IssueListComponent implements BrowserComponent {
     item.classList.remove('template');
     Reflect.set(item, 'issue', issue);
     const title = item.querySelector('.title');
-    if (title) title.textContent = text(issue.issue_name);
+    if (title) title.textContent = cover.name;
     const issueField = item.querySelector<HTMLInputElement>('input.issue_id');
-    if (issueField) issueField.value = text(issue.issueid);
+    if (issueField) issueField.value = cover.id;
     const pageField = item.querySelector<HTMLInputElement>('input.page');
     if (pageField) pageField.value = '1';
     sizeItem(item, image.ratio, this.scrollHeight);
     const spinnerImage = item.querySelector<HTMLImageElement>('img.spinner');
     if (spinnerImage && spinner) spinnerImage.src = spinner;
     item.id = id;
-    item.setAttribute('aria-label', text(issue.issue_name));
+    item.setAttribute('aria-label', cover.name);
     item.setAttribute('role', 'listitem');
     item.tabIndex = 0;
     item.classList.add('active');
@@ -332,6 +356,11 @@ export class IssueListComponent implements BrowserComponent {
       item.querySelector<HTMLElement>('.downloadMarkerCheck')?.style.setProperty('display', 'none');
     }
     return item;
+  }
+
+  /** What an item shows of a record of this screen's list. */
+  protected coverOf(record: ServiceRecord): CoverRecord {
+    return issueCover(record);
   }
 
   /** Measures the covers of the page on screen; every cover counts as not shown afterwards. */
@@ -471,16 +500,7 @@ export class IssueListComponent implements BrowserComponent {
     const screen = this.screen;
     if (!screen) return;
     off(screen, BOUND);
-    const open = (event: Event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (!target || ITEM_BUTTON_CLASSES.some((name) => target.classList.contains(name))) return;
-      const item = target.closest<HTMLElement>('.issuelist .item');
-      if (!item || !screen.contains(item)) return;
-      if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
-      event.preventDefault();
-      void this.displayIssue(issueOf(item).issueid, this.chosenPage);
-    };
-    on(screen, 'click keydown', open, BOUND);
+    this.bindItemChoice(screen, (issue) => void this.displayIssue(issue.issueid, this.chosenPage));
     if (this.elements.issueScroll) on(this.elements.issueScroll, 'scroll', () => this.showImages(), BOUND);
     const button = (selector: string, act: (issue: ServiceRecord) => void) => {
       on(
@@ -512,6 +532,20 @@ export class IssueListComponent implements BrowserComponent {
     );
     setBodyClassByInputType(this.context.host);
     resetDuplicateIDs(this.screenId);
+  }
+
+  /** An item chosen by a click, Space or Enter (its own buttons aside) acts on its record. */
+  protected bindItemChoice(screen: HTMLElement, choose: (record: ServiceRecord) => void): void {
+    const open = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (!target || ITEM_BUTTON_CLASSES.some((name) => target.classList.contains(name))) return;
+      const item = target.closest<HTMLElement>('.issuelist .item');
+      if (!item || !screen.contains(item)) return;
+      if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      event.preventDefault();
+      choose(issueOf(item));
+    };
+    on(screen, 'click keydown', open, BOUND);
   }
 
   protected canonicalOf(issue: ServiceRecord): string | null {
@@ -565,8 +599,7 @@ export class IssueListComponent implements BrowserComponent {
     const screen = this.screen;
     if (!screen) return;
     const { settings } = this.context;
-    const articles = this.originalInfo.originalArticles;
-    const withSearch = !settings.DISABLE_SEARCH && Array.isArray(articles) && articles.length > 0;
+    const withSearch = this.offersSearch();
     const menuLabel = localizeString('BUTTON_DESTINATIONS_WHITELABEL', 'Menu');
     const searchLabel = localizeString('BUTTON_SEARCH', 'Search');
     const menuButton = (
@@ -600,13 +633,29 @@ export class IssueListComponent implements BrowserComponent {
           icon={this.icon ?? undefined}
           logo={this.logo ?? undefined}
           smallMenu={!settings.TALL_TOOLBARS}
-          publicationName={this.publicationName || localizeString('TITLE_ISSUELIST', 'Archive')}
+          publicationName={this.publicationName || this.defaultTitle()}
         />,
       ).catch(() => undefined);
     }
     const mobile = screen.querySelector('.mobileSearchHolder');
     if (mobile) void drawInto(mobile, this.searchBar()).catch(() => undefined);
     screen.classList.toggle('showSearch', this.showSearch);
+  }
+
+  /** Whether the menu bar offers the search: the issue list does while the issue has articles to find. */
+  protected offersSearch(): boolean {
+    const articles = this.originalInfo.originalArticles;
+    return !this.context.settings.DISABLE_SEARCH && Array.isArray(articles) && articles.length > 0;
+  }
+
+  /** The bar's title without a publication name. */
+  protected defaultTitle(): string {
+    return localizeString('TITLE_ISSUELIST', 'Archive');
+  }
+
+  /** Where the search browser comes back to. */
+  protected searchOrigin(): ServiceRecord {
+    return { view: this.screenId, publicationId: this.publicationId, issueId: this.issueId };
   }
 
   private toggleSearch(): void {
@@ -625,7 +674,7 @@ export class IssueListComponent implements BrowserComponent {
     this.renderMenu();
     this.context.views.startSearchBrowser({
       search: terms,
-      originData: { view: this.screenId, publicationId: this.publicationId, issueId: this.issueId },
+      originData: this.searchOrigin(),
     });
   }
 

@@ -81,6 +81,14 @@ describe('the multiple issue list', () => {
     expect(startup).toHaveBeenCalledTimes(1);
   });
 
+  it('lays the drawn list out again on a resize', async () => {
+    const { facade, component } = bench();
+    await component.addItemsToList({ publicationId: 1006, issues: issues(3) });
+    const layout = vi.spyOn(component, 'setIssueLocations');
+    facade.send(N.RESIZE);
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+
   it('shows download states as they change', async () => {
     const { facade, component } = bench();
     await component.addItemsToList({ publicationId: 1006, issues: issues(3) });

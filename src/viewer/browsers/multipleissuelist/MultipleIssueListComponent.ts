@@ -1,43 +1,27 @@
 import { isRecord } from '../../../platform/records';
-import { off, on } from '../../../platform/dom';
+import { on } from '../../../platform/dom';
 import { getAssetUrl } from '../../services/data/dataHelpers';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
-import { hideViewLoader } from '../../services/ui/viewLoader';
 import { appLoaderHide, cookieNotificationShow } from '../../services/ui/notices';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ServiceRecord } from '../../vocabulary/notifications';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
-import { inLoadingRange } from '../issueCovers';
-import { IssueListComponent } from '../issuelist/IssueListComponent';
+import { ScrolledCoverListComponent } from '../ScrolledCoverListComponent';
 import { MULTIPLE_ISSUELIST_SCREEN } from './MultipleIssuelistMediator';
 
 const HOLDER = 'multipleIssueListIssueHolder';
-/** After a pass of the cover loader, scroll events are left alone this long. */
-export const SCROLL_MUTE_MS = 1000;
-const BATCH_SIZE = 20;
-const BOUND = { group: 'multipleIssuelist' };
+const GROUP = 'multipleIssuelist';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-type CoverState = 'none' | 'loading' | 'shown';
-
 /**
  * `demo.view.component.MultipleIssueListComponent`: every issue of a publication in one list, under the
- * screen's own menu bar. It shares the issue list's covers, their sizes and their download controls;
- * a cover counts as loading from the moment its picture goes in, so that passes of the loader leave it
- * until it has loaded or failed.
+ * screen's own menu bar, with the issue list's covers, their sizes and their download controls.
  */
-export class MultipleIssueListComponent extends IssueListComponent {
-  batchSize = BATCH_SIZE;
-  issueIndex = 0;
-  allLoaded = false;
-  loading = false;
-  scrollEnabled = true;
-  scrollTimeout: ReturnType<typeof setTimeout> | null = null;
-  private readonly covers = new Map<string, CoverState>();
+export class MultipleIssueListComponent extends ScrolledCoverListComponent {
   protected override chosenPage: unknown = 1;
 
   constructor(context: ViewerContext) {
@@ -48,13 +32,8 @@ export class MultipleIssueListComponent extends IssueListComponent {
     const { host, settings } = this.context;
     appLoaderHide(host);
     cookieNotificationShow(host);
-    const screen = document.getElementById(this.screenId);
-    this.elements.browser = screen;
-    this.elements.issueScroll = screen?.querySelector<HTMLElement>('.issuescroll') ?? null;
-    const left = this.elements.issueScroll?.scrollLeft ?? 0;
-    this.announceScreen();
-    this.pageIndex = body.page;
-    this.subscriptionData = isRecord(body.subscriptionData) ? body.subscriptionData : null;
+    const left = this.beginFill(body);
+    const screen = this.screen;
     const names = document.querySelectorAll('.PublicationName');
     if (body.clear) {
       this.issueIndex = 0;
@@ -88,7 +67,9 @@ export class MultipleIssueListComponent extends IssueListComponent {
 
     const holder = document.getElementById(this.holderId);
     holder?.replaceChildren();
-    this.covers.clear();
+    this.forgetCovers();
+    // From now on a resize lays the list out again.
+    this.drawn = true;
     this.measureScrollArea();
     const spinner = await getAssetUrl(LOADER_PICTURE).catch(() => null);
     const items: HTMLElement[] = [];
@@ -100,14 +81,7 @@ export class MultipleIssueListComponent extends IssueListComponent {
     }
     this.elements.issuesThumbs = items;
     this.updateIssueDownloadStates(settings.issueDownloadState);
-    if (this.elements.issueScroll) this.elements.issueScroll.scrollLeft = left;
-    this.issueIndex += issues.length;
-    this.loading = false;
-    host.alertDataChangeCallbacks({ name: 'updateHash' });
-    hideViewLoader();
-    this.setIssueLocations();
-    this.showImages();
-    host.alertDataChangeCallbacks({ name: 'hideSplashScreen', value: true });
+    this.endFill(left, issues.length);
   }
 
   /** The wide logo in place of the heading, else the icon beside it, both through the resolver. */
@@ -143,45 +117,6 @@ export class MultipleIssueListComponent extends IssueListComponent {
     super.setIssueLocations();
   }
 
-  /** Covers in range load once; a loading cover is left until its picture has loaded or failed. */
-  override showImages(): void {
-    const scrollTop = this.elements.issueScroll?.scrollTop ?? 0;
-    for (const item of this.elements.issuesThumbs) {
-      const location = this.issueLocations.get(item.id);
-      const image = this.issueImages.get(item.id);
-      if (!location || !image || text(image.img_src) === '') continue;
-      const state = this.covers.get(item.id) ?? 'none';
-      if (inLoadingRange(location, scrollTop, this.scrollHeight, this.loadingDistance)) {
-        if (state === 'none') this.loadCover(item, image);
-      } else if (state === 'shown') {
-        item.querySelector('.coverHolder picture')?.remove();
-        this.covers.set(item.id, 'none');
-      }
-    }
-    this.disableListScrollEvent();
-  }
-
-  private loadCover(item: HTMLElement, image: Parameters<IssueListComponent['insertCover']>[1]): void {
-    this.covers.set(item.id, 'loading');
-    void this.insertCover(item, image).then((img) => {
-      if (!img) {
-        this.covers.set(item.id, 'none');
-        return;
-      }
-      img.addEventListener('load', () => this.covers.set(item.id, 'shown'), { once: true });
-      img.addEventListener('error', () => this.covers.set(item.id, 'none'), { once: true });
-    });
-  }
-
-  disableListScrollEvent(): void {
-    if (!this.scrollEnabled) return;
-    this.scrollEnabled = false;
-    if (this.scrollTimeout !== null) clearTimeout(this.scrollTimeout);
-    this.scrollTimeout = setTimeout(() => {
-      this.scrollEnabled = true;
-    }, SCROLL_MUTE_MS);
-  }
-
   override async displayIssue(issueId: unknown, page: unknown = null): Promise<void> {
     const screen = document.getElementById(this.screenId);
     if (!screen) return;
@@ -200,29 +135,14 @@ export class MultipleIssueListComponent extends IssueListComponent {
     super.bindEvents();
     const screen = document.getElementById(this.screenId);
     if (!screen) return;
-    const scroll = this.elements.issueScroll;
-    if (scroll) {
-      off(scroll, { types: 'scroll' });
-      on(
-        scroll,
-        'scroll',
-        (event) => {
-          if (!this.scrollEnabled) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-          this.showImages();
-        },
-        BOUND,
-      );
-    }
+    this.bindScroll(GROUP);
     on(
       screen,
       'click',
       (event) => {
         if (event.target instanceof Element && event.target.closest('.navBtn')) this.showNavMenu();
       },
-      BOUND,
+      { group: GROUP },
     );
   }
 

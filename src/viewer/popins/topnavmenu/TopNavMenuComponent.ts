@@ -54,6 +54,7 @@ export class TopNavMenuComponent {
   private readonly onBaseClick = (event: MouseEvent) => this.onBaseEvent(event);
   private readonly onBaseKey = (event: KeyboardEvent) => this.onKeyDown(event);
   private readonly onBaseKeyUp = (event: KeyboardEvent) => this.onKeyUp(event);
+  private readonly onOrientationChange = () => this.resizeMenu();
 
   constructor(private readonly context: ViewerContext) {
     this.setBase();
@@ -61,7 +62,7 @@ export class TopNavMenuComponent {
   }
 
   setBase(): void {
-    this.base = document.querySelector<HTMLElement>('.topNavMenu');
+    this.base = document.getElementById('topNavMenu');
   }
 
   private get list(): HTMLElement | null {
@@ -82,6 +83,7 @@ export class TopNavMenuComponent {
     base.addEventListener('click', this.onBaseClick);
     base.addEventListener('keydown', this.onBaseKey);
     base.addEventListener('keyup', this.onBaseKeyUp);
+    window.addEventListener('orientationchange', this.onOrientationChange);
   }
 
   unbindEvents(): void {
@@ -90,6 +92,7 @@ export class TopNavMenuComponent {
     base.removeEventListener('click', this.onBaseClick);
     base.removeEventListener('keydown', this.onBaseKey);
     base.removeEventListener('keyup', this.onBaseKeyUp);
+    window.removeEventListener('orientationchange', this.onOrientationChange);
     this.setResetDropDownTabCycle(false);
   }
 
@@ -102,6 +105,8 @@ export class TopNavMenuComponent {
     const background = doc.createElement('div');
     background.className = 'topNavWrapperBackground';
     fragment.append(background);
+    // The panels go straight into the emptied list, where they can be measured; the entries follow.
+    list.replaceChildren();
     this.destinations = data.destinations.filter(isRecord);
     let index = 0;
     for (const record of this.destinations) {
@@ -130,7 +135,7 @@ export class TopNavMenuComponent {
       if (!this.isContentsBar) entry.tabIndex = 0;
       fragment.append(item);
       this.getActiveDestination(record, entry);
-      this.createSubMenu(entry, fragment);
+      this.createSubMenu(entry);
       if (sections.length > 0) {
         const dropdown = entry.querySelector<HTMLElement>('.dropdown');
         if (dropdown) {
@@ -140,11 +145,12 @@ export class TopNavMenuComponent {
         this.menuArray = [];
       }
     }
-    list.replaceChildren(fragment);
+    list.append(fragment);
     if (this.isContentsBar) list.prepend(this.createSkipToContentLink());
     this.activeItem?.closest('li')?.nextElementSibling?.classList.add('siblingHover');
     this.createOptionsMenu();
     translateElements(this.base);
+    this.onHover();
     this.onResize();
     setTimeout(() => this.moveActiveOnscreen(this.activeItem), MENU_SPEED);
   }
@@ -182,14 +188,41 @@ export class TopNavMenuComponent {
     }
   }
 
+  /** Hover looks: an entry's item and the item after it lose their dividers; the buttons light up. */
+  onHover(): void {
+    for (const entry of this.entriesShown()) {
+      const item = entry.closest('li');
+      if (!item) continue;
+      entry.onpointerenter = () => {
+        item.classList.add('hover');
+        item.nextElementSibling?.classList.add('siblingHover');
+      };
+      entry.onpointerleave = () => {
+        if (entry.classList.contains('active')) return;
+        item.classList.remove('hover');
+        item.nextElementSibling?.classList.remove('siblingHover');
+      };
+    }
+    for (const className of ['topNavLeftButton', 'topNavRightButton', 'topNavOptionsButton'])
+      this.hoverLook(this.part(className), true);
+  }
+
+  /** The `hover` class while the pointer is over the button, or no hover handlers at all. */
+  private hoverLook(button: HTMLElement | null, on: boolean): void {
+    if (!button) return;
+    button.onpointerenter = on ? () => button.classList.add('hover') : null;
+    button.onpointerleave = on ? () => button.classList.remove('hover') : null;
+  }
+
   /** Marks every entry anew, each by its own destination. */
   updateActiveEntries(): void {
     for (const entry of this.entriesShown())
       this.getActiveDestination(this.entries.get(entry)?.record, entry);
   }
 
-  createSubMenu(entry: HTMLElement, into: ParentNode | null = this.list): void {
+  createSubMenu(entry: HTMLElement): void {
     const known = this.entries.get(entry);
+    const into = this.list;
     if (!known || known.sections.length === 0 || !into) return;
     const panel = getTemplate('topnav_submenu') as HTMLElement | undefined;
     if (!panel) return;
@@ -213,11 +246,14 @@ export class TopNavMenuComponent {
 
   submenuHeight(panel: HTMLElement): void {
     panel.style.height = '';
-    const { park, height } = submenuHeights({
-      height: panel.clientHeight,
-      outerHeight: panel.offsetHeight,
-      windowHeight: window.innerHeight,
-    });
+    // A parked panel is measured as it would be drawn, without being seen.
+    const { display, visibility } = panel.style;
+    panel.style.visibility = 'hidden';
+    panel.style.display = 'block';
+    const measured = { height: panel.clientHeight, outerHeight: panel.offsetHeight };
+    panel.style.display = display;
+    panel.style.visibility = visibility;
+    const { park, height } = submenuHeights({ ...measured, windowHeight: window.innerHeight });
     panel.style.height = `${height}px`;
     panel.style.top = `${-park}px`;
     for (const sub of panel.children) sub.classList.toggle('topnav_subitem_hide');
@@ -507,8 +543,9 @@ export class TopNavMenuComponent {
       return;
     }
     if (target.closest('.topNavBackground')) {
-      this.optionsSubmenuHide(false);
       this.hideAllSubmenus(false);
+      const options = this.part('options_submenu');
+      if (options && this.optionsOpen(options)) this.toggleOptionsMenu();
       const background = this.part('topNavBackground');
       if (background) background.style.display = 'none';
       return;
@@ -547,36 +584,73 @@ export class TopNavMenuComponent {
     if (language) this.entries.set(language, { record: { destination_type: 'language' }, sections: [] });
     if (help)
       this.entries.set(help, { record: { destination_type: 'help', tutorial: 'contents' }, sections: [] });
+    const panel = this.part('options_submenu');
+    const wrapper = this.part('topNavOptionsWrapper');
+    if (panel) panel.style.top = `${-panel.offsetHeight}px`;
+    if (panel && wrapper && this.base)
+      wrapper.style.height = `${this.base.offsetHeight + panel.offsetHeight + 10}px`;
     const button = this.part('topNavOptionsButton');
     if (button) button.tabIndex = 0;
+  }
+
+  private optionsOpen(panel: HTMLElement): boolean {
+    return panel.style.display === 'block';
   }
 
   toggleOptionsMenu(): void {
     const panel = this.part('options_submenu');
     const button = this.part('topNavOptionsButton');
     if (!panel || !button) return;
-    if (panel.style.display === 'block') {
+    // The contents view is lifted over what follows it while the panel hangs out of the bar.
+    const contents = document.getElementById('contentsBrowser');
+    if (contents) contents.style.zIndex = '1';
+    if (this.optionsOpen(panel)) {
       this.optionsSubmenuHide(false);
       button.setAttribute('aria-expanded', 'false');
+      setTimeout(() => {
+        if (contents) contents.style.zIndex = '';
+      }, this.menuSpeed);
       return;
     }
+    this.hoverLook(button, false);
     button.classList.add('hover');
     button.setAttribute('aria-expanded', 'true');
     panel.style.display = 'block';
+    const y = (this.base?.offsetHeight ?? 0) + panel.offsetHeight - 2;
+    setTimeout(() => {
+      panel.style.transition = `transform ${this.menuSpeed}ms ease`;
+      panel.style.transform = `translate(0px, ${y}px)`;
+    }, 0);
     const background = this.part('topNavBackground');
     if (background) background.style.display = 'block';
   }
 
   optionsSubmenuHide(instant: boolean): void {
     const panel = this.part('options_submenu');
-    if (!panel || panel.style.display !== 'block') return;
-    this.part('topNavOptionsButton')?.classList.remove('hover');
-    const close = () => {
+    if (!panel || !this.optionsOpen(panel)) return;
+    const button = this.part('topNavOptionsButton');
+    this.hoverLook(button, true);
+    button?.classList.remove('hover');
+    const n = panel.offsetHeight;
+    const background = this.part('topNavBackground');
+    if (instant) {
+      panel.style.transition = 'none';
+      panel.style.transform = `translate(0px, ${-n}px)`;
       panel.style.display = 'none';
-      const background = this.part('topNavBackground');
+      return;
+    }
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      panel.removeEventListener('transitionend', close);
+      panel.style.display = 'none';
       if (background) background.style.display = 'none';
     };
-    if (instant) close();
-    else setTimeout(close, this.menuSpeed);
+    panel.addEventListener('transitionend', close);
+    // A slide that never runs (nothing drawn, or already in place) sends no end: the panel goes anyway.
+    setTimeout(close, 2 * this.menuSpeed);
+    panel.style.transition = `transform ${this.menuSpeed}ms ease`;
+    panel.style.transform = `translate(0px, ${-n}px)`;
   }
 }

@@ -6,13 +6,12 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
-import { registerTopNavMenu } from './register';
 
 // The top bar in the markup the contents view draws, started as the view starts it, with the
 // publication's navigation data.
 
 const BAR = `
-  <div class="topNavMenu topNavMenuContents">
+  <div id="topNavMenu" class="topNavMenuContents">
     <div class="topNavOutlines"></div>
     <span class="topNavLeftButton"></span>
     <ul id="topnavMenu" class="topNavMenuWrapper"></ul>
@@ -35,7 +34,6 @@ const CONTAINERS = { '6002': [{ title: 'Features' }, { title: 'Travel' }] };
 function startedBar(): ApplicationFacade {
   const facade = createTestFacade();
   registerStartupCommands(facade);
-  registerTopNavMenu(facade);
   registerCodeGroup(NAVIGATION_MENUS_GROUP, () => import('../navigationMenusGroup'));
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
   usePublicationStandIn(facade, {
@@ -147,5 +145,45 @@ describe('the top bar', () => {
       new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }),
     );
     expect(document.activeElement).toBe(last);
+  });
+
+  it('lights an entry and the one after it under the pointer, and keeps the active entry lit', async () => {
+    await start(startedBar());
+    const item = (title: string) => entry(title).closest('li')!;
+    entry('Harbour News').dispatchEvent(new Event('pointerenter'));
+    expect(item('Harbour News').classList.contains('hover')).toBe(true);
+    expect(item('Harbour Blog').classList.contains('siblingHover')).toBe(true);
+    entry('Harbour News').dispatchEvent(new Event('pointerleave'));
+    expect(item('Harbour News').classList.contains('hover')).toBe(false);
+    expect(item('Harbour Blog').classList.contains('siblingHover')).toBe(false);
+    entry('Contents').dispatchEvent(new Event('pointerleave'));
+    expect(item('Contents').classList.contains('hover')).toBe(true);
+  });
+
+  it('slides the options panel down and back up, lifting the contents view meanwhile', async () => {
+    await start(startedBar());
+    vi.useFakeTimers();
+    const button = document.querySelector<HTMLElement>('.topNavOptionsButton')!;
+    const options = document.querySelector<HTMLElement>('.options_submenu')!;
+    const contents = document.getElementById('contentsBrowser')!;
+    button.click();
+    expect([options.style.display, button.getAttribute('aria-expanded')]).toEqual(['block', 'true']);
+    expect(contents.style.zIndex).toBe('1');
+    vi.advanceTimersByTime(0);
+    expect(options.style.transition).toBe('transform 500ms ease');
+    expect(options.style.transform).toMatch(/^translate\(0px, -?\d+px\)$/);
+    // The pointer leaving the button keeps its look while the panel is open.
+    button.dispatchEvent(new Event('pointerleave'));
+    expect(button.classList.contains('hover')).toBe(true);
+
+    button.click();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(button.classList.contains('hover')).toBe(false);
+    options.dispatchEvent(new Event('transitionend'));
+    expect(options.style.display).toBe('none');
+    expect(document.querySelector<HTMLElement>('.topNavBackground')!.style.display).toBe('none');
+    expect(contents.style.zIndex).toBe('1');
+    vi.advanceTimersByTime(500);
+    expect(contents.style.zIndex).toBe('');
   });
 });

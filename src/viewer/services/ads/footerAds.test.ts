@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AdData } from './adData';
 import type { AdButlerEntry } from './adNetworkScripts';
 import { PHONE, onDevice, recordingGoogleTag, useAdPage } from './adPage.testing';
-import { adUnitFooter, advertServeFrame, setAdButlerUnitFooter, setAdUnitFooter } from './footerAds';
+import {
+  adUnitFooter,
+  advertServeFrame,
+  setAdButlerUnitFooter,
+  setAdUnitFooter,
+  showFooterAd,
+} from './footerAds';
 
 const { page } = useAdPage();
 
@@ -121,5 +127,61 @@ describe('advertServeFrame', () => {
     expect([frame.id, frame.style.width, frame.style.height]).toEqual(['lp_footer', '320px', '50px']);
     expect(frame.style.border).toMatch(/^0/);
     expect(frame.src).toBe('http://ads.advertserve.com/servlet/view/banner/url/zone?zid=52%26x%3D1&pid=17');
+  });
+});
+
+describe('showFooterAd', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The screen with its block; the close link's visibility after the tries so far. */
+  function shown(record: AdData) {
+    const doc = page();
+    const screen = doc.createElement('div');
+    doc.body.append(screen);
+    showFooterAd(screen, record, 'lp_footer');
+    const close = () => screen.querySelector<HTMLElement>('#modalAdFooter #closeAdBtn')?.style.visibility;
+    return { doc, screen, close };
+  }
+
+  it('tries three times 100 ms apart while AdButler loads, and places the ad once it is ready', () => {
+    vi.useFakeTimers();
+    const { doc, close } = shown(MOBILE);
+    expect(close()).toBe('hidden');
+    vi.advanceTimersByTime(100);
+    expect(doc.querySelectorAll('#adFooter > div')).toHaveLength(0);
+    (globalThis as { AdButler?: unknown }).AdButler = { initialized: true, ads: [] };
+    vi.advanceTimersByTime(100);
+    expect(doc.querySelectorAll('#adFooter > [id^="placement_520001_"]')).toHaveLength(1);
+    expect(close()).toBe('visible');
+  });
+
+  it('gives up after the third try: the block stays empty and its close link hidden', () => {
+    vi.useFakeTimers();
+    const { doc, close } = shown(MOBILE);
+    vi.advanceTimersByTime(1000);
+    expect(doc.getElementById('adFooter')?.childElementCount).toBe(0);
+    expect(close()).toBe('hidden');
+    (globalThis as { AdButler?: unknown }).AdButler = { initialized: true, ads: [] };
+    vi.advanceTimersByTime(1000);
+    expect(doc.getElementById('adFooter')?.childElementCount).toBe(0);
+  });
+
+  it('with the Google tag on the page defines, displays and refreshes the slot at once; the close link removes it', () => {
+    AppConstants.DESKTOP_DFP_AD_PATHS = DESKTOP;
+    const gpt = recordingGoogleTag();
+    const { screen, close } = shown({ ...DESKTOP, lp_footer_name: 'lp_footer', lp_footer_path: '/1001/lp' });
+    gpt.run();
+    expect(gpt.calls.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['defineSlot', 'display', 'refresh', 'enableServices']),
+    );
+    expect(gpt.calls.find(([name]) => name === 'defineSlot')).toEqual([
+      'defineSlot',
+      '/1001/lp',
+      [728, 90],
+      'adFooter',
+    ]);
+    expect(close()).toBe('visible');
+    screen.querySelector<HTMLElement>('#closeAdBtn')?.click();
+    expect(screen.querySelector('#modalAdFooter')).toBeNull();
   });
 });

@@ -15,19 +15,33 @@ export function footerSize(record: AdData): [number, number] {
 }
 
 /**
- * The footer holder's markup: on phones the style sheets size it; elsewhere it is 90 px high with a
- * 728 by 90 px slot. The close link stays hidden until a screen shows the ad.
+ * The footer holder: on phones the style sheets size it; elsewhere it is 90 px high with a 728 by
+ * 90 px slot. The close link stays hidden until a screen shows the ad.
  */
-export function adUnitFooter(): string {
+export function footerAdBlock(doc: Document = document): HTMLElement {
   const phone = getAdData().device === 'mobile';
-  const holderStyle = phone ? '' : ' style="height: 90px;"';
-  const slotStyle = phone ? '' : ' style="width: 728px; height: 90px;"';
-  return (
-    `<div id="modalAdFooter"${holderStyle}>` +
-    `<div id="adFooter"${slotStyle}></div>` +
-    '<a id="closeAdBtn" tabindex="0" aria-label="Close" style="visibility: hidden;">@</a>' +
-    '</div>'
-  );
+  const block = doc.createElement('div');
+  block.id = 'modalAdFooter';
+  const slot = doc.createElement('div');
+  slot.id = 'adFooter';
+  if (!phone) {
+    block.style.height = '90px';
+    slot.style.width = '728px';
+    slot.style.height = '90px';
+  }
+  const close = doc.createElement('a');
+  close.id = 'closeAdBtn';
+  close.tabIndex = 0;
+  close.setAttribute('aria-label', 'Close');
+  close.style.visibility = 'hidden';
+  close.textContent = '@';
+  block.append(slot, close);
+  return block;
+}
+
+/** The footer holder's markup, as page-side callers take it. */
+export function adUnitFooter(): string {
+  return footerAdBlock().outerHTML;
 }
 
 /** Queues the Google Publisher Tag footer slot; it shows once a screen displays "adFooter" and refreshes it. */
@@ -118,4 +132,65 @@ export function advertServeFrame(
 export function setAdvertServeFooter(record: AdData, kind: string, doc: Document = document): void {
   const frame = advertServeFrame(record, kind, doc);
   if (frame) doc.getElementById('adFooter')?.appendChild(frame);
+}
+
+/** How often a footer ad is tried, and the wait between tries, while its network's library loads. */
+export const FOOTER_AD_ATTEMPTS = 3;
+export const FOOTER_AD_RETRY_MS = 100;
+
+/** The Google Publisher Tag library has loaded (not only its command queue). */
+function googleTagReady(): boolean {
+  const tag = adGlobals().googletag;
+  return typeof tag?.display === 'function' && typeof tag.pubads === 'function';
+}
+
+/** One display try of the footer ad of a record's network; false while that network is not ready. */
+function displayFooterAd(record: AdData, kind: string, doc: Document): boolean {
+  if (record.network === 'dfp' && googleTagReady()) {
+    const tag = googleTag();
+    tag.display?.('adFooter');
+    tag.pubads?.().refresh(AppConstants.AD_SLOT ? [AppConstants.AD_SLOT] : undefined);
+    return true;
+  }
+  if (record.network === 'advertserve') {
+    setAdvertServeFooter(record, kind, doc);
+    return true;
+  }
+  if (record.network === 'adbutler' && adGlobals().AdButler?.initialized === true) {
+    setAdButlerUnitFooter(record, kind, doc);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Puts the footer ad block at the end of a screen and shows the ad of the record's network: at once,
+ * or, while the network's library is still loading, up to twice more 100 ms apart. The close link
+ * shows once an ad is placed and takes the block away; when no try finds the library ready the
+ * block stays empty and the link hidden.
+ */
+export function showFooterAd(screen: HTMLElement, record: AdData, kind: string): void {
+  const doc = screen.ownerDocument;
+  const block = footerAdBlock(doc);
+  screen.append(block);
+  const close = block.querySelector<HTMLElement>('#closeAdBtn');
+  if (!close) return;
+  if (record.network === 'dfp' && googleTagReady()) setAdUnitFooter(record, kind);
+  const remove = (event: Event) => {
+    event.preventDefault();
+    block.remove();
+  };
+  close.addEventListener('click', remove);
+  close.addEventListener('touchend', remove);
+  const attempt = (left: number) => {
+    if (!block.isConnected) return;
+    if (displayFooterAd(record, kind, doc)) {
+      close.style.visibility = 'visible';
+    } else if (left > 1) {
+      setTimeout(() => attempt(left - 1), FOOTER_AD_RETRY_MS);
+    } else {
+      close.style.visibility = 'hidden';
+    }
+  };
+  attempt(FOOTER_AD_ATTEMPTS);
 }

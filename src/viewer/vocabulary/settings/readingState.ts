@@ -4,6 +4,9 @@ export interface ActiveDestination {
   view?: string;
   destination_id?: ServiceId | null;
   container?: unknown;
+  /** A topic list's terms. */
+  entities?: unknown;
+  classes?: unknown;
 }
 
 export interface SubscribeData {

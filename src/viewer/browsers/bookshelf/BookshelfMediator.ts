@@ -1,0 +1,57 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
+import type { BrowserComponent } from '../BrowserComponent';
+import { BrowserMediator, choiceOf } from '../BrowserMediator';
+
+export const BOOKSHELF_SCREEN = 'bookshelfBrowser';
+
+const INTERESTS: readonly NotificationName[] = [
+  N.BOOKSHELF_DATA_LOADED,
+  N.CHOOSE_BOOKSHELF_ITEM,
+  N.BOOKSHELF_LOAD_MORE_ISSUES,
+  N.GO_OFFLINE,
+  N.GO_ONLINE,
+  N.RESIZE,
+  N.LANGUAGE_CHANGE,
+];
+
+/**
+ * `demo.view.mediator.BookshelfMediator`: a collection's shelf. A chosen cover opens its publication as
+ * a first start would, through the access check and the preload of its latest issue.
+ */
+export class BookshelfMediator extends BrowserMediator {
+  static override readonly NAME = 'BookshelfMediator';
+
+  constructor(component: BrowserComponent) {
+    super(BookshelfMediator.NAME, BOOKSHELF_SCREEN, component, [
+      N.CHOOSE_BOOKSHELF_ITEM,
+      N.BOOKSHELF_LOAD_MORE_ISSUES,
+    ]);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override handleNotification(notification: INotification): void {
+    switch (notification.name) {
+      case N.BOOKSHELF_DATA_LOADED:
+        void this.showData(notification.body);
+        return;
+      case N.CHOOSE_BOOKSHELF_ITEM: {
+        const { issueId, options } = choiceOf(notification.body);
+        this.context.views.preloadDataSet(issueId, options, true);
+        return;
+      }
+      case N.BOOKSHELF_LOAD_MORE_ISSUES:
+        // The shelf shows its whole collection at once: no screen asks for more.
+        this.loadMore(notification, (issueId, options) =>
+          this.context.publicationData()?.loadIssuelistData(issueId, options),
+        );
+        return;
+      default:
+        this.handleCommon(notification);
+    }
+  }
+}

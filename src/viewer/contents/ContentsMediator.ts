@@ -1,0 +1,127 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { show } from '../../platform/dom';
+import { isRecord } from '../../platform/records';
+import { debug } from '../../shared/Debug';
+import { resetViews, updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
+import { contextOf } from '../vocabulary/context';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { NotificationName, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
+import { currentThat, isCartListOpen, pageFunction } from '../vocabulary/pageFunctions';
+import { isNotification, ViewerMediator } from '../vocabulary/typed';
+import { contentsViewName } from '../vocabulary/viewNames';
+import type { ContentsView } from './contentsGroup';
+
+const INTERESTS: readonly NotificationName[] = [
+  N.CONTENTS_DATA_LOADED,
+  N.CHOOSE_CONTENTS_ITEM,
+  N.SET_ISSUE_DOWNLOAD_STATE,
+  N.GO_ONLINE,
+  N.RESIZE,
+  N.CONTENTS_LOAD_MORE_ISSUES,
+  N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID,
+  N.LANGUAGE_CHANGE,
+  N.TUTORIAL_CLOSED,
+];
+
+/** The component's intents, raised as DOM events on `#contentsBrowser` and sent on as notifications. */
+const RELAYED_EVENTS: readonly NotificationName[] = [
+  N.CHOOSE_CONTENTS_ITEM,
+  N.CONTENTS_LOAD_MORE_ISSUES,
+  N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID,
+  N.SET_ISSUE_DOWNLOAD_STATE,
+];
+
+const bodyOf = (value: unknown): ServiceRecord => (isRecord(value) ? value : {});
+const exactlyOne = (value: unknown): boolean => Array.isArray(value) && value.length === 1;
+
+/**
+ * `demo.view.mediator.ContentsMediator`: makes the page's one contents component when it is
+ * registered, hands it each contents intake and the notifications that concern it, and sends the
+ * component's intents on. It stays registered for the page's life; later starts find it there.
+ */
+export class ContentsMediator extends ViewerMediator<ContentsView | null> implements EventListenerObject {
+  static override readonly NAME = 'ContentsMediator';
+
+  constructor(private readonly createComponent: () => ContentsView) {
+    super(ContentsMediator.NAME, null);
+  }
+
+  protected interests(): readonly NotificationName[] {
+    return INTERESTS;
+  }
+
+  override onRegister(): void {
+    const component = this.createComponent();
+    this.viewComponent = component;
+    for (const name of RELAYED_EVENTS) component.addEventListener(name, this);
+  }
+
+  handleEvent(event: Event): void {
+    const name = event.type as NotificationName;
+    if (!RELAYED_EVENTS.includes(name)) return;
+    this.sendNotification(name, (event as Event & { data?: unknown }).data);
+  }
+
+  override handleNotification(notification: INotification): void {
+    void this.handle(notification).catch((error: unknown) =>
+      debug.log(error, 'ContentsMediator.ts', `The contents view could not act on ${notification.name}`),
+    );
+  }
+
+  private async handle(notification: INotification): Promise<void> {
+    const component = this.viewComponent;
+    if (!component) return;
+    const context = contextOf(this.facade);
+    if (isNotification(notification, N.CONTENTS_DATA_LOADED)) {
+      await this.showContents(component, bodyOf(notification.body));
+    } else if (isNotification(notification, N.CHOOSE_CONTENTS_ITEM)) {
+      const body = notification.body;
+      const options: ViewerOptions = { ...bodyOf(body.options), view: 'issueViewer' };
+      body.options = options;
+      context.startup(body.issueId, options);
+    } else if (isNotification(notification, N.SET_ISSUE_DOWNLOAD_STATE)) {
+      const body = notification.body;
+      component.updateIssueDownloadStates({ [String(body.issueId)]: body.state });
+    } else if (isNotification(notification, N.GO_ONLINE)) {
+      component.goOnline();
+    } else if (isNotification(notification, N.RESIZE)) {
+      component.onResize();
+    } else if (isNotification(notification, N.CONTENTS_LOAD_MORE_ISSUES)) {
+      const body = notification.body;
+      context.publicationData()?.loadContentsData(body.issueId, body.options);
+    } else if (isNotification(notification, N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID)) {
+      const body = notification.body;
+      context.publicationData()?.loadIssueArticleData(body.issueId, undefined, (articles, containers) => {
+        void component
+          .addArticles(body.issueId, articles, containers, bodyOf(body.options))
+          .catch((error: unknown) =>
+            debug.log(error, 'ContentsMediator.ts', 'The articles could not be shown'),
+          );
+      });
+    } else if (isNotification(notification, N.LANGUAGE_CHANGE)) {
+      component.onLanguageChange();
+    } else if (isNotification(notification, N.TUTORIAL_CLOSED)) {
+      component.onTutorialClosed(notification.body);
+    }
+  }
+
+  private async showContents(component: ContentsView, data: ServiceRecord): Promise<void> {
+    const context = contextOf(this.facade);
+    resetViews();
+    const browser = document.getElementById('contentsBrowser');
+    if (browser) show(browser);
+    const engine = currentThat();
+    if (engine && (engine.isRollOverOpen === 'Yes' || isCartListOpen(engine))) {
+      pageFunction('onRollOverPopupClose')?.();
+    }
+    context.stopNarration();
+    context.closeOtherPopins();
+    await component.addItemsToList(data);
+    // The one article of the list is in the reader: the contents screen is not bound.
+    if (exactlyOne(data.issues) && exactlyOne(data.originalArticles)) return;
+    component.bindEvents();
+    updateCurrentAndRecentViewConstants(contentsViewName(data.destination_type));
+    if (context.settings.TOPNAV_MENU) context.send(N.TOPNAVMENU_STARTUP, {});
+    component.topNavHideShow();
+  }
+}

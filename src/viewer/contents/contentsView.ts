@@ -1,0 +1,30 @@
+import type { ServiceRecord } from '../vocabulary/notifications';
+import type { ViewerContext } from '../vocabulary/context';
+
+/** The download state of each issue by its id, as the shell reports them. */
+export type IssueDownloadStates = Readonly<Record<string, unknown>>;
+
+/** What the mediator uses of the contents component. */
+export interface ContentsView {
+  addEventListener(type: string, listener: EventListenerOrEventListenerObject): void;
+  /** Builds the screen from the data; resolves once built, or once its one article went to the reader. */
+  addItemsToList(data: ServiceRecord): Promise<void>;
+  addArticles(
+    issueId: unknown,
+    articles: readonly ServiceRecord[] | null,
+    containers: readonly unknown[] | null,
+    options?: ServiceRecord,
+  ): Promise<void>;
+  bindEvents(): void;
+  topNavHideShow(startup?: boolean): void;
+  onLanguageChange(): void;
+  onTutorialClosed(name: unknown): void;
+  updateIssueDownloadStates(states: IssueDownloadStates): void;
+  goOnline(): void;
+  onResize(): void;
+}
+
+/** What the contents code group offers once it has loaded. */
+export interface ContentsGroup {
+  createContentsComponent(context: ViewerContext): ContentsView;
+}
