@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { assetUrl, coverThumbnailPath, logoPath, pageImagePath, pageWebpPath } from './assetPaths.ts';
 import { findPublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
@@ -10,56 +10,61 @@ import type { SampleIssue, SamplePublication } from './publications.ts';
 // (notices, footer, toolbars, article display, the custom style text, ad networks, translations).
 
 /** The publisher's settings as the archive element's attributes carry them, by publication. */
-const MAGAZINE_SETTINGS: AttributeInput = {
-  circular: false,
-  people_viewed: true,
-  replica_vertical_align: 'top',
-  enable_accessibility_button: '1',
-  organization: 'magazine',
-  custom_css: '.articleTitle { color: #1a2d4b; }\n.contentsTile .title { letter-spacing: 0.02em; }',
-  show_icon_labels: true,
-  show_issue_gallery: true,
-  zoom_factor: '1.5',
-  article_text_selection: true,
-  virtual_view: false,
-  vr_background: '',
-  GDPR: false,
-  GDPR_US: false,
-  wishlist_transport: 'email',
-  desktop_dropdown: true,
-  hide_navDevice: false,
-  listPostClear: false,
-  show_quantity: true,
-  contents_style: 'search',
-  follow_rollover_url: '1',
-  show_archive_issue_gallery: true,
-  article_topnav: true,
-  archive_show_all_pages: false,
-  mobile_image_new_window: false,
-  disable_tutorial_popup: false,
-  euro_cookie: true,
-  cookie_url: 'https://sample-publisher.example/cookies',
-  privacyPolicy_url: 'https://sample-publisher.example/privacy',
-  tall_toolbars: false,
-  enable_footer_nav: true,
-  footer_text_alignment: 'left',
-  replica_navigation: true,
-  display_read_time: true,
-  display_modified_time: true,
-  article_share_buttons: 'single',
-  magHref: '/sample-magazine',
+const SETTINGS: Record<number, AttributeInput> = {
+  1001: {
+    circular: false,
+    people_viewed: true,
+    replica_vertical_align: 'top',
+    enable_accessibility_button: '1',
+    organization: 'magazine',
+    custom_css: '.articleTitle { color: #1a2d4b; }\n.contentsTile .title { letter-spacing: 0.02em; }',
+    show_icon_labels: true,
+    show_issue_gallery: true,
+    zoom_factor: '1.5',
+    article_text_selection: true,
+    virtual_view: false,
+    vr_background: '',
+    GDPR: false,
+    GDPR_US: false,
+    wishlist_transport: 'email',
+    desktop_dropdown: true,
+    hide_navDevice: false,
+    listPostClear: false,
+    show_quantity: true,
+    contents_style: 'search',
+    follow_rollover_url: '1',
+    show_archive_issue_gallery: true,
+    article_topnav: true,
+    archive_show_all_pages: false,
+    mobile_image_new_window: false,
+    disable_tutorial_popup: false,
+    euro_cookie: true,
+    cookie_url: 'https://sample-publisher.example/cookies',
+    privacyPolicy_url: 'https://sample-publisher.example/privacy',
+    tall_toolbars: false,
+    enable_footer_nav: true,
+    footer_text_alignment: 'left',
+    replica_navigation: true,
+    display_read_time: true,
+    display_modified_time: true,
+    article_share_buttons: 'single',
+    magHref: '/sample-magazine',
+  },
 };
 
-const SETTINGS: Readonly<Record<number, AttributeInput>> = {
-  1001: MAGAZINE_SETTINGS,
-  // The tools sampler puts each share service on the icon bar and shows related articles.
-  1100: {
-    ...MAGAZINE_SETTINGS,
-    article_share_buttons: 'multiple',
-    people_viewed: true,
-    enable_footer_nav: false,
-    article_topnav: false,
-  },
+SETTINGS[1150] = { ...SETTINGS[1001], archive_show_all_pages: true };
+// The tools sampler puts each share service on the icon bar and shows related articles.
+SETTINGS[1100] = {
+  ...SETTINGS[1001],
+  article_share_buttons: 'multiple',
+  people_viewed: true,
+  enable_footer_nav: false,
+  article_topnav: false,
+};
+
+/** The publications' news for the tickers: a text, a link and an icon (the publication's logo). */
+const NEWS: Readonly<Record<number, { text: string; url: string }>> = {
+  1150: { text: 'The almanac of 2026 is at the printers.', url: 'https://almanac.example/news' },
 };
 
 /** The digest: the magazine's settings, its contents as a list of entries, and a news ticker. */
@@ -170,6 +175,9 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
     issueid: issue.id,
     issue_name: issue.name,
     img_320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
+    // The large cover: the first page at full size.
+    img_960: assetUrl(assetBase, pageImagePath(publication.id, issue.id, 1)),
+    webp_960: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, 1)),
     // The small cover keeps the first page's shape.
     jpg_width: COVER_WIDTH,
     jpg_height: Math.round((COVER_WIDTH * (issue.pages[0]?.height ?? 4)) / (issue.pages[0]?.width ?? 3)),
@@ -205,6 +213,11 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
           action_button_hex: publication.theme.actionButton,
           // Only the middle one of the home-screen icon sizes.
           iphone_icon_114: assetUrl(assetBase, logoPath(publication.id)),
+          ...(NEWS[publication.id] && {
+            news: NEWS[publication.id].text,
+            news_url: NEWS[publication.id].url,
+            news_icon: assetUrl(assetBase, logoPath(publication.id)),
+          }),
         },
         {
           issue: list(
