@@ -22,9 +22,17 @@ const changes = (page: Page): Promise<Change[]> =>
       .map((message) => message.data as Change),
   );
 
-// Reported on the way by others: the shared services (input type, app loader) and the drawing of an
-// article (its document title).
-const OTHERS = new Set(['inputType', 'apploader', 'documentTitle']);
+// Reported on the way by others: the shared services (input type, app loader), the drawing of an
+// article (its document title and, a second later, its print copy) and the navigation data that each
+// article's footer asks for (the flags).
+const OTHERS = new Set([
+  'inputType',
+  'apploader',
+  'documentTitle',
+  'pagesToPrint',
+  'hasContents',
+  'hasReplicaNavigation',
+]);
 
 /** The reader's list and turn reports received since the count given. */
 async function changesSince(page: Page, count: number): Promise<Change[]> {

@@ -49,9 +49,9 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   6500: ALMANAC_ARTICLES,
   [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
   [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
+  6000: ISSUE_6000_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
-  6000: ISSUE_6000_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

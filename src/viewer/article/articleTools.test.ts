@@ -9,7 +9,8 @@ import { issueArticles, issueData, readerFrame, readerOn, useReaderPage } from '
 useReaderPage();
 
 const bookmarks = (...names: string[]) => names.map((text) => ({ '@attributes': { text } }));
-const SLOW = { timeout: 5000 };
+// The reader's and the icon bar's code groups load on first use, slowly on a loaded machine.
+const SLOW = { timeout: 15000 };
 
 /** The reader on a list of two, its icon bar drawn for the first article. */
 async function withBar(more: ServiceRecord = {}, articles = issueArticles(2)) {
