@@ -3,7 +3,8 @@ import { defineConfig } from 'vite';
 
 // The classic scripts for publishers' pages, one pass per script (`--mode wrapper`, `--mode shim`,
 // `--mode shimChild`, `--mode passthrough`): each is one IIFE with a stable name, as a publisher's page
-// links it.
+// links it. `--mode serviceWorker` builds the web viewer's service worker the same way; the precache
+// step (scripts/precacheManifest.ts) then puts the loading of its list in front of it.
 const root = import.meta.dirname;
 const SCRIPTS = {
   wrapper: { entry: 'src/host/wrapper/main.ts', dir: 'dist/html5_viewer/js', fileName: 'wrapper.js' },
@@ -22,6 +23,11 @@ const SCRIPTS = {
     dir: 'dist/html5_viewer/libs',
     fileName: 'iframePassthrough.js',
   },
+  serviceWorker: {
+    entry: 'src/host/serviceWorker/worker.ts',
+    dir: 'dist/html5_viewer',
+    fileName: 'service-worker.js',
+  },
 };
 
 export default defineConfig(({ mode }) => {
@@ -32,6 +38,8 @@ export default defineConfig(({ mode }) => {
     root,
     logLevel: 'warn',
     publicDir: false,
+    // The service-worker toolkit keeps its development checks behind this switch.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir: script.dir,
       emptyOutDir: false,

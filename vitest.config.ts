@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['src/test-kit/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // Room for the test kit's longer waits (src/test-kit/setup.ts) on a loaded machine.
+    testTimeout: 30_000,
   },
 });

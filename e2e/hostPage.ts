@@ -21,8 +21,9 @@ export async function openIssue(
   page: Page,
   options: Record<string, unknown>,
   viewerOrigin = VIEWER,
+  viewport = { width: 1000, height: 700 },
 ): Promise<Frame> {
-  await page.setViewportSize({ width: 1000, height: 700 });
+  await page.setViewportSize(viewport);
   const query = new URLSearchParams({ viewer: viewerOrigin, options: JSON.stringify(options) });
   await page.goto(`${viewerOrigin}/e2e/fixtures/host.html?${query}`);
   await page.evaluate(() => (window as unknown as HostWindow).host.loaded);

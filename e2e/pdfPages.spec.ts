@@ -39,11 +39,12 @@ const marks = (viewer: Frame, index: number) =>
 test('a PDF issue draws its pages from their PDFs, sharper once zoomed; a missing PDF shows the picture', async ({
   page,
 }) => {
-  await page.request.delete('/__sample/log');
+  // The log is shared with the tests running beside this one: read from a mark, never empty it.
+  const since = ((await (await page.request.get('/__sample/log')).json()) as unknown[]).length;
   const viewer = await open(page, { issueId: 2401, publication_id: 1006, numpages: 2, page: 2 });
   await expect.poll(() => canvasWidth(viewer, 2)).toBeGreaterThan(0);
   await expect.poll(() => canvasWidth(viewer, 3)).toBeGreaterThan(0);
-  const log = (await (await page.request.get('/__sample/log')).json()) as { path: string }[];
+  const log = ((await (await page.request.get('/__sample/log')).json()) as { path: string }[]).slice(since);
   // The pages that have a PDF are never asked for as pictures.
   expect(
     log.filter((entry) => /\/1006\/2401\/(iphonejpg\/960|webp\/960)\/000[1-3]\./.test(entry.path)),

@@ -112,7 +112,8 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   for (const pattern of [`${ORIGIN}/publication/**`, `${ORIGIN}/sample-assets/**`, `${cdn}/**`]) {
     await page.route(pattern, (route) => route.abort());
   }
-  await request.delete(`${ORIGIN}/__sample/log`);
+  // The log is shared with the tests running beside this one: read from a mark, never empty it.
+  const since = ((await (await request.get(`${ORIGIN}/__sample/log`)).json()) as unknown[]).length;
   await page.goto(`${ORIGIN}/www/index.html?network=none`);
   viewer = await viewerFrame(page);
   await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
@@ -123,7 +124,9 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   );
   expect(sources.length).toBeGreaterThan(0);
   expect(sources.filter((source) => !source.startsWith('blob:'))).toEqual([]);
-  const log = (await (await request.get(`${ORIGIN}/__sample/log`)).json()) as { path: string }[];
+  const log = ((await (await request.get(`${ORIGIN}/__sample/log`)).json()) as { path: string }[]).slice(
+    since,
+  );
   expect(log.filter((entry) => entry.path.includes('/iphonejpg/'))).toEqual([]);
 });
 

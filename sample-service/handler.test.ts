@@ -509,6 +509,44 @@ describe('login round trip', () => {
   });
 });
 
+describe('pages of the viewer on the web', () => {
+  it("lets the viewer's service worker take the whole site, the script itself coming from the built files", async () => {
+    const reply = await send(origin, '/html5_viewer/service-worker.js');
+    expect([reply.headers['service-worker-allowed'], reply.headers['x-served-by']]).toEqual(['/', 'next']);
+  });
+
+  it('serves a later build of the worker in place of the built one until it is withdrawn', async () => {
+    const files = {
+      '/html5_viewer/service-worker.js': 'importScripts("precache-manifest.b.js");',
+      '/html5_viewer/precache-manifest.b.js': 'self.__precacheManifest = [];',
+    };
+    const post = (body: unknown) =>
+      send(origin, '/__sample/worker-build', { method: 'POST', body: JSON.stringify(body) });
+    expect((await post({ files: { '/publication/preloader.php': 'x' } })).status).toBe(400);
+    expect((await post({ files })).status).toBe(204);
+    const worker = await send(origin, '/html5_viewer/service-worker.js');
+    expect([worker.text, worker.headers['service-worker-allowed']]).toEqual([
+      files['/html5_viewer/service-worker.js'],
+      '/',
+    ]);
+    expect((await send(origin, '/html5_viewer/precache-manifest.b.js')).text).toBe(
+      files['/html5_viewer/precache-manifest.b.js'],
+    );
+    await send(origin, '/__sample/worker-build', { method: 'DELETE' });
+    expect((await send(origin, '/html5_viewer/service-worker.js')).headers['x-served-by']).toBe('next');
+  });
+
+  it.each(['/publication/?m=1001&i=2001', '/publication/index.php?i=2001'])(
+    'answers the entry page %s with the embedding wrapper',
+    async (path) => {
+      const reply = await send(origin, path);
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(reply.text).toContain('<iframe id="viewerFrame"');
+      expect(reply.text).toContain('src="/html5_viewer/js/wrapper.js"');
+    },
+  );
+});
+
 describe('mail script', () => {
   it('keeps each posted body as sent and answers 200; with the failure switch on it answers 500', async () => {
     const body = 'email1%5Fval=a%40b.example&link%5Fval=https%3A%2F%2Fx.example%2F';

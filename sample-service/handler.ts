@@ -98,6 +98,29 @@ export interface SampleService {
   reset(): void;
 }
 
+/** The viewer's service worker: the service lets it take the whole site as its scope. */
+export const SERVICE_WORKER_PATH = '/html5_viewer/service-worker.js';
+/** A publisher's entry pages of a publication, which show the viewer through the embedding wrapper. */
+export const ENTRY_PAGE_PATHS: readonly string[] = ['/publication/', '/publication/index.php'];
+
+// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself.
+const ENTRY_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sample publication</title>
+<style>html,body{margin:0;height:100%}#viewerFrame{display:block;border:0;width:100%;height:100%}</style>
+<script>var domain = location.host; var options = {}; var state = {}; var isMediaDeck = false;</script>
+</head>
+<body>
+<div id="loader" style="display:none">Loading</div>
+<iframe id="viewerFrame" title="Viewer"></iframe>
+<script src="/html5_viewer/js/wrapper.js"></script>
+</body>
+</html>
+`;
+
 const UNAVAILABLE_PAGE = `<!doctype html>
 <html lang="en">
 <head>
@@ -203,6 +226,23 @@ async function readBody(req: IncomingMessage): Promise<string> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Files of a later build of the service worker by path: the worker script and its precache list. */
+export interface WorkerBuild {
+  files: Record<string, string>;
+}
+
+/** Reads the body of POST /__sample/worker-build: files under /html5_viewer/ only. */
+export function parseWorkerBuild(body: unknown): WorkerBuild {
+  if (!isRecord(body) || !isRecord(body.files)) throw new TypeError('Expected {"files": {path: text}}');
+  const files: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [path, text] of Object.entries(body.files)) {
+    if (!/^\/html5_viewer\/[\w.-]+\.js$/.test(path) || typeof text !== 'string')
+      throw new TypeError(`Not a worker file: ${path}`);
+    files[path] = text;
+  }
+  return { files };
+}
+
 /** Reads the body of POST /__sample/switches; throws a message for the 400 answer when it is malformed. */
 export function parseSwitches(body: unknown): Partial<SampleSwitches> {
   if (!isRecord(body)) throw new TypeError('Expected a JSON object');
@@ -262,6 +302,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const switches: SampleSwitches = { latencyMs: 0, fail: null };
   const hanging = new Set<ServerResponse>();
   const login = createLoginPages();
+  // A later build of the viewer's service worker, which tests of its updates serve in the built one's place.
+  let nextBuild: WorkerBuild | null = null;
 
   function record(req: IncomingMessage, url: URL): RequestLogEntry {
     const entry: RequestLogEntry = {
@@ -441,8 +483,27 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         service.reset();
         res.writeHead(204).end();
         return;
+      case 'POST /__sample/worker-build': {
+        try {
+          nextBuild = parseWorkerBuild(JSON.parse(await readBody(req)));
+        } catch (error) {
+          sendText(res, 400, error instanceof Error ? error.message : 'Bad request');
+          return;
+        }
+        res.writeHead(204).end();
+        return;
+      }
+      case 'DELETE /__sample/worker-build':
+        nextBuild = null;
+        res.writeHead(204).end();
+        return;
     }
-    const known = ['/__sample/log', '/__sample/switches', '/__sample/reset'].includes(url.pathname);
+    const known = [
+      '/__sample/log',
+      '/__sample/switches',
+      '/__sample/reset',
+      '/__sample/worker-build',
+    ].includes(url.pathname);
     sendText(res, known ? 405 : 404, known ? 'Method not allowed' : 'Not found');
   }
 
@@ -468,6 +529,24 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         // The site's icon, which a browser asks for when a page of the service is opened on its own.
         if (path === '/favicon.ico') return serveAsset(req, res, assetsDir, 'favicon.svg');
         if (path.startsWith(AD_NETWORKS_PREFIX)) return answerAdNetwork(req, res, url, record(req, url));
+        const builtFile =
+          nextBuild && Object.hasOwn(nextBuild.files, path) ? nextBuild.files[path] : undefined;
+        if (builtFile !== undefined) {
+          res.writeHead(200, {
+            'Content-Type': 'text/javascript; charset=utf-8',
+            'Cache-Control': 'no-store',
+            'Service-Worker-Allowed': '/',
+          });
+          res.end(builtFile);
+          return;
+        }
+        if (path === SERVICE_WORKER_PATH) {
+          // The script itself is one of the built files; the service only widens its scope.
+          res.setHeader('Service-Worker-Allowed', '/');
+          if (next) next();
+          else sendText(res, 404, 'Not found');
+          return;
+        }
         // Link images the service keeps in its repository are assets under a document path.
         const repository = path.startsWith(REPOSITORY_PREFIX);
         const isDocument =
@@ -486,6 +565,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isMail) return answerMail(req, res, entry);
+        if (ENTRY_PAGE_PATHS.includes(path)) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(req.method === 'HEAD' ? undefined : ENTRY_PAGE);
+          return;
+        }
         if (isLogin) return login.answer(req, res, url, parseCookies(req.headers.cookie));
         if (isAsset)
           return serveAsset(
@@ -518,6 +602,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       switches.latencyMs = 0;
       switches.fail = null;
       login.reset();
+      nextBuild = null;
       for (const res of hanging) res.destroy();
       hanging.clear();
     },

@@ -16,10 +16,11 @@ interface Content {
 }
 
 /** The articles of a contents document, loose and in sections, in document order. */
+const many = <T>(value: unknown): T[] =>
+  value === undefined ? [] : Array.isArray(value) ? (value as T[]) : [value as T];
+
 function contentsOf(document: Record<string, unknown> | undefined): Content[] {
   const contents = (document?.contents ?? {}) as { container?: unknown; content?: unknown };
-  const many = <T>(value: unknown): T[] =>
-    value === undefined ? [] : Array.isArray(value) ? (value as T[]) : [value as T];
   const sections = many<{ content?: unknown }>(contents.container);
   return [
     ...sections.flatMap((section) => many<Content>(section.content)),
@@ -83,6 +84,26 @@ describe('the sample publication documents', () => {
     const channel = build('globals.php', 'id_issue=-2101&out=json')?.issue as Record<string, unknown>;
     expect(channel['@attributes']).toMatchObject({ issue_class: 'channel', issueName: 'Harbour News' });
     expect(channel).not.toHaveProperty('page');
+  });
+
+  it('give the almanac news, all pages in its archive and full-size covers, and its latest issue over two strips of pages', () => {
+    const assets = 'http://127.0.0.1:1/sample-assets';
+    const archive = build('archive.php', 'id_publication=1150&out=json')?.archive as Content & {
+      issue: unknown;
+    };
+    expect(archive['@attributes']).toMatchObject({
+      archive_show_all_pages: 'true',
+      news: 'The almanac of 2026 is at the printers.',
+      news_url: 'https://almanac.example/news',
+      news_icon: `${assets}/1150/logos/logo.png`,
+    });
+    const [latest] = many<Content>(archive.issue);
+    expect(latest?.['@attributes']).toMatchObject({
+      issueid: '6500',
+      img_960: `${assets}/1150/6500/iphonejpg/960/0001.jpg`,
+    });
+    const pages = (build('globals.php', 'id_issue=-6500&out=json')?.issue as { page: Content[] }).page;
+    expect(pages.length).toBeGreaterThan(40);
   });
 
   it("list a shelf's members in order with their latest covers, and name the shelf's logo in its preload", () => {

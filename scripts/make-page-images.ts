@@ -138,7 +138,12 @@ async function write(path: string, image: Promise<Buffer>): Promise<void> {
 }
 
 // The measuring issues have a script of their own (npm run images:bench), whose output git leaves out.
-for (const publication of samplePublications.filter((candidate) => candidate !== BENCH_PUBLICATION)) {
+// Publication ids as arguments draw only those publications.
+const only = process.argv.slice(2).map(Number);
+const drawn = samplePublications.filter(
+  (candidate) => candidate !== BENCH_PUBLICATION && (only.length === 0 || only.includes(candidate.id)),
+);
+for (const publication of drawn) {
   await write(
     logoPath(publication.id),
     raw(drawLogo(publication.name, publication.theme.navigationBackground))

@@ -10,6 +10,7 @@ import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
 import type { OuterPageGlobals } from './host/outerGlobals';
 import type { VRView } from './viewer/vr/VRView';
+import type { Tutorial } from './shared/tutorial/Tutorial';
 
 /** The viewer frame's global surface, installed only by installGlobals. */
 export interface DemoNamespace {
@@ -33,6 +34,8 @@ declare global {
     safeLocalStorage: SafeLocalStorage;
     /** The virtual view, for the life of the page. */
     VRView: VRView;
+    /** The tutorial engine: it shows the tours in the outer page and measures their targets in the viewer. */
+    Tutorial?: Tutorial;
     createButtonSet: typeof createButtonSet;
     getActiveButtonSetId: typeof getActiveButtonSetId;
   }

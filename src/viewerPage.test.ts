@@ -284,6 +284,11 @@ const CONTRACT = [
   '#rollOverDiv #addedWishListContainer #addedScroller',
   '#rollOverDiv #footerContainer #linkLab',
   '#rollOverDiv #listFooter #listfooterText',
+  '#rollOverDiv #headerButton #linklistButton.win8buttonRollOver',
+  '#rollOverDiv #headerButton #closeButton.win8buttonRollOver .imgR.closeImgR',
+  '#rollOverDiv #linkDiv #linkDivBtn1',
+  '#rollOverDiv #linkDiv #linkDivBtn2',
+  '#rollOverDiv #liskListDiv',
   '.arbitaryItemContainer.template .itemName',
   '.arbitaryItemContainer.template .itemDescription',
   '.arbitaryItemContainer.template .saveItemText',
@@ -314,7 +319,15 @@ const CONTRACT = [
   '#multipleIssuelistBrowser > .menu.permanent > .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
   '#multipleIssuelistBrowser > .footerDrawerHolder',
   '#multipleIssuelistBrowser > .issuescroll > #multipleIssueListIssueHolder.issuelist',
+  // the bookshelf's screen
   '#bookshelfBrowser > .menuHolder + .mobileSearchHolder + .issuescroll > #bookshelfIssueHolder.issuelist',
+  // the archive's screen
+  '#archiveBrowser > .menu.permanent > #navBtnArchiveBrowser.win8button.navBtn[data-localization="BUTTON_DESTINATIONS_WHITELABEL"] + .contentsViewBtn.win8button[data-localization="BUTTON_CONTENTS"] + .titleHolder > img.logo + h1.title.PublicationName + img.fulllogo',
+  '#archiveBrowser > .issuelist > .titles > #currentIssueTitle[data-localization="TITLE_ARCHIVE_CURRENTISSUE"]',
+  '#archiveBrowser > .issuelist > .currentIssueListContainer.issuescroll > .currentIssueList',
+  '#archiveBrowser > .issuelist > .titles > #issueListTitle[data-localization="TITLE_ARCHIVE_ISSUELIST"]',
+  '#archiveBrowser > .issuelist > .archiveListContainer.issuescroll > #archiveList',
+  '#archiveBrowser > #archiveAppTickerdiv.appTicker',
   // a list cover and the issue list's page buttons
   '.template.item .coverHolder picture.thumbnail',
   '.template.item .coverHolder .progressHolder .progressBar',

@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
-import { assetUrl, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { assetUrl, coverThumbnailPath, logoPath, pageImagePath, pageWebpPath } from './assetPaths.ts';
 import { findPublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
@@ -10,7 +10,7 @@ import type { SampleIssue, SamplePublication } from './publications.ts';
 // (notices, footer, toolbars, article display, the custom style text, ad networks, translations).
 
 /** The publisher's settings as the archive element's attributes carry them, by publication. */
-const SETTINGS: Readonly<Record<number, AttributeInput>> = {
+const SETTINGS: Record<number, AttributeInput> = {
   1001: {
     circular: false,
     people_viewed: true,
@@ -50,6 +50,13 @@ const SETTINGS: Readonly<Record<number, AttributeInput>> = {
     article_share_buttons: 'single',
     magHref: '/sample-magazine',
   },
+};
+
+SETTINGS[1150] = { ...SETTINGS[1001], archive_show_all_pages: true };
+
+/** The publications' news for the tickers: a text, a link and an icon (the publication's logo). */
+const NEWS: Readonly<Record<number, { text: string; url: string }>> = {
+  1150: { text: 'The almanac of 2026 is at the printers.', url: 'https://almanac.example/news' },
 };
 
 /** The digest: the magazine's settings, its contents as a list of entries, and a news ticker. */
@@ -160,6 +167,9 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
     issueid: issue.id,
     issue_name: issue.name,
     img_320: assetUrl(assetBase, coverThumbnailPath(publication.id, issue.id)),
+    // The large cover: the first page at full size.
+    img_960: assetUrl(assetBase, pageImagePath(publication.id, issue.id, 1)),
+    webp_960: assetUrl(assetBase, pageWebpPath(publication.id, issue.id, 1)),
     // The small cover keeps the first page's shape.
     jpg_width: COVER_WIDTH,
     jpg_height: Math.round((COVER_WIDTH * (issue.pages[0]?.height ?? 4)) / (issue.pages[0]?.width ?? 3)),
@@ -195,6 +205,11 @@ export function archiveDocument({ query, assetBase }: DocumentRequest): ServerEl
           action_button_hex: publication.theme.actionButton,
           // Only the middle one of the home-screen icon sizes.
           iphone_icon_114: assetUrl(assetBase, logoPath(publication.id)),
+          ...(NEWS[publication.id] && {
+            news: NEWS[publication.id].text,
+            news_url: NEWS[publication.id].url,
+            news_icon: assetUrl(assetBase, logoPath(publication.id)),
+          }),
         },
         {
           issue: list(

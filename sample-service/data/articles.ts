@@ -280,6 +280,34 @@ export const WEEKLY_LATEST_ARTICLES: readonly SampleArticle[] = [
   },
 ];
 
+/** The almanac's latest articles; one is only in the reflowed contents. */
+export const ALMANAC_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 65501,
+    title: 'The Year on the Quay',
+    page: 2,
+    format: 'markdown',
+    text: 'Twelve months of ships, storms and festivals.',
+    modified: '2025-11-01 08:00:00',
+  },
+  {
+    id: 65502,
+    title: 'Almanac Online: Tide Charts',
+    format: 'markdown',
+    text: 'Every tide of the coming year.',
+    modified: '2025-11-01 08:00:00',
+    quayOnly: true,
+  },
+  {
+    id: 65503,
+    title: 'Lighthouse Dates',
+    page: 7,
+    format: 'markdown',
+    text: 'When the lights are open to visitors.',
+    modified: '2025-11-01 08:00:00',
+  },
+];
+
 /** The digest's issues: a few articles each, in two sections, listed by no destination. */
 const digestArticles = (first: number, issue: string): SampleArticle[] =>
   ['Harbour', 'Harbour', 'Boats', 'Boats'].map((container, index) => ({

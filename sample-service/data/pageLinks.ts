@@ -53,6 +53,8 @@ export interface SampleRollover {
   wishlist: boolean;
   advertiserId: number;
   footer: { text: string; url?: string; reportUrl?: string };
+  /** The product's picture, a file of media/products/; without one the page's own image stands in. */
+  picture?: string;
 }
 
 interface PageEnrichments {
@@ -142,6 +144,7 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
             url: 'https://harbour-outfitters.example/products/9101',
             reportUrl: 'https://harbour-outfitters.example/r/9101',
           },
+          picture: 'jacket.jpg',
         },
         {
           id: 8102,
@@ -153,6 +156,7 @@ function issue2001(assetBase: string): Readonly<Record<number, PageEnrichments>>
           wishlist: true,
           advertiserId: HARBOUR,
           footer: { text: '' },
+          picture: 'shoes.jpg',
         },
       ],
     },
@@ -339,11 +343,79 @@ function linkedIssue(): Readonly<Record<number, PageEnrichments>> {
   );
 }
 
+const CATALOGUE_ISSUE = 6401;
+
+// The catalogue's issue 6401: page 1 has a single product, page 2 two of the texts a publisher's
+// account may hold (a coloured title, a description with a hostile picture, no purchase line).
+function catalogueIssue(): Readonly<Record<number, PageEnrichments>> {
+  const hotspot = (linkId: number, rect: Rect, description: string): SampleLink => ({
+    element: 'link',
+    rect,
+    attributes: { type: LINK_TYPES.rollover, link_id: linkId, description },
+  });
+  return {
+    1: {
+      links: [hotspot(6411, [100, 120, 500, 360], 'Harbour lantern')],
+      rollovers: [
+        {
+          id: 8111,
+          linkId: 6411,
+          title: "<font color='#d9480f'>Harbour</font> lantern",
+          price: '$45.00',
+          description: 'Brass and glass, for the <i>long</i> evenings at sea.',
+          sticky: true,
+          wishlist: true,
+          advertiserId: HARBOUR,
+          footer: {
+            text: 'Buy the <b>lantern</b>',
+            url: 'https://harbour-outfitters.example/products/9111',
+            reportUrl: 'https://harbour-outfitters.example/r/9111',
+          },
+          picture: 'lantern.jpg',
+        },
+      ],
+    },
+    2: {
+      links: [
+        hotspot(6412, [40, 80, 280, 380], 'Rope basket'),
+        hotspot(6413, [320, 80, 560, 380], 'Brass compass'),
+      ],
+      rollovers: [
+        {
+          id: 8112,
+          linkId: 6412,
+          title: 'Rope basket',
+          price: '$32.00',
+          description: 'Woven by hand.<img src="x" onerror="window.rolloverHostile=true">',
+          sticky: true,
+          wishlist: false,
+          advertiserId: HARBOUR,
+          footer: { text: '' },
+          picture: 'basket.jpg',
+        },
+        {
+          id: 8113,
+          linkId: 6413,
+          title: 'Brass compass',
+          price: '$120.00',
+          description: 'Points home.',
+          sticky: false,
+          wishlist: true,
+          advertiserId: HARBOUR,
+          footer: { text: 'Click To Purchase Item', url: '9113' },
+          picture: 'compass.jpg',
+        },
+      ],
+    },
+  };
+}
+
 const ENRICHMENTS: Readonly<
   Record<number, (assetBase: string) => Readonly<Record<number, PageEnrichments>>>
 > = {
   [ISSUE]: issue2001,
   [BENCH_ISSUES.linked]: linkedIssue,
+  [CATALOGUE_ISSUE]: catalogueIssue,
 };
 
 function linkElement(link: SampleLink): ServerElement {
@@ -359,8 +431,10 @@ function rolloverElement(
   page: SamplePage,
   assetBase: string,
 ): ServerElement {
-  // The page's own small image stands in for the product pictures.
-  const image = assetUrl(assetBase, pageImagePath(publication.id, issue.id, page.sequentialPage));
+  // Without a picture of its own, the page's image stands in for the product's.
+  const image = rollover.picture
+    ? assetUrl(assetBase, `media/products/${rollover.picture}`)
+    : assetUrl(assetBase, pageImagePath(publication.id, issue.id, page.sequentialPage));
   const small = image.replace('/iphonejpg/960/', '/iphonejpg/320/');
   const { footer } = rollover;
   return el(

@@ -596,6 +596,28 @@ export const NOTES_MAGAZINE: SamplePublication = {
     },
   ],
 };
+/** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */
+export const HARBOUR_CATALOGUE = listedMagazine(1140, 'Harbour Catalogue', 6401, 64001, 1);
+
+/** The pages of the almanac's latest issue: more than two batches of the archive's strip. */
+export const ALMANAC_PAGES = 45;
+
+/** A publication that opens on its archive, whose strip shows the current issue's pages. */
+export const HARBOUR_ALMANAC: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1150,
+  name: 'Harbour Almanac',
+  defaultView: 'archive',
+  defaultViewPhone: 'archive',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1150',
+  issues: [
+    { id: 6500, name: 'Almanac 2025', pages: imagePages(65001, ALMANAC_PAGES), publishDate: '2025-11-01' },
+    { id: 6501, name: 'Almanac 2024', pages: imagePages(65101, 4), publishDate: '2024-11-01' },
+    { id: 6502, name: 'Almanac 2023', pages: imagePages(65201, 3), publishDate: '2023-11-01' },
+  ].map((issue) => ({ ...issue, active: true, access: '1', advertisers: [] })),
+};
 
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
@@ -607,9 +629,11 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_WEEKLY,
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
-  HARBOUR_DIGEST,
   SAMPLE_VIRTUAL_TOUR,
   NOTES_MAGAZINE,
+  HARBOUR_DIGEST,
+  HARBOUR_CATALOGUE,
+  HARBOUR_ALMANAC,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

@@ -1,11 +1,17 @@
 import { eventListener } from '../shared/eventListener';
+import { localeRegistry } from '../shared/localization/localeRegistry';
+import { setLocaleDataIframe } from '../shared/localization/translate';
 import { popinGlobals } from '../shared/popin/popin';
+import { Tutorial } from '../shared/tutorial/Tutorial';
 import { AppLoader, isCSSPropertySupported } from './appLoader';
 import { IframeViewer } from './IframeViewer';
 import { readOuterOptions } from './outerOptions';
+import { outerLocaleTable } from './outerLocale';
 import { OuterPage } from './outerPage';
 import type { OuterPageParts } from './outerPage';
 import { urldecode } from './queryString';
+import { registerServiceWorker } from './serviceWorker/register';
+import { createTours } from './tours/tours';
 
 /** The outer page's names that the viewer frame, the tours, the loader and the app's pages call. */
 export interface OuterPageGlobals {
@@ -49,6 +55,25 @@ export function installOuterGlobals(win: Window, page: OuterPage, loader: AppLoa
   Object.assign(win, globals);
 }
 
+/**
+ * The tutorial engine of the page (also its global `Tutorial`) and the tours over it: the viewer's
+ * answers to its frame queries place the cut-out, and every relayout redraws it.
+ */
+function installTours(win: Window, page: OuterPage, viewer: IframeViewer, parts: OuterPageParts): void {
+  const tutorial = new Tutorial(win.document, {
+    translate: (root) =>
+      setLocaleDataIframe(outerLocaleTable() ?? {}, localeRegistry.getCurrentLocale(), root),
+    frameViewer: () => viewer,
+  });
+  win.Tutorial = tutorial;
+  const tours = createTours(page, tutorial);
+  parts.showTutorial ??= tours.showTutorial;
+  parts.showTutorialMenus ??= tours.showTutorialMenus;
+  parts.showIntroMessage ??= tours.showIntroMessageSlide;
+  parts.tutorialResize ??= () => tutorial.onResize();
+  viewer.steps.setTutorialLocation = (selector, location) => tutorial.setLocation(selector, location);
+}
+
 /** The page's directory when no inline script gave it: the address up to its last "/". */
 function pageDirectory(win: Window): string {
   return typeof win.frameUrl === 'string' && win.frameUrl !== ''
@@ -65,12 +90,22 @@ export function startOuterPage(win: Window = window, parts: OuterPageParts = {})
   const viewer = new IframeViewer(win, { brandingLanguage: () => loader?.attributes.language });
   const page = new OuterPage(win, viewer, readOuterOptions(win.location), parts);
   loader = new AppLoader(page);
+  installTours(win, page, viewer, parts);
   const shownLoader = loader;
   parts.appLoaderShow ??= (options) => shownLoader.appLoaderShow(options);
   viewer.steps.appLoaderHide = shownLoader.appLoaderHide;
   installOuterGlobals(win, page, shownLoader);
   page.scriptLoad();
-  const ready = () => page.documentReady(pageDirectory(win));
+  const ready = () => {
+    page.documentReady(pageDirectory(win));
+    registerServiceWorker({
+      directory: pageDirectory(win),
+      isLocal: page.isLocal,
+      // The app's outer page: its files are on the device already.
+      inApp: win.location.pathname.endsWith('/menus.html'),
+      serviceWorker: win.navigator.serviceWorker,
+    });
+  };
   if (win.document.readyState === 'loading')
     win.document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();

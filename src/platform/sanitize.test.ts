@@ -136,6 +136,32 @@ describe('footer profile', () => {
   });
 });
 
+describe('rollover profile', () => {
+  it('passes no payload that could run script, and only inline tags with the font colour', () => {
+    const output = SCRIPT_PAYLOADS.map(([, payload]) => sanitizeHtml(payload, 'rollover')).join('');
+    expect(findScriptCapable(output)).toEqual([]);
+    const kept = new Set([...CAPTION_TAGS, 'u', 'font']);
+    expect(parseElements(output).filter((element) => !kept.has(element.localName))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a coloured word',
+      "<font color='#d9480f'>Harbour</font> lantern",
+      '<font color="#d9480f">Harbour</font> lantern',
+    ],
+    ['a hostile picture', 'Woven<img src="x" onerror="alert(1)">', 'Woven'],
+    ['a link keeps its words only', 'Buy <a href="https://shop.example">here</a>', 'Buy here'],
+    [
+      'no style of its own',
+      '<span style="position:fixed">x</span><font face="x" size="7">y</font>',
+      '<span>x</span><font>y</font>',
+    ],
+  ])('keeps and drops what it should: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input, 'rollover')).toBe(expected);
+  });
+});
+
 describe('profiles', () => {
   it.each<SanitizeProfile>(['caption', 'locale'])(
     '%s keeps no id, no name and no other target',

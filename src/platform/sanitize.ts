@@ -8,7 +8,7 @@ import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'd
 import { isSafeUrl, isSafeUrlFor } from './urls';
 
 export type SanitizeProfile =
-  'caption' | 'locale' | 'article' | 'articleHtml' | 'footer' | 'cardHighlight' | 'print';
+  'caption' | 'locale' | 'article' | 'articleHtml' | 'footer' | 'cardHighlight' | 'print' | 'rollover';
 
 /** Tag name (lower case) to the attributes that tag may keep. */
 type AllowList = Readonly<Record<string, readonly string[]>>;
@@ -259,6 +259,15 @@ const PROFILES: Readonly<Record<SanitizeProfile, ProfileRules | null>> = {
     dropsContentOf: ARTICLE_DROPS_CONTENT_OF,
   },
   cardHighlight: null,
+  // Product texts of the rollover popup and the product list: inline formatting and the font tag the
+  // publishers colour words with, nothing that navigates, loads or carries a style of its own.
+  rollover: {
+    tags: {
+      ...Object.fromEntries(INLINE_TEXT_TAGS.map((tag) => [tag, []])),
+      u: [],
+      font: ['color'],
+    },
+  },
   // Pages and lists to print, as the viewer frame hands them to the outer page: page breaks and the
   // page pictures, loaded from web addresses only.
   print: {

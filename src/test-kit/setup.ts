@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { removeTestFacades } from './testCores';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
 import { installDomPurifyFixes } from './sanitizerSupport';
@@ -6,6 +6,16 @@ import { resetAppConstants } from '../viewer/vocabulary/AppConstants';
 // The frame fetches the list loaders with their first call; here they are at hand from the start, so
 // that a test's first list request does not wait out the module's first transform.
 import '../viewer/model/listCode';
+
+// A feature's code group is transformed the first time a test imports it, which on a loaded machine
+// takes longer than the one second `vi.waitFor` gives by default. Waits get ten seconds unless the
+// test names its own limit; a wait that holds still returns as soon as it holds.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 // happy-dom misreports node names and loses its place when a walked node is removed; DOMPurify relies
 // on both, so every DOM test gets browser behaviour before any sanitizer runs.

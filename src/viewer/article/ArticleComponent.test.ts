@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -171,6 +172,19 @@ describe('page turns', () => {
     AppConstants.issueDownloadState = { 2001: { state: 'downloaded', total: 1, downloaded: 1 } };
     await reader.changeArticle('right');
     expect(reader.currentArticleIndex).toBe(1);
+  });
+
+  it('tells its screen once each move has ended or was refused, the new article then current', async () => {
+    const { reader } = await readerOn(issueData(101, issueArticles(2)));
+    const heard: unknown[] = [];
+    document
+      .getElementById('articleBrowser')
+      ?.addEventListener(ARTICLE_MOVE_END, () => heard.push(AppConstants.ARTICLE_ID));
+    await reader.changeArticle('right');
+    await reader.changeArticle('right');
+    AppConstants.connectionType = 'none';
+    await reader.changeArticle('left');
+    expect(heard).toEqual([102, 102, 102]);
   });
 
   it('keeps at most five pages as it turns through a long list', async () => {

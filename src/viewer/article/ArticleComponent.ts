@@ -60,6 +60,7 @@ import { prepareLinks } from './articleLinks';
 import { prepareGallery } from './articleGallery';
 import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
+import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
 
 /** What the reader is handed by its mediator. */
 export interface ArticleEnvironment {
@@ -527,8 +528,20 @@ export class ArticleComponent {
   // -------------------------------------------------------------------------------------------
   // Page turn
 
-  /** Turns to the previous ("left") or the next ("right") article. */
+  /**
+   * Turns to the previous ("left") or the next ("right") article. Whatever the outcome (a turn, the
+   * shake at an end, the notice offline) the reader's screen hears `ARTICLE_MOVE_END` once it is
+   * settled: the virtual view waits for it to read the article now current.
+   */
   async changeArticle(direction: TurnDirection): Promise<void> {
+    try {
+      await this.turnTo(direction);
+    } finally {
+      this.browser.dispatchEvent(new CustomEvent(ARTICLE_MOVE_END));
+    }
+  }
+
+  private async turnTo(direction: TurnDirection): Promise<void> {
     this.allowAdScrolling = false;
     const current = this.currentArticleIndex;
     if (current === null) return;

@@ -79,6 +79,10 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
       off(element);
       show(element);
     }
+    this.closeOpenRollover();
+  }
+
+  protected closeOpenRollover(): void {
     closeOpenRollover();
   }
 

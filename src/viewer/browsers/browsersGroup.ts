@@ -15,6 +15,7 @@ export interface BrowsersGroup {
   createSearchBrowserComponent(context: ViewerContext): SearchBrowserComponent;
   createMultipleIssueListComponent(context: ViewerContext): BrowserComponent;
   createBookshelfComponent(context: ViewerContext): BrowserComponent;
+  createArchiveComponent(context: ViewerContext): BrowserComponent;
 }
 
 function isBrowsersGroup(value: unknown): value is BrowsersGroup {
@@ -24,7 +25,8 @@ function isBrowsersGroup(value: unknown): value is BrowsersGroup {
     (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
       typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' ||
       typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createBookshelfComponent === 'function')
+      typeof (value as Partial<BrowsersGroup>).createBookshelfComponent === 'function' ||
+      typeof (value as Partial<BrowsersGroup>).createArchiveComponent === 'function')
   );
 }
 

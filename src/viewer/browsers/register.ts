@@ -2,6 +2,7 @@ import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCommandClass } from '../vocabulary/typed';
 import { registerBrowsersGroup } from './browsersGroup';
+import { ArchiveCommands } from './archive/commands';
 import { BookshelfCommands } from './bookshelf/commands';
 import { IssuelistCommands } from './issuelist/commands';
 import { SearchBrowserCommands } from './searchbrowser/commands';
@@ -30,9 +31,15 @@ export function registerBookshelf(facade: IFacade): void {
   registerCommandClass(facade, N.BOOKSHELF_STARTUP, BookshelfCommands.StartupCommand);
 }
 
+export function registerArchive(facade: IFacade): void {
+  registerBrowsersGroup();
+  registerCommandClass(facade, N.ARCHIVE_STARTUP, ArchiveCommands.StartupCommand);
+}
+
 /** Every list screen at once, as the tests of the wiring file them. */
 export function registerBrowsers(facade: IFacade): void {
   registerIssueList(facade);
   registerMultipleIssueList(facade);
   registerBookshelf(facade);
+  registerArchive(facade);
 }

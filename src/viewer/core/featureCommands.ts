@@ -1,6 +1,7 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { registerArticleReader } from '../article/register';
 import {
+  registerArchive,
   registerBookshelf,
   registerIssueList,
   registerMultipleIssueList,
@@ -41,7 +42,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
     feature: 'multiple issue list',
     register: registerMultipleIssueList,
   },
-  { notification: N.ARCHIVE_STARTUP, feature: 'archive' },
+  { notification: N.ARCHIVE_STARTUP, feature: 'archive', register: registerArchive },
   { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },
   { notification: N.CONTENTS_STARTUP, feature: 'contents view', register: registerContents },
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },

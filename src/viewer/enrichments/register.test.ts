@@ -5,7 +5,7 @@ import { pageFunction } from '../vocabulary/pageFunctions';
 import { registerEnrichments } from './register';
 
 describe('registerEnrichments', () => {
-  it('has the video, slideshow, framed page and interstitial functions on the window once the page engine has loaded', async () => {
+  it('has the video, slideshow, framed page, product popup and interstitial functions on the window once the page engine has loaded', async () => {
     const facade = createTestFacade();
     registerPageEngineGroup();
     registerEnrichments(facade);
@@ -25,6 +25,11 @@ describe('registerEnrichments', () => {
       'playSlideShow',
       'loadInterstitialPage',
       'interstitialResize',
+      'onRollOverCreate',
+      'onRollOverShow',
+      'onRollOverDataSet',
+      'onRollOverHide',
+      'onRollOverPopupClose',
     ] as const)
       expect(pageFunction(name)).toBeTypeOf('function');
     for (const name of [
@@ -39,6 +44,9 @@ describe('registerEnrichments', () => {
       'SlideShowAddData',
       'onMaxIconClick',
       'textTruncate',
+      'currentIssueWishListLength',
+      'onListButtonClick',
+      'updateCounter',
     ])
       expect(Reflect.get(window, name)).toBeTypeOf('function');
     expect(Reflect.get(window, 'onVideoCloseBtnClick')).toBeTypeOf('function');

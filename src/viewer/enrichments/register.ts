@@ -24,6 +24,10 @@ export function registerEnrichments(facade: IFacade): void {
     const group = await import('./slideshow/slideshowGroup');
     group.installSlideshows(context);
   });
+  registerCodeGroupCompanion(ENGINE_GROUP, 'product popups', async () => {
+    const group = await import('./rollover/rolloverGroup');
+    group.installRollovers(context);
+  });
   registerCodeGroupCompanion(ENGINE_GROUP, 'interstitial pages', async () => {
     const group = await import('./interstitial/interstitialGroup');
     group.installInterstitials();

@@ -21,6 +21,7 @@ import * as online from './device/online';
 import * as markdown from './markdown/markdownGroup';
 import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
+import { processRollover } from './ui/processRollover';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
 import * as adData from './ads/adData';
@@ -199,6 +200,7 @@ export function createCommonMethods(context: ViewerContext) {
       'removeGPTTags',
       'parseAdbutlerText',
     ),
+    processRollover: (popup: unknown, event: unknown) => processRollover(context, popup, event),
     ...narration.bindNarration(narrationPorts),
     updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),

@@ -121,6 +121,8 @@ export interface PublicationData {
   loadBookshelfData(issueId: unknown, options: ViewerOptions): void;
   /** What the search browser shows before its first search; answered by `SEARCHBROWSER_DATA_LOADED`. */
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void;
+  /** The archive's record (`options.loaddata`, `offset`); answered by `ARCHIVE_DATA_LOADED`. */
+  loadArchiveData(issueId: unknown, options: unknown): void;
   /** The publication's issue list; answered by `ISSUELIST_DATA_LOADED`. */
   loadIssuelistData(issueId: unknown, options: unknown): void;
   /** Every issue of the publication; answered by `MULTIPLEISSUELIST_DATA_LOADED`. */

@@ -13,6 +13,13 @@ export type VirtualViewTarget =
     }
   | { level: 'issue'; issueId: ServiceId };
 
+/**
+ * The event the article reader's screen (#articleBrowser) hears when a move to the next or previous
+ * article has ended or was refused (at an end of its list, or offline): the virtual view changes the
+ * article through the reader's arrows and reads the article current then.
+ */
+export const ARTICLE_MOVE_END = 'articlemoveend';
+
 export interface VirtualViewPort {
   /** Opens the view; rejects when its scene cannot be had, the view then staying closed. */
   open(target: VirtualViewTarget): Promise<void>;

@@ -1,10 +1,13 @@
 import { debug } from '../../shared/Debug';
 import { safeUrl } from '../../platform/urls';
 import { getAssetUrl } from '../services/data/dataHelpers';
+import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
+import { markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import { setLocaleDataIframe } from '../services/localization/localization';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import type { ViewerContext } from '../vocabulary/context';
+import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
 import { articleEntries, markdownSource } from './articleContent';
 import { CONTROL_GROUPS, TITLE_POSITION, arrowOpacities, shownAtFirst } from './controlGroups';
 import { TILE_HEIGHT, TILE_WIDTH, drawCaption, drawPicture, drawTextCanvas, drawTile } from './levelCanvases';
@@ -89,6 +92,11 @@ const TITLE_MATERIAL = { shader: 'flat', depthTest: true, transparent: true } as
 const TEXT_PX_PER_UNIT = 60;
 const TILE_SIZE = { width: TILE_WIDTH / 100, height: TILE_HEIGHT / 100 };
 const GAZE_PLANE = { width: 20, height: 50 };
+/** Clicks closer together than this are one click. */
+const CLICK_INTERVAL_MS = 1000;
+const TURN_MS = 800;
+const SWING_MS = 100;
+const READER_MOVE_LIMIT_MS = 10_000;
 // What a pointer acts on: the controls and tiles, and the pictures that grow under it.
 const POINTER_TARGETS = '.clickable, [images]';
 
@@ -125,6 +133,10 @@ export class VRView {
   // compares its own number with this one and is dropped.
   #build = 0;
   readonly #tracked = new WeakSet<Element>();
+  // The way the reader last went, which an entry without an article is passed in.
+  #direction: 'next' | 'previous' = 'next';
+  // The article the article level last showed.
+  #shownArticle: ServiceId | null = null;
 
   constructor({ context, doc = document, leaveReader }: VRViewOptions) {
     this.#context = context;
@@ -440,8 +452,8 @@ export class VRView {
   async #buildArticle(data: ServiceRecord, build: number): Promise<void> {
     const record = data['@attributes'];
     if (!isRecord(record)) {
-      // An entry of the reader's list without an article (an ad slot): the view moves on.
-      this.getNextArticle();
+      // An entry of the reader's list without an article (an ad page): the view moves on.
+      void this.#moveOn();
       return;
     }
     const text =
@@ -477,6 +489,7 @@ export class VRView {
     // The arrows were dimmed for the level before when the controls were built.
     this.arrowHider();
     this.lastView = 'article';
+    this.#shownArticle = serviceId(record.article_id) ?? this.articleId;
     if (this.#context.settings.AUTO_NARRATION_VR) this.#pressNarration();
   }
 
@@ -779,9 +792,9 @@ export class VRView {
 
   #buildControlGroup(level: LevelName): void {
     this.#byId(ROTATOR_ID)?.remove();
-    const spec = CONTROL_GROUPS[level];
+    const layout = CONTROL_GROUPS[level];
     const rotator = this.createNew('a-entity', { id: ROTATOR_ID, position: '0 0 0' });
-    if (spec.title) {
+    if (layout.title) {
       rotator.append(
         this.createNew('a-plane', {
           id: TITLE_ID,
@@ -793,7 +806,7 @@ export class VRView {
         }),
       );
     }
-    for (const strip of spec.strips) {
+    for (const strip of layout.strips) {
       rotator.append(
         this.createNew('a-plane', {
           class: 'cursortrigger',
@@ -805,7 +818,7 @@ export class VRView {
       );
     }
     const autoNarration = Boolean(this.#context.settings.AUTO_NARRATION_VR);
-    for (const control of spec.controls) {
+    for (const control of layout.controls) {
       const size = String(control.size);
       rotator.append(
         this.createNew('a-image', {
@@ -831,13 +844,239 @@ export class VRView {
     this.#byId('next')?.setAttribute('opacity', String(next));
   }
 
-  // ---- Built by the controls' behaviours ----
+  // ---- Following the gaze ----
 
-  clickOnItems(_click: Event): void {}
+  /** Shows the nodes around the one faced and swings the controls before it. */
+  articleLocationUpdate(): void {
+    const at = this.currentPosition;
+    if (this.lastView === 'article') this.#applyWindow(at - 1, at + 2);
+    else this.#applyWindow(at - 3, at + 3);
+    const rotator = this.#byId(ROTATOR_ID);
+    if (!rotator || at === this.lastPosition || !this.rotateFinished) return;
+    const adapter = this.#scene();
+    if (this.raycaster) adapter.refreshTargets(this.raycaster);
+    const turn = adapter.rotationOf(rotator).y + ((this.lastPosition - at) * 360) / this.number;
+    adapter.animate(rotator, 'turn', 'rotation', vec3(0, turn, 0), SWING_MS);
+    this.arrowHider();
+    this.#askMorePictures();
+    this.lastPosition = at;
+  }
 
-  articleLocationUpdate(): void {}
+  /** Shows nodes `from` to `to` with their ray targets and hides every other node of the level. */
+  #applyWindow(from: number, to: number): void {
+    for (let index = 0; index < this.totalSegments; index += 1) {
+      this.#showNode(index, index >= from && index <= to);
+    }
+  }
 
-  getNextArticle(): void {}
+  #showNode(index: number, shown: boolean): void {
+    const ring = this.#byId(RING_ID);
+    if (!ring) return;
+    for (const element of ring.querySelectorAll(`.article${index}, .issue${index}`)) {
+      element.setAttribute('visible', String(shown));
+      // Gaze planes and tiles are what the forward ray tests.
+      if (element.classList.contains('plane') || element.classList.contains('issueTile')) {
+        element.classList.toggle('viewport', shown);
+      }
+    }
+  }
+
+  #askMorePictures(): void {
+    const kind = this.sceneData.type;
+    if (kind) this.addImagesAndText(this.sceneData.nodes ?? [], kind, this.loaded, this.loaded + 1);
+  }
+
+  // ---- Clicks ----
+
+  /** Acts on a click that a control or tile passed on, by the id of what the click's ray hit. */
+  clickOnItems(click: Event): void {
+    const now = Date.now();
+    if (now - this.lastClick <= CLICK_INTERVAL_MS) return;
+    this.lastClick = now;
+    click.preventDefault();
+    click.stopPropagation();
+    const hit = hitElement(click);
+    if (!hit?.classList.contains('clickable')) return;
+    switch (hit.id) {
+      case 'next':
+        if (!this.rotateFinished || this.currentPosition >= this.totalSegments - 1) return;
+        this.currentPosition += 1;
+        this.rotateFinished = false;
+        this.spinArticle('next');
+        return;
+      case 'previous':
+        if (!this.rotateFinished || this.currentPosition <= 0) return;
+        this.currentPosition -= 1;
+        this.rotateFinished = false;
+        this.spinArticle('previous');
+        return;
+      case 'nextArticle':
+        void this.getNextArticle();
+        return;
+      case 'prevArticle':
+        void this.getPreviousArticle();
+        return;
+      case 'toContents': {
+        this.#resetCamera();
+        const audio = this.#doc.querySelector('audio.articleAudio');
+        if (audio instanceof HTMLMediaElement) audio.pause();
+        this.contentsAnalytics();
+        if (this.issueId !== null) this.loadVirtualIssue(this.issueId);
+        return;
+      }
+      case 'articlebtn': {
+        const articleId = hit.getAttribute('data-article-id');
+        if (!articleId || this.issueId === null) return;
+        this.articleIndex = positionFromClass(hit.getAttribute('class'), this.articleIndex);
+        this.articleId = articleId;
+        this.#resetCamera();
+        this.loadVirtualArticle(articleId, this.issueId);
+        this.#context.views.startArticleBrowser({ issue_id: this.issueId, article_id: articleId });
+        return;
+      }
+      case 'toPublication':
+        this.#resetCamera();
+        setAnalyticsEvents(this.#context, { event: 'archiveView', 'issue.id': this.issueId, 'vr.event': 1 });
+        markEntryPageReported();
+        this.loadVirtualPublication(this.issueId);
+        return;
+      case 'contentsbtn': {
+        const issueId = hit.getAttribute('data-issue-id');
+        if (!issueId) return;
+        this.issueId = issueId;
+        this.#context.host.alertDataChangeCallbacks({ name: 'issueId', value: issueId });
+        this.#context.host.alertDataChangeCallbacks({ name: 'updateHash' });
+        this.#resetCamera();
+        this.contentsAnalytics();
+        this.loadVirtualIssue(issueId);
+        return;
+      }
+      case 'playVRAudio':
+      case 'pauseVRAudio':
+        this.#pressNarration();
+        this.#showNarrationControl(hit.id === 'playVRAudio');
+        return;
+      case 'closeVR':
+        this.closeVR();
+    }
+  }
+
+  /** Shows pause while narration plays, play otherwise. */
+  #showNarrationControl(playing: boolean): void {
+    this.#byId('playVRAudio')?.setAttribute('visible', String(!playing));
+    this.#byId('pauseVRAudio')?.setAttribute('visible', String(playing));
+  }
+
+  /** The statistics event of the way to an issue's contents. */
+  contentsAnalytics(): void {
+    setAnalyticsEvents(this.#context, {
+      event: 'contentsMenuClick',
+      'issue.id': this.issueId,
+      'vr.event': 1,
+    });
+  }
+
+  #resetCamera(): void {
+    const camera = this.#byId(CAMERA_GROUP_ID);
+    if (camera) this.resetCameraRotation(camera);
+  }
+
+  // ---- Arrow turns ----
+
+  /** Turns the ring one step for an arrow; the nodes around the new one show once it has turned. */
+  spinArticle(direction: 'next' | 'previous'): void {
+    this.rotateArticles(360 / this.number);
+    if (direction === 'next') {
+      setTimeout(() => this.#applyWindow(this.currentPosition - 1, this.currentPosition + 2), TURN_MS);
+      return;
+    }
+    // Backwards, the node coming to the front shows at once; the node one past a full turn goes, as
+    // publishers' levels have always had it, whatever the position.
+    this.#showNode(this.currentPosition, true);
+    this.#showNode(this.number + 1, false);
+  }
+
+  /** Turns the ring by `degrees` towards the current node, relative to its present turn. */
+  rotateArticles(degrees: number): void {
+    const adapter = this.#scene();
+    const ring = this.#byId(RING_ID);
+    const step =
+      this.lastPosition < this.currentPosition
+        ? degrees
+        : this.lastPosition > this.currentPosition
+          ? -degrees
+          : 0;
+    if (ring && step !== 0) {
+      adapter.animate(ring, 'spin', 'rotation', vec3(0, adapter.rotationOf(ring).y + step, 0), TURN_MS);
+    }
+    this.lastPosition = this.currentPosition;
+    this.#askMorePictures();
+    setTimeout(() => {
+      if (this.raycaster) adapter.refreshTargets(this.raycaster);
+      this.rotateFinished = true;
+    }, TURN_MS);
+  }
+
+  // ---- Next and previous article ----
+
+  /** Moves the reader underneath to its next article and builds that one. */
+  getNextArticle(): Promise<void> {
+    return this.#changeArticle('next', false);
+  }
+
+  /** Moves the reader underneath to its previous article and builds that one. */
+  getPreviousArticle(): Promise<void> {
+    return this.#changeArticle('previous', false);
+  }
+
+  /**
+   * An entry of the reader's list without an article (an ad page) is passed in the direction the
+   * reader was going. Where that leaves the reader where it was (the ad page ends its list), the
+   * reader goes back to the article shown last, which is built again.
+   */
+  #moveOn(): Promise<void> {
+    return this.#changeArticle(this.#direction, true);
+  }
+
+  async #changeArticle(direction: 'next' | 'previous', movingOn: boolean): Promise<void> {
+    const settings = this.#context.settings;
+    this.#direction = direction;
+    this.articleIndex += direction === 'next' ? 1 : -1;
+    const before = settings.ARTICLE_ID;
+    await this.#moveReader(direction);
+    let articleId = settings.ARTICLE_ID;
+    if (movingOn && sameValue(articleId, before)) {
+      this.#direction = direction === 'next' ? 'previous' : 'next';
+      this.articleIndex += direction === 'next' ? -1 : 1;
+      await this.#moveReader(this.#direction);
+      articleId = this.#shownArticle ?? settings.ARTICLE_ID;
+    }
+    if (articleId === null || articleId === undefined || this.lastView !== 'article') return;
+    this.articleId = articleId;
+    this.#build += 1;
+    this.#byId(GROUP_IDS.article)?.replaceChildren();
+    this.#resetCamera();
+    this.#showNarrationControl(Boolean(settings.AUTO_NARRATION_VR));
+    this.loadVrArticleData(articleId, this.issueId);
+  }
+
+  /** Presses the reader's arrow and waits until its move has ended or was refused. */
+  #moveReader(direction: 'next' | 'previous'): Promise<void> {
+    const reader = this.#byId('articleBrowser');
+    const arrow = this.#byId(direction === 'next' ? 'rightArticleArrow' : 'leftArticleArrow');
+    if (!reader || !(arrow instanceof HTMLElement)) return Promise.resolve();
+    return new Promise((resolve) => {
+      // A reader that never answers (no list shown) does not hold the view for ever.
+      const timer = setTimeout(done, READER_MOVE_LIMIT_MS);
+      function done() {
+        clearTimeout(timer);
+        reader?.removeEventListener(ARTICLE_MOVE_END, done);
+        resolve();
+      }
+      reader.addEventListener(ARTICLE_MOVE_END, done);
+      arrow.click();
+    });
+  }
 
   // ---- Helpers ----
 
@@ -887,6 +1126,16 @@ export class VRView {
     else debug.log(null, 'VRView.ts', 'The article reader shows no contents control to leave by');
   }
 }
+
+/** What the click's ray hit: the framework names it in the event, else the element that heard it. */
+function hitElement(click: Event): Element | null {
+  const detail = (click as CustomEvent<{ intersection?: { object?: { el?: unknown } } } | null>).detail;
+  const met = detail?.intersection?.object?.el;
+  if (met instanceof Element) return met;
+  return click.target instanceof Element ? click.target : null;
+}
+
+const sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 /** Ids of the hosting service arrive as texts or numbers; anything else names nothing. */
 const serviceId = (value: unknown): ServiceId | null =>

@@ -287,12 +287,12 @@ describe('the article level', () => {
     expect($('#nextArticle')).toBeNull();
   });
 
-  it('moves on for an entry without an article and builds nothing', async () => {
+  it('moves on through the reader for an entry without an article, and builds nothing', async () => {
     data.article = {};
-    const next = vi.spyOn(view, 'getNextArticle');
+    const moved = vi.fn();
+    $('#rightArticleArrow')?.addEventListener('click', moved);
     openArticle();
-    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
-    await flush();
+    await vi.waitFor(() => expect(moved).toHaveBeenCalledTimes(1));
     expect([view.lastView, $('#rotator'), $('#article_rotate')]).toEqual(['', null, null]);
   });
 

@@ -4,7 +4,7 @@ import type { LevelName } from './sceneRules';
 // controls, and the controls, about 7 units in front of the reader. Kept as tables: the view only
 // turns them into elements, in this order.
 
-export interface ControlSpec {
+export interface ControlEntry {
   readonly id: string;
   /** The asset id of its image. */
   readonly image: string;
@@ -16,29 +16,29 @@ export interface ControlSpec {
   readonly shown?: 'always' | 'narrationOff' | 'narrationOn';
 }
 
-export interface StripSpec {
+export interface StripEntry {
   readonly position: string;
   readonly width: number;
   readonly height: number;
 }
 
-export interface ControlGroupSpec {
+export interface ControlGroupLayout {
   readonly title: boolean;
   /** The right strip, then the left one. */
-  readonly strips: readonly [StripSpec, StripSpec];
-  readonly controls: readonly ControlSpec[];
+  readonly strips: readonly [StripEntry, StripEntry];
+  readonly controls: readonly ControlEntry[];
 }
 
 export const TITLE_POSITION = '0 6 -7.9';
 export const ARROW_SIZE = 0.4;
 export const CLOSE_SIZE = 0.3;
 
-const strips = (x: number, y: number, width: number, height: number): [StripSpec, StripSpec] => [
+const strips = (x: number, y: number, width: number, height: number): [StripEntry, StripEntry] => [
   { position: `${x} ${y} -7.1`, width, height },
   { position: `${-x} ${y} -7.1`, width, height },
 ];
 
-export const CONTROL_GROUPS: Readonly<Record<LevelName, ControlGroupSpec>> = {
+export const CONTROL_GROUPS: Readonly<Record<LevelName, ControlGroupLayout>> = {
   article: {
     title: true,
     strips: strips(4.01, 0, 1, 4),
@@ -88,7 +88,7 @@ export const CONTROL_GROUPS: Readonly<Record<LevelName, ControlGroupSpec>> = {
 };
 
 /** Whether a control shows when its group is built, by the narration setting. */
-export function shownAtFirst(control: ControlSpec, autoNarration: boolean): boolean {
+export function shownAtFirst(control: ControlEntry, autoNarration: boolean): boolean {
   switch (control.shown ?? 'always') {
     case 'always':
       return true;

@@ -25,6 +25,8 @@ export interface RecordingScene {
   registrations: BehaviourName[];
   animations: RecordedAnimation[];
   played: HTMLVideoElement[];
+  /** The trackers whose list of targets was read again, in order. */
+  refreshes: Element[];
   drawings: Map<HTMLCanvasElement, DrawingStep[]>;
   /** The picture sizes the stand-in loads, by address; an address without one fails to load. */
   pictures: Map<string, { width: number; height: number }>;
@@ -39,6 +41,7 @@ export interface RecordingScene {
 /** A stand-in scene framework that records what the view asks of it. */
 export function createRecordingScene(): RecordingScene {
   const handlers = new Map<Element, (met: Element) => void>();
+  const turns = new Map<Element, Vec3>();
   const recorder: RecordingScene = {
     mobile: false,
     yaw: 0,
@@ -46,6 +49,7 @@ export function createRecordingScene(): RecordingScene {
     registrations: [],
     animations: [],
     played: [],
+    refreshes: [],
     drawings: new Map(),
     pictures: new Map(),
     pendingPictures: [],
@@ -62,14 +66,18 @@ export function createRecordingScene(): RecordingScene {
       },
       animate(element, slot, property, to, durationMs) {
         recorder.animations.push({ element, slot, property, to, durationMs });
+        if (property === 'rotation') turns.set(element, to);
       },
-      rotationOf: () => ({ x: 0, y: 0, z: 0 }),
+      // As if every turn had run to its end.
+      rotationOf: (element) => turns.get(element) ?? { x: 0, y: 0, z: 0 },
       cameraYaw: () => recorder.yaw,
       onTrack(tracker, kind, handler) {
         recorder.trackers.set(tracker, kind);
         handlers.set(tracker, handler);
       },
-      refreshTargets: () => undefined,
+      refreshTargets: (tracker) => {
+        recorder.refreshes.push(tracker);
+      },
       whenLoaded: () => Promise.resolve(),
       loadImage(url) {
         return new Promise((resolve, reject) => {

@@ -189,17 +189,7 @@ export class IssueListComponent implements BrowserComponent {
     const names = document.querySelectorAll('.PublicationName');
     if (body.clear) {
       for (const element of names) element.textContent = '';
-      setAnalyticsEvents(this.context, {
-        event: 'archiveView',
-        view: this.screenId,
-        'canonical.uri': settings.CURRENT_CANONICALURI,
-        'entry.page': settings.entryPage,
-        event_source: body.eventSource,
-        referrer: body.referer,
-        'issue.id': null,
-        'publication.id': settings.PUBLICATION_ID,
-      });
-      markEntryPageReported();
+      this.reportListView(body, null);
     }
     for (const element of names) element.textContent = this.publicationName;
     this.issueId = body.issueId;
@@ -229,6 +219,22 @@ export class IssueListComponent implements BrowserComponent {
     host.alertDataChangeCallbacks({ name: 'updateHash' });
     hideViewLoader();
     host.alertDataChangeCallbacks({ name: 'hideSplashScreen', value: true });
+  }
+
+  /** The list's first load counts as a view of the archive; the entry page has then been reported. */
+  protected reportListView(body: ServiceRecord, issueId: unknown): void {
+    const { settings } = this.context;
+    setAnalyticsEvents(this.context, {
+      event: 'archiveView',
+      view: this.screenId,
+      'canonical.uri': settings.CURRENT_CANONICALURI,
+      'entry.page': settings.entryPage,
+      event_source: body.eventSource,
+      referrer: body.referer,
+      'issue.id': issueId,
+      'publication.id': settings.PUBLICATION_ID,
+    });
+    markEntryPageReported();
   }
 
   /** The screen as the reader's interface (reaching the host while the issue viewer's layout listens), and the active destination. */
@@ -361,6 +367,37 @@ export class IssueListComponent implements BrowserComponent {
   /** What an item shows of a record of this screen's list. */
   protected coverOf(record: ServiceRecord): CoverRecord {
     return issueCover(record);
+  }
+
+  /**
+   * A screen's own title row (the markup's, not the kit's menu bar): the wide logo in place of the
+   * heading, else the icon beside it, both through the resolver.
+   */
+  protected showStaticTitle(screen: HTMLElement | null, body: ServiceRecord): void {
+    const heading = screen?.querySelector<HTMLElement>('.menu .title');
+    const icon = screen?.querySelector<HTMLImageElement>('.menu img.logo');
+    const wide = screen?.querySelector<HTMLImageElement>('.menu img.fulllogo');
+    const resolver = this.context.settings.urlResolver;
+    const resolve = (address: unknown) => {
+      const updated = text(address) === '' ? false : this.context.settings.updateUrl(text(address));
+      return resolver && updated
+        ? resolver.resolve(updated, { issue_id: body.issueId }).catch(() => null)
+        : Promise.resolve(null);
+    };
+    if (heading) heading.textContent = this.publicationName;
+    if (text(body.logo) !== '') {
+      if (heading) heading.style.display = 'none';
+      void resolve(body.logo).then((address) => {
+        if (wide && address) wide.src = address;
+      });
+      return;
+    }
+    if (heading) heading.style.display = '';
+    void resolve(body.icon).then((address) => {
+      if (!icon) return;
+      if (address) icon.src = address;
+      icon.style.display = address ? '' : 'none';
+    });
   }
 
   /** Measures the covers of the page on screen; every cover counts as not shown afterwards. */
@@ -502,6 +539,13 @@ export class IssueListComponent implements BrowserComponent {
     off(screen, BOUND);
     this.bindItemChoice(screen, (issue) => void this.displayIssue(issue.issueid, this.chosenPage));
     if (this.elements.issueScroll) on(this.elements.issueScroll, 'scroll', () => this.showImages(), BOUND);
+    this.bindDownloadButtons(screen);
+    setBodyClassByInputType(this.context.host);
+    resetDuplicateIDs(this.screenId);
+  }
+
+  /** The download, delete and cancel buttons of the covers, delegated from the screen; clicks only. */
+  protected bindDownloadButtons(screen: HTMLElement): void {
     const button = (selector: string, act: (issue: ServiceRecord) => void) => {
       on(
         screen,
@@ -530,8 +574,6 @@ export class IssueListComponent implements BrowserComponent {
     button('.cancelBtn', (issue) =>
       this.context.host.alertDataChangeCallbacks({ name: 'cancelDownloadIssue', value: issue.issueid }),
     );
-    setBodyClassByInputType(this.context.host);
-    resetDuplicateIDs(this.screenId);
   }
 
   /** An item chosen by a click, Space or Enter (its own buttons aside) acts on its record. */

@@ -42,7 +42,7 @@ export class MultipleIssueListComponent extends ScrolledCoverListComponent {
       for (const element of names) element.textContent = '';
     }
     this.publicationName = text(body.publicationName);
-    this.showTitle(screen, body);
+    this.showStaticTitle(screen, body);
     for (const element of names) element.textContent = this.publicationName;
     this.issueId = body.issueId;
     this.publicationId = body.publicationId;
@@ -82,34 +82,6 @@ export class MultipleIssueListComponent extends ScrolledCoverListComponent {
     this.elements.issuesThumbs = items;
     this.updateIssueDownloadStates(settings.issueDownloadState);
     this.endFill(left, issues.length);
-  }
-
-  /** The wide logo in place of the heading, else the icon beside it, both through the resolver. */
-  private showTitle(screen: HTMLElement | null, body: ServiceRecord): void {
-    const heading = screen?.querySelector<HTMLElement>('.menu .title');
-    const icon = screen?.querySelector<HTMLImageElement>('.menu img.logo');
-    const wide = screen?.querySelector<HTMLImageElement>('.menu img.fulllogo');
-    const resolver = this.context.settings.urlResolver;
-    const resolve = (address: unknown) => {
-      const updated = text(address) === '' ? false : this.context.settings.updateUrl(text(address));
-      return resolver && updated
-        ? resolver.resolve(updated, { issue_id: body.issueId }).catch(() => null)
-        : Promise.resolve(null);
-    };
-    if (heading) heading.textContent = this.publicationName;
-    if (text(body.logo) !== '') {
-      if (heading) heading.style.display = 'none';
-      void resolve(body.logo).then((address) => {
-        if (wide && address) wide.src = address;
-      });
-      return;
-    }
-    if (heading) heading.style.display = '';
-    void resolve(body.icon).then((address) => {
-      if (!icon) return;
-      if (address) icon.src = address;
-      icon.style.display = address ? '' : 'none';
-    });
   }
 
   override setIssueLocations(): void {

@@ -9,6 +9,8 @@ import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { Tutorial } from '../../../shared/tutorial/Tutorial';
+import { translateElements } from '../../services/localization/localization';
 import { registerVirtualView } from '../../vr/register';
 import { registerIconBarGroup } from '../../widgets/iconBar/iconBarGroup';
 
@@ -35,6 +37,9 @@ export function installGlobals(facade: ApplicationFacade, target: Window = windo
   registerIconBarGroup();
   // One view for the life of the page; its scene framework loads only when it first opens.
   target.VRView = registerVirtualView(facade.context, target.document);
+  // Only for the outer page's tours: it measures their targets in the viewer's document, shows nothing.
+  target.Tutorial = new Tutorial(target.document, { translate: (root) => translateElements(root) });
+  target.Tutorial.findElementFallback = () => undefined;
   // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.
   installThatHolder(target);
 }

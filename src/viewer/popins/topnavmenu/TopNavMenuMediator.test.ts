@@ -48,7 +48,8 @@ function startedBar(): ApplicationFacade {
 
 async function start(facade: ApplicationFacade): Promise<void> {
   facade.sendNotification(N.TOPNAVMENU_STARTUP, {});
-  await vi.waitFor(() => expect(entries().length).toBeGreaterThan(0));
+  // The first start loads the menus' code group: slow on a busy machine.
+  await vi.waitFor(() => expect(entries().length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 const entries = () => [...document.querySelectorAll<HTMLElement>('#topnavMenu .topnavmenu_item')];

@@ -47,7 +47,7 @@ function isTab(event: Event): boolean {
   return key.key === 'Tab' || key.keyCode === 9;
 }
 
-function openLink(url: string, target: string, callback: unknown): void {
+function openLink(url: string, target: string): void {
   if (isIOSHomescreen()) {
     const link = document.createElement('a');
     link.href = url;
@@ -59,7 +59,6 @@ function openLink(url: string, target: string, callback: unknown): void {
   } else {
     window.open(url, target);
   }
-  if (typeof callback === 'function') callback();
 }
 
 /** Centres the open warning dialog over its backdrop. */
@@ -83,6 +82,8 @@ export function popupWarningSHOW(
   target?: string | null,
   _warningMsg?: string | null,
   callback?: unknown,
+  /** How OK opens the link; by default in a window of this frame. */
+  open: (url: string, target: string) => void = openLink,
 ): void {
   const found = parts();
   if (!found) {
@@ -138,7 +139,8 @@ export function popupWarningSHOW(
         debug.log(null, 'popupWarning.ts', 'Refused to open a link with a scheme the viewer does not open');
         return;
       }
-      openLink(address, target || '_blank', callback);
+      open(address, target || '_blank');
+      if (typeof callback === 'function') callback();
     },
     { group: CLICKS },
   );

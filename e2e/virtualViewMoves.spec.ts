@@ -1,0 +1,184 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { dataChanges } from './hostPage';
+import { QUIET, SCENE_LAUNCH_FLAGS, TOUR, enterVirtualView, openReader } from './virtualViewPage';
+import type { FrameView } from './virtualViewPage';
+
+// Moving through the virtual view with the mouse, as a reader would: each control is clicked where it
+// stands on screen (its centre projected through the scene's camera), the view is dragged round, and
+// the reader underneath, the host page and the statistics collector show what followed.
+
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), ...SCENE_LAUNCH_FLAGS],
+  },
+});
+
+interface SceneWindow {
+  AFRAME: {
+    THREE: {
+      Vector3: new () => { project(camera: unknown): { x: number; y: number; z: number } };
+    };
+  };
+}
+
+interface Placed {
+  object3D: {
+    getWorldPosition<T>(into: T): T;
+    rotation: { y: number };
+    visible: boolean;
+  };
+}
+
+/** Where an element's centre stands on the page, through the scene's camera. */
+async function onScreen(page: Page, viewer: Frame, selector: string): Promise<{ x: number; y: number }> {
+  const point = await viewer.evaluate((wanted) => {
+    const element = document.querySelector(wanted) as unknown as Placed | null;
+    const scene = document.querySelector('a-scene') as unknown as {
+      camera: unknown;
+      canvas: HTMLCanvasElement;
+    };
+    if (!element) throw new Error(`Nothing at ${wanted}`);
+    const { Vector3 } = (window as unknown as SceneWindow).AFRAME.THREE;
+    const centre = element.object3D.getWorldPosition(new Vector3()).project(scene.camera);
+    const box = scene.canvas.getBoundingClientRect();
+    return { x: box.left + ((centre.x + 1) / 2) * box.width, y: box.top + ((1 - centre.y) / 2) * box.height };
+  }, selector);
+  const frame = await (await viewer.frameElement()).boundingBox();
+  return { x: (frame?.x ?? 0) + point.x, y: (frame?.y ?? 0) + point.y };
+}
+
+/** Clicks a control or tile with the mouse, once the view takes clicks again (1 s after the last). */
+async function clickItem(page: Page, viewer: Frame, selector: string): Promise<void> {
+  await viewer.waitForFunction(() => Date.now() - (window as unknown as FrameView).VRView.lastClick > 1000);
+  const { x, y } = await onScreen(page, viewer, selector);
+  await page.mouse.move(x, y);
+  // The cursor reads what lies under the pointer on the scene's next frames.
+  await viewer.waitForFunction((wanted) => {
+    const cursor = document.querySelector('#cursor') as unknown as {
+      components: { cursor: { intersectedEl: Element | null } };
+    };
+    return cursor.components.cursor.intersectedEl?.matches(wanted) ?? false;
+  }, selector);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const turnOf = (viewer: Frame, selector: string) =>
+  viewer.evaluate(
+    (wanted) => ((document.querySelector(wanted) as unknown as Placed).object3D.rotation.y * 180) / Math.PI,
+    selector,
+  );
+
+const view = (viewer: Frame) =>
+  viewer.evaluate(() => {
+    const { VRView, demo } = window as unknown as FrameView;
+    return {
+      lastView: VRView.lastView,
+      articleId: String(VRView.articleId),
+      issueId: String(VRView.issueId),
+      vrMode: demo.AppConstants.VR_MODE,
+    };
+  });
+
+interface LogEntry {
+  path: string;
+  form?: Record<string, string>;
+}
+
+const logLength = async (request: APIRequestContext) =>
+  ((await (await request.get('/__sample/log')).json()) as LogEntry[]).length;
+
+/** The collector's records of one event code for the tour since the mark. */
+async function collected(request: APIRequestContext, since: number, code: string) {
+  const log = ((await (await request.get('/__sample/log')).json()) as LogEntry[]).slice(since);
+  return log.flatMap((entry) =>
+    entry.path === '/publication/collector' && entry.form?.e === code
+      ? [{ issue: entry.form.m18, vr: entry.form.m5 }]
+      : [],
+  );
+}
+
+const CONTENTS_MENU_CLICK = '8';
+const ARCHIVE_VIEW = '2';
+
+test('the controls turn the ring, change the article with the reader, climb the levels and close', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const viewer = await openReader(page, TOUR, 620001);
+  await enterVirtualView(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+
+  await clickItem(page, viewer, '#next');
+  await expect.poll(() => turnOf(viewer, '#article_rotate')).toBeCloseTo(90, 0);
+
+  await clickItem(page, viewer, '#nextArticle');
+  await expect.poll(async () => (await view(viewer)).articleId).toBe('620002');
+  await expect(viewer.locator('.content[data-articleid="620002"] .article-content')).toBeVisible();
+  expect((await dataChanges(page, 'articleId')).map(String)).toContain('620002');
+  expect((await dataChanges(page, 'updateHash')).length).toBeGreaterThan(0);
+  // The long paragraph on panels of 27 lines, the ring turned back to the front.
+  await expect(viewer.locator('#article_rotate > a-plane:not(.plane)')).toHaveCount(3);
+  expect(await turnOf(viewer, '#article_rotate')).toBeCloseTo(0, 0);
+
+  const mark = await logLength(request);
+  await clickItem(page, viewer, '#toContents');
+  await expect(viewer.locator('#vrIssueContent .issueTile')).toHaveCount(20);
+  await expect
+    .poll(() => collected(request, mark, CONTENTS_MENU_CLICK))
+    .toEqual([{ issue: String(TOUR), vr: '1' }]);
+
+  // The tile in front opens its article in the view and in the reader.
+  await clickItem(page, viewer, '.issueTile.issue0');
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  expect((await view(viewer)).articleId).toBe('620001');
+  await expect(viewer.locator('.content[data-articleid="620001"] .article-content')).toBeVisible();
+
+  await clickItem(page, viewer, '#toContents');
+  await expect(viewer.locator('#toPublication')).toHaveCount(1);
+  const beforeCovers = await logLength(request);
+  await clickItem(page, viewer, '#toPublication');
+  await expect(viewer.locator('#vrPublicationContent .issueTile')).toHaveCount(2);
+  await expect
+    .poll(() => collected(request, beforeCovers, ARCHIVE_VIEW))
+    .toEqual([{ issue: String(TOUR), vr: '1' }]);
+
+  // Newest first: the quiet issue's cover stands second, to the right.
+  const changesBefore = (await dataChanges(page, 'issueId')).length;
+  const hashesBefore = (await dataChanges(page, 'updateHash')).length;
+  await clickItem(page, viewer, '.issueTile.issue1');
+  await expect(viewer.locator('#vrIssueContent .issueTile')).toHaveCount(2);
+  expect((await dataChanges(page, 'issueId')).slice(changesBefore)).toEqual([String(QUIET)]);
+  expect((await dataChanges(page, 'updateHash')).length).toBe(hashesBefore + 1);
+  expect((await view(viewer)).issueId).toBe(String(QUIET));
+
+  // Closed from the issue level; the reader's contents control that takes the viewer on to the
+  // contents view comes with the reader's menu bar.
+  await clickItem(page, viewer, '#closeVR');
+  await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');
+  expect((await view(viewer)).vrMode).toBe(false);
+  await expect(viewer.locator('#vrIssueContent > *, #vrPublicationContent > *, #rotator')).toHaveCount(0);
+});
+
+test('dragging the view round to the next panel swings the controls before it; closing leaves the reader', async ({
+  page,
+}) => {
+  const viewer = await openReader(page, TOUR, 620001);
+  await enterVirtualView(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  // Panel 1 stands a quarter turn to the right: the look control turns right as the mouse drags right.
+  await page.mouse.move(100, 600);
+  await page.mouse.down();
+  for (let x = 100; x <= 900; x += 40) await page.mouse.move(x, 600);
+  await page.mouse.up();
+  await expect.poll(() => turnOf(viewer, '#rotator')).toBeCloseTo(-90, 0);
+
+  await clickItem(page, viewer, '#closeVR');
+  await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');
+  await expect(viewer.locator('.content[data-articleid="620001"] .article-content')).toBeVisible();
+  expect((await view(viewer)).vrMode).toBe(false);
+});
