@@ -38,14 +38,7 @@ export function lastPage(issueCount: number, pageSize: number): number {
   return issueCount > 0 ? Math.floor((issueCount - 1) / pageSize) : 0;
 }
 
-/** The share of a cover still to download, in per cent, from its download state; 0 without a total. */
-export function progressHeight(state: unknown): number {
-  const record = isRecord(state) ? state : {};
-  const total = Number.parseInt(String(record.total), 10);
-  if (!Number.isFinite(total) || total === 0) return 0;
-  const downloaded = Number.parseInt(String(record.downloaded), 10);
-  return 100 - ((Number.isFinite(downloaded) ? downloaded : 0) / total) * 100;
-}
+export { progressHeight } from '../services/ui/downloadProgress';
 
 export interface CoverLocation {
   readonly top: number;

@@ -439,3 +439,45 @@ describe('an advertiser entry', () => {
     );
   });
 });
+
+describe('the issue strip', () => {
+  it('shows a download at 75 % for 30 of 120, and a finished download loads the issue the notice stood for', async () => {
+    AppConstants.DOWNLOADABLE = true;
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    frame.contents.updateIssueDownloadStates({ 2002: { state: 'downloading', total: 120, downloaded: 30 } });
+    const item = document.getElementById('issueThumb2002') as HTMLElement;
+    expect(item.getAttribute('status')).toBe('downloading');
+    expect(item.querySelector<HTMLElement>('.progressHolder')?.style.height).toBe('75%');
+    frame.contents.updateIssueDownloadStates({ 2003: { state: 'downloading' } });
+    expect(document.querySelector<HTMLElement>('#issueThumb2003 .progressHolder')?.style.height).toBe('0%');
+
+    frame.contents.addOfflineNotice(2002);
+    const before = loaded(frame).length;
+    frame.contents.updateIssueDownloadStates({ 2002: { state: 'downloaded', total: 120, downloaded: 120 } });
+    expect(document.querySelector('#issueHolder2002 .contentsIssueOffline')).toBeNull();
+    expect(loaded(frame).slice(before)).toEqual(['2002']);
+  });
+
+  it('a download button asks the shell, Space on it does nothing; an issue page opens in the issue viewer', async () => {
+    AppConstants.DOWNLOADABLE = true;
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const button = document.querySelector('#issueThumb2002 .downloadBtn') as HTMLElement;
+    const space = new KeyboardEvent('keydown', { keyCode: 32, bubbles: true, cancelable: true });
+    button.dispatchEvent(space);
+    expect(space.defaultPrevented).toBe(true);
+    expect(frame.changes.some((change) => change.name === 'downloadIssue')).toBe(false);
+    button.click();
+    expect(frame.changes).toContainEqual({ name: 'downloadIssue', value: 2002 });
+
+    await frame.contents.displayIssue(2002, 3);
+    expect(frame.startup).toHaveBeenCalledWith(
+      2002,
+      expect.objectContaining({
+        page: 3,
+        view: 'issueViewer',
+        origin: 'Contents',
+        eventSource: 'contentsBrowser',
+      }),
+    );
+  });
+});

@@ -16,6 +16,7 @@ import {
   throttle,
   getTemplate,
   getTickerData,
+  isIssueDownloaded,
 } from '../services/data/dataHelpers';
 import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
@@ -60,6 +61,9 @@ import { setBodyClassByInputType } from '../services/ui/inputType';
 import { appLoaderHide, cookieNotificationShow } from '../services/ui/notices';
 import { setDocumentTitle } from '../services/ui/viewChrome';
 import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
+import { progressHeight } from '../services/ui/downloadProgress';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { isOffline } from '../services/device/online';
 import { resetDuplicateIDs } from '../services/ui/viewReset';
 import { updateCart } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
@@ -1590,9 +1594,119 @@ export class ContentsComponent implements ContentsView {
     return button;
   }
 
-  /** Issue strip handlers (item activation and the download controls) come with the strip. */
+  /** The strip's handlers: a cover opens its issue's articles; the download controls act on their issue. */
   private bindStripEvents(screen: HTMLElement): void {
-    void screen;
+    off(screen, { group: 'contentsStrip' });
+    on(
+      screen,
+      'click keydown',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const link = target?.closest('.issueThumbView div.item a.issueLink');
+        if (!target || !link) return;
+        void this.activateStripItem(event, target, link.closest<HTMLElement>('.item'));
+      },
+      { group: 'contentsStrip' },
+    );
+    const control = (selector: string, act: (issue: ServiceRecord) => void) =>
+      on(
+        screen,
+        'click keydown',
+        (event) => {
+          const button = event.target instanceof Element ? event.target.closest(selector) : null;
+          if (!button || !screen.contains(button)) return;
+          if (event instanceof KeyboardEvent) {
+            // Space would scroll the list; the controls act on a click only.
+            if (event.keyCode === SPACE) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+            return;
+          }
+          event.preventDefault();
+          event.stopPropagation();
+          const issue: unknown = Reflect.get(button.closest('.item') ?? {}, 'issue_data');
+          if (isRecord(issue)) act(issue);
+        },
+        { group: 'contentsStrip', capture: true },
+      );
+    control('.downloadBtn', (issue) => this.downloadIssue(issue));
+    control('.deleteBtn', (issue) => this.deleteIssue(issue));
+    control('.cancelBtn', (issue) => this.change('cancelDownloadIssue', issue.issueid));
+  }
+
+  private async activateStripItem(event: Event, target: Element, item: HTMLElement | null): Promise<void> {
+    if (['win8button', 'img', 'optionsMenu'].some((name) => target.classList.contains(name))) return;
+    this.scrollDirection = undefined;
+    if (this.originalInfo) this.originalInfo.articleId = undefined;
+    if (event instanceof KeyboardEvent) {
+      if (event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    if (!item) return;
+    showViewLoader();
+    const delay = deviceIsIOS() ? this.settings.LOADER_DELAY_IOS : 1;
+    await new Promise((done) => setTimeout(done, delay));
+    this.disableArticleScrollEvent();
+    this.setDimension();
+    this.setSectionLocations();
+    this.loadUnloadArticleImages(this.elements.articleHolder);
+    if (isSet(this.currentContainer) && this.currentContainer !== 'all') {
+      await this.setArticlesPage(this.issueId, 0, null);
+      this.chooseContainer(null);
+    }
+    const id = item.id.replace(/^issueThumb/, '');
+    this.elements.issueHolder?.querySelector('.item.active')?.classList.remove('active');
+    item.classList.add('active');
+    this.change('container', null);
+    this.change('issueId', id);
+    this.change('updateHash');
+    if (this.type === 'articles') this.settings.ISSUE_ID = id;
+    const referer = this.settings.DOMAIN + text(this.settings.CURRENT_CANONICALURI);
+    this.setCurrentIssue(id);
+    this.reportIssueView(id, { referer, eventSource: this.getViewName(this.type) });
+    this.addToIssueArticleQueue(id, null, true, true);
+    this.showSearchField(false);
+    showPopin('#sharePopin', false);
+    this.scrollDirection = undefined;
+    this.showIssueList(false);
+  }
+
+  private stripCanonicalUri(issueId: unknown): string | null {
+    const { settings } = this;
+    return createCanonicalUri({
+      view: this.getViewName(this.type),
+      publication_id: settings.PUBLICATION_ID,
+      collection_id: settings.COLLECTION_ID,
+      issue_id: issueId,
+      entities: this.entities,
+      classes: this.classes,
+      topicTitle: this.topicTitle,
+    });
+  }
+
+  private downloadIssue(issue: ServiceRecord): void {
+    this.change('downloadIssue', issue.issueid);
+    this.context.publicationData()?.getIssuePageCount(issue.issueid, (count) =>
+      setAnalyticsEvents(this.context, {
+        event: 'downloadIssue',
+        'issue.id': issue.issueid,
+        pagesDownloaded: count,
+        event_source: this.getViewName(this.type),
+        'canonical.uri': this.stripCanonicalUri(issue.issueid),
+      }),
+    );
+  }
+
+  private deleteIssue(issue: ServiceRecord): void {
+    setAnalyticsEvents(this.context, {
+      event: 'deleteIssue',
+      'issue.id': issue.issueid,
+      event_source: this.getViewName(this.type),
+      'canonical.uri': this.stripCanonicalUri(issue.issueid),
+    });
+    this.change('deleteIssue', issue.issueid);
   }
 
   setCurrentIssue(issueId: unknown): void {
@@ -2649,17 +2763,115 @@ export class ContentsComponent implements ContentsView {
     this.elements.articleHolder?.classList.toggle('fullWidth', hidden);
   }
 
-  showIssueList(_show: boolean): void {}
+  showIssueList(shown: boolean): void {
+    if (!this.issueHidingEnabled || shown === !this.issuesHidden) return;
+    this.screen?.classList.toggle('hideIssues', !shown);
+    const strip = this.elements.issueHolder;
+    if (this.screenView === 'portrait' && strip) {
+      const outer = (element: HTMLElement | null) => {
+        if (!element) return 0;
+        const style = getComputedStyle(element);
+        return (
+          element.offsetHeight +
+          (Number.parseFloat(style.marginTop) || 0) +
+          (Number.parseFloat(style.marginBottom) || 0)
+        );
+      };
+      const distance = outer(strip) + outer(this.elements.navDevice) + 5;
+      strip.style.transform = shown ? 'translate3d(0px, 0px, 0px)' : `translate3d(0px, -${distance}px, 0px)`;
+    }
+    this.issuesHidden = !shown;
+  }
+
+  showCurrentIssue(): void {
+    this.setDimension();
+    const strip = this.elements.issueHolder;
+    const active = strip?.querySelector<HTMLElement>('.item.active');
+    if (!strip || !active) return;
+    if (this.screenView === 'landscape') strip.scrollTop = active.offsetTop;
+    else strip.scrollLeft = active.offsetLeft;
+  }
+
+  /** Opens an issue at a page in the issue viewer; offline, an issue not downloaded tells the reader instead. */
+  async displayIssue(issueId: unknown, page?: unknown, record?: unknown): Promise<void> {
+    const offline = await isOffline().catch(() => true);
+    if (offline && !isIssueDownloaded(issueId as ServiceId)) {
+      ModalDialog.open(
+        'Not Available Offline',
+        'TITLE_NOT_AVAILABLE_OFFLINE',
+        'This content is not available offline.',
+        'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
+      );
+      translateElements();
+      return;
+    }
+    const { settings } = this;
+    const view = this.getViewName(this.type);
+    const referer = settings.DOMAIN + text(settings.CURRENT_CANONICALURI);
+    const event: ServiceRecord = {
+      event: this.type === 'advertisers' ? 'adMenuPageClick' : 'pageToPageClick',
+      referer,
+      'canonical.uri': settings.CURRENT_CANONICALURI,
+      event_source: view,
+      'issue.id': this.issueId,
+      'publication.id': settings.PUBLICATION_ID,
+      destinationURL: `p:${text(page)}`,
+    };
+    if (isRecord(record))
+      Object.assign(event, {
+        'article.id': record.article_id,
+        'advertiser.id': record.advertiser_id,
+        'page.id': record.page_id,
+      });
+    setAnalyticsEvents(this.context, event);
+    const screen = this.elements.browser ?? this.screen;
+    if (!screen) return;
+    raiseNotificationEvent(
+      screen,
+      N.CHOOSE_CONTENTS_ITEM,
+      {
+        issueId: issueId as ServiceId,
+        options: { page, domain: settings.DOMAIN, origin: 'Contents', referer, eventSource: view },
+      },
+      { bubbles: true },
+    );
+  }
+
+  updateIssueDownloadStates(states: IssueDownloadStates): void {
+    const screen = this.screen;
+    if (!screen) return;
+    for (const [issueId, state] of Object.entries(states)) {
+      if (!isRecord(state)) continue;
+      const item = screen.querySelector<HTMLElement>(`[id="${CSS.escape(`issueThumb${issueId}`)}"]`);
+      if (item) {
+        item.setAttribute('status', text(state.state));
+        const progress = item.querySelector<HTMLElement>('.progressHolder');
+        if (progress) {
+          progress.style.height = `${progressHeight(state)}%`;
+          if (progressHeight(state) !== 0)
+            progress.style.backgroundColor = text(this.settings.ARCHIVE_BACKGROUND);
+        }
+      }
+      if (state.state === 'downloaded' && this.holderOf(issueId)?.querySelector('.contentsIssueOffline')) {
+        this.articlesLoaded.set(idKey(issueId), false);
+        this.removeOfflineNotice(issueId);
+        this.addToIssueArticleQueue(issueId, this.currentContainer, sameLoose(issueId, this.issueId));
+      }
+    }
+  }
+
+  goOnline(): void {
+    const page = this.getIssueThumbPage() ?? 0;
+    for (const issue of this.issues.slice(page * this.thumbPageSize, (page + 1) * this.thumbPageSize)) {
+      if (!this.holderOf(issue.issueid)?.querySelector('.contentsIssueOffline')) continue;
+      this.articlesLoaded.set(idKey(issue.issueid), false);
+      this.removeOfflineNotice(issue.issueid);
+    }
+    this.addToIssueArticleQueue(this.issueId, this.currentContainer, false);
+    this.loadNeighborIssues(this.elements.articleHolder, this.issueId, false);
+  }
+
   async getPageImages(_issueId: unknown): Promise<void> {}
-  showCurrentIssue(): void {}
-  async displayIssue(
-    _issueId: unknown,
-    _page?: unknown,
-    _record?: unknown,
-    _source?: unknown,
-  ): Promise<void> {}
-  updateIssueDownloadStates(_states: IssueDownloadStates): void {}
-  goOnline(): void {}
   bindArticleClickEvents(): void {}
   showCartItems(_scope: Element, _items: unknown): void {}
   showSharePopin(): void {}

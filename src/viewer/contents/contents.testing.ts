@@ -42,6 +42,10 @@ export class ContentsDataStandIn {
     this.articleLoads.push({ issueId, answer });
   }
 
+  getIssuePageCount(_issueId: unknown, callback: (count: number) => void): void {
+    callback(12);
+  }
+
   getFooterNavData(): Promise<never> {
     return Promise.reject(new Error('no footer in these tests'));
   }
