@@ -63,7 +63,7 @@ test('opens twice with one framework load, shows its scene and controls, and clo
   expect(await openArticle(page, 0)).toBe('opened');
   await sceneLoaded(page);
   await expect(page.locator('#vrWrapper')).toHaveCSS('visibility', 'visible');
-  await expect(page.locator('#viewerContainer > #vrWrapper')).toHaveCount(1);
+  await expect(page.locator('body > #vrWrapper')).toHaveCount(1);
   await expect(page.locator('#backgroundDiv')).toHaveClass(/hide/);
   // The framework's own control for the head-mounted display mode.
   await expect(page.locator('#vrWrapper .a-enter-vr-button')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   toolsDocument,
 } from './data/issueDocuments.ts';
 import { globalsDocument } from './data/globals.ts';
+import { notesDocument } from './data/notes.ts';
 import { onlineDocument } from './data/online.ts';
 import { pageLinksDocument, rolloversDocument } from './data/pageLinks.ts';
 import { preloaderDocument } from './data/preloader.ts';
@@ -76,6 +77,7 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/recommendations.php': { build: recommendationsDocument, methods: GET },
   '/publication/also_viewed.php': { build: alsoViewedDocument, methods: GET },
   '/fs_json.php': { build: searchDocument, methods: GET },
+  '/publication/persistentCookies.php': { build: notesDocument, methods: POST },
   // The app shell's reports of copies it could not make; the request log keeps their forms.
   '/publication/errorlog.php': { build: () => ({ status: 'logged' }), methods: POST },
 };

@@ -523,6 +523,40 @@ describe('mail script', () => {
   });
 });
 
+describe('page notes of a known reader', () => {
+  const notes = (fields: Record<string, string>, cookie = 'PHPSESSID=sample-session-7001') =>
+    send(origin, '/publication/persistentCookies.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+      body: new URLSearchParams({ issueId: '6300', readerId: 'reader-6300', ...fields }).toString(),
+    }).then((reply) => reply.json<Record<string, unknown>>());
+
+  it('creates, updates, reads and deletes the notes of the session’s reader', async () => {
+    const created = await notes({ type: 'note', action: 'create', data: '{"noteDesc":"first"}' });
+    expect(created).toMatchObject({ status: 0, id: expect.any(Number) });
+    const id = String(created.id);
+    await notes({ type: 'note', action: 'update', data: '{"noteDesc":"second"}', serverSideNoteId: id, id });
+    expect(await notes({ type: 'notes', action: 'read' })).toEqual({
+      status: 0,
+      notes: [{ noteDesc: 'second', id: created.id }],
+    });
+    // The notes are the reader's of this issue alone.
+    expect(await notes({ type: 'notes', action: 'read', issueId: '6301' })).toEqual({ status: 0, notes: [] });
+    await notes({ type: 'note', action: 'delete', id });
+    expect(await notes({ type: 'notes', action: 'read' })).toEqual({ status: 0, notes: [] });
+  });
+
+  it.each([
+    ['without the session', ''],
+    ['of another session', 'PHPSESSID=someone-else'],
+  ])('refuses a request %s, and one naming another reader', async (_case, cookie) => {
+    expect(await notes({ type: 'notes', action: 'read' }, cookie)).toMatchObject({ status: 1 });
+    expect(await notes({ type: 'notes', action: 'read', readerId: 'reader-5501' })).toMatchObject({
+      status: 1,
+    });
+  });
+});
+
 describe('switches', () => {
   it('turns the next request into the given status, and the one after is fine again', async () => {
     expect((await switches({ fail: { status: 500 } })).status).toBe(200);

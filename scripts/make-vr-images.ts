@@ -1,6 +1,6 @@
 // Draws the virtual view's files (npm run images:vr): its six control images into
 // html5_viewer/assets/images/, from Material Design icons, and the sample backgrounds into
-// sample-service/assets/vr/: panoramas of 2:1, 4:1 and 1:1 and a video file. Running it again gives
+// sample-service/assets/vr/: panoramas of 2:1, 4:1 and 1:1, a video file, and the virtual tour's pictures. Running it again gives
 // the same files.
 import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 import { VR_BACKGROUND_FILES } from '../sample-service/data/vrBackgrounds';
+import { VR_PICTURE_FILES } from '../sample-service/data/virtualTour';
 
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, '..');
@@ -63,6 +64,16 @@ ${markers}
 </svg>`;
 }
 
+/** A picture of the virtual tour: its size written on it, so that a scene shows which one it is. */
+function tourPictureSvg(width: number, height: number, hue: number): string {
+  const size = Math.round(Math.min(width, height) / 6);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<rect width="${width}" height="${height}" fill="hsl(${hue} 55% 45%)"/>
+<rect x="${width * 0.1}" y="${height * 0.1}" width="${width * 0.8}" height="${height * 0.8}" fill="none" stroke="#ffffff" stroke-width="${size / 8}"/>
+<text x="50%" y="55%" font-family="sans-serif" font-size="${size}" fill="#ffffff" text-anchor="middle">${width}×${height}</text>
+</svg>`;
+}
+
 function box(type: string, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
   const header = Buffer.alloc(8);
@@ -113,6 +124,12 @@ async function main() {
       const svg = panoramaSvg(background.width, background.height, 200 + index * 40);
       await sharp(Buffer.from(svg)).jpeg({ quality: 60 }).toFile(target);
     }
+    written.push(target);
+  }
+  for (const [index, picture] of VR_PICTURE_FILES.entries()) {
+    const target = join(BACKGROUNDS_DIR, picture.file);
+    const drawn = sharp(Buffer.from(tourPictureSvg(picture.width, picture.height, 20 + index * 70)));
+    await (picture.file.endsWith('.gif') ? drawn.gif() : drawn.jpeg({ quality: 60 })).toFile(target);
     written.push(target);
   }
   for (const file of written) console.log(relative(root, file));

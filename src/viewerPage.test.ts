@@ -316,11 +316,20 @@ const CONTRACT = [
     `.template.${name}[role="button"] img.leftright`,
     `.template.${name}[role="button"] img.updown`,
   ]),
-  // a page note
-  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion',
-  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion',
-  '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text',
-  '.template.pageNoteItem .page_notes_hide_area',
+  // a page note: delete, minimize and maximize glyphs, the text field and its default text
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_remove_buttion.win8button[data-localization="BUTTON_DELETE_NOTE"] > .listBlackIcon',
+  '.template.pageNoteItem .page_notes_show_area .page_notes_header .page_notes_min_buttion.win8button[data-localization="BUTTON_MINIMIZE_NOTE"] > .listBlackIcon',
+  '.template.pageNoteItem .page_notes_show_area textarea.page_note_detail_text[placeholder="Enter note here"][data-localization="LABEL_NOTE_TEXTAREA"]',
+  '.template.pageNoteItem > .page_notes_hide_area.win8button[data-localization="BUTTON_MAXIMIZE_NOTE"] > .listBlackIcon.notesMinHideIcon',
+  // the notes panel, its list and row, and the line shown while a new note is placed
+  '#notesPopin.popin.interface.borderleft[role="dialog"] .header #closeNotes[data-localization="BUTTON_CLOSE_NOTES"]',
+  '#notesPopin .header .headline[data-localization="TITLE_NOTES"]',
+  '#notesPopin .header #noteAddBtn[data-localization="BUTTON_NOTES_ADD"] > .img',
+  '#notesPopin .notesResultsContainer > ul#notesResults',
+  'li.template.notesResultItem > img.page_notes_result_img',
+  'li.template.notesResultItem .notes_operation .page_notes_result_delete_buttion > a.win8button[data-localization="BUTTON_DELETE_NOTE"] > .img',
+  'li.template.notesResultItem .notes_result > .page_notes_result_page_number + .page_notes_result_textarea',
+  '#viewerContainer > #noteAddInfo.interface[role="status"][data-localization="NOTES_ADD_INFO"][hidden]',
   // the interstitial overlay
   '.pageInterstitialItem.template .closeInterstitialPage span.closeInterstitialPageBtn[tabindex="0"]',
   '.pageInterstitialItem.template .pageInterstitialContent .page_interstitial_image_area.leftpage img.interstitial_image',
@@ -335,6 +344,16 @@ function page(file: string): Document {
 
 describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
   const doc = page(file);
+
+  it('draws the note controls with their own glyphs: delete, minimize (close), maximize, add', () => {
+    const glyph = (selector: string) => doc.querySelector(selector)?.textContent;
+    expect([
+      glyph('.pageNoteItem .page_notes_remove_buttion .listBlackIcon'),
+      glyph('.pageNoteItem .page_notes_min_buttion .listBlackIcon'),
+      glyph('.pageNoteItem .page_notes_hide_area .listBlackIcon'),
+      glyph('#noteAddBtn .img'),
+    ]).toEqual(['I', '@', '\\', ',']);
+  });
 
   it.each(CONTRACT)('holds %s once', (selector) => {
     expect(doc.querySelectorAll(selector)).toHaveLength(1);
@@ -359,6 +378,7 @@ describe.each(['html5_viewer/iframe.html'])('the viewer page %s', (file) => {
     '#printPopin',
     '#wishlistPopin',
     '#sharePopin',
+    '#notesPopin',
   ])('keeps %s hidden from the start', (selector) => {
     expect(doc.querySelector<HTMLElement>(selector)?.style.display).toBe('none');
   });

@@ -117,6 +117,20 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
       { mobile: slot({ name: 'footer_320x50', id: 170001, zone: 520001, frequency: 0, start_point: 0 }) },
     ),
   },
+  // The virtual tour places one interstitial ad page in the reader's list, after its second article.
+  1120: {
+    dfp: el(
+      {},
+      {
+        desktop: slot({
+          name: 'interstitial_728x90',
+          path: '/1120/tour_interstitial',
+          frequency: 0,
+          start_point: 2,
+        }),
+      },
+    ),
+  },
   // The circular sells its ads through AdButler only.
   1004: {
     adbutler: el(

@@ -19,6 +19,12 @@ import {
 import type { ArticleSource, ContentsFlags, SampleArticle } from './articles.ts';
 import { findChannel } from './channels.ts';
 import { findIssue } from './publications.ts';
+import {
+  CAPTIONLESS_TOUR_ARTICLES,
+  CAPTIONLESS_TOUR_ISSUE,
+  VIRTUAL_TOUR_ARTICLES,
+  VIRTUAL_TOUR_ISSUE,
+} from './virtualTour.ts';
 
 // The contents documents: an issue's or a channel's articles, grouped in their sections ("container")
 // and loose ones after them ("content"). The viewer's flags say which body forms it can show; a
@@ -36,6 +42,8 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   2101: HARBOUR_NEWS_ARTICLES,
   2201: ISSUE_2201_ARTICLES,
   5061: WEEKLY_LATEST_ARTICLES,
+  [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
+  [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -138,9 +138,14 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
       issueHref: `/${slug(publication.name)}/${slug(issue.name)}`,
       issue_class: 'issue',
       vr_background: vrBackgroundUrl(assetBase, issue.vrBackground ?? 'none'),
+      ...(issue.disableNewCaptions === true && { disable_new_captions: true }),
       news: news?.text,
       news_icon: news?.icon,
       ...(issue.prezoom !== undefined && { prezoom: true, prezoom_factor: issue.prezoom }),
+      ...(issue.noteStoreReader !== undefined && {
+        persistentCookies: 'true',
+        readerId: issue.noteStoreReader,
+      }),
     },
     {
       background: background(publication),

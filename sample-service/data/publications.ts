@@ -71,6 +71,10 @@ export interface SampleIssue {
   prezoom?: string;
   /** A preview: open to every reader, it ends in the prompt to subscribe (`subscription` "true"). */
   preview?: boolean;
+  /** The issue's pictures in the virtual view go without captions (`disable_new_captions` "true"). */
+  disableNewCaptions?: boolean;
+  /** The service keeps this reader's page notes (`persistentCookies` "true", with the reader's id). */
+  noteStoreReader?: string;
 }
 
 export interface SampleToolbarItem {
@@ -366,6 +370,39 @@ export const SAMPLE_PANORAMA: SamplePublication = {
   })),
 };
 
+/** Seen in the virtual view: a tour of twenty Markdown articles, and one whose captions are off. */
+export const SAMPLE_VIRTUAL_TOUR: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1120,
+  name: 'Virtual Harbour Tour',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1120',
+  virtualView: { background: 'none' },
+  issues: [
+    {
+      id: 6200,
+      name: 'Harbour Tour',
+      publishDate: '2025-05-01',
+      active: true,
+      access: '1',
+      pages: imagePages(62001, 2),
+      advertisers: [],
+      vrBackground: '2:1',
+    },
+    {
+      id: 6201,
+      name: 'Quiet Tour',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(62011, 2),
+      advertisers: [],
+      disableNewCaptions: true,
+    },
+  ],
+};
+
 /** The measuring issues: long ones for the memory a reading keeps, one with pictures of a real size. */
 export const BENCH_ISSUES = {
   long: 2901,
@@ -537,6 +574,29 @@ export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111,
 /** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */
 export const HARBOUR_CATALOGUE = listedMagazine(1140, 'Harbour Catalogue', 6401, 64001, 1);
 
+/** The reader whose page notes the service keeps, known by the sample session. */
+export const NOTES_READER_ID = 'reader-6300';
+
+/** A magazine whose issue keeps a known reader's page notes on the service rather than in the browser. */
+export const NOTES_MAGAZINE: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1130,
+  name: 'Notebook Monthly',
+  subscriptionUrl: '/subscribe.php?kvx_m=1130',
+  issues: [
+    {
+      id: 6300,
+      name: 'Kept Notes',
+      publishDate: '2025-04-01',
+      active: true,
+      access: '1',
+      pages: imagePages(63001, 4),
+      advertisers: [],
+      noteStoreReader: NOTES_READER_ID,
+    },
+  ],
+};
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
@@ -548,6 +608,8 @@ export const samplePublications: readonly SamplePublication[] = [
   SINGLE_ISSUE_MAGAZINE,
   THREE_ISSUE_MAGAZINE,
   HARBOUR_CATALOGUE,
+  SAMPLE_VIRTUAL_TOUR,
+  NOTES_MAGAZINE,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

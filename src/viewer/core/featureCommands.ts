@@ -11,6 +11,7 @@ import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
 import { registerNavMenu } from '../popins/navmenu/register';
 import { registerTopNavMenu } from '../popins/topnavmenu/register';
+import { registerNotes } from '../popins/notes/register';
 import { registerPrint } from '../popins/print/register';
 import { registerSearch } from '../popins/search/register';
 import { registerShare } from '../popins/share/register';
@@ -45,7 +46,7 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
   { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
   { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
-  { notification: N.NOTES_STARTUP, feature: 'page notes' },
+  { notification: N.NOTES_STARTUP, feature: 'page notes', register: registerNotes },
   { notification: N.SHARE_STARTUP, feature: 'share panel', register: registerShare },
   { notification: N.WISHLIST_STARTUP, feature: 'wishlist', register: registerWishlist },
   { notification: N.LANGUAGE_STARTUP, feature: 'language panel', register: registerLanguage },

@@ -14,6 +14,7 @@ import type { CodeGroupName } from '../services/codeGroups';
 import { restoreFocus, storeFocus } from '../services/ui/focus';
 import { trapFocus } from '../services/ui/focusTrap';
 import { popinBackground, updateOuterAttribute } from '../services/ui/viewChrome';
+import { fitToPopin } from './popinSize';
 
 /** How a panel holds the focus while it is open. */
 export type TrapMode =
@@ -79,10 +80,13 @@ export interface PopinFeatureRow {
   readonly registerView?: (step: PopinStep, group: unknown) => void;
   /** What the model step does; absent until the feature's model work is built. */
   readonly model?: (step: PopinModelStep) => void;
-  /** The hide command's own kind: the language panel always slides and sends only "showMenu". */
-  readonly hideKind?: 'standard' | 'language' | 'navmenu';
-  /** The show command opens the panel (share); otherwise it does nothing. */
-  readonly showOpens?: boolean;
+  /** The hide command's own kind: the language and notes panels always slide and send only "showMenu". */
+  readonly hideKind?: 'standard' | 'language' | 'navmenu' | 'notes';
+  /**
+   * The show command opens the panel: at once, telling the host to disable its menus (share), or once
+   * the panel's code group is there (notes); otherwise it does nothing.
+   */
+  readonly showOpens?: boolean | 'afterGroup';
 }
 
 export const BODY_NAVMENU_VISIBLE = 'navmenuVisible';
@@ -114,13 +118,6 @@ function setViewReady(facade: IFacade, feature: string, ready: Promise<boolean>)
     viewSteps.set(facade, steps);
   }
   steps.set(feature, ready);
-}
-
-/** Sizes the panel's scrolling element to the room below its top. */
-export function fitToPopin(popin: HTMLElement, child: HTMLElement | null): void {
-  if (!child) return;
-  const room = popin.getBoundingClientRect().bottom - child.getBoundingClientRect().top;
-  child.style.height = `${Math.max(0, room)}px`;
 }
 
 function setExpanded(row: PopinFeatureRow, context: ViewerContext, expanded: boolean): void {
@@ -200,6 +197,16 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
   class ShowCommand extends ViewerCommand {
     override execute(notification: INotification): void {
       if (!row.showOpens || !row.popin) return;
+      const selector = `#${row.popin}`;
+      if (row.showOpens === 'afterGroup') {
+        // A panel whose code cannot be had stays closed; the next opening tries again.
+        if (row.group)
+          loadCodeGroup(row.group).then(
+            () => showPopin(selector, true),
+            () => undefined,
+          );
+        return;
+      }
       const body = bodyOf(notification);
       showPopin(`#${row.popin}`, true, body.instant === true);
       contextOf(this.facade).host.alertDataChangeCallbacks({ name: 'showMenu', value: 'disable' });
@@ -210,11 +217,12 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
     override execute(notification: INotification): void {
       const host = contextOf(this.facade).host;
       const kind = row.hideKind ?? 'standard';
-      const instant = kind !== 'language' && bodyOf(notification).instant === true;
+      const slidesOnly = kind === 'language' || kind === 'notes';
+      const instant = !slidesOnly && bodyOf(notification).instant === true;
       if (row.popin) showPopin(`#${row.popin}`, false, instant);
       if (kind === 'navmenu') document.body.classList.remove(BODY_NAVMENU_VISIBLE);
       host.alertDataChangeCallbacks({ name: 'showMenu', value: 'enable' });
-      if (kind !== 'language') host.alertDataChangeCallbacks({ name: 'moremenu', value: true });
+      if (!slidesOnly) host.alertDataChangeCallbacks({ name: 'moremenu', value: true });
     }
   }
 

@@ -2,6 +2,7 @@
 // panels' mediators create.
 import { LanguageComponent } from './language/LanguageComponent';
 import { NavigationComponent } from './navigation/NavigationComponent';
+import { NotesComponent } from './notes/NotesComponent';
 import { PrintComponent } from './print/PrintComponent';
 import { SearchComponent } from './search/SearchComponent';
 import { ShareComponent } from './share/ShareComponent';
@@ -30,4 +31,8 @@ export function createWishlistComponent(popin: HTMLElement, context: ViewerConte
 
 export function createShareComponent(popin: HTMLElement, context: ViewerContext): ShareComponent {
   return new ShareComponent(popin, context);
+}
+
+export function createNotesComponent(popin: HTMLElement, context: ViewerContext): NotesComponent {
+  return new NotesComponent(popin, context);
 }

@@ -2,6 +2,7 @@ import type { TopNavMenuComponentFactory } from './topnavmenu/TopNavMenuMediator
 import type { NavMenuComponentFactory } from './navmenu/NavMenuMediator';
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
+import type { NotesComponentFactory } from './notes/NotesMediator';
 import type { PrintComponentFactory } from './print/PrintMediator';
 import type { SearchComponentFactory } from './search/SearchMediator';
 import type { ShareComponentFactory } from './share/ShareMediator';
@@ -15,6 +16,7 @@ export interface PopinsGroup {
   createPrintComponent: PrintComponentFactory;
   createWishlistComponent: WishlistComponentFactory;
   createShareComponent: ShareComponentFactory;
+  createNotesComponent: NotesComponentFactory;
 }
 
 export function isPopinsGroup(value: unknown): value is PopinsGroup {
@@ -27,7 +29,8 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createSearchComponent === 'function' &&
     typeof group.createPrintComponent === 'function' &&
     typeof group.createWishlistComponent === 'function' &&
-    typeof group.createShareComponent === 'function'
+    typeof group.createShareComponent === 'function' &&
+    typeof group.createNotesComponent === 'function'
   );
 }
 

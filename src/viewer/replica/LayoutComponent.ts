@@ -49,6 +49,7 @@ import { setViewResetHooks } from '../services/ui/viewReset';
 import { loadPdfRenderer } from './pdf/pdfRenderer';
 import { PdfPages } from './engine/pdfPages';
 import { drawHighlights, textBoxes, wordsOf } from './engine/highlights';
+import { NOTE_ADD_INFO_ID } from '../vocabulary/notes';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -323,6 +324,7 @@ export class LayoutComponent {
           if (this.services.settings.TOGGLE_MENU_ON_LEFT_CLICK)
             this.alertDataChangeCallbacks({ name: 'showMenu', value: 'toggle' });
         },
+        placeNote: (point) => this.placeNewNote(point),
         doubleTapZooms: () => !this.zoom.isDisabled,
         doubleTap: (point) => this.zoom.toggle(point),
         drag: (dx, dy) => {
@@ -729,6 +731,36 @@ export class LayoutComponent {
 
   // -------------------------------------------------------------------------------------------
   // Inside
+
+  /**
+   * The tap that follows the notes panel's add button: a new note goes on the page under it, its
+   * corner at the tap, measured relative to that page at its size now.
+   */
+  private placeNewNote(point: { pageX: number; pageY: number }): boolean {
+    const { settings } = this.services;
+    if (settings.IS_NOTE_ADD_SELECT !== true) return false;
+    settings.IS_NOTE_ADD_SELECT = false;
+    const doc = this.services.document;
+    const info = doc.getElementById(NOTE_ADD_INFO_ID);
+    if (info) info.hidden = true;
+    const target = this.findNotesTargetPage(point.pageX);
+    if (!target.content) return true;
+    const box = target.content.getBoundingClientRect();
+    const view = doc.defaultView;
+    const placement = {
+      x: point.pageX - (box.left + (view?.scrollX ?? 0)),
+      y: point.pageY - (box.top + (view?.scrollY ?? 0)),
+      pageOrisnalW: this.width_mag_page * this.zoomScale,
+      pageOrisnalH: this.height_mag * this.zoomScale,
+      notesPageSide: target.side,
+    };
+    this.pageSide.call('onPageNotesCreate', target.content, placement);
+    this.services.reportStatistics({
+      event: 'noteAdded',
+      'click.coords': `${Math.round(point.pageX)},${Math.round(point.pageY)}`,
+    });
+    return true;
+  }
 
   /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
   private scrollTallPages(

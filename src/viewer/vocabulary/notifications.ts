@@ -308,7 +308,8 @@ export interface NotificationBodyMap {
   resourceStartup: undefined;
 
   showNotes: DataRecord;
-  hideNotes: HideOptions;
+  /** A note chosen in the list closes the panel with the page it opens. */
+  hideNotes: HideOptions | ServiceId;
   showShare: ShowOptions;
   hideShare: HideOptions;
   hidePrint: HideOptions;

@@ -20,6 +20,10 @@ export interface PageFunctions {
   onPageNotesResize(): unknown;
   findOldNotesFromLocalStorage(): unknown;
   pageNotesVisibility(mode: unknown): unknown;
+  /** A page div, the new note's placement, and the id of a stored note (none for a new one). */
+  onPageNotesCreate(pageDiv: HTMLElement, record: unknown, notesId?: number): unknown;
+  notesLocalStorageUpdate(): unknown;
+  serverSideNoteDelete(entry: unknown): unknown;
   // Videos, slideshows and the lightbox
   playVideo(shownPages: HTMLElement[]): unknown;
   stopVideo(): unknown;

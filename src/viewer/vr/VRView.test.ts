@@ -85,7 +85,7 @@ describe('opening', () => {
     wrapper.remove();
     const result = view.LoadVirtualArticle({ article_id: '7001', issue_id: 2001 }, 2, 1001, wrapper);
     expect(result).toBe(view);
-    expect(wrapper.parentElement?.id).toBe('viewerContainer');
+    expect(wrapper.parentElement).toBe(document.body);
     expect(wrapper.style.visibility).toBe('visible');
     expect(view).toMatchObject({ articleIndex: 2, articleId: '7001', issueId: 2001, pubId: 1001 });
     expect(view.scene?.localName).toBe('a-scene');

@@ -1,13 +1,22 @@
 import { debug } from '../../shared/Debug';
 import { safeUrl } from '../../platform/urls';
 import { getAssetUrl } from '../services/data/dataHelpers';
-import type { ServiceId } from '../vocabulary/notifications';
+import { setLocaleDataIframe } from '../services/localization/localization';
+import { parseMarkdown } from '../services/markdown/markdownGroup';
+import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import type { ViewerContext } from '../vocabulary/context';
+import { articleEntries, markdownSource } from './articleContent';
+import { CONTROL_GROUPS, TITLE_POSITION, arrowOpacities, shownAtFirst } from './controlGroups';
+import { TILE_HEIGHT, TILE_WIDTH, drawCaption, drawPicture, drawTextCanvas, drawTile } from './levelCanvases';
+import type { CanvasMaker } from './levelCanvases';
 import type { SceneAdapter } from './sceneAdapter';
+import { imageSize, layoutNodes } from './sceneLayout';
+import type { ContentEntry } from './sceneLayout';
 import {
   BEHAVIOURS,
   CONTROL_IMAGES,
   GROUP_IDS,
+  LEVELS,
   PANORAMA_ROTATION,
   SKY_RADIUS,
   VIDEO_RADIUS,
@@ -15,6 +24,7 @@ import {
   WIDENING_BLUR_PX,
   backgroundKind,
   controlImagePath,
+  levelBackground,
   needsWidening,
   otherGroups,
   positionFromClass,
@@ -47,6 +57,16 @@ export interface ArrowOptions {
 
 export type AttributeRecord = Readonly<Record<string, string | number | boolean>>;
 
+/** What a level shows above its ring and behind it. */
+export interface LevelTitle {
+  /** Container, blank, title, blank, author; a missing line is skipped. */
+  lines: readonly (string | null | undefined)[];
+  /** The level's background location, empty for a plain sky. */
+  background: string;
+  /** The article, issue or publication the background belongs to. */
+  id: ServiceId;
+}
+
 /** What the view needs around it: the frame's context and the way back out of the article reader. */
 export interface VRViewOptions {
   context: ViewerContext;
@@ -62,6 +82,13 @@ const CONTENTS_BUTTON_ID = 'contentsViewBtn';
 const WRAPPER_ID = 'vrWrapper';
 const CAMERA_GROUP_ID = 'camera';
 const ROTATOR_ID = 'rotator';
+const RING_ID = 'article_rotate';
+const TITLE_ID = 'title0';
+const TITLE_MATERIAL = { shader: 'flat', depthTest: true, transparent: true } as const;
+/** Text canvases map 60 pixels to a scene unit. */
+const TEXT_PX_PER_UNIT = 60;
+const TILE_SIZE = { width: TILE_WIDTH / 100, height: TILE_HEIGHT / 100 };
+const GAZE_PLANE = { width: 20, height: 50 };
 // What a pointer acts on: the controls and tiles, and the pictures that grow under it.
 const POINTER_TARGETS = '.clickable, [images]';
 
@@ -396,19 +423,421 @@ export class VRView {
     }
   }
 
-  // ---- Built by the level content and the controls ----
+  // ---- Level loaders ----
 
-  loadVrArticleData(_article_id: ServiceId | null, _issue_id: ServiceId | null): void {}
+  /** Builds the article level of one article: its control group, title, background and ring. */
+  loadVrArticleData(article_id: ServiceId | null, issue_id: ServiceId | null): void {
+    const build = this.#build;
+    this.#translateAgain();
+    const proxy = this.#context.publicationData();
+    if (!proxy) return;
+    proxy.getArticleData(issue_id, { article_id, forceArticles: true }, (_id: unknown, data: unknown) => {
+      if (build !== this.#build) return;
+      void this.#buildArticle(isRecord(data) ? data : {}, build);
+    });
+  }
 
-  loadVrIssueData(_issue_id: ServiceId): void {}
+  async #buildArticle(data: ServiceRecord, build: number): Promise<void> {
+    const record = data['@attributes'];
+    if (!isRecord(record)) {
+      // An entry of the reader's list without an article (an ad slot): the view moves on.
+      this.getNextArticle();
+      return;
+    }
+    const text =
+      typeof data.text === 'string' ? data.text : typeof record.text === 'string' ? record.text : '';
+    let entries: ContentEntry[] = [];
+    try {
+      entries = articleEntries(await parseMarkdown(markdownSource(text)));
+    } catch (error) {
+      debug.log(error, 'VRView.ts', 'The article text could not be rendered for the virtual view');
+    }
+    await textFaceReady(this.#doc);
+    if (build !== this.#build) return;
+    // A move from article to article keeps the controls; a switch to an article has removed them.
+    if (this.lastView !== 'article' || !this.#byId(ROTATOR_ID)) this.#buildControlGroup('article');
+    const title = [
+      optionalText(record.container),
+      ' ',
+      optionalText(record.title),
+      ' ',
+      optionalText(record.author),
+    ];
+    this.sceneData = this.processSceneData(
+      'article',
+      this.#byId(GROUP_IDS.article),
+      {
+        lines: title,
+        background: optionalText(record.vr_background) ?? '',
+        id: serviceId(record.article_id) ?? this.articleId ?? '',
+      },
+      entries,
+    );
+    this.addPlaceholders(this.sceneData.nodes ?? [], 'article');
+    // The arrows were dimmed for the level before when the controls were built.
+    this.arrowHider();
+    this.lastView = 'article';
+    if (this.#context.settings.AUTO_NARRATION_VR) this.#pressNarration();
+  }
 
-  loadVrPublicationData(): void {}
+  /** Builds the issue level: a tile for each article, once the issue's own settings are applied. */
+  loadVrIssueData(issue_id: ServiceId): void {
+    const build = this.#build;
+    this.#translateAgain();
+    const proxy = this.#context.publicationData();
+    if (!proxy) return;
+    let applied = false;
+    let articles: ServiceRecord[] | undefined;
+    const ready = async () => {
+      if (!applied || !articles || build !== this.#build) return;
+      const list = articles;
+      await textFaceReady(this.#doc);
+      if (build !== this.#build) return;
+      this.#buildControlGroup('issue');
+      const first = list[0];
+      const name = first ? optionalText(first.issue_name) : undefined;
+      this.sceneData = this.processSceneData(
+        'issue',
+        this.#byId(GROUP_IDS.issue),
+        {
+          lines: [undefined, undefined, name, undefined, undefined],
+          background: this.#context.settings.ISSUE_VR_BACKGROUND,
+          id: issue_id,
+        },
+        list.map(issueTileEntry),
+      );
+      this.addPlaceholders(this.sceneData.nodes ?? [], 'issue');
+      // The arrows were dimmed for the level before when the controls were built.
+      this.arrowHider();
+      this.lastView = 'issue';
+    };
+    proxy.loadIssuePages(issue_id, this.#context.settings.DOMAIN, (_pages, _publication, issueData) => {
+      if (build !== this.#build) return;
+      proxy.applyIssueData(issueData);
+      applied = true;
+      void ready();
+    });
+    proxy.getIssueArticles(issue_id, {}, (list) => {
+      // A failed list builds the level without tiles.
+      articles = list ?? [];
+      void ready();
+    });
+  }
+
+  /** Builds the publication level: a cover tile for each issue. */
+  loadVrPublicationData(): void {
+    const build = this.#build;
+    this.#translateAgain();
+    const proxy = this.#context.publicationData();
+    if (!proxy) return;
+    const settings = this.#context.settings;
+    proxy.loadPublicationData(this.pubId, this.issueId, settings.DOMAIN, (issues) => {
+      if (build !== this.#build) return;
+      const list = issues ?? [];
+      void textFaceReady(this.#doc).then(() => {
+        if (build !== this.#build) return;
+        this.#buildControlGroup('publication');
+        this.sceneData = this.processSceneData(
+          'publication',
+          this.#byId(GROUP_IDS.publication),
+          {
+            lines: [],
+            background: settings.PUBLICATION_VR_BACKGROUND,
+            id: this.pubId ?? '',
+          },
+          list.map(publicationTileEntry),
+        );
+        this.addPlaceholders(this.sceneData.nodes ?? [], 'publication');
+        // The arrows were dimmed for the level before when the controls were built.
+        this.arrowHider();
+        this.lastView = 'issue';
+      });
+    });
+  }
+
+  // ---- Layout and content ----
+
+  /** Lays the level out on its ring: the ring group, the level's background and title, the nodes. */
+  processSceneData(
+    kind: LevelName,
+    group: Element | null,
+    title: LevelTitle,
+    content: readonly ContentEntry[],
+  ): SceneData {
+    this.totalSegments = 0;
+    this.articleNodeCount = content.length;
+    const ring = this.createNew('a-entity', { id: RING_ID });
+    group?.append(ring);
+    this.number = LEVELS[kind].number;
+    const { location, colour } = levelBackground(kind, this.#context.settings, title.background);
+    if (group) this.backgroundImages(location, title.id, colour, group);
+    if (kind !== 'publication') this.#showTitle(title.lines, kind === 'issue');
+    if (kind === 'article') {
+      const rotator = this.#byId(ROTATOR_ID);
+      if (rotator) this.#scene().animate(rotator, 'turn', 'rotation', vec3(0, 0, 0), 0);
+    }
+    const nodes = layoutNodes(kind, content) as SceneNode[];
+    this.totalSegments = nodes.length;
+    return { type: kind, nodes };
+  }
+
+  #showTitle(lines: LevelTitle['lines'], forIssue: boolean): void {
+    const plane = this.#byId(TITLE_ID);
+    if (!plane || lines.every((line) => line === undefined)) return;
+    const canvas = this.processText(lines, 'title', forIssue);
+    plane.setAttribute('material', propertyText({ ...TITLE_MATERIAL, src: `#${canvas.id}` }));
+    plane.setAttribute('width', String(canvas.width / TEXT_PX_PER_UNIT));
+    plane.setAttribute('height', String(canvas.height / TEXT_PX_PER_UNIT));
+  }
+
+  /** Draws a text canvas and keeps it, hidden, in the level's group; the title's third line is larger. */
+  processText(
+    lines: readonly (string | null | undefined)[],
+    name: string,
+    forIssue = false,
+  ): HTMLCanvasElement {
+    const canvas = drawTextCanvas(this.#canvasMaker(), lines, name === 'title');
+    canvas.id = this.#canvasId(name);
+    this.#byId(forIssue ? GROUP_IDS.issue : GROUP_IDS.article)?.append(canvas);
+    return canvas;
+  }
+
+  /** Puts the level's nodes into the ring, hides those past half a turn, then asks the first pictures. */
+  addPlaceholders(nodes: readonly SceneNode[], kind: LevelName): void {
+    const ring = this.#byId(RING_ID);
+    if (!ring) return;
+    for (const node of nodes) {
+      const shown = node.side <= this.number / 2;
+      const place = {
+        position: `${numberOf(node.posX)} 0 ${numberOf(node.posZ)}`,
+        rotation: `0 ${numberOf(node.rotate)} 0`,
+      };
+      if (kind !== 'article') {
+        const tile = this.createNew('a-plane', {
+          id: kind === 'issue' ? 'articlebtn' : 'contentsbtn',
+          class: `clickable issueTile issue${node.side}${shown ? ' viewport' : ''}`,
+          tiles: '',
+          width: TILE_SIZE.width,
+          height: TILE_SIZE.height,
+          material: propertyText({ shader: 'flat', side: 'double' }),
+          ...place,
+          visible: shown,
+          [kind === 'issue' ? 'data-article-id' : 'data-issue-id']: idAtEnd(node.id),
+        });
+        ring.append(tile);
+        continue;
+      }
+      const classes = `article${node.side}`;
+      if (node.type === 'image') {
+        ring.append(
+          this.createNew('a-image', {
+            id: `image_${node.side}`,
+            class: classes,
+            images: '',
+            material: propertyText({ shader: 'flat', side: 'double' }),
+            width: 0,
+            height: 0,
+            ...place,
+            visible: shown,
+          }),
+        );
+      } else {
+        const canvas = this.processText(Array.isArray(node.text) ? (node.text as string[]) : [], classes);
+        ring.append(
+          this.createNew('a-plane', {
+            class: classes,
+            material: propertyText({ shader: 'flat', src: `#${canvas.id}`, transparent: true }),
+            width: canvas.width / TEXT_PX_PER_UNIT,
+            height: canvas.height / TEXT_PX_PER_UNIT,
+            ...place,
+            visible: shown,
+          }),
+        );
+      }
+      ring.append(
+        this.createNew('a-plane', {
+          class: `plane ${classes}${shown ? ' viewport' : ''}`,
+          material: propertyText({ transparent: true, opacity: 0 }),
+          width: GAZE_PLANE.width,
+          height: GAZE_PLANE.height,
+          position: `${numberOf(node.planeX)} 0 ${numberOf(node.planeZ)}`,
+          rotation: place.rotation,
+          visible: shown,
+        }),
+      );
+    }
+    this.addImagesAndText(nodes, kind, 0, this.number - 1);
+  }
+
+  /** Asks the pictures of the nodes `first` to `last`; `loaded` moves past them once all are asked. */
+  addImagesAndText(nodes: readonly SceneNode[], kind: LevelName, first: number, last: number): void {
+    for (let index = first; index <= last; index += 1) {
+      const node = nodes[index];
+      if (!node) return;
+      if (node.type !== 'image') continue;
+      if (kind === 'article') {
+        this.createImages(node, (canvas, side, width, height) => {
+          const picture = this.#byId(`image_${side}`);
+          if (!picture) return;
+          const size = this.imageSize(width, height);
+          picture.setAttribute(
+            'material',
+            propertyText({ shader: 'flat', side: 'double', src: `#${canvas.id}` }),
+          );
+          picture.setAttribute('width', String(size.width));
+          picture.setAttribute('height', String(size.height));
+        });
+      } else {
+        this.createTile(node, (canvas, side) => {
+          const tile = this.#byId(RING_ID)?.querySelector(`.issue${side}`);
+          tile?.setAttribute(
+            'material',
+            propertyText({ shader: 'flat', side: 'double', src: `#${canvas.id}` }),
+          );
+        });
+      }
+    }
+    this.loaded = last + 1;
+  }
+
+  /** A picture's size in scene units: 100 px a unit, its longer side at most 5. */
+  imageSize(width: number, height: number): { width: number; height: number } {
+    return imageSize(width, height);
+  }
+
+  /** Loads an article picture and draws it on white, with its caption under it. */
+  createImages(
+    node: SceneNode,
+    continuation: (canvas: HTMLCanvasElement, side: number, width: number, height: number) => void,
+  ): void {
+    const build = this.#build;
+    const address = safeUrl(optionalText(node.image) ?? '');
+    if (!address) return;
+    this.#scene()
+      .loadImage(address)
+      .then(
+        (image) => {
+          if (build !== this.#build) return;
+          this.createCaptions(node, this.imageSize(image.naturalWidth, image.naturalHeight));
+          const canvas = drawPicture(this.#canvasMaker(), image);
+          canvas.id = this.#canvasId(`image${node.side}`);
+          this.#byId(GROUP_IDS.article)?.append(canvas);
+          continuation(canvas, node.side, image.naturalWidth, image.naturalHeight);
+        },
+        (error: unknown) => debug.log(error, 'VRView.ts', 'An article picture could not be loaded'),
+      );
+  }
+
+  /** Puts a picture's caption under it, moving and scaling with it; none where captions are off. */
+  createCaptions(node: SceneNode, size: { width: number; height: number }): void {
+    const caption = optionalText(node.caption);
+    if (!caption || this.#context.settings.DISABLE_NEW_CAPTIONS) return;
+    const picture = this.#byId(`image_${node.side}`);
+    if (!picture) return;
+    const width = Math.round(size.width * 100);
+    const height = size.height * 100;
+    const canvas = drawCaption(this.#canvasMaker(), caption, width);
+    canvas.id = this.#canvasId(`caption${node.side}`);
+    this.#byId(GROUP_IDS.article)?.append(canvas);
+    const below = (height / 2 + canvas.height / 2) / 100;
+    picture.append(
+      this.createNew('a-plane', {
+        id: `caption_${node.side}`,
+        class: `article${node.side}`,
+        material: propertyText({ shader: 'flat', side: 'double', src: `#${canvas.id}` }),
+        width: imageSize(width, canvas.height).width,
+        height: canvas.height / 100,
+        position: `0 ${-below} 0`,
+      }),
+    );
+  }
+
+  /** Draws a tile: at once without a picture, else once its picture has loaded. */
+  createTile(node: SceneNode, continuation: (canvas: HTMLCanvasElement, side: number) => void): void {
+    const build = this.#build;
+    const level = node.view === 'publication' ? 'publication' : 'issue';
+    const finish = (image: HTMLImageElement | null) => {
+      if (build !== this.#build) return;
+      const canvas = drawTile(this.#canvasMaker(), node, image, level);
+      canvas.id = this.#canvasId(`tile${node.side}`);
+      this.#byId(GROUP_IDS.issue)?.append(canvas);
+      continuation(canvas, node.side);
+    };
+    const source = optionalText(node.image) ?? '';
+    if (source === '') {
+      finish(null);
+      return;
+    }
+    const address = safeUrl(source);
+    if (!address) return;
+    this.#scene()
+      .loadImage(address)
+      .then(finish, (error: unknown) => debug.log(error, 'VRView.ts', 'A tile picture could not be loaded'));
+  }
+
+  // ---- Controls ----
+
+  #buildControlGroup(level: LevelName): void {
+    this.#byId(ROTATOR_ID)?.remove();
+    const spec = CONTROL_GROUPS[level];
+    const rotator = this.createNew('a-entity', { id: ROTATOR_ID, position: '0 0 0' });
+    if (spec.title) {
+      rotator.append(
+        this.createNew('a-plane', {
+          id: TITLE_ID,
+          class: TITLE_ID,
+          position: TITLE_POSITION,
+          material: propertyText(TITLE_MATERIAL),
+          width: 0,
+          height: 0,
+        }),
+      );
+    }
+    for (const strip of spec.strips) {
+      rotator.append(
+        this.createNew('a-plane', {
+          class: 'cursortrigger',
+          material: propertyText({ color: WHITE, opacity: 0.5, transparent: true }),
+          width: strip.width,
+          height: strip.height,
+          position: strip.position,
+        }),
+      );
+    }
+    const autoNarration = Boolean(this.#context.settings.AUTO_NARRATION_VR);
+    for (const control of spec.controls) {
+      const size = String(control.size);
+      rotator.append(
+        this.createNew('a-image', {
+          ...this.arrowOptions,
+          height: size,
+          width: size,
+          id: control.id,
+          src: `#${control.image}`,
+          position: control.position,
+          rotation: `0 0 ${control.turn}`,
+          visible: shownAtFirst(control, autoNarration),
+        }),
+      );
+    }
+    this.scene?.append(rotator);
+    this.arrowHider();
+  }
+
+  /** Dims the previous and next arrows at the ends of the ring; they stay clickable. */
+  arrowHider(): void {
+    const { previous, next } = arrowOpacities(this.currentPosition, this.totalSegments);
+    this.#byId('previous')?.setAttribute('opacity', String(previous));
+    this.#byId('next')?.setAttribute('opacity', String(next));
+  }
+
+  // ---- Built by the controls' behaviours ----
 
   clickOnItems(_click: Event): void {}
 
-  arrowHider(): void {}
-
   articleLocationUpdate(): void {}
+
+  getNextArticle(): void {}
 
   // ---- Helpers ----
 
@@ -421,8 +850,35 @@ export class VRView {
     return this.#doc.getElementById(id);
   }
 
+  /**
+   * The scene markup comes back beside the screens, where the page has it: #viewerContainer is a
+   * stacking context of its own, inside which the view's layer would stay under the article reader
+   * and the other screens that stand after it in the page.
+   */
   #attach(wrapper: Element | undefined): void {
-    if (wrapper) this.#byId('viewerContainer')?.append(wrapper);
+    if (wrapper) this.#doc.body.append(wrapper);
+  }
+
+  #canvasMaker(): CanvasMaker {
+    const adapter = this.#scene();
+    return { doc: this.#doc, drawingOf: (canvas) => adapter.drawingOf(canvas) };
+  }
+
+  /** Canvas ids carry the level build, so that a texture never finds a canvas of a level gone. */
+  #canvasId(name: string): string {
+    return `vrCanvas${this.#build}_${name}`;
+  }
+
+  /** The page's marked elements take the current locale's strings again. */
+  #translateAgain(): void {
+    const locale = this.#context.settings.LOCALE_OBJECT;
+    if (locale) setLocaleDataIframe(locale.elements, locale.locale);
+  }
+
+  /** Presses the reader's narration control, which it shows only for an article with narration. */
+  #pressNarration(): void {
+    const control = this.#doc.querySelector('#articleBrowser .articleDictateArticle');
+    if (control instanceof HTMLElement) control.click();
   }
 
   #pressContentsControl(): void {
@@ -435,6 +891,79 @@ export class VRView {
 /** Ids of the hosting service arrive as texts or numbers; anything else names nothing. */
 const serviceId = (value: unknown): ServiceId | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
+
+const isRecord = (value: unknown): value is ServiceRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text field of a record, numbers as their digits; nothing for anything else. */
+function optionalText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+const numberOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/** The id a tile keeps: the number at the end of its entry's id ("issue_image_7001" keeps 7001). */
+const idAtEnd = (id: unknown): string => /\d+$/.exec(optionalText(id) ?? '')?.[0] ?? '';
+
+/** Copies the text fields the record has, leaving out those it lacks. */
+function presentTexts(record: ServiceRecord, names: readonly string[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const name of names) {
+    const value = optionalText(record[name]);
+    if (value !== undefined) fields[name] = value;
+  }
+  return fields;
+}
+
+/** An article's tile: its first picture, cut by its crop anchors, its title, author and container. */
+export function issueTileEntry(article: ServiceRecord): ContentEntry {
+  const images = article.images;
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  const image = (isRecord(first) ? optionalText(first.path) : undefined) ?? '';
+  return {
+    image,
+    id: `issue_image_${optionalText(article.article_id) ?? ''}`,
+    ...presentTexts(article, ['title', 'author', 'container']),
+    ...(image === '' ? {} : presentTexts(article, ['preview_hpos', 'preview_vpos'])),
+    view: 'issue',
+  };
+}
+
+/** An issue's cover tile, titled with the issue's name. */
+export function publicationTileEntry(issue: ServiceRecord): ContentEntry {
+  return {
+    image: optionalText(issue.img_960) ?? '',
+    id: `issue_image_${optionalText(issue.issueid) ?? ''}`,
+    title: optionalText(issue.issue_name) ?? '',
+    author: '',
+    container: '',
+    view: 'publication',
+  };
+}
+
+const faces = new WeakMap<Document, Promise<void>>();
+
+/**
+ * Resolves once the face the canvases write in is loaded: a canvas measures and draws with whatever
+ * face is there, and a fallback face would size the panels wrongly. Asked once per page.
+ */
+export function textFaceReady(doc: Document): Promise<void> {
+  let ready = faces.get(doc);
+  if (!ready) {
+    const fonts = (doc as Document & { fonts?: Partial<FontFaceSet> }).fonts;
+    ready =
+      typeof fonts?.load === 'function'
+        ? fonts.load('16px "Open Sans"').then(
+            () => undefined,
+            () => undefined,
+          )
+        : Promise.resolve();
+    faces.set(doc, ready);
+  }
+  return ready;
+}
 
 type FullScreenDocument = Document & {
   webkitFullscreenElement?: Element | null;

@@ -65,7 +65,7 @@ describe('openVirtualView', () => {
     expect(steps).not.toContain('loader hidden');
     sceneLoaded();
     await expect(first).resolves.toBe(view);
-    expect(document.getElementById('vrWrapper')?.parentElement?.id).toBe('viewerContainer');
+    expect(document.getElementById('vrWrapper')?.parentElement).toBe(document.body);
 
     view.closeVR();
     const second = openVirtualView(view, { level: 'article', article, index: 4 }, environment());
@@ -121,6 +121,6 @@ describe('openVirtualView', () => {
     await vi.waitFor(() => expect(steps).toContain('article 7001 at 1, wrapper: vrWrapper'));
     sceneLoaded();
     await retry;
-    expect(document.getElementById('vrWrapper')?.parentElement?.id).toBe('viewerContainer');
+    expect(document.getElementById('vrWrapper')?.parentElement).toBe(document.body);
   });
 });

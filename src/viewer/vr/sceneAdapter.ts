@@ -14,12 +14,29 @@ export interface BehaviourHandlers {
 /** How a tracking element reports what it meets: a gaze cursor entering, or a ray meeting elements. */
 export type TrackingKind = 'gaze' | 'ray';
 
-/** The 2D drawing that backgrounds need of a canvas. */
+/** The 2D drawing that backgrounds, text panels, pictures, captions and tiles need of a canvas. */
 export interface CanvasDrawing {
   fillStyle: string;
   filter: string;
+  font: string;
+  clearRect(x: number, y: number, width: number, height: number): void;
   fillRect(x: number, y: number, width: number, height: number): void;
+  /** Writes on the baseline y; a text wider than `maxWidth` is squeezed into it. */
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  measureText(text: string): { width: number };
   drawImage(image: CanvasImageSource, x: number, y: number, width: number, height: number): void;
+  /** Draws the part (sx, sy, sw, sh) of the image into the box (dx, dy, dw, dh). */
+  drawImage(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
 }
 
 export interface SceneAdapter {

@@ -9,6 +9,9 @@ export interface RecordedAnimation {
   durationMs: number;
 }
 
+/** The width the stand-in measures for each character of a text. */
+export const MEASURED_CHARACTER_PX = 8;
+
 /** One drawing step on a canvas, as a text ("fillRect 0 0 4000 2000", "filter blur(50px)"). */
 export type DrawingStep = string;
 
@@ -89,24 +92,31 @@ export function createRecordingScene(): RecordingScene {
         });
       },
       drawingOf(canvas) {
-        const steps: DrawingStep[] = [];
+        const steps: DrawingStep[] = recorder.drawings.get(canvas) ?? [];
         recorder.drawings.set(canvas, steps);
-        const drawing: CanvasDrawing = {
-          set fillStyle(value: string) {
-            steps.push(`fillStyle ${value}`);
+        const property = (name: string) => ({
+          set(value: string) {
+            steps.push(`${name} ${value}`);
           },
-          get fillStyle() {
+          get() {
             return '';
           },
-          set filter(value: string) {
-            steps.push(`filter ${value}`);
+        });
+        const drawing = Object.defineProperties(
+          {
+            clearRect: (x: number, y: number, width: number, height: number) =>
+              steps.push(`clearRect ${x} ${y} ${width} ${height}`),
+            fillRect: (x: number, y: number, width: number, height: number) =>
+              steps.push(`fillRect ${x} ${y} ${width} ${height}`),
+            fillText: (text: string, x: number, y: number, maxWidth?: number) =>
+              steps.push(`fillText ${text} ${x} ${y}${maxWidth === undefined ? '' : ` max ${maxWidth}`}`),
+            // A fixed face: every character 8 px wide.
+            measureText: (text: string) => ({ width: text.length * MEASURED_CHARACTER_PX }),
+            drawImage: (_image: CanvasImageSource, ...box: number[]) =>
+              steps.push(`drawImage ${box.join(' ')}`),
           },
-          get filter() {
-            return '';
-          },
-          fillRect: (x, y, width, height) => steps.push(`fillRect ${x} ${y} ${width} ${height}`),
-          drawImage: (_image, x, y, width, height) => steps.push(`drawImage ${x} ${y} ${width} ${height}`),
-        };
+          { fillStyle: property('fillStyle'), filter: property('filter'), font: property('font') },
+        ) as unknown as CanvasDrawing;
         return drawing;
       },
       playVideo(video) {

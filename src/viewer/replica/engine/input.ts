@@ -78,6 +78,8 @@ export interface InputControls {
   wheelZoom(delta: number, point: ViewerPoint): void;
   /** A tap on the page surface. */
   tapPages(): void;
+  /** A tap while the reader places a new note puts it there (document px); true when it was taken so. */
+  placeNote(point: { pageX: number; pageY: number }): boolean;
   /** Whether a double tap zooms: then a single tap waits to be sure it is one. */
   doubleTapZooms(): boolean;
   doubleTap(point: ViewerPoint): void;
@@ -213,6 +215,10 @@ export class PageInput {
   private onTap(event: Event): void {
     if (isOnInterface(event.target, this.root)) return;
     const gesture = gestureOf(event);
+    if (gesture && this.controls.placeNote(gesture.center)) {
+      this.cancelPendingTap();
+      return;
+    }
     // A tap without a gesture (a key press) or without a double tap to wait for is a single tap now.
     if (!gesture || !this.controls.doubleTapZooms()) {
       this.controls.tapPages();

@@ -91,9 +91,11 @@ export class Navigator {
     bus.dispatch('positionchange', { position: target, previous, cause });
 
     const drawn = Promise.all(coming.map((index) => drawer.draw(index)));
-    this.showComing(previous, target, leaving, coming, cause, generation);
+    const slid = this.showComing(previous, target, leaving, coming, cause, generation);
 
-    await drawn;
+    // The page-side features place what they add by the pages' places on screen: the pages must have
+    // come to rest first.
+    await Promise.all([drawn, slid]);
     if (generation !== this.generation) return;
     // The first place drawn is the issue's opening, even when a turn came before the cover was there.
     const drawnCause = this.openPending ? 'open' : cause;
@@ -111,7 +113,7 @@ export class Navigator {
     coming: number[],
     cause: PlaceCause,
     generation: number,
-  ): void {
+  ): Promise<void> {
     const { drawer, animator } = this.context;
     const outgoing = leaving.filter((index) => !coming.includes(index));
     for (const index of coming) drawer.show(index);
@@ -119,13 +121,13 @@ export class Navigator {
     const slides = (cause === 'turn' || cause === 'jump') && direction !== 0 && outgoing.length > 0;
     if (!slides) {
       for (const index of outgoing) drawer.hide(index);
-      return;
+      return Promise.resolve();
     }
     const outgoingElements = outgoing.flatMap((index) => drawer.wrapper(index) ?? []);
     const comingElements = coming.flatMap((index) => drawer.wrapper(index) ?? []);
     this.sliding = [...outgoingElements, ...comingElements];
     const shift = turnShift(direction, this.context.rightToLeft(), this.context.area().width);
-    void animator.turn(outgoingElements, comingElements, shift).then(() => {
+    return animator.turn(outgoingElements, comingElements, shift).then(() => {
       // A later move has already sorted out what is on screen.
       if (generation !== this.generation) return;
       this.sliding = [];

@@ -46,6 +46,8 @@ export interface PageViewerSettings {
   HasPersistentCookies: boolean | string;
   NOTES_PERSISTENT_PATH: string | null;
   HAS_JSON_SERVICE_NOTES: boolean;
+  /** Set while the reader is placing a new note: the next tap on a page places it. */
+  IS_NOTE_ADD_SELECT: boolean;
 }
 
 export function pageViewerDefaults(): PageViewerSettings {
@@ -87,5 +89,6 @@ export function pageViewerDefaults(): PageViewerSettings {
     HasPersistentCookies: false,
     NOTES_PERSISTENT_PATH: null,
     HAS_JSON_SERVICE_NOTES: false,
+    IS_NOTE_ADD_SELECT: false,
   };
 }

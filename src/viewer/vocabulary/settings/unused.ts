@@ -5,7 +5,6 @@
 export interface UnusedSettings {
   CHANGED: boolean;
   SCROLL_POS_DATA?: unknown;
-  IS_NOTE_ADD_SELECT: boolean;
   ARCHIVE_BGIMAGE: string | null;
   DFP_AD_PATHS: string;
   latLong: string;
@@ -20,7 +19,6 @@ export function unusedDefaults(): UnusedSettings {
   return {
     CHANGED: false,
     SCROLL_POS_DATA: undefined,
-    IS_NOTE_ADD_SELECT: false,
     ARCHIVE_BGIMAGE: null,
     DFP_AD_PATHS: '',
     latLong: '',
