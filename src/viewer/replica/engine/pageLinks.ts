@@ -491,7 +491,10 @@ export class PageLinks {
 
   private onWishList(record: ServerRecord): boolean {
     try {
-      return this.context.services.settings.WISHLIST?.hasItem(record) === true;
+      const { WISHLIST, PUBLICATION_ID } = this.context.services.settings;
+      // The reader's list of an earlier visit marks the pages from the first one drawn.
+      if (WISHLIST && WISHLIST.get() === null && PUBLICATION_ID !== null) WISHLIST.load(PUBLICATION_ID);
+      return WISHLIST?.hasItem(record) === true;
     } catch {
       return false;
     }
