@@ -271,3 +271,16 @@ test('the purchase line hands the host the report address and counts the click',
   await expect.poll(async () => (await linkRecords(request, '6005', since)).length).toBe(1);
   await expect(viewer.locator('#rollOverDiv')).toBeVisible();
 });
+
+test('the host’s history step to the jacket’s page with its rollover opens the popup again', async ({
+  page,
+}) => {
+  const viewer = await openOnPage(page, magazine, 1);
+  await send(page, {
+    command: 'updateState',
+    value: { view: 'issueViewer', issue_id: 2001, page: 3, numpages: 2, rollover_id: '8101' },
+  });
+  await expect(viewer.locator('#rollOverDiv')).toBeVisible();
+  await expect(viewer.locator('#titleLab')).toHaveText('Storm jacket');
+  await expect(viewer.locator('#closeButton')).toBeFocused();
+});

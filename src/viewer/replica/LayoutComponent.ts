@@ -1015,6 +1015,7 @@ export class LayoutComponent {
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);
     else this.pageSide.afterTurn(elements);
+    this.links.reopenHistoryRollover();
     this.askForInterstitials(cause === 'open');
   }
 

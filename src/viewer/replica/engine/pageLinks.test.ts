@@ -484,6 +484,17 @@ describe('activating a link', () => {
     expect(engine.currentIndex).toBe(Math.floor(page / 2));
   });
 
+  it('reopens the rollover of a history entry on the shown pages once, as a keyboard opening', async () => {
+    settings.ROLLOVER_HISTORY = '8101';
+    let currentTarget: EventTarget | null = null;
+    functions.onRollOverShow = (event) => void (currentTarget = (event as Event).currentTarget);
+    await openIssue(3);
+    await vi.waitFor(() => expect(callsOf('onRollOverDataSet')).toHaveLength(1));
+    const [sticky] = anchorsOn(3);
+    expect(currentTarget).toBe(sticky);
+    expect(settings.ROLLOVER_HISTORY).toBeNull();
+  });
+
   it('opens a sticky rollover on a click, set up once, with the event of its anchor and the point of the click', async () => {
     const engine = await openIssue(3);
     const [sticky] = anchorsOn(3);
