@@ -1,6 +1,7 @@
 import { data } from '../../../platform/dom';
 import { safeUrl, isSafeUrlFor } from '../../../platform/urls';
 import type { WishListItem } from '../../vocabulary/AppConstants';
+import { isCartListOpen } from '../../vocabulary/pageFunctions';
 import { footerAttributes, textOf } from './popupDom';
 import type { PopupDom } from './popupDom';
 import type { RolloverList } from './RolloverList';
@@ -240,6 +241,8 @@ export class RolloverActions {
   /** Mails the working list: a mail address the host opens, cut (and said so) past its limit. */
   printForwardList(): void {
     const { env, state } = this;
+    // In the engine's list view the list shown is the one mailed.
+    if (isCartListOpen(this.engine)) state.rolloverStorageArrar = this.list.getList();
     const body = listMailBody(state.rolloverStorageArrar, env.settings.SHOW_QUANTITY === true);
     const engine = this.engine;
     const { address, cut } = listMailAddress(textOf(engine.publicationName), textOf(engine.issueName), body);

@@ -167,6 +167,10 @@ export class PageLinks {
       anchor.tabIndex = this.tabIndex;
   }
 
+  setUpRollover(page: HTMLElement): void {
+    this.actions.setUpRollover(page);
+  }
+
   /** Shows or hides every page link after the host switched them off or on. */
   applyDisabled(): void {
     const display = this.context.linksDisabled() ? 'none' : '';
