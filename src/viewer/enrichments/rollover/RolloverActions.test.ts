@@ -329,3 +329,66 @@ describe('the own-item dialog', () => {
     expect(name.value).toBe('');
   });
 });
+
+describe('the list print', () => {
+  it('prints one block with the active issues’ items in list order, once every picture loaded or failed', async () => {
+    install({}, { SHOW_QUANTITY: true });
+    env.storage.setItem(
+      'shoppingList_1001',
+      JSON.stringify([
+        {
+          id: '8101',
+          issue_id: '2001',
+          title: 'Storm <b>jacket</b>',
+          price: '$189.00',
+          img_src: 'https://cdn.example/broken.jpg',
+          quantity: 2,
+        },
+        { id: '9001', issue_id: '2002', title: 'Other issue' },
+        {
+          id: '8102',
+          issue_id: '2001',
+          title: 'Deck shoes',
+          description: 'Salt-proof',
+          img_src: 'https://cdn.example/shoes.jpg',
+        },
+      ]),
+    );
+    // Pictures answer at once: the broken one fails, every other one loads.
+    const setter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      value,
+    ) {
+      setter.call(this, value);
+      queueMicrotask(() =>
+        this.dispatchEvent(new Event(String(value).includes('broken') ? 'error' : 'load')),
+      );
+    });
+    await open(jacket());
+    await unit.popup.actions.printList();
+    await unit.popup.actions.printList();
+    const blocks = document.querySelectorAll('#printDiv');
+    expect(blocks).toHaveLength(1);
+    const block = blocks[0] as HTMLElement;
+    expect(block.classList.contains('wishlistPrint')).toBe(true);
+    const entries = [...block.querySelectorAll('ol.printResults > li')];
+    expect(entries.map((entry) => entry.querySelector('.titlelist')?.innerHTML)).toEqual([
+      'Storm <b>jacket</b>',
+      'Deck shoes',
+    ]);
+    expect(entries.map((entry) => entry.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://cdn.example/assets/images/noimage.jpg',
+      'https://cdn.example/shoes.jpg',
+    ]);
+    expect([...entries[0]!.querySelectorAll('.list_result p')].map((line) => line.textContent)).toEqual([
+      'Storm jacket',
+      '',
+      '$189.00',
+      'Quantity: 2',
+    ]);
+    expect((block.querySelector('.printTable') as HTMLElement).style.maxWidth).toBe('7.60in');
+    expect(env.print).toHaveBeenCalledTimes(2);
+    expect(env.settings.PRINT_PAGES).toBe(true);
+  });
+});

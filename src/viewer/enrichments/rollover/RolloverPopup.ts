@@ -99,6 +99,7 @@ export class RolloverPopup {
     });
     this.actions = new RolloverActions(env, this.state, this.dom, this.list, {
       close: (type) => this.onRollOverPopupClose(type),
+      removePrintPages: () => this.removePrintPages(),
     });
     this.wheelHandler = (event) => {
       const { deltaX, deltaY } = wheelSteps(event as WheelEvent);
@@ -226,6 +227,7 @@ export class RolloverPopup {
     release('linkLab', () => actions.clickToPurchase());
     release('listfooterText', () => this.addToArbitaryList());
     release('mailWishlist', () => actions.printForwardList());
+    release('printButton', () => void actions.printList());
     const dialog = this.state.arbitaryTemplate;
     release(dialog?.querySelector<HTMLElement>('.saveItemText') ?? null, () => this.saveArbitaryItem());
     release(dialog?.querySelector<HTMLElement>('#closeArbitaryList') ?? null, (event) =>

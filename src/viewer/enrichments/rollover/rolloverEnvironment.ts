@@ -102,6 +102,12 @@ export interface RolloverEnvironment {
     isWinTablet(): boolean;
   };
   screen(): ScreenFacts;
+  /** The browser's print dialog. */
+  print(): void;
+  browser(): { safari: boolean; mozilla: boolean; chrome: boolean; msie: boolean };
+  isIOS(): boolean;
+  /** Runs `ended` once printing is over, where the browser evaluates the print media query. */
+  afterPrint(ended: () => void): void;
   storageAvailable(): boolean;
   storedItem(key: string): string | null;
   setTimeout(run: () => void, ms: number): number;

@@ -63,6 +63,22 @@ export function liveRolloverEnvironment(context: ViewerContext, win: Window): Ro
       isWinTablet: deviceChecks.isWinTablet,
     },
     screen: () => screenFacts(win),
+    print: () => {
+      win.focus();
+      win.print();
+    },
+    browser: () => deviceChecks.getBrowser(),
+    isIOS: () => deviceChecks.isIOS(),
+    afterPrint: (ended) => {
+      const query = typeof win.matchMedia === 'function' ? win.matchMedia('print') : null;
+      if (!query) return;
+      const listener = (event: MediaQueryListEvent) => {
+        if (event.matches) return;
+        query.removeEventListener('change', listener);
+        ended();
+      };
+      query.addEventListener('change', listener);
+    },
     storageAvailable: () => safeLocalStorage.available,
     storedItem: (key) => safeLocalStorage.getItem(key),
     setTimeout: (run, ms) => win.setTimeout(run, ms),
