@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { VIEWER, dataChanges, openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { linkRecords, logLength } from './collectorLog';
 
 // The product popup of the rollover hotspots on the sample issues (sample-service/data/pageLinks.ts):
 // issue 2001 page 3 has a sticky product (the storm jacket) and one that follows the pointer (the deck
@@ -207,4 +208,79 @@ test.describe('on a phone', () => {
     expect(Math.round(card.height)).toBe(Math.round(Math.min(area.height, 844)) + 2);
     expect(await dataChanges(page, 'showMenu')).toContain('hide');
   });
+});
+
+test('the seven products of a page page by dot and wheel, and a thumbnail shows its product', async ({
+  page,
+  request,
+}) => {
+  const viewer = await openOnPage(page, catalogue, 2);
+  await viewer.getByRole('link', { name: 'Rope basket' }).click();
+  await expect(viewer.locator('#rollOverDiv')).toBeVisible();
+  const dots = viewer.locator('#indicator .dot');
+  await expect(dots).toHaveCount(4);
+  await expect(viewer.locator('#imgScrollInnerDiv img.sliderImage')).toHaveCount(7);
+  await expect(dots.nth(0)).toHaveClass(/active/);
+  await dots.nth(1).click();
+  await expect(dots.nth(1)).toHaveClass(/active/);
+  const left = await box(viewer, '#leftDiv');
+  await page.mouse.move(left.x + left.width / 2, left.y + 40);
+  // Turned towards the reader.
+  await page.mouse.wheel(0, 100);
+  await expect(dots.nth(2)).toHaveClass(/active/);
+  // The page did not turn under the wheel.
+  await expect(viewer.locator('[id="2pageImage"]')).toBeVisible();
+  const since = await logLength(request);
+  await viewer.locator('#slideImage4').click();
+  await expect(viewer.locator('#titleLab')).toHaveText('Tide clock');
+  await expect(viewer.locator('#AddWishList')).toBeVisible();
+  await expect.poll(async () => (await linkRecords(request, '6416', since)).length).toBe(1);
+});
+
+test('a product put on the list is marked on its page, counted by the host, and still marked after a reload', async ({
+  page,
+}) => {
+  let viewer = await openOnPage(page, magazine, 3);
+  await viewer.getByRole('link', { name: 'Storm jacket' }).click();
+  await viewer.locator('#AddWishList').click();
+  await expect(viewer.locator('#AddWishList')).toHaveClass(/removeFromWishList/);
+  await expect(viewer.locator('[id="8101"].listMarker')).toHaveCount(1);
+  await expect.poll(() => dataChanges(page, 'hasListItems')).toEqual([true]);
+  await expect.poll(async () => (await dataChanges(page, 'wishlistcount')).at(-1)).toBe(1);
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  viewer = await openOnPage(page, magazine, 3);
+  await expect(viewer.locator('[id="8101"].listMarker')).toHaveCount(1);
+});
+
+test('the purchase line hands the host the report address and counts the click', async ({
+  page,
+  request,
+}) => {
+  const viewer = await openOnPage(page, magazine, 3);
+  await viewer.getByRole('link', { name: 'Storm jacket' }).click();
+  const since = await logLength(request);
+  await viewer.locator('#linkLab').click();
+  await expect
+    .poll(() => dataChanges(page, 'openUrl'))
+    .toEqual([
+      expect.objectContaining({ url: 'https://harbour-outfitters.example/r/9101', target: '_blank' }),
+    ]);
+  // The only record of the hotspot's link since the opening: the click.
+  await expect.poll(async () => (await linkRecords(request, '6005', since)).length).toBe(1);
+  await expect(viewer.locator('#rollOverDiv')).toBeVisible();
+});
+
+test('the host’s history step to the jacket’s page with its rollover opens the popup again', async ({
+  page,
+}) => {
+  const viewer = await openOnPage(page, magazine, 1);
+  await send(page, {
+    command: 'updateState',
+    value: { view: 'issueViewer', issue_id: 2001, page: 3, numpages: 2, rollover_id: '8101' },
+  });
+  await expect(viewer.locator('#rollOverDiv')).toBeVisible();
+  await expect(viewer.locator('#titleLab')).toHaveText('Storm jacket');
+  await expect(viewer.locator('#closeButton')).toBeFocused();
 });

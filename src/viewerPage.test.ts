@@ -294,6 +294,7 @@ const CONTRACT = [
   '.arbitaryItemContainer.template .saveItemText',
   '.arbitaryItemContainer.template #closeArbitaryList',
   '.sliderImageDiv.template',
+  '.printWishlist.template table.printTable td .printResultsContainer ol.printResults',
   '.listMarker.template',
   // the framed web page, inside the container whose Escape closes it
   '#viewerContainer > #lightbox_Holder_Background.lightbox_Holder_Background',

@@ -345,6 +345,15 @@ function linkedIssue(): Readonly<Record<number, PageEnrichments>> {
 
 const CATALOGUE_ISSUE = 6401;
 
+// The rest of the catalogue's second page: with the basket and the compass, seven products.
+const SHELF = [
+  { id: 8114, linkId: 6414, title: 'Deck mug', picture: 'lantern.jpg' },
+  { id: 8115, linkId: 6415, title: 'Knot chart', picture: 'basket.jpg' },
+  { id: 8116, linkId: 6416, title: 'Tide clock', picture: 'compass.jpg' },
+  { id: 8117, linkId: 6417, title: 'Oil skins', picture: 'jacket.jpg' },
+  { id: 8118, linkId: 6418, title: 'Bosun whistle', picture: 'shoes.jpg' },
+] as const;
+
 // The catalogue's issue 6401: page 1 has a single product, page 2 two of the texts a publisher's
 // account may hold (a coloured title, a description with a hostile picture, no purchase line).
 function catalogueIssue(): Readonly<Record<number, PageEnrichments>> {
@@ -379,6 +388,18 @@ function catalogueIssue(): Readonly<Record<number, PageEnrichments>> {
       links: [
         hotspot(6412, [40, 80, 280, 380], 'Rope basket'),
         hotspot(6413, [320, 80, 560, 380], 'Brass compass'),
+        ...SHELF.map((product, index) =>
+          hotspot(
+            product.linkId,
+            [
+              40 + (index % 3) * 180,
+              440 + Math.floor(index / 3) * 160,
+              200 + (index % 3) * 180,
+              580 + Math.floor(index / 3) * 160,
+            ],
+            product.title,
+          ),
+        ),
       ],
       rollovers: [
         {
@@ -405,6 +426,18 @@ function catalogueIssue(): Readonly<Record<number, PageEnrichments>> {
           footer: { text: 'Click To Purchase Item', url: '9113' },
           picture: 'compass.jpg',
         },
+        ...SHELF.map((product) => ({
+          ...product,
+          price: '$15.00',
+          description: 'From the harbour shop.',
+          sticky: true,
+          wishlist: true,
+          advertiserId: HARBOUR,
+          footer: {
+            text: 'Click To Purchase Item',
+            url: `https://harbour-outfitters.example/products/${String(product.id)}`,
+          },
+        })),
       ],
     },
   };

@@ -1,3 +1,4 @@
+import { drawCartList } from './engine/cartListView';
 import type { ViewerContext } from '../vocabulary/context';
 import { off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
@@ -575,8 +576,13 @@ export class LayoutComponent {
     this.onResize();
   }
 
-  /** The rollover's product list is not built yet. */
-  cartItemListView(): void {}
+  /** Shows the rollover popup as the reader's product list of the active issues. */
+  cartItemListView(): void {
+    const page = this.drawer.pageElement(this.navigator.position.page);
+    if (page) this.links.setUpRollover(page);
+    drawCartList(this.services.document, this.services.settings, () => this.pageSide.call('updateCounter'));
+    this.isCartListOpen = true;
+  }
 
   /** Shows the interstitial that waited for the tutorial to close. */
   showInterstitial(pending: unknown): void {
@@ -1015,6 +1021,7 @@ export class LayoutComponent {
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);
     else this.pageSide.afterTurn(elements);
+    this.links.reopenHistoryRollover();
     this.askForInterstitials(cause === 'open');
   }
 

@@ -62,6 +62,8 @@ export interface PublicationData {
     callback?: (issues: ServiceRecord[] | undefined, attributes: ServiceRecord) => void,
   ): void;
   applyPublicationData(attributes: unknown): void;
+  /** Products recommended for a rollover; the callback gets a list, empty when none can be had. */
+  getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void;
   loadDestinations(
     publicationId: unknown,
     callback?: (destinations: ServiceRecord[]) => void,

@@ -57,6 +57,8 @@ export interface PageFunctions {
   onRollOverHide(event: Event): unknown;
   /** "escape" when the reader closed it with the key. */
   onRollOverPopupClose(how?: 'escape'): unknown;
+  /** Redraws the popup's list badge. */
+  updateCounter(): unknown;
   // Interstitials
   loadInterstitialPage(pageNumber: number): unknown;
   interstitialResize(): unknown;

@@ -1,8 +1,10 @@
-import { off, on } from '../../../platform/dom';
+import { off, on, queueAnimation, wheelSteps } from '../../../platform/dom';
 import { attachGestures, gestureOf } from '../../../platform/gestures';
 import { safeUrl } from '../../../platform/urls';
 import { isCartListOpen } from '../../vocabulary/pageFunctions';
 import type { DataChange } from '../../vocabulary/notifications';
+import { RolloverActions } from './RolloverActions';
+import { RolloverCarousel } from './RolloverCarousel';
 import { RolloverContent } from './RolloverContent';
 import { RolloverList } from './RolloverList';
 import { colourOf, footerTextOf, PopupDom, textOf } from './popupDom';
@@ -41,6 +43,32 @@ function anchorOf(event: unknown): RolloverAnchor | null {
     : null;
 }
 
+/** The carousel's records of recommended products, in the order they came. */
+export function recommendationRecords(answer: unknown): RolloverRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    .map((entry, index) => ({
+      id: entry.id,
+      price: entry.price,
+      description: entry.description,
+      priceColor: entry.priceColor,
+      titleColor: entry.titleColor,
+      descriptionColor: entry.descriptionColor,
+      title: entry.title,
+      wishlist: entry.wishlist,
+      imageURL: entry.image_large,
+      imageURL_large: entry.image_large,
+      img_src: entry.image_large,
+      recommendation: true,
+      position: index + 1,
+      footer: {
+        '@attributes': { report_url: entry.footer_report_url, url: entry.footer_url },
+        text: entry.footer_text,
+      },
+    }));
+}
+
 function isSingle(collection: unknown): boolean {
   return !Array.isArray(collection);
 }
@@ -55,6 +83,8 @@ export class RolloverPopup {
   readonly dom: PopupDom;
   readonly list: RolloverList;
   readonly content: RolloverContent;
+  readonly carousel: RolloverCarousel;
+  readonly actions: RolloverActions;
   private closeTimer: number | undefined;
   private wheelHandler: ((event: Event) => void) | null = null;
   /** Where the pointer last moved in the frame. */
@@ -64,6 +94,17 @@ export class RolloverPopup {
     this.dom = new PopupDom(env.doc);
     this.list = new RolloverList(env, this.dom);
     this.content = new RolloverContent(env, this.state, this.dom);
+    this.carousel = new RolloverCarousel(env, this.state, this.dom, {
+      select: (record) => this.onCurrentRolloverSelect(record),
+    });
+    this.actions = new RolloverActions(env, this.state, this.dom, this.list, {
+      close: (type) => this.onRollOverPopupClose(type),
+      removePrintPages: () => this.removePrintPages(),
+    });
+    this.wheelHandler = (event) => {
+      const { deltaX, deltaY } = wheelSteps(event as WheelEvent);
+      this.carousel.onMouseWheelRollOver(event as WheelEvent, deltaX, deltaY);
+    };
     env.doc.addEventListener(
       'mousemove',
       (event) => (this.pointer = { x: event.clientX, y: event.clientY }),
@@ -151,6 +192,11 @@ export class RolloverPopup {
     for (const field of fields) {
       field.addEventListener('keyup', (event) => {
         const code = event.keyCode;
+        if (code === 13) {
+          event.stopPropagation();
+          this.saveArbitaryItem();
+          return;
+        }
         // The arrow keys stay in the field and never turn the page.
         if (code >= 37 && code <= 40) event.stopPropagation();
       });
@@ -173,9 +219,39 @@ export class RolloverPopup {
     release('leftTopZoom', () => void this.onLeftTopImgClick());
     release('backButton', () => this.onBackButtonClick());
     release('rightButton', () => this.onListButtonClick());
+    const { actions } = this;
+    release('articleButton', (event) => actions.onArticleButtonClick(event));
+    release('forwardButton', () => actions.shareClick());
+    release('buyNowButton', () => actions.onBuyNowListButtonClick());
+    release('AddWishList', (event) => actions.onWishlistClicked(event));
+    release('linkLab', () => actions.clickToPurchase());
+    release('listfooterText', () => this.addToArbitaryList());
+    release('mailWishlist', () => actions.printForwardList());
+    release('printButton', () => void actions.printList());
+    const dialog = this.state.arbitaryTemplate;
+    release(dialog?.querySelector<HTMLElement>('.saveItemText') ?? null, () => this.saveArbitaryItem());
+    release(dialog?.querySelector<HTMLElement>('#closeArbitaryList') ?? null, (event) =>
+      this.arbitaryDialogClick(event),
+    );
+    // The buy-now button lies in the wish-list panel, outside the popup's own gestures.
+    const buyNow = this.dom.byId('buyNowButton');
+    if (buyNow) attachGestures(buyNow, { lockAxis: true });
     // A tap on the popup is not a tap on the pages under it.
     popup.addEventListener('tap', (event) => event.stopPropagation());
+    const carousel = this.dom.byId('carousalContainer');
+    carousel?.addEventListener('dragstart', (event) => {
+      this.state.onTouchStartX = gestureOf(event)?.touches[0]?.pageX;
+    });
+    carousel?.addEventListener('dragend', (event) => {
+      this.state.onTouchEndX = gestureOf(event)?.touches[0]?.pageX;
+      this.carousel.drag(this.state.onTouchStartX, this.state.onTouchEndX);
+    });
+    const wishlist = this.env.settings.WISHLIST;
+    wishlist?.removeEventListener('change', this.wishlistChange);
+    wishlist?.addEventListener('change', this.wishlistChange);
   }
+
+  private readonly wishlistChange = (): void => this.actions.rolloverWishlistChange();
 
   private wirePointer(popup: PopupElement): void {
     popup.addEventListener('mouseenter', () => this.onRollOverPopupOver());
@@ -554,7 +630,8 @@ export class RolloverPopup {
     // A popup that follows the pointer shows no list buttons.
     if (anchor.isSticky) this.list.addToWishListModuleSet(record);
 
-    if (anchor.isSticky && !env.device.isLowResolutionDevice()) this.sizeCarousel(count, collection);
+    if (anchor.isSticky && !env.device.isLowResolutionDevice())
+      await this.sizeCarousel(count, collection, record);
   }
 
   private async loadMainImage(record: RolloverRecord): Promise<void> {
@@ -597,7 +674,11 @@ export class RolloverPopup {
     return resolved ? safeUrl(resolved) : null;
   }
 
-  private sizeCarousel(count: number | null, collection: RolloverRecord | RolloverRecord[] | null): void {
+  private async sizeCarousel(
+    count: number | null,
+    collection: RolloverRecord | RolloverRecord[] | null,
+    record: RolloverRecord,
+  ): Promise<void> {
     const { dom, env } = this;
     const strip = dom.byId('imgScrollInnerDiv');
     const carousel = dom.byId('carousalContainer');
@@ -607,6 +688,12 @@ export class RolloverPopup {
     if (env.settings.ENABLE_ROLLOVER_RECOMMENDATIONS) {
       label?.setAttribute('data-localization', 'ROLLOVER_RECOMMENDATIONS');
       if (label) label.textContent = 'People Also Viewed';
+      if (carousel) env.addTempLoader(carousel, 'loaderRolloverCarousel', 'rollover');
+      env.getRecommendations(env.settings.ISSUE_ID, record.id, 6, (answer) => {
+        // An answer that arrives after the popup was filled for another product is dropped.
+        if (this.state.rollOverData !== record) return;
+        void this.carousel.populateRolloverCarousel(strip, recommendationRecords(answer));
+      });
       return;
     }
     label?.setAttribute('data-localization', 'ROLLOVER_OTHER_PRODUCTS');
@@ -617,6 +704,7 @@ export class RolloverPopup {
       dom.size('leftTopDiv', { height: '100%' });
     } else {
       dom.size(carousel, { height: null });
+      await this.carousel.populateRolloverCarousel(strip, collection);
     }
   }
 
@@ -775,6 +863,127 @@ export class RolloverPopup {
     this.bindLastStopToClose();
     const room = dom.width('headerContainer') - dom.width('headerButton') - dom.width('backButton') - 15;
     dom.size(title, { left: 30, width: room, minWidth: 0 });
+  }
+
+  /** A thumbnail of the carousel chosen: the popup shows that product. */
+  async onCurrentRolloverSelect(record: RolloverRecord): Promise<void> {
+    const { dom, state, env } = this;
+    for (const links of dom.doc.querySelectorAll<HTMLElement>('.liskListDiv')) dom.hide(links);
+    const image = dom.byId('leftTopImg') as HTMLImageElement | null;
+    const large = textOf(record.imageURL_large);
+    const source = large === '' ? null : await this.resolveImage(large);
+    if (image && source && image.getAttribute('src') === source) return;
+    this.content.txtAppendRemove();
+    const popup = this.popup;
+    popup?.classList.remove('sticky', 'nonSticky');
+    popup?.classList.add(textOf(record.sticky) === 'false' ? 'nonSticky' : 'sticky');
+    this.engine.setTabIndexPageLinks?.(-1);
+    this.setTickerTabIndex(-1);
+    dom.byId('leftTopZoom')?.focus();
+    dom.hide(image);
+    dom.show('loaderImageLeftTop');
+    state.currentSelectedItem = record;
+    record.publication_id = env.settings.PUBLICATION_ID;
+    record.isWishListAdded = this.list.checkIsWishListAddedOnStorage(record.id);
+    this.list.currentItemToWishlistUpdate(record.isWishListAdded === true);
+    const linkId = textOf(record.link_id);
+    const anchors = [...dom.doc.querySelectorAll<RolloverAnchor>('[id^="pageLink"]')].filter(
+      (anchor) => linkId !== '' && textOf(anchor.link_id) === linkId,
+    );
+    if (anchors.length > 0) state.currentOpenedLink = anchors.at(-1) ?? null;
+    if (env.settings.WISHLIST_ENABLED) this.list.addToWishListModuleSet(record);
+    if (image && source) {
+      const engine = this.engine;
+      if (!engine.isWinTablet?.() && !engine.isMSIE?.()) {
+        this.content.dropLoadHandlers(image);
+        image.removeAttribute('src');
+      }
+      dom.byId('loaderImageLeftTop')?.remove();
+      dom.byId('loaderImage')?.remove();
+      state.is_image_loaded = false;
+      const box = dom.byId('leftTopDiv');
+      const zoom = dom.byId('imageZoomView');
+      if (box) env.addTempLoader(box, 'loaderImageLeftTop', 'rollover', dom.height(box), dom.width(box));
+      if (zoom) env.addTempLoader(zoom, 'loaderImage', 'rollover', dom.height(zoom), dom.width(zoom));
+      this.content.rollOverImagesLoader(box, image, dom.byId('loaderImageLeftTop'), record, true);
+      image.src = source;
+    } else if (image) {
+      const placeholder = await env.assetUrl(NO_IMAGE);
+      if (placeholder) image.src = placeholder;
+    }
+    state.getPurchaseUrl = record.id;
+    state.getCurrentObject = record;
+    state.getPurchaseUrlTarget = textOf(record.target) || '_blank';
+    const title = dom.byId('headerTitleLab');
+    if (title) {
+      if (textOf(record.title) !== '') dom.setText(title, record.title);
+      else title.replaceChildren();
+    }
+    this.fillTexts(record);
+    dom.label(state.priceLab, record.price);
+    this.content.onFooterForwardIconVisibility(record);
+    if (env.device.isLowResolutionDevice() && env.device.isMobile()) this.content.textHeightCalc();
+    dom.tabTo(dom.byId('linkLab'), false, () => dom.byId('closeButton'), KEYS_GROUP);
+    const page = state.rollOverParentPage as
+      (HTMLElement & { pageDataObject?: Record<string, unknown> }) | null;
+    this.reportView({ ...record, 'page.number': page?.pageDataObject?.sequential_page });
+  }
+
+  /** Opens the own-item dialog over the popup's lowest 150 px. */
+  addToArbitaryList(): void {
+    const { state, dom } = this;
+    const dialog = state.arbitaryTemplate;
+    if (!dialog) return;
+    state.isArbitaryDialogOpen = true;
+    const height = dom.height(this.popup);
+    dom.show(dialog);
+    dom.size(dialog, { top: height });
+    void queueAnimation(dialog, [{ top: `${String(height)}px` }, { top: `${String(height - 150)}px` }], {
+      duration: 300,
+    }).finally(() => {
+      dom.size(dialog, { top: height - 150 });
+      if (!this.env.device.isMobile()) dialog.querySelector<HTMLElement>('.itemName')?.focus();
+    });
+  }
+
+  /** Saves the reader's own item when it has both a name and a description. */
+  saveArbitaryItem(): void {
+    const { state, dom, env } = this;
+    const dialog = state.arbitaryTemplate;
+    dom.byId('magviewer')?.focus();
+    if (!dialog) return;
+    const name = dialog.querySelector<HTMLInputElement>('.itemName');
+    const description = dialog.querySelector<HTMLTextAreaElement>('.itemDescription');
+    if (!name?.value || !description?.value) return;
+    dom.hide(dialog);
+    state.isArbitaryDialogOpen = false;
+    this.engine.isArbitaryOpen = 'No';
+    const { WISHLIST, PUBLICATION_ID } = env.settings;
+    const list = [...(WISHLIST?.get() ?? [])];
+    list.push({
+      publication_id: PUBLICATION_ID,
+      title: name.value,
+      description: description.value,
+      titleColor: '',
+      priceColor: '',
+      descriptionColor: '',
+      price: '',
+      imageURL: '',
+    });
+    state.rolloverStorageArrar = list;
+    if (WISHLIST && PUBLICATION_ID !== null) {
+      WISHLIST.set(list, 'rollover');
+      WISHLIST.save(PUBLICATION_ID);
+    }
+    this.onListButtonClick();
+    name.value = '';
+    description.value = '';
+  }
+
+  arbitaryDialogClick(event?: Event): void {
+    event?.preventDefault();
+    this.closeArbitaryDialog();
+    this.dom.byId('closeButton')?.focus();
   }
 
   /** Closes the own-item dialog; only the popup's own close keeps the focus where it is. */

@@ -35,6 +35,9 @@ export interface StandInRolloverEnvironment extends RolloverEnvironment {
   reports: Record<string, unknown>[];
   processed: Event[];
   wishlists: boolean[];
+  opened: Record<string, unknown>[];
+  shared: Record<string, unknown>[];
+  articles: Record<string, unknown>[];
   storage: Storage;
 }
 
@@ -66,11 +69,20 @@ export function standInRolloverEnvironment(
   const reports: Record<string, unknown>[] = [];
   const processed: Event[] = [];
   const wishlists: boolean[] = [];
+  const opened: Record<string, unknown>[] = [];
+  const shared: Record<string, unknown>[] = [];
+  const articles: Record<string, unknown>[] = [];
   const storage = memoryStorage();
   const safe = createSafeLocalStorage(storage);
   const record: RolloverSettings = {
     HIDE_ROLLOVERS: false,
     LIST_POST_URL: null,
+    LIST_POST_URL_TARGET: null,
+    LIST_POST_CLEAR: false,
+    SHOW_QUANTITY: undefined,
+    WISHLIST_ENABLED: true,
+    DOMAIN: 'https://pub.example',
+    pageId: '',
     CREATE_LINKS: true,
     ENABLE_ROLLOVER_RECOMMENDATIONS: false,
     PUBLICATION_CIRCULAR: undefined,
@@ -92,6 +104,9 @@ export function standInRolloverEnvironment(
     reports,
     processed,
     wishlists,
+    opened,
+    shared,
+    articles,
     storage,
     doc: document,
     settings: record,
@@ -109,6 +124,10 @@ export function standInRolloverEnvironment(
     removeTempLoader: (id) => document.getElementById(id)?.remove(),
     translate: vi.fn(),
     showWishlist: (show) => wishlists.push(show),
+    showShare: (options) => shared.push(options),
+    getRecommendations: (_issue, _id, _count, callback) => callback([]),
+    startArticleBrowser: (options) => articles.push(options),
+    openNewWindow: (link) => opened.push(link),
     updateCart: vi.fn(),
     device: {
       isMobile: () => false,
@@ -117,6 +136,10 @@ export function standInRolloverEnvironment(
       ...device,
     },
     screen: () => ({ width: 390, height: 844, iosOrientation: null }),
+    print: vi.fn(),
+    browser: () => ({ safari: false, mozilla: false, chrome: true, msie: false }),
+    isIOS: () => false,
+    afterPrint: vi.fn(),
     storageAvailable: () => safe.available,
     storedItem: (key) => safe.getItem(key),
     setTimeout: (run, ms) => window.setTimeout(run, ms),

@@ -23,12 +23,25 @@ export interface RolloverEngine {
   isMSIE?(): boolean;
   alertDataChangeCallbacks?(change: DataChange): void;
   setTabIndexPageLinks?(value: number): void;
+  isIOSHomescreen?(): boolean;
+  publicationName?: unknown;
+  issueName?: unknown;
+  /** Puts a hotspot's list marker into the fragment (mode "list"). */
+  addLinkMarker?(anchor: unknown, record: unknown, page: unknown, fragment: unknown, mode: unknown): void;
+  /** Posts a link's address for an anchor whose target is "hidden". */
+  postDataByTarget?(anchor: unknown, record: unknown, page: unknown, index: unknown, url: unknown): void;
 }
 
 export type RolloverSettings = Pick<
   AppConstantsRecord,
   | 'HIDE_ROLLOVERS'
   | 'LIST_POST_URL'
+  | 'LIST_POST_URL_TARGET'
+  | 'LIST_POST_CLEAR'
+  | 'SHOW_QUANTITY'
+  | 'WISHLIST_ENABLED'
+  | 'DOMAIN'
+  | 'pageId'
   | 'CREATE_LINKS'
   | 'ENABLE_ROLLOVER_RECOMMENDATIONS'
   | 'PUBLICATION_CIRCULAR'
@@ -70,6 +83,17 @@ export interface RolloverEnvironment {
   /** Translates the frame's marked elements into the reader's language. */
   translate(): void;
   showWishlist(show: boolean): void;
+  showShare(options: Record<string, unknown>): void;
+  /** Up to `count` products recommended for a rollover (an empty list when none can be had). */
+  getRecommendations(
+    issueId: unknown,
+    id: unknown,
+    count: number,
+    callback: (records: unknown) => void,
+  ): void;
+  startArticleBrowser(options: Record<string, unknown>): void;
+  /** Hands an outside address to the host (`openNewWindow` of the shared methods, record form). */
+  openNewWindow(link: Record<string, unknown>): void;
   /** Redraws a list badge and tells the host the count (`updateCart` of the shared methods). */
   updateCart(plusSign: Element | null, icon: Element | null, counter: Element | null): void;
   device: {
@@ -78,6 +102,12 @@ export interface RolloverEnvironment {
     isWinTablet(): boolean;
   };
   screen(): ScreenFacts;
+  /** The browser's print dialog. */
+  print(): void;
+  browser(): { safari: boolean; mozilla: boolean; chrome: boolean; msie: boolean };
+  isIOS(): boolean;
+  /** Runs `ended` once printing is over, where the browser evaluates the print media query. */
+  afterPrint(ended: () => void): void;
   storageAvailable(): boolean;
   storedItem(key: string): string | null;
   setTimeout(run: () => void, ms: number): number;

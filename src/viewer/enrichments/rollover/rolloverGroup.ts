@@ -9,6 +9,8 @@ import { currentThat, installPageFunctions } from '../../vocabulary/pageFunction
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
 import { getAssetUrl } from '../../services/data/dataHelpers';
 import * as deviceChecks from '../../services/device/deviceChecks';
+import { openNewWindow } from '../../services/links/links';
+import type { LinkRecord } from '../../services/links/links';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
 import { translateElements } from '../../services/localization/localization';
 import { updateCart } from '../../model/wishlist/updateCart';
@@ -45,6 +47,14 @@ export function liveRolloverEnvironment(context: ViewerContext, win: Window): Ro
     removeTempLoader: (id) => removeTempLoader(null, id),
     translate: () => translateElements(),
     showWishlist: (show) => context.views.showWishlist(show),
+    showShare: (options) => context.views.showShare(options),
+    getRecommendations: (issueId, id, count, callback) => {
+      const publication = context.publicationData();
+      if (publication) publication.getRecommendations(issueId, id, count, callback);
+      else callback([]);
+    },
+    startArticleBrowser: (options) => context.views.startArticleBrowser(options),
+    openNewWindow: (link) => openNewWindow(context.host, link as LinkRecord),
     updateCart: (plusSign, icon, counter) =>
       updateCart(context.settings, context.host, plusSign, icon, counter),
     device: {
@@ -53,6 +63,22 @@ export function liveRolloverEnvironment(context: ViewerContext, win: Window): Ro
       isWinTablet: deviceChecks.isWinTablet,
     },
     screen: () => screenFacts(win),
+    print: () => {
+      win.focus();
+      win.print();
+    },
+    browser: () => deviceChecks.getBrowser(),
+    isIOS: () => deviceChecks.isIOS(),
+    afterPrint: (ended) => {
+      const query = typeof win.matchMedia === 'function' ? win.matchMedia('print') : null;
+      if (!query) return;
+      const listener = (event: MediaQueryListEvent) => {
+        if (event.matches) return;
+        query.removeEventListener('change', listener);
+        ended();
+      };
+      query.addEventListener('change', listener);
+    },
     storageAvailable: () => safeLocalStorage.available,
     storedItem: (key) => safeLocalStorage.getItem(key),
     setTimeout: (run, ms) => win.setTimeout(run, ms),

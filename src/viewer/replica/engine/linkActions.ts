@@ -232,16 +232,21 @@ export class LinkActions {
     });
   }
 
+  /** Sets the rollover popup up, once, before its first use. */
+  setUpRollover(page: HTMLElement): void {
+    const { pageSide } = this.context;
+    if (this.rolloverSetUp || !pageSide.has('onRollOverCreate')) return;
+    pageSide.call('onRollOverCreate', page);
+    this.rolloverSetUp = true;
+  }
+
   private openRollover(link: DrawnLink, event: Event): void {
     const { pageSide } = this.context;
     if (!pageSide.has('onRollOverShow') || !pageSide.has('onRollOverDataSet')) {
       this.reportMissing(pageSide.has('onRollOverShow') ? 'onRollOverDataSet' : 'onRollOverShow', link.kind);
       return;
     }
-    if (!this.rolloverSetUp && pageSide.has('onRollOverCreate')) {
-      pageSide.call('onRollOverCreate', link.anchor.parentDiv);
-      this.rolloverSetUp = true;
-    }
+    this.setUpRollover(link.anchor.parentDiv);
     pageSide.call('onRollOverShow', event);
     pageSide.call('onRollOverDataSet', event);
   }

@@ -6,6 +6,8 @@ import { data } from '../../../platform/dom';
 import { createTestFacade } from '../../../test-kit';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord, WishListStore } from '../../vocabulary/AppConstants';
+import { WishList } from '../../model/wishlist/WishList';
+import { createSafeLocalStorage } from '../../../shared/safeLocalStorage';
 import type { DocumentAddress } from '../../model/documents/documentIndex';
 import type { DocumentReply } from '../../model/documents/requests';
 import type { LinkRecord } from '../../services/links/links';
@@ -482,6 +484,17 @@ describe('activating a link', () => {
     expect(engine.currentIndex).toBe(Math.floor(page / 2));
   });
 
+  it('reopens the rollover of a history entry on the shown pages once, as a keyboard opening', async () => {
+    settings.ROLLOVER_HISTORY = '8101';
+    let currentTarget: EventTarget | null = null;
+    functions.onRollOverShow = (event) => void (currentTarget = (event as Event).currentTarget);
+    await openIssue(3);
+    await vi.waitFor(() => expect(callsOf('onRollOverDataSet')).toHaveLength(1));
+    const [sticky] = anchorsOn(3);
+    expect(currentTarget).toBe(sticky);
+    expect(settings.ROLLOVER_HISTORY).toBeNull();
+  });
+
   it('opens a sticky rollover on a click, set up once, with the event of its anchor and the point of the click', async () => {
     const engine = await openIssue(3);
     const [sticky] = anchorsOn(3);
@@ -584,10 +597,26 @@ describe('list markers and the links of an interstitial', () => {
 
   it('draws the markers of products already on the list with the page', async () => {
     settings.WISHLIST = {
+      get: () => [],
       hasItem: (item: { id?: unknown }) => item.id === '8102',
     } as unknown as WishListStore;
     await openIssue(3);
     expect([...pageDiv(3).querySelectorAll('.listMarker')].map((marker) => marker.id)).toEqual(['8102']);
+  });
+
+  it('reads the list stored at an earlier visit before the first page is drawn', async () => {
+    const storage = createSafeLocalStorage(window.localStorage);
+    storage.setItem('shoppingList_1001', JSON.stringify([{ id: '8101', issue_id: '2001' }]));
+    const before = { WISHLIST: settings.WISHLIST, PUBLICATION_ID: settings.PUBLICATION_ID };
+    settings.WISHLIST = new WishList(storage);
+    settings.PUBLICATION_ID = 1001;
+    try {
+      await openIssue(3);
+      expect([...pageDiv(3).querySelectorAll('.listMarker')].map((marker) => marker.id)).toEqual(['8101']);
+    } finally {
+      storage.removeItem('shoppingList_1001');
+      Object.assign(settings, before);
+    }
   });
 
   it('draws a page’s links into an interstitial’s picture with their records, for it to place them', async () => {

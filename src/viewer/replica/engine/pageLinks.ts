@@ -32,6 +32,15 @@ export const PAGE_LINK_PREFIX = 'pageLink';
 // The links an interstitial shows over a page, kept apart from the page's own anchor ids.
 const INTERSTITIAL_PREFIX = `${PAGE_LINK_PREFIX}Interstitial`;
 const ANCHOR_SELECTOR = `a[id^="${PAGE_LINK_PREFIX}"]`;
+
+/** Whether the element is on a page that is displayed: the neighbours of the spread are kept hidden. */
+function isDisplayed(element: Element): boolean {
+  const view = element.ownerDocument.defaultView;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (view?.getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
 const MARKER_CLASS = 'listMarker';
 const MARKER_MODE = 'list';
 
@@ -156,6 +165,10 @@ export class PageLinks {
     this.tabIndex = Number(value) === 0 ? 0 : -1;
     for (const anchor of this.context.sdiv.querySelectorAll<HTMLElement>(ANCHOR_SELECTOR))
       anchor.tabIndex = this.tabIndex;
+  }
+
+  setUpRollover(page: HTMLElement): void {
+    this.actions.setUpRollover(page);
   }
 
   /** Shows or hides every page link after the host switched them off or on. */
@@ -311,6 +324,27 @@ export class PageLinks {
         this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true, key);
       else this.actions.buildInPage(link, page, page.pageIndex);
     });
+    this.reopenHistoryRollover();
+  }
+
+  /**
+   * After the history restore jumped to an entry that had a rollover open, opens that rollover's
+   * hotspot on the pages shown, once, as a keyboard opening would (the focus goes into the popup).
+   */
+  reopenHistoryRollover(): void {
+    const { settings } = this.context.services;
+    const wanted = settings.ROLLOVER_HISTORY;
+    if (wanted === null || wanted === undefined || String(wanted) === '') return;
+    for (const anchor of this.context.sdiv.querySelectorAll<PageLinkAnchor>(ANCHOR_SELECTOR)) {
+      const link = this.anchors.get(anchor);
+      if (!link || link.kind !== 'rollover' || trimmedText(anchor.rollOver?.id) !== String(wanted)) continue;
+      if (!isDisplayed(anchor)) continue;
+      settings.ROLLOVER_HISTORY = null;
+      const event = new MouseEvent('click', { detail: 0 });
+      Object.defineProperty(event, 'currentTarget', { value: anchor, configurable: true });
+      this.activate(link, event);
+      return;
+    }
   }
 
   private drawAnchor(
@@ -491,7 +525,10 @@ export class PageLinks {
 
   private onWishList(record: ServerRecord): boolean {
     try {
-      return this.context.services.settings.WISHLIST?.hasItem(record) === true;
+      const { WISHLIST, PUBLICATION_ID } = this.context.services.settings;
+      // The reader's list of an earlier visit marks the pages from the first one drawn.
+      if (WISHLIST && WISHLIST.get() === null && PUBLICATION_ID !== null) WISHLIST.load(PUBLICATION_ID);
+      return WISHLIST?.hasItem(record) === true;
     } catch {
       return false;
     }
