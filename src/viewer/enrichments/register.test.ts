@@ -5,7 +5,7 @@ import { pageFunction } from '../vocabulary/pageFunctions';
 import { registerEnrichments } from './register';
 
 describe('registerEnrichments', () => {
-  it('has the video, slideshow, framed page, product popup and interstitial functions on the window once the page engine has loaded', async () => {
+  it('has the video, slideshow, framed page, product popup, media deck and interstitial functions on the window once the page engine has loaded', async () => {
     const facade = createTestFacade();
     registerPageEngineGroup();
     registerEnrichments(facade);
@@ -30,6 +30,9 @@ describe('registerEnrichments', () => {
       'onRollOverDataSet',
       'onRollOverHide',
       'onRollOverPopupClose',
+      'LoadArticle',
+      'articleCloseBtnClick',
+      'onCloseImgClick',
     ] as const)
       expect(pageFunction(name)).toBeTypeOf('function');
     for (const name of [
@@ -47,6 +50,9 @@ describe('registerEnrichments', () => {
       'currentIssueWishListLength',
       'onListButtonClick',
       'updateCounter',
+      'closeArticlePopUp',
+      'loadArticleData',
+      'isMobile',
     ])
       expect(Reflect.get(window, name)).toBeTypeOf('function');
     expect(Reflect.get(window, 'onVideoCloseBtnClick')).toBeTypeOf('function');

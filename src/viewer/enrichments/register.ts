@@ -28,6 +28,10 @@ export function registerEnrichments(facade: IFacade): void {
     const group = await import('./rollover/rolloverGroup');
     group.installRollovers(context);
   });
+  registerCodeGroupCompanion(ENGINE_GROUP, 'media deck', async () => {
+    const group = await import('./mediaDeck/mediaDeckGroup');
+    group.installMediaDeck(context);
+  });
   registerCodeGroupCompanion(ENGINE_GROUP, 'interstitial pages', async () => {
     const group = await import('./interstitial/interstitialGroup');
     group.installInterstitials();

@@ -1,0 +1,139 @@
+// The entry of the media deck's code, loaded with the page engine's code group: it puts the panel's
+// window functions on the window before the engine draws its first pages.
+import { AppConstants } from '../../vocabulary/AppConstants';
+import type { ViewerContext } from '../../vocabulary/context';
+import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
+import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
+import { parseAds } from '../../services/ads/articleAds';
+import { localeModifiedDate, readTime } from '../../services/data/dataHelpers';
+import { isMobile } from '../../services/device/deviceChecks';
+import { createCanonicalUri } from '../../services/links/canonicalUri';
+import { openNewWindow } from '../../services/links/links';
+import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
+import { translateElements } from '../../services/localization/localization';
+import { parseMarkdown } from '../../services/markdown/markdownGroup';
+import {
+  createArticleElements,
+  updateIframeSize,
+  updateImageSize,
+  updateVideoSize,
+} from '../../services/media/articleElements';
+import { resizeImageCarousel } from '../../services/media/imageCarousel';
+import { highlightWords } from '../../services/ui/highlightWords';
+import { resetDuplicateIDs, updateCurrentAndRecentViewConstants } from '../../services/ui/viewReset';
+import { DeckArticles } from './DeckArticles';
+import { MediaDeckPanel, PANEL_ID } from './MediaDeckPanel';
+import type { MediaDeckEngine } from './mediaDeckEnvironment';
+
+const LOADER_ID = 'imgLoader';
+
+interface DeckEngine extends MediaDeckEngine {
+  loadPage?(index: unknown): Promise<void>;
+  alertCurrentPageNavArrows?(): void;
+}
+
+const recordsOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    : [];
+
+/** Refits the images, carousels, frames and videos of the panel's text area. */
+export function resizeDeckImages(doc: Document): void {
+  const area = doc.getElementById('innerTxtContainer');
+  if (!area) return;
+  for (const img of area.querySelectorAll('img')) updateImageSize(img);
+  resizeImageCarousel(undefined, Array.from(area.querySelectorAll<HTMLImageElement>('.carousel_img')));
+  for (const frame of area.querySelectorAll<HTMLIFrameElement>('.vidembed')) updateIframeSize(frame);
+  for (const frame of area.querySelectorAll<HTMLIFrameElement>('iframe:not([id])')) updateIframeSize(frame);
+  for (const video of area.querySelectorAll('video')) updateVideoSize(video);
+}
+
+/** The media deck's panel and its articles, wired to the live frame. */
+export function createMediaDeck(
+  context: ViewerContext,
+  win: Window,
+): { panel: MediaDeckPanel; articles: DeckArticles } {
+  const doc = win.document;
+  const engine = () => currentThat(win) as DeckEngine | undefined;
+  let articles: DeckArticles | null = null;
+  const panel = new MediaDeckPanel({
+    doc,
+    settings: AppConstants,
+    engine,
+    isMobile,
+    reportChange: (change) => context.host.alertDataChangeCallbacks(change),
+    loadArticle: (articleId, issueId) => articles?.loadArticleData(articleId, issueId),
+    resizeImages: () => resizeDeckImages(doc),
+    pauseNarration: () => doc.querySelector<HTMLMediaElement>('#audioHider audio')?.pause(),
+    refreshNavArrows: () => engine()?.alertCurrentPageNavArrows?.(),
+    setTimeout: (run, ms) => win.setTimeout(run, ms),
+  });
+  articles = new DeckArticles(
+    {
+      doc,
+      settings: AppConstants,
+      services: {
+        parseAds: (text) => parseAds(text, doc),
+        parseMarkdown: (text, tags, articleId) =>
+          parseMarkdown(
+            text,
+            tags,
+            typeof articleId === 'string' || typeof articleId === 'number' ? articleId : null,
+          ),
+        readTime,
+        localeModifiedDate,
+        highlightWords,
+        createArticleElements,
+        report: (event) => setAnalyticsEvents(context, event),
+        afterRender: () => undefined,
+      },
+      getArticleData: (issueId, articleId, answer) => {
+        const proxy = context.publicationData();
+        if (!proxy) {
+          answer(articleId, {});
+          return;
+        }
+        proxy.getArticleData(issueId, { article_id: articleId, forceArticles: true }, answer);
+      },
+      loadIssuePages: (answer) =>
+        context
+          .publicationData()
+          ?.loadIssuePages(AppConstants.ISSUE_ID, String(AppConstants.DOMAIN ?? ''), (pages) =>
+            answer(recordsOf(pages)),
+          ),
+      loadPage: (index) => void engine()?.loadPage?.(index),
+      openLink: (url, reportUrl, target) =>
+        openNewWindow(context.host, { type: 'okcancel', url, report_url: reportUrl ?? undefined, target }),
+      canonicalUri: (state) => createCanonicalUri(state),
+      translate: () => translateElements(),
+      showLoader: (element) => {
+        addTempLoader(element, LOADER_ID, 'mediaDeck', element.offsetHeight, element.offsetWidth).catch(
+          () => undefined,
+        );
+      },
+      removeLoader: () => removeTempLoader(null, LOADER_ID),
+      enterView: () => {
+        updateCurrentAndRecentViewConstants('mediaDeck');
+        resetDuplicateIDs(PANEL_ID);
+      },
+    },
+    panel,
+  );
+  return { panel, articles };
+}
+
+/** Installs the media deck's window functions. */
+export function installMediaDeck(context: ViewerContext, win: Window = window): void {
+  const { panel, articles } = createMediaDeck(context, win);
+  installPageFunctions(win, {
+    functions: {
+      LoadArticle: (event?: Event, articleOpen?: unknown, options?: Record<string, unknown>) =>
+        panel.LoadArticle(event, articleOpen, options),
+      articleCloseBtnClick: (event?: Event) => panel.articleCloseBtnClick(event),
+      onCloseImgClick: (event?: Event) => panel.onCloseImgClick(event),
+      closeArticlePopUp: () => panel.closeArticlePopUp(),
+      isMobile: () => isMobile(),
+      loadArticleData: (articleId: unknown, issueId: unknown) => articles.loadArticleData(articleId, issueId),
+    },
+  });
+}
