@@ -62,8 +62,16 @@ export interface PublicationData {
     callback?: (issues: ServiceRecord[] | undefined, attributes: ServiceRecord) => void,
   ): void;
   applyPublicationData(attributes: unknown): void;
-  /** Products recommended for a rollover; the callback gets a list, empty when none can be had. */
-  getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void;
+  /**
+   * Up to `count` items related to an article or a rollover's product; the callback gets a list,
+   * empty when none can be had.
+   */
+  getRecommendations(
+    issueId: unknown,
+    id: unknown,
+    count: unknown,
+    callback?: (items: unknown) => void,
+  ): void;
   loadDestinations(
     publicationId: unknown,
     callback?: (destinations: ServiceRecord[]) => void,
@@ -139,13 +147,6 @@ export interface PublicationData {
   ): void;
   /** The issue's number of pages; 0 when it cannot be had. */
   getIssuePageCount(issueId: unknown, callback?: (count: number) => void): void;
-  /** Up to `count` items related to an article (or a catalogue item); an empty list when none. */
-  getRecommendations?(
-    issueId: unknown,
-    id: unknown,
-    count: unknown,
-    callback?: (items: unknown) => void,
-  ): void;
   /** Answers through the callback, else as `SEARCHRESULTS_DATA_LOADED`. */
   search?(
     terms: unknown,
