@@ -54,6 +54,8 @@ async function placeNote(page: Page, viewer: Frame, pageSelector: string, x: num
   await openPanel(page, viewer);
   await viewer.locator('#noteAddBtn').click();
   await expect(viewer.locator('#notesPopin')).not.toHaveAttribute('data-show', 'true');
+  // The panel slides out over the pages: a tap before it has gone would land on it.
+  await expect(viewer.locator('#notesPopin')).toBeHidden();
   await expect(viewer.locator('#noteAddInfo')).toBeVisible();
   const target = await boxOf(viewer, pageSelector);
   const offset = await frameOffset(page);
@@ -210,6 +212,7 @@ test.describe('on a phone', () => {
     );
     await openPanel(page, viewer);
     await viewer.locator('#noteAddBtn').tap();
+    await expect(viewer.locator('#notesPopin')).toBeHidden();
     await expect(viewer.locator('#noteAddInfo')).toBeVisible();
     const target = await boxOf(viewer, '[id="2pageDiv"]');
     const offset = await frameOffset(page);

@@ -79,9 +79,10 @@ test('a page hit of the open issue turns to its page; an article hit of another 
   await expect(regatta.locator('.page_excerpt')).toContainText('Summer Regatta');
   await regatta.click();
   await expect.poll(async () => (await settings(viewer)).issue).toBe('2002');
-  // The article opens over its page once the issue is in place.
+  // The article opens in the media deck over its page once the issue is in place.
   await expect.poll(async () => (await settings(viewer)).uri).toContain('id=7101');
-  expect((await settings(viewer)).view).toBe('issueViewer');
+  await expect(viewer.locator('#articleParentContainer')).toBeAttached();
+  await expect.poll(async () => (await settings(viewer)).view).toBe('mediaDeck');
 });
 
 test('the print panel opens on all pages, lists the range, and a new opening takes the earlier output away', async ({
