@@ -101,10 +101,15 @@ test('the sticky product opens near its hotspot with its picture and texts, zoom
 
   await page.keyboard.press('Escape');
   await expect(popup).toBeHidden();
-  const names = await received(page);
-  const closing = names.lastIndexOf('rollover_id');
-  expect(names.slice(closing, closing + 2)).toEqual(['rollover_id', 'updateHash']);
-  expect((await dataChanges(page, 'rollover_id')).at(-1)).toBeNull();
+  // The closing's reports reach the host a moment after the popup has gone.
+  await expect.poll(async () => (await dataChanges(page, 'rollover_id')).at(-1)).toBeNull();
+  await expect
+    .poll(async () => {
+      const names = await received(page);
+      const closing = names.lastIndexOf('rollover_id');
+      return names.slice(closing, closing + 2);
+    })
+    .toEqual(['rollover_id', 'updateHash']);
   await expect(hotspot).toBeFocused();
 });
 
