@@ -127,7 +127,10 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   const log = ((await (await request.get(`${ORIGIN}/__sample/log`)).json()) as { path: string }[]).slice(
     since,
   );
-  expect(log.filter((entry) => entry.path.includes('/iphonejpg/'))).toEqual([]);
+  // Only this issue's pictures: the tests beside this one ask for others' meanwhile.
+  expect(log.filter((entry) => entry.path.includes('/2901/') && entry.path.includes('/iphonejpg/'))).toEqual(
+    [],
+  );
 });
 
 test('the login round trip on Android passes the delay page, returns to the start page and opens the protected issue', async ({
