@@ -38,11 +38,15 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemand<T> {
       }
       const request = {};
       waiting.set(target, request);
-      load().then((module) => {
-        if (waiting.get(target) !== request) return;
-        waiting.delete(target);
-        apply(module);
-      }, onFailure);
+      load()
+        .then((module) => {
+          if (waiting.get(target) !== request) return;
+          waiting.delete(target);
+          apply(module);
+        })
+        // A late apply that throws (its page already gone) is reported like a failed load, never left
+        // as an unhandled rejection.
+        .catch(onFailure);
     },
     cancel(target) {
       waiting.delete(target);
