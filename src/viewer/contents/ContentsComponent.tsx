@@ -6,7 +6,7 @@ import { showPopin } from '../../shared/popin/popin';
 import { debug } from '../../shared/Debug';
 import { createTooltip } from '../../shared/tooltips';
 import { getAdData } from '../services/ads/adData';
-import { showFooterAd } from '../services/ads/footerAds';
+import { pageKeywords, queueGptSlot, showFooterAd } from '../services/ads/footerAds';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { defultSettingCall, markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import {
@@ -22,7 +22,13 @@ import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
-import { ContentsArticleTilePage, advertServeTileUrl } from './ContentsArticleTilePage';
+import {
+  ContentsArticleTilePage,
+  adSizeOf,
+  advertServeTileUrl,
+  displayAndRefresh,
+  isAdPhone,
+} from './ContentsArticleTilePage';
 import { ADBUTLER_CLICK, adGlobals, googleTag } from '../services/ads/adNetworkScripts';
 import { deploymentSetting } from '../../platform/deployment';
 import {
@@ -48,7 +54,6 @@ import {
   isLowResolutionDevice as deviceIsLowResolution,
   isMobile as deviceIsMobile,
   isPhone as deviceIsPhone,
-  isTablet,
 } from '../services/device/deviceChecks';
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import { openNewWindow } from '../services/links/links';
@@ -119,8 +124,6 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const isAdPhone = () => deviceIsMobile() && !isTablet();
-const adSizeOf = (): [number, number] => (isAdPhone() ? [320, 50] : [300, 250]);
 
 /** The AdvertServe banner frame of a tile zone, sized for the device; none when its address is refused. */
 function advertServeBanner(adData: AdData): HTMLIFrameElement | null {
@@ -2912,16 +2915,9 @@ export class ContentsComponent implements ContentsView {
 
   adUnit(adData: AdData, slotName: string, bare = false): HTMLElement {
     const { outer } = this.adUnitElements(slotName, bare);
-    const tag = googleTag();
-    tag.cmd.push(() => {
-      const slot = tag.defineSlot?.(adData.tile_path, adSizeOf(), slotName);
-      if (!slot || !tag.pubads) return;
-      slot.addService(tag.pubads());
-      tag.pubads().enableSingleRequest();
-      tag.pubads().disableInitialLoad();
-      tag.enableServices?.();
-      this.adslots.set(slotName, slot);
-    });
+    queueGptSlot(googleTag(), adData.tile_path, adSizeOf(), slotName, (slot) =>
+      this.adslots.set(slotName, slot),
+    );
     return outer;
   }
 
@@ -2930,12 +2926,11 @@ export class ContentsComponent implements ContentsView {
     const placement = document.createElement('div');
     placement.id = `placement_${adData.tile_zone ?? ''}_${this.adIncrement}`;
     inner.append(placement);
-    const keywords = adGlobals().abkw;
     this.adButlerAds.set(slotName, {
       adData,
       size: adSizeOf(),
       increment: this.adIncrement,
-      abkw: typeof keywords === 'string' ? keywords : '',
+      abkw: pageKeywords(),
       loaded: false,
     });
     this.adIncrement += 1;
@@ -2953,11 +2948,7 @@ export class ContentsComponent implements ContentsView {
   }
 
   displayAndRefreshAds(slotName: string, slot: unknown): void {
-    const tag = googleTag();
-    tag.cmd.push(() => {
-      tag.display?.(slotName);
-      tag.pubads?.().refresh([slot]);
-    });
+    displayAndRefresh(slotName, slot);
   }
 
   /** Legacy ad units near the view are filled, those far from it emptied. */
