@@ -56,6 +56,7 @@ import {
   isPhone as deviceIsPhone,
 } from '../services/device/deviceChecks';
 import { createCanonicalUri } from '../services/links/canonicalUri';
+import { resizeIOSPopupWarning } from '../services/links/popupWarning';
 import { openNewWindow } from '../services/links/links';
 import { addTempLoader, removeTempLoader } from '../services/loaders/tempLoader';
 import { setDestinationLocaleData } from '../services/localization/destinationKeys';
@@ -68,6 +69,7 @@ import { setDocumentTitle } from '../services/ui/viewChrome';
 import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
 import { progressHeight } from '../services/ui/downloadProgress';
 import { ModalDialog } from '../services/ui/ModalDialog';
+import { fitIosViewport } from '../services/device/iosViewport';
 import { isOffline } from '../services/device/online';
 import { resetDuplicateIDs } from '../services/ui/viewReset';
 import { updateCart } from '../model/wishlist/updateCart';
@@ -2635,11 +2637,13 @@ export class ContentsComponent implements ContentsView {
       return;
     }
     this.disableIssueHiding();
+    if (deviceIsIOS()) fitIosViewport('contentsViewport');
     this.setDimension();
     this.applyArticleClasses();
     this.setSectionLocations();
     void this.showImages();
     this.tickerResize();
+    resizeIOSPopupWarning();
     this.topNavHideShow();
     this.loadUnloadArticleImages(this.elements.articleHolder);
   }
