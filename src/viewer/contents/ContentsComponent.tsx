@@ -2268,6 +2268,66 @@ export class ContentsComponent implements ContentsView {
     }
   }
 
+  /** Shows search results inside the contents view: one entry per article, under its issue's header. */
+  async addSearchArticles(results: readonly ServiceRecord[], terms: unknown): Promise<void> {
+    const list = this.elements.searchHolder;
+    if (!list) return;
+    this.searchTerms = isSet(terms) ? String(terms) : null;
+    this.chooseContainer(null);
+    this.currentThumbPage = null;
+    for (const holder of list.querySelectorAll(':scope > .issueHolder')) holder.replaceChildren();
+    list.querySelector(':scope > .noresults')?.remove();
+    for (const image of this.articleImages.values()) {
+      (image.displayed as Map<string, boolean> | undefined)?.delete(list.id);
+      (image.shouldDisplay as Map<string, boolean> | undefined)?.delete(list.id);
+    }
+    for (const display of this.articleDisplay.values()) {
+      display.displayed.delete(list.id);
+      display.shouldDisplay.delete(list.id);
+    }
+    const sections = [
+      ...list.querySelectorAll<HTMLElement>(':scope > .issueHolder, :scope > .contentsIssueHeader'),
+    ];
+    for (const section of sections) hide(section);
+    const kept = new Map<string, ServiceRecord>();
+    const noted: string[] = [];
+    for (const result of results) {
+      const articleId = idKey(result.article_id);
+      if (!kept.has(articleId)) kept.set(articleId, result);
+      const holder = list.querySelector(`[id="searchIssueHolder${idKey(result.issueid)}"]`);
+      if (!holder) continue;
+      holder.append(this.createArticleElement(result, 'articleSearchItem', true));
+      if (!noted.includes(idKey(result.issueid))) noted.push(idKey(result.issueid));
+    }
+    this.searchArticles = [...kept.values()];
+    if (results.length === 0 && this.searchTerms) {
+      const notice = document.createElement('div');
+      notice.className = 'noresults';
+      notice.setAttribute('data-localization', 'SEARCH_RESULTS');
+      notice.textContent = 'No Search Results Found';
+      list.append(notice);
+      translateElements();
+    }
+    if (results.length === 0 && !this.searchTerms) {
+      hide(list);
+      if (this.elements.articleHolder) show(this.elements.articleHolder);
+    } else {
+      await this.addIssueThumbs(noted.map((id) => this.getIssue(id)).filter(isRecord));
+      show(list);
+      if (this.elements.articleHolder) hide(this.elements.articleHolder);
+    }
+    for (const id of noted)
+      for (const name of ['searchIssueHolder', 'searchIssueHeader']) {
+        const section = list.querySelector<HTMLElement>(`[id="${name}${id}"]`);
+        if (section) show(section);
+      }
+    this.setDimension();
+    this.applyArticleClasses(list);
+    this.setSectionLocations();
+    this.loadUnloadArticleImages(list);
+    await this.showImages();
+  }
+
   /** Whether the issue's header lies in the visible part of the list, by the measured locations. */
   isOnScreen(list: HTMLElement, issueId: unknown): boolean {
     const top = this.sectionLocations.get(list.id)?.get(`contentsIssueHeader${idKey(issueId)}`);
