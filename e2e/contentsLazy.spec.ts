@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { adCalls, routeAdNetworks } from './adNetworks';
-import { VIEWER, openIssue } from './hostPage';
+import { VIEWER, dataChanges, openIssue } from './hostPage';
 
 // The contents view of the real viewer frame on the sample ledger: an issue of 106 entries, filled as
 // the list scrolls, two pages of the contents in both styles, and AdButler ads of a zone of their own
@@ -9,6 +9,7 @@ import { VIEWER, openIssue } from './hostPage';
 
 const LEDGER = 1191;
 const ISSUE = 6910;
+const LATEST = 6913;
 const FIRST = 69100;
 const LAST = 69205;
 const PIXEL = 69102;
@@ -194,6 +195,39 @@ test('106 articles make two pages of the contents, back and forth, as entries an
   await tileHolder.locator('.previousArticlesBtn').dispatchEvent('click');
   await expect(articleTiles).toHaveCount(105);
   await expect(tileHolder.locator('.nextArticlesBtn')).toHaveCount(1);
+});
+
+test('scrolling down to the next section makes its issue current and asks for the section after it', async ({
+  page,
+  request,
+}) => {
+  const mark = (await sampleLog(request)).length;
+  const contentsAsked = async () =>
+    (await sampleLog(request))
+      .slice(mark)
+      .filter((entry) => entry.path === '/publication/contents.php')
+      .map((entry) => Number(entry.query.id_issue));
+  // The latest issue, at the top: its neighbour below comes with it, the one after that not yet.
+  const viewer = await openLedger(page, { issueId: LATEST });
+  await expect.poll(contentsAsked).toContain(LATEST - 1);
+  await expect(viewer.locator(`#issueHolder${LATEST - 1} .articleListItem`).first()).toBeAttached();
+  expect(await contentsAsked()).not.toContain(LATEST - 2);
+
+  // The scroll reactions wait a moment after the screen's own moves: the list goes up and down again
+  // until they follow.
+  await expect
+    .poll(async () => {
+      await viewer.evaluate(async (id) => {
+        const list = document.getElementById('contentsArticleListView') as HTMLElement;
+        const header = document.getElementById(`contentsIssueHeader${id}`) as HTMLElement;
+        list.scrollTop = 10;
+        await new Promise((done) => list.addEventListener('scroll', done, { once: true }));
+        list.scrollTop += header.getBoundingClientRect().top - list.getBoundingClientRect().top + 20;
+      }, LATEST - 1);
+      return contentsAsked();
+    })
+    .toContain(LATEST - 2);
+  expect((await dataChanges(page, 'issueId')).map(String)).toContain(String(LATEST - 1));
 });
 
 test('the legacy list’s AdButler units register near the view, and again after leaving it', async ({

@@ -357,6 +357,8 @@ export const LEDGER_6910_ARTICLES: readonly SampleArticle[] = ledgerArticles(
   'January',
 );
 export const LEDGER_6911_ARTICLES: readonly SampleArticle[] = ledgerArticles(69210, 4, 'February');
+export const LEDGER_6912_ARTICLES: readonly SampleArticle[] = ledgerArticles(69220, 4, 'March');
+export const LEDGER_6913_ARTICLES: readonly SampleArticle[] = ledgerArticles(69230, 4, 'April');
 
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {

@@ -594,10 +594,10 @@ export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111,
 export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
 
 /**
- * A ledger whose first issue lists more articles than one page of the contents holds, with ads of a
- * network of its own for each device class.
+ * A ledger of four issues whose first lists more articles than one page of the contents holds, with
+ * ads of a zone of its own for each device class.
  */
-export const HARBOUR_LEDGER = listedMagazine(1191, 'Harbour Ledger', 6910, 691901, 2);
+export const HARBOUR_LEDGER = listedMagazine(1191, 'Harbour Ledger', 6910, 691901, 4);
 
 /** The reader whose page notes the service keeps, known by the sample session. */
 export const NOTES_READER_ID = 'reader-6300';
