@@ -324,6 +324,42 @@ const digestArticles = (first: number, issue: string): SampleArticle[] =>
 export const DIGEST_6100_ARTICLES: readonly SampleArticle[] = digestArticles(61101, 'March');
 export const DIGEST_6101_ARTICLES: readonly SampleArticle[] = digestArticles(61201, 'April');
 
+/** The articles of the ledger's first issue: one more than a page of the contents. */
+export const LEDGER_ARTICLE_COUNT = 106;
+export const LEDGER_FIRST_ARTICLE = 69100;
+/** The ledger's entry whose picture is a single pixel: the service's way of saying it has none. */
+export const LEDGER_PIXEL_ARTICLE = 69102;
+
+// Each picture has an address of its own, so that the request log tells which entry asked for it.
+const ledgerArticles = (first: number, count: number, issue: string): SampleArticle[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: first + index,
+    title: `${issue} entry ${index + 1}`,
+    format: 'text' as const,
+    text: `Entry ${index + 1} of the ${issue} ledger: ships in, ships out.`,
+    modified: '2025-01-10 08:00:00',
+    images: [
+      {
+        id: first + index,
+        page: 1,
+        width: 300,
+        height: 400,
+        file:
+          first + index === LEDGER_PIXEL_ARTICLE
+            ? 'media/pixel.png'
+            : `media/small.jpg?entry=${first + index}`,
+      },
+    ],
+  }));
+export const LEDGER_6910_ARTICLES: readonly SampleArticle[] = ledgerArticles(
+  LEDGER_FIRST_ARTICLE,
+  LEDGER_ARTICLE_COUNT,
+  'January',
+);
+export const LEDGER_6911_ARTICLES: readonly SampleArticle[] = ledgerArticles(69210, 4, 'February');
+export const LEDGER_6912_ARTICLES: readonly SampleArticle[] = ledgerArticles(69220, 4, 'March');
+export const LEDGER_6913_ARTICLES: readonly SampleArticle[] = ledgerArticles(69230, 4, 'April');
+
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {
     id: 7301,

@@ -593,6 +593,12 @@ export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111,
 /** A digest of two issues whose menus offer a feed of a single post, with a news ticker. */
 export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
 
+/**
+ * A ledger of four issues whose first lists more articles than one page of the contents holds, with
+ * ads of a zone of its own for each device class.
+ */
+export const HARBOUR_LEDGER = listedMagazine(1191, 'Harbour Ledger', 6910, 691901, 4);
+
 /** The reader whose page notes the service keeps, known by the sample session. */
 export const NOTES_READER_ID = 'reader-6300';
 
@@ -654,6 +660,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_DIGEST,
   HARBOUR_CATALOGUE,
   HARBOUR_ALMANAC,
+  HARBOUR_LEDGER,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
