@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
   DIGEST_6100_ARTICLES,
+  FORMULA_ARTICLES,
   DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ALMANAC_ARTICLES,
@@ -52,6 +53,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   6000: ISSUE_6000_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
+  6960: FORMULA_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */
