@@ -459,7 +459,8 @@ const formula = (inner: string) => `<math xmlns="${MATHML}">${inner}</math>`;
 /**
  * The formula sampler: MathML for the math engine. The first article holds a formula far wider than
  * any column, one in a block of its own and a short one in the text (its Fraktur letter draws from a
- * glyph range that the engine loads when it needs it); the second is there to turn to.
+ * glyph range that the engine loads when it needs it); the second is there to turn to, the third
+ * shows its pictures in the gallery.
  */
 export const FORMULA_ARTICLES: readonly SampleArticle[] = [
   {
@@ -488,6 +489,20 @@ export const FORMULA_ARTICLES: readonly SampleArticle[] = [
     format: 'html',
     text: `<p>Slack water lasts ${formula('<mi>t</mi><mo>=</mo><mn>20</mn>')} minutes.</p>`,
     modified: '2025-03-02 09:00:00',
+  },
+  {
+    id: 69803,
+    title: 'Buoys',
+    page: 2,
+    container: 'Formulas',
+    format: 'html',
+    // A caption that reads like markup, and a picture too narrow for the gallery's arrows.
+    text: [
+      '<p>Two buoys mark the channel.</p>',
+      '<p><img src="/sample-assets/media/small.jpg" alt="A &lt;b&gt;red&lt;/b&gt; buoy"></p>',
+      '<p><img src="/sample-assets/media/narrow.jpg" alt="The far buoy"></p>',
+    ].join(''),
+    modified: '2025-03-03 09:00:00',
   },
 ];
 
