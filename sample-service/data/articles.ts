@@ -459,12 +459,13 @@ const formula = (inner: string) => `<math xmlns="${MATHML}">${inner}</math>`;
 /**
  * The formula sampler: MathML for the math engine. The first article holds a formula far wider than
  * any column, one in a block of its own and a short one in the text (its Fraktur letter draws from a
- * glyph range that the engine loads when it needs it); the second is there to turn to, the third
- * shows its pictures in the gallery.
+ * glyph range that the engine loads when it needs it); the second is there to turn to (they read in
+ * the order written), the third shows its pictures in the gallery.
  */
 export const FORMULA_ARTICLES: readonly SampleArticle[] = [
   {
     id: 69801,
+    orderIndex: 1,
     title: 'Tidal Sums',
     page: 1,
     container: 'Formulas',
@@ -483,6 +484,7 @@ export const FORMULA_ARTICLES: readonly SampleArticle[] = [
   },
   {
     id: 69802,
+    orderIndex: 2,
     title: 'Slack Water',
     page: 2,
     container: 'Formulas',
@@ -492,6 +494,7 @@ export const FORMULA_ARTICLES: readonly SampleArticle[] = [
   },
   {
     id: 69803,
+    orderIndex: 3,
     title: 'Buoys',
     page: 2,
     container: 'Formulas',
