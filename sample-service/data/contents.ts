@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
   DIGEST_6100_ARTICLES,
+  FORMULA_ARTICLES,
   DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ALMANAC_ARTICLES,
@@ -60,6 +61,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   6911: LEDGER_6911_ARTICLES,
   6912: LEDGER_6912_ARTICLES,
   6913: LEDGER_6913_ARTICLES,
+  6960: FORMULA_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

@@ -450,6 +450,25 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** Formulas in the article reader: one issue of two articles written with MathML. */
+export const SAMPLE_FORMULAS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1196,
+  name: 'Formula Sampler',
+  subscriptionUrl: '/subscribe.php?kvx_m=1196',
+  issues: [
+    {
+      id: 6960,
+      name: 'Formula Issue',
+      publishDate: '2025-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(69891, 2),
+      advertisers: [],
+    },
+  ],
+};
+
 /** The reader's tools: eight articles with share services on the bar, narration and related articles. */
 export const SAMPLE_TOOLS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -661,6 +680,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_CATALOGUE,
   HARBOUR_ALMANAC,
   HARBOUR_LEDGER,
+  SAMPLE_FORMULAS,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.
