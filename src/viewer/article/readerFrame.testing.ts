@@ -152,8 +152,9 @@ export function useReaderPage(): void {
     setAnimator({ animate: () => Promise.resolve() });
     // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-    // Online, and known to be for the next five seconds.
-    onlineProbe.lastOnline = Date.now();
+    // Online, and known to be for the whole test: a probe's five seconds can pass on a loaded machine,
+    // and the probe that follows finds no network here.
+    onlineProbe.lastOnline = Date.now() + 3_600_000;
     AppConstants.DOMAIN = 'https://d.example';
   });
   afterEach(() => {
