@@ -62,6 +62,9 @@ SETTINGS[1100] = {
   article_topnav: false,
 };
 
+// The circular empties the reader's list once the shop has it, and asks for quantities.
+SETTINGS[1194] = { ...SETTINGS[1001], circular: true, listPostClear: true, show_quantity: true };
+
 /** The publications' news for the tickers: a text, a link and an icon (the publication's logo). */
 const NEWS: Readonly<Record<number, { text: string; url: string }>> = {
   1150: { text: 'The almanac of 2026 is at the printers.', url: 'https://almanac.example/news' },
