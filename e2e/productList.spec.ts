@@ -193,6 +193,18 @@ test('the list view mails the list as an address the host opens, prints one bloc
     description: 'Twenty metres',
   });
   expect((await storedList(viewer)).at(-1)).not.toHaveProperty('issue_id');
+
+  // The wish-list panel prints through the same list print, and hands the host the block. Its
+  // button is pressed from the keyboard: at this window size a row of the panel lies over it.
+  await viewer.locator('#wishlistPrint').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(prints).toBe(3);
+  await expect(viewer.locator('#printDiv')).toHaveCount(1);
+  await expect(viewer.locator('#printDiv.wishlistPrint .printResults > li p.titlelist')).toHaveText([
+    'Chart pencil',
+    'Sea salt',
+  ]);
+  await expect.poll(async () => (await dataChanges(page, 'wishlistprint')).length).toBe(1);
 });
 
 test('a purchase line that names the shop’s product leads to the service’s product page', async ({
