@@ -65,4 +65,11 @@ describe('the list print', () => {
     expect(block?.querySelector('.titlelist')?.textContent).toBe('Kettle');
     expect(block?.querySelector('img')?.getAttribute('src')).toBe(shown);
   });
+
+  it('leaves one block when a second print starts while the first waits for its pictures', async () => {
+    const given = services(() => Promise.resolve('https://cdn.example/noimage.jpg'));
+    await Promise.all([printList(given, '12'), printList(given, '12')]);
+    expect(document.querySelectorAll('#printDiv')).toHaveLength(1);
+    expect(given.print).toHaveBeenCalledTimes(2);
+  });
 });
