@@ -85,6 +85,9 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
+    // Pages, not one page app: an unknown address is a 404, never the app package's start page at the
+    // root of the build.
+    appType: 'mpa',
     ...(appPackage && {
       root: resolve(root, APP_PACKAGE_ROOT),
       cacheDir: resolve(root, 'node_modules/.vite'),
