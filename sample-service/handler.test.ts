@@ -561,6 +561,42 @@ describe('mail script', () => {
   });
 });
 
+describe("the circular's shop and the product page", () => {
+  it('keeps a posted list as sent, in its order, and shows the fields back with their markup inert', async () => {
+    const body = 'rollover_id%5B0%5D=69701&quant%5B0%5D=3&issue_id=6940&publication_id=%3Cb%3E1194';
+    const reply = await send(origin, '/sample-shop/list.php', { method: 'POST', body });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.text).toContain('<li>rollover_id[0] = 69701</li>\n<li>quant[0] = 3</li>');
+    expect(reply.text).toContain('publication_id = &#60;b&#62;1194');
+    expect(service.log).toEqual([expect.objectContaining({ method: 'POST', body })]);
+    expect(Object.keys(service.log[0].form ?? {})).toEqual([
+      'rollover_id[0]',
+      'quant[0]',
+      'issue_id',
+      'publication_id',
+    ]);
+  });
+
+  it('takes the list from the query of a link too, and nothing but a GET or a POST', async () => {
+    const link = await send(origin, '/sample-shop/list.php?rollover_id%5B0%5D=69702&publication_id=1194');
+    expect(link.text).toContain('<li>rollover_id[0] = 69702</li>\n<li>publication_id = 1194</li>');
+    expect(service.log[0].rawQuery).toBe('rollover_id%5B0%5D=69702&publication_id=1194');
+    expect((await send(origin, '/sample-shop/list.php', { method: 'PUT' })).status).toBe(405);
+  });
+
+  it.each([
+    ['a rollover id', '?rid=69702&i=6940&ver=flex&p=9', 200, 'Rain boots'],
+    ["the shop's id of a purchase line", '?rid=9113&i=6401&ver=flex&p=9', 200, 'Brass compass'],
+    ['a product of another issue', '?rid=69702&i=6401', 404, 'Not found'],
+    ['no product', '?i=6940', 404, 'Not found'],
+  ])('answers the product page for %s', async (_case, query, status, shown) => {
+    const reply = await send(origin, `/html_helpers/product.php${query}`);
+    expect(reply.status).toBe(status);
+    expect(reply.text).toContain(shown);
+  });
+});
+
 describe('page notes of a known reader', () => {
   const notes = (fields: Record<string, string>, cookie = 'PHPSESSID=sample-session-7001') =>
     send(origin, '/publication/persistentCookies.php', {

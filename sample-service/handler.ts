@@ -7,6 +7,7 @@ import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
 import { LOGIN_PATHS, createLoginPages } from './login.ts';
 import { downloadFixtureDocument, downloadTemplate } from './data/downloadFixture.ts';
+import { PRODUCT_PATH, SHOP_PATH, productPage, shopPage } from './shop.ts';
 import { TextReply } from './textReply.ts';
 
 // The sample hosting service as one request handler: the documents under /publication/ and /fs_json.php,
@@ -63,7 +64,7 @@ export interface RequestLogEntry {
   form?: Record<string, string | string[]>;
   /** A call a viewer page made on an ad network's stand-in. */
   adCall?: AdCall;
-  /** The body of a post to the mail script exactly as sent. */
+  /** The body of a post to the mail script or to the shop exactly as sent. */
   body?: string;
 }
 
@@ -457,6 +458,33 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     sendText(res, 200, '');
   }
 
+  // Keeps the list a reader sent, posted or in the query, and shows it back field by field.
+  async function answerShop(req: IncomingMessage, res: ServerResponse, url: URL, entry: RequestLogEntry) {
+    const method = req.method ?? 'GET';
+    if (method !== 'POST' && method !== 'GET') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, POST' });
+      return;
+    }
+    let fields = url.searchParams;
+    if (method === 'POST') {
+      entry.body = await readBody(req);
+      fields = new URLSearchParams(entry.body);
+      entry.form = queryRecord(fields);
+    }
+    sendBody(res, 200, shopPage([...fields]), 'text/html', method);
+  }
+
+  function answerProduct(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const html = productPage(url.searchParams);
+    if (html === undefined) sendText(res, 404, 'Not found');
+    else sendBody(res, 200, html, 'text/html', method);
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
@@ -556,7 +584,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         const isAsset = path.startsWith(ASSETS_PREFIX) || repository;
         const isMail = path === MAIL_PATH;
         const isLogin = LOGIN_PATHS.includes(path);
-        if (!isDocument && !isAsset && !isMail && !isLogin && path !== '/unavailable.php') {
+        const isShop = path === SHOP_PATH || path === PRODUCT_PATH;
+        if (!isDocument && !isAsset && !isMail && !isLogin && !isShop && path !== '/unavailable.php') {
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -565,6 +594,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url, isAsset)) return;
         if (path === COLLECTOR_PATH) return answerCollector(req, res, entry);
         if (isMail) return answerMail(req, res, entry);
+        if (path === SHOP_PATH) return answerShop(req, res, url, entry);
+        if (path === PRODUCT_PATH) return answerProduct(req, res, url);
         if (ENTRY_PAGE_PATHS.includes(path)) {
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
           res.end(req.method === 'HEAD' ? undefined : ENTRY_PAGE);

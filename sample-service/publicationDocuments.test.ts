@@ -63,6 +63,35 @@ describe('the sample publication documents', () => {
     });
   });
 
+  it("give the circular's shop, quantities, emptying after a send and recommendations with pictures and purchase lines", () => {
+    const archive = build('archive.php', 'id_publication=1194&out=json') as {
+      archive: { '@attributes': Record<string, string> };
+    };
+    expect(archive.archive['@attributes']).toMatchObject({
+      circular: 'true',
+      listPostClear: 'true',
+      show_quantity: 'true',
+    });
+    const globals = build('globals.php', 'id_issue=-6940&full=1&out=json') as {
+      issue: { '@attributes': Record<string, string> };
+    };
+    expect(globals.issue['@attributes']).toMatchObject({
+      listPostURL: '/sample-shop/list.php',
+      enable_recommendations: 'true',
+      publication_circular: 'true',
+    });
+    const answer = build('recommendations.php', 'id_issue=6940&id_rollover=69701&count=6') as {
+      recommendations: Record<string, string>[];
+    };
+    expect(answer.recommendations.map((item) => item.id)).toEqual(['69702', '69703']);
+    expect(answer.recommendations[0]).toMatchObject({
+      wishlist: 'true',
+      image_large: 'http://127.0.0.1:1/sample-assets/media/products/shoes.jpg',
+      footer_text: 'Click To Purchase Item',
+      footer_url: 'https://harbour-outfitters.example/products/69702',
+    });
+  });
+
   it('name the interstitials of issue 2002 under their pages, a picture on the assets origin each', () => {
     const pages = (build('globals.php', 'id_issue=-2002&out=json')?.issue as { page: Content[] }).page;
     const interstitials = pages.flatMap((page, index) => {

@@ -69,6 +69,8 @@ SETTINGS[1191] = {
   enable_footer_nav: false,
   magHref: '/harbour-ledger',
 };
+// The circular empties the reader's list once the shop has it, and asks for quantities.
+SETTINGS[1194] = { ...SETTINGS[1001], circular: true, listPostClear: true, show_quantity: true };
 
 /** The publications' news for the tickers: a text, a link and an icon (the publication's logo). */
 const NEWS: Readonly<Record<number, { text: string; url: string }>> = {

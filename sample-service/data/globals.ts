@@ -146,6 +146,8 @@ function issueElement(publication: SamplePublication, issue: SampleIssue, assetB
         persistentCookies: 'true',
         readerId: issue.noteStoreReader,
       }),
+      listPostURL: issue.listPostUrl,
+      ...(issue.recommendations === true && { enable_recommendations: true }),
     },
     {
       background: background(publication),

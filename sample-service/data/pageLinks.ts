@@ -443,12 +443,57 @@ function catalogueIssue(): Readonly<Record<number, PageEnrichments>> {
   };
 }
 
+const CIRCULAR_ISSUE = 6940;
+
+// The circular's issue 6940, page 1: three products for the list. The salt's purchase line names the
+// shop's product rather than an address, so it leads to the service's product page; the pencil has no
+// price.
+function circularIssue(): Readonly<Record<number, PageEnrichments>> {
+  const products = [
+    { id: 69701, linkId: 69711, title: 'Sea salt', price: '$6.00', picture: 'lantern.jpg', url: '69701' },
+    {
+      id: 69702,
+      linkId: 69712,
+      title: 'Rain boots',
+      price: '$58.00',
+      picture: 'shoes.jpg',
+      url: 'https://harbour-outfitters.example/products/69702',
+    },
+    {
+      id: 69703,
+      linkId: 69713,
+      title: 'Chart pencil',
+      price: '',
+      picture: 'compass.jpg',
+      url: 'https://harbour-outfitters.example/products/69703',
+    },
+  ];
+  return {
+    1: {
+      links: products.map((product, index) => ({
+        element: 'link',
+        rect: [40 + index * 180, 120, 200 + index * 180, 360],
+        attributes: { type: LINK_TYPES.rollover, link_id: product.linkId, description: product.title },
+      })),
+      rollovers: products.map(({ url, ...product }) => ({
+        ...product,
+        description: `${product.title}, from this week's circular.`,
+        sticky: true,
+        wishlist: true,
+        advertiserId: HARBOUR,
+        footer: { text: 'Click To Purchase Item', url },
+      })),
+    },
+  };
+}
+
 const ENRICHMENTS: Readonly<
   Record<number, (assetBase: string) => Readonly<Record<number, PageEnrichments>>>
 > = {
   [ISSUE]: issue2001,
   [BENCH_ISSUES.linked]: linkedIssue,
   [CATALOGUE_ISSUE]: catalogueIssue,
+  [CIRCULAR_ISSUE]: circularIssue,
 };
 
 function linkElement(link: SampleLink): ServerElement {

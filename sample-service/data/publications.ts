@@ -75,6 +75,10 @@ export interface SampleIssue {
   disableNewCaptions?: boolean;
   /** The service keeps this reader's page notes (`persistentCookies` "true", with the reader's id). */
   noteStoreReader?: string;
+  /** The shop that takes the reader's product list (`listPostURL`). */
+  listPostUrl?: string;
+  /** The product popups show what other readers viewed (`enable_recommendations` "true"). */
+  recommendations?: boolean;
 }
 
 export interface SampleToolbarItem {
@@ -643,6 +647,24 @@ export const NOTES_MAGAZINE: SamplePublication = {
 /** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */
 export const HARBOUR_CATALOGUE = listedMagazine(1140, 'Harbour Catalogue', 6401, 64001, 1);
 
+/** The shop's address of the sample circular (sample-service/shop.ts), on the hosting service's origin. */
+export const CIRCULAR_SHOP_PATH = '/sample-shop/list.php';
+
+/**
+ * A shop's weekly circular: its products go on the reader's list with quantities, the list is sent to
+ * the shop (which then empties it), and the product popups show what other readers viewed.
+ */
+const circular = listedMagazine(1194, 'Harbour Circular', 6940, 69401, 1);
+export const HARBOUR_CIRCULAR: SamplePublication = {
+  ...circular,
+  magazineType: 'Circular',
+  issues: circular.issues.map((issue) => ({
+    ...issue,
+    listPostUrl: CIRCULAR_SHOP_PATH,
+    recommendations: true,
+  })),
+};
+
 /** The pages of the almanac's latest issue: more than two batches of the archive's strip. */
 export const ALMANAC_PAGES = 45;
 
@@ -681,6 +703,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_ALMANAC,
   HARBOUR_LEDGER,
   SAMPLE_FORMULAS,
+  HARBOUR_CIRCULAR,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

@@ -1,4 +1,5 @@
 import type { DocumentRequest } from '../documents.ts';
+import { assetUrl } from './assetPaths.ts';
 import { articleSource } from './contents.ts';
 import { sampleProducts } from './pageLinks.ts';
 
@@ -9,7 +10,7 @@ import { sampleProducts } from './pageLinks.ts';
 
 const countOf = (query: URLSearchParams) => Math.max(0, Number.parseInt(query.get('count') ?? '', 10) || 0);
 
-export function recommendationsDocument({ query }: DocumentRequest): unknown {
+export function recommendationsDocument({ query, assetBase }: DocumentRequest): unknown {
   const issueId = query.get('id_issue') ?? '';
   const products = sampleProducts().filter((product) => String(product.issueId) === issueId);
   if (products.length === 0) return undefined;
@@ -20,6 +21,14 @@ export function recommendationsDocument({ query }: DocumentRequest): unknown {
       issue_id: String(product.issueId),
       title: product.rollover.title,
       price: product.rollover.price,
+      description: product.rollover.description,
+      wishlist: product.rollover.wishlist ? 'true' : '',
+      image_large: product.rollover.picture
+        ? assetUrl(assetBase, `media/products/${product.rollover.picture}`)
+        : '',
+      footer_text: product.rollover.footer.text,
+      footer_url: product.rollover.footer.url ?? '',
+      footer_report_url: product.rollover.footer.reportUrl ?? '',
       page: String(product.sequentialPage),
       order_index: String(index),
     })),

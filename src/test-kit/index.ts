@@ -5,3 +5,4 @@ export type { Received } from './recording';
 export { createHostRecorder } from './hostRecorder';
 export type { HostRecorder, HostReport } from './hostRecorder';
 export { loadViewerPage } from './viewerPage';
+export { answerPicturesAtOnce } from './pictures';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadViewerPage } from '../../../test-kit';
+import { answerPicturesAtOnce, loadViewerPage } from '../../../test-kit';
 import { createRolloverFunctions } from './rolloverFunctions';
 import {
   hotspot,
@@ -354,17 +354,8 @@ describe('the list print', () => {
         },
       ]),
     );
-    // Pictures answer at once: the broken one fails, every other one loads.
-    const setter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
-    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
-      this: HTMLImageElement,
-      value,
-    ) {
-      setter.call(this, value);
-      queueMicrotask(() =>
-        this.dispatchEvent(new Event(String(value).includes('broken') ? 'error' : 'load')),
-      );
-    });
+    // The broken picture fails, every other one loads.
+    answerPicturesAtOnce((address) => (address.includes('broken') ? 'error' : 'load'));
     await open(jacket());
     await unit.popup.actions.printList();
     await unit.popup.actions.printList();

@@ -2,6 +2,7 @@ import { data } from '../../../platform/dom';
 import { safeUrl, isSafeUrlFor } from '../../../platform/urls';
 import type { WishListItem } from '../../vocabulary/AppConstants';
 import { isCartListOpen } from '../../vocabulary/pageFunctions';
+import { printList } from '../../services/ui/printList';
 import { footerAttributes, textOf } from './popupDom';
 import type { PopupDom } from './popupDom';
 import type { RolloverList } from './RolloverList';
@@ -10,13 +11,11 @@ import { buyNowFields, buyNowLink, listMailAddress, listMailBody, purchaseAddres
 import type { RolloverAnchor, RolloverState } from './rolloverState';
 
 const ORIGIN = 'rollover';
-const NO_IMAGE = 'assets/images/noimage.jpg';
 const ADDRESS_SCHEMES = ['http', 'https'];
 
 /** What the actions need of the popup itself. */
 export interface ActionsHost {
   close(type?: 'escape'): void;
-  removePrintPages(): void;
 }
 
 /**
@@ -240,90 +239,9 @@ export class RolloverActions {
     });
   }
 
-  /**
-   * Prints the active issues' list: one entry per item, in list order, once every picture has loaded
-   * or failed (a failed one prints the no-image picture), so the print never waits forever.
-   */
+  /** Prints the active issues' list (the one list print of the viewer). */
   async printList(): Promise<void> {
-    const { env, dom } = this;
-    const doc = dom.doc;
-    const items = this.list.getList();
-    doc.getElementById('printDiv')?.remove();
-    const template = doc.querySelector('.printWishlist.template');
-    if (!template) return;
-    const block = template.cloneNode(true) as HTMLElement;
-    block.classList.remove('template');
-    block.id = 'printDiv';
-    block.classList.add('wishlistPrint');
-    dom.size(block, { maxHeight: '10.50in', maxWidth: '7.60in' });
-    const results = block.querySelector('ol.printResults');
-    const placeholder = await env.assetUrl(NO_IMAGE);
-    const showQuantity = env.settings.SHOW_QUANTITY === true;
-    const entries = items.map((item) => this.printEntry(item, placeholder, showQuantity));
-    const built = await Promise.all(entries);
-    results?.append(...built);
-    doc.body.append(block);
-    const browser = env.browser();
-    const tables = [...doc.querySelectorAll<HTMLElement>('#printDiv .printTable')];
-    if (browser.safari || browser.mozilla || browser.chrome) {
-      for (const table of tables) dom.size(table, { maxHeight: '10.50in', maxWidth: '7.60in' });
-    } else if (browser.msie) {
-      dom.size(block, { height: 'auto', width: '12.00in' });
-      for (const table of tables)
-        dom.size(table, { maxHeight: '3488px', maxWidth: '2450px', height: 'auto', width: '10.50in' });
-    }
-    env.print();
-    env.settings.PRINT_PAGES = true;
-    if (dom.isShown('wishlistPopin') && env.isIOS()) env.afterPrint(() => this.host.removePrintPages());
-  }
-
-  private async printEntry(
-    item: WishListItem,
-    placeholder: string | null,
-    showQuantity: boolean,
-  ): Promise<HTMLElement> {
-    const doc = this.dom.doc;
-    const entry = doc.createElement('li');
-    const holder = doc.createElement('div');
-    holder.className = 'printItem';
-    const picture = doc.createElement('img');
-    picture.alt = '';
-    const texts = doc.createElement('div');
-    texts.className = 'list_result';
-    const paragraph = (value: unknown, name?: string) => {
-      const line = doc.createElement('p');
-      if (name) line.className = name;
-      this.dom.setText(line, textOf(value));
-      texts.append(line);
-    };
-    paragraph(item.title, 'titlelist');
-    paragraph(item.description);
-    paragraph(item.price);
-    if (showQuantity) paragraph(`Quantity: ${textOf(item.quantity) || '1'}`);
-    holder.append(picture, texts);
-    entry.append(holder);
-    const source = await this.pictureOf(textOf(item.img_src));
-    await new Promise<void>((ready) => {
-      picture.onload = () => ready();
-      picture.onerror = () => {
-        picture.onerror = null;
-        if (placeholder && picture.getAttribute('src') !== placeholder) picture.src = placeholder;
-        else ready();
-      };
-      const address = source ?? placeholder;
-      if (address) picture.src = address;
-      else ready();
-    });
-    return entry;
-  }
-
-  private async pictureOf(address: string): Promise<string | null> {
-    if (address === '') return null;
-    const made = this.env.settings.updateUrl(address);
-    const gated = made ? safeUrl(made) : null;
-    if (!gated) return null;
-    const resolved = await this.env.resolveUrl(gated, { issue_id: this.engine.issueId });
-    return resolved ? safeUrl(resolved) : null;
+    await printList(this.env, this.engine.issueId);
   }
 
   /** Mails the working list: a mail address the host opens, cut (and said so) past its limit. */

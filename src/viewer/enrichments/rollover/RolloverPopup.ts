@@ -2,6 +2,7 @@ import { off, on, queueAnimation, wheelSteps } from '../../../platform/dom';
 import { attachGestures, gestureOf } from '../../../platform/gestures';
 import { safeUrl } from '../../../platform/urls';
 import { isCartListOpen } from '../../vocabulary/pageFunctions';
+import { removeListPrint } from '../../services/ui/printList';
 import type { DataChange } from '../../vocabulary/notifications';
 import { RolloverActions } from './RolloverActions';
 import { RolloverCarousel } from './RolloverCarousel';
@@ -99,7 +100,6 @@ export class RolloverPopup {
     });
     this.actions = new RolloverActions(env, this.state, this.dom, this.list, {
       close: (type) => this.onRollOverPopupClose(type),
-      removePrintPages: () => this.removePrintPages(),
     });
     this.wheelHandler = (event) => {
       const { deltaX, deltaY } = wheelSteps(event as WheelEvent);
@@ -330,9 +330,7 @@ export class RolloverPopup {
 
   /** Takes the printed pages away, when a print left them. */
   removePrintPages(): void {
-    if (!this.env.settings.PRINT_PAGES) return;
-    this.dom.byId('printDiv')?.remove();
-    this.env.settings.PRINT_PAGES = false;
+    removeListPrint(this.env);
   }
 
   // ------------------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import type { LinkRecord } from '../../services/links/links';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
 import { translateElements } from '../../services/localization/localization';
 import { updateCart } from '../../model/wishlist/updateCart';
+import { afterPrintOf } from '../../services/ui/printList';
 import { processRollover } from '../../services/ui/processRollover';
 import { createRolloverFunctions } from './rolloverFunctions';
 import type { RolloverEnvironment, ScreenFacts } from './rolloverEnvironment';
@@ -69,16 +70,7 @@ export function liveRolloverEnvironment(context: ViewerContext, win: Window): Ro
     },
     browser: () => deviceChecks.getBrowser(),
     isIOS: () => deviceChecks.isIOS(),
-    afterPrint: (ended) => {
-      const query = typeof win.matchMedia === 'function' ? win.matchMedia('print') : null;
-      if (!query) return;
-      const listener = (event: MediaQueryListEvent) => {
-        if (event.matches) return;
-        query.removeEventListener('change', listener);
-        ended();
-      };
-      query.addEventListener('change', listener);
-    },
+    afterPrint: (ended) => afterPrintOf(win, ended),
     storageAvailable: () => safeLocalStorage.available,
     storedItem: (key) => safeLocalStorage.getItem(key),
     setTimeout: (run, ms) => win.setTimeout(run, ms),

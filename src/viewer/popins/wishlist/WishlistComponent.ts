@@ -4,7 +4,11 @@ import type { WishListItem } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { updateCart } from '../../model/wishlist/updateCart';
-import { getTemplate } from '../../services/data/dataHelpers';
+import { getAssetUrl, getTemplate } from '../../services/data/dataHelpers';
+import { getBrowser, isIOS } from '../../services/device/deviceChecks';
+import { afterPrintOf, printList } from '../../services/ui/printList';
+import type { PrintListServices } from '../../services/ui/printList';
+import { currentThat } from '../../vocabulary/pageFunctions';
 import { translateElements } from '../../services/localization/localization';
 import { onActivate } from '../activation';
 import { postMail, showMailNotice } from '../mailScript';
@@ -35,10 +39,16 @@ export class WishlistComponent {
   constructor(
     private readonly popin: HTMLElement,
     private readonly context: ViewerContext,
-    private readonly services: WishlistServices = { print: () => window.print(), now: () => Date.now() },
+    private readonly services: WishlistServices = {
+      print: () => {
+        window.focus();
+        window.print();
+      },
+      now: () => Date.now(),
+    },
   ) {
     onActivate(this.byId('closeWishlistMenu'), () => raiseNotificationEvent(popin, N.HIDE_WISHLIST, {}));
-    onActivate(this.byId('wishlistPrint'), () => this.print());
+    onActivate(this.byId('wishlistPrint'), () => void this.print());
     onActivate(this.byId('wishlistAdd'), () => this.openNewItem());
     onActivate(this.byId('wishlistEmail'), () => {
       this.byId('emailFormHolder')?.classList.toggle('open');
@@ -194,56 +204,26 @@ export class WishlistComponent {
     if (notice) showMailNotice(notice, kind);
   }
 
-  /** The list on its own sheets, as the print output sheet lays a wish list out. */
-  private print(): void {
-    this.doc.getElementById('printDiv')?.remove();
-    const output = this.doc.createElement('div');
-    output.id = 'printDiv';
-    output.className = 'wishlistPrint';
-    const table = this.doc.createElement('table');
-    table.className = 'printTable';
-    const body = table.createTBody().insertRow().insertCell();
-    const holder = this.doc.createElement('div');
-    holder.className = 'printResultsContainer';
-    const list = this.doc.createElement('ol');
-    list.className = 'printResults';
-    for (const item of this.items) {
-      const entry = this.doc.createElement('li');
-      const block = this.doc.createElement('div');
-      block.className = 'printItem';
-      const address = safeUrl(textOf(item.img_src));
-      if (address) {
-        const image = this.doc.createElement('img');
-        image.src = address;
-        image.alt = '';
-        block.append(image);
-      }
-      const details = this.doc.createElement('div');
-      details.className = 'list_result';
-      const line = (text: string, className?: string) => {
-        const paragraph = this.doc.createElement('p');
-        if (className) paragraph.className = className;
-        paragraph.textContent = text;
-        details.append(paragraph);
-      };
-      line(textOf(item.title), 'titlelist');
-      if (textOf(item.description)) line(textOf(item.description));
-      if (textOf(item.price)) line(textOf(item.price));
-      line(`Quantity: ${readQuantity(textOf(item.quantity))}`);
-      block.append(details);
-      entry.append(block);
-      list.append(entry);
-    }
-    if (this.items.length === 0) {
-      const none = this.doc.createElement('li');
-      none.className = 'noresults';
-      list.append(none);
-    }
-    holder.append(list);
-    body.append(holder);
-    output.append(table);
-    this.doc.body.append(output);
-    this.context.host.alertDataChangeCallbacks({ name: 'wishlistprint', value: output.outerHTML });
-    this.services.print();
+  /** The list on its own sheets, through the viewer's one list print; the host gets the same markup. */
+  private async print(): Promise<void> {
+    const { settings, host } = this.context;
+    const win = this.doc.defaultView ?? window;
+    const services: PrintListServices = {
+      doc: this.doc,
+      settings,
+      resolveUrl: async (url, options) =>
+        settings.urlResolver ? settings.urlResolver.resolve(url, options) : url,
+      assetUrl: (path) => getAssetUrl(path),
+      browser: () => getBrowser(),
+      print: () => this.services.print(),
+      isIOS: () => isIOS(),
+      afterPrint: (ended) => afterPrintOf(win, ended),
+    };
+    const block = await printList(services, currentThat(win)?.issueId ?? settings.ISSUE_ID);
+    // The print read the list anew from storage: the rows take the items the list now holds, so
+    // that their changes reach the list that is saved.
+    this.items = settings.WISHLIST?.getFiltered(settings.ACTIVE_ISSUES) ?? [];
+    this.render();
+    if (block) host.alertDataChangeCallbacks({ name: 'wishlistprint', value: block.outerHTML });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestFacade, loadViewerPage } from '../../../test-kit';
+import { answerPicturesAtOnce, createTestFacade, loadViewerPage } from '../../../test-kit';
 import { registerStartupCommands } from '../../core/featureCommands';
 import { setAnimator } from '../../../platform/dom';
 import { isPopinShown } from '../../../shared/popin/popin';
@@ -119,25 +119,35 @@ describe('the wish-list panel', () => {
     expect(counts(changes)).toEqual([4]);
   });
 
-  it('prints the list on its own sheets and hands the host the same markup', async () => {
+  it('prints through the one list print, hands the host the same markup, and its rows still save', async () => {
     const print = vi.fn();
     vi.stubGlobal('print', print);
+    answerPicturesAtOnce();
     const { facade, changes } = startedFrame();
     await open(facade);
     document.getElementById('wishlistPrint')!.click();
+    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(1));
     const output = document.getElementById('printDiv')!;
-    expect(output.className).toBe('wishlistPrint');
-    expect(
-      [
-        ...output.querySelectorAll(
-          'table.printTable .printResultsContainer ol.printResults > li .printItem .list_result p.titlelist',
-        ),
-      ].map((line) => line.textContent),
-    ).toEqual(['Storm jacket', '<b>Deck</b> shoes']);
-    expect(output.querySelector('b')).toBeNull();
-    expect(changes).toContainEqual({ name: 'wishlistprint', value: output.outerHTML });
-    expect(print).toHaveBeenCalledTimes(1);
+    expect(output.classList.contains('wishlistPrint')).toBe(true);
+    const titles = [
+      ...output.querySelectorAll(
+        'table.printTable .printResultsContainer ol.printResults > li .printItem .list_result p.titlelist',
+      ),
+    ];
+    expect(titles.map((line) => line.innerHTML)).toEqual(['Storm jacket', '<b>Deck</b> shoes']);
+    expect(output.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/j.jpg');
+    await vi.waitFor(() =>
+      expect(changes).toContainEqual({ name: 'wishlistprint', value: output.outerHTML }),
+    );
+    expect(AppConstants.PRINT_PAGES).toBe(true);
+
+    // The print read the list anew: a quantity changed after it still reaches the stored list.
+    const quantity = rows()[0].querySelector<HTMLInputElement>('.quantityvalue')!;
+    quantity.value = '5';
+    quantity.dispatchEvent(new Event('change'));
+    expect(stored()[0].quantity).toBe(5);
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it.each<[string, number, string]>([
