@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadViewerPage } from '../../test-kit';
 import { setAnimator } from '../../platform/dom';
 import { setDeviceFacts } from '../../platform/device';
@@ -142,6 +142,11 @@ export function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
 
 /** Each test of the file on the viewer page's own markup, online, with layout boxes to measure. */
 export function useReaderPage(): void {
+  // The reader's and the icon bar's code are imported once before the file's tests, so that a slow
+  // first import on a loaded machine is not counted against whichever test happens to come first.
+  beforeAll(async () => {
+    await Promise.all([import('./articleReaderCode'), import('../widgets/iconBar/renderIconBar')]);
+  }, 120_000);
   beforeEach(() => {
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
