@@ -2,7 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { dataChanges } from './hostPage';
-import { QUIET, SCENE_LAUNCH_FLAGS, TOUR, enterVirtualView, openReader } from './virtualViewPage';
+import {
+  QUIET,
+  SCENE_LAUNCH_FLAGS,
+  TOUR,
+  enterByReader,
+  enterVirtualView,
+  openReader,
+} from './virtualViewPage';
 import type { FrameView } from './virtualViewPage';
 
 // Moving through the virtual view with the mouse, as a reader would: each control is clicked where it
@@ -50,7 +57,22 @@ async function onScreen(page: Page, viewer: Frame, selector: string): Promise<{ 
   return { x: (frame?.x ?? 0) + point.x, y: (frame?.y ?? 0) + point.y };
 }
 
-/** Clicks a control or tile with the mouse, once the view takes clicks again (1 s after the last). */
+/** Whether each element the pointer's ray meets is drawn. */
+const metByPointer = (viewer: Frame) =>
+  viewer.evaluate(() => {
+    const cursor = document.querySelector('#cursor') as unknown as {
+      components: { raycaster: { intersections: { object: { el: Element & Placed } }[] } };
+    };
+    return cursor.components.raycaster.intersections.map(({ object }) => ({
+      classes: object.el.getAttribute('class'),
+      shown: object.el.object3D.visible,
+    }));
+  });
+
+/**
+ * Clicks a control or tile with the mouse, once the view takes clicks again (1 s after the last). The
+ * pointer meets only what is drawn: hidden tiles a turn away stand at the shown ones' places.
+ */
 async function clickItem(page: Page, viewer: Frame, selector: string): Promise<void> {
   await viewer.waitForFunction(() => Date.now() - (window as unknown as FrameView).VRView.lastClick > 1000);
   const { x, y } = await onScreen(page, viewer, selector);
@@ -62,6 +84,7 @@ async function clickItem(page: Page, viewer: Frame, selector: string): Promise<v
     };
     return cursor.components.cursor.intersectedEl?.matches(wanted) ?? false;
   }, selector);
+  expect(await metByPointer(viewer)).not.toContainEqual(expect.objectContaining({ shown: false }));
   await page.mouse.down();
   await page.mouse.up();
 }
@@ -104,15 +127,13 @@ async function collected(request: APIRequestContext, since: number, code: string
 const CONTENTS_MENU_CLICK = '8';
 const ARCHIVE_VIEW = '2';
 
-// Fails since the reader stopped drawing the top bar's frame (the bar has no sheet yet): the issue
-// level's front tile no longer opens its article. Kept here, to be set right with the bar's frame.
-test.fixme('the controls turn the ring, change the article with the reader, climb the levels and close', async ({
+test('the controls turn the ring, change the article with the reader, climb the levels and close', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
   const viewer = await openReader(page, TOUR, 620001);
-  await enterVirtualView(viewer);
+  await enterByReader(viewer);
   await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
 
   await clickItem(page, viewer, '#next');
@@ -158,12 +179,16 @@ test.fixme('the controls turn the ring, change the article with the reader, clim
   expect((await dataChanges(page, 'updateHash')).length).toBe(hashesBefore + 1);
   expect((await view(viewer)).issueId).toBe(String(QUIET));
 
-  // Closed from the issue level; the reader's contents control that takes the viewer on to the
-  // contents view comes with the reader's menu bar.
+  // Closed from the issue level, the view leaves the reader as its contents control does: the viewer
+  // starts again on the contents view of the reader's issue.
   await clickItem(page, viewer, '#closeVR');
   await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');
   expect((await view(viewer)).vrMode).toBe(false);
   await expect(viewer.locator('#vrIssueContent > *, #vrPublicationContent > *, #rotator')).toHaveCount(0);
+  await expect(viewer.locator('#contentsBrowser')).toBeVisible();
+  await expect(viewer.locator('#articleBrowser')).toBeHidden();
+  expect((await dataChanges(page, 'interfaceType')).at(-1)).toBe('contentsBrowser');
+  expect((await view(viewer)).vrMode).toBe(false);
 });
 
 test('dragging the view round to the next panel swings the controls before it; closing leaves the reader', async ({

@@ -86,6 +86,20 @@ export async function enterVirtualView(viewer: Frame): Promise<void> {
   );
 }
 
+/**
+ * Opens the view on the reader's current article as a reader does, by the reader's "Enter VR" control
+ * (behind the icon bar's toggle at narrow widths).
+ */
+export async function enterByReader(viewer: Frame): Promise<void> {
+  const enter = viewer.locator('#iconBar .EnterVR');
+  await expect(enter).toHaveCount(1);
+  if (!(await enter.isVisible())) await viewer.locator('#iconBar .iconbarMobileBtn a').first().click();
+  await enter.click();
+  await viewer.waitForFunction(
+    () => (document.querySelector('a-scene') as { hasLoaded?: boolean } | null)?.hasLoaded,
+  );
+}
+
 // A secure context, as the viewer is served: elsewhere the framework asks first for the device sensors.
 const VIEWER = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4310)}`;
 

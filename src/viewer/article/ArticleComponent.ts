@@ -797,7 +797,11 @@ export class ArticleComponent {
   }
 
   /** Back to the list the reader came from. */
-  private onContentsButton(event: Event): void {
+  /**
+   * The way of the contents control: the narration pauses and the viewer starts again on the view
+   * the reader came from. The virtual view leaves by it too, as the reader has no such control.
+   */
+  leaveToOrigin(event?: Event): void {
     this.doc.querySelector<HTMLAudioElement>('#audioHider audio')?.pause();
     this.leave(event, (origin) => {
       origin.collectionId = this.settings.COLLECTION_ID;
@@ -817,9 +821,9 @@ export class ArticleComponent {
    * Both exits complete the same `originData` record in the next turn, after the view loader shows:
    * what one of them writes stays for a later exit from the same list.
    */
-  private leave(event: Event, complete: (origin: ViewerOptions) => void): void {
-    event.preventDefault();
-    event.stopPropagation();
+  private leave(event: Event | undefined, complete: (origin: ViewerOptions) => void): void {
+    event?.preventDefault();
+    event?.stopPropagation();
     showViewLoader();
     setTimeout(() => {
       const settings = this.settings;
@@ -863,7 +867,7 @@ export class ArticleComponent {
       const target = event.target instanceof Element ? event.target : null;
       const contents = target?.closest('#contentsViewBtn');
       if (contents && browser.contains(contents)) {
-        this.onContentsButton(event);
+        this.leaveToOrigin(event);
         return;
       }
       const title = target?.closest('.containerTitle');

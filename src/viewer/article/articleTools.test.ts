@@ -50,6 +50,7 @@ describe('sharing an article', () => {
       const shared = decodeURIComponent(address!.slice(base.length));
       expect(shared.startsWith('https://d.example/')).toBe(true);
       expect(shared).toContain('101');
+      // The statistics follow the lookup of the article's issue, slow on a busy machine.
       await vi.waitFor(
         () => expect(bar.statistics().some((event) => event.event === 'shareArticle')).toBe(true),
         SLOW,
@@ -182,6 +183,24 @@ describe('the other tools', () => {
     });
     expect(AppConstants.VR_MODE).toBe(true);
     await vi.waitFor(() => expect(AppConstants.VR_MODE).toBe(false));
+    installVirtualView(null);
+  });
+
+  it('hands the view the reader’s way out: used, it starts the viewer again on the contents view', async () => {
+    AppConstants.VIRTUAL_VIEW = true;
+    const exits: (() => void)[] = [];
+    installVirtualView({ open: () => Promise.resolve(), useReaderExit: (leave) => exits.push(leave) });
+    const bar = await withBar();
+    bar.button('.EnterVR').click();
+    expect(exits).toHaveLength(1);
+    expect(bar.startup).not.toHaveBeenCalled();
+    exits[0]!();
+    await vi.waitFor(() =>
+      expect(bar.startup).toHaveBeenCalledWith(
+        2001,
+        expect.objectContaining({ view: 'contentsBrowser', articleId: 101 }),
+      ),
+    );
     installVirtualView(null);
   });
 

@@ -55,6 +55,8 @@ export interface ToolsReader {
   showShare(options: ServiceRecord): void;
   displayIssue(target: ServiceRecord): void;
   sendArticleViewEvent(record: ArticleEntry, source: ArticleSource): void;
+  /** Leaves the reader for the view it came from, as its contents control does. */
+  leaveToOrigin(): void;
 }
 
 const text = (value: unknown): string =>
@@ -381,7 +383,8 @@ export function narrateArticleClick(reader: ToolsReader, _code: IconBarCode, eve
 
 /**
  * The virtual view of the current article. Its scene framework is our build's own code group, loaded
- * once; a failed load leaves the reader as it was.
+ * once; a failed load leaves the reader as it was. Closed from an issue's or the publication's level,
+ * the view leaves the reader as its contents control would: the reader hands that way in.
  */
 export function enterVrClick(reader: ToolsReader): void {
   const settings = reader.settings;
@@ -394,6 +397,7 @@ export function enterVrClick(reader: ToolsReader): void {
     settings.VR_MODE = false;
     return;
   }
+  view.useReaderExit(() => reader.leaveToOrigin());
   view
     .open({ level: 'article', article: article as ServiceRecord, index: reader.currentArticleIndex })
     .catch((error: unknown) => {

@@ -12,6 +12,49 @@ interface SceneElement extends Element {
   components?: { raycaster?: { refreshObjects(): void } };
 }
 
+/** An object of the scene, as far as its place in the drawing goes. */
+interface SceneObject {
+  visible: boolean;
+  parent: SceneObject | null;
+}
+
+/** The framework's ray caster component: its ray, which tests the objects it is handed. */
+interface RayCasterPart {
+  init(this: RayCasterPart): void;
+  raycaster: {
+    intersectObjects(objects: SceneObject[], recursive: boolean, into: unknown[]): unknown[];
+  };
+}
+
+/** Drawn: the object and every group above it shown. */
+function isShown(object: SceneObject): boolean {
+  for (let node: SceneObject | null = object; node; node = node.parent) {
+    if (!node.visible) return false;
+  }
+  return true;
+}
+
+/**
+ * The framework's rays meet hidden objects as well as shown ones. The tiles of a level stand a full
+ * turn apart at the same places, those past the window hidden (and the narration's play and pause
+ * controls share one place): the pointer on the tile in front met the hidden one at its place as often
+ * as not, and a click opened that tile's article. Each ray tests only what is drawn at that moment.
+ */
+function castRaysOnShownOnly(): void {
+  const definition = AFRAME.components.raycaster as { Component?: { prototype: RayCasterPart } } | undefined;
+  const part = definition?.Component?.prototype;
+  if (!part) return;
+  const init = part.init;
+  part.init = function initShownOnly() {
+    init.call(this);
+    const ray = this.raycaster;
+    const intersect = ray.intersectObjects.bind(ray);
+    ray.intersectObjects = (objects, recursive, into) => intersect(objects.filter(isShown), recursive, into);
+  };
+}
+
+castRaysOnShownOnly();
+
 const EASING = 'easeInOutQuad';
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
