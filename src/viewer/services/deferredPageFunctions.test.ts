@@ -87,4 +87,24 @@ describe('page-side functions whose code comes later', () => {
     await vi.waitFor(() => expect(calls).toEqual(['first', 'second']));
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('loads at once for a reader’s action, and hands the kept event over with the element it came to', async () => {
+    const seen: unknown[] = [];
+    const load = vi.fn(async () => {
+      Object.assign(window, {
+        deferredShow: (event: Event) => {
+          event.preventDefault();
+          seen.push(event.currentTarget, event.type, event instanceof MouseEvent);
+        },
+      });
+    });
+    deferPageFunctions(window, NAMES, load, new Promise<void>(() => undefined));
+    const link = document.createElement('a');
+    document.body.append(link);
+    link.addEventListener('click', (event) => windowFunction('deferredShow')(event));
+    link.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    await vi.waitFor(() => expect(seen).toEqual([link, 'click', true]));
+    expect(load).toHaveBeenCalledOnce();
+    link.remove();
+  });
 });

@@ -13,6 +13,24 @@ export interface DeferredPageFunctions {
 
 type Call = { name: string; args: unknown[] };
 
+/**
+ * An event handed on after its dispatch has ended has lost its `currentTarget`, which handlers read to
+ * find the link they serve: the kept event answers with the one it had when it was handed over.
+ */
+export function heldEvent(event: Event): Event {
+  const currentTarget = event.currentTarget;
+  return new Proxy(event, {
+    get(target, property) {
+      if (property === 'currentTarget') return currentTarget;
+      const value: unknown = Reflect.get(target, property);
+      // The event's own methods refuse any receiver but the event itself.
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+const isEvent = (value: unknown): value is Event => typeof Event === 'function' && value instanceof Event;
+
 export function deferPageFunctions(
   win: Window,
   names: readonly string[],
@@ -51,8 +69,9 @@ export function deferPageFunctions(
     // A function already there (a page's own, or the feature's code itself) stays.
     if (typeof Reflect.get(win, name) === 'function') continue;
     const standIn = (...args: unknown[]) => {
-      kept.push({ name, args });
-      if (momentPassed)
+      kept.push({ name, args: args.map((arg) => (isEvent(arg) ? heldEvent(arg) : arg)) });
+      // A reader's own action (an event handed in) needs the code now, first screen or not.
+      if (momentPassed || args.some(isEvent))
         ensure()
           .then(replay)
           .catch((error: unknown) =>
