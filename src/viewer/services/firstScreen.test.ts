@@ -51,4 +51,15 @@ describe('the first screen', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(up()).toBe(true);
   });
+
+  it('is up after the background pass’s delay when no first screen hides the loader', async () => {
+    vi.useFakeTimers();
+    const screen = createFirstScreen();
+    const up = state(screen);
+    screen.markAfter(30000);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(up()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(up()).toBe(true);
+  });
 });

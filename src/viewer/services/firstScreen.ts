@@ -12,6 +12,8 @@ export interface FirstScreen {
   mark(doc?: Document): void;
   /** Watches the frame's data changes for the first hiding of the host's loader. */
   watch(change: DataChange): void;
+  /** Marks it after the time, in case no first screen ever hides the loader. */
+  markAfter(ms: number): void;
 }
 
 // A picture that never settles (a stalled request) must not hold back the rest of the frame's code.
@@ -65,6 +67,9 @@ export function createFirstScreen(): FirstScreen {
     mark,
     watch(change) {
       if (change.name === 'apploader' && change.value === 'hide') mark();
+    },
+    markAfter(ms) {
+      if (!marked) setTimeout(() => mark(), ms);
     },
   };
 }
