@@ -67,6 +67,8 @@ const median = (values: number[]) => {
 function instrument(): void {
   const bench = { keyAt: 0, longTasks: [] as number[] };
   Object.assign(window, { bench });
+  // The first view's scripts are counted from the page's own resource timings.
+  performance.setResourceTimingBufferSize(2000);
   document.addEventListener('keyup', () => (bench.keyAt = performance.now()), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
@@ -165,14 +167,22 @@ interface ViewerRun {
 
 async function runViewer(browser: Browser, base: string, profile: Profile): Promise<ViewerRun> {
   const { context, page } = await openContext(browser, profile);
-  const scripts: string[] = [];
-  let spreadShown = false;
-  page.on('response', (response) => {
-    if (!spreadShown && response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
-  });
   await page.goto(viewerAddress(base, BENCH_ISSUES.pictures), { waitUntil: 'commit' });
   const first = await paintedPictures(page, VIEWER_PICTURES);
-  spreadShown = true;
+  // Scripts that had arrived by the frame that showed the spread, by the page's clock: what came in
+  // while the test runner heard of the paint does not count.
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname.endsWith('.js') &&
+            (entry as PerformanceResourceTiming).responseEnd <= at,
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    first.at,
+  );
   // The neighbours are drawn ahead; the reader turns once they would have been on a real visit.
   await page.waitForTimeout(1500);
   await page.mouse.click(profile.viewport.width / 2, profile.viewport.height / 2);

@@ -34,6 +34,8 @@ async function open(page: Page, options: Record<string, unknown>): Promise<Frame
     const images = [...document.querySelectorAll<HTMLImageElement>('#sdiv .pageDivSwiper img.pageImage')];
     return (that?.pageCollection?.length ?? 0) > 0 && images.some((image) => image.complete);
   });
+  // The notes' code comes after the first screen, with its sheet: the spy goes in once it is there.
+  await expect(viewer.locator('style[data-sheet="pageNotes"]')).toBeAttached();
   await viewer.evaluate(() => {
     const win = window as unknown as EngineWindow & { pageNotesVisibility(mode: unknown): void };
     win.notesVisibility = [];

@@ -3,6 +3,7 @@ import { OUTER_PAGE_SHEETS, insertSheet } from '../shared/styleSheets';
 import articleBrowser from '../styles/articleBrowser.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import outerLayout from '../styles/outerLayout.scss?inline';
+import popinPanels from '../styles/popinPanels.scss?inline';
 import print from '../styles/print.scss?inline';
 import print2 from '../styles/print2.scss?inline';
 import tutorial from '../styles/tutorial.scss?inline';
@@ -16,6 +17,7 @@ const SHEETS: Readonly<Record<string, string>> = {
   menu2,
   win8button,
   viewerPopins2,
+  popinPanels,
   print,
   print2,
   articleBrowser,

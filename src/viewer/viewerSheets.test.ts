@@ -49,18 +49,22 @@ describe('the viewer bundle', () => {
 });
 
 describe('sheets that come with their code', () => {
-  it('writes the article and print sheets at their slots once the group that uses them has loaded', async () => {
+  it.each([
+    ['articleReader', ['articleBrowser', 'print', 'print2']],
+    ['popinsAndTools', ['print', 'print2', 'popinPanels']],
+    ['navigationMenus', ['navmenuPopin']],
+  ] as const)('writes the sheets of %s at their slots once its group has loaded', async (group, sheets) => {
     const doc = document.implementation.createHTMLDocument('viewer');
     insertViewerSheets(doc);
-    registerCodeGroup('articleReader', () => Promise.resolve({}));
+    registerCodeGroup(group, () => Promise.resolve({}));
     registerOnDemandSheets(doc);
     const names = () =>
       [...doc.head.querySelectorAll('style')].map((style) => style.getAttribute('data-sheet'));
-    expect(names()).not.toContain('articleBrowser');
-    await loadCodeGroup('articleReader');
+    for (const sheet of sheets) expect(names()).not.toContain(sheet);
+    await loadCodeGroup(group);
     expect(names()).toEqual(
       VIEWER_FRAME_SHEETS.filter(
-        (name) => name in VIEWER_BUNDLE_SHEETS || ['articleBrowser', 'print', 'print2'].includes(name),
+        (name) => name in VIEWER_BUNDLE_SHEETS || (sheets as readonly string[]).includes(name),
       ),
     );
   });

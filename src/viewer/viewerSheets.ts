@@ -4,8 +4,6 @@ import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import loginDialog from '../styles/loginDialog.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
-import navmenuPopin from '../styles/navmenuPopin.scss?inline';
-import pageNotes from '../styles/pageNotes.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
 import viewerComponents from '../styles/viewerComponents.scss?inline';
 import viewerPopins2 from '../styles/viewerPopins2.scss?inline';
@@ -15,7 +13,8 @@ import tooltip from 'tippy.js/dist/tippy.css?inline';
 
 /**
  * The compiled sheets that the viewer frame's first code carries, by their names in the frame's order.
- * The article reader's and the print sheets come with the code that shows what they style.
+ * The article reader's, the print, the panels' inner, the side menu's and the page notes' sheets come
+ * with the code that shows what they style.
  */
 export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   menu2,
@@ -24,11 +23,9 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   win8button,
   circlePageLoader,
   searchLinearLoader,
-  navmenuPopin,
   viewerPopins2,
   modalDialog,
   loginDialog,
-  pageNotes,
   tooltip,
 };
 
@@ -52,4 +49,10 @@ export function registerOnDemandSheets(doc: Document = document): void {
   // The article reader prints its article; the print panel and the wish list print from the tools.
   registerCodeGroupCompanion('articleReader', 'print sheets', printSheets);
   registerCodeGroupCompanion('popinsAndTools', 'print sheets', printSheets);
+  registerCodeGroupCompanion('navigationMenus', 'side menu sheet', () =>
+    import('./services/ui/panelSheet').then((sheet) => sheet.insertSideMenuSheet(doc)),
+  );
+  registerCodeGroupCompanion('popinsAndTools', 'panel sheet', () =>
+    import('./services/ui/panelSheet').then((sheet) => sheet.insertPanelSheet(doc)),
+  );
 }

@@ -9,7 +9,8 @@ import { registerCommandClass, ViewerCommand, ViewerMacroCommand } from '../voca
 import type { CommandClass } from '../vocabulary/typed';
 import { startFeature } from '../services/featureStart';
 import { registerPopinGroups } from './groups';
-import { loadCodeGroup } from '../services/codeGroups';
+import { loadCodeGroup, loadCodeGroupAfter } from '../services/codeGroups';
+import { firstScreen } from '../services/firstScreen';
 import type { CodeGroupName } from '../services/codeGroups';
 import { restoreFocus, storeFocus } from '../services/ui/focus';
 import { trapFocus } from '../services/ui/focusTrap';
@@ -74,6 +75,11 @@ export interface PopinFeatureRow {
   readonly featureCommand?: readonly [NotificationName, CommandClass];
   /** The code group of the feature's components; none for a feature whose view needs no code. */
   readonly group?: CodeGroupName;
+  /**
+   * A panel made with the frame rather than on the reader's asking: its group loads once the first
+   * screen is up, or when the panel is first shown, whichever comes first.
+   */
+  readonly loadsAfterFirstScreen?: boolean;
   /** Whether the view step registers the mediator before it makes the panel (and loads no group). */
   readonly mediatorFirst?: boolean;
   /** Registers the feature's mediator, handed the loaded group; absent until the feature has one. */
@@ -255,7 +261,8 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
         row.feature,
         startFeature(step.context.host, {
           feature: `${row.feature} panel`,
-          load: () => loadCodeGroup(group),
+          load: () =>
+            row.loadsAfterFirstScreen ? loadCodeGroupAfter(group, firstScreen.shown) : loadCodeGroup(group),
           registerView: (loaded) => row.registerView?.(step, loaded),
           loadModel: () => undefined,
         }),

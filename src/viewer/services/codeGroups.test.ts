@@ -177,3 +177,34 @@ describe('code group companions', () => {
     expect(companion).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a group loaded after a moment', () => {
+  it('waits for the moment, or starts at once when its feature asks first, with one load either way', async () => {
+    for (const asksFirst of [false, true]) {
+      const { groups } = await freshModules();
+      const moment = deferred();
+      const loader = vi.fn(() => Promise.resolve({ group: 'popins' }));
+      groups.registerCodeGroup('popinsAndTools', loader);
+
+      const waiting = groups.loadCodeGroupAfter('popinsAndTools', moment.promise);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loader).not.toHaveBeenCalled();
+      if (asksFirst) await groups.loadCodeGroup('popinsAndTools');
+      else moment.resolve();
+      await expect(waiting).resolves.toEqual({ group: 'popins' });
+      moment.resolve();
+      await groups.loadCodeGroupAfter('popinsAndTools', moment.promise);
+      expect(loader).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('rejects when the group cannot be had, and the next asking loads again', async () => {
+    const { groups } = await freshModules();
+    let tries = 0;
+    groups.registerCodeGroup('popinsAndTools', () =>
+      ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({}),
+    );
+    await expect(groups.loadCodeGroupAfter('popinsAndTools', Promise.resolve())).rejects.toThrow('offline');
+    await expect(groups.loadCodeGroupAfter('popinsAndTools', Promise.resolve())).resolves.toEqual({});
+  });
+});

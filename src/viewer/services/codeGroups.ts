@@ -30,6 +30,8 @@ export const LOAD_ALL_DELAY_MS = 30000;
 const loaders = new Map<CodeGroupName, CodeGroupLoader>();
 const companions = new Map<CodeGroupName, Map<string, CodeGroupLoader>>();
 const loads = new Map<CodeGroupName, Promise<unknown>>();
+// Starts of loads that wait for a moment, run early when the group's feature asks for it first.
+const early = new Map<CodeGroupName, (() => void)[]>();
 
 /** Each feature registers how its group is loaded when its code lands in the build. */
 export function registerCodeGroup(name: CodeGroupName, loader: CodeGroupLoader): void {
@@ -75,7 +77,28 @@ export function loadCodeGroup(name: CodeGroupName): Promise<unknown> {
   pending.catch(() => {
     if (loads.get(name) === pending) loads.delete(name);
   });
+  const waiting = early.get(name);
+  early.delete(name);
+  for (const start of waiting ?? []) start();
   return pending;
+}
+
+/**
+ * Loads a group once `moment` has settled (the first screen is up), or as soon as its feature asks for
+ * it through `loadCodeGroup`, whichever comes first; shares the one load like `loadCodeGroup`.
+ */
+export function loadCodeGroupAfter(name: CodeGroupName, moment: Promise<unknown>): Promise<unknown> {
+  if (loads.has(name)) return loadCodeGroup(name);
+  return new Promise((resolve, reject) => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      loadCodeGroup(name).then(resolve, reject);
+    };
+    early.set(name, [...(early.get(name) ?? []), start]);
+    void moment.then(start, start);
+  });
 }
 
 async function loadEveryGroup(): Promise<void> {

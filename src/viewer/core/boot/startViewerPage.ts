@@ -8,6 +8,7 @@ import type { BootedPage } from './boot';
 import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
 import { installFrameDispatcher, trustedHostOrigin } from '../host/frameDispatcher';
 import { currentThat } from '../../vocabulary/pageFunctions';
+import { firstScreen } from '../../services/firstScreen';
 
 function whenReady(doc: Document, run: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
@@ -46,6 +47,8 @@ function connectHost(win: Window, facade: ApplicationFacade, page: BootedPage): 
  */
 export function startViewerPage(facade: ApplicationFacade, win: Window = window): () => void {
   const alertDataChangeCallbacks = facade.alertDataChangeCallbacks.bind(facade);
+  // What the first screen does not need loads once the host's loader has gone for it.
+  facade.registerDataChangeCallback(firstScreen.watch);
   installEarlyPageRules(win, { alertDataChangeCallbacks, isIOS });
   let stopReceiving = (): void => {};
   whenReady(win.document, () => {

@@ -2,7 +2,8 @@ import type { DataChangePort } from '../../vocabulary/context';
 import type { PreloadData } from '../../model/session/accessCheck';
 import { attributesOf, isServiceId } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
-import { loadAllChunks } from '../../services/codeGroups';
+import { LOAD_ALL_DELAY_MS, loadAllChunks } from '../../services/codeGroups';
+import { firstScreen } from '../../services/firstScreen';
 import { debug } from '../../../shared/Debug';
 import { isIOS16, isPhone } from '../../services/device/deviceChecks';
 import { appLoaderHide, showIntroMessage } from '../../services/ui/notices';
@@ -143,6 +144,8 @@ function startWithDestinations(
         if (!isCurrent()) return;
         startChosenView(facade, resolveFirstView(selection, destinations, options), issueId, options);
         loadAllChunks();
+        // The code kept for after the first screen comes with the background pass at the latest.
+        firstScreen.markAfter(LOAD_ALL_DELAY_MS);
       },
       () => appLoaderHide(facade.context.host),
     );

@@ -236,10 +236,14 @@ describe('the sticky popup’s hide protocol', () => {
     expect(hidden('rollOverDiv')).toBe(true);
   });
 
-  it('stays when it moves away from under a resting pointer', async () => {
+  it.each([
+    ['after a move there', true],
+    // The popup's code came after the pointer's last move: the opening click tells where it rests.
+    ['with no move since the code came', false],
+  ])('stays when it moves away from under a pointer resting %s', async (_, moved) => {
     install();
     await open(jacket());
-    document.dispatchEvent(new MouseEvent('mousemove', { clientX: 320, clientY: 120 }));
+    if (moved) document.dispatchEvent(new MouseEvent('mousemove', { clientX: 320, clientY: 120 }));
     byId('rollOverDiv').dispatchEvent(new MouseEvent('mouseleave', { clientX: 320, clientY: 120 }));
     expect(shown('rollOverDiv')).toBe(true);
   });

@@ -508,6 +508,11 @@ export class RolloverPopup {
     const popup = this.popup;
     const record = anchor?.rollOver;
     if (!anchor || !popup || !record) return;
+    // This code can come after the pointer's last move (a click made while it loaded): the pointer is
+    // where the opening event was, or the popup's first resize would count as the reader leaving it.
+    const at = event as Partial<MouseEvent>;
+    if (Number.isNaN(this.pointer.x) && typeof at.clientX === 'number' && typeof at.clientY === 'number')
+      this.pointer = { x: at.clientX, y: at.clientY };
     const engine = this.engine;
     if (isCartListOpen(engine)) this.onRollOverPopupClose();
     state.currentOpenedLink = anchor;

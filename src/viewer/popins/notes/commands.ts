@@ -23,6 +23,7 @@ export const NOTES_ROW: PopinFeatureRow = {
   show: N.SHOW_NOTES,
   hide: N.HIDE_NOTES,
   group: POPINS_GROUP,
+  loadsAfterFirstScreen: true,
   showOpens: 'afterGroup',
   hideKind: 'notes',
   registerView: ({ facade }, group) => {

@@ -1,6 +1,7 @@
 import { SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { loadCodeGroup } from '../../services/codeGroups';
+import { loadCodeGroupAfter } from '../../services/codeGroups';
+import { firstScreen } from '../../services/firstScreen';
 import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
 import { popinFeatureCommands } from '../popinFeature';
@@ -31,7 +32,8 @@ export const SHARE_ROW: PopinFeatureRow = {
     if (!popin || facade.hasMediator(ShareMediator.NAME)) return;
     facade.registerMediator(
       new ShareMediator(popin, async () => {
-        const group = await loadCodeGroup(POPINS_GROUP);
+        // The social list prepares the panel at every opening; its code waits for the first screen.
+        const group = await loadCodeGroupAfter(POPINS_GROUP, firstScreen.shown);
         return isPopinsGroup(group) ? group.createShareComponent : null;
       }),
     );

@@ -41,13 +41,17 @@ beforeEach(() => {
 });
 
 describe('the product list view', () => {
-  it('shows a row per item of the active issues, in the popup’s list mode with its controls', () => {
+  it('shows a row per item of the active issues, in the popup’s list mode with its controls', async () => {
     const shown = drawCartList(document, settings(), vi.fn());
     expect(shown.map((item) => item.id)).toEqual(['8101', '8102']);
-    expect(rows().map((row) => row.querySelector('.wishlistTitle')?.innerHTML)).toEqual([
-      'Storm <b>jacket</b>',
-      'Deck shoes',
-    ]);
+    // A title with markup is set once the sanitizer has come; a plain one at once.
+    expect(rows()[1]?.querySelector('.wishlistTitle')?.innerHTML).toBe('Deck shoes');
+    await vi.waitFor(() =>
+      expect(rows().map((row) => row.querySelector('.wishlistTitle')?.innerHTML)).toEqual([
+        'Storm <b>jacket</b>',
+        'Deck shoes',
+      ]),
+    );
     expect(rows()[0]?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/j.jpg');
     expect(document.getElementById('rollOverDiv')?.classList.contains('cartItemListView')).toBe(true);
     for (const id of ['mailWishlist', 'printButton', 'listFooter', 'addedWishListContainer'])

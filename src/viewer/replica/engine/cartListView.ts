@@ -1,5 +1,5 @@
 import { safeUrl } from '../../../platform/urls';
-import { setSanitizedHtml } from '../../../platform/sanitize';
+import { setSanitizedHtmlOnDemand } from '../../../platform/sanitizeOnDemand';
 import type { AppConstantsRecord, WishListItem } from '../../vocabulary/AppConstants';
 
 export type CartListSettings = Pick<
@@ -68,7 +68,8 @@ function row(doc: Document, item: WishListItem, settings: CartListSettings, save
   const block = (name: string, value: unknown): HTMLElement => {
     const element = doc.createElement('div');
     element.className = name;
-    setSanitizedHtml(element, text(value), 'rollover');
+    // The sanitizer comes with the first product text that holds markup, never with the engine.
+    setSanitizedHtmlOnDemand(element, text(value), 'rollover');
     return element;
   };
   const quantity = doc.createElement('div');

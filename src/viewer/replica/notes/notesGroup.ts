@@ -3,6 +3,8 @@
 import { requestResult } from '../../../platform/http';
 import { attachGestures } from '../../../platform/gestures';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
+import { VIEWER_FRAME_SHEETS, insertSheet } from '../../../shared/styleSheets';
+import pageNotes from '../../../styles/pageNotes.scss?inline';
 import { resolveAddress } from '../../model/documents/requests';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
@@ -89,7 +91,9 @@ export function createNotesFunctions(notes: PageNotes) {
   };
 }
 
+/** Installs the notes' window functions and the notes' sheet. */
 export function installPageNotes(win: Window = window): PageNotes {
+  insertSheet(VIEWER_FRAME_SHEETS, 'pageNotes', pageNotes, win.document);
   const notes = new PageNotes(liveNotesEnvironment(win));
   installPageFunctions(win, createNotesFunctions(notes));
   return notes;

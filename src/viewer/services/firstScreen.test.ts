@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFirstScreen, FIRST_PICTURES_LIMIT_MS } from './firstScreen';
+
+function pendingPicture(): HTMLImageElement {
+  const image = document.createElement('img');
+  image.setAttribute('src', 'https://cdn.example/page1.jpg');
+  Object.defineProperty(image, 'complete', { value: false, configurable: true });
+  document.body.append(image);
+  return image;
+}
+
+const state = (screen: ReturnType<typeof createFirstScreen>) => {
+  let up = false;
+  void screen.shown.then(() => (up = true));
+  return () => up;
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('the first screen', () => {
+  it('is up once the host loader has gone and the pictures then coming in have arrived', async () => {
+    vi.useFakeTimers();
+    const screen = createFirstScreen();
+    const up = state(screen);
+    const picture = pendingPicture();
+
+    screen.watch({ name: 'apploader', value: 'show' });
+    screen.watch({ name: 'view', value: 'issueViewer' });
+    await vi.advanceTimersByTimeAsync(FIRST_PICTURES_LIMIT_MS + 1000);
+    expect(up()).toBe(false);
+
+    screen.watch({ name: 'apploader', value: 'hide' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(up()).toBe(false);
+    picture.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(up()).toBe(true);
+  });
+
+  it('does not wait longer than its limit for a picture that never arrives', async () => {
+    vi.useFakeTimers();
+    const screen = createFirstScreen();
+    const up = state(screen);
+    pendingPicture();
+    screen.mark(document);
+    await vi.advanceTimersByTimeAsync(FIRST_PICTURES_LIMIT_MS - 1);
+    expect(up()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(up()).toBe(true);
+  });
+
+  it('is up after the background pass’s delay when no first screen hides the loader', async () => {
+    vi.useFakeTimers();
+    const screen = createFirstScreen();
+    const up = state(screen);
+    screen.markAfter(30000);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(up()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(up()).toBe(true);
+  });
+});
