@@ -3,7 +3,7 @@ import { loadViewerPage } from '../../../test-kit';
 import { readTime } from '../../services/data/dataHelpers';
 import { DeckArticles } from './DeckArticles';
 import type { DeckArticleEnvironment } from './DeckArticles';
-import { MediaDeckPanel } from './MediaDeckPanel';
+import { quietPanel } from './mediaDeck.testing';
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 
 type Answer = (id: unknown, wrapper: ArticleWrapper) => void;
@@ -20,23 +20,7 @@ function setUp() {
   const opened: unknown[][] = [];
   const settings = { DOMAIN: 'https://d.example', ISSUE_ID: 9, PUBLICATION_ID: 3, COLLECTION_ID: null };
   let articles: DeckArticles | null = null;
-  const panel = new MediaDeckPanel({
-    doc: document,
-    settings: {
-      shouldClearPersonalCache: false,
-      currentMediaDeckLink: null,
-      CURRENT_VIEW: null,
-      ARTICLE_TEXT_SELECTION: false,
-    },
-    engine: () => ({ viewType: 'double' }),
-    isMobile: () => false,
-    reportChange: () => undefined,
-    loadArticle: (id, issue) => articles?.loadArticleData(id, issue),
-    resizeImages: () => undefined,
-    pauseNarration: () => undefined,
-    refreshNavArrows: () => undefined,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-  });
+  const panel = quietPanel({ loadArticle: (id, issue) => articles?.loadArticleData(id, issue) });
   const env: DeckArticleEnvironment = {
     doc: document,
     settings,

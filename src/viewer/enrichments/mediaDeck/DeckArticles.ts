@@ -1,7 +1,14 @@
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 import { renderArticle } from './deckArticle';
 import type { DeckArticleServices, DeckArticleSettings } from './deckArticle';
-import { fillPlaceholders, formulaFontPercent, linkedArticleId, pageOfLink, protocolOf } from './deckLinks';
+import {
+  fillPlaceholders,
+  formulaFontPercent,
+  linkedArticleId,
+  pageOfLink,
+  protocolOf,
+  publicArticleUrl,
+} from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
 
 export interface DeckArticleEnvironment {
@@ -35,12 +42,6 @@ export interface DeckArticleEnvironment {
 
 const str = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/** The public address of an article. */
-export function publicArticleUrl(domain: unknown, attributes: Record<string, unknown>): string {
-  const title = encodeURIComponent(str(attributes.title).replace('/', ''));
-  return `${str(domain)}/article/${title}/${str(attributes.article_id)}/${str(attributes.issue_id)}/article.html`;
-}
 
 /** Fetches and renders the articles of the media deck's panel, one at a time. */
 export class DeckArticles {

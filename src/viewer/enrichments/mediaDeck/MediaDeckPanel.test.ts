@@ -38,6 +38,7 @@ function setUp(viewType: 'double' | 'single' = 'double') {
     reportChange: (change) => hostChanges.push(change),
     loadArticle: (...args) => loads.push(args),
     resizeImages: vi.fn(),
+    refitCarousels: () => undefined,
     pauseNarration: vi.fn(),
     refreshNavArrows: vi.fn(),
     setTimeout: (run, ms) => setTimeout(run, ms),

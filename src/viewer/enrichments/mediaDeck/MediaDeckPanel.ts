@@ -347,5 +347,6 @@ export class MediaDeckPanel {
     container.classList.remove(...FONT_SIZES);
     container.classList.add(nextFontSize(current));
     this.env.resizeImages();
+    this.env.refitCarousels();
   }
 }

@@ -38,6 +38,8 @@ export interface MediaDeckEnvironment {
   loadArticle(articleId: unknown, issueId: unknown): void;
   /** Refits the panel's images and frames. */
   resizeImages(): void;
+  /** Sizes the carousel pictures to the text's new size at once. */
+  refitCarousels(): void;
   /** Pauses the narration of the shown article. */
   pauseNarration(): void;
   /** Has the layout mediator's view refresh the navigation arrows, when it is registered. */

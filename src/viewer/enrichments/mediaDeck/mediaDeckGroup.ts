@@ -6,9 +6,11 @@ import { currentThat, installPageFunctions } from '../../vocabulary/pageFunction
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
 import { parseAds } from '../../services/ads/articleAds';
 import { localeModifiedDate, readTime } from '../../services/data/dataHelpers';
-import { isMobile } from '../../services/device/deviceChecks';
+import { getBrowser, isMobile } from '../../services/device/deviceChecks';
+import { renderArticleIconbar } from '../../services/iconBar/renderArticleIconbar';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { openNewWindow } from '../../services/links/links';
+import { networkUrl } from '../../services/links/shareUrls';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
 import { translateElements } from '../../services/localization/localization';
 import { parseMarkdown } from '../../services/markdown/markdownGroup';
@@ -18,10 +20,14 @@ import {
   updateImageSize,
   updateVideoSize,
 } from '../../services/media/articleElements';
-import { resizeImageCarousel } from '../../services/media/imageCarousel';
+import { resizeImageCarousel, updateCarouselSize } from '../../services/media/imageCarousel';
+import { articleAudioHandler, narrationPortsOf } from '../../services/narration/articleAudio';
 import { highlightWords } from '../../services/ui/highlightWords';
+import { showViewLoader } from '../../services/ui/viewLoader';
+import { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
 import { resetDuplicateIDs, updateCurrentAndRecentViewConstants } from '../../services/ui/viewReset';
 import { DeckArticles } from './DeckArticles';
+import { DeckTools } from './DeckTools';
 import { MediaDeckPanel, PANEL_ID } from './MediaDeckPanel';
 import type { MediaDeckEngine } from './mediaDeckEnvironment';
 
@@ -52,7 +58,7 @@ export function resizeDeckImages(doc: Document): void {
 export function createMediaDeck(
   context: ViewerContext,
   win: Window,
-): { panel: MediaDeckPanel; articles: DeckArticles } {
+): { panel: MediaDeckPanel; articles: DeckArticles; tools: DeckTools } {
   const doc = win.document;
   const engine = () => currentThat(win) as DeckEngine | undefined;
   let articles: DeckArticles | null = null;
@@ -64,10 +70,51 @@ export function createMediaDeck(
     reportChange: (change) => context.host.alertDataChangeCallbacks(change),
     loadArticle: (articleId, issueId) => articles?.loadArticleData(articleId, issueId),
     resizeImages: () => resizeDeckImages(doc),
+    refitCarousels: () => {
+      for (const image of doc.querySelectorAll<HTMLElement>('#innerTxtContainer .carousel_img'))
+        updateCarouselSize(image, true);
+    },
     pauseNarration: () => doc.querySelector<HTMLMediaElement>('#audioHider audio')?.pause(),
     refreshNavArrows: () => engine()?.alertCurrentPageNavArrows?.(),
     setTimeout: (run, ms) => win.setTimeout(run, ms),
   });
+  const narration = narrationPortsOf(context);
+  const tools = new DeckTools(
+    {
+      doc,
+      settings: AppConstants,
+      windowWidth: () => win.innerWidth,
+      reportChange: (change) => context.host.alertDataChangeCallbacks(change),
+      showShare: (options) => context.views.showShare(options),
+      startArticleBrowser: (options) => context.views.startArticleBrowser(options),
+      showViewLoader,
+      networkUrl,
+      openWindow: (url) => openNewWindow(context.host, '', url, '_blank', ''),
+      report: (event) => setAnalyticsEvents(context, event),
+      canonicalUri: (state) => createCanonicalUri(state),
+      narrate: (address, holder, articleId, advertiserId, advertiserName, articleUrl) =>
+        articleAudioHandler(
+          { ...narration, doc },
+          address,
+          holder,
+          null,
+          undefined,
+          articleId,
+          advertiserId,
+          advertiserName,
+          articleUrl,
+        ),
+      drawIconbar: (holder, top, social, handlers) =>
+        renderArticleIconbar(holder, top, social, handlers, MEDIA_DECK_CONTEXT),
+      isSafari: () => Boolean(getBrowser().safari),
+      print: () => {
+        win.focus();
+        win.print();
+      },
+      setTimeout: (run, ms) => win.setTimeout(run, ms),
+    },
+    panel,
+  );
   articles = new DeckArticles(
     {
       doc,
@@ -85,7 +132,12 @@ export function createMediaDeck(
         highlightWords,
         createArticleElements,
         report: (event) => setAnalyticsEvents(context, event),
-        afterRender: () => undefined,
+        afterRender: (wrapper, attributes) => {
+          tools.articleAudioSetter(wrapper);
+          const holder = doc.getElementById('iconBarMediaDeck');
+          // Drawn in its own time: an article whose bar cannot be drawn stays as it is.
+          if (holder) tools.createArticleIconbar(holder, attributes).catch(() => undefined);
+        },
       },
       getArticleData: (issueId, articleId, answer) => {
         const proxy = context.publicationData();
@@ -119,7 +171,7 @@ export function createMediaDeck(
     },
     panel,
   );
-  return { panel, articles };
+  return { panel, articles, tools };
 }
 
 /** Installs the media deck's window functions. */
