@@ -18,7 +18,13 @@ function setUp() {
   const pending = new Map<unknown, Answer>();
   const reports: Record<string, unknown>[] = [];
   const opened: unknown[][] = [];
-  const settings = { DOMAIN: 'https://d.example', ISSUE_ID: 9, PUBLICATION_ID: 3, COLLECTION_ID: null };
+  const settings = {
+    DOMAIN: 'https://d.example',
+    ISSUE_ID: 9,
+    PUBLICATION_ID: 3,
+    COLLECTION_ID: null,
+    SLIDESHOW_IS_OPEN: false,
+  };
   let articles: DeckArticles | null = null;
   const panel = quietPanel({ loadArticle: (id, issue) => articles?.loadArticleData(id, issue) });
   const env: DeckArticleEnvironment = {
@@ -30,12 +36,18 @@ function setUp() {
       readTime,
       localeModifiedDate: () => undefined,
       highlightWords: () => undefined,
+      displayAdSlots: () => undefined,
       createArticleElements: () => Promise.resolve(),
+      createAriaTooltips: () => undefined,
       report: (event) => reports.push(event),
       afterRender: () => undefined,
     },
     getArticleData: (_issue, id, answer) => pending.set(String(id), answer),
-    loadIssuePages: (answer) => answer([{ name: '1' }, { name: '12' }]),
+    loadIssuePages: (answer) =>
+      answer([
+        { name: '1', sequential_page: '1' },
+        { name: '12', sequential_page: '2' },
+      ]),
     loadPage: vi.fn(),
     openLink: (...args) => opened.push(args),
     canonicalUri: (state) => `?view=${String(state.view as string)}`,
@@ -43,6 +55,7 @@ function setUp() {
     showLoader: () => undefined,
     removeLoader: () => undefined,
     enterView: vi.fn(),
+    trapFocus: () => undefined,
   };
   articles = new DeckArticles(env, panel);
   const answer = async (id: unknown, text: string) => {
@@ -110,7 +123,7 @@ describe('the media deck articles', () => {
     );
     const links = [...document.querySelectorAll<HTMLAnchorElement>('#container a')];
     links[1]!.click();
-    expect(env.loadPage).toHaveBeenCalledWith(1);
+    expect(env.loadPage).toHaveBeenCalledWith('2');
     links[2]!.click();
     expect(opened).toEqual([['https://x.example/?i=9', null, null]]);
     links[0]!.click();

@@ -1,5 +1,6 @@
 import type { ArticleWrapper } from './mediaDeckEnvironment';
-import { renderArticle } from './deckArticle';
+import { isFormSet, renderArticle } from './deckArticle';
+import { bindDeckGallery } from './deckGallery';
 import type { DeckArticleServices, DeckArticleSettings } from './deckArticle';
 import {
   fillPlaceholders,
@@ -18,8 +19,11 @@ export interface DeckArticleEnvironment {
     ISSUE_ID?: unknown;
     PUBLICATION_ID?: unknown;
     COLLECTION_ID?: unknown;
+    SLIDESHOW_IS_OPEN: boolean;
   };
   services: DeckArticleServices;
+  /** Keeps the focus inside the gallery's frame without moving it. */
+  trapFocus(container: HTMLElement): void;
   /** Asks the data proxy for one article of an issue. */
   getArticleData(
     issueId: unknown,
@@ -28,8 +32,8 @@ export interface DeckArticleEnvironment {
   ): void;
   /** The issue's pages. */
   loadIssuePages(answer: (pages: Record<string, unknown>[]) => void): void;
-  /** Turns the pages behind the panel to the page of that index in the issue's page list. */
-  loadPage(index: number): void;
+  /** Turns the pages behind the panel to the page of that sequential number. */
+  loadPage(sequentialPage: unknown): void;
   /** Opens an outside link through the host-open gate. */
   openLink(url: string, reportUrl: string | null, target: string | null): void;
   canonicalUri(state: Record<string, unknown>): string | null;
@@ -89,6 +93,7 @@ export class DeckArticles {
       services: env.services,
     });
     if (request !== this.request || this.panel.panel() !== panel) return;
+    env.services.createAriaTooltips(container);
     panel.addEventListener('animationend', (event) => {
       if (event.target === panel) this.panel.resizeImages();
     });
@@ -97,6 +102,7 @@ export class DeckArticles {
     });
     this.bindZoomAndCaptions(container);
     this.fitFormulas(container);
+    this.bindGallery(container);
     this.bindLinks(container, attributes);
     env.services.report(this.articleViewEvent(attributes));
     const area = this.textArea();
@@ -135,7 +141,7 @@ export class DeckArticles {
       'article.name': str(attributes.title),
       'article.url': publicArticleUrl(settings.DOMAIN, attributes),
       quay: '',
-      markdown: str(attributes.markdown) ? '1' : '',
+      markdown: isFormSet(attributes.markdown) ? '1' : '',
       'search.scope': null,
       'search.terms': null,
       'page.number': page.sequential_page,
@@ -150,6 +156,20 @@ export class DeckArticles {
         str(this.uri('issueViewer', { issue_id: settings.ISSUE_ID, page: page.sequential_page })),
     };
     return this.withAdvertiser(event, attributes);
+  }
+
+  private bindGallery(container: HTMLElement): void {
+    const { panel, env } = this;
+    bindDeckGallery(container, {
+      settings: env.settings,
+      get previousFocusedElement() {
+        return panel.previousFocusedElement;
+      },
+      set previousFocusedElement(element) {
+        panel.previousFocusedElement = element;
+      },
+      trapFocus: (box) => env.trapFocus(box),
+    });
   }
 
   /** Zoom icons and captions open the gallery on their image; only those of the panel. */
@@ -246,7 +266,7 @@ export class DeckArticles {
     if (protocol === 'page') {
       this.env.loadIssuePages((pages) => {
         const index = pageOfLink(raw, pages);
-        if (index >= 0) this.env.loadPage(index);
+        if (index >= 0) this.env.loadPage(pages[index].sequential_page);
       });
       report();
       return;

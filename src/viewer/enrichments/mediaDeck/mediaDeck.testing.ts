@@ -19,6 +19,9 @@ export function quietPanel(overrides: Partial<MediaDeckEnvironment> = {}): Media
     refitCarousels: () => undefined,
     pauseNarration: () => undefined,
     refreshNavArrows: () => undefined,
+    changeCarouselImage: () => undefined,
+    isTouchDevice: () => false,
+    attachGestures: () => undefined,
     setTimeout: (run, ms) => setTimeout(run, ms),
     ...overrides,
   });

@@ -44,5 +44,10 @@ export interface MediaDeckEnvironment {
   pauseNarration(): void;
   /** Has the layout mediator's view refresh the navigation arrows, when it is registered. */
   refreshNavArrows(): void;
+  /** Moves the carousel of the event's target: "left" shows the next picture, "right" the previous. */
+  changeCarouselImage(event: Event, direction: 'left' | 'right'): void;
+  isTouchDevice(): boolean;
+  /** Makes the element send swipe events. */
+  attachGestures(element: HTMLElement): void;
   setTimeout(run: () => void, ms: number): unknown;
 }

@@ -1,12 +1,13 @@
 // The entry of the media deck's code, loaded with the page engine's code group: it puts the panel's
 // window functions on the window before the engine draws its first pages.
+import { attachGestures } from '../../../platform/gestures';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ViewerContext } from '../../vocabulary/context';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
-import { parseAds } from '../../services/ads/articleAds';
+import { displayArticleSlots, parseAds } from '../../services/ads/articleAds';
 import { localeModifiedDate, readTime } from '../../services/data/dataHelpers';
-import { getBrowser, isMobile } from '../../services/device/deviceChecks';
+import { getBrowser, isMobile, isTouchDevice } from '../../services/device/deviceChecks';
 import { renderArticleIconbar } from '../../services/iconBar/renderArticleIconbar';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { openNewWindow } from '../../services/links/links';
@@ -20,8 +21,14 @@ import {
   updateImageSize,
   updateVideoSize,
 } from '../../services/media/articleElements';
-import { resizeImageCarousel, updateCarouselSize } from '../../services/media/imageCarousel';
+import {
+  changeCarouselImage,
+  resizeImageCarousel,
+  updateCarouselSize,
+} from '../../services/media/imageCarousel';
 import { articleAudioHandler, narrationPortsOf } from '../../services/narration/articleAudio';
+import { createAriaTooltips } from '../../services/ui/focus';
+import { trapFocus } from '../../services/ui/focusTrap';
 import { highlightWords } from '../../services/ui/highlightWords';
 import { showViewLoader } from '../../services/ui/viewLoader';
 import { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
@@ -76,6 +83,9 @@ export function createMediaDeck(
     },
     pauseNarration: () => doc.querySelector<HTMLMediaElement>('#audioHider audio')?.pause(),
     refreshNavArrows: () => engine()?.alertCurrentPageNavArrows?.(),
+    changeCarouselImage: (event, direction) => changeCarouselImage(event, direction),
+    isTouchDevice,
+    attachGestures: (element) => void attachGestures(element),
     setTimeout: (run, ms) => win.setTimeout(run, ms),
   });
   const narration = narrationPortsOf(context);
@@ -105,7 +115,7 @@ export function createMediaDeck(
           articleUrl,
         ),
       drawIconbar: (holder, top, social, handlers) =>
-        renderArticleIconbar(holder, top, social, handlers, MEDIA_DECK_CONTEXT),
+        renderArticleIconbar(holder, top, social, handlers, MEDIA_DECK_CONTEXT, true),
       isSafari: () => Boolean(getBrowser().safari),
       print: () => {
         win.focus();
@@ -130,7 +140,9 @@ export function createMediaDeck(
         readTime,
         localeModifiedDate,
         highlightWords,
+        displayAdSlots: () => displayArticleSlots(doc),
         createArticleElements,
+        createAriaTooltips,
         report: (event) => setAnalyticsEvents(context, event),
         afterRender: (wrapper, attributes) => {
           tools.articleAudioSetter(wrapper);
@@ -164,6 +176,7 @@ export function createMediaDeck(
         );
       },
       removeLoader: () => removeTempLoader(null, LOADER_ID),
+      trapFocus: (box) => trapFocus(box, true),
       enterView: () => {
         updateCurrentAndRecentViewConstants('mediaDeck');
         resetDuplicateIDs(PANEL_ID);
@@ -179,8 +192,13 @@ export function installMediaDeck(context: ViewerContext, win: Window = window): 
   const { panel, articles } = createMediaDeck(context, win);
   installPageFunctions(win, {
     functions: {
-      LoadArticle: (event?: Event, articleOpen?: unknown, options?: Record<string, unknown>) =>
-        panel.LoadArticle(event, articleOpen, options),
+      LoadArticle: (event?: Event, articleOpen?: unknown, options?: Record<string, unknown>) => {
+        // The panel's sheet is the article sheet, which comes with the first opening.
+        void import('../../services/media/articleSheet')
+          .then((sheet) => sheet.insertArticleSheet(win.document))
+          .catch(() => undefined);
+        panel.LoadArticle(event, articleOpen, options);
+      },
       articleCloseBtnClick: (event?: Event) => panel.articleCloseBtnClick(event),
       onCloseImgClick: (event?: Event) => panel.onCloseImgClick(event),
       closeArticlePopUp: () => panel.closeArticlePopUp(),
