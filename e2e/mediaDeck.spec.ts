@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { logLength } from './collectorLog';
-import { openIssue, send } from './hostPage';
+import { dataChanges, openIssue, send } from './hostPage';
+import { isShown } from './panelPage';
 import { restingBox } from './restingBox';
 
 // The media deck over the deck sampler's pages (sample-service/data/mediaDeck.ts): page 2, a left
@@ -17,8 +18,8 @@ type DeckWindow = Window & {
   that: { isArticleOpen?: string; articleMode?: string };
 };
 
-async function openDeckSampler(page: Page): Promise<Frame> {
-  const viewer = await openIssue(page, { issueId: ISSUE, publication_id: 1180 }, undefined, VIEWPORT);
+async function openDeckSampler(page: Page, viewport = VIEWPORT): Promise<Frame> {
+  const viewer = await openIssue(page, { issueId: ISSUE, publication_id: 1180 }, undefined, viewport);
   await expect(viewer.locator('[id="1pageImage"]')).toBeVisible();
   await send(page, { command: 'gotoPage', value: 2 });
   await expect(viewer.locator('[id="2pageImage"]')).toBeVisible();
@@ -246,4 +247,56 @@ test('an article asked for before the one before it has answered is the only one
   );
   await expect(panel(viewer).locator('.articleTitle')).toHaveCount(1);
   await expect(panel(viewer).locator('.articleTitle')).toHaveText('Ferry Times');
+});
+
+test('in a wide window the bar offers each network, e-mail, print and narration, and each does its part', async ({
+  page,
+}) => {
+  const viewer = await openDeckSampler(page, { width: 1280, height: 800 });
+  await openArticle(viewer, 'Read Tide Gates', 'Tide Gates');
+  const bar = panel(viewer).locator('#iconBarMediaDeck');
+  await bar.locator('.iconbarMobileBtn a').first().click();
+  await expect(bar.locator('#sIcons a.win8button')).toHaveCount(7);
+  await expect(bar.locator('#shareBtn')).toHaveCount(0);
+
+  const mark = await logLength(page.request);
+  await bar.locator('[data-button="9"]').click();
+  await expect.poll(async () => (await dataChanges(page, 'openUrl')).length).toBe(1);
+  const [opened] = (await dataChanges(page, 'openUrl')) as { url: string; target: string }[];
+  const base = 'https://www.facebook.com/sharer.php?u=';
+  expect(opened!.url.startsWith(base)).toBe(true);
+  expect(decodeURIComponent(opened!.url.slice(base.length))).toMatch(
+    /\/articles\/68001\.html&id_issue=6800$/,
+  );
+  await expect
+    .poll(async () =>
+      (await collected(page, mark)).some((form) => form.m36 === '68001' && form.m28 === 'n:9'),
+    )
+    .toBe(true);
+
+  await bar.locator('[data-button="email"]').click();
+  await expect.poll(() => isShown(viewer, 'sharePopin')).toBe(true);
+  await expect(viewer.locator('#sharePopin .socialButton #Email')).toHaveAttribute('aria-selected', 'true');
+  await viewer.locator('#sharePopin a[id^="close"]').first().click();
+  await expect.poll(() => isShown(viewer, 'sharePopin')).toBe(false);
+
+  await viewer.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await bar.locator('[data-button="print"]').click();
+  await expect(viewer.locator('#printDiv.articlePrint .content .articleTitle')).toHaveText('Tide Gates');
+
+  const glyph = bar.locator('.articleDictateArticle .dictateImg');
+  await expect(glyph).toHaveText('z');
+  await bar.locator('.articleDictateArticle').click();
+  await expect(glyph).toHaveText('y');
+  await expect
+    .poll(() => viewer.locator('audio.articleAudio').evaluate((audio: HTMLAudioElement) => audio.src))
+    .toMatch(/page-6\.mp3$/);
+  // Closing the panel stops the narration.
+  await panel(viewer).locator('#closeBtn').click();
+  await expect(panel(viewer)).toHaveCount(0);
+  await expect
+    .poll(() => viewer.locator('audio.articleAudio').evaluate((audio: HTMLAudioElement) => audio.paused))
+    .toBe(true);
 });
