@@ -544,8 +544,8 @@ export const issuePdfPath = (publicationId: number, issueId: number) =>
 
 /**
  * A publication whose issue has PDF pages: its preloader names the render type "pdf", every page has
- * its own PDF file (the last one missing from the service, as happens), and tool item 20 names the PDF
- * of the whole issue.
+ * its own PDF file (the last one missing from the service, as happens), and item 20 of its toolbar
+ * and of its tools names the PDF of the whole issue.
  */
 export const SAMPLE_PAPERS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -553,7 +553,7 @@ export const SAMPLE_PAPERS: SamplePublication = {
   name: 'Sample Papers',
   renderType: 'pdf',
   zoomRenderType: 'pdf',
-  toolbar: [],
+  toolbar: [{ id: '20', enabled: true, link: issuePdfPath(1006, 2401) }],
   tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
   subscriptionUrl: '/subscribe.php?kvx_m=1006',
   issues: [

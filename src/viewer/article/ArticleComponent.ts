@@ -66,7 +66,7 @@ import type { IconBarButtons, IconBarCode, IconBarEvent } from '../vocabulary/ic
 import { isCSSPropertySupported } from '../services/device/deviceChecks';
 import { getAllowedSocialIcons, getAllowedTopIcons, positionIconbar, renderIconbar } from './articleIconbar';
 import type { IconbarHandlers } from './articleIconbar';
-import { renderFooterContainer, renderMenu, showNavMenu } from './articleMenu';
+import { renderFooterContainer, renderMenu, renderTopNav, showNavMenu } from './articleMenu';
 import { placeAdPageUnit } from './articlePageAds';
 import { showRecommendations } from './articleRecommendations';
 import type { RecommendationKind } from './recommendationSets';
@@ -386,6 +386,10 @@ export class ArticleComponent {
     if (settings.RIGHT_TO_LEFT) list.reverse();
     this.browser.style.userSelect = settings.ARTICLE_TEXT_SELECTION ? 'auto' : 'none';
     this.renderMenu();
+    if (settings.ARTICLE_TOPNAV) {
+      const holder = document.getElementById('articlesNavHolder');
+      if (holder) this.renderTopNav(holder);
+    }
     const issueName = original[0]?.issue_name;
     placeAds(list, placement, () => this.adObject(data.issueId, issueName));
 
@@ -501,6 +505,13 @@ export class ArticleComponent {
   renderMenu(): void {
     renderMenu(this.env.context, this.browser).catch((error: unknown) =>
       debug.log(error, 'ArticleComponent.ts', 'The menu bar could not be drawn'),
+    );
+  }
+
+  /** The frame of the top navigation bar; drawn at once, so the bar's start finds it. */
+  renderTopNav(holder: HTMLElement): void {
+    renderTopNav(holder).catch((error: unknown) =>
+      debug.log(error, 'ArticleComponent.ts', 'The top navigation bar could not be drawn'),
     );
   }
 

@@ -185,6 +185,21 @@ describe('the intake', () => {
     );
   });
 
+  it.each([true, false])(
+    'with the top bar %s, the intake draws its frame over the list, else keeps the issue line',
+    async (on) => {
+      AppConstants.TOPNAV_MENU = on;
+      await contentsOn(issueContents(2001, ISSUES));
+      const bar = document.querySelector('#contentsNavHolder > #topNavMenu.topNavMenuContents');
+      expect(bar !== null).toBe(on);
+      // The bar's own feature fills the list; the issue line gives way to the bar.
+      expect(bar?.querySelector('#topnavMenu.topNavMenuWrapper')?.childElementCount).toBe(on ? 0 : undefined);
+      expect(document.querySelector<HTMLElement>('#contentsBrowser .navDevice')?.style.display).toBe(
+        on ? 'none' : '',
+      );
+    },
+  );
+
   it('follows the wishlist once, however many intakes there were', async () => {
     AppConstants.PUBLICATION_ID = 1001;
     AppConstants.WISHLIST = new WishList();

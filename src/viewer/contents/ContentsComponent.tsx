@@ -74,6 +74,7 @@ import { articleViewName, contentsViewName } from '../vocabulary/viewNames';
 import { renderFooterDrawer } from '../widgets/footer/renderFooter';
 import { drawInto } from '../widgets/kit/drawInto';
 import { MenuBar } from '../widgets/MenuBar';
+import { TopNavMenuHolder } from '../widgets/TopNavMenuHolder';
 import { SearchBar } from '../widgets/SearchBar';
 import { ToolbarButton } from '../widgets/ToolbarButton';
 import {
@@ -1312,9 +1313,13 @@ export class ContentsComponent implements ContentsView {
     if (field) field.value = '';
   }
 
-  /** The top navigation bar's holder; its bar comes with the top navigation menu's widget. */
+  /** The frame of the top navigation bar; drawn at once, so the bar's start finds it. */
   renderTopNav(holder: HTMLElement): void {
-    void holder;
+    drawInto(holder, <TopNavMenuHolder parentClass="topNavMenuContents" />).then(
+      () => createAriaTooltips(holder),
+      (error: unknown) =>
+        debug.log(error, 'ContentsComponent.tsx', 'The top navigation bar could not be drawn'),
+    );
   }
 
   topNavHideShow(startup = false): void {
