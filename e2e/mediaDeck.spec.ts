@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { adCalls, routeAdNetworks } from './adNetworks';
 import { logLength } from './collectorLog';
 import { dataChanges, openIssue, send } from './hostPage';
 import { isShown } from './panelPage';
@@ -114,7 +115,10 @@ test('a hotspot on a left page opens the article on the right half, styled by th
   expect(Number.parseFloat(await sizeOf())).toBeCloseTo(small * 1.25, 0);
 });
 
-test('a hotspot on a right page opens the panel on the left half', async ({ page }) => {
+test('a hotspot on a right page opens the panel on the left half, with the ad slot its Markdown names', async ({
+  page,
+}) => {
+  await routeAdNetworks(page);
   const viewer = await openDeckSampler(page);
   await openArticle(viewer, 'Read Knots at the Gates', 'Knots at the Gates');
   await expect(panel(viewer)).toHaveClass(/\bmediaDeckLeft\b/);
@@ -122,6 +126,15 @@ test('a hotspot on a right page opens the panel on the left half', async ({ page
   expect(box.x).toBeCloseTo(0, -1);
   await expect(panel(viewer).locator('#minMaxIcon')).toHaveCSS('float', 'right');
   await expect(panel(viewer).locator('.article-content em')).toHaveText('gate keepers');
+  await expect(panel(viewer).locator('#div-gpt-deck-1')).toHaveCSS('text-align', 'center');
+  await expect
+    .poll(() => adCalls(page.request, 'gpt'))
+    .toEqual(
+      expect.arrayContaining([
+        { call: 'defineSlot', args: ['/1180/deck_box', [300, 250], 'div-gpt-deck-1'] },
+        { call: 'display', args: ['div-gpt-deck-1'] },
+      ]),
+    );
 });
 
 test('an article link replaces the article with both statistics, and a page link turns the pages behind the panel', async ({
