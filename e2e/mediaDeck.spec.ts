@@ -137,6 +137,28 @@ test('a hotspot on a right page opens the panel on the left half, with the ad sl
     );
 });
 
+test('in the single view the panel takes the bottom half, and maximised the whole window', async ({
+  page,
+}) => {
+  const tall = { width: 600, height: 900 };
+  const viewer = await openIssue(page, { issueId: ISSUE, publication_id: 1180 }, undefined, tall);
+  await expect(viewer.locator('[id="1pageImage"]')).toBeVisible();
+  await send(page, { command: 'gotoPage', value: 2 });
+  await expect(viewer.locator('[id="2pageImage"]')).toBeInViewport();
+  await openArticle(viewer, 'Read Tide Gates', 'Tide Gates');
+  await expect(panel(viewer)).toHaveClass(/\bmediaDeckVertical\b/);
+  const half = await panelBox(viewer);
+  expect(half.width).toBeCloseTo(tall.width, -1);
+  expect(half.y).toBeCloseTo(tall.height / 2, -1);
+  expect(half.height).toBeCloseTo(tall.height / 2, -1);
+  await expect(panel(viewer).locator('#minMaxIcon .img')).toHaveText('3');
+  await panel(viewer).locator('#minMaxBtn').click();
+  await expect(panel(viewer)).toHaveClass(/\bmediaDeckMaxVertical\b/);
+  const full = await panelBox(viewer);
+  expect(full.height).toBeCloseTo(tall.height, -1);
+  await expect(panel(viewer).locator('.closeBtn')).toHaveCSS('float', 'right');
+});
+
 test('an article link replaces the article with both statistics, and a page link turns the pages behind the panel', async ({
   page,
 }) => {
