@@ -45,6 +45,7 @@ function setUp(viewType: 'double' | 'single' = 'double', touch = false) {
     changeCarouselImage: (event, direction) => carousel.push([event.type, direction]),
     isTouchDevice: () => touch,
     attachGestures: () => undefined,
+    moveSharedIds: () => undefined,
     setTimeout: (run, ms) => setTimeout(run, ms),
   });
   const link = document.createElement('a');

@@ -212,6 +212,7 @@ export class MediaDeckPanel {
       win.addEventListener('resize', this.resizeHandler);
     }
     settings.currentMediaDeckLink?.setAttribute('aria-expanded', 'true');
+    this.env.moveSharedIds();
   }
 
   private setPagesPointer(on: boolean): void {

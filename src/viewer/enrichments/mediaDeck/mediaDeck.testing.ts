@@ -22,6 +22,7 @@ export function quietPanel(overrides: Partial<MediaDeckEnvironment> = {}): Media
     changeCarouselImage: () => undefined,
     isTouchDevice: () => false,
     attachGestures: () => undefined,
+    moveSharedIds: () => undefined,
     setTimeout: (run, ms) => setTimeout(run, ms),
     ...overrides,
   });

@@ -49,5 +49,7 @@ export interface MediaDeckEnvironment {
   isTouchDevice(): boolean;
   /** Makes the element send swipe events. */
   attachGestures(element: HTMLElement): void;
+  /** Moves the ids that views share onto their copies in the panel. */
+  moveSharedIds(): void;
   setTimeout(run: () => void, ms: number): unknown;
 }

@@ -86,6 +86,7 @@ export function createMediaDeck(
     changeCarouselImage: (event, direction) => changeCarouselImage(event, direction),
     isTouchDevice,
     attachGestures: (element) => void attachGestures(element),
+    moveSharedIds: () => resetDuplicateIDs(PANEL_ID),
     setTimeout: (run, ms) => win.setTimeout(run, ms),
   });
   const narration = narrationPortsOf(context);
