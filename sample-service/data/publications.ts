@@ -451,6 +451,25 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** Formulas in the article reader: one issue of two articles written with MathML. */
+export const SAMPLE_FORMULAS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1196,
+  name: 'Formula Sampler',
+  subscriptionUrl: '/subscribe.php?kvx_m=1196',
+  issues: [
+    {
+      id: 6960,
+      name: 'Formula Issue',
+      publishDate: '2025-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(69891, 2),
+      advertisers: [],
+    },
+  ],
+};
+
 /** The reader's tools: eight articles with share services on the bar, narration and related articles. */
 export const SAMPLE_TOOLS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -613,6 +632,12 @@ export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111,
 /** A digest of two issues whose menus offer a feed of a single post, with a news ticker. */
 export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
 
+/**
+ * A ledger of four issues whose first lists more articles than one page of the contents holds, with
+ * ads of a zone of its own for each device class.
+ */
+export const HARBOUR_LEDGER = listedMagazine(1191, 'Harbour Ledger', 6910, 691901, 4);
+
 /** The reader whose page notes the service keeps, known by the sample session. */
 export const NOTES_READER_ID = 'reader-6300';
 
@@ -674,6 +699,8 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_DIGEST,
   HARBOUR_CATALOGUE,
   HARBOUR_ALMANAC,
+  HARBOUR_LEDGER,
+  SAMPLE_FORMULAS,
   DECK_SAMPLER,
 ];
 

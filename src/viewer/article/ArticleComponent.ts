@@ -60,6 +60,7 @@ import { prepareLinks } from './articleLinks';
 import { prepareGallery } from './articleGallery';
 import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
+import { fitTypesetFormulas, queueMathPass } from '../services/formulas/mathTypesetting';
 import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
 import type { NarrationPorts } from '../services/narration/articleAudio';
 import type { IconBarButtons, IconBarCode, IconBarEvent } from '../vocabulary/iconBar';
@@ -1146,12 +1147,9 @@ export class ArticleComponent {
     this.setPerspective();
   }
 
-  /** Fits every typeset formula into its parent, once the formula engine has drawn them. */
+  /** Fits every typeset formula into its parent, on the math engine's queue; nothing before it has loaded. */
   resizeMathML(): void {
-    for (const formula of this.doc.querySelectorAll<HTMLElement>('mjx-container')) {
-      const parent = formula.parentElement;
-      if (parent) formula.style.fontSize = formulaFontSize(parent.offsetWidth, formula.offsetWidth);
-    }
+    queueMathPass(() => fitTypesetFormulas(this.doc));
   }
 
   private sizeHeader(page: HTMLElement, cw: number, w: number): void {
@@ -1401,10 +1399,4 @@ export function columnScrollTarget(top: number, max: number): number | null {
   else if (top >= max) target = max - 1;
   if (target === null || target <= 0 || target >= max) return null;
   return target;
-}
-
-/** A formula wider than its parent shrinks in steps of ten percent until it fits; 2.5 times as wide gives "40%". */
-export function formulaFontSize(parentWidth: number, formulaWidth: number): string {
-  if (formulaWidth <= parentWidth || formulaWidth === 0) return '100%';
-  return `${10 * Math.floor((parentWidth / formulaWidth) * 10)}%`;
 }
