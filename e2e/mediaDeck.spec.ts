@@ -80,8 +80,11 @@ test('a hotspot on a left page opens the article on the right half, styled by th
   expect(look.textSize).toBe(look.bodySize);
   await expect(panel(viewer).locator('#carousel .carousel_img')).toHaveCount(3);
   await expect(panel(viewer).locator('#carousel')).toBeVisible();
-  await expect(panel(viewer).locator('math')).toBeVisible();
-  await expect(panel(viewer).locator('math')).toHaveAttribute('display', 'block');
+  // The formula is drawn by the math engine, loaded with it, as a block.
+  const formula = panel(viewer).locator('mjx-container');
+  await expect(formula).toBeVisible();
+  await expect(formula).toHaveAttribute('display', 'true');
+  await expect(panel(viewer).locator('math')).toHaveCount(0);
   await expect(panel(viewer).locator('#iconBarMediaDeck .iconBar')).toHaveClass(/\bfadeIn\b/);
   // At this width the bar folds behind its toggle.
   await panel(viewer).locator('#iconBarMediaDeck .iconbarMobileBtn a').first().click();

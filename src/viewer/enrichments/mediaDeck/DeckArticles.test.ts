@@ -56,6 +56,7 @@ function setUp() {
     removeLoader: () => undefined,
     enterView: vi.fn(),
     trapFocus: () => undefined,
+    typesetFormulas: vi.fn(),
   };
   articles = new DeckArticles(env, panel);
   const answer = async (id: unknown, text: string) => {
@@ -103,6 +104,30 @@ describe('the media deck articles', () => {
     await answer(5, '<p>late</p>');
     expect(reports).toHaveLength(1);
     expect(env.enterView).toHaveBeenCalledTimes(1);
+  });
+
+  it('typesets the formulas of the article shown, and no longer once another article is asked for', async () => {
+    const { panel, articles, answer, env } = setUp();
+    panel.LoadArticle(undefined, 'No', { page: 2, article_id: 7, issue_id: 9 });
+    await answer(7, '<p>plain</p>');
+    expect(env.typesetFormulas).not.toHaveBeenCalled();
+    // The formulas as the article elements leave them in the text.
+    env.services.createArticleElements = (container) => {
+      container.insertAdjacentHTML(
+        'beforeend',
+        '<p><math><mi>a</mi><mo>+</mo><mi>b</mi></math></p><div><math><mi>x</mi></math></div>',
+      );
+      return Promise.resolve();
+    };
+    articles.loadArticleData(8, 9);
+    await answer(8, '<p>formulas</p>');
+    const formulas = [...document.querySelectorAll('#container math')];
+    expect(formulas.map((formula) => formula.getAttribute('display'))).toEqual([null, 'block']);
+    const [container, stillWanted] = vi.mocked(env.typesetFormulas).mock.calls[0]!;
+    expect(container).toBe(document.getElementById('container'));
+    expect(stillWanted()).toBe(true);
+    articles.loadArticleData(9, 9);
+    expect(stillWanted()).toBe(false);
   });
 
   it('renders nothing and reports nothing for an article that is not there', async () => {

@@ -1,4 +1,5 @@
 import type { ArticleWrapper } from './mediaDeckEnvironment';
+import { markBlockFormulas } from '../../services/formulas/mathTypesetting';
 import { isFormSet, renderArticle } from './deckArticle';
 import { bindDeckGallery } from './deckGallery';
 import type { DeckArticleServices, DeckArticleSettings } from './deckArticle';
@@ -22,6 +23,11 @@ export interface DeckArticleEnvironment {
     SLIDESHOW_IS_OPEN: boolean;
   };
   services: DeckArticleServices;
+  /**
+   * Typesets the container's formulas with the math engine, loaded on first use, then fits them; not
+   * waited for. `stillWanted` tells at the engine's turn whether this article is still the one shown.
+   */
+  typesetFormulas(container: HTMLElement, stillWanted: () => boolean): void;
   /** Keeps the focus inside the gallery's frame without moving it. */
   trapFocus(container: HTMLElement): void;
   /** Asks the data proxy for one article of an issue. */
@@ -189,18 +195,18 @@ export class DeckArticles {
   }
 
   private fitFormulas(container: HTMLElement): void {
-    const formulas = Array.from(container.querySelectorAll<HTMLElement>('math'));
-    for (const formula of formulas) {
-      if ((formula.textContent ?? '').length > 10 || formula.parentElement?.localName === 'div')
-        formula.setAttribute('display', 'block');
-    }
-    // The browser lays MathML out itself; a formula wider than its parent is set smaller to fit.
-    for (const formula of formulas) {
+    if (!markBlockFormulas(container)) return;
+    // Until the engine has typeset them the browser lays MathML out itself: a formula wider than its
+    // parent is set smaller to fit, as it stays when the engine cannot be had.
+    for (const formula of container.querySelectorAll<HTMLElement>('math')) {
       const parent = formula.parentElement;
       if (!parent) continue;
       const percent = formulaFontPercent(parent.clientWidth, formula.getBoundingClientRect().width);
       if (percent !== null) formula.style.fontSize = `${String(percent)}%`;
     }
+    const panel = this.panel.panel();
+    const request = this.request;
+    this.env.typesetFormulas(container, () => request === this.request && this.panel.panel() === panel);
   }
 
   private bindLinks(container: HTMLElement, attributes: Record<string, unknown>): void {

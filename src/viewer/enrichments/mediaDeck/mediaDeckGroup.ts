@@ -1,7 +1,9 @@
 // The entry of the media deck's code, loaded with the page engine's code group: it puts the panel's
 // window functions on the window before the engine draws its first pages.
 import { attachGestures } from '../../../platform/gestures';
+import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
+import { fitTypesetFormulas, queueMathPass, typesetMath } from '../../services/formulas/mathTypesetting';
 import type { ViewerContext } from '../../vocabulary/context';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
@@ -59,6 +61,7 @@ export function resizeDeckImages(doc: Document): void {
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('.vidembed')) updateIframeSize(frame);
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('iframe:not([id])')) updateIframeSize(frame);
   for (const video of area.querySelectorAll('video')) updateVideoSize(video);
+  queueMathPass(() => fitTypesetFormulas(area));
 }
 
 /** The media deck's panel and its articles, wired to the live frame. */
@@ -178,6 +181,13 @@ export function createMediaDeck(
       },
       removeLoader: () => removeTempLoader(null, LOADER_ID),
       trapFocus: (box) => trapFocus(box, true),
+      typesetFormulas: (container, stillWanted) => {
+        typesetMath(doc, { roots: [container], stillWanted })
+          .then((typeset) => {
+            if (typeset) queueMathPass(() => fitTypesetFormulas(container));
+          })
+          .catch((error: unknown) => debug.log(error, 'mediaDeckGroup.ts', 'The formulas stay as MathML'));
+      },
       enterView: () => {
         updateCurrentAndRecentViewConstants('mediaDeck');
         resetDuplicateIDs(PANEL_ID);
