@@ -3,6 +3,7 @@ import type { Frame, Page } from '@playwright/test';
 import { VIEWER, dataChanges, openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
 import { linkRecords, logLength } from './collectorLog';
+import { box, restingBox } from './restingBox';
 
 // The product popup of the rollover hotspots on the sample issues (sample-service/data/pageLinks.ts):
 // issue 2001 page 3 has a sticky product (the storm jacket) and one that follows the pointer (the deck
@@ -23,31 +24,6 @@ async function openOnPage(
 
 const magazine = { issueId: 2001, publication_id: 1001 };
 const catalogue = { issueId: 6401, publication_id: 1140 };
-
-/** The element's box once it has stopped moving (a turn slides the pages in). */
-async function restingBox(viewer: Frame, selector: string) {
-  const measure = () =>
-    viewer.locator(selector).evaluate(
-      (element) =>
-        new Promise<string>((done) => {
-          const before = JSON.stringify(element.getBoundingClientRect());
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const after = JSON.stringify(element.getBoundingClientRect());
-              done(before === after ? after : '');
-            }),
-          );
-        }),
-    );
-  await expect.poll(measure).not.toBe('');
-  return box(viewer, selector);
-}
-
-const box = async (viewer: Frame, selector: string) => {
-  const found = await viewer.locator(selector).boundingBox();
-  if (!found) throw new Error(`${selector} has no box`);
-  return found;
-};
 
 const engineFlag = (viewer: Frame) =>
   viewer.evaluate(() => (window as unknown as { that: { isRollOverOpen: string } }).that.isRollOverOpen);

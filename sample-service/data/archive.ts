@@ -2,6 +2,7 @@ import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, coverThumbnailPath, logoPath, pageImagePath, pageWebpPath } from './assetPaths.ts';
+import { DECK_PUBLICATION } from './mediaDeck.ts';
 import { findPublication } from './publications.ts';
 import { vrBackgroundUrl } from './vrBackgrounds.ts';
 import type { SampleIssue, SamplePublication } from './publications.ts';
@@ -61,6 +62,9 @@ SETTINGS[1100] = {
   enable_footer_nav: false,
   article_topnav: false,
 };
+
+// The deck sampler offers each share service on the media deck's icon bar.
+SETTINGS[DECK_PUBLICATION] = { ...SETTINGS[1001], article_share_buttons: 'multiple' };
 
 // The ledger lists its contents as entries, without footer navigation.
 SETTINGS[1191] = {

@@ -27,6 +27,7 @@ import {
 } from './articles.ts';
 import type { ArticleSource, ContentsFlags, SampleArticle } from './articles.ts';
 import { findChannel } from './channels.ts';
+import { DECK_ARTICLES, DECK_ISSUE } from './mediaDeck.ts';
 import { findIssue } from './publications.ts';
 import {
   CAPTIONLESS_TOUR_ARTICLES,
@@ -55,6 +56,7 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   [VIRTUAL_TOUR_ISSUE]: VIRTUAL_TOUR_ARTICLES,
   [CAPTIONLESS_TOUR_ISSUE]: CAPTIONLESS_TOUR_ARTICLES,
   6000: ISSUE_6000_ARTICLES,
+  [DECK_ISSUE]: DECK_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
   6910: LEDGER_6910_ARTICLES,

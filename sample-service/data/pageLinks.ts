@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { AttributeInput, ServerElement } from '../serverDocument.ts';
 import { assetUrl, pageImagePath } from './assetPaths.ts';
 import { findInterstitial } from './interstitials.ts';
+import { DECK_HOTSPOTS, DECK_ISSUE } from './mediaDeck.ts';
 import { BENCH_ISSUES, BENCH_PAGES, findIssue } from './publications.ts';
 import type { SampleIssue, SamplePage, SamplePublication } from './publications.ts';
 
@@ -487,6 +488,28 @@ function circularIssue(): Readonly<Record<number, PageEnrichments>> {
   };
 }
 
+/** The deck sampler: article hotspots that open the media deck. */
+function deckIssue(): Readonly<Record<number, PageEnrichments>> {
+  return Object.fromEntries(
+    Object.entries(DECK_HOTSPOTS).map(([page, hotspots]) => [
+      page,
+      {
+        links: hotspots.map((hotspot) => ({
+          element: 'link' as const,
+          rect: hotspot.rect,
+          attributes: {
+            type: LINK_TYPES.article,
+            link_id: hotspot.linkId,
+            article_id: hotspot.articleId,
+            issue_id: DECK_ISSUE,
+            description: hotspot.label,
+          },
+        })),
+      },
+    ]),
+  );
+}
+
 const ENRICHMENTS: Readonly<
   Record<number, (assetBase: string) => Readonly<Record<number, PageEnrichments>>>
 > = {
@@ -494,6 +517,7 @@ const ENRICHMENTS: Readonly<
   [BENCH_ISSUES.linked]: linkedIssue,
   [CATALOGUE_ISSUE]: catalogueIssue,
   [CIRCULAR_ISSUE]: circularIssue,
+  [DECK_ISSUE]: deckIssue,
 };
 
 function linkElement(link: SampleLink): ServerElement {

@@ -1,4 +1,5 @@
 import type { VrBackground } from './vrBackgrounds.ts';
+import { DECK_FIRST_PAGE_ID, DECK_ISSUE, DECK_PAGES, DECK_PUBLICATION } from './mediaDeck.ts';
 
 // The sample publications as plain records. Documents are built from these by the other data files, and
 // the page images are generated from them (scripts/make-page-images.ts), so an id or a page count is
@@ -492,6 +493,25 @@ export const SAMPLE_TOOLS: SamplePublication = {
   ],
 };
 
+/** The media deck's sampler: one issue whose article hotspots open the deck over its pages. */
+export const DECK_SAMPLER: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: DECK_PUBLICATION,
+  name: 'Deck Sampler',
+  subscriptionUrl: `/subscribe.php?kvx_m=${String(DECK_PUBLICATION)}`,
+  issues: [
+    {
+      id: DECK_ISSUE,
+      name: 'Gates Issue',
+      publishDate: '2026-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(DECK_FIRST_PAGE_ID, DECK_PAGES),
+      advertisers: [],
+    },
+  ],
+};
+
 /** A publication known by its archive alone, whose ads come from AdButler only; it has no issues yet. */
 export const SAMPLE_CIRCULAR: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -704,6 +724,7 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_LEDGER,
   SAMPLE_FORMULAS,
   HARBOUR_CIRCULAR,
+  DECK_SAMPLER,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

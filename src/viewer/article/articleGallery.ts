@@ -8,6 +8,7 @@ import type { ServiceRecord } from '../vocabulary/notifications';
 import { isMobile, isPhone } from '../services/device/deviceChecks';
 import { openNewWindow } from '../services/links/links';
 import { trapFocus } from '../services/ui/focusTrap';
+import { fitGalleryBand } from '../services/ui/galleryBand';
 
 /** What the gallery of an article reads and writes of the reader. */
 export interface GalleryReader {
@@ -25,10 +26,7 @@ const KEY = { tab: 9, escape: 27, left: 37, right: 39 } as const;
 // Beyond this, a swipe inside the box changes the picture.
 export const SWIPE_PX = 50;
 const NARROW_BOX = 80;
-const NO_ARROWS_BOX = 150;
 const MAX_HEIGHT_ROOM = 280;
-
-const px = (value: number) => `${Math.round(value)}px`;
 
 /** The caption of an image in the gallery: its label as text, a link when it has a report address. */
 export function galleryCaption(doc: Document, image: HTMLElement): Node {
@@ -83,38 +81,16 @@ function bindKeys(doc: Document, stopTab: boolean, settings: AppConstantsRecord)
 }
 
 function onComplete(reader: GalleryReader, doc: Document, gallery: Lightbox): void {
-  const { box, photo, title: caption, previous, next, close } = gallery.elements;
-  const w = Math.round(box.offsetWidth);
-  const c = Math.round(close.offsetWidth);
-  const h = Math.round(photo.offsetHeight);
-  close.setAttribute('aria-label', 'Close Element');
-  if (w < NARROW_BOX) {
-    close.style.bottom = '1em';
-    close.style.right = px(w / 2 - 10);
-    Object.assign(caption.style, {
-      width: px(w),
-      marginBottom: '.75em',
-      marginLeft: '0em',
-      textAlign: 'center',
-    });
-  } else {
-    Object.assign(close.style, { bottom: '', right: '' });
-    Object.assign(caption.style, { marginBottom: '', marginLeft: '', textAlign: '', width: px(w - c - 10) });
-  }
-  reader.textTruncate(caption);
-  const view = doc.defaultView ?? window;
-  const captionStyle = view.getComputedStyle(caption);
-  const captionHeight =
-    caption.offsetHeight +
-    Number.parseFloat(captionStyle.marginTop || '0') +
-    Number.parseFloat(captionStyle.marginBottom || '0');
-  photo.style.borderBottom = `${px(captionHeight)} solid ${view.getComputedStyle(photo).borderBottomColor}`;
-  photo.alt = '';
-  gallery.resize();
-  for (const arrow of [previous, next]) {
-    if (w < NO_ARROWS_BOX) arrow.style.display = 'none';
-    else arrow.style.top = px(h * 0.5);
-  }
+  const { box, photo, close } = gallery.elements;
+  fitGalleryBand(
+    gallery,
+    {
+      frameWidth: Math.round(box.offsetWidth),
+      closeWidth: Math.round(close.offsetWidth),
+      photoHeight: Math.round(photo.offsetHeight),
+    },
+    (caption) => reader.textTruncate(caption),
+  );
   trapFocus(box, true);
   bindKeys(doc, false, reader.settings);
   if (isMobile() && reader.settings.MOBILE_IMAGE_NEW_WINDOW) {

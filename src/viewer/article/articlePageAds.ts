@@ -217,20 +217,4 @@ export function placeFooterAd(browser: HTMLElement, positionIconbar: () => void)
     body.classList.add('footerAdArticleMargin');
 }
 
-/** Displays the slots that ad markup in the shown article named, centred, and refreshes them. */
-export function displayArticleSlots(): void {
-  const names = AppConstants.ARTICLE_SLOT_NAMES;
-  const tag = gptLibrary();
-  if (names.length === 0 || !tag) return;
-  tag.cmd.push(() => {
-    for (const name of names) {
-      tag.display?.(name);
-      const element = document.getElementById(name);
-      if (element) {
-        element.style.margin = 'auto';
-        element.style.textAlign = 'center';
-      }
-    }
-    tag.pubads?.().refresh(AppConstants.ARTICLE_AD_SLOTS as GptSlot[]);
-  });
-}
+export { displayArticleSlots } from '../services/ads/articleAds';

@@ -3,7 +3,7 @@ import { loadViewerPage } from '../../../test-kit';
 import { readTime } from '../../services/data/dataHelpers';
 import { DeckArticles } from './DeckArticles';
 import type { DeckArticleEnvironment } from './DeckArticles';
-import { MediaDeckPanel } from './MediaDeckPanel';
+import { quietPanel } from './mediaDeck.testing';
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 
 type Answer = (id: unknown, wrapper: ArticleWrapper) => void;
@@ -18,25 +18,15 @@ function setUp() {
   const pending = new Map<unknown, Answer>();
   const reports: Record<string, unknown>[] = [];
   const opened: unknown[][] = [];
-  const settings = { DOMAIN: 'https://d.example', ISSUE_ID: 9, PUBLICATION_ID: 3, COLLECTION_ID: null };
+  const settings = {
+    DOMAIN: 'https://d.example',
+    ISSUE_ID: 9,
+    PUBLICATION_ID: 3,
+    COLLECTION_ID: null,
+    SLIDESHOW_IS_OPEN: false,
+  };
   let articles: DeckArticles | null = null;
-  const panel = new MediaDeckPanel({
-    doc: document,
-    settings: {
-      shouldClearPersonalCache: false,
-      currentMediaDeckLink: null,
-      CURRENT_VIEW: null,
-      ARTICLE_TEXT_SELECTION: false,
-    },
-    engine: () => ({ viewType: 'double' }),
-    isMobile: () => false,
-    reportChange: () => undefined,
-    loadArticle: (id, issue) => articles?.loadArticleData(id, issue),
-    resizeImages: () => undefined,
-    pauseNarration: () => undefined,
-    refreshNavArrows: () => undefined,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-  });
+  const panel = quietPanel({ loadArticle: (id, issue) => articles?.loadArticleData(id, issue) });
   const env: DeckArticleEnvironment = {
     doc: document,
     settings,
@@ -46,12 +36,18 @@ function setUp() {
       readTime,
       localeModifiedDate: () => undefined,
       highlightWords: () => undefined,
+      displayAdSlots: () => undefined,
       createArticleElements: () => Promise.resolve(),
+      createAriaTooltips: () => undefined,
       report: (event) => reports.push(event),
       afterRender: () => undefined,
     },
     getArticleData: (_issue, id, answer) => pending.set(String(id), answer),
-    loadIssuePages: (answer) => answer([{ name: '1' }, { name: '12' }]),
+    loadIssuePages: (answer) =>
+      answer([
+        { name: '1', sequential_page: '1' },
+        { name: '12', sequential_page: '2' },
+      ]),
     loadPage: vi.fn(),
     openLink: (...args) => opened.push(args),
     canonicalUri: (state) => `?view=${String(state.view as string)}`,
@@ -59,6 +55,8 @@ function setUp() {
     showLoader: () => undefined,
     removeLoader: () => undefined,
     enterView: vi.fn(),
+    trapFocus: () => undefined,
+    typesetFormulas: vi.fn(),
   };
   articles = new DeckArticles(env, panel);
   const answer = async (id: unknown, text: string) => {
@@ -108,6 +106,30 @@ describe('the media deck articles', () => {
     expect(env.enterView).toHaveBeenCalledTimes(1);
   });
 
+  it('typesets the formulas of the article shown, and no longer once another article is asked for', async () => {
+    const { panel, articles, answer, env } = setUp();
+    panel.LoadArticle(undefined, 'No', { page: 2, article_id: 7, issue_id: 9 });
+    await answer(7, '<p>plain</p>');
+    expect(env.typesetFormulas).not.toHaveBeenCalled();
+    // The formulas as the article elements leave them in the text.
+    env.services.createArticleElements = (container) => {
+      container.insertAdjacentHTML(
+        'beforeend',
+        '<p><math><mi>a</mi><mo>+</mo><mi>b</mi></math></p><div><math><mi>x</mi></math></div>',
+      );
+      return Promise.resolve();
+    };
+    articles.loadArticleData(8, 9);
+    await answer(8, '<p>formulas</p>');
+    const formulas = [...document.querySelectorAll('#container math')];
+    expect(formulas.map((formula) => formula.getAttribute('display'))).toEqual([null, 'block']);
+    const [container, stillWanted] = vi.mocked(env.typesetFormulas).mock.calls[0]!;
+    expect(container).toBe(document.getElementById('container'));
+    expect(stillWanted()).toBe(true);
+    articles.loadArticleData(9, 9);
+    expect(stillWanted()).toBe(false);
+  });
+
   it('renders nothing and reports nothing for an article that is not there', async () => {
     const { panel, reports, pending } = setUp();
     panel.LoadArticle(undefined, 'No', { page: 2, article_id: 7, issue_id: 9 });
@@ -126,7 +148,7 @@ describe('the media deck articles', () => {
     );
     const links = [...document.querySelectorAll<HTMLAnchorElement>('#container a')];
     links[1]!.click();
-    expect(env.loadPage).toHaveBeenCalledWith(1);
+    expect(env.loadPage).toHaveBeenCalledWith('2');
     links[2]!.click();
     expect(opened).toEqual([['https://x.example/?i=9', null, null]]);
     links[0]!.click();

@@ -1,7 +1,16 @@
 import type { ArticleWrapper } from './mediaDeckEnvironment';
-import { renderArticle } from './deckArticle';
+import { markBlockFormulas } from '../../services/formulas/mathTypesetting';
+import { isFormSet, renderArticle } from './deckArticle';
+import { bindDeckGallery } from './deckGallery';
 import type { DeckArticleServices, DeckArticleSettings } from './deckArticle';
-import { fillPlaceholders, formulaFontPercent, linkedArticleId, pageOfLink, protocolOf } from './deckLinks';
+import {
+  fillPlaceholders,
+  formulaFontPercent,
+  linkedArticleId,
+  pageOfLink,
+  protocolOf,
+  publicArticleUrl,
+} from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
 
 export interface DeckArticleEnvironment {
@@ -11,8 +20,16 @@ export interface DeckArticleEnvironment {
     ISSUE_ID?: unknown;
     PUBLICATION_ID?: unknown;
     COLLECTION_ID?: unknown;
+    SLIDESHOW_IS_OPEN: boolean;
   };
   services: DeckArticleServices;
+  /**
+   * Typesets the container's formulas with the math engine, loaded on first use, then fits them; not
+   * waited for. `stillWanted` tells at the engine's turn whether this article is still the one shown.
+   */
+  typesetFormulas(container: HTMLElement, stillWanted: () => boolean): void;
+  /** Keeps the focus inside the gallery's frame without moving it. */
+  trapFocus(container: HTMLElement): void;
   /** Asks the data proxy for one article of an issue. */
   getArticleData(
     issueId: unknown,
@@ -21,8 +38,8 @@ export interface DeckArticleEnvironment {
   ): void;
   /** The issue's pages. */
   loadIssuePages(answer: (pages: Record<string, unknown>[]) => void): void;
-  /** Turns the pages behind the panel to the page of that index in the issue's page list. */
-  loadPage(index: number): void;
+  /** Turns the pages behind the panel to the page of that sequential number. */
+  loadPage(sequentialPage: unknown): void;
   /** Opens an outside link through the host-open gate. */
   openLink(url: string, reportUrl: string | null, target: string | null): void;
   canonicalUri(state: Record<string, unknown>): string | null;
@@ -35,12 +52,6 @@ export interface DeckArticleEnvironment {
 
 const str = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/** The public address of an article. */
-export function publicArticleUrl(domain: unknown, attributes: Record<string, unknown>): string {
-  const title = encodeURIComponent(str(attributes.title).replace('/', ''));
-  return `${str(domain)}/article/${title}/${str(attributes.article_id)}/${str(attributes.issue_id)}/article.html`;
-}
 
 /** Fetches and renders the articles of the media deck's panel, one at a time. */
 export class DeckArticles {
@@ -88,6 +99,7 @@ export class DeckArticles {
       services: env.services,
     });
     if (request !== this.request || this.panel.panel() !== panel) return;
+    env.services.createAriaTooltips(container);
     panel.addEventListener('animationend', (event) => {
       if (event.target === panel) this.panel.resizeImages();
     });
@@ -96,6 +108,7 @@ export class DeckArticles {
     });
     this.bindZoomAndCaptions(container);
     this.fitFormulas(container);
+    this.bindGallery(container);
     this.bindLinks(container, attributes);
     env.services.report(this.articleViewEvent(attributes));
     const area = this.textArea();
@@ -134,7 +147,7 @@ export class DeckArticles {
       'article.name': str(attributes.title),
       'article.url': publicArticleUrl(settings.DOMAIN, attributes),
       quay: '',
-      markdown: str(attributes.markdown) ? '1' : '',
+      markdown: isFormSet(attributes.markdown) ? '1' : '',
       'search.scope': null,
       'search.terms': null,
       'page.number': page.sequential_page,
@@ -149,6 +162,20 @@ export class DeckArticles {
         str(this.uri('issueViewer', { issue_id: settings.ISSUE_ID, page: page.sequential_page })),
     };
     return this.withAdvertiser(event, attributes);
+  }
+
+  private bindGallery(container: HTMLElement): void {
+    const { panel, env } = this;
+    bindDeckGallery(container, {
+      settings: env.settings,
+      get previousFocusedElement() {
+        return panel.previousFocusedElement;
+      },
+      set previousFocusedElement(element) {
+        panel.previousFocusedElement = element;
+      },
+      trapFocus: (box) => env.trapFocus(box),
+    });
   }
 
   /** Zoom icons and captions open the gallery on their image; only those of the panel. */
@@ -168,18 +195,18 @@ export class DeckArticles {
   }
 
   private fitFormulas(container: HTMLElement): void {
-    const formulas = Array.from(container.querySelectorAll<HTMLElement>('math'));
-    for (const formula of formulas) {
-      if ((formula.textContent ?? '').length > 10 || formula.parentElement?.localName === 'div')
-        formula.setAttribute('display', 'block');
-    }
-    // The browser lays MathML out itself; a formula wider than its parent is set smaller to fit.
-    for (const formula of formulas) {
+    if (!markBlockFormulas(container)) return;
+    // Until the engine has typeset them the browser lays MathML out itself: a formula wider than its
+    // parent is set smaller to fit, as it stays when the engine cannot be had.
+    for (const formula of container.querySelectorAll<HTMLElement>('math')) {
       const parent = formula.parentElement;
       if (!parent) continue;
       const percent = formulaFontPercent(parent.clientWidth, formula.getBoundingClientRect().width);
       if (percent !== null) formula.style.fontSize = `${String(percent)}%`;
     }
+    const panel = this.panel.panel();
+    const request = this.request;
+    this.env.typesetFormulas(container, () => request === this.request && this.panel.panel() === panel);
   }
 
   private bindLinks(container: HTMLElement, attributes: Record<string, unknown>): void {
@@ -245,7 +272,7 @@ export class DeckArticles {
     if (protocol === 'page') {
       this.env.loadIssuePages((pages) => {
         const index = pageOfLink(raw, pages);
-        if (index >= 0) this.env.loadPage(index);
+        if (index >= 0) this.env.loadPage(pages[index].sequential_page);
       });
       report();
       return;

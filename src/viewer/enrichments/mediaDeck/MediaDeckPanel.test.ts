@@ -4,7 +4,7 @@ import type { DataChange } from '../../vocabulary/notifications';
 import { MediaDeckPanel, nextFontSize, placementOf } from './MediaDeckPanel';
 import type { MediaDeckEngine, MediaDeckSettings } from './mediaDeckEnvironment';
 
-function setUp(viewType: 'double' | 'single' = 'double') {
+function setUp(viewType: 'double' | 'single' = 'double', touch = false) {
   loadViewerPage();
   vi.useFakeTimers();
   for (const index of [4, 5]) {
@@ -17,6 +17,7 @@ function setUp(viewType: 'double' | 'single' = 'double') {
   const engineChanges: DataChange[] = [];
   const hostChanges: DataChange[] = [];
   const loads: unknown[][] = [];
+  const carousel: string[][] = [];
   const engine: MediaDeckEngine = {
     viewType,
     isMobile: () => false,
@@ -38,14 +39,19 @@ function setUp(viewType: 'double' | 'single' = 'double') {
     reportChange: (change) => hostChanges.push(change),
     loadArticle: (...args) => loads.push(args),
     resizeImages: vi.fn(),
+    refitCarousels: () => undefined,
     pauseNarration: vi.fn(),
     refreshNavArrows: vi.fn(),
+    changeCarouselImage: (event, direction) => carousel.push([event.type, direction]),
+    isTouchDevice: () => touch,
+    attachGestures: () => undefined,
+    moveSharedIds: () => undefined,
     setTimeout: (run, ms) => setTimeout(run, ms),
   });
   const link = document.createElement('a');
   link.tabIndex = 0;
   document.body.append(link);
-  return { panel, engine, settings, engineChanges, hostChanges, loads, link };
+  return { panel, engine, settings, engineChanges, hostChanges, loads, link, carousel };
 }
 
 const deck = () => document.getElementById('articleParentContainer');
@@ -192,5 +198,37 @@ describe('the media deck panel', () => {
     });
     expect(sizes).toEqual(['fontSizeMed', 'fontSizeLarge', 'fontSizeSmall', 'fontSizeMed']);
     expect(nextFontSize('')).toBe('fontSizeMed');
+  });
+
+  it('moves the carousel from its arrows by click or Space, and by swipes on its pictures on touch devices', () => {
+    const { panel, carousel } = setUp('double', true);
+    panel.LoadArticle(undefined, 'No', { page: 4 });
+    document.getElementById('container')!.innerHTML = [
+      '<div id="carousel"><div id="left_carousel_arrow"></div><div id="right_carousel_arrow"></div>',
+      '<img class="carousel_img"></div><p>Text</p>',
+    ].join('');
+    const at = (selector: string) => document.querySelector(selector)!;
+    at('#right_carousel_arrow').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    at('#left_carousel_arrow').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const key = (keyCode: number) =>
+      new KeyboardEvent('keydown', { keyCode, bubbles: true, cancelable: true });
+    const other = key(65);
+    at('#right_carousel_arrow').dispatchEvent(other);
+    const space = key(32);
+    at('#right_carousel_arrow').dispatchEvent(space);
+    for (const [selector, type] of [
+      ['.carousel_img', 'swipeleft'],
+      ['.carousel_img', 'swiperight'],
+      ['p', 'swipeleft'],
+    ])
+      at(selector).dispatchEvent(new Event(type, { bubbles: true }));
+    expect(carousel).toEqual([
+      ['click', 'left'],
+      ['click', 'right'],
+      ['keydown', 'left'],
+      ['swipeleft', 'left'],
+      ['swiperight', 'right'],
+    ]);
+    expect([other.defaultPrevented, space.defaultPrevented]).toEqual([false, true]);
   });
 });

@@ -7,6 +7,7 @@ const POINTER_BACK_MS = 500;
 const OPACITY_BACK_MS = 600;
 /** Two clicks on one control closer together than this count as one. */
 export const CLICK_GUARD_MS = 250;
+const KEY_SPACE = 32;
 
 export type GuardedControl = 'minMax' | 'articleShareClick' | 'fontSize';
 
@@ -149,12 +150,39 @@ export class MediaDeckPanel {
     textArea.addEventListener('keydown', (e) => {
       if (e.key === 'Tab' && !e.shiftKey) this.engineChange('showMenu', 'disableTab');
     });
+    this.bindCarousel(textArea);
     const container = this.element('div', 'container', 'fontSizeSmall');
     container.tabIndex = 0;
     textArea.append(container);
     body.append(iconBar, textArea);
     panel.append(bar, body);
     return panel;
+  }
+
+  /** The carousel's arrows (a click, or Space on them) and, on touch devices, its swipes. */
+  private bindCarousel(textArea: HTMLElement): void {
+    const onArrow = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const arrow = target?.closest('#right_carousel_arrow, #left_carousel_arrow');
+      if (!arrow) return;
+      event.stopPropagation();
+      if (event.type === 'keydown') {
+        if ((event as KeyboardEvent).keyCode !== KEY_SPACE) return;
+        event.preventDefault();
+      }
+      // The next picture comes in from the right: the strip moves left.
+      this.env.changeCarouselImage(event, arrow.id === 'right_carousel_arrow' ? 'left' : 'right');
+    };
+    textArea.addEventListener('click', onArrow);
+    textArea.addEventListener('keydown', onArrow);
+    if (!this.env.isTouchDevice()) return;
+    this.env.attachGestures(textArea);
+    const onSwipe = (event: Event, direction: 'left' | 'right') => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('.carousel_img, .imgWrap')) this.env.changeCarouselImage(event, direction);
+    };
+    textArea.addEventListener('swiperight', (event) => onSwipe(event, 'right'));
+    textArea.addEventListener('swipeleft', (event) => onSwipe(event, 'left'));
   }
 
   /** Opens the panel on an article of the page `options.page`. */
@@ -184,6 +212,7 @@ export class MediaDeckPanel {
       win.addEventListener('resize', this.resizeHandler);
     }
     settings.currentMediaDeckLink?.setAttribute('aria-expanded', 'true');
+    this.env.moveSharedIds();
   }
 
   private setPagesPointer(on: boolean): void {
@@ -347,5 +376,6 @@ export class MediaDeckPanel {
     container.classList.remove(...FONT_SIZES);
     container.classList.add(nextFontSize(current));
     this.env.resizeImages();
+    this.env.refitCarousels();
   }
 }

@@ -11,7 +11,9 @@ function services(): DeckArticleServices {
     readTime,
     localeModifiedDate: () => 'March 4, 2021',
     highlightWords: vi.fn(),
+    displayAdSlots: vi.fn(),
     createArticleElements: vi.fn(() => Promise.resolve()),
+    createAriaTooltips: vi.fn(),
     report: vi.fn(),
     afterRender: vi.fn(),
   };
@@ -52,6 +54,21 @@ describe('the media deck article', () => {
     expect(convert).toHaveBeenCalledWith('hi!', ['style'], 42);
     expect(counted).toBe('hi!');
     expect(nodes.map((node) => node.nodeName)).toEqual(['P', 'STYLE']);
+  });
+
+  it.each([
+    [{ keywordHTML: '1', markdown: '0' }, 'markup'],
+    [{ keywordHTML: '0', markdown: '1' }, 'markdown'],
+    [{ keywordHTML: '0', markdown: '0' }, 'plain'],
+    [{ keywordHTML: 'false', markdown: '' }, 'plain'],
+  ])('takes a text with the form flags %j as %s', async (flags, form) => {
+    const kit = services();
+    kit.parseMarkdown = (text) => Promise.resolve(`<div><p>md ${text}</p></div>`);
+    const { nodes } = await articleContent(document, flags, '<i>x</i>', kit);
+    const shown = nodes.map((node) => (node as Element).outerHTML).join('');
+    expect(shown).toBe(
+      { markup: '<i>x</i>', markdown: '<p>md <i>x</i></p>', plain: '<p><span><i>x</i></span></p>' }[form],
+    );
   });
 
   it.each([

@@ -10,7 +10,10 @@ export interface DeckArticleServices {
   readTime(text: string): ReadTime;
   localeModifiedDate(date: string | undefined): string | undefined;
   highlightWords(root: Element, words: readonly unknown[], className: string): void;
+  /** Displays the ad slots the text named, when the Google Publisher Tag is there. */
+  displayAdSlots(): void;
   createArticleElements(container: HTMLElement, options: Record<string, unknown>): Promise<unknown>;
+  createAriaTooltips(root: Element): void;
   report(event: Record<string, unknown>): void;
   afterRender(wrapper: ArticleWrapper, attributes: Record<string, unknown>): void;
 }
@@ -24,6 +27,12 @@ export interface DeckArticleSettings {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => text(value) !== '';
+/**
+ * Whether a text form flag is set: the service sends "0" for the forms an article is not in, so "0"
+ * (and "false") do not count, as empty does not.
+ */
+export const isFormSet = (value: unknown): boolean =>
+  value === true || (isSet(value) && text(value) !== '0' && text(value) !== 'false');
 
 function heading(doc: Document, tag: string, className: string, content: string): HTMLElement {
   const element = doc.createElement(tag);
@@ -81,12 +90,12 @@ export async function articleContent(
   services: Pick<DeckArticleServices, 'parseAds' | 'parseMarkdown'>,
 ): Promise<{ nodes: Node[]; counted: string }> {
   const holder = doc.createElement('div');
-  if (isSet(attributes.keywordHTML)) {
+  if (isFormSet(attributes.keywordHTML)) {
     holder.append(sanitizeToFragment(body, 'articleHtml'));
     unwrapImageParagraphs(holder);
     return { nodes: Array.from(holder.childNodes), counted: body };
   }
-  if (isSet(attributes.markdown)) {
+  if (isFormSet(attributes.markdown)) {
     const withAds = services.parseAds(body);
     // The Markdown group sanitizes what it converts, and scopes the text's own styles to the article.
     const parsed = inertBody(await services.parseMarkdown(withAds, ['style'], attributes.article_id));
@@ -150,6 +159,7 @@ export async function renderArticle(
   content.append(...nodes);
   container.append(content);
   if (options.searchTerms) services.highlightWords(container, [options.searchTerms], 'highlight');
+  services.displayAdSlots();
   for (const item of container.querySelectorAll('ul > li, ol > li')) {
     const first = item.firstChild;
     if (first instanceof Element && first.localName === 'p') item.classList.add('paragraph-list');

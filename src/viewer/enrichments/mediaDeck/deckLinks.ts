@@ -47,3 +47,12 @@ export function formulaFontPercent(parentWidth: number, formulaWidth: number): n
   if (!(formulaWidth > parentWidth) || parentWidth <= 0) return null;
   return Math.floor((parentWidth / formulaWidth) * 10) * 10;
 }
+
+const str = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The public address of an article. */
+export function publicArticleUrl(domain: unknown, attributes: Record<string, unknown>): string {
+  const title = encodeURIComponent(str(attributes.title).replace('/', ''));
+  return `${str(domain)}/article/${title}/${str(attributes.article_id)}/${str(attributes.issue_id)}/article.html`;
+}

@@ -38,9 +38,18 @@ export interface MediaDeckEnvironment {
   loadArticle(articleId: unknown, issueId: unknown): void;
   /** Refits the panel's images and frames. */
   resizeImages(): void;
+  /** Sizes the carousel pictures to the text's new size at once. */
+  refitCarousels(): void;
   /** Pauses the narration of the shown article. */
   pauseNarration(): void;
   /** Has the layout mediator's view refresh the navigation arrows, when it is registered. */
   refreshNavArrows(): void;
+  /** Moves the carousel of the event's target: "left" shows the next picture, "right" the previous. */
+  changeCarouselImage(event: Event, direction: 'left' | 'right'): void;
+  isTouchDevice(): boolean;
+  /** Makes the element send swipe events. */
+  attachGestures(element: HTMLElement): void;
+  /** Moves the ids that views share onto their copies in the panel. */
+  moveSharedIds(): void;
   setTimeout(run: () => void, ms: number): unknown;
 }

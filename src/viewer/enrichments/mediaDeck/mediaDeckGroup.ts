@@ -1,14 +1,19 @@
 // The entry of the media deck's code, loaded with the page engine's code group: it puts the panel's
 // window functions on the window before the engine draws its first pages.
+import { attachGestures } from '../../../platform/gestures';
+import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
+import { fitTypesetFormulas, queueMathPass, typesetMath } from '../../services/formulas/mathTypesetting';
 import type { ViewerContext } from '../../vocabulary/context';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
-import { parseAds } from '../../services/ads/articleAds';
+import { displayArticleSlots, parseAds } from '../../services/ads/articleAds';
 import { localeModifiedDate, readTime } from '../../services/data/dataHelpers';
-import { isMobile } from '../../services/device/deviceChecks';
+import { getBrowser, isMobile, isTouchDevice } from '../../services/device/deviceChecks';
+import { renderArticleIconbar } from '../../services/iconBar/renderArticleIconbar';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { openNewWindow } from '../../services/links/links';
+import { networkUrl } from '../../services/links/shareUrls';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
 import { translateElements } from '../../services/localization/localization';
 import { parseMarkdown } from '../../services/markdown/markdownGroup';
@@ -18,10 +23,20 @@ import {
   updateImageSize,
   updateVideoSize,
 } from '../../services/media/articleElements';
-import { resizeImageCarousel } from '../../services/media/imageCarousel';
+import {
+  changeCarouselImage,
+  resizeImageCarousel,
+  updateCarouselSize,
+} from '../../services/media/imageCarousel';
+import { articleAudioHandler, narrationPortsOf } from '../../services/narration/articleAudio';
+import { createAriaTooltips } from '../../services/ui/focus';
+import { trapFocus } from '../../services/ui/focusTrap';
 import { highlightWords } from '../../services/ui/highlightWords';
+import { showViewLoader } from '../../services/ui/viewLoader';
+import { MEDIA_DECK_CONTEXT } from '../../vocabulary/iconBar';
 import { resetDuplicateIDs, updateCurrentAndRecentViewConstants } from '../../services/ui/viewReset';
 import { DeckArticles } from './DeckArticles';
+import { DeckTools } from './DeckTools';
 import { MediaDeckPanel, PANEL_ID } from './MediaDeckPanel';
 import type { MediaDeckEngine } from './mediaDeckEnvironment';
 
@@ -46,13 +61,14 @@ export function resizeDeckImages(doc: Document): void {
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('.vidembed')) updateIframeSize(frame);
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('iframe:not([id])')) updateIframeSize(frame);
   for (const video of area.querySelectorAll('video')) updateVideoSize(video);
+  queueMathPass(() => fitTypesetFormulas(area));
 }
 
 /** The media deck's panel and its articles, wired to the live frame. */
 export function createMediaDeck(
   context: ViewerContext,
   win: Window,
-): { panel: MediaDeckPanel; articles: DeckArticles } {
+): { panel: MediaDeckPanel; articles: DeckArticles; tools: DeckTools } {
   const doc = win.document;
   const engine = () => currentThat(win) as DeckEngine | undefined;
   let articles: DeckArticles | null = null;
@@ -64,10 +80,55 @@ export function createMediaDeck(
     reportChange: (change) => context.host.alertDataChangeCallbacks(change),
     loadArticle: (articleId, issueId) => articles?.loadArticleData(articleId, issueId),
     resizeImages: () => resizeDeckImages(doc),
+    refitCarousels: () => {
+      for (const image of doc.querySelectorAll<HTMLElement>('#innerTxtContainer .carousel_img'))
+        updateCarouselSize(image, true);
+    },
     pauseNarration: () => doc.querySelector<HTMLMediaElement>('#audioHider audio')?.pause(),
     refreshNavArrows: () => engine()?.alertCurrentPageNavArrows?.(),
+    changeCarouselImage: (event, direction) => changeCarouselImage(event, direction),
+    isTouchDevice,
+    attachGestures: (element) => void attachGestures(element),
+    moveSharedIds: () => resetDuplicateIDs(PANEL_ID),
     setTimeout: (run, ms) => win.setTimeout(run, ms),
   });
+  const narration = narrationPortsOf(context);
+  const tools = new DeckTools(
+    {
+      doc,
+      settings: AppConstants,
+      windowWidth: () => win.innerWidth,
+      reportChange: (change) => context.host.alertDataChangeCallbacks(change),
+      showShare: (options) => context.views.showShare(options),
+      startArticleBrowser: (options) => context.views.startArticleBrowser(options),
+      showViewLoader,
+      networkUrl,
+      openWindow: (url) => openNewWindow(context.host, '', url, '_blank', ''),
+      report: (event) => setAnalyticsEvents(context, event),
+      canonicalUri: (state) => createCanonicalUri(state),
+      narrate: (address, holder, articleId, advertiserId, advertiserName, articleUrl) =>
+        articleAudioHandler(
+          { ...narration, doc },
+          address,
+          holder,
+          null,
+          undefined,
+          articleId,
+          advertiserId,
+          advertiserName,
+          articleUrl,
+        ),
+      drawIconbar: (holder, top, social, handlers) =>
+        renderArticleIconbar(holder, top, social, handlers, MEDIA_DECK_CONTEXT, true),
+      isSafari: () => Boolean(getBrowser().safari),
+      print: () => {
+        win.focus();
+        win.print();
+      },
+      setTimeout: (run, ms) => win.setTimeout(run, ms),
+    },
+    panel,
+  );
   articles = new DeckArticles(
     {
       doc,
@@ -83,9 +144,16 @@ export function createMediaDeck(
         readTime,
         localeModifiedDate,
         highlightWords,
+        displayAdSlots: () => displayArticleSlots(doc),
         createArticleElements,
+        createAriaTooltips,
         report: (event) => setAnalyticsEvents(context, event),
-        afterRender: () => undefined,
+        afterRender: (wrapper, attributes) => {
+          tools.articleAudioSetter(wrapper);
+          const holder = doc.getElementById('iconBarMediaDeck');
+          // Drawn in its own time: an article whose bar cannot be drawn stays as it is.
+          if (holder) tools.createArticleIconbar(holder, attributes).catch(() => undefined);
+        },
       },
       getArticleData: (issueId, articleId, answer) => {
         const proxy = context.publicationData();
@@ -112,6 +180,14 @@ export function createMediaDeck(
         );
       },
       removeLoader: () => removeTempLoader(null, LOADER_ID),
+      trapFocus: (box) => trapFocus(box, true),
+      typesetFormulas: (container, stillWanted) => {
+        typesetMath(doc, { roots: [container], stillWanted })
+          .then((typeset) => {
+            if (typeset) queueMathPass(() => fitTypesetFormulas(container));
+          })
+          .catch((error: unknown) => debug.log(error, 'mediaDeckGroup.ts', 'The formulas stay as MathML'));
+      },
       enterView: () => {
         updateCurrentAndRecentViewConstants('mediaDeck');
         resetDuplicateIDs(PANEL_ID);
@@ -119,7 +195,7 @@ export function createMediaDeck(
     },
     panel,
   );
-  return { panel, articles };
+  return { panel, articles, tools };
 }
 
 /** Installs the media deck's window functions. */
@@ -127,8 +203,13 @@ export function installMediaDeck(context: ViewerContext, win: Window = window): 
   const { panel, articles } = createMediaDeck(context, win);
   installPageFunctions(win, {
     functions: {
-      LoadArticle: (event?: Event, articleOpen?: unknown, options?: Record<string, unknown>) =>
-        panel.LoadArticle(event, articleOpen, options),
+      LoadArticle: (event?: Event, articleOpen?: unknown, options?: Record<string, unknown>) => {
+        // The panel's sheet is the article sheet, which comes with the first opening.
+        void import('../../services/media/articleSheet')
+          .then((sheet) => sheet.insertArticleSheet(win.document))
+          .catch(() => undefined);
+        panel.LoadArticle(event, articleOpen, options);
+      },
       articleCloseBtnClick: (event?: Event) => panel.articleCloseBtnClick(event),
       onCloseImgClick: (event?: Event) => panel.onCloseImgClick(event),
       closeArticlePopUp: () => panel.closeArticlePopUp(),
