@@ -587,13 +587,17 @@ export class TopNavMenuComponent {
     if (help)
       this.entries.set(help, { record: { destination_type: 'help', tutorial: 'contents' }, sections: [] });
     const panel = this.part('options_submenu');
-    const wrapper = this.part('topNavOptionsWrapper');
     // Parked out of sight, the panel has no height of its own: it is measured as it will be drawn.
-    const height = panel ? drawnHeights(panel).outerHeight : 0;
-    if (panel) panel.style.top = `${-height}px`;
-    if (panel && wrapper && this.base) wrapper.style.height = `${this.base.offsetHeight + height + 10}px`;
+    if (panel) this.parkOptionsPanel(panel, drawnHeights(panel).outerHeight);
     const button = this.part('topNavOptionsButton');
     if (button) button.tabIndex = 0;
+  }
+
+  /** Puts the panel just above its line, and makes its wrapper tall enough to show it slid out. */
+  private parkOptionsPanel(panel: HTMLElement, height: number): void {
+    panel.style.top = `${-height}px`;
+    const wrapper = this.part('topNavOptionsWrapper');
+    if (wrapper && this.base) wrapper.style.height = `${this.base.offsetHeight + height + 10}px`;
   }
 
   private optionsOpen(panel: HTMLElement): boolean {
@@ -619,6 +623,9 @@ export class TopNavMenuComponent {
     button.classList.add('hover');
     button.setAttribute('aria-expanded', 'true');
     panel.style.display = 'block';
+    // Its texts may have changed since it was parked (translated, or their font arrived), and with them
+    // its height: parked again at its height now, it ends right under the bar.
+    this.parkOptionsPanel(panel, panel.offsetHeight);
     const y = (this.base?.offsetHeight ?? 0) + panel.offsetHeight - 2;
     setTimeout(() => {
       panel.style.transition = `transform ${this.menuSpeed}ms ease`;
