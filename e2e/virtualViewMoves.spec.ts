@@ -269,3 +269,24 @@ test('play and pause toggle the narration of an article with audio through the r
       { event: NARRATION_PAUSE, article: String(NARRATED) },
     ]);
 });
+
+test('entering the view a second time fetches the scene framework no more', async ({ page }) => {
+  const viewer = await openReader(page, TOUR, 620001);
+  const scripts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+  });
+  await enterByReader(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  await clickItem(page, viewer, '#closeVR');
+  await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');
+  await expect(viewer.locator('.content[data-articleid="620001"] .article-content')).toBeVisible();
+  const afterFirst = scripts.length;
+
+  await enterByReader(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  expect((await view(viewer)).vrMode).toBe(true);
+  await expect(viewer.locator('#vrWrapper')).not.toHaveCSS('visibility', 'hidden');
+  expect(scripts.filter((path) => /\/sceneGroup-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  expect(scripts.slice(afterFirst)).toEqual([]);
+});
