@@ -209,3 +209,84 @@ test('dragging the view round to the next panel swings the controls before it; c
   await expect(viewer.locator('.content[data-articleid="620001"] .article-content')).toBeVisible();
   expect((await view(viewer)).vrMode).toBe(false);
 });
+
+const NARRATION_PLAY = '57';
+const NARRATION_PAUSE = '56';
+
+/** The narration element's state, the reader's narration glyph and which of the view's two controls shows. */
+const narration = (viewer: Frame) =>
+  viewer.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('#audioHider audio.articleAudio');
+    const shown = (id: string) => (document.getElementById(id) as unknown as Placed | null)?.object3D.visible;
+    return {
+      source: audio?.currentSrc.split('/').pop() ?? null,
+      paused: audio?.paused ?? null,
+      glyph: document.querySelector('#iconBar .articleDictateArticle .dictateImg')?.textContent ?? null,
+      play: shown('playVRAudio'),
+      pause: shown('pauseVRAudio'),
+    };
+  });
+
+/** The collector's narration records since the mark: event code and article. */
+async function narrationRecords(request: APIRequestContext, since: number) {
+  const log = ((await (await request.get('/__sample/log')).json()) as LogEntry[]).slice(since);
+  return log.flatMap((entry) =>
+    entry.path === '/publication/collector' &&
+    (entry.form?.e === NARRATION_PLAY || entry.form?.e === NARRATION_PAUSE)
+      ? [{ event: entry.form.e, article: entry.form.m36 }]
+      : [],
+  );
+}
+
+test('play and pause toggle the narration of an article with audio through the reader', async ({
+  page,
+  request,
+}) => {
+  const NARRATED = 620004;
+  const viewer = await openReader(page, TOUR, NARRATED);
+  await enterByReader(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  expect(await narration(viewer)).toMatchObject({ glyph: 'z', play: true, pause: false });
+  const mark = await logLength(request);
+
+  await clickItem(page, viewer, '#playVRAudio');
+  await expect
+    .poll(() => narration(viewer))
+    .toEqual({ source: 'page-6.mp3', paused: false, glyph: 'y', play: false, pause: true });
+  await expect
+    .poll(() => narrationRecords(request, mark))
+    .toEqual([{ event: NARRATION_PLAY, article: String(NARRATED) }]);
+
+  // Both controls stand at one place: the pointer meets only the one shown.
+  await clickItem(page, viewer, '#pauseVRAudio');
+  await expect
+    .poll(() => narration(viewer))
+    .toEqual({ source: 'page-6.mp3', paused: true, glyph: 'z', play: true, pause: false });
+  await expect
+    .poll(() => narrationRecords(request, mark))
+    .toEqual([
+      { event: NARRATION_PLAY, article: String(NARRATED) },
+      { event: NARRATION_PAUSE, article: String(NARRATED) },
+    ]);
+});
+
+test('entering the view a second time fetches the scene framework no more', async ({ page }) => {
+  const viewer = await openReader(page, TOUR, 620001);
+  const scripts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+  });
+  await enterByReader(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  await clickItem(page, viewer, '#closeVR');
+  await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'hidden');
+  await expect(viewer.locator('.content[data-articleid="620001"] .article-content')).toBeVisible();
+  const afterFirst = scripts.length;
+
+  await enterByReader(viewer);
+  await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
+  expect((await view(viewer)).vrMode).toBe(true);
+  await expect(viewer.locator('#vrWrapper')).not.toHaveCSS('visibility', 'hidden');
+  expect(scripts.filter((path) => /\/sceneGroup-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  expect(scripts.slice(afterFirst)).toEqual([]);
+});

@@ -3,7 +3,8 @@ import type { SampleArticle, SampleArticleImage } from './articles.ts';
 // The virtual tour: an issue whose Markdown articles give the virtual view every shape of text it
 // lays out (gathered short paragraphs, a paragraph longer than a panel, paragraphs that wait, a word
 // longer than a line) and every kind of picture (three sizes with alternative texts, one inside a
-// link, a GIF), and a second issue with the same kind of pictures and captions turned off.
+// link, a GIF), one article with narration, and a second issue with the same kind of pictures and
+// captions turned off.
 
 export const VIRTUAL_TOUR_ISSUE = 6200;
 export const CAPTIONLESS_TOUR_ISSUE = 6201;
@@ -75,7 +76,10 @@ export const VIRTUAL_TOUR_ARTICLES: readonly SampleArticle[] = [
     // Two paragraphs of 9 lines leave 20 lines waiting, spacers included, before one of 12.
     [paragraphOfLines(9), paragraphOfLines(9), paragraphOfLines(12)].join('\n\n'),
   ),
-  markdown(620004, 'A Long Word', `The longest word of the tour: ${LONG_WORD} and no more.`),
+  // Narrated, with the sample sound of the sample magazine's sixth page.
+  markdown(620004, 'A Long Word', `The longest word of the tour: ${LONG_WORD} and no more.`, {
+    audio: '1001/2001/media/page-6.mp3',
+  }),
   // Nothing with text: the view shows the title and the background only.
   markdown(620005, 'Only a Moving Picture', `![A moving picture](${picture('moving.gif')})`, {
     images: [],
