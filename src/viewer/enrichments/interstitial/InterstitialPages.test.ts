@@ -29,7 +29,7 @@ function setUp() {
   const changes: DataChange[] = [];
   const drawn: unknown[][] = [];
   const timers: (() => void)[] = [];
-  const settings = { pageId: '' as ServiceId };
+  const settings = { pageId: '' as ServiceId, TUTORIAL_OPEN: false, PENDING_INTERSTITIAL: false as unknown };
   const engine: InterstitialEngine & Record<string, unknown> = {
     viewType: 'double',
     pageCollection: pageSet(),
@@ -68,6 +68,15 @@ const image = (side: string) => area(side).querySelector('img')!;
 
 describe('the interstitial overlay', () => {
   beforeEach(() => document.body.replaceChildren());
+
+  it('waits for a tour opened after the engine asked, and is left pending for its close', () => {
+    const { pages, engine, settings } = setUp();
+    settings.TUTORIAL_OPEN = true;
+    pages.loadInterstitialPage(0);
+    expect(overlay().classList.contains('active')).toBe(false);
+    expect(engine.isOpenInterstitialPage).toBe(false);
+    expect(settings.PENDING_INTERSTITIAL).toBe(true);
+  });
 
   it('falls back from the cover to the spread shown, loads after the slide-in and closes on Continue', () => {
     const { pages, engine, changes, drawn, settings, slideEnds } = setUp();

@@ -23,7 +23,7 @@ export interface InterstitialEngine {
 
 export interface InterstitialEnvironment {
   doc: Document;
-  settings: { pageId: ServiceId };
+  settings: { pageId: ServiceId; TUTORIAL_OPEN: boolean; PENDING_INTERSTITIAL: unknown };
   engine(): InterstitialEngine | undefined;
   addTempLoader(container: HTMLElement, id: string, type: string, height: number, width: number): void;
   log(message: string): void;
@@ -117,6 +117,12 @@ export class InterstitialPages {
     const engine = this.env.engine();
     const overlay = this.overlay();
     if (!engine || !overlay || engine.isOpenInterstitialPage === true) return;
+    // The engine asks only while no tour is open, but its call can come in later than it was made,
+    // with this code: a tour opened in between still makes it wait.
+    if (this.env.settings.TUTORIAL_OPEN) {
+      this.env.settings.PENDING_INTERSTITIAL = true;
+      return;
+    }
     engine.currInterstitialObj = [];
     overlay.classList.remove('template');
     show(overlay);
