@@ -87,6 +87,8 @@ import {
   tickerTextWidth,
 } from './contentsRules';
 import type { ContentsView, IssueDownloadStates } from './contentsView';
+import { initialReach, previewPlan, scrolledReach } from './pagePreview';
+import type { PreviewReach } from './pagePreview';
 
 /** A waiting article load: the issue, its section filter, whether to scroll to it and focus it. */
 export type QueueEntry = [issueId: unknown, container: unknown, scrollTo: boolean, setFocus: boolean];
@@ -207,7 +209,7 @@ export class ContentsComponent implements ContentsView {
   readonly issueArticlesMaxLoading = 3;
   issueArticleQueue: QueueEntry[] = [];
   issueThumbs: { displayed: boolean }[] = [];
-  readonly pagesImages = new Map<string, ServiceRecord[]>();
+  readonly pagesImages = new Map<string, (HTMLElement | undefined)[]>();
   articleClassesChanged = false;
   resizeHandle: ReturnType<typeof setTimeout> | null = null;
   searchTerms: string | null = null;
@@ -2865,7 +2867,91 @@ export class ContentsComponent implements ContentsView {
     this.loadNeighborIssues(this.elements.articleHolder, this.issueId, false);
   }
 
-  async getPageImages(_issueId: unknown): Promise<void> {}
+  /** An issue without articles shows its pages instead: the first large, the others in two rows. */
+  async getPageImages(issueId: unknown): Promise<void> {
+    const key = idKey(issueId);
+    this.holderOf(issueId)?.classList.add('noarticles');
+    const data = this.context.publicationData();
+    if (!data) return;
+    const { settings } = this;
+    const pages = await new Promise<ServiceRecord[]>((resolve) =>
+      data.loadIssuePages(issueId, text(settings.DOMAIN), (list) => resolve(records(list))),
+    );
+    const sequence = pages.filter((page) => Number(page.sequential_page) > 0);
+    const reversed = Boolean(settings.RIGHT_TO_LEFT);
+    if (reversed) sequence.reverse();
+    const count = sequence.length;
+    const resolver = settings.urlResolver;
+    const resolve = async (address: unknown): Promise<string | null> => {
+      if (!isSet(address)) return null;
+      if (!resolver) return text(address);
+      return resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    };
+    const pictures = await Promise.all(
+      sequence.map(async (page, position) => {
+        const large = position === 0;
+        const sources = large
+          ? { 'image/webp': await resolve(page.webp), 'image/jpeg': await resolve(page.iphoneImage) }
+          : { 'image/jpeg': await resolve(page.thumb) };
+        const { picture, img } = createPictureElement(sources);
+        picture.classList.add(large ? 'largeThumb' : 'thumbImage');
+        if (img) {
+          img.alt = text(page.name);
+          img.tabIndex = 0;
+          img.id = `image${reversed ? count - position : position + 1}_${key}`;
+        }
+        return picture;
+      }),
+    );
+    const placeable: (HTMLElement | undefined)[] = pictures;
+    this.pagesImages.set(key, placeable);
+    const preview = document.getElementById(`issue${key}`);
+    if (!preview || count === 0) return;
+    const row = (id?: string) => {
+      const element = document.createElement('div');
+      element.className = 'pages';
+      if (id) element.id = id;
+      return element;
+    };
+    const large = row();
+    if (pictures[0]) large.append(pictures[0]);
+    placeable[0] = undefined;
+    const top = row(`toprow${key}`);
+    const bottom = row(`bottomrow${key}`);
+    preview.replaceChildren(large, top, bottom);
+    preview.style.width = '100%';
+    preview.style.overflow = 'auto';
+    document
+      .getElementById(`issueThumb${key}`)
+      ?.addEventListener('click', () => preview.classList.add('full'), { once: true });
+    const plan = previewPlan(
+      sequence.map((page) => ({ width: Number(page.width) || 0, height: Number(page.height) || 0 })),
+      this.holderOf(issueId)?.offsetWidth ?? 0,
+      preview.classList.contains('full'),
+    );
+    preview.classList.remove('full');
+    const place = (reach: PreviewReach) => {
+      for (let k = 1; k <= reach.top; k++) appendOnce(top, k);
+      for (let k = plan.half + 1; k <= reach.bottom; k++) appendOnce(bottom, k);
+    };
+    const appendOnce = (target: HTMLElement, k: number) => {
+      const picture = placeable[k];
+      if (!picture) return;
+      target.append(picture);
+      placeable[k] = undefined;
+    };
+    place(initialReach(plan));
+    preview.addEventListener('scroll', () => place(scrolledReach(plan, preview.scrollLeft)));
+    preview.addEventListener('click', (event) => {
+      const image = (event.target as Element | null)?.closest('img');
+      const found = /^image(\d+)_(.+)$/.exec(image?.id ?? '');
+      if (!found) return;
+      event.stopPropagation();
+      void this.displayIssue(found[2], Number(found[1]));
+    });
+    this.setDimension();
+    this.setSectionLocations();
+  }
   bindArticleClickEvents(): void {}
   showCartItems(_scope: Element, _items: unknown): void {}
   showSharePopin(): void {}
