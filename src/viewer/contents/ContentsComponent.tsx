@@ -88,6 +88,14 @@ import {
 } from './contentsRules';
 import type { ContentsView, IssueDownloadStates } from './contentsView';
 import { initialReach, previewPlan, scrolledReach } from './pagePreview';
+import {
+  addToWishlist,
+  articleShareRecord,
+  bindArticleClickEvents,
+  contentsShareRecord,
+  removeFromWishlist,
+  showCartItems,
+} from './articleActions';
 import type { PreviewReach } from './pagePreview';
 
 /** A waiting article load: the issue, its section filter, whether to scroll to it and focus it. */
@@ -223,7 +231,7 @@ export class ContentsComponent implements ContentsView {
   originalInfo: ServiceRecord | null = null;
   readonly articlePageSize = 105;
   readonly issueArticles = new Map<string, ServiceRecord[]>();
-  readonly issueIdCache = new Map<string, unknown>();
+  issueIdCache: unknown = null;
   iconCharacter = 'i';
   scrollDirection: 'down' | undefined;
   thumbClick = false;
@@ -2952,18 +2960,65 @@ export class ContentsComponent implements ContentsView {
     this.setDimension();
     this.setSectionLocations();
   }
-  bindArticleClickEvents(): void {}
-  showCartItems(_scope: Element, _items: unknown): void {}
-  showSharePopin(): void {}
-  handleViewArticleClick(_article?: ServiceRecord): void {}
-  handleArticleNarrationClick(_article?: ServiceRecord): void {}
-  handleViewPageClick(_article?: ServiceRecord): void {}
-  handleShareArticleClick(_article?: ServiceRecord): void {}
-  handleVisitWebpageClick(_article?: ServiceRecord): void {}
-  handleVisitAdvertiserClick(_article?: ServiceRecord): void {}
-  handleViewAdvertiserClick(_article?: ServiceRecord): void {}
-  handleWishlistAddClick(_article?: ServiceRecord): void {}
-  handleWishlistRemoveClick(_article?: ServiceRecord): void {}
+  // ---------------------------------------------------------------------------------------------
+  // Article actions: the list's delegated handlers, the tiles' handlers, shares and the wishlist
+
+  bindArticleClickEvents(): void {
+    bindArticleClickEvents(this, this.context);
+  }
+
+  showCartItems(root: Element, list?: unknown): void {
+    showCartItems(this.context, root, list);
+  }
+
+  showSharePopin(): void {
+    this.context.views.showShare(contentsShareRecord(this, this.context, false));
+  }
+
+  handleViewArticleClick(article?: ServiceRecord): void {
+    if (!article) return;
+    this.settings.SUBSCRIBE_DATA = { article_id: article.article_id as ServiceId };
+    this.viewArticle(article.issue_id, article);
+  }
+
+  handleViewPageClick(article?: ServiceRecord): void {
+    if (!article) return;
+    this.settings.SUBSCRIBE_DATA = { page: article.page as ServiceId };
+    void this.displayIssue(article.issue_id, article.page, article);
+  }
+
+  handleShareArticleClick(article?: ServiceRecord): void {
+    if (!article) return;
+    void articleShareRecord(this, this.context, article, false).then((record) =>
+      this.context.views.showShare(record),
+    );
+  }
+
+  handleVisitWebpageClick(article?: ServiceRecord): void {
+    if (article) openNewWindow(this.context.host, '', text(article.outbound_url));
+  }
+
+  handleVisitAdvertiserClick(article?: ServiceRecord): void {
+    this.handleViewAdvertiserClick(article);
+  }
+
+  handleViewAdvertiserClick(article?: ServiceRecord): void {
+    if (article) openNewWindow(this.context.host, '', text(article.advertiser_url));
+  }
+
+  handleWishlistAddClick(article?: ServiceRecord): void {
+    if (!article) return;
+    addToWishlist(this.context, article);
+    void this.rerenderTileHolders();
+  }
+
+  handleWishlistRemoveClick(article?: ServiceRecord): void {
+    if (!article) return;
+    removeFromWishlist(this.context, article);
+    void this.rerenderTileHolders();
+  }
+
+  handleArticleNarrationClick(_article?: ServiceRecord, _articleId?: unknown): void {}
   renderAudioPlayer(
     _issueId: unknown,
     _article: ServiceRecord,
