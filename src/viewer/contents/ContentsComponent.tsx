@@ -89,6 +89,12 @@ import {
 import type { ContentsView, IssueDownloadStates } from './contentsView';
 import { initialReach, previewPlan, scrolledReach } from './pagePreview';
 import {
+  PLAYER_AUDIO_ATTRIBUTE,
+  PLAYER_HOST_ID,
+  renderAudioPlayer,
+  startNarration,
+} from './contentsNarration';
+import {
   addToWishlist,
   articleShareRecord,
   bindArticleClickEvents,
@@ -1499,7 +1505,7 @@ export class ContentsComponent implements ContentsView {
     const player = document.getElementById('articlePlayerDiv');
     if (!player) return;
     const issueId = player.getAttribute('data-id');
-    const source = player.querySelector('audio')?.getAttribute('src');
+    const source = player.getAttribute(PLAYER_AUDIO_ATTRIBUTE);
     const article = this.issueArticles.get(idKey(issueId))?.find((entry) => sameLoose(entry.audio, source));
     if (!article) return;
     const continuous = player.querySelector('.articleAudioPlayer')?.classList.contains('continuous') ?? false;
@@ -2059,7 +2065,8 @@ export class ContentsComponent implements ContentsView {
     if (isSet(article.audio)) {
       entry.classList.add('audioAvailable');
       const audio = document.querySelector<HTMLAudioElement>('#articlePlayerDiv audio');
-      if (audio && !audio.paused && audio.getAttribute('src') === article.audio) {
+      const playing = document.getElementById(PLAYER_HOST_ID)?.getAttribute(PLAYER_AUDIO_ATTRIBUTE);
+      if (audio && !audio.paused && playing === article.audio) {
         const glyph = entry.querySelector('.contentsDictateArticle .img');
         if (glyph) glyph.textContent = 'y';
       }
@@ -3018,13 +3025,16 @@ export class ContentsComponent implements ContentsView {
     void this.rerenderTileHolders();
   }
 
-  handleArticleNarrationClick(_article?: ServiceRecord, _articleId?: unknown): void {}
-  renderAudioPlayer(
-    _issueId: unknown,
-    _article: ServiceRecord,
-    _continuous?: boolean,
-    _force?: boolean,
-  ): void {}
+  // ---------------------------------------------------------------------------------------------
+  // Narration: the player bar of one issue's narrated articles
+
+  handleArticleNarrationClick(article?: ServiceRecord, _articleId?: unknown): void {
+    if (article) void startNarration(this, this.context, article);
+  }
+
+  renderAudioPlayer(issueId: unknown, article: ServiceRecord, continuous = false, force = false): void {
+    void renderAudioPlayer(this, this.context, issueId, article, continuous, force);
+  }
 
   generateNextSlotName(): string {
     return `adSlot${this.nextSlotId++}`;
