@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 import { sampleService } from './sample-service/vitePlugin.ts';
 import { withoutClientDirectives } from './scripts/bundleWarnings.ts';
 import { chunkGraph } from './scripts/chunkGraph.ts';
-import { developmentPages } from './scripts/developmentPages.ts';
+import { appPackagePages, developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
@@ -18,19 +18,34 @@ const PRODUCTION_PAGES = {
   // The app's outer page, made from the web outer page.
   appOuter: 'html5_viewer/menus.html',
   viewer: 'html5_viewer/iframe.html',
-  shell: 'www/index.html',
-  shellDelay: 'www/delay.html',
 };
 const DEVELOPMENT_PAGES = {
   outerDev: 'html5_viewer/index-dev.html',
   viewerDev: 'html5_viewer/iframe-dev.html',
 };
+// The app package as the phone app ships it: the shell's start page, its delay page and config.json at
+// the package root, beside html5_viewer/, which the start page addresses relative to itself. Their
+// sources live in www/; a pass of its own, with www/ as its root, puts them at the top of the build.
+const APP_PACKAGE_ROOT = 'www';
+const APP_PACKAGE_PAGES = {
+  shell: 'www/index.html',
+  shellDelay: 'www/delay.html',
+};
+
+// The pages the phone app loads: their policy also admits the offline copies.
+const APP_PAGES = [
+  APP_PACKAGE_PAGES.shell,
+  APP_PACKAGE_PAGES.shellDelay,
+  PRODUCTION_PAGES.appOuter,
+  PRODUCTION_PAGES.viewer,
+  DEVELOPMENT_PAGES.viewerDev,
+];
 
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
 // The app's packaged configuration, read by the start page beside it.
-const STATIC_FILES = ['www/config.json'];
+const STATIC_FILES: readonly [from: string, to: string][] = [['www/config.json', 'config.json']];
 // pdf.js's own data for the PDF pages: the standard fonts that a PDF names without embedding them,
 // and the character maps of its CJK encodings, beside the viewer page that names them.
 const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
@@ -51,7 +66,7 @@ function copyStaticFolders(outDir: string): Plugin {
       for (const folder of STATIC_FOLDERS) {
         cpSync(resolve(root, folder), resolve(root, outDir, folder), { recursive: true });
       }
-      for (const file of STATIC_FILES) cpSync(resolve(root, file), resolve(root, outDir, file));
+      for (const [from, to] of STATIC_FILES) cpSync(resolve(root, from), resolve(root, outDir, to));
       for (const [from, to] of PDFJS_FOLDERS) {
         cpSync(resolve(root, from), resolve(root, outDir, to), { recursive: true });
       }
@@ -64,20 +79,37 @@ const input = (pages: Record<string, string>) =>
 
 export default defineConfig(({ mode }) => {
   const development = mode === 'development-pages';
+  const appPackage = mode === 'app-package';
+  const pages = development ? DEVELOPMENT_PAGES : appPackage ? APP_PACKAGE_PAGES : PRODUCTION_PAGES;
   // Code lives under html5_viewer/ so the viewer can find its locale files relative to its own scripts.
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
+    ...(appPackage && {
+      root: resolve(root, APP_PACKAGE_ROOT),
+      cacheDir: resolve(root, 'node_modules/.vite'),
+    }),
     plugins: [
       developmentPages(root),
+      appPackagePages(root, APP_PACKAGE_ROOT),
       sampleService(),
       fontAssets(),
       copyStaticFolders('dist'),
       // Every page, production and development twin, as built from the deployment settings.
-      contentSecurityPolicyPlugin(scriptHosts()),
+      contentSecurityPolicyPlugin(
+        scriptHosts(),
+        APP_PAGES.map((page) => resolve(root, page)),
+      ),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
       // What each page loads before its code groups: the browser tests check the first view with it.
-      chunkGraph(root, development ? '.vite/chunk-graph-dev.json' : '.vite/chunk-graph.json'),
+      chunkGraph(
+        root,
+        development
+          ? '.vite/chunk-graph-dev.json'
+          : appPackage
+            ? '.vite/chunk-graph-app.json'
+            : '.vite/chunk-graph.json',
+      ),
     ],
     // One copy of the component kit in every bundle: a second React or style engine would not share
     // the first one's state.
@@ -91,15 +123,15 @@ export default defineConfig(({ mode }) => {
       allowedHosts: ['viewer.test', 'other.test', 'opening.test'],
     },
     build: {
-      outDir: 'dist',
-      emptyOutDir: !development,
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: !development && !appPackage,
       minify: !development,
       sourcemap: development,
       // The production pages' manifest: a browser test reads from it what the viewer page's first view loads.
-      manifest: !development,
+      manifest: !development && !appPackage,
       assetsDir: `${codeDir}/assets`,
       rollupOptions: {
-        input: input(development ? DEVELOPMENT_PAGES : PRODUCTION_PAGES),
+        input: input(pages),
         onwarn: withoutClientDirectives,
         output: {
           entryFileNames: `${codeDir}/[name]-[hash].js`,

@@ -2,29 +2,10 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Frame, Request } from '@playwright/test';
 import { openIssue, send } from './hostPage';
+import { violations, watchPolicyViolations } from './policyViolations';
 
 // What a hostile publication, a hostile link or text slipped into the markup may not do to the real
 // viewer frame, opened by a test host page against the sample hosting service.
-
-interface Violation {
-  directive: string;
-  blocked: string;
-}
-type WatchedWindow = Window & { policyViolations?: Violation[] };
-
-/** Records, in every frame of the page, each report of the frame's security policy. */
-function watchPolicyViolations(): void {
-  document.addEventListener(
-    'securitypolicyviolation',
-    (event) => {
-      const win = window as WatchedWindow;
-      (win.policyViolations ??= []).push({ directive: event.effectiveDirective, blocked: event.blockedURI });
-    },
-    true,
-  );
-}
-
-const violations = (viewer: Frame) => viewer.evaluate(() => (window as WatchedWindow).policyViolations ?? []);
 
 /** The page images on screen, once every one of them is drawn. */
 const drawnPages = (viewer: Frame) =>
@@ -57,17 +38,35 @@ test('the sample issue runs under its security policy, which stops an injected i
 test('every page is built with its policy, which lets its own inline scripts run by their hash', async ({
   request,
 }) => {
-  const pages = [
-    '/html5_viewer/index.html',
-    '/html5_viewer/index-dev.html',
-    '/html5_viewer/iframe.html',
-    '/html5_viewer/iframe-dev.html',
-    '/www/index.html',
-    '/www/delay.html',
+  // Each page, and whether the phone app loads it: those take images and frames from the offline copies.
+  const pages: [path: string, app: boolean][] = [
+    ['/html5_viewer/index.html', false],
+    ['/html5_viewer/index-dev.html', false],
+    ['/html5_viewer/menus.html', true],
+    ['/html5_viewer/iframe.html', true],
+    ['/html5_viewer/iframe-dev.html', true],
+    ['/index.html', true],
+    ['/delay.html', true],
   ];
-  for (const path of pages) {
+  for (const [path, app] of pages) {
     const html = await (await request.get(path)).text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const sources = (directive: string) =>
+      new RegExp(`(?:^|; )${directive} ([^;]+)`).exec(policy)?.[1].split(' ') ?? null;
+    for (const directive of ['frame-src', 'img-src']) {
+      const copies = ['fesk:', 'file:', 'blob:'].filter((source) => sources(directive)?.includes(source));
+      // "*" takes the phone's media server on the loopback host (http://127.0.0.1:8080/).
+      expect(sources(directive), `${path} ${directive}`).toContain('*');
+      expect(copies, `${path} ${directive}`).toEqual(
+        app ? ['fesk:', 'file:', 'blob:'] : directive === 'img-src' ? ['blob:'] : [],
+      );
+    }
+    // Media and requests are not narrowed: offline videos and the requests to blob: copies pass.
+    expect([sources('media-src'), sources('connect-src'), sources('default-src')], path).toEqual([
+      null,
+      null,
+      null,
+    ]);
     const scriptSources = /script-src ([^;]+)/.exec(policy)?.[1].split(' ') ?? [];
     expect(scriptSources.slice(0, 1), path).toEqual(["'self'"]);
     expect(policy, path).toContain("object-src 'none'");

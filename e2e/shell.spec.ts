@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { pageViolations, watchPolicyViolations } from './policyViolations';
 
 // The app's start page on the desktop browser's stand-in of the phone: the outer page in its frame,
 // the viewer in the outer page's, the offline library in the origin-private file system.
@@ -35,22 +36,31 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1000, height: 700 });
 });
 
-test("shows the sample magazine's issue list first through the app's outer page", async ({ page }) => {
-  await page.goto(`${ORIGIN}/www/index.html`);
-  const viewer = await viewerFrame(page);
-  const outer = new URL(outerFrame(page)!.url());
-  expect(outer.searchParams.get('publication_id')).toBe('1001');
-  expect(outer.searchParams.get('viewerName')).toBe('iosPhone');
-  expect(outer.searchParams.get('urlAction')).toBe('custom');
-  expect(outer.searchParams.get('view')).toBe('issuelistBrowser');
-  await expect(viewer.locator('#issuelistBrowser')).toBeVisible({ timeout: 30_000 });
-  await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible();
-});
+for (const [platform, viewerName] of [
+  ['iOS', 'iosPhone'],
+  ['Android', 'androidPhone'],
+]) {
+  test(`shows the sample magazine's issue list first through the app package's outer page on ${platform}`, async ({
+    page,
+  }) => {
+    await page.goto(`${ORIGIN}/index.html?platform=${platform}`);
+    const viewer = await viewerFrame(page);
+    // The package's start page finds the outer page beside itself, on both platforms.
+    const outer = new URL(outerFrame(page)!.url());
+    expect(outer.pathname).toBe('/html5_viewer/menus.html');
+    expect(outer.searchParams.get('publication_id')).toBe('1001');
+    expect(outer.searchParams.get('viewerName')).toBe(viewerName);
+    expect(outer.searchParams.get('urlAction')).toBe('custom');
+    expect(outer.searchParams.get('view')).toBe('issuelistBrowser');
+    await expect(viewer.locator('#issuelistBrowser')).toBeVisible({ timeout: 30_000 });
+    await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible();
+  });
+}
 
 test('a download request from the viewer shows "Background Download" and ends "downloaded"', async ({
   page,
 }) => {
-  await page.goto(`${ORIGIN}/www/index.html`);
+  await page.goto(`${ORIGIN}/index.html`);
   const viewer = await viewerFrame(page);
   await expect(viewer.locator('#issuelistBrowser')).toBeVisible({ timeout: 30_000 });
   const states: string[] = [];
@@ -82,8 +92,8 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   test.setTimeout(120_000);
   // The app ships to open the issue made for the offline library.
   const config = { publicationId: '1001', issue_id: '2901', resolver: 'parent', handleHistory: true };
-  await page.route('**/www/config.json', (route) => route.fulfill({ json: config }));
-  await page.goto(`${ORIGIN}/www/index.html`);
+  await page.route(`${ORIGIN}/config.json`, (route) => route.fulfill({ json: config }));
+  await page.goto(`${ORIGIN}/index.html`);
   let viewer = await viewerFrame(page);
   await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
   await viewer.evaluate(() =>
@@ -114,9 +124,12 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
   }
   // The log is shared with the tests running beside this one: read from a mark, never empty it.
   const since = ((await (await request.get(`${ORIGIN}/__sample/log`)).json()) as unknown[]).length;
-  await page.goto(`${ORIGIN}/www/index.html?network=none`);
+  await page.addInitScript(watchPolicyViolations);
+  await page.goto(`${ORIGIN}/index.html?network=none`);
   viewer = await viewerFrame(page);
   await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
+  // The start page, the outer page and the viewer frame all take the copies under their policies.
+  expect(await pageViolations(page)).toEqual([]);
   const sources = await viewer.evaluate(() =>
     [...document.querySelectorAll<HTMLImageElement>('#sdiv .pageDivSwiper img:not(.spinner)')]
       .filter((image) => image.offsetParent !== null && image.naturalWidth > 0)
@@ -138,17 +151,17 @@ test('the login round trip on Android passes the delay page, returns to the star
 }) => {
   // The app ships to open the issue for subscribers, which the service refuses to an anonymous reader.
   const config = { publicationId: '1001', issue_id: '2003', resolver: 'parent', handleHistory: true };
-  await page.route('**/www/config.json', (route) => route.fulfill({ json: config }));
+  await page.route(`${ORIGIN}/config.json`, (route) => route.fulfill({ json: config }));
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
   });
-  await page.goto(`${ORIGIN}/www/index.html?platform=Android`);
+  await page.goto(`${ORIGIN}/index.html?platform=Android`);
   await page.waitForURL(`${ORIGIN}/subscribe.php?**`, { timeout: 30_000 });
   await page.locator('#reader_login').fill('subscriber@sample.test');
   await page.locator('#reader_password').fill('harbour-lights');
   await page.getByRole('button', { name: 'Log in' }).click();
-  await page.waitForURL(`${ORIGIN}/www/index.html?platform=Android`);
+  await page.waitForURL(`${ORIGIN}/index.html?platform=Android`);
   const viewer = await viewerFrame(page);
   await expect.poll(() => pageShown(viewer), { timeout: 30_000 }).toBe(true);
   expect(
@@ -158,5 +171,5 @@ test('the login round trip on Android passes the delay page, returns to the star
       ),
     ),
   ).toBe('2003');
-  expect(visited).toEqual(['/www/index.html', '/subscribe.php', '/www/delay.html', '/www/index.html']);
+  expect(visited).toEqual(['/index.html', '/subscribe.php', '/delay.html', '/index.html']);
 });

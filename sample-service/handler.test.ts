@@ -437,7 +437,7 @@ describe('login round trip', () => {
     (await send(origin, '/publication/readerid.php?out=json', { headers: { cookie } })).json<unknown>();
 
   it('keeps the return address and sends the reader on to the subscribe page', async () => {
-    const back = `${origin}/www/delay.html?platform=Android`;
+    const back = `${origin}/delay.html?platform=Android`;
     const query = new URLSearchParams({ url1: `${origin}/subscribe.php?kvx_m=1001`, url2: back });
     const reply = await send(origin, `/publication/setredirectcookie.php?${query}`);
     expect([reply.status, reply.headers.location]).toEqual([302, `${origin}/subscribe.php?kvx_m=1001`]);
@@ -445,7 +445,7 @@ describe('login round trip', () => {
   });
 
   it.each([
-    ['a subscribe page elsewhere', 'https://evil.example/login', '/www/delay.html'],
+    ['a subscribe page elsewhere', 'https://evil.example/login', '/delay.html'],
     ['a return address elsewhere', '/subscribe.php', 'https://evil.example/'],
     ['a protocol-relative return address', '/subscribe.php', '//evil.example/'],
     ['no return address', '/subscribe.php', ''],
@@ -468,7 +468,7 @@ describe('login round trip', () => {
   });
 
   it('records the reader in a new session, sets the reader cookie and returns to the kept address', async () => {
-    const back = `${origin}/www/delay.html?platform=Android`;
+    const back = `${origin}/delay.html?platform=Android`;
     const reply = await logIn(RIGHT, `PHPSESSID=known-before; redirect_url=${encodeURIComponent(back)}`);
     expect([reply.status, reply.headers.location]).toEqual([303, back]);
     const cookies = cookiesOf(reply);

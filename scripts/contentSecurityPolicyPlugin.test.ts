@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { inlineScripts, withContentSecurityPolicy } from './contentSecurityPolicyPlugin';
+import type { IndexHtmlTransformContext } from 'vite';
+import {
+  contentSecurityPolicyPlugin,
+  inlineScripts,
+  withContentSecurityPolicy,
+} from './contentSecurityPolicyPlugin';
 
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -44,5 +49,18 @@ describe('withContentSecurityPolicy', () => {
 
   it('refuses a page without a head', () => {
     expect(() => withContentSecurityPolicy('<p>x</p>', [])).toThrow(/head/);
+  });
+});
+
+describe('contentSecurityPolicyPlugin', () => {
+  it('gives the offline copies to the phone app’s pages alone', () => {
+    const plugin = contentSecurityPolicyPlugin([], ['/work/www/index.html', '/work/html5_viewer/menus.html']);
+    const hook = plugin.transformIndexHtml as {
+      handler: (html: string, context: Pick<IndexHtmlTransformContext, 'filename'>) => string;
+    };
+    const frames = (filename: string) => /frame-src [^;]*/.exec(hook.handler(PAGE, { filename }))?.[0];
+    expect(frames('/work/www/index.html')).toBe('frame-src * fesk: file: blob:');
+    expect(frames('/work/html5_viewer/../html5_viewer/menus.html')).toBe('frame-src * fesk: file: blob:');
+    expect(frames('/work/html5_viewer/index.html')).toBe('frame-src *');
   });
 });

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from '../src/platform/contentSecurityPolicy.ts';
 
@@ -28,8 +29,16 @@ function sha256(text: string): string {
  * The page with its policy as the first thing the browser reads after the character set, before any
  * script or link can load. A page without a head gets nothing and stops the build.
  */
-export function withContentSecurityPolicy(html: string, tagHosts: readonly string[]): string {
-  const policy = contentSecurityPolicy({ tagHosts, inlineScriptHashes: inlineScripts(html).map(sha256) });
+export function withContentSecurityPolicy(
+  html: string,
+  tagHosts: readonly string[],
+  offlineCopies = false,
+): string {
+  const policy = contentSecurityPolicy({
+    tagHosts,
+    inlineScriptHashes: inlineScripts(html).map(sha256),
+    offlineCopies,
+  });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const anchor = CHARSET.exec(html) ?? HEAD_START.exec(html);
   if (anchor === null) throw new Error('A page without a head element gets no security policy');
@@ -37,13 +46,19 @@ export function withContentSecurityPolicy(html: string, tagHosts: readonly strin
   return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
 }
 
-export function contentSecurityPolicyPlugin(tagHosts: readonly string[]): Plugin {
+/** The policy for every page; the pages of `appPages` (absolute paths) are those the phone app loads. */
+export function contentSecurityPolicyPlugin(
+  tagHosts: readonly string[],
+  appPages: readonly string[],
+): Plugin {
+  const app = new Set(appPages.map((page) => resolve(page)));
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentSecurityPolicy(html, tagHosts),
+      handler: (html, context) =>
+        withContentSecurityPolicy(html, tagHosts, app.has(resolve(context.filename))),
     },
   };
 }

@@ -7,7 +7,8 @@ export function readerAddresses(base: string) {
     sampleIssue: `${url('html5_viewer/iframe-dev.html')}?data=${encodeURIComponent(JSON.stringify(boot))}`,
     // The outer page on the sample magazine's issue, as a reader's link gives it.
     outerPage: `${url('html5_viewer/index-dev.html')}?publication_id=1001&issue_id=2001`,
-    appShell: url('www/index.html'),
+    // The app package's start page, at the root beside html5_viewer/.
+    appShell: url('index.html'),
     sampleService: url('publication/'),
     requestLog: url('__sample/log'),
   };

@@ -70,6 +70,18 @@ describe('npm start', () => {
     for (const line of addresses) expect(line).toMatch(/^[A-Za-z ]+: +http:\/\/127\.0\.0\.1:\d+\//);
   }, 60_000);
 
+  it('serves the app package at its root: the start page with its configuration and the outer page beside it', async () => {
+    const started = await start();
+    const shell = started.address('App shell');
+    const page = await fetch(shell);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('<iframe id="viewer"');
+    const config = (await (await fetch(new URL('config.json', shell))).json()) as Record<string, unknown>;
+    expect(config.publicationId).toBe('1001');
+    expect((await fetch(new URL('css/index.css', shell))).status).toBe(200);
+    expect((await fetch(new URL('html5_viewer/menus.html', shell))).status).toBe(200);
+  }, 60_000);
+
   it("serves the loaders' spinner from the pages' origin and from the content-delivery origin", async () => {
     const started = await start();
     for (const origin of [started.address('Outer page'), started.address('Content delivery')]) {

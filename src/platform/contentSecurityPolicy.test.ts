@@ -18,6 +18,26 @@ describe('contentSecurityPolicy', () => {
     );
   });
 
+  it('lets the phone app’s pages take images and frames from the offline copies, never a web page', () => {
+    const directives = (policy: string) =>
+      Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive]));
+    const app = directives(
+      contentSecurityPolicy({ tagHosts: [], inlineScriptHashes: [], offlineCopies: true }),
+    );
+    const web = directives(contentSecurityPolicy({ tagHosts: [], inlineScriptHashes: [] }));
+    expect([app['frame-src'], app['img-src']]).toEqual([
+      'frame-src * fesk: file: blob:',
+      'img-src * data: fesk: file: blob:',
+    ]);
+    expect([web['frame-src'], web['img-src']]).toEqual(['frame-src *', 'img-src * data: blob:']);
+    // Media and requests stay open on both: the copies of videos and the requests to blob: copies.
+    for (const policy of [app, web]) {
+      expect(Object.keys(policy)).not.toContain('media-src');
+      expect(Object.keys(policy)).not.toContain('connect-src');
+      expect(Object.keys(policy)).not.toContain('default-src');
+    }
+  });
+
   it('has no inline script and no other host without them', () => {
     expect(contentSecurityPolicy({ tagHosts: [], inlineScriptHashes: [] })).toMatch(/^script-src 'self'; /);
   });

@@ -8,6 +8,13 @@
  *
  * Style is left alone: the theme and the components write style blocks and attributes at run time.
  * Requests (connect-src) too: the hosting service and the statistics collector are named at run time.
+ * Media (media-src) likewise, so the app's offline copies of videos and audio play from wherever the
+ * shell keeps them: its own scheme, blob: copies, or the phone's media server on the loopback host.
+ *
+ * The pages the phone app loads (its start and delay pages, the app's outer page, the viewer frame)
+ * also take images and frames from the offline copies: the app's scheme `fesk:`, the platform's `file:`
+ * and the `blob:` copies of the browser stand-in. The media server's loopback address
+ * (http://127.0.0.1:8080/) is a web address, which "*" already takes.
  */
 
 /** What the policy is made of: the settings' tag hosts and the hashes of the page's inline scripts. */
@@ -15,7 +22,12 @@ export interface PolicySources {
   tagHosts: readonly string[];
   /** Base64 SHA-256 digests of the exact text of each inline script of the page. */
   inlineScriptHashes: readonly string[];
+  /** The page runs in the phone app, where images and frames also come from the offline copies. */
+  offlineCopies?: boolean;
 }
+
+/** Where the app's offline copies are addressed from, beside the web. */
+export const OFFLINE_COPY_SOURCES = ['fesk:', 'file:', 'blob:'] as const;
 
 // A host source as the policy writes one: an optional scheme, a host (a leading "*." allowed), an
 // optional port and path; nothing that could end a source list or a directive, or add a keyword.
@@ -28,7 +40,11 @@ export function isHostSource(text: string): boolean {
 }
 
 /** The policy's text; a tag host or hash that could change what the policy says stops the build. */
-export function contentSecurityPolicy({ tagHosts, inlineScriptHashes }: PolicySources): string {
+export function contentSecurityPolicy({
+  tagHosts,
+  inlineScriptHashes,
+  offlineCopies = false,
+}: PolicySources): string {
   const badHost = tagHosts.find((host) => !isHostSource(host));
   if (badHost !== undefined) throw new Error(`Deployment setting tagHosts: "${badHost}" is no host source`);
   const badHash = inlineScriptHashes.find((hash) => !BASE64_SHA256.test(hash));
@@ -37,9 +53,10 @@ export function contentSecurityPolicy({ tagHosts, inlineScriptHashes }: PolicySo
     ['script-src', "'self'", ...tagHosts, ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    // "*" takes any web address and the page's own scheme (file: or the app's), never data: or blob:.
-    ['frame-src', '*'],
-    ['img-src', '*', 'data:', 'blob:'],
+    // "*" takes any web address and the page's own scheme (file: or the app's); a web page never takes
+    // data: or blob: frames.
+    ['frame-src', '*', ...(offlineCopies ? OFFLINE_COPY_SOURCES : [])],
+    ['img-src', '*', 'data:', ...(offlineCopies ? OFFLINE_COPY_SOURCES : ['blob:'])],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

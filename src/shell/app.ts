@@ -101,8 +101,6 @@ export interface AppDependencies {
   request?: (url: string, options?: RequestOptions) => Promise<RequestResult>;
   storage: SafeLocalStorage;
   top: TopWindow;
-  /** The outer page beside the start page, for iOS (the package's own address on other platforms). */
-  outerPageAddress?: string;
   /** The scheme of the internal host that serves the package; a phone's is https. */
   internalScheme?: string;
   /** The hosting service before config.json names one; the deployment's setting by default. */
@@ -303,7 +301,7 @@ export class ShellApp {
   /** The outer page's address with every option as a parameter. */
   outerPageAddress(options: ViewerOptions): string {
     const base = this.isIos
-      ? (this.deps.outerPageAddress ?? 'html5_viewer/menus.html')
+      ? 'html5_viewer/menus.html'
       : `${this.deps.internalScheme ?? 'https:'}//${this.deps.viewerInterface.getInternalDomain() ?? ''}/html5_viewer/menus.html`;
     const parameters = optionsToParameters(options);
     return parameters === '' ? base : `${base}?${parameters}`;

@@ -36,7 +36,6 @@ const app = new ShellApp({
     assign: (url) => (window.top ?? window).location.assign(url),
     reload: () => location.reload(),
   },
-  outerPageAddress: '../html5_viewer/menus.html',
   internalScheme: location.protocol,
   defaultDomain,
   scrollToTop: () => window.scrollTo(0, 0),
