@@ -16,6 +16,8 @@ import {
   ISSUE_2008_ARTICLES,
   ISSUE_2201_ARTICLES,
   ISSUE_6000_ARTICLES,
+  RADIO_6921_ARTICLES,
+  RADIO_6922_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -52,6 +54,10 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   6000: ISSUE_6000_ARTICLES,
   6100: DIGEST_6100_ARTICLES,
   6101: DIGEST_6101_ARTICLES,
+  6921: RADIO_6921_ARTICLES,
+  6922: RADIO_6922_ARTICLES,
+  // Contents without articles: the view shows the issue's pages.
+  6920: [],
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */
