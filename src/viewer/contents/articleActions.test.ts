@@ -199,7 +199,8 @@ describe('the wishlist and the dock', () => {
 
   it('adds an article once, removes every entry of its id, and saves the list each time', async () => {
     AppConstants.PUBLICATION_ID = 1001;
-    AppConstants.ACTIVE_ISSUES = [2001];
+    // The service's issue list holds the ids as text.
+    AppConstants.ACTIVE_ISSUES = ['2001'];
     AppConstants.WISHLIST = new WishList();
     const frame = await listOf([article]);
     click('#articleListItem61 .addToWishList');
@@ -213,7 +214,7 @@ describe('the wishlist and the dock', () => {
         description: 'Rope',
         quantity: 1,
         publication_id: 1001,
-        issue_id: 2001,
+        issue_id: '2001',
         img_src: 'https://cdn.example/a.jpg',
         webp_src: 'https://cdn.example/a.webp',
       },

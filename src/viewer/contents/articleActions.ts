@@ -221,7 +221,10 @@ export function addToWishlist(context: ViewerContext, article: ServiceRecord): v
   const { settings } = context;
   const wishlist = settings.WISHLIST;
   if (wishlist) {
-    wishlist.add(new WishlistItem(article, settings.PUBLICATION_ID));
+    // The counters take the entries whose issue id is one of the active issues in value and type;
+    // the list's records may hold the id as a number where the service's issue list holds text.
+    const issueId = settings.ACTIVE_ISSUES.find((id) => sameLoose(id, article.issue_id)) ?? article.issue_id;
+    wishlist.add(new WishlistItem({ ...article, issue_id: issueId }, settings.PUBLICATION_ID));
     wishlist.save(settings.PUBLICATION_ID as ServiceId);
   }
   refreshCart(context);
