@@ -241,6 +241,14 @@ describe('the wishlist and the dock', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect([shown(61, 'removeFromWishList'), shown(61, 'addToWishList')]).toEqual(['', 'none']);
     expect(shown(62, 'removeFromWishList')).toBe('none');
+
+    // A call with an older list, still ticking, does not take the marks of a newer one off.
+    for (const entry of document.querySelectorAll('.articleListItem')) entry.classList.add('wishlist');
+    frame.contents.showCartItems(document.body, []);
+    await vi.advanceTimersByTimeAsync(400);
+    frame.contents.showCartItems(document.body, [{ id: 62 }]);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect([shown(61, 'removeFromWishList'), shown(62, 'removeFromWishList')]).toEqual(['none', '']);
   });
 
   it('Space on a dock button acts, Enter does not; the full dock takes focus once it has slid in', async () => {

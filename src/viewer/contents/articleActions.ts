@@ -240,6 +240,8 @@ export function removeFromWishlist(context: ViewerContext, article: ServiceRecor
   refreshCart(context);
 }
 
+let cartTimers: ReturnType<typeof setTimeout>[] = [];
+
 const setShown = (element: Element | null, shown: boolean) => {
   if (element instanceof HTMLElement) element.style.display = shown ? '' : 'none';
 };
@@ -254,6 +256,9 @@ export function showCartItems(context: ViewerContext, root: Element, list?: unkn
     ? (list as unknown[]).filter(isRecord)
     : (settings.WISHLIST?.getFiltered(settings.ACTIVE_ISSUES) ?? []);
   if (!settings.WISHLIST_ENABLED) return;
+  // The marks of the latest list win: an earlier pass still ticking (on the screen or on one of its
+  // lists) would take them off again.
+  for (const timer of cartTimers) clearInterval(timer);
   const tick = setInterval(() => {
     for (const item of root.querySelectorAll('.articleListItem.wishlist')) {
       for (const status of item.querySelectorAll('.wishlistStatus')) setShown(status, false);
@@ -271,7 +276,8 @@ export function showCartItems(context: ViewerContext, root: Element, list?: unkn
     }
     if (handled) clearInterval(tick);
   }, CART_TICK_MS);
-  setTimeout(() => clearInterval(tick), CART_CAP_MS);
+  const cap = setTimeout(() => clearInterval(tick), CART_CAP_MS);
+  cartTimers = [tick, cap];
 }
 
 // --- the button dock ------------------------------------------------------------------------------
