@@ -9,6 +9,7 @@ import { appPackagePages, developmentPages } from './scripts/developmentPages.ts
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
+import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
 import { scriptHosts } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
@@ -54,7 +55,7 @@ const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
 ];
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
-const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist'];
+const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist', 'mathjax'];
 
 const root = import.meta.dirname;
 
@@ -85,6 +86,9 @@ export default defineConfig(({ mode }) => {
   const codeDir = development ? 'html5_viewer/dev-js' : 'html5_viewer/js';
   return {
     base: './',
+    // Pages, not one page app: an unknown address is a 404, never the app package's start page at the
+    // root of the build.
+    appType: 'mpa',
     ...(appPackage && {
       root: resolve(root, APP_PACKAGE_ROOT),
       cacheDir: resolve(root, 'node_modules/.vite'),
@@ -95,6 +99,7 @@ export default defineConfig(({ mode }) => {
       sampleService(),
       fontAssets(),
       copyStaticFolders('dist'),
+      mathEngineAssets(root, 'dist'),
       // Every page, production and development twin, as built from the deployment settings.
       contentSecurityPolicyPlugin(
         scriptHosts(),

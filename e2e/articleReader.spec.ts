@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
 
@@ -298,11 +298,8 @@ test('paragraphs take their size and gutter from the width, and grow with the la
   expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
 });
 
-test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 px does not', async ({
-  page,
-}) => {
-  const viewer = await openReader(page, 0);
-  const body = viewer.locator('#article0 .article-content');
+/** Opens the gallery from the first zoom button of the body; answers the button. */
+async function openGallery(body: Locator): Promise<Locator> {
   const zoom = body.locator('.zoom-icon').first();
   await expect(zoom).toHaveCount(1);
   // In keyboard mode the zoom buttons show (they fade in on Tab).
@@ -310,6 +307,14 @@ test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 p
     button.style.display = 'block';
     button.click();
   });
+  return zoom;
+}
+
+test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 px does not', async ({
+  page,
+}) => {
+  const viewer = await openReader(page, 0);
+  const zoom = await openGallery(viewer.locator('#article0 .article-content'));
   const box = viewer.locator('#lightboxBox');
   await expect(box).toBeVisible();
   await expect(box).toHaveAttribute('aria-modal', 'true');
@@ -332,4 +337,33 @@ test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 p
   await expect(box).toBeHidden();
   await expect(zoom).toBeFocused();
   await expect(zoom).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('a caption written like markup shows as text, and a box under 150 px hides previous and next', async ({
+  page,
+}) => {
+  // The first picture's caption reads like markup; the second picture is too narrow for the arrows.
+  const buoys = 69803;
+  const viewer = await openIssue(page, {
+    issueId: 6960,
+    publication_id: 1196,
+    view: 'articleBrowser',
+    article_id: buoys,
+  });
+  await openGallery(viewer.locator(`.content[data-articleid="${buoys}"] .article-content`));
+  const box = viewer.locator('#lightboxBox');
+  const title = viewer.locator('#lightboxTitle');
+  const previous = viewer.locator('#lightboxPrevious');
+  const next = viewer.locator('#lightboxNext');
+  await expect(box).toBeVisible();
+  await expect(title).toContainText('A <b>red</b> buoy');
+  await expect(title.locator('b')).toHaveCount(0);
+  await expect(next).toBeVisible();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.locator('#lightboxPhoto')).toHaveAttribute('src', /narrow\.jpg$/);
+  await expect(title).toContainText('The far buoy');
+  await expect.poll(() => box.evaluate((element: HTMLElement) => element.offsetWidth)).toBeLessThan(150);
+  await expect(previous).toBeHidden();
+  await expect(next).toBeHidden();
 });

@@ -47,6 +47,8 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith: 'the article reader or the first article body',
   },
   { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
+  { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
+  { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
 ];
 
 test('the viewer page has an entry in the manifest', () => {
@@ -73,9 +75,10 @@ for (const { module, loadsWith } of LATER_CODE) {
 
 test('no library of the later code is folded into the first view under another name', () => {
   // Texts each library's code carries whatever the minifier does (not its style sheet, which the
-  // first view holds): the positioning engine's placement attribute, the sanitizer's trusted-types call.
+  // first view holds): the positioning engine's placement attribute, the sanitizer's trusted-types call,
+  // the math engine's font name.
   const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
-  for (const marker of ['data-popper-placement', 'createScriptURL']) {
+  for (const marker of ['data-popper-placement', 'createScriptURL', 'MJX-NCM-ZERO']) {
     expect(code.some((text) => text.includes(marker))).toBe(false);
   }
 });

@@ -21,9 +21,10 @@ export async function openIssue(
   page: Page,
   options: Record<string, unknown>,
   viewerOrigin = VIEWER,
-  viewport = { width: 1000, height: 700 },
+  viewport: { width: number; height: number } | null = { width: 1000, height: 700 },
 ): Promise<Frame> {
-  await page.setViewportSize(viewport);
+  // null keeps the context's own viewport and screen, as a device profile sets them.
+  if (viewport) await page.setViewportSize(viewport);
   const query = new URLSearchParams({ viewer: viewerOrigin, options: JSON.stringify(options) });
   await page.goto(`${viewerOrigin}/e2e/fixtures/host.html?${query}`);
   await page.evaluate(() => (window as unknown as HostWindow).host.loaded);

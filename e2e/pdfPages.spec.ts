@@ -111,3 +111,26 @@ test("the host's PDF button opens the issue's PDF; a script address opens nothin
   const tools = await (await page.request.get('/publication/tools_new.php?id_issue=-2401&out=json')).json();
   expect(JSON.stringify(tools)).toContain(address);
 });
+
+test("the outer page shows its PDF button for the issue's PDF, and the button opens that PDF", async ({
+  page,
+  context,
+}) => {
+  const address = `http://127.0.0.1:${cdnPort}/1006/2401/pdf/issue.pdf`;
+  // The window's answer stands in for the PDF: what counts is the address the button opens.
+  await context.route(address, (route) => route.fulfill({ contentType: 'text/plain', body: 'issue PDF' }));
+  const port = Number(process.env.E2E_PORT ?? 4310);
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.goto(`http://127.0.0.1:${port}/html5_viewer/index.html?publication_id=1006&issue_id=2401`);
+  const button = page.locator('#getPdfBtn');
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  // The bars slide in when the reader taps the page.
+  await expect(async () => {
+    await page.mouse.click(800, 450);
+    await expect(button).toBeInViewport({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  const opened = page.waitForEvent('popup');
+  await button.click();
+  const window = await opened;
+  await window.waitForURL(address);
+});

@@ -57,6 +57,14 @@ for (const [platform, viewerName] of [
   });
 }
 
+test('an address the build does not hold answers 404, never the start page at its root', async ({
+  request,
+}) => {
+  for (const path of ['/html5_viewer/js/no-such-chunk.js', '/no-such-page']) {
+    expect((await request.get(`${ORIGIN}${path}`)).status(), path).toBe(404);
+  }
+});
+
 test('a download request from the viewer shows "Background Download" and ends "downloaded"', async ({
   page,
 }) => {

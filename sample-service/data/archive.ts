@@ -62,6 +62,14 @@ SETTINGS[1100] = {
   article_topnav: false,
 };
 
+// The ledger lists its contents as entries, without footer navigation.
+SETTINGS[1191] = {
+  ...SETTINGS[1001],
+  contents_style: 'legacy',
+  enable_footer_nav: false,
+  magHref: '/harbour-ledger',
+};
+
 /** The publications' news for the tickers: a text, a link and an icon (the publication's logo). */
 const NEWS: Readonly<Record<number, { text: string; url: string }>> = {
   1150: { text: 'The almanac of 2026 is at the printers.', url: 'https://almanac.example/news' },
@@ -152,6 +160,17 @@ const AD_NETWORKS: Readonly<Record<number, Record<string, ServerElement>>> = {
           frequency: 0,
           start_point: 2,
         }),
+      },
+    ),
+  },
+  // The ledger's contents carry AdButler tiles of a zone of their own on each device class.
+  1191: {
+    adbutler: el(
+      {},
+      {
+        desktop: slot({ name: 'tile_300x250', id: 170191, zone: 521191, frequency: 5, start_point: 0 }),
+        tablet: slot({ name: 'tile_300x250', id: 170191, zone: 521192, frequency: 5, start_point: 0 }),
+        mobile: slot({ name: 'tile_320x50', id: 170191, zone: 521193, frequency: 5, start_point: 0 }),
       },
     ),
   },

@@ -326,6 +326,42 @@ const digestArticles = (first: number, issue: string): SampleArticle[] =>
 export const DIGEST_6100_ARTICLES: readonly SampleArticle[] = digestArticles(61101, 'March');
 export const DIGEST_6101_ARTICLES: readonly SampleArticle[] = digestArticles(61201, 'April');
 
+/** The articles of the ledger's first issue: one more than a page of the contents. */
+export const LEDGER_ARTICLE_COUNT = 106;
+export const LEDGER_FIRST_ARTICLE = 69100;
+/** The ledger's entry whose picture is a single pixel: the service's way of saying it has none. */
+export const LEDGER_PIXEL_ARTICLE = 69102;
+
+// Each picture has an address of its own, so that the request log tells which entry asked for it.
+const ledgerArticles = (first: number, count: number, issue: string): SampleArticle[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: first + index,
+    title: `${issue} entry ${index + 1}`,
+    format: 'text' as const,
+    text: `Entry ${index + 1} of the ${issue} ledger: ships in, ships out.`,
+    modified: '2025-01-10 08:00:00',
+    images: [
+      {
+        id: first + index,
+        page: 1,
+        width: 300,
+        height: 400,
+        file:
+          first + index === LEDGER_PIXEL_ARTICLE
+            ? 'media/pixel.png'
+            : `media/small.jpg?entry=${first + index}`,
+      },
+    ],
+  }));
+export const LEDGER_6910_ARTICLES: readonly SampleArticle[] = ledgerArticles(
+  LEDGER_FIRST_ARTICLE,
+  LEDGER_ARTICLE_COUNT,
+  'January',
+);
+export const LEDGER_6911_ARTICLES: readonly SampleArticle[] = ledgerArticles(69210, 4, 'February');
+export const LEDGER_6912_ARTICLES: readonly SampleArticle[] = ledgerArticles(69220, 4, 'March');
+export const LEDGER_6913_ARTICLES: readonly SampleArticle[] = ledgerArticles(69230, 4, 'April');
+
 export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
   {
     id: 7301,
@@ -454,6 +490,62 @@ export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length
     ].join(''),
   }),
 }));
+
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+const formula = (inner: string) => `<math xmlns="${MATHML}">${inner}</math>`;
+
+/**
+ * The formula sampler: MathML for the math engine. The first article holds a formula far wider than
+ * any column, one in a block of its own and a short one in the text (its Fraktur letter draws from a
+ * glyph range that the engine loads when it needs it); the second is there to turn to (they read in
+ * the order written), the third shows its pictures in the gallery.
+ */
+export const FORMULA_ARTICLES: readonly SampleArticle[] = [
+  {
+    id: 69801,
+    orderIndex: 1,
+    title: 'Tidal Sums',
+    page: 1,
+    container: 'Formulas',
+    format: 'html',
+    text: [
+      '<p>The volume over the tide table:</p>',
+      `<p>${formula(
+        Array.from({ length: 16 }, (_, hour) => `<msub><mi>V</mi><mn>${hour + 1}</mn></msub>`).join(
+          '<mo>+</mo>',
+        ),
+      )}</p>`,
+      `<div>${formula('<mi>x</mi>')}</div>`,
+      `<p>where ${formula('<mi>&#x1D524;</mi>')} is the gauge.</p>`,
+    ].join(''),
+    modified: '2025-03-01 09:00:00',
+  },
+  {
+    id: 69802,
+    orderIndex: 2,
+    title: 'Slack Water',
+    page: 2,
+    container: 'Formulas',
+    format: 'html',
+    text: `<p>Slack water lasts ${formula('<mi>t</mi><mo>=</mo><mn>20</mn>')} minutes.</p>`,
+    modified: '2025-03-02 09:00:00',
+  },
+  {
+    id: 69803,
+    orderIndex: 3,
+    title: 'Buoys',
+    page: 2,
+    container: 'Formulas',
+    format: 'html',
+    // A caption that reads like markup, and a picture too narrow for the gallery's arrows.
+    text: [
+      '<p>Two buoys mark the channel.</p>',
+      '<p><img src="/sample-assets/media/small.jpg" alt="A &lt;b&gt;red&lt;/b&gt; buoy"></p>',
+      '<p><img src="/sample-assets/media/narrow.jpg" alt="The far buoy"></p>',
+    ].join(''),
+    modified: '2025-03-03 09:00:00',
+  },
+];
 
 /**
  * The tools sampler: eight articles with narration on the first, whose stored body also holds a

@@ -45,3 +45,8 @@ export function collectionLogoPath(collectionId: number): string {
 export function assetUrl(assetBase: string, path: string): string {
   return `${assetBase.replace(/\/+$/, '')}/${path}`;
 }
+
+/** A tool item's link: a sample file's path becomes its address on the assets' origin; an address stays. */
+export function toolLink(assetBase: string, link: string): string {
+  return link === '' || /^[a-z]+:/i.test(link) ? link : assetUrl(assetBase, link);
+}

@@ -3,6 +3,7 @@ import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
 import {
   DIGEST_6100_ARTICLES,
+  FORMULA_ARTICLES,
   DIGEST_6101_ARTICLES,
   HARBOUR_NEWS_ARTICLES,
   ALMANAC_ARTICLES,
@@ -18,6 +19,10 @@ import {
   ISSUE_6000_ARTICLES,
   RADIO_6921_ARTICLES,
   RADIO_6922_ARTICLES,
+  LEDGER_6910_ARTICLES,
+  LEDGER_6911_ARTICLES,
+  LEDGER_6912_ARTICLES,
+  LEDGER_6913_ARTICLES,
   articleAttributes,
   articleImageAttributes,
   articleText,
@@ -58,6 +63,11 @@ const ARTICLES_BY_ISSUE: Readonly<Record<number, readonly SampleArticle[]>> = {
   6922: RADIO_6922_ARTICLES,
   // Contents without articles: the view shows the issue's pages.
   6920: [],
+  6910: LEDGER_6910_ARTICLES,
+  6911: LEDGER_6911_ARTICLES,
+  6912: LEDGER_6912_ARTICLES,
+  6913: LEDGER_6913_ARTICLES,
+  6960: FORMULA_ARTICLES,
 };
 
 /** The articles of a sample issue or channel, or nothing for an id the service does not know. */

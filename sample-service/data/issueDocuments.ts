@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
-import { assetUrl } from './assetPaths.ts';
+import { toolLink } from './assetPaths.ts';
 import { toolbarElement } from './preloader.ts';
 import { findIssue } from './publications.ts';
 import type { SampleAdvertiser, SampleIssue, SamplePublication } from './publications.ts';
@@ -41,8 +41,7 @@ export const bookmarksDocument = forIssue((publication) =>
 /** "/publication/tools_new.php": the tool items (PDF address, page notes) of the issue. */
 export function toolsDocument(request: DocumentRequest): ServerElement | undefined {
   // A link to one of the sample files (the PDF of the issue) is given on the origin of the assets.
-  const link = (value: string) =>
-    value === '' || /^[a-z]+:/i.test(value) ? value : assetUrl(request.assetBase, value);
+  const link = (value: string) => toolLink(request.assetBase, value);
   return forIssue((publication) =>
     el(
       {},
@@ -57,7 +56,8 @@ export function toolsDocument(request: DocumentRequest): ServerElement | undefin
 }
 
 /** "/publication/toolbar_new.php": the toolbar items of the issue, as the preloader carries them. */
-export const toolbarDocument = forIssue((publication) => toolbarElement(publication));
+export const toolbarDocument = (request: DocumentRequest): ServerElement | undefined =>
+  forIssue((publication) => toolbarElement(publication, request.assetBase))(request);
 
 /** "/publication/subscriptions.php" (a POST): where a reader subscribes to the issue's publication. */
 export const subscriptionsDocument = forIssue((publication) =>

@@ -1,7 +1,7 @@
 import type { DocumentRequest } from '../documents.ts';
 import { el, list } from '../serverDocument.ts';
 import type { ServerElement } from '../serverDocument.ts';
-import { assetUrl, collectionLogoPath, coverThumbnailPath, logoPath } from './assetPaths.ts';
+import { assetUrl, collectionLogoPath, coverThumbnailPath, logoPath, toolLink } from './assetPaths.ts';
 import { collectionMembers, findCollection, inCollection } from './collections.ts';
 import type { SampleCollection } from './collections.ts';
 import { findIssue, findPublication, latestIssue } from './publications.ts';
@@ -49,9 +49,9 @@ function preloadTarget(query: URLSearchParams): PreloadTarget | undefined {
 }
 
 /** The toolbar items of a publication's issues, as the preloader and toolbar_new.php carry them. */
-export function toolbarElement(publication: SamplePublication): ServerElement {
+export function toolbarElement(publication: SamplePublication, assetBase: string): ServerElement {
   const items = publication.toolbar.map((item) =>
-    el({ id: item.id, enabled: item.enabled, link: item.link }),
+    el({ id: item.id, enabled: item.enabled, link: toolLink(assetBase, item.link) }),
   );
   return el({}, { items: items.length > 0 ? el({}, { item: list(items) }) : undefined });
 }
@@ -110,7 +110,7 @@ export function preloadDocument(
         {
           access,
           bookshelf_styles: collection && el(collection.styles),
-          toolbar: toolbarElement(publication),
+          toolbar: toolbarElement(publication, assetBase),
         },
       ),
     },

@@ -450,6 +450,25 @@ export const SAMPLE_READER: SamplePublication = {
   ],
 };
 
+/** Formulas in the article reader: one issue of two articles written with MathML. */
+export const SAMPLE_FORMULAS: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1196,
+  name: 'Formula Sampler',
+  subscriptionUrl: '/subscribe.php?kvx_m=1196',
+  issues: [
+    {
+      id: 6960,
+      name: 'Formula Issue',
+      publishDate: '2025-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(69891, 2),
+      advertisers: [],
+    },
+  ],
+};
+
 /** The reader's tools: eight articles with share services on the bar, narration and related articles. */
 export const SAMPLE_TOOLS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -524,8 +543,8 @@ export const issuePdfPath = (publicationId: number, issueId: number) =>
 
 /**
  * A publication whose issue has PDF pages: its preloader names the render type "pdf", every page has
- * its own PDF file (the last one missing from the service, as happens), and tool item 20 names the PDF
- * of the whole issue.
+ * its own PDF file (the last one missing from the service, as happens), and item 20 of its toolbar
+ * and of its tools names the PDF of the whole issue.
  */
 export const SAMPLE_PAPERS: SamplePublication = {
   ...SAMPLE_MAGAZINE,
@@ -533,7 +552,7 @@ export const SAMPLE_PAPERS: SamplePublication = {
   name: 'Sample Papers',
   renderType: 'pdf',
   zoomRenderType: 'pdf',
-  toolbar: [],
+  toolbar: [{ id: '20', enabled: true, link: issuePdfPath(1006, 2401) }],
   tools: [{ type: '20', link: issuePdfPath(1006, 2401) }],
   subscriptionUrl: '/subscribe.php?kvx_m=1006',
   issues: [
@@ -592,6 +611,12 @@ export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5
 export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
 /** A digest of two issues whose menus offer a feed of a single post, with a news ticker. */
 export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
+
+/**
+ * A ledger of four issues whose first lists more articles than one page of the contents holds, with
+ * ads of a zone of its own for each device class.
+ */
+export const HARBOUR_LEDGER = listedMagazine(1191, 'Harbour Ledger', 6910, 691901, 4);
 
 /** The reader whose page notes the service keeps, known by the sample session. */
 export const NOTES_READER_ID = 'reader-6300';
@@ -720,6 +745,8 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_ALMANAC,
   HARBOUR_DAILY,
   HARBOUR_RADIO,
+  HARBOUR_LEDGER,
+  SAMPLE_FORMULAS,
 ];
 
 // Ids arrive from queries as text; a record matches when its id has the same digits.

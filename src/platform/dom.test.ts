@@ -7,6 +7,7 @@ import {
   fadeOut,
   hide,
   isVisible,
+  measureAsDisplayed,
   off,
   offAll,
   on,
@@ -119,6 +120,22 @@ describe('element data', () => {
     expect(data(a, 'zoom')).toEqual({ level: 2 });
     removeData(a);
     expect(data(a, 'zoom')).toBeUndefined();
+  });
+});
+
+describe('measureAsDisplayed', () => {
+  it('reads the element displayed and unseen, then gives it back its own look, also when the read fails', () => {
+    const panel = document.createElement('div');
+    panel.style.display = 'none';
+    const seen = measureAsDisplayed(panel, (shown) => [shown.style.display, shown.style.visibility]);
+    expect(seen).toEqual(['block', 'hidden']);
+    expect([panel.style.display, panel.style.visibility]).toEqual(['none', '']);
+    expect(() =>
+      measureAsDisplayed(panel, () => {
+        throw new Error('no layout');
+      }),
+    ).toThrow('no layout');
+    expect([panel.style.display, panel.style.visibility]).toEqual(['none', '']);
   });
 });
 

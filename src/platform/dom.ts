@@ -131,6 +131,22 @@ export function isVisible(element: Element | null | undefined): boolean {
   return element.getClientRects().length > 0 || (box.offsetWidth ?? 0) > 0 || (box.offsetHeight ?? 0) > 0;
 }
 
+/**
+ * What `read` measures of an element as it would be drawn as a block, taken while it is displayed so
+ * for a moment, unseen; its own display and visibility are put back after.
+ */
+export function measureAsDisplayed<T>(element: HTMLElement, read: (element: HTMLElement) => T): T {
+  const { display, visibility } = element.style;
+  element.style.visibility = 'hidden';
+  element.style.display = 'block';
+  try {
+    return read(element);
+  } finally {
+    element.style.display = display;
+    element.style.visibility = visibility;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Wheel
 

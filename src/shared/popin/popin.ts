@@ -7,7 +7,16 @@
  * element data), so any code of the page can ask a popin what it is.
  */
 import type { DataChangeName } from '../../platform/frames';
-import { data, hide, on, queueAnimation, setData, show as display, stopAnimations } from '../../platform/dom';
+import {
+  data,
+  hide,
+  measureAsDisplayed,
+  on,
+  queueAnimation,
+  setData,
+  show as display,
+  stopAnimations,
+} from '../../platform/dom';
 
 export const SCREEN_EDGE = Object.freeze({ top: 0, bottom: 1, left: 2, right: 3 } as const);
 export type ScreenEdge = (typeof SCREEN_EDGE)[keyof typeof SCREEN_EDGE];
@@ -127,13 +136,7 @@ function outerSize(popin: HTMLElement): { width: number; height: number } {
   if (view?.getComputedStyle(popin).display !== 'none') {
     return { width: popin.offsetWidth, height: popin.offsetHeight };
   }
-  const { display, visibility } = popin.style;
-  popin.style.visibility = 'hidden';
-  popin.style.display = 'block';
-  const size = { width: popin.offsetWidth, height: popin.offsetHeight };
-  popin.style.display = display;
-  popin.style.visibility = visibility;
-  return size;
+  return measureAsDisplayed(popin, (shown) => ({ width: shown.offsetWidth, height: shown.offsetHeight }));
 }
 
 function pixelValue(popin: HTMLElement, property: 'top' | 'bottom'): number {

@@ -104,6 +104,30 @@ describe('list intake', () => {
     await readerOn(issueData(101, issueArticles(4)), frame);
     expect(reader.articles.map((entry) => String(entry.article_id))).toContain('adSlot3');
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the top bar %s, the bar frame is drawn over the reader %i times', async (on, count) => {
+    AppConstants.ARTICLE_TOPNAV = on;
+    await readerOn(issueData(101, issueArticles(4)));
+    const bars = document.querySelectorAll('#articlesNavHolder > #topNavMenu.topNavMenuArticles');
+    expect(bars).toHaveLength(count);
+    if (!on) return;
+    // The parts the bar's own feature looks for, empty until it fills them.
+    for (const part of [
+      '#topnavMenu.topNavMenuWrapper',
+      '.topNavLeftButton',
+      '.topNavRightButton',
+      '.topNavOptionsButton',
+      '.topNavOptionsWrapper .options_submenu .options_language',
+      '.topNavOptionsWrapper .options_submenu .options_help',
+      '.topNavBackground',
+      '.topNavOutlines',
+    ]) {
+      expect(bars[0]?.querySelector(part), part).not.toBeNull();
+    }
+  });
 });
 
 describe('a right-to-left list', () => {

@@ -60,13 +60,14 @@ import { prepareLinks } from './articleLinks';
 import { prepareGallery } from './articleGallery';
 import { textTruncate } from './textTruncate';
 import { debug } from '../../shared/Debug';
+import { fitTypesetFormulas, queueMathPass } from '../services/formulas/mathTypesetting';
 import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
 import type { NarrationPorts } from '../services/narration/articleAudio';
 import type { IconBarButtons, IconBarCode, IconBarEvent } from '../vocabulary/iconBar';
 import { isCSSPropertySupported } from '../services/device/deviceChecks';
 import { getAllowedSocialIcons, getAllowedTopIcons, positionIconbar, renderIconbar } from './articleIconbar';
 import type { IconbarHandlers } from './articleIconbar';
-import { renderFooterContainer, renderMenu, showNavMenu } from './articleMenu';
+import { renderFooterContainer, renderMenu, renderTopNav, showNavMenu } from './articleMenu';
 import { placeAdPageUnit } from './articlePageAds';
 import { showRecommendations } from './articleRecommendations';
 import type { RecommendationKind } from './recommendationSets';
@@ -386,6 +387,10 @@ export class ArticleComponent {
     if (settings.RIGHT_TO_LEFT) list.reverse();
     this.browser.style.userSelect = settings.ARTICLE_TEXT_SELECTION ? 'auto' : 'none';
     this.renderMenu();
+    if (settings.ARTICLE_TOPNAV) {
+      const holder = document.getElementById('articlesNavHolder');
+      if (holder) this.renderTopNav(holder);
+    }
     const issueName = original[0]?.issue_name;
     placeAds(list, placement, () => this.adObject(data.issueId, issueName));
 
@@ -501,6 +506,13 @@ export class ArticleComponent {
   renderMenu(): void {
     renderMenu(this.env.context, this.browser).catch((error: unknown) =>
       debug.log(error, 'ArticleComponent.ts', 'The menu bar could not be drawn'),
+    );
+  }
+
+  /** The frame of the top navigation bar; drawn at once, so the bar's start finds it. */
+  renderTopNav(holder: HTMLElement): void {
+    renderTopNav(holder).catch((error: unknown) =>
+      debug.log(error, 'ArticleComponent.ts', 'The top navigation bar could not be drawn'),
     );
   }
 
@@ -1135,12 +1147,9 @@ export class ArticleComponent {
     this.setPerspective();
   }
 
-  /** Fits every typeset formula into its parent, once the formula engine has drawn them. */
+  /** Fits every typeset formula into its parent, on the math engine's queue; nothing before it has loaded. */
   resizeMathML(): void {
-    for (const formula of this.doc.querySelectorAll<HTMLElement>('mjx-container')) {
-      const parent = formula.parentElement;
-      if (parent) formula.style.fontSize = formulaFontSize(parent.offsetWidth, formula.offsetWidth);
-    }
+    queueMathPass(() => fitTypesetFormulas(this.doc));
   }
 
   private sizeHeader(page: HTMLElement, cw: number, w: number): void {
@@ -1390,10 +1399,4 @@ export function columnScrollTarget(top: number, max: number): number | null {
   else if (top >= max) target = max - 1;
   if (target === null || target <= 0 || target >= max) return null;
   return target;
-}
-
-/** A formula wider than its parent shrinks in steps of ten percent until it fits; 2.5 times as wide gives "40%". */
-export function formulaFontSize(parentWidth: number, formulaWidth: number): string {
-  if (formulaWidth <= parentWidth || formulaWidth === 0) return '100%';
-  return `${10 * Math.floor((parentWidth / formulaWidth) * 10)}%`;
 }

@@ -5,6 +5,7 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { renderFooterContainer as drawFooter } from '../widgets/footer/renderFooter';
 import { drawInto } from '../widgets/kit/drawInto';
 import { MenuBar } from '../widgets/MenuBar';
+import { TopNavMenuHolder } from '../widgets/TopNavMenuHolder';
 import { ToolbarButton } from '../widgets/ToolbarButton';
 
 const text = (value: unknown): string | undefined =>
@@ -42,6 +43,12 @@ export async function renderMenu(context: ViewerContext, browser: HTMLElement): 
       publicationName={text(settings.PUBLICATION_NAME) ?? localizeString('BUTTON_articleBtn', 'Article View')}
     />,
   );
+  createAriaTooltips(holder);
+}
+
+/** The frame of the top navigation bar over the reader; the bar's own feature fills it. */
+export async function renderTopNav(holder: Element): Promise<void> {
+  await drawInto(holder, <TopNavMenuHolder parentClass="topNavMenuArticles" />);
   createAriaTooltips(holder);
 }
 

@@ -8,12 +8,12 @@ import {
   documentTitleText,
   footerLine,
   linkOnlyVideo,
-  markBlockFormulas,
   topImageOf,
 } from './articleRendering';
 import { articleTarget, linkKind, onLinkClick, pageNamed } from './articleLinks';
 import type { LinkReader } from './articleLinks';
-import { formulaFontSize } from './ArticleComponent';
+import { registerCodeGroup } from '../services/codeGroups';
+import { MATH_ENGINE_GROUP } from '../services/formulas/mathTypesetting';
 import {
   issueArticles,
   issueData,
@@ -101,26 +101,6 @@ describe('the parts of a rendering', () => {
     ['Vimeo over https', 'https://vimeo.com/123', '![Video](https://vimeo.com/123)'],
   ])('a text-less record of a %s link', (_, link, markdown) => {
     expect(linkOnlyVideo({ text: '', link })).toBe(markdown);
-  });
-
-  it('makes formulas in a block, and long ones, display apart', () => {
-    const body = document.createElement('div');
-    body.innerHTML =
-      '<div><math><mi>x</mi></math></div><p><math><mi>abcdefghijkl</mi></math></p><p><math><mi>abcde</mi></math></p>';
-    expect(markBlockFormulas(body)).toBe(true);
-    expect([...body.querySelectorAll('math')].map((formula) => formula.getAttribute('display'))).toEqual([
-      'block',
-      'block',
-      null,
-    ]);
-  });
-
-  it.each([
-    [100, 250, '40%'],
-    [100, 100, '100%'],
-    [100, 99, '100%'],
-  ])('a formula in %i px of %i px gets %s', (parent, formula, size) => {
-    expect(formulaFontSize(parent, formula)).toBe(size);
   });
 
   it.each([
@@ -231,6 +211,71 @@ describe('setCurrentArticle', () => {
     expect(third?.style.display).not.toBe('none');
     expect(third?.textContent).toBe('Text 3');
     expect(AppConstants.ARTICLE_ID).toBe(103);
+    AppConstants.urlResolver = resolver;
+  });
+  it('typesets the formulas of the current article only, once they are marked, then fits them', async () => {
+    // The engine stands in for the library: it notes, for each formula of the document, its article
+    // and display when asked to typeset.
+    const typeset: string[][] = [];
+    let engineArrives: () => void = () => undefined;
+    const arrival = new Promise<void>((resolve) => (engineArrives = resolve));
+    const passes: string[] = [];
+    registerCodeGroup(MATH_ENGINE_GROUP, async () => {
+      await arrival;
+      return {
+        startMathEngine: () =>
+          Promise.resolve({
+            typeset: () => {
+              typeset.push(
+                [...document.querySelectorAll('math')].map(
+                  (formula) => `${formula.closest('.content')?.id}:${formula.getAttribute('display')}`,
+                ),
+              );
+              return Promise.resolve();
+            },
+            whenReady: (pass: () => void) =>
+              Promise.resolve()
+                .then(pass)
+                .then(() => passes.push('fit')),
+          }),
+      };
+    });
+    // Each body's picture brings its formula, as happy-dom's sanitizing keeps no MathML (Chromium's
+    // does): the formula is added while the picture's address is resolved, before it is marked.
+    let release: (value: string | null) => void = () => undefined;
+    const slow = new Promise<string | null>((resolve) => (release = resolve));
+    const resolver = AppConstants.urlResolver;
+    AppConstants.urlResolver = {
+      resolve: (url: string) => {
+        for (const body of document.querySelectorAll('.article-content')) {
+          if (!body.querySelector('img[src*="formula"]') || body.querySelector('math')) continue;
+          const math = document.createElementNS('http://www.w3.org/1998/Math/MathML', 'math');
+          math.textContent = 'abcdefghijkl';
+          body.append(math);
+        }
+        return url.includes('formula-3') ? slow : Promise.resolve(url);
+      },
+    };
+    const { reader } = await drawn(
+      issueArticles(3, (index) => ({ html: '1', text: `<p><img src="formula-${index + 1}.jpg"></p>` })),
+    );
+    // The third article waits between its body and its formulas while the engine arrives: the
+    // requests of the first two, overtaken, must not typeset its formula before it is marked.
+    await reader.changeArticle('right');
+    await reader.changeArticle('right');
+    await vi.waitFor(() => expect(document.querySelector('#article2 .article-content math')).not.toBeNull());
+    engineArrives();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(typeset).toEqual([]);
+
+    release('formula-3.jpg');
+    await vi.waitFor(() => expect(typeset).toHaveLength(1));
+    expect(typeset[0]).toContain('article2:block');
+    // The formula at the top of the body has no offset: the on-screen tracking leaves it out.
+    const tracked = reader.checkableElements.map((entry) => (entry as { elm?: Element }).elm ?? entry);
+    expect(tracked).not.toContain(document.querySelector('#article2 .article-content math'));
+    expect(tracked).toHaveLength(1);
+    await vi.waitFor(() => expect(passes).toContain('fit'));
     AppConstants.urlResolver = resolver;
   });
 });

@@ -22,6 +22,8 @@ import { setDocumentTitle } from '../services/ui/viewChrome';
 import { showViewLoader } from '../services/ui/viewLoader';
 import { resetDuplicateIDs, updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
 import { parseAds } from '../services/ads/articleAds';
+import { markBlockFormulas, typesetMath } from '../services/formulas/mathTypesetting';
+import { debug } from '../../shared/Debug';
 import { hasValue } from './articleList';
 import { displayArticleSlots, placeFooterAd } from './articlePageAds';
 import type { ArticleEntry } from './articleList';
@@ -82,7 +84,8 @@ export interface RenderingReader {
 
 const TOP_IMAGE_MIN_WIDTH = 600;
 const PRINT_COPY_MS = 1000;
-const LONG_FORMULA = 10;
+// The layout settles this long after the math engine arrives before the document is typeset.
+const FORMULA_PASS_MS = 100;
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -216,15 +219,23 @@ export function footerLine(doc: Document, record: ServiceRecord): HTMLParagraphE
   return paragraph;
 }
 
-/** Formulas shown apart: long ones, and every one in a block of its own. */
-export function markBlockFormulas(body: Element): boolean {
-  const formulas = [...body.querySelectorAll('math')];
-  for (const formula of formulas) {
-    if ((formula.textContent ?? '').length > LONG_FORMULA || formula.parentElement?.localName === 'div') {
-      formula.setAttribute('display', 'block');
-    }
-  }
-  return formulas.length > 0;
+/**
+ * The document is typeset once the math engine is there (loaded at the first formula), then its
+ * formulas are fitted. Not waited for: the rendering goes on, and a rendering overtaken meanwhile by a
+ * later turn typesets nothing. Without the engine the browser's own MathML stays.
+ */
+function typesetFormulas(reader: RenderingReader, doc: Document, run: number): void {
+  typesetMath(doc, { afterLoadMs: FORMULA_PASS_MS, stillWanted: () => reader.isCurrentRendering(run) })
+    .then((typeset) => {
+      if (typeset) reader.resizeMathML();
+    })
+    .catch((error: unknown) => {
+      debug.log(
+        error,
+        'articleRendering.ts',
+        'The formulas stay as MathML: the math engine could not be had',
+      );
+    });
 }
 
 function bindSwipes(reader: RenderingReader, page: HTMLElement): void {
@@ -578,7 +589,7 @@ export async function renderArticle(
     const safe = resolved ? safeUrl(resolved) : null;
     if (safe) audio.src = safe;
   }
-  if (markBlockFormulas(body)) reader.resizeMathML();
+  if (markBlockFormulas(body)) typesetFormulas(reader, page.ownerDocument, run);
   reader.prepareLinks(body, record);
 
   // The list's own destination names the way back (the view alone when it has none).
@@ -623,7 +634,11 @@ export async function renderArticle(
     if (buyNow) hide(buyNow);
     wishlistPopin?.classList.remove('buyNow');
   }
-  reader.checkableElements = [...body.children];
+  // Only HTML elements have an offset to track: a formula or a drawing at the top of the body has none.
+  const doc = page.ownerDocument;
+  reader.checkableElements = [...body.children].filter(
+    (child) => child instanceof (doc.defaultView ?? window).HTMLElement,
+  );
 
   const iconBar = reader.browser.ownerDocument.getElementById('iconBar');
   if (iconBar && page.querySelector('#pageViewAd')) hide(iconBar);

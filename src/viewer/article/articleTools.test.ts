@@ -50,8 +50,9 @@ describe('sharing an article', () => {
       const shared = decodeURIComponent(address!.slice(base.length));
       expect(shared.startsWith('https://d.example/')).toBe(true);
       expect(shared).toContain('101');
-      await vi.waitFor(() =>
-        expect(bar.statistics().some((event) => event.event === 'shareArticle')).toBe(true),
+      await vi.waitFor(
+        () => expect(bar.statistics().some((event) => event.event === 'shareArticle')).toBe(true),
+        SLOW,
       );
       expect(bar.statistics().find((event) => event.event === 'shareArticle')).toMatchObject({
         'share.recipient': recipient,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadViewerPage } from '../../test-kit';
 import { setAnimator } from '../../platform/dom';
 import { setDeviceFacts } from '../../platform/device';
@@ -142,13 +142,19 @@ export function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
 
 /** Each test of the file on the viewer page's own markup, online, with layout boxes to measure. */
 export function useReaderPage(): void {
+  // The reader's and the icon bar's code are imported once before the file's tests, so that a slow
+  // first import on a loaded machine is not counted against whichever test happens to come first.
+  beforeAll(async () => {
+    await Promise.all([import('./articleReaderCode'), import('../widgets/iconBar/renderIconBar')]);
+  }, 120_000);
   beforeEach(() => {
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
     // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-    // Online, and known to be for the next five seconds.
-    onlineProbe.lastOnline = Date.now();
+    // Online, and known to be for the whole test: a probe's five seconds can pass on a loaded machine,
+    // and the probe that follows finds no network here.
+    onlineProbe.lastOnline = Date.now() + 3_600_000;
     AppConstants.DOMAIN = 'https://d.example';
   });
   afterEach(() => {

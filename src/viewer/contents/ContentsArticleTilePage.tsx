@@ -1,10 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { InView } from 'react-intersection-observer';
 import { deploymentSetting } from '../../platform/deployment';
-import { safeUrl } from '../../platform/urls';
 import type { AdData } from '../services/ads/adData';
-import { ADBUTLER_CLICK, adButler, adGlobals, googleTag, pageScheme } from '../services/ads/adNetworkScripts';
+import { ADBUTLER_CLICK, adButler, googleTag } from '../services/ads/adNetworkScripts';
+import type { GptSlot } from '../services/ads/adNetworkScripts';
+import { advertServeBannerUrl, pageKeywords, queueGptSlot } from '../services/ads/footerAds';
 import { isMobile, isTablet } from '../services/device/deviceChecks';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { renderArticleTile } from '../widgets/articleTile/renderArticleTile';
 import type { ArticleTileProps, TileRecord } from '../widgets/articleTile/renderArticleTile';
 import { adBefore, adKind, pageSpan } from './articlePages';
@@ -29,82 +32,137 @@ interface AdTileProps {
   readonly getNewAdIncrement?: () => number;
 }
 
-const phone = () => isMobile() && !isTablet();
-const adSize = (): [number, number] => (phone() ? [320, 50] : [300, 250]);
+/** Phones (mobile devices that are not tablets) get the small ads. */
+export const isAdPhone = (): boolean => isMobile() && !isTablet();
+export const adSizeOf = (): [number, number] => (isAdPhone() ? [320, 50] : [300, 250]);
 
-function AdFrame({ slotName, children }: { slotName: string; children?: ReactNode }): ReactElement {
+/** Ad tiles watch their own visibility: partly in view counts, and so does this much outside it. */
+export const AD_SENSOR_MARGIN = '500px';
+
+/** A displayed slot is asked for a fresh ad, on the library's command queue. */
+export function displayAndRefresh(slotName: string, slot: unknown): void {
+  const tag = googleTag();
+  tag.cmd.push(() => {
+    tag.display?.(slotName);
+    tag.pubads?.().refresh([slot]);
+  });
+}
+
+function AdArticle(props: {
+  id?: string;
+  onVisibility: (visible: boolean) => void;
+  children?: ReactNode;
+}): ReactElement {
+  const phone = isAdPhone();
   return (
-    <div className={`contentsTile adTile${phone() ? ' adSpotMobile' : ' adSpot'}`}>
-      <div id={slotName} className={`contentsAd${phone() ? ' contentsMobileAd' : ''}`}>
-        {children}
-      </div>
-    </div>
+    <InView threshold={0} rootMargin={AD_SENSOR_MARGIN} onChange={props.onVisibility}>
+      {({ ref }) => (
+        <article
+          ref={ref}
+          id={props.id}
+          className={`searchTile ${phone ? 'adSpotMobile' : 'adSpot'}`}
+          tabIndex={0}
+          style={{ height: 'auto', minHeight: `${adSizeOf()[1]}px` }}
+        >
+          {props.children}
+        </article>
+      )}
+    </InView>
   );
 }
 
-/** A Google Publisher Tag tile: its slot is defined, displayed and refreshed once it is in the page. */
+/**
+ * A Google Publisher Tag tile: its slot is defined once it is drawn, and the ad is displayed and
+ * refreshed then and each time the tile comes back into view.
+ */
 export function ContentsDfpAdTile({ adData, slotName }: AdTileProps): ReactElement {
+  const [slot, setSlot] = useState<GptSlot | null>(null);
+  const [show, setShow] = useState(false);
+  const drawn = useRef(true);
+  useEffect(
+    () => () => {
+      drawn.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    const tag = googleTag();
-    tag.cmd.push(() => {
-      const slot = tag.defineSlot?.(adData.tile_path, adSize(), slotName);
-      if (!slot || !tag.pubads) return;
-      slot.addService(tag.pubads());
-      tag.pubads().enableSingleRequest();
-      tag.pubads().disableInitialLoad();
-      tag.enableServices?.();
-      tag.display?.(slotName);
-      tag.pubads().refresh([slot]);
+    // The library defines no second slot for a div; asking only while the tile has none keeps a
+    // library that answers every time from redrawing the tile without end.
+    if (slot) return;
+    queueGptSlot(googleTag(), adData.tile_path, adSizeOf(), slotName, (defined) => {
+      if (!drawn.current) return;
+      setSlot(defined);
+      setShow(true);
     });
-  }, [adData, slotName]);
-  return <AdFrame slotName={slotName} />;
-}
-
-/** An AdButler tile: one placement, registered once when the tile is in the page. */
-export function ContentsAdButlerAdTile({ adData, slotName, getNewAdIncrement }: AdTileProps): ReactElement {
-  const place = getNewAdIncrement?.() ?? 0;
-  const zone = adData.tile_zone ?? '';
+  });
   useEffect(() => {
-    const butler = adButler();
-    const keywords = typeof adGlobals().abkw === 'string' ? String(adGlobals().abkw) : '';
-    butler.ads.push({
-      handler: (options) =>
-        butler.register?.(
-          adData.tile_id ?? '',
-          zone,
-          adSize(),
-          `placement_${zone}_${options.place}`,
-          options,
-        ),
-      opt: { place, keywords, domain: deploymentSetting('adButlerHost'), click: ADBUTLER_CLICK },
-    });
-  }, [adData, zone, place]);
+    if (!show || !slot) return;
+    displayAndRefresh(slotName, slot);
+    setShow(false);
+  }, [show, slot, slotName]);
   return (
-    <AdFrame slotName={slotName}>
-      <div id={`placement_${zone}_${place}`} />
-    </AdFrame>
+    <AdArticle onVisibility={(visible) => visible && setShow(true)}>
+      <div id={slotName} className="contentsAd" />
+    </AdArticle>
   );
 }
 
-/** The AdvertServe banner address of the tile's zone and id; both are encoded, as any query value. */
-export function advertServeTileUrl(adData: AdData): string | null {
-  const zone = encodeURIComponent(adData.tile_zone ?? '');
-  const id = encodeURIComponent(adData.tile_id ?? '');
-  return safeUrl(
-    `${pageScheme()}//${deploymentSetting('advertServeHost')}/servlet/view/banner/url/zone?zid=${zone}&pid=${id}`,
+/**
+ * An AdButler tile: one placement number for the tile's life, registered the first time the tile
+ * comes into view, in the form of the legacy list's units.
+ */
+export function ContentsAdButlerAdTile({ adData, slotName, getNewAdIncrement }: AdTileProps): ReactElement {
+  const [place] = useState(() => getNewAdIncrement?.() ?? 0);
+  const [seen, setSeen] = useState(false);
+  const registered = useRef(false);
+  const zone = adData.tile_zone ?? '';
+  const placement = `placement_${zone}_${place}`;
+  useEffect(() => {
+    if (!seen || registered.current) return;
+    registered.current = true;
+    const butler = adButler();
+    butler.ads.push({
+      handler: (options) => butler.register?.(adData.tile_id ?? '', zone, adSizeOf(), placement, options),
+      opt: {
+        place,
+        keywords: pageKeywords(),
+        domain: deploymentSetting('adButlerHost'),
+        click: ADBUTLER_CLICK,
+      },
+    });
+  }, [seen, adData, zone, place, placement]);
+  return (
+    <AdArticle onVisibility={(visible) => visible && setSeen(true)}>
+      <div id={slotName} className="contentsAd">
+        <div id={placement} />
+      </div>
+    </AdArticle>
   );
 }
 
-/** An AdvertServe tile: the banner frame of the tile's zone. */
+/** The AdvertServe banner address of the tile's zone and id. */
+export const advertServeTileUrl = (adData: AdData): string | null => advertServeBannerUrl(adData, 'tile');
+
+/**
+ * An AdvertServe tile: the banner frame only while the tile is in view, a spinner otherwise; each
+ * return into view makes a new frame, which asks for a new banner.
+ */
 export function ContentsAdvertServeAdTile({ adData, slotName }: AdTileProps): ReactElement {
-  const [width, height] = adSize();
+  const [visible, setVisible] = useState(false);
+  const [width, height] = adSizeOf();
   const src = advertServeTileUrl(adData);
   return (
-    <AdFrame slotName={slotName}>
-      <div id={`advertserve${slotName}`}>
-        {src && <iframe title="ad" src={src} width={width} height={height} style={{ border: 0 }} />}
-      </div>
-    </AdFrame>
+    <AdArticle id={`articleListItem${slotName}`} onVisibility={setVisible}>
+      {visible ? (
+        <div id={slotName} className="contentsAd">
+          <div id={`advertserve${slotName}`}>
+            {src && <iframe title="ad" src={src} width={width} height={height} style={{ border: 0 }} />}
+          </div>
+        </div>
+      ) : (
+        <LoadingIndicator />
+      )}
+    </AdArticle>
   );
 }
 

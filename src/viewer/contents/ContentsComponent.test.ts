@@ -185,6 +185,21 @@ describe('the intake', () => {
     );
   });
 
+  it.each([true, false])(
+    'with the top bar %s, the intake draws its frame over the list, else keeps the issue line',
+    async (on) => {
+      AppConstants.TOPNAV_MENU = on;
+      await contentsOn(issueContents(2001, ISSUES));
+      const bar = document.querySelector('#contentsNavHolder > #topNavMenu.topNavMenuContents');
+      expect(bar !== null).toBe(on);
+      // The bar's own feature fills the list; the issue line gives way to the bar.
+      expect(bar?.querySelector('#topnavMenu.topNavMenuWrapper')?.childElementCount).toBe(on ? 0 : undefined);
+      expect(document.querySelector<HTMLElement>('#contentsBrowser .navDevice')?.style.display).toBe(
+        on ? 'none' : '',
+      );
+    },
+  );
+
   it('follows the wishlist once, however many intakes there were', async () => {
     AppConstants.PUBLICATION_ID = 1001;
     AppConstants.WISHLIST = new WishList();
@@ -548,4 +563,53 @@ describe('the page preview', () => {
       AppConstants.RIGHT_TO_LEFT = false;
     },
   );
+});
+
+describe('search results inside the contents view', () => {
+  const shown = (element: Element | null) =>
+    element instanceof HTMLElement && element.style.display !== 'none';
+
+  it('go under their issues’ headers; none found says so; no terms go back to the article list', async () => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const { contents } = frame;
+    const searchList = document.getElementById('contentsArticleSearchView');
+    const articleList = document.getElementById('contentsArticleListView');
+    await contents.addSearchArticles(
+      [
+        { article_id: 71, issueid: 2002, issue_id: 2002, title: 'Boats', text: 'Boats at sea' },
+        { article_id: 71, issueid: 2002, issue_id: 2002, title: 'Boats again' },
+        { article_id: 72, issueid: 2003, issue_id: 2003, title: 'Tides' },
+      ],
+      'boats',
+    );
+    expect(shown(searchList)).toBe(true);
+    expect(shown(articleList)).toBe(false);
+    expect(
+      [...document.querySelectorAll('#searchIssueHolder2002 > .articleListItem')].map((entry) => entry.id),
+    ).toEqual(['articleSearchItem71', 'articleSearchItem71']);
+    expect(contents.searchArticles.map((result) => result.title)).toEqual(['Boats', 'Tides']);
+    for (const [id, visible] of [
+      ['searchIssueHeader2002', true],
+      ['searchIssueHolder2003', true],
+      ['searchIssueHeader2001', false],
+      ['searchIssueHolder2001', false],
+    ] as const)
+      expect(shown(document.getElementById(id)), id).toBe(visible);
+    // The entries are filled near the view, the terms marked.
+    contents.reloadArticle(searchList as HTMLElement, '72');
+    contents.reloadArticle(searchList as HTMLElement, '71');
+    expect(document.querySelector('#articleSearchItem71 .highlight')?.textContent?.toLowerCase()).toBe(
+      'boats',
+    );
+
+    await contents.addSearchArticles([], 'zzz');
+    expect(document.querySelectorAll('#contentsArticleSearchView .articleListItem')).toHaveLength(0);
+    expect(searchList?.querySelector('.noresults')?.textContent).toContain('No Search Results Found');
+    expect(shown(searchList)).toBe(true);
+
+    await contents.addSearchArticles([], '');
+    expect(searchList?.querySelector('.noresults')).toBeNull();
+    expect(shown(searchList)).toBe(false);
+    expect(shown(articleList)).toBe(true);
+  });
 });

@@ -6,7 +6,7 @@ import { showPopin } from '../../shared/popin/popin';
 import { debug } from '../../shared/Debug';
 import { createTooltip } from '../../shared/tooltips';
 import { getAdData } from '../services/ads/adData';
-import { showFooterAd } from '../services/ads/footerAds';
+import { pageKeywords, queueGptSlot, showFooterAd } from '../services/ads/footerAds';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { defultSettingCall, markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import {
@@ -22,7 +22,13 @@ import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
-import { ContentsArticleTilePage, advertServeTileUrl } from './ContentsArticleTilePage';
+import {
+  ContentsArticleTilePage,
+  adSizeOf,
+  advertServeTileUrl,
+  displayAndRefresh,
+  isAdPhone,
+} from './ContentsArticleTilePage';
 import { ADBUTLER_CLICK, adGlobals, googleTag } from '../services/ads/adNetworkScripts';
 import { deploymentSetting } from '../../platform/deployment';
 import {
@@ -48,9 +54,9 @@ import {
   isLowResolutionDevice as deviceIsLowResolution,
   isMobile as deviceIsMobile,
   isPhone as deviceIsPhone,
-  isTablet,
 } from '../services/device/deviceChecks';
 import { createCanonicalUri } from '../services/links/canonicalUri';
+import { resizeIOSPopupWarning } from '../services/links/popupWarning';
 import { openNewWindow } from '../services/links/links';
 import { addTempLoader, removeTempLoader } from '../services/loaders/tempLoader';
 import { setDestinationLocaleData } from '../services/localization/destinationKeys';
@@ -63,6 +69,7 @@ import { setDocumentTitle } from '../services/ui/viewChrome';
 import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
 import { progressHeight } from '../services/ui/downloadProgress';
 import { ModalDialog } from '../services/ui/ModalDialog';
+import { fitIosViewport } from '../services/device/iosViewport';
 import { isOffline } from '../services/device/online';
 import { resetDuplicateIDs } from '../services/ui/viewReset';
 import { updateCart } from '../model/wishlist/updateCart';
@@ -74,6 +81,7 @@ import { articleViewName, contentsViewName } from '../vocabulary/viewNames';
 import { renderFooterDrawer } from '../widgets/footer/renderFooter';
 import { drawInto } from '../widgets/kit/drawInto';
 import { MenuBar } from '../widgets/MenuBar';
+import { TopNavMenuHolder } from '../widgets/TopNavMenuHolder';
 import { SearchBar } from '../widgets/SearchBar';
 import { ToolbarButton } from '../widgets/ToolbarButton';
 import {
@@ -135,8 +143,6 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const isAdPhone = () => deviceIsMobile() && !isTablet();
-const adSizeOf = (): [number, number] => (isAdPhone() ? [320, 50] : [300, 250]);
 
 /** The AdvertServe banner frame of a tile zone, sized for the device; none when its address is refused. */
 function advertServeBanner(adData: AdData): HTMLIFrameElement | null {
@@ -1328,9 +1334,13 @@ export class ContentsComponent implements ContentsView {
     if (field) field.value = '';
   }
 
-  /** The top navigation bar's holder; its bar comes with the top navigation menu's widget. */
+  /** The frame of the top navigation bar; drawn at once, so the bar's start finds it. */
   renderTopNav(holder: HTMLElement): void {
-    void holder;
+    drawInto(holder, <TopNavMenuHolder parentClass="topNavMenuContents" />).then(
+      () => createAriaTooltips(holder),
+      (error: unknown) =>
+        debug.log(error, 'ContentsComponent.tsx', 'The top navigation bar could not be drawn'),
+    );
   }
 
   topNavHideShow(startup = false): void {
@@ -2280,6 +2290,66 @@ export class ContentsComponent implements ContentsView {
     }
   }
 
+  /** Shows search results inside the contents view: one entry per article, under its issue's header. */
+  async addSearchArticles(results: readonly ServiceRecord[], terms: unknown): Promise<void> {
+    const list = this.elements.searchHolder;
+    if (!list) return;
+    this.searchTerms = isSet(terms) ? String(terms) : null;
+    this.chooseContainer(null);
+    this.currentThumbPage = null;
+    for (const holder of list.querySelectorAll(':scope > .issueHolder')) holder.replaceChildren();
+    list.querySelector(':scope > .noresults')?.remove();
+    for (const image of this.articleImages.values()) {
+      (image.displayed as Map<string, boolean> | undefined)?.delete(list.id);
+      (image.shouldDisplay as Map<string, boolean> | undefined)?.delete(list.id);
+    }
+    for (const display of this.articleDisplay.values()) {
+      display.displayed.delete(list.id);
+      display.shouldDisplay.delete(list.id);
+    }
+    const sections = [
+      ...list.querySelectorAll<HTMLElement>(':scope > .issueHolder, :scope > .contentsIssueHeader'),
+    ];
+    for (const section of sections) hide(section);
+    const kept = new Map<string, ServiceRecord>();
+    const noted: string[] = [];
+    for (const result of results) {
+      const articleId = idKey(result.article_id);
+      if (!kept.has(articleId)) kept.set(articleId, result);
+      const holder = list.querySelector(`[id="searchIssueHolder${idKey(result.issueid)}"]`);
+      if (!holder) continue;
+      holder.append(this.createArticleElement(result, 'articleSearchItem', true));
+      if (!noted.includes(idKey(result.issueid))) noted.push(idKey(result.issueid));
+    }
+    this.searchArticles = [...kept.values()];
+    if (results.length === 0 && this.searchTerms) {
+      const notice = document.createElement('div');
+      notice.className = 'noresults';
+      notice.setAttribute('data-localization', 'SEARCH_RESULTS');
+      notice.textContent = 'No Search Results Found';
+      list.append(notice);
+      translateElements();
+    }
+    if (results.length === 0 && !this.searchTerms) {
+      hide(list);
+      if (this.elements.articleHolder) show(this.elements.articleHolder);
+    } else {
+      await this.addIssueThumbs(noted.map((id) => this.getIssue(id)).filter(isRecord));
+      show(list);
+      if (this.elements.articleHolder) hide(this.elements.articleHolder);
+    }
+    for (const id of noted)
+      for (const name of ['searchIssueHolder', 'searchIssueHeader']) {
+        const section = list.querySelector<HTMLElement>(`[id="${name}${id}"]`);
+        if (section) show(section);
+      }
+    this.setDimension();
+    this.applyArticleClasses(list);
+    this.setSectionLocations();
+    this.loadUnloadArticleImages(list);
+    await this.showImages();
+  }
+
   /** Whether the issue's header lies in the visible part of the list, by the measured locations. */
   isOnScreen(list: HTMLElement, issueId: unknown): boolean {
     const top = this.sectionLocations.get(list.id)?.get(`contentsIssueHeader${idKey(issueId)}`);
@@ -2649,11 +2719,13 @@ export class ContentsComponent implements ContentsView {
       return;
     }
     this.disableIssueHiding();
+    if (deviceIsIOS()) fitIosViewport('contentsViewport');
     this.setDimension();
     this.applyArticleClasses();
     this.setSectionLocations();
     void this.showImages();
     this.tickerResize();
+    resizeIOSPopupWarning();
     this.topNavHideShow();
     this.loadUnloadArticleImages(this.elements.articleHolder);
   }
@@ -3063,16 +3135,9 @@ export class ContentsComponent implements ContentsView {
 
   adUnit(adData: AdData, slotName: string, bare = false): HTMLElement {
     const { outer } = this.adUnitElements(slotName, bare);
-    const tag = googleTag();
-    tag.cmd.push(() => {
-      const slot = tag.defineSlot?.(adData.tile_path, adSizeOf(), slotName);
-      if (!slot || !tag.pubads) return;
-      slot.addService(tag.pubads());
-      tag.pubads().enableSingleRequest();
-      tag.pubads().disableInitialLoad();
-      tag.enableServices?.();
-      this.adslots.set(slotName, slot);
-    });
+    queueGptSlot(googleTag(), adData.tile_path, adSizeOf(), slotName, (slot) =>
+      this.adslots.set(slotName, slot),
+    );
     return outer;
   }
 
@@ -3081,12 +3146,11 @@ export class ContentsComponent implements ContentsView {
     const placement = document.createElement('div');
     placement.id = `placement_${adData.tile_zone ?? ''}_${this.adIncrement}`;
     inner.append(placement);
-    const keywords = adGlobals().abkw;
     this.adButlerAds.set(slotName, {
       adData,
       size: adSizeOf(),
       increment: this.adIncrement,
-      abkw: typeof keywords === 'string' ? keywords : '',
+      abkw: pageKeywords(),
       loaded: false,
     });
     this.adIncrement += 1;
@@ -3104,11 +3168,7 @@ export class ContentsComponent implements ContentsView {
   }
 
   displayAndRefreshAds(slotName: string, slot: unknown): void {
-    const tag = googleTag();
-    tag.cmd.push(() => {
-      tag.display?.(slotName);
-      tag.pubads?.().refresh([slot]);
-    });
+    displayAndRefresh(slotName, slot);
   }
 
   /** Legacy ad units near the view are filled, those far from it emptied. */

@@ -191,4 +191,15 @@ describe('contentsLayout', () => {
     expect(contentsLayout({ ...input, width: 1024, height: 768, largeFont: true }).view).toBe('portrait');
     expect(contentsLayout({ ...input, width: 1024, height: 768, tickerShown: true }).available).toBe(653);
   });
+
+  it('a wide window on a device whose screen has not turned yet keeps the layout, taking only the heights', () => {
+    expect(contentsLayout({ ...input, width: 1024, height: 768, portraitScreen: true })).toMatchObject({
+      view: null,
+      top: 95,
+      available: 673,
+    });
+    expect(contentsLayout({ ...input, width: 768, height: 1024, portraitScreen: true }).view).toBe(
+      'portrait',
+    );
+  });
 });

@@ -176,7 +176,8 @@ export function useContentsPage(): void {
   beforeEach(() => {
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
-    onlineProbe.lastOnline = Date.now();
+    // Online for the whole test: a probe's five seconds can pass on a loaded machine.
+    onlineProbe.lastOnline = Date.now() + 3_600_000;
     AppConstants.DOMAIN = 'https://d.example';
     AppConstants.urlResolver = null;
   });

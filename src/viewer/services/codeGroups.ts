@@ -14,9 +14,10 @@ export const CODE_GROUPS = [
  * Groups left out of the background pass, loaded only when their feature first asks: the Markdown
  * renderer is needed only by texts written in Markdown, and the 3D scene framework of the virtual
  * view is as large as all the others together and takes a GPU context when it starts, for the few
- * readers who ever open that view. The icon bar comes with the first article that shows one.
+ * readers who ever open that view. The icon bar comes with the first article that shows one, the
+ * math engine with the first formula.
  */
-export const ON_DEMAND_GROUPS = ['markdown', 'virtualView', 'iconBar'] as const;
+export const ON_DEMAND_GROUPS = ['markdown', 'virtualView', 'iconBar', 'mathEngine'] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];
 

@@ -11,7 +11,8 @@ import {
   getTemplate,
   isIssueDownloaded,
 } from '../../services/data/dataHelpers';
-import { isIOS, isIphone, isIpod, isMobile, isTablet } from '../../services/device/deviceChecks';
+import { isIOS, isMobile, isTablet } from '../../services/device/deviceChecks';
+import { fitIosViewport } from '../../services/device/iosViewport';
 import { isOffline } from '../../services/device/online';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
@@ -739,20 +740,7 @@ export class IssueListComponent implements BrowserComponent {
   }
 
   protected fixIosViewport(): void {
-    const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-    if (!viewport) return;
-    viewport.content = 'width=device-width, minimum-scale=1.0, maximum-scale=1.0, initial-scale=1.0';
-    on(
-      document.body,
-      'gesturestart',
-      () => {
-        viewport.content = 'width=device-width, minimum-scale=0.25, maximum-scale=1.6';
-      },
-      { group: 'issuelistViewport' },
-    );
-    if ((isIphone() || isIpod()) && window.screen.availHeight > 500) {
-      viewport.content = viewport.content.replace('width=device-width, ', '');
-    }
+    fitIosViewport('issuelistViewport');
   }
 
   onLanguageChange(): void {

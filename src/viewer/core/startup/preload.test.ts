@@ -225,8 +225,18 @@ describe('the kind of publication', () => {
 });
 
 describe('the toolbar items', () => {
+  // The rows' settings outlive a run: each row starts from the defaults.
+  afterEach(() => {
+    Object.assign(AppConstants, {
+      HasPersistentCookies: false,
+      REPLICA_NAVIGATION_MENU_ENABLED: false,
+      DISABLE_PDF: null,
+    });
+  });
   const toolFlags = () =>
-    changes().filter((c) => ['hasshare', 'hasNotes', 'hasreplicanavigation', 'moremenu'].includes(c.name));
+    changes().filter((c) =>
+      ['hasshare', 'hasNotes', 'hasPdf', 'hasreplicanavigation', 'moremenu'].includes(c.name),
+    );
 
   it.each<[string, Record<string, unknown>, () => void, [string, unknown][]]>([
     [
@@ -236,6 +246,7 @@ describe('the toolbar items', () => {
       [
         ['hasshare', true],
         ['hasNotes', true],
+        ['hasPdf', null],
         ['moremenu', true],
       ],
     ],
@@ -246,12 +257,16 @@ describe('the toolbar items', () => {
       [
         ['hasNotes', true],
         ['hasNotes', false],
+        ['hasPdf', null],
         ['moremenu', true],
       ],
     ],
     [
-      'a known reader without the notes service',
-      { toolbar: toolbar(item('20', 'true', 'pdf_download:/a.pdf')), reader_id: '9' },
+      'a known reader without the notes service, and the PDF of the issue',
+      {
+        toolbar: toolbar(item('20', 'true', 'pdf_download:https://cdn.example/papers/a.pdf')),
+        reader_id: '9',
+      },
       () => {
         AppConstants.HasPersistentCookies = 'true';
         AppConstants.REPLICA_NAVIGATION_MENU_ENABLED = true;
@@ -259,16 +274,31 @@ describe('the toolbar items', () => {
       [
         ['hasNotes', false],
         ['hasNotes', false],
+        ['hasPdf', 'https://cdn.example/papers/a.pdf'],
         ['hasreplicanavigation', true],
         ['moremenu', true],
       ],
     ],
-    ['no toolbar at all', {}, () => {}, []],
+    [
+      'the PDF of the issue with PDFs switched off',
+      { toolbar: toolbar(item('20', 'true', 'pdf_download:https://cdn.example/a.pdf')) },
+      () => {
+        AppConstants.DISABLE_PDF = true;
+      },
+      [
+        ['hasNotes', true],
+        ['hasNotes', false],
+        ['hasPdf', null],
+        ['moremenu', true],
+      ],
+    ],
+    // An earlier issue's PDF button goes with an issue that has no toolbar.
+    ['no toolbar at all', {}, () => {}, [['hasPdf', null]]],
   ])('%s', async (_case, members, arrange, expected) => {
     arrange();
     await run(reply({ whitelabel_quay: 'false' }, members));
     expect(toolFlags().map((c) => [c.name, c.value])).toEqual(expected);
-    expect(names().includes('whitelabelQuay')).toBe(expected.length > 0);
+    expect(names().includes('whitelabelQuay')).toBe('toolbar' in members);
     await untilSettled();
   });
 

@@ -4,6 +4,7 @@ import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
+import { pdfDownloadAddress } from '../../model/session/toolFlags';
 
 /** The toolbar items of the preload, a single item counting as a list of one; null when it has none. */
 export function toolbarItems(preload: PreloadElement): AttributeRecord[] | null {
@@ -26,8 +27,8 @@ export interface ToolbarEnvironment {
 }
 
 /**
- * The flags of the toolbar items and the tool data changes for the host. Without toolbar items none
- * of them is sent. The host acts on each "hasNotes" in turn, so the last one decides.
+ * The flags of the toolbar items and the tool data changes for the host. Without toolbar items only
+ * "hasPdf" is sent. The host acts on each "hasNotes" in turn, so the last one decides.
  */
 export function applyToolbarItems(
   preload: PreloadElement,
@@ -35,9 +36,15 @@ export function applyToolbarItems(
   env: ToolbarEnvironment,
 ): void {
   const items = toolbarItems(preload);
-  if (items === null) return;
   const { settings: s } = env;
   const report = (name: DataChangeName, value: unknown) => env.alertDataChangeCallbacks({ name, value });
+  // The host's PDF button follows the issue being opened: its address, or none, which also takes away
+  // a button an earlier issue showed (the run has cleared PDF_URL before).
+  const reportPdf = () => report('hasPdf', pdfDownloadAddress(s));
+  if (items === null) {
+    reportPdf();
+    return;
+  }
   for (const item of items) {
     const id = String(item.id);
     if (id === TOOLBAR_ITEMS.share && item.enabled === 'true') {
@@ -54,6 +61,7 @@ export function applyToolbarItems(
   const serviceNotes = s.HasPersistentCookies === 'true' && s.READER_ID !== null;
   report('hasNotes', serviceNotes ? s.HAS_JSON_SERVICE_NOTES : env.storageAvailable);
   if (!s.HAS_JSON_SERVICE_NOTES) report('hasNotes', false);
+  reportPdf();
   if (s.REPLICA_NAVIGATION_MENU_ENABLED === true) report('hasreplicanavigation', true);
   report('moremenu', true);
   report('whitelabelQuay', attributes.whitelabel_quay);

@@ -1,4 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
+import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
@@ -25,10 +26,12 @@ function hasNotes(): boolean {
 }
 
 /** The PDF download address the host may offer, or null when there is none or PDFs are off. */
-function pdfAddress(): string | false | null {
-  const link = AppConstants.PDF_URL;
-  if (!link || AppConstants.DISABLE_PDF) return null;
-  return AppConstants.updateUrl(link.replace(PDF_SCHEME, ''));
+export function pdfDownloadAddress(
+  settings: Pick<AppConstantsRecord, 'PDF_URL' | 'DISABLE_PDF' | 'updateUrl'>,
+): string | false | null {
+  const link = settings.PDF_URL;
+  if (!link || settings.DISABLE_PDF) return null;
+  return settings.updateUrl(link.replace(PDF_SCHEME, ''));
 }
 
 /**
@@ -51,7 +54,7 @@ export async function toolbarServiceCall(): Promise<void> {
   send({ name: 'hasNotes', value: hasNotes() });
   if (!AppConstants.HAS_JSON_SERVICE_NOTES) send({ name: 'hasNotes', value: false });
   callPageFunction(pageFunction, 'onPageNotesShow');
-  send({ name: 'hasPdf', value: pdfAddress() });
+  send({ name: 'hasPdf', value: pdfDownloadAddress(AppConstants) });
   send({ name: 'moremenu', value: true });
 }
 

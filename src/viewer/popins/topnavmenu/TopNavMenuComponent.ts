@@ -1,3 +1,4 @@
+import { measureAsDisplayed } from '../../../platform/dom';
 import type { ViewerContext } from '../../vocabulary/context';
 import type { ServiceRecord } from '../../vocabulary/notifications';
 import { getTemplate } from '../../services/data/dataHelpers';
@@ -33,6 +34,10 @@ const isRecord = (value: unknown): value is ServiceRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const outerWidth = (element: Element) => element.getBoundingClientRect().width;
+
+/** A parked (undisplayed) panel's heights as it would be drawn, measured without being seen. */
+const drawnHeights = (panel: HTMLElement) =>
+  measureAsDisplayed(panel, (shown) => ({ height: shown.clientHeight, outerHeight: shown.offsetHeight }));
 
 /**
  * `demo.view.component.TopNavMenuComponent`: the bar of destinations across the contents view and the
@@ -249,13 +254,7 @@ export class TopNavMenuComponent {
 
   submenuHeight(panel: HTMLElement): void {
     panel.style.height = '';
-    // A parked panel is measured as it would be drawn, without being seen.
-    const { display, visibility } = panel.style;
-    panel.style.visibility = 'hidden';
-    panel.style.display = 'block';
-    const measured = { height: panel.clientHeight, outerHeight: panel.offsetHeight };
-    panel.style.display = display;
-    panel.style.visibility = visibility;
+    const measured = drawnHeights(panel);
     const { park, height } = submenuHeights({ ...measured, windowHeight: window.innerHeight });
     panel.style.height = `${height}px`;
     panel.style.top = `${-park}px`;
@@ -589,9 +588,10 @@ export class TopNavMenuComponent {
       this.entries.set(help, { record: { destination_type: 'help', tutorial: 'contents' }, sections: [] });
     const panel = this.part('options_submenu');
     const wrapper = this.part('topNavOptionsWrapper');
-    if (panel) panel.style.top = `${-panel.offsetHeight}px`;
-    if (panel && wrapper && this.base)
-      wrapper.style.height = `${this.base.offsetHeight + panel.offsetHeight + 10}px`;
+    // Parked out of sight, the panel has no height of its own: it is measured as it will be drawn.
+    const height = panel ? drawnHeights(panel).outerHeight : 0;
+    if (panel) panel.style.top = `${-height}px`;
+    if (panel && wrapper && this.base) wrapper.style.height = `${this.base.offsetHeight + height + 10}px`;
     const button = this.part('topNavOptionsButton');
     if (button) button.tabIndex = 0;
   }

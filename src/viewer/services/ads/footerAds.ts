@@ -106,6 +106,15 @@ export function setAdButlerUnitFooter(record: AdData, kind: string, doc: Documen
   });
 }
 
+/** The AdvertServe banner address of the kind's zone and id; both are encoded, as any query value. */
+export function advertServeBannerUrl(record: AdData, kind: string): string | null {
+  const zone = encodeURIComponent(record[`${kind}_zone`] ?? '');
+  const id = encodeURIComponent(record[`${kind}_id`] ?? '');
+  return safeUrl(
+    `${pageScheme()}//${deploymentSetting('advertServeHost')}/servlet/view/banner/url/zone?zid=${zone}&pid=${id}`,
+  );
+}
+
 /** The AdvertServe banner frame of the kind, sized for the record's device class; null when refused. */
 export function advertServeFrame(
   record: AdData,
@@ -113,11 +122,7 @@ export function advertServeFrame(
   doc: Document = document,
 ): HTMLIFrameElement | null {
   const [width, height] = footerSize(record);
-  const zone = encodeURIComponent(record[`${kind}_zone`] ?? '');
-  const id = encodeURIComponent(record[`${kind}_id`] ?? '');
-  const src = safeUrl(
-    `${pageScheme()}//${deploymentSetting('advertServeHost')}/servlet/view/banner/url/zone?zid=${zone}&pid=${id}`,
-  );
+  const src = advertServeBannerUrl(record, kind);
   if (src === null) return null;
   const frame = doc.createElement('iframe');
   frame.id = kind;
