@@ -25,18 +25,6 @@ const UA = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
 };
 
-// The contents screen has no sheet of its own yet: this stands in for its layout, a strip column
-// beside a list that scrolls, so that scrolling moves the list as it will with the real sheet.
-const LAYOUT = `
-  #contentsBrowser { left: 0; width: 100%; height: 100%; }
-  #contentsBrowser .container { display: flex; align-items: flex-start; }
-  #contentsBrowser .container.portrait { flex-direction: column; }
-  #contentsBrowser .issueThumbView { flex: none; width: 167px; overflow: hidden; }
-  #contentsBrowser .container.portrait .issueThumbView { height: 60px; }
-  #contentsBrowser .listView { flex: 1; overflow-y: auto; }
-  #contentsBrowser .articleListItem { height: 180px; overflow: hidden; }
-`;
-
 interface LogEntry {
   path: string;
   query: Record<string, string | string[]>;
@@ -52,23 +40,11 @@ const picturesAsked = async (request: APIRequestContext, mark: number) =>
     .filter((entry) => entry.path.endsWith('/media/small.jpg'))
     .map((entry) => Number(entry.query.entry));
 
-/** The viewer frame of the page gets the stand-in layout before its first screen. */
-const useContentsLayout = (page: Page) =>
-  page.addInitScript((css) => {
-    if (!location.pathname.endsWith('/iframe.html')) return;
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.append(style);
-    });
-  }, LAYOUT);
-
 async function openLedger(
   page: Page,
   more: Record<string, unknown> = {},
   viewport: { width: number; height: number } | null = { width: 1000, height: 700 },
 ): Promise<Frame> {
-  await useContentsLayout(page);
   const viewer = await openIssue(
     page,
     { issueId: ISSUE, publication_id: LEDGER, view: 'contentsBrowser', ...more },
@@ -352,7 +328,6 @@ test('the magazine’s tiles carry Google ads of the tile path and size, display
     libraryLoaded = true;
     await route.continue();
   });
-  await useContentsLayout(page);
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001, view: 'contentsBrowser' });
   const ads = viewer.locator('#issueHolder2001 article.searchTile.adSpot');
   await expect.poll(() => ads.count()).toBeGreaterThan(0);

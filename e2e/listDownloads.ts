@@ -13,9 +13,14 @@ export const dataChanges = (page: Page) =>
 
 /**
  * Presses a list cover's download button and answers as the shell does once the copy runs: a quarter
- * downloaded. Gives the cover once it shows the state.
+ * downloaded unless told otherwise. Gives the cover once it shows the state.
  */
-export async function startDownload(page: Page, viewer: Frame, issueId: number): Promise<Locator> {
+export async function startDownload(
+  page: Page,
+  viewer: Frame,
+  issueId: number,
+  counts = { total: 40, downloaded: 10 },
+): Promise<Locator> {
   const cover = viewer.locator(`#issueThumb${issueId}`);
   await cover.locator('.downloadBtn').click();
   await expect
@@ -23,7 +28,7 @@ export async function startDownload(page: Page, viewer: Frame, issueId: number):
     .toBe(true);
   await send(page, {
     command: 'setDownloadState',
-    value: { issueId, state: { state: 'downloading', total: 40, downloaded: 10 } },
+    value: { issueId, state: { state: 'downloading', ...counts } },
   });
   await expect(cover).toHaveAttribute('status', 'downloading');
   await expect(cover.locator('.progressHolder')).toBeVisible();

@@ -13,7 +13,11 @@ import {
   pageWebpPath,
 } from '../sample-service/data/assetPaths';
 import { sampleCollections } from '../sample-service/data/collections';
-import { BENCH_PUBLICATION, samplePublications } from '../sample-service/data/publications';
+import {
+  BENCH_PUBLICATION,
+  PICTURELESS_PUBLICATIONS,
+  samplePublications,
+} from '../sample-service/data/publications';
 import type {
   SampleIssue,
   SamplePage,
@@ -141,7 +145,10 @@ async function write(path: string, image: Promise<Buffer>): Promise<void> {
 // Publication ids as arguments draw only those publications.
 const only = process.argv.slice(2).map(Number);
 const drawn = samplePublications.filter(
-  (candidate) => candidate !== BENCH_PUBLICATION && (only.length === 0 || only.includes(candidate.id)),
+  (candidate) =>
+    candidate !== BENCH_PUBLICATION &&
+    !PICTURELESS_PUBLICATIONS.includes(candidate) &&
+    (only.length === 0 || only.includes(candidate.id)),
 );
 for (const publication of drawn) {
   await write(

@@ -1,9 +1,10 @@
 // Makes the sample issue's page videos (npm run videos): short H.264 MP4 files with AAC sound and a
-// caption track, and the page audio (short MP3 tones), into sample-service/assets/1001/2001/media/. Needs Debian's ffmpeg; the files are
-// committed, so the sample service and the browser tests do not.
+// caption track, and the page audio (short MP3 tones), into sample-service/assets/1001/2001/media/, and
+// the radio sample's narrations. Needs Debian's ffmpeg; the files are committed, so the sample service
+// and the browser tests do not.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 
 const MEDIA_DIR = join(DEFAULT_ASSETS_DIR, '1001/2001/media');
@@ -88,4 +89,20 @@ for (const [file, frequency] of AUDIO) {
       stdio: 'inherit',
     },
   );
+}
+
+/** The radio sample's narrations: tones of a second and a half, so that a track soon ends. */
+const NARRATIONS: readonly [file: string, frequency: number][] = [
+  ['1193/6921/media/narration-1.mp3', 440],
+  ['1193/6921/media/narration-2.mp3', 587],
+];
+for (const [file, frequency] of NARRATIONS) {
+  const target = join(DEFAULT_ASSETS_DIR, file);
+  mkdirSync(dirname(target), { recursive: true });
+  const settings = ['-c:a', 'libmp3lame', '-b:a', '32k', '-ac', '1', '-map_metadata', '-1'];
+  const exact = ['-fflags', '+bitexact', '-flags:a', '+bitexact', '-write_xing', '0'];
+  const source = ['-f', 'lavfi', '-i', `sine=frequency=${String(frequency)}:duration=1.5`];
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...source, ...settings, ...exact, target], {
+    stdio: 'inherit',
+  });
 }

@@ -62,6 +62,8 @@ export interface SampleArticle {
   vrBackground?: VrBackground;
   /** The narration of the article, an asset path. */
   audio?: string;
+  /** A product of a circular ("circular" "1"), which the reader may put on the wishlist. */
+  product?: boolean;
 }
 
 /** Where the articles of a sample issue or channel come from, for the asset paths of their images. */
@@ -674,6 +676,7 @@ export function articleAttributes(
     hide_text: '0',
     quay_only: flag(article.quayOnly === true),
     subscription_only: article.subscriptionOnly ? '1' : undefined,
+    circular: article.product ? '1' : undefined,
     outbound_url: article.outboundUrl,
     text_url:
       page === undefined
@@ -709,3 +712,25 @@ export function articleImageAttributes(source: ArticleSource, image: SampleArtic
 export function articleText(article: SampleArticle, flags: ContentsFlags): string {
   return body(article, flags).text;
 }
+
+/** The narrations of the radio's articles: short tones, so that a track ends soon. */
+export const RADIO_NARRATIONS = [
+  '1193/6921/media/narration-1.mp3',
+  '1193/6921/media/narration-2.mp3',
+] as const;
+
+/**
+ * The radio's latest issue: two narrated articles around one without narration (a product for the
+ * wishlist), and one whose page is gone.
+ */
+export const RADIO_6921_ARTICLES: readonly SampleArticle[] = [
+  { id: 69401, title: 'Morning Tide', page: 1, audio: RADIO_NARRATIONS[0], text: 'The tide at dawn.' },
+  { id: 69402, title: 'Harbour Talk', page: 2, text: 'A talk on the quay.', product: true },
+  { id: 69403, title: 'Evening Tide', page: 2, audio: RADIO_NARRATIONS[1], text: 'The tide at dusk.' },
+  // Page 9 is not one of the issue's three pages.
+  { id: 69404, title: 'Lost Page', page: 9, text: 'A story whose page was taken out.' },
+].map((article) => ({ ...article, format: 'text' as const, modified: '2025-12-08 10:00:00' }));
+
+export const RADIO_6922_ARTICLES: readonly SampleArticle[] = [
+  { id: 69411, title: 'Night Watch', page: 1, audio: RADIO_NARRATIONS[1], text: 'The watch at night.' },
+].map((article) => ({ ...article, format: 'text' as const, modified: '2025-12-01 10:00:00' }));

@@ -705,6 +705,70 @@ export const HARBOUR_ALMANAC: SamplePublication = {
   ].map((issue) => ({ ...issue, active: true, access: '1', advertisers: [] })),
 };
 
+/** The daily's issues: more than two pages of the contents view's strip of covers (50 a page). */
+export const DAILY_ISSUE_COUNT = 120;
+export const DAILY_FIRST_ISSUE = 8200;
+/** Issues sold on their own. */
+export const DAILY_SUBSCRIPTION_ISSUES: readonly number[] = [8201, 8202];
+
+/** A daily opened on its contents: issue 8200 is the latest, one a day backwards from it. */
+export const HARBOUR_DAILY: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1192,
+  name: 'Harbour Daily',
+  defaultView: 'contents',
+  defaultViewPhone: 'contents',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1192',
+  issues: Array.from({ length: DAILY_ISSUE_COUNT }, (_, index) => {
+    const id = DAILY_FIRST_ISSUE + index;
+    return {
+      id,
+      name: `Daily ${index + 1}`,
+      publishDate: new Date(Date.UTC(2026, 0, 1) - index * 86_400_000).toISOString().slice(0, 10),
+      active: true,
+      access: DAILY_SUBSCRIPTION_ISSUES.includes(id) ? '0' : '1',
+      pages: imagePages(82001 + index, 1),
+      advertisers: [],
+    };
+  }),
+};
+
+export const RADIO_PREVIEW_ISSUE = 6920;
+export const RADIO_PREVIEW_PAGES = 100;
+
+/**
+ * Narrated articles in two issues, and an issue of 100 pages without articles whose contents show
+ * its pages instead.
+ */
+export const HARBOUR_RADIO: SamplePublication = {
+  ...SAMPLE_MAGAZINE,
+  id: 1193,
+  name: 'Harbour Radio',
+  defaultView: 'contents',
+  defaultViewPhone: 'contents',
+  toolbar: [],
+  tools: [],
+  subscriptionUrl: '/subscribe.php?kvx_m=1193',
+  issues: [
+    { id: 6921, name: 'Radio Week 2', pages: imagePages(69211, 3), publishDate: '2025-12-08' },
+    { id: 6922, name: 'Radio Week 1', pages: imagePages(69221, 2), publishDate: '2025-12-01' },
+    {
+      id: RADIO_PREVIEW_ISSUE,
+      name: 'Radio Programme',
+      pages: imagePages(69001, RADIO_PREVIEW_PAGES),
+      publishDate: '2025-11-24',
+    },
+  ].map((issue) => ({ ...issue, active: true, access: '1', advertisers: [] })),
+};
+
+/**
+ * Publications whose pictures the image script leaves out: hundreds of files for lists and previews
+ * whose tests count places, not pixels. Their pictures are missing from the service.
+ */
+export const PICTURELESS_PUBLICATIONS: readonly SamplePublication[] = [HARBOUR_DAILY, HARBOUR_RADIO];
+
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,
   SAMPLE_PANORAMA,
@@ -721,6 +785,8 @@ export const samplePublications: readonly SamplePublication[] = [
   HARBOUR_DIGEST,
   HARBOUR_CATALOGUE,
   HARBOUR_ALMANAC,
+  HARBOUR_DAILY,
+  HARBOUR_RADIO,
   HARBOUR_LEDGER,
   SAMPLE_FORMULAS,
   HARBOUR_CIRCULAR,

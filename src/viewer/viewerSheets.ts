@@ -1,6 +1,7 @@
 import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
 import { registerCodeGroupCompanion } from './services/codeGroups';
 import circlePageLoader from '../styles/circlePageLoader.scss?inline';
+import contentsBrowser from '../styles/contentsBrowser.scss?inline';
 import loginDialog from '../styles/loginDialog.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
@@ -20,6 +21,7 @@ export const VIEWER_BUNDLE_SHEETS: Readonly<Record<string, string>> = {
   menu2,
   viewerStyle,
   viewerComponents,
+  contentsBrowser,
   win8button,
   circlePageLoader,
   searchLinearLoader,

@@ -497,6 +497,74 @@ describe('the issue strip', () => {
   });
 });
 
+describe('the page preview', () => {
+  const pageRecords = (count: number) =>
+    Array.from({ length: count + 1 }, (_, k) => ({
+      sequential_page: k,
+      name: `Page ${k}`,
+      width: 600,
+      height: 800,
+      thumb: `https://cdn.example/320/${k}.jpg`,
+      iphoneImage: `https://cdn.example/960/${k}.jpg`,
+      webp: `https://cdn.example/webp/${k}.webp`,
+    }));
+  const ids = (selector: string) =>
+    [...document.querySelectorAll(`${selector} img`)].map((image) => image.id);
+
+  it.each([
+    [
+      false,
+      ['image1_2002'],
+      ['image2_2002', 'image3_2002', 'image4_2002'],
+      ['image5_2002', 'image6_2002', 'image7_2002'],
+    ],
+    [
+      true,
+      ['image7_2002'],
+      ['image6_2002', 'image5_2002', 'image4_2002'],
+      ['image3_2002', 'image2_2002', 'image1_2002'],
+    ],
+  ])(
+    'right to left %s: shows the first page large and the others in two rows',
+    async (rtl, large, top, bottom) => {
+      const frame = await contentsOn(issueContents(2001, ISSUES));
+      AppConstants.RIGHT_TO_LEFT = rtl;
+      // Page 0 stands for no page of the sequence.
+      frame.data.pages = pageRecords(7);
+      const holder = document.getElementById('issueHolder2001') as HTMLElement;
+      const preview = document.createElement('div');
+      preview.id = 'issue2002';
+      const section = document.createElement('div');
+      section.id = 'issueHolder2002';
+      Object.defineProperty(section, 'offsetWidth', { value: 1000 });
+      section.append(preview);
+      holder.after(section);
+      await frame.contents.getPageImages(2002);
+      expect(section.classList.contains('noarticles')).toBe(true);
+      expect(ids('#issue2002 > .pages:first-child')).toEqual(large);
+      expect(ids('#toprow2002')).toEqual(top);
+      expect(ids('#bottomrow2002')).toEqual(bottom);
+      expect(
+        document.querySelector('#issue2002 picture.largeThumb source[type="image/webp"]'),
+      ).not.toBeNull();
+      expect(document.querySelectorAll('#issue2002 picture.thumbImage')).toHaveLength(6);
+
+      // A page opens in the issue viewer, and the click goes no further.
+      const beyond = vi.fn();
+      section.addEventListener('click', beyond);
+      (document.getElementById('image3_2002') as HTMLElement).click();
+      await vi.waitFor(() =>
+        expect(frame.startup).toHaveBeenCalledWith(
+          '2002',
+          expect.objectContaining({ page: 3, view: 'issueViewer' }),
+        ),
+      );
+      expect(beyond).not.toHaveBeenCalled();
+      AppConstants.RIGHT_TO_LEFT = false;
+    },
+  );
+});
+
 describe('search results inside the contents view', () => {
   const shown = (element: Element | null) =>
     element instanceof HTMLElement && element.style.display !== 'none';

@@ -95,6 +95,22 @@ import {
   tickerTextWidth,
 } from './contentsRules';
 import type { ContentsView, IssueDownloadStates } from './contentsView';
+import { initialReach, previewPlan, scrolledReach } from './pagePreview';
+import {
+  PLAYER_AUDIO_ATTRIBUTE,
+  PLAYER_HOST_ID,
+  renderAudioPlayer,
+  startNarration,
+} from './contentsNarration';
+import {
+  addToWishlist,
+  articleShareRecord,
+  bindArticleClickEvents,
+  contentsShareRecord,
+  removeFromWishlist,
+  showCartItems,
+} from './articleActions';
+import type { PreviewReach } from './pagePreview';
 
 /** A waiting article load: the issue, its section filter, whether to scroll to it and focus it. */
 export type QueueEntry = [issueId: unknown, container: unknown, scrollTo: boolean, setFocus: boolean];
@@ -213,7 +229,7 @@ export class ContentsComponent implements ContentsView {
   readonly issueArticlesMaxLoading = 3;
   issueArticleQueue: QueueEntry[] = [];
   issueThumbs: { displayed: boolean }[] = [];
-  readonly pagesImages = new Map<string, ServiceRecord[]>();
+  readonly pagesImages = new Map<string, (HTMLElement | undefined)[]>();
   articleClassesChanged = false;
   resizeHandle: ReturnType<typeof setTimeout> | null = null;
   searchTerms: string | null = null;
@@ -227,7 +243,7 @@ export class ContentsComponent implements ContentsView {
   originalInfo: ServiceRecord | null = null;
   readonly articlePageSize = 105;
   readonly issueArticles = new Map<string, ServiceRecord[]>();
-  readonly issueIdCache = new Map<string, unknown>();
+  issueIdCache: unknown = null;
   iconCharacter = 'i';
   scrollDirection: 'down' | undefined;
   thumbClick = false;
@@ -1499,7 +1515,7 @@ export class ContentsComponent implements ContentsView {
     const player = document.getElementById('articlePlayerDiv');
     if (!player) return;
     const issueId = player.getAttribute('data-id');
-    const source = player.querySelector('audio')?.getAttribute('src');
+    const source = player.getAttribute(PLAYER_AUDIO_ATTRIBUTE);
     const article = this.issueArticles.get(idKey(issueId))?.find((entry) => sameLoose(entry.audio, source));
     if (!article) return;
     const continuous = player.querySelector('.articleAudioPlayer')?.classList.contains('continuous') ?? false;
@@ -2059,7 +2075,8 @@ export class ContentsComponent implements ContentsView {
     if (isSet(article.audio)) {
       entry.classList.add('audioAvailable');
       const audio = document.querySelector<HTMLAudioElement>('#articlePlayerDiv audio');
-      if (audio && !audio.paused && audio.getAttribute('src') === article.audio) {
+      const playing = document.getElementById(PLAYER_HOST_ID)?.getAttribute(PLAYER_AUDIO_ATTRIBUTE);
+      if (audio && !audio.paused && playing === article.audio) {
         const glyph = entry.querySelector('.contentsDictateArticle .img');
         if (glyph) glyph.textContent = 'y';
       }
@@ -2937,25 +2954,159 @@ export class ContentsComponent implements ContentsView {
     this.loadNeighborIssues(this.elements.articleHolder, this.issueId, false);
   }
 
-  async getPageImages(_issueId: unknown): Promise<void> {}
-  bindArticleClickEvents(): void {}
-  showCartItems(_scope: Element, _items: unknown): void {}
-  showSharePopin(): void {}
-  handleViewArticleClick(_article?: ServiceRecord): void {}
-  handleArticleNarrationClick(_article?: ServiceRecord): void {}
-  handleViewPageClick(_article?: ServiceRecord): void {}
-  handleShareArticleClick(_article?: ServiceRecord): void {}
-  handleVisitWebpageClick(_article?: ServiceRecord): void {}
-  handleVisitAdvertiserClick(_article?: ServiceRecord): void {}
-  handleViewAdvertiserClick(_article?: ServiceRecord): void {}
-  handleWishlistAddClick(_article?: ServiceRecord): void {}
-  handleWishlistRemoveClick(_article?: ServiceRecord): void {}
-  renderAudioPlayer(
-    _issueId: unknown,
-    _article: ServiceRecord,
-    _continuous?: boolean,
-    _force?: boolean,
-  ): void {}
+  /** An issue without articles shows its pages instead: the first large, the others in two rows. */
+  async getPageImages(issueId: unknown): Promise<void> {
+    const key = idKey(issueId);
+    this.holderOf(issueId)?.classList.add('noarticles');
+    const data = this.context.publicationData();
+    if (!data) return;
+    const { settings } = this;
+    const pages = await new Promise<ServiceRecord[]>((resolve) =>
+      data.loadIssuePages(issueId, text(settings.DOMAIN), (list) => resolve(records(list))),
+    );
+    const sequence = pages.filter((page) => Number(page.sequential_page) > 0);
+    const reversed = Boolean(settings.RIGHT_TO_LEFT);
+    if (reversed) sequence.reverse();
+    const count = sequence.length;
+    const resolver = settings.urlResolver;
+    const resolve = async (address: unknown): Promise<string | null> => {
+      if (!isSet(address)) return null;
+      if (!resolver) return text(address);
+      return resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    };
+    const pictures = await Promise.all(
+      sequence.map(async (page, position) => {
+        const large = position === 0;
+        const sources = large
+          ? { 'image/webp': await resolve(page.webp), 'image/jpeg': await resolve(page.iphoneImage) }
+          : { 'image/jpeg': await resolve(page.thumb) };
+        const { picture, img } = createPictureElement(sources);
+        picture.classList.add(large ? 'largeThumb' : 'thumbImage');
+        if (img) {
+          img.alt = text(page.name);
+          img.tabIndex = 0;
+          img.id = `image${reversed ? count - position : position + 1}_${key}`;
+        }
+        return picture;
+      }),
+    );
+    const placeable: (HTMLElement | undefined)[] = pictures;
+    this.pagesImages.set(key, placeable);
+    const preview = document.getElementById(`issue${key}`);
+    if (!preview || count === 0) return;
+    const row = (id?: string) => {
+      const element = document.createElement('div');
+      element.className = 'pages';
+      if (id) element.id = id;
+      return element;
+    };
+    const large = row();
+    if (pictures[0]) large.append(pictures[0]);
+    placeable[0] = undefined;
+    const top = row(`toprow${key}`);
+    const bottom = row(`bottomrow${key}`);
+    preview.replaceChildren(large, top, bottom);
+    preview.style.width = '100%';
+    preview.style.overflow = 'auto';
+    document
+      .getElementById(`issueThumb${key}`)
+      ?.addEventListener('click', () => preview.classList.add('full'), { once: true });
+    const plan = previewPlan(
+      sequence.map((page) => ({ width: Number(page.width) || 0, height: Number(page.height) || 0 })),
+      this.holderOf(issueId)?.offsetWidth ?? 0,
+      preview.classList.contains('full'),
+    );
+    preview.classList.remove('full');
+    const place = (reach: PreviewReach) => {
+      for (let k = 1; k <= reach.top; k++) appendOnce(top, k);
+      for (let k = plan.half + 1; k <= reach.bottom; k++) appendOnce(bottom, k);
+    };
+    const appendOnce = (target: HTMLElement, k: number) => {
+      const picture = placeable[k];
+      if (!picture) return;
+      target.append(picture);
+      placeable[k] = undefined;
+    };
+    place(initialReach(plan));
+    preview.addEventListener('scroll', () => place(scrolledReach(plan, preview.scrollLeft)));
+    preview.addEventListener('click', (event) => {
+      const image = (event.target as Element | null)?.closest('img');
+      const found = /^image(\d+)_(.+)$/.exec(image?.id ?? '');
+      if (!found) return;
+      event.stopPropagation();
+      void this.displayIssue(found[2], Number(found[1]));
+    });
+    this.setDimension();
+    this.setSectionLocations();
+  }
+  // ---------------------------------------------------------------------------------------------
+  // Article actions: the list's delegated handlers, the tiles' handlers, shares and the wishlist
+
+  bindArticleClickEvents(): void {
+    bindArticleClickEvents(this, this.context);
+  }
+
+  showCartItems(root: Element, list?: unknown): void {
+    showCartItems(this.context, root, list);
+  }
+
+  showSharePopin(): void {
+    this.context.views.showShare(contentsShareRecord(this, this.context, false));
+  }
+
+  handleViewArticleClick(article?: ServiceRecord): void {
+    if (!article) return;
+    this.settings.SUBSCRIBE_DATA = { article_id: article.article_id as ServiceId };
+    this.viewArticle(article.issue_id, article);
+  }
+
+  handleViewPageClick(article?: ServiceRecord): void {
+    if (!article) return;
+    this.settings.SUBSCRIBE_DATA = { page: article.page as ServiceId };
+    void this.displayIssue(article.issue_id, article.page, article);
+  }
+
+  handleShareArticleClick(article?: ServiceRecord): void {
+    if (!article) return;
+    void articleShareRecord(this, this.context, article, false).then((record) =>
+      this.context.views.showShare(record),
+    );
+  }
+
+  handleVisitWebpageClick(article?: ServiceRecord): void {
+    if (article) openNewWindow(this.context.host, '', text(article.outbound_url));
+  }
+
+  handleVisitAdvertiserClick(article?: ServiceRecord): void {
+    this.handleViewAdvertiserClick(article);
+  }
+
+  handleViewAdvertiserClick(article?: ServiceRecord): void {
+    if (article) openNewWindow(this.context.host, '', text(article.advertiser_url));
+  }
+
+  handleWishlistAddClick(article?: ServiceRecord): void {
+    if (!article) return;
+    addToWishlist(this.context, article);
+    void this.rerenderTileHolders();
+  }
+
+  handleWishlistRemoveClick(article?: ServiceRecord): void {
+    if (!article) return;
+    removeFromWishlist(this.context, article);
+    void this.rerenderTileHolders();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Narration: the player bar of one issue's narrated articles
+
+  handleArticleNarrationClick(article?: ServiceRecord, _articleId?: unknown): void {
+    if (article) void startNarration(this, this.context, article);
+  }
+
+  renderAudioPlayer(issueId: unknown, article: ServiceRecord, continuous = false, force = false): void {
+    void renderAudioPlayer(this, this.context, issueId, article, continuous, force);
+  }
 
   generateNextSlotName(): string {
     return `adSlot${this.nextSlotId++}`;

@@ -42,6 +42,15 @@ export class ContentsDataStandIn {
     this.articleLoads.push({ issueId, answer });
   }
 
+  /** The page records `loadIssuePages` answers with. */
+  pages: ServiceRecord[] = [];
+
+  loadIssuePages(issueId: unknown, ...args: unknown[]): void {
+    this.note('loadIssuePages', [issueId, ...args]);
+    const answer = args[1];
+    if (typeof answer === 'function') answer(this.pages, 1001, {});
+  }
+
   getIssuePageCount(_issueId: unknown, callback: (count: number) => void): void {
     callback(12);
   }

@@ -104,7 +104,8 @@ function replaceByCopy(element: HTMLAudioElement, doc: Document): HTMLAudioEleme
   return copy;
 }
 
-async function resolvedAddress(
+/** A narration address as the page may play it: resolved for the article, then through the gate. */
+export async function resolveNarrationAddress(
   address: unknown,
   issueId: unknown,
   articleId: unknown,
@@ -219,7 +220,7 @@ export async function articleAudioHandler(
   articleAddress?: unknown,
 ): Promise<HTMLAudioElement | undefined> {
   const doc = ports.doc ?? document;
-  const resolved = await resolvedAddress(address, issueId, articleId);
+  const resolved = await resolveNarrationAddress(address, issueId, articleId);
   if (resolved === null) {
     const element = narrationElement(doc);
     if (element) emptySource(element);

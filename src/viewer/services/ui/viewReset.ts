@@ -147,5 +147,7 @@ export function updateCurrentAndRecentViewConstants(view: string): void {
 export function stopAudio(): void {
   hooks.audioPlayers?.()?.[0]?.pause();
   document.querySelector<HTMLMediaElement>('audio.articleAudio')?.pause();
+  // A detached audio element would go on playing: the contents view's player stops before it goes.
+  document.querySelector<HTMLMediaElement>('#articlePlayerDiv audio')?.pause();
   document.getElementById('articlePlayerDiv')?.remove();
 }
