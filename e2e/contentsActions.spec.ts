@@ -43,7 +43,9 @@ test('an entry opens in the reader, and one whose page is gone opens the issue v
   expect(await views(page)).not.toContain('articleBrowser');
 });
 
-test('Space on a dock button clicks it once; its wishlist button lists the article', async ({ page }) => {
+test('Space on a dock button clicks it once and Enter does not; its wishlist button lists the article', async ({
+  page,
+}) => {
   const viewer = await openRadio(page);
   const entry = viewer.locator('#articleListItem69401');
   const clicks = () =>
@@ -56,6 +58,9 @@ test('Space on a dock button clicks it once; its wishlist button lists the artic
       ),
     );
   await entry.locator('.showDock').focus();
+  // Enter is no click on a dock button.
+  await page.keyboard.press('Enter');
+  expect(await clicks()).toBe(0);
   await page.keyboard.press('Space');
   await expect(entry.locator('.divDock.full')).toHaveClass(/\bshown\b/);
   expect(await clicks()).toBe(1);

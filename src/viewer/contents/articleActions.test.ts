@@ -259,7 +259,8 @@ describe('the wishlist and the dock', () => {
       return event;
     };
     const full = document.querySelector('#articleListItem61 .divDock.full') as HTMLElement;
-    expect(key(13).defaultPrevented).toBe(false);
+    // Held back, so that the key press which would click it never comes.
+    expect(key(13).defaultPrevented).toBe(true);
     expect(full.classList.contains('shown')).toBe(false);
     expect(key(32).defaultPrevented).toBe(true);
     expect(full.classList.contains('shown')).toBe(true);

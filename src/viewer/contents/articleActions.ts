@@ -49,6 +49,7 @@ export interface ArticleActionHost {
 }
 
 const SPACE = 32;
+const ENTER = 13;
 const CART_TICK_MS = 500;
 const CART_CAP_MS = 1000;
 const BOUND = 'contentsArticleActions';
@@ -535,7 +536,15 @@ export function bindArticleClickEvents(host: ArticleActionHost, context: ViewerC
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       const button = target?.closest<HTMLElement>('.divDock .win8button');
-      if (!button || (event as KeyboardEvent).keyCode !== SPACE) return;
+      if (!button) return;
+      const code = (event as KeyboardEvent).keyCode;
+      // Only Space clicks a dock button: Enter's default is held back here, so that the page-wide
+      // key activation, which listens for the key press that would follow, does not click it either.
+      if (code === ENTER) {
+        event.preventDefault();
+        return;
+      }
+      if (code !== SPACE) return;
       event.preventDefault();
       event.stopPropagation();
       button.click();
