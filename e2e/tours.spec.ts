@@ -83,7 +83,12 @@ test('the help button opens the intro, Begin the tour, and Escape closes it, tel
   await page.locator('#tutDialog .rightArrow').click();
   await expect(page.locator('#progressXofY')).toHaveText(/^2\//);
   await expect(dialogText(page)).toContainText('Click on the button labeled "Menu"');
-
+  // The slide opens the menu it shows, and the menu takes the focus once it is in: the reader's
+  // Escape is for the tour once the focus is back in its dialog.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe('Close Menu');
+  await page.locator('#tutDialog .rightArrow').focus();
   await page.keyboard.press('Escape');
   await expect(page.locator('#tutorial')).toBeHidden();
   await expect.poll(() => received(viewer, 'onCloseTutorial')).toEqual([null]);

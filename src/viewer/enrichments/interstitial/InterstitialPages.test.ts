@@ -29,7 +29,12 @@ function setUp() {
   const changes: DataChange[] = [];
   const drawn: unknown[][] = [];
   const timers: (() => void)[] = [];
-  const settings = { pageId: '' as ServiceId, TUTORIAL_OPEN: false, PENDING_INTERSTITIAL: false as unknown };
+  const settings = {
+    pageId: '' as ServiceId,
+    TUTORIAL_OPEN: false,
+    HELP_BUTTON_ARIA_EXPANDED: 'false',
+    PENDING_INTERSTITIAL: false as unknown,
+  };
   const engine: InterstitialEngine & Record<string, unknown> = {
     viewType: 'double',
     pageCollection: pageSet(),
@@ -69,9 +74,12 @@ const image = (side: string) => area(side).querySelector('img')!;
 describe('the interstitial overlay', () => {
   beforeEach(() => document.body.replaceChildren());
 
-  it('waits for a tour opened after the engine asked, and is left pending for its close', () => {
+  it.each([
+    ['the viewer’s tour', { TUTORIAL_OPEN: true }],
+    ['the outer page’s tour', { HELP_BUTTON_ARIA_EXPANDED: 'true' }],
+  ])('waits for %s opened after the engine asked, left pending for its close', (_tour, open) => {
     const { pages, engine, settings } = setUp();
-    settings.TUTORIAL_OPEN = true;
+    Object.assign(settings, open);
     pages.loadInterstitialPage(0);
     expect(overlay().classList.contains('active')).toBe(false);
     expect(engine.isOpenInterstitialPage).toBe(false);

@@ -23,7 +23,12 @@ export interface InterstitialEngine {
 
 export interface InterstitialEnvironment {
   doc: Document;
-  settings: { pageId: ServiceId; TUTORIAL_OPEN: boolean; PENDING_INTERSTITIAL: unknown };
+  settings: {
+    pageId: ServiceId;
+    TUTORIAL_OPEN: boolean;
+    HELP_BUTTON_ARIA_EXPANDED: string;
+    PENDING_INTERSTITIAL: unknown;
+  };
   engine(): InterstitialEngine | undefined;
   addTempLoader(container: HTMLElement, id: string, type: string, height: number, width: number): void;
   log(message: string): void;
@@ -118,9 +123,11 @@ export class InterstitialPages {
     const overlay = this.overlay();
     if (!engine || !overlay || engine.isOpenInterstitialPage === true) return;
     // The engine asks only while no tour is open, but its call can come in later than it was made,
-    // with this code: a tour opened in between still makes it wait.
-    if (this.env.settings.TUTORIAL_OPEN) {
-      this.env.settings.PENDING_INTERSTITIAL = true;
+    // with this code: a tour opened in between still makes it wait, the outer page's own tour (its help
+    // button expanded) included, whose dialog would otherwise lose the focus to the pages.
+    const { settings } = this.env;
+    if (settings.TUTORIAL_OPEN || settings.HELP_BUTTON_ARIA_EXPANDED === 'true') {
+      settings.PENDING_INTERSTITIAL = true;
       return;
     }
     engine.currInterstitialObj = [];
