@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Animator } from './dom';
 import {
+  AFTER_FRAME_FALLBACK_MS,
+  afterNextFrame,
   boundCount,
   data,
   fadeIn,
@@ -104,6 +106,49 @@ describe('handler groups', () => {
     off(parent);
     child.dispatchEvent(new Event('click', { bubbles: true }));
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterNextFrame', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A window whose frames come when the test draws them. */
+  function framedWindow() {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    const win = {
+      requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+      setTimeout: (task: () => void, ms: number) => setTimeout(task, ms),
+      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+    } as unknown as Window;
+    const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    return { win, drawFrame };
+  }
+
+  it('runs the tasks in order, after the frame has been drawn, once', () => {
+    const { win, drawFrame } = framedWindow();
+    const ran: string[] = [];
+    afterNextFrame(win, () => ran.push('first'));
+    afterNextFrame(win, () => ran.push('second'));
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual([]);
+    drawFrame();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['first', 'second']);
+    vi.advanceTimersByTime(AFTER_FRAME_FALLBACK_MS);
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('runs the task without a frame in a page that draws none, and without a window', () => {
+    const { win } = framedWindow();
+    const ran: string[] = [];
+    afterNextFrame(win, () => ran.push('hidden page'));
+    afterNextFrame(null, () => ran.push('no window'));
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['no window']);
+    vi.advanceTimersByTime(AFTER_FRAME_FALLBACK_MS);
+    expect(ran).toEqual(['no window', 'hidden page']);
   });
 });
 

@@ -1,5 +1,5 @@
 // Small DOM layer: grouped handler registration, element data, queued fade/slide animations,
-// the ':visible' test and the viewer's wheel delta.
+// the ':visible' test, the viewer's wheel delta and work put off until a frame has been drawn.
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -388,6 +388,37 @@ export function stopAnimations(
   }
   for (const entry of dropped) finishEntry(entry, false);
   if (!queue.current) runNext(element);
+}
+
+// ---------------------------------------------------------------------------------------------
+// After the next frame
+
+/** How long work put off for the next frame waits at most: a hidden page draws no frames. */
+export const AFTER_FRAME_FALLBACK_MS = 1000;
+
+/**
+ * Runs `task` once, after the next frame has been drawn, so that it does not lengthen that frame;
+ * in a page that draws no frames (hidden), after a second at the latest. Tasks put off one after
+ * another run in that order.
+ */
+export function afterNextFrame(win: Window | null, task: () => void): void {
+  if (typeof win?.requestAnimationFrame !== 'function') {
+    (win ?? globalThis).setTimeout(task, 0);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const fallback = win.setTimeout(run, AFTER_FRAME_FALLBACK_MS);
+  win.requestAnimationFrame(() =>
+    win.setTimeout(() => {
+      win.clearTimeout(fallback);
+      run();
+    }, 0),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

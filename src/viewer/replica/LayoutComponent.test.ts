@@ -85,7 +85,7 @@ function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
       resolveUrl: async (url) => url,
       assetUrl: async (path) => `https://viewer.example/${path}`,
       pageFunction: (name) => pageFunctions[name],
-      reportStatistics: (event) => statistics.push(event),
+      reportStatistics: (event, schedule = (send) => send()) => schedule(() => statistics.push(event)),
       markEntryPageReported: () => (settings.entryPage = 0),
       hideViewLoader,
       updateCurrentAndRecentViewConstants: (view) => {
@@ -342,6 +342,9 @@ describe('opening an issue', () => {
     settings.PUBLICATION_ID = '1001';
     const engine = await openIssue(appData(12, { referer: 'https://news.example/' }));
     await engine.loadNextPage(39);
+    // The turn's views go once the frame with its pages has been drawn, with the fields of the turn.
+    expect(statistics).toHaveLength(1);
+    await vi.waitFor(() => expect(statistics).toHaveLength(3));
     expect(statistics).toEqual([
       expect.objectContaining({ event: 'pageView', 'page.id': '3001', 'entry.page': '1' }),
       expect.objectContaining({ 'page.id': '3002', 'entry.page': '0' }),

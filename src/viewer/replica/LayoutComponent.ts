@@ -1,6 +1,6 @@
 import { drawCartList } from './engine/cartListView';
 import type { ViewerContext } from '../vocabulary/context';
-import { off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
+import { afterNextFrame, off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
 import type { BackgroundRecord } from './engine/background';
@@ -18,7 +18,7 @@ import { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSideCalls';
 import type { TallPage } from './engine/tallPages';
 import { liveServices } from './engine/services';
-import type { EngineServices } from './engine/services';
+import type { EngineServices, SendSchedule } from './engine/services';
 import {
   chooseViewType,
   edgePosition,
@@ -342,11 +342,11 @@ export class LayoutComponent {
       },
       this.services.attachGestures,
     );
-    this.eventBus.on('positionchange', ({ position, previous }) => {
+    this.eventBus.on('positionchange', ({ position, previous, cause }) => {
       // Every new place opens at the fitted size, or zoomed as the issue asks.
       this.zoom.reset();
       this.zoom.prezoom();
-      this.arrivedAt(position, previous);
+      this.arrivedAt(position, previous, cause);
     });
   }
 
@@ -950,7 +950,7 @@ export class LayoutComponent {
     return Math.max(1, this.navigator.position.page);
   }
 
-  private arrivedAt(position: Position, previous: Position | null): void {
+  private arrivedAt(position: Position, previous: Position | null, cause: PlaceCause): void {
     this.viewType = position.viewType;
     this.currentIndex = position.spread;
     this.currentDoubleMoveIndex = position.spread;
@@ -968,7 +968,11 @@ export class LayoutComponent {
     }
     // A page that stays on screen (a switch of the view) is not viewed again.
     const before = previous ? shownPages(previous, this.pageCollection) : [];
-    this.reportPageViews(shown.filter((index) => !before.includes(index)));
+    this.reportPageViews(
+      shown.filter((index) => !before.includes(index)),
+      // A move's views are sent once its first frame is drawn: the new pages must not wait for them.
+      cause === 'open' ? undefined : (send) => afterNextFrame(this.services.document.defaultView, send),
+    );
   }
 
   private canonicalUri(entry: PageEntry | undefined): string | null {
@@ -991,7 +995,7 @@ export class LayoutComponent {
     };
   }
 
-  private reportPageViews(shown: number[]): void {
+  private reportPageViews(shown: number[], schedule?: SendSchedule): void {
     const { settings } = this.services;
     const names = this.pageViewNames();
     for (const index of shown) {
@@ -1004,6 +1008,7 @@ export class LayoutComponent {
           referrer: this.appData.referer,
           entryPage: settings.entryPage,
         }),
+        schedule,
       );
       this.services.markEntryPageReported();
     }

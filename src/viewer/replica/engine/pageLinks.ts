@@ -1,4 +1,4 @@
-import { setData } from '../../../platform/dom';
+import { afterNextFrame, setData } from '../../../platform/dom';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { pageLinks, rollovers } from '../../model/documents/documentIndex';
 import { isElement, isServiceId } from '../../model/documents/serverDocument';
@@ -88,16 +88,6 @@ interface AnchorLink extends DrawnLink {
   rect: LinkRect;
   /** The engine places the anchor on its page; an interstitial places the links it shows itself. */
   placed: boolean;
-}
-
-/** Runs `task` once the next frame has been drawn, so that it does not lengthen that frame. */
-function afterNextFrame(doc: Document, task: () => void): void {
-  const win = doc.defaultView;
-  if (!win) {
-    setTimeout(task, 0);
-    return;
-  }
-  win.requestAnimationFrame(() => win.setTimeout(task, 0));
 }
 
 function elementsIn(value: unknown): HTMLElement[] {
@@ -311,7 +301,7 @@ export class PageLinks {
     const build = () => {
       if (current()) this.buildPage(page, set!);
     };
-    if (page.parentElement?.style.display === 'none') afterNextFrame(page.ownerDocument, build);
+    if (page.parentElement?.style.display === 'none') afterNextFrame(page.ownerDocument.defaultView, build);
     else build();
   }
 

@@ -10,6 +10,7 @@ import type { DocumentReply } from '../../model/documents/requests';
 import { createUri } from '../../services/links/canonicalUri';
 import type { ViewState } from '../../services/links/canonicalUri';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
+import type { SendSchedule } from '../../services/analytics/setAnalyticsEvents';
 import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
 import { getAssetUrl } from '../../services/data/dataHelpers';
 import { debug } from '../../../shared/Debug';
@@ -35,6 +36,7 @@ export interface PageImageLoader {
 
 /** A statistics record: the event name under "event", the other keys dotted field names. */
 export type StatisticsEvent = Record<string, unknown>;
+export type { SendSchedule };
 
 export interface DeviceTests {
   isMobile(): boolean;
@@ -81,7 +83,8 @@ export interface EngineServices {
   openNewWindow(link: LinkRecord): void;
   /** A window-level page-side function, looked up at each call: most arrive after the engine. */
   pageFunction: PageFunctionLookup;
-  reportStatistics(event: StatisticsEvent): void;
+  /** Reports an event with the fields of now; `schedule` may put its send off (after a frame). */
+  reportStatistics(event: StatisticsEvent, schedule?: SendSchedule): void;
   markEntryPageReported(): void;
   hideViewLoader(): void;
   createCanonicalUri(state: ViewState): string | null;
@@ -135,7 +138,7 @@ export function liveServices(context: ViewerContext, doc: Document = document): 
     loadDocument: fetchDocument,
     openNewWindow: (link) => openNewWindow(context.host, link),
     pageFunction: (name) => pageFunction(name),
-    reportStatistics: (event) => setAnalyticsEvents(context, event),
+    reportStatistics: (event, schedule) => setAnalyticsEvents(context, event, schedule),
     markEntryPageReported,
     hideViewLoader,
     createCanonicalUri: createUri,

@@ -48,6 +48,20 @@ describe('setAnalyticsEvents', () => {
     expect(bench.sent()[0]).not.toHaveProperty('offlineView');
   });
 
+  it('takes the fields of the call and sends only once the schedule lets it', async () => {
+    setSession();
+    AppConstants.ISSUE_NAME = 'Spring';
+    let send: (() => void) | null = null;
+    setAnalyticsEvents(bench.facade.context, { event: 'pageView', 'page.id': 5 }, (later) => (send = later));
+    AppConstants.ISSUE_NAME = 'Summer';
+    await vi.runAllTimersAsync();
+    expect(bench.sent()).toEqual([]);
+    expect(probes(bench)).toEqual([]);
+    send!();
+    await vi.runAllTimersAsync();
+    expect(bench.sent()).toEqual([expect.objectContaining({ 'page.id': 5, 'issue.name': 'Spring' })]);
+  });
+
   it('lets a sender drop the search fields with null while the panel mode stays', async () => {
     setAnalyticsEvents(bench.facade.context, {
       event: 'archiveView',

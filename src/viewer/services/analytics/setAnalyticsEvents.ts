@@ -68,12 +68,22 @@ async function dispatchOrQueue(context: StatisticsContext, record: AnalyticsEven
   }
 }
 
+/** Runs the send of an event: at once, or later (after a frame that must not wait for it). */
+export type SendSchedule = (send: () => void) => void;
+
+const sendNow: SendSchedule = (send) => send();
+
 /**
  * Completes a sender's partial event with the base fields and sends it, or queues it while the device
  * is offline. The send comes later, after the issue lookup and the online check, so events may reach
- * the analytics commands in another order than these calls.
+ * the analytics commands in another order than these calls. The fields are those of the moment of the
+ * call, whenever `schedule` lets the send start.
  */
-export function setAnalyticsEvents(context: StatisticsContext, event: unknown): void {
+export function setAnalyticsEvents(
+  context: StatisticsContext,
+  event: unknown,
+  schedule: SendSchedule = sendNow,
+): void {
   const record = completeEvent(baseFields(), isRecord(event) ? event : {});
-  nameIssue(context, record, () => void dispatchOrQueue(context, record));
+  schedule(() => nameIssue(context, record, () => void dispatchOrQueue(context, record)));
 }
