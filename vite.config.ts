@@ -141,6 +141,9 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: `${codeDir}/[name]-[hash].js`,
           chunkFileNames: `${codeDir}/[name]-[hash].js`,
+          // The page engine's functions run at the first spread and again at every turn: the browser
+          // compiles them with the chunk, off the main thread, instead of one by one at the first turn.
+          postBanner: (chunk) => (chunk.name === 'engineGroup' ? '//# allFunctionsCalledOnLoad' : ''),
         },
       },
     },
