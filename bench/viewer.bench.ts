@@ -11,7 +11,9 @@
 // - Desktop and a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms, through the DevTools protocol).
 // - Interleaved runs, each in a fresh browser context; medians.
 // - On the linked issue (400 pages, 1,100 links): long tasks in the turns, the heap and the number of
-//   elements after 10 and after the full number of turns.
+//   elements after 10 and after the full number of turns; the heap and long tasks also counted from
+//   after the frame's background pass (the code of every view, loaded some time after the first),
+//   which is no turn's work.
 // - The JavaScript loaded before the first spread, gzip size.
 // Every figure is printed beside its floor and as a ratio. Never part of the tests.
 import { existsSync, readFileSync } from 'node:fs';
@@ -23,6 +25,7 @@ import { preview } from 'vite';
 import { findChromium } from '../e2e/browser';
 import { BENCH_ISSUES, BENCH_PUBLICATION } from '../sample-service/data/publications';
 import { TURN_DURATION } from '../src/viewer/replica/engine/turnAnimation';
+import { LOAD_ALL_DELAY_MS } from '../src/viewer/services/codeGroups';
 import { pageImagePath } from '../sample-service/data/assetPaths';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 import { pdfFromJpegs, routePeer } from './pdfPeer';
@@ -133,6 +136,8 @@ const atRest = (page: Page, selector: string) =>
   );
 
 const VIEWER_PICTURES = '#sdiv .pageDivSwiper img';
+/** Time given to the background pass to fetch and run every group. */
+const BACKGROUND_PASS_MS = 8000;
 
 async function openContext(
   browser: Browser,
@@ -286,15 +291,24 @@ async function longReading(browser: Browser, base: string) {
   const longBefore = await page.evaluate(
     () => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks.length,
   );
+  const longTasksSince = async (from: number) =>
+    (
+      await page.evaluate(() => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks)
+    ).slice(from);
   for (let done = 0; done < 10; done += 1) await turn();
   const after10 = await measure();
+  // The frame's background pass loads the code of every view some time after the first one: its
+  // heap and its tasks are no turn's. The rest of the turns come once it has had its time.
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(Math.max(0, LOAD_ALL_DELAY_MS + BACKGROUND_PASS_MS - since));
+  const afterPass = await measure();
+  const longAfterPass = (await longTasksSince(0)).length;
   for (let done = 10; done < longTurns; done += 1) await turn();
   const afterAll = await measure();
-  const longTasks = (
-    await page.evaluate(() => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks)
-  ).slice(longBefore);
+  const longTasks = await longTasksSince(longBefore);
+  const longTurnTasks = await longTasksSince(longAfterPass);
   await context.close();
-  return { after10, afterAll, longTasks };
+  return { after10, afterPass, afterAll, longTasks, longTurnTasks };
 }
 
 function gzipBytes(paths: string[]): number {
@@ -366,9 +380,13 @@ async function main(): Promise<void> {
     const reading = await longReading(browser, base);
     console.log(`\nLinked issue (400 pages, 1,100 links), ${longTurns} turns on the desktop profile`);
     row('heap after all turns / after 10', reading.afterAll.heapMB, reading.after10.heapMB, 'MB');
+    row('heap after all turns / after the pass', reading.afterAll.heapMB, reading.afterPass.heapMB, 'MB');
     row('elements after all turns / after 10', reading.afterAll.nodes, reading.after10.nodes, '  ');
-    const longest = Math.max(0, ...reading.longTasks);
-    console.log(`long tasks in the turns: ${reading.longTasks.length}, longest ${longest.toFixed(0)} ms`);
+    const longest = (tasks: number[]) => Math.max(0, ...tasks).toFixed(0);
+    console.log(
+      `long tasks in the run: ${reading.longTasks.length}, longest ${longest(reading.longTasks)} ms; ` +
+        `in the turns after the background pass: ${reading.longTurnTasks.length}, longest ${longest(reading.longTurnTasks)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();
