@@ -186,6 +186,11 @@ export function wheelDelta(event: WheelEvent): number {
 export interface AnimationOptions {
   duration: number;
   easing?: string;
+  /**
+   * The time, on the page's clock (`performance.now()`), from which the animation counts; by default
+   * the frame that first shows it.
+   */
+  startTime?: number;
 }
 
 export interface Animator {
@@ -235,6 +240,7 @@ const webAnimator: Animator = {
       easing: options.easing ?? 'linear',
       fill: 'forwards',
     });
+    if (options.startTime !== undefined) animation.startTime = options.startTime;
     const entry: Running = { animation, keyframes };
     let set = running.get(element);
     if (!set) {

@@ -38,7 +38,10 @@ export const instantTurnAnimator: TurnAnimator = {
 export const webTurnAnimator: TurnAnimator = {
   async turn(outgoing, incoming, shift) {
     if (shift === 0 || prefersReducedMotion()) return;
-    const options = { duration: TURN_DURATION, easing: TURN_EASING };
+    // The slide counts from the turn, not from the first frame that shows it, which comes only once
+    // the turn's work is done: it ends its duration after the reader asked for it.
+    const clock = [...outgoing, ...incoming][0]?.ownerDocument.defaultView?.performance;
+    const options = { duration: TURN_DURATION, easing: TURN_EASING, startTime: clock?.now() };
     const moves = [
       ...outgoing.map((element) =>
         queueAnimation(element, [{ transform: translate(0) }, { transform: translate(shift) }], options),
