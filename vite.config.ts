@@ -9,6 +9,7 @@ import { appPackagePages, developmentPages } from './scripts/developmentPages.ts
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
+import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
 import { scriptHosts } from './src/platform/deployment.ts';
 
@@ -98,6 +99,8 @@ export default defineConfig(({ mode }) => {
       appPackagePages(root, APP_PACKAGE_ROOT),
       sampleService(),
       fontAssets(),
+      // The viewer page's first-view sheets, linked as built files.
+      linkedSheets(root, [PRODUCTION_PAGES.viewer]),
       copyStaticFolders('dist'),
       mathEngineAssets(root, 'dist'),
       // Every page, production and development twin, as built from the deployment settings.
