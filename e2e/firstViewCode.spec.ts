@@ -49,6 +49,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
+  { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
 ];
 
 test('the viewer page has an entry in the manifest', () => {
