@@ -83,53 +83,77 @@ interface Box {
   height: number;
 }
 
+// A wait in a page that never ends (a turn that did not happen, a picture that never came) stops the
+// benchmark with the step's name instead of holding it for ever.
+const STEP_LIMIT = 60_000;
+
+function within<T>(step: string, waiting: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${step}: nothing after ${STEP_LIMIT / 1000} s`)), STEP_LIMIT);
+  });
+  return Promise.race([waiting, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Waits in the page until the pictures shown are complete, and returns the time of the next frame. */
 const paintedPictures = (page: Page, selector: string, excluded: string[] = []) =>
-  page.evaluate(
-    ({ selector, excluded }) =>
-      new Promise<{ at: number; boxes: Box[] }>((resolve) => {
-        const check = () => {
-          const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
-            const box = image.getBoundingClientRect();
-            return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
-          });
-          const done = shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0);
-          if (!done) return requestAnimationFrame(check);
-          // The frame after the one in which they were complete is the one that shows them.
-          requestAnimationFrame(() =>
-            resolve({
-              at: performance.now(),
-              boxes: shown.map((image) => {
-                const box = image.getBoundingClientRect();
-                return { src: image.src, left: box.left, top: box.top, width: box.width, height: box.height };
+  within(
+    `pictures ${selector} painted`,
+    page.evaluate(
+      ({ selector, excluded }) =>
+        new Promise<{ at: number; boxes: Box[] }>((resolve) => {
+          const check = () => {
+            const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
+              const box = image.getBoundingClientRect();
+              return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
+            });
+            const done = shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0);
+            if (!done) return requestAnimationFrame(check);
+            // The frame after the one in which they were complete is the one that shows them.
+            requestAnimationFrame(() =>
+              resolve({
+                at: performance.now(),
+                boxes: shown.map((image) => {
+                  const box = image.getBoundingClientRect();
+                  return {
+                    src: image.src,
+                    left: box.left,
+                    top: box.top,
+                    width: box.width,
+                    height: box.height,
+                  };
+                }),
               }),
-            }),
-          );
-        };
-        check();
-      }),
-    { selector, excluded },
+            );
+          };
+          check();
+        }),
+      { selector, excluded },
+    ),
   );
 
 /** The time at which the pictures' boxes stopped moving (two frames alike). */
 const atRest = (page: Page, selector: string) =>
-  page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        let last = '';
-        let same = 0;
-        const check = () => {
-          const now = [...document.querySelectorAll(selector)]
-            .map((element) => JSON.stringify(element.getBoundingClientRect()))
-            .join();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 2) resolve(performance.now());
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    selector,
+  within(
+    `${selector} at rest`,
+    page.evaluate(
+      (selector) =>
+        new Promise<number>((resolve) => {
+          let last = '';
+          let same = 0;
+          const check = () => {
+            const now = [...document.querySelectorAll(selector)]
+              .map((element) => JSON.stringify(element.getBoundingClientRect()))
+              .join();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 2) resolve(performance.now());
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      selector,
+    ),
   );
 
 const VIEWER_PICTURES = '#sdiv .pageDivSwiper img';
@@ -333,6 +357,7 @@ async function main(): Promise<void> {
       for (let run = 0; run < runs; run += 1) {
         viewer.push(await runViewer(browser, base, profile));
         floor.push(await runFloor(browser, base, profile, viewer.at(-1)!.boxes));
+        process.stderr.write(`${profile.name}: run ${run + 1} of ${runs}\n`);
       }
       console.log(
         `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs`,

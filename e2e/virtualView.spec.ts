@@ -16,11 +16,6 @@ test.use({
   },
 });
 
-interface LogEntry {
-  host: string;
-  path: string;
-}
-
 const sceneLoaded = (page: Page) =>
   page.waitForFunction(
     () => (document.querySelector('a-scene') as { hasLoaded?: boolean } | null)?.hasLoaded,
@@ -50,13 +45,15 @@ async function pixel(page: Page, x: number, y: number): Promise<string> {
   return `#${[...data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 }
 
-test('opens twice with one framework load, shows its scene and controls, and closes', async ({
-  page,
-  request,
-}) => {
+test('opens twice with one framework load, shows its scene and controls, and closes', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await request.post('/__sample/reset');
+  // The control pictures this page fetched (the service's log is shared with tests running beside this one).
+  const pictures: string[] = [];
+  page.on('requestfinished', (sent) => {
+    const { host, pathname } = new URL(sent.url());
+    if (pathname.startsWith('/html5_viewer/assets/images/vr_')) pictures.push(`${host} ${pathname}`);
+  });
   await openFixture(page);
   await assertWebGL(page);
 
@@ -88,13 +85,7 @@ test('opens twice with one framework load, shows its scene and controls, and clo
   expect(counts).toEqual({ components: 1 });
   await expect(page.locator('a-assets > img')).toHaveCount(6);
   await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__sample/log')).json()) as LogEntry[];
-      return log
-        .filter((entry) => entry.path.startsWith('/html5_viewer/assets/images/vr_'))
-        .map((entry) => `${entry.host} ${entry.path}`)
-        .sort();
-    })
+    .poll(() => [...pictures].sort())
     .toEqual(
       ['vr_audio', 'vr_close', 'vr_contentsview', 'vr_dblleftarrow', 'vr_leftarrow', 'vr_pause'].map(
         (file) => `${new URL(cdnOrigin()).host} /html5_viewer/assets/images/${file}.png`,

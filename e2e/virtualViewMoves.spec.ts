@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { dataChanges } from './hostPage';
 import {
@@ -70,11 +70,10 @@ const metByPointer = (viewer: Frame) =>
   });
 
 /**
- * Clicks a control or tile with the mouse, once the view takes clicks again (1 s after the last). The
- * pointer meets only what is drawn: hidden tiles a turn away stand at the shown ones' places.
+ * Moves the mouse onto a control or tile in one step, and waits until the scene's cursor meets it
+ * there. The pointer meets only what is drawn: hidden tiles a turn away stand at the shown ones' places.
  */
-async function clickItem(page: Page, viewer: Frame, selector: string): Promise<void> {
-  await viewer.waitForFunction(() => Date.now() - (window as unknown as FrameView).VRView.lastClick > 1000);
+async function pointAt(page: Page, viewer: Frame, selector: string): Promise<void> {
   const { x, y } = await onScreen(page, viewer, selector);
   await page.mouse.move(x, y);
   // The cursor reads what lies under the pointer on the scene's next frames.
@@ -85,6 +84,12 @@ async function clickItem(page: Page, viewer: Frame, selector: string): Promise<v
     return cursor.components.cursor.intersectedEl?.matches(wanted) ?? false;
   }, selector);
   expect(await metByPointer(viewer)).not.toContainEqual(expect.objectContaining({ shown: false }));
+}
+
+/** Clicks a control or tile with the mouse, once the view takes clicks again (1 s after the last). */
+async function clickItem(page: Page, viewer: Frame, selector: string): Promise<void> {
+  await viewer.waitForFunction(() => Date.now() - (window as unknown as FrameView).VRView.lastClick > 1000);
+  await pointAt(page, viewer, selector);
   await page.mouse.down();
   await page.mouse.up();
 }
@@ -106,35 +111,31 @@ const view = (viewer: Frame) =>
     };
   });
 
-interface LogEntry {
-  path: string;
-  form?: Record<string, string>;
+/**
+ * The statistics records this test's page has posted and the collector has answered, in order. The
+ * service's request log holds those of every test running at the same time, on the same tour too.
+ */
+function collectorRecords(page: Page): Record<string, string>[] {
+  const records: Record<string, string>[] = [];
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname !== '/publication/collector') return;
+    records.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return records;
 }
 
-const logLength = async (request: APIRequestContext) =>
-  ((await (await request.get('/__sample/log')).json()) as LogEntry[]).length;
-
-/** The collector's records of one event code for the tour since the mark. */
-async function collected(request: APIRequestContext, since: number, code: string) {
-  const log = ((await (await request.get('/__sample/log')).json()) as LogEntry[]).slice(since);
-  return log.flatMap((entry) =>
-    entry.path === '/publication/collector' && entry.form?.e === code
-      ? [{ issue: entry.form.m18, vr: entry.form.m5 }]
-      : [],
-  );
-}
+/** The records of one event code since the mark. */
+const collected = (records: Record<string, string>[], since: number, code: string) =>
+  records.slice(since).flatMap((form) => (form.e === code ? [{ issue: form.m18, vr: form.m5 }] : []));
 
 const CONTENTS_MENU_CLICK = '8';
 const ARCHIVE_VIEW = '2';
 
-// Entered through the reader's own control, the scene's cursor at times never meets the control under
-// the pointer (the canvas gets the pointer, the ray finds nothing); the cause is not found yet, so the
-// tests entering this way wait until it is.
-test.fixme('the controls turn the ring, change the article with the reader, climb the levels and close', async ({
+test('the controls turn the ring, change the article with the reader, climb the levels and close', async ({
   page,
-  request,
 }) => {
   test.setTimeout(120_000);
+  const records = collectorRecords(page);
   const viewer = await openReader(page, TOUR, 620001);
   await enterByReader(viewer);
   await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
@@ -151,11 +152,11 @@ test.fixme('the controls turn the ring, change the article with the reader, clim
   await expect(viewer.locator('#article_rotate > a-plane:not(.plane)')).toHaveCount(3);
   expect(await turnOf(viewer, '#article_rotate')).toBeCloseTo(0, 0);
 
-  const mark = await logLength(request);
+  const mark = records.length;
   await clickItem(page, viewer, '#toContents');
   await expect(viewer.locator('#vrIssueContent .issueTile')).toHaveCount(20);
   await expect
-    .poll(() => collected(request, mark, CONTENTS_MENU_CLICK))
+    .poll(() => collected(records, mark, CONTENTS_MENU_CLICK))
     .toEqual([{ issue: String(TOUR), vr: '1' }]);
 
   // The tile in front opens its article in the view and in the reader.
@@ -166,11 +167,11 @@ test.fixme('the controls turn the ring, change the article with the reader, clim
 
   await clickItem(page, viewer, '#toContents');
   await expect(viewer.locator('#toPublication')).toHaveCount(1);
-  const beforeCovers = await logLength(request);
+  const beforeCovers = records.length;
   await clickItem(page, viewer, '#toPublication');
   await expect(viewer.locator('#vrPublicationContent .issueTile')).toHaveCount(2);
   await expect
-    .poll(() => collected(request, beforeCovers, ARCHIVE_VIEW))
+    .poll(() => collected(records, beforeCovers, ARCHIVE_VIEW))
     .toEqual([{ issue: String(TOUR), vr: '1' }]);
 
   // Newest first: the quiet issue's cover stands second, to the right.
@@ -230,37 +231,31 @@ const narration = (viewer: Frame) =>
     };
   });
 
-/** The collector's narration records since the mark: event code and article. */
-async function narrationRecords(request: APIRequestContext, since: number) {
-  const log = ((await (await request.get('/__sample/log')).json()) as LogEntry[]).slice(since);
-  return log.flatMap((entry) =>
-    entry.path === '/publication/collector' &&
-    (entry.form?.e === NARRATION_PLAY || entry.form?.e === NARRATION_PAUSE)
-      ? [{ event: entry.form.e, article: entry.form.m36 }]
-      : [],
-  );
-}
+/** The narration records since the mark: event code and article. */
+const narrationRecords = (records: Record<string, string>[], since: number) =>
+  records
+    .slice(since)
+    .flatMap((form) =>
+      form.e === NARRATION_PLAY || form.e === NARRATION_PAUSE ? [{ event: form.e, article: form.m36 }] : [],
+    );
 
-// Entered through the reader's own control, the scene's cursor at times never meets the control under
-// the pointer (the canvas gets the pointer, the ray finds nothing); the cause is not found yet, so the
-// tests entering this way wait until it is.
-test.fixme('play and pause toggle the narration of an article with audio through the reader', async ({
-  page,
-  request,
-}) => {
+test('play and pause toggle the narration of an article with audio through the reader', async ({ page }) => {
   const NARRATED = 620004;
+  const records = collectorRecords(page);
   const viewer = await openReader(page, TOUR, NARRATED);
   await enterByReader(viewer);
+  // A pointer moved once, as soon as the scene has loaded, meets the control under it.
+  await pointAt(page, viewer, '#playVRAudio');
   await expect.poll(async () => (await view(viewer)).lastView).toBe('article');
   expect(await narration(viewer)).toMatchObject({ glyph: 'z', play: true, pause: false });
-  const mark = await logLength(request);
+  const mark = records.length;
 
   await clickItem(page, viewer, '#playVRAudio');
   await expect
     .poll(() => narration(viewer))
     .toEqual({ source: 'page-6.mp3', paused: false, glyph: 'y', play: false, pause: true });
   await expect
-    .poll(() => narrationRecords(request, mark))
+    .poll(() => narrationRecords(records, mark))
     .toEqual([{ event: NARRATION_PLAY, article: String(NARRATED) }]);
 
   // Both controls stand at one place: the pointer meets only the one shown.
@@ -269,17 +264,14 @@ test.fixme('play and pause toggle the narration of an article with audio through
     .poll(() => narration(viewer))
     .toEqual({ source: 'page-6.mp3', paused: true, glyph: 'z', play: true, pause: false });
   await expect
-    .poll(() => narrationRecords(request, mark))
+    .poll(() => narrationRecords(records, mark))
     .toEqual([
       { event: NARRATION_PLAY, article: String(NARRATED) },
       { event: NARRATION_PAUSE, article: String(NARRATED) },
     ]);
 });
 
-// Entered through the reader's own control, the scene's cursor at times never meets the control under
-// the pointer (the canvas gets the pointer, the ray finds nothing); the cause is not found yet, so the
-// tests entering this way wait until it is.
-test.fixme('entering the view a second time fetches the scene framework no more', async ({ page }) => {
+test('entering the view a second time fetches the scene framework no more', async ({ page }) => {
   const viewer = await openReader(page, TOUR, 620001);
   const scripts: string[] = [];
   page.on('request', (sent) => {

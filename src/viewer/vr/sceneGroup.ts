@@ -18,9 +18,21 @@ interface SceneObject {
   parent: SceneObject | null;
 }
 
+/** Has every instance of one of the framework's components go through `extend` once it has started. */
+function afterStart<Instance>(component: string, extend: (instance: Instance) => void): void {
+  const definition = AFRAME.components[component] as
+    { Component?: { prototype: { init(this: Instance): void } } } | undefined;
+  const part = definition?.Component?.prototype;
+  if (!part) return;
+  const init = part.init;
+  part.init = function initThenExtend() {
+    init.call(this);
+    extend(this);
+  };
+}
+
 /** The framework's ray caster component: its ray, which tests the objects it is handed. */
 interface RayCasterPart {
-  init(this: RayCasterPart): void;
   raycaster: {
     intersectObjects(objects: SceneObject[], recursive: boolean, into: unknown[]): unknown[];
   };
@@ -40,20 +52,34 @@ function isShown(object: SceneObject): boolean {
  * controls share one place): the pointer on the tile in front met the hidden one at its place as often
  * as not, and a click opened that tile's article. Each ray tests only what is drawn at that moment.
  */
-function castRaysOnShownOnly(): void {
-  const definition = AFRAME.components.raycaster as { Component?: { prototype: RayCasterPart } } | undefined;
-  const part = definition?.Component?.prototype;
-  if (!part) return;
-  const init = part.init;
-  part.init = function initShownOnly() {
-    init.call(this);
-    const ray = this.raycaster;
-    const intersect = ray.intersectObjects.bind(ray);
-    ray.intersectObjects = (objects, recursive, into) => intersect(objects.filter(isShown), recursive, into);
-  };
+afterStart<RayCasterPart>('raycaster', ({ raycaster: ray }) => {
+  const intersect = ray.intersectObjects.bind(ray);
+  ray.intersectObjects = (objects, recursive, into) => intersect(objects.filter(isShown), recursive, into);
+});
+
+/** The framework's cursor component, as far as its measure of the canvas goes. */
+interface CursorPart {
+  el: { sceneEl?: { canvas?: HTMLCanvasElement } };
+  canvasBounds: DOMRect;
+  updateCanvasBounds(): void;
 }
 
-castRaysOnShownOnly();
+/**
+ * The framework's mouse cursor casts its ray through the canvas's box as it last measured it, and it
+ * measures half a second after it starts and after each resize or scroll; until its first measure it
+ * takes the body's box, which in our frame is 0 px tall (everything in it is positioned). A pointer
+ * moved onto a control as the view opened cast its ray nowhere and kept it there until it moved
+ * again, so a click on the control missed. The cursor measures at once as well; its late measure
+ * still catches the layout once it has settled.
+ */
+afterStart<CursorPart>('cursor', (cursor) => {
+  const later = cursor.updateCanvasBounds.bind(cursor);
+  cursor.updateCanvasBounds = () => {
+    const canvas = cursor.el.sceneEl?.canvas;
+    if (canvas) cursor.canvasBounds = canvas.getBoundingClientRect();
+    later();
+  };
+});
 
 const EASING = 'easeInOutQuad';
 const degrees = (radians: number) => (radians * 180) / Math.PI;
