@@ -156,7 +156,8 @@ const atRest = (page: Page, selector: string) =>
     ),
   );
 
-const VIEWER_PICTURES = '#sdiv .pageDivSwiper img';
+// The page pictures; the loader's spinner, a picture too, is shown in a page while it waits for its own.
+const VIEWER_PICTURES = '#sdiv .pageDivSwiper img:not(.spinner)';
 
 async function openContext(
   browser: Browser,
