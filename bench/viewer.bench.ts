@@ -342,7 +342,12 @@ async function main(): Promise<void> {
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The preview server gave no address');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+  // The floor and peer pages are answered by a route, with no address of their own: Chromium's local
+  // network check would refuse them the pictures of the content-delivery origin on the loopback.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-first-run', '--disable-features=LocalNetworkAccessChecks'],
+  });
   const row = (label: string, ours: number, floor: number, unit = 'ms') =>
     console.log(
       `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}`,
