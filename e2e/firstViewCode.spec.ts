@@ -83,3 +83,13 @@ test('no library of the later code is folded into the first view under another n
     expect(code.some((text) => text.includes(marker))).toBe(false);
   }
 });
+
+test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
+  const html = readFileSync(join(DIST, PAGE), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) =>
+    resolve(DIST, 'html5_viewer', href),
+  );
+  const engine = manifest['src/viewer/replica/engineGroup.ts'];
+  expect(engine?.isDynamicEntry).toBe(true);
+  expect(preloaded).toContain(join(DIST, engine.file));
+});
