@@ -9,6 +9,8 @@ import { appPackagePages, developmentPages } from './scripts/developmentPages.ts
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
+import { codeGroupPreload } from './scripts/codeGroupPreload.ts';
+import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
 import { scriptHosts } from './src/platform/deployment.ts';
 
@@ -98,6 +100,8 @@ export default defineConfig(({ mode }) => {
       appPackagePages(root, APP_PACKAGE_ROOT),
       sampleService(),
       fontAssets(),
+      // The viewer page's first-view sheets, linked as built files.
+      linkedSheets(root, [PRODUCTION_PAGES.viewer]),
       copyStaticFolders('dist'),
       mathEngineAssets(root, 'dist'),
       // Every page, production and development twin, as built from the deployment settings.
@@ -106,6 +110,11 @@ export default defineConfig(({ mode }) => {
         APP_PAGES.map((page) => resolve(root, page)),
       ),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
+      // Every opening of an issue needs the page engine: its code comes in beside the page's own.
+      codeGroupPreload(
+        ['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'],
+        ['src/viewer/replica/engineGroup.ts'],
+      ),
       // What each page loads before its code groups: the browser tests check the first view with it.
       chunkGraph(
         root,

@@ -159,7 +159,8 @@ const atRest = (page: Page, selector: string) =>
     ),
   );
 
-const VIEWER_PICTURES = '#sdiv .pageDivSwiper img';
+// The page pictures; the loader's spinner, a picture too, is shown in a page while it waits for its own.
+const VIEWER_PICTURES = '#sdiv .pageDivSwiper img:not(.spinner)';
 /** Time given to the background pass to fetch and run every group. */
 const BACKGROUND_PASS_MS = 8000;
 
@@ -355,7 +356,12 @@ async function main(): Promise<void> {
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('The preview server gave no address');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+  // The floor and peer pages are answered by a route, with no address of their own: Chromium's local
+  // network check would refuse them the pictures of the content-delivery origin on the loopback.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-first-run', '--disable-features=LocalNetworkAccessChecks'],
+  });
   const row = (label: string, ours: number, floor: number, unit = 'ms') =>
     console.log(
       `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}`,

@@ -49,6 +49,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
+  { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
 ];
 
 test('the viewer page has an entry in the manifest', () => {
@@ -81,4 +82,14 @@ test('no library of the later code is folded into the first view under another n
   for (const marker of ['data-popper-placement', 'createScriptURL', 'MJX-NCM-ZERO']) {
     expect(code.some((text) => text.includes(marker))).toBe(false);
   }
+});
+
+test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
+  const html = readFileSync(join(DIST, PAGE), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) =>
+    resolve(DIST, 'html5_viewer', href),
+  );
+  const engine = manifest['src/viewer/replica/engineGroup.ts'];
+  expect(engine?.isDynamicEntry).toBe(true);
+  expect(preloaded).toContain(join(DIST, engine.file));
 });

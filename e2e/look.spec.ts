@@ -26,14 +26,21 @@ async function openSampleIssue(page: Page, width: number, height: number): Promi
     .toBe(true);
 }
 
-/** The head's style sheets in document order: linked sheets by path, compiled ones by name. */
+/**
+ * The head's style sheets in document order: linked font sheets by path, compiled ones by name,
+ * whether written in a style element or linked as a built file that names them.
+ */
 const headSheets = (page: Page) =>
   page.evaluate(() =>
-    [...document.head.querySelectorAll('link[rel="stylesheet"], style')].map((element) =>
+    [...document.head.querySelectorAll('link[rel="stylesheet"], style')].flatMap((element) =>
       element instanceof HTMLLinkElement
-        ? new URL(element.href).pathname.replace('/html5_viewer/', '')
-        : (element.getAttribute('data-sheet') ??
-          (element.className ? `style.${element.className}` : 'style')),
+        ? element.dataset.sheets
+          ? element.dataset.sheets.split(' ')
+          : [new URL(element.href).pathname.replace('/html5_viewer/', '')]
+        : [
+            element.getAttribute('data-sheet') ??
+              (element.className ? `style.${element.className}` : 'style'),
+          ],
     ),
   );
 

@@ -1,9 +1,9 @@
-// The gallery shows the frame's compiled sheets as the viewer inserts them, and every glyph of the
+// The gallery shows the frame's first-view sheets as the viewer page links them, and every glyph of the
 // icon font with the character that draws it.
 import { ICON_GLYPHS } from '../scripts/iconFont/glyphs';
-import { insertViewerSheets } from '../src/viewer/viewerSheets';
+import { insertFirstViewSheets } from '../src/test-kit/frameSheets';
 
-insertViewerSheets();
+insertFirstViewSheets();
 
 const SPINNER =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 40 40'%3E%3Ccircle cx='20' cy='20' r='16' fill='none' stroke='%231a2d4b' stroke-width='5' stroke-dasharray='70 30'/%3E%3C/svg%3E";

@@ -22,6 +22,7 @@ import {
   stopAnimations,
   wheelDelta,
   wheelSteps,
+  whileDisplayed,
 } from './dom';
 
 afterEach(() => {
@@ -181,6 +182,34 @@ describe('measureAsDisplayed', () => {
       }),
     ).toThrow('no layout');
     expect([panel.style.display, panel.style.visibility]).toEqual(['none', '']);
+  });
+});
+
+describe('whileDisplayed', () => {
+  it('reads each element as show() would display it, leaving a shown one alone, and puts all back', () => {
+    const style = document.createElement('style');
+    style.textContent = '.sheetHidden { display: none; }';
+    document.head.append(style);
+    const flex = document.createElement('div');
+    flex.style.display = 'flex';
+    hide(flex);
+    const bySheet = document.createElement('div');
+    bySheet.className = 'sheetHidden';
+    const shown = document.createElement('div');
+    document.body.append(flex, bySheet, shown);
+    const looks = (element: HTMLElement) => [element.style.display, element.style.visibility];
+
+    const all = [flex, bySheet, shown];
+    expect(whileDisplayed(all, () => all.map(looks))).toEqual([
+      ['flex', 'hidden'],
+      ['block', 'hidden'],
+      ['', ''],
+    ]);
+    expect([flex, bySheet, shown].map(looks)).toEqual([
+      ['none', ''],
+      ['', ''],
+      ['', ''],
+    ]);
   });
 });
 

@@ -486,6 +486,33 @@ export function show(element: HTMLElement): void {
   if (computedDisplay(element) === 'none') element.style.display = defaultDisplay(element);
 }
 
+/**
+ * Runs `run` while each of the elements is displayed as show() would display it, the hidden ones unseen,
+ * so that what it measures of them all takes one layout; they are put back as they were after.
+ */
+export function whileDisplayed<T>(elements: readonly HTMLElement[], run: () => T): T {
+  // Reads before writes, so that the page is laid out once rather than once per element.
+  const hidden = elements
+    .filter((element) => element.style.display === 'none' || computedDisplay(element) === 'none')
+    .map((element) => ({ element, display: element.style.display, visibility: element.style.visibility }));
+  for (const { element } of hidden) {
+    element.style.visibility = 'hidden';
+    if (element.style.display === 'none')
+      element.style.display = data<string>(element, HIDDEN_DISPLAY_KEY) ?? '';
+  }
+  // A style sheet may hide them too; those get an explicit display, as show() gives them.
+  const sheetHidden = hidden.filter(({ element }) => computedDisplay(element) === 'none');
+  for (const { element } of sheetHidden) element.style.display = defaultDisplay(element);
+  try {
+    return run();
+  } finally {
+    for (const { element, display, visibility } of hidden) {
+      element.style.display = display;
+      element.style.visibility = visibility;
+    }
+  }
+}
+
 /** display:none, remembering the inline display so that show() restores it. */
 export function hide(element: HTMLElement): void {
   const display = element.style.display;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   KIT_STYLE_ATTRIBUTE,
   OUTER_PAGE_SHEETS,
@@ -6,18 +6,9 @@ import {
   findSheet,
   insertSheet,
 } from './styleSheets';
+import { useUnfetchedSheetLinks } from '../test-kit/frameSheets';
 
-const settings = (
-  window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
-).happyDOM.settings;
-const loadFailuresAsSuccess = settings.handleDisabledFileLoadingAsSuccess;
-// The linked sheets are never fetched here; the refused loads would otherwise each print an error.
-beforeAll(() => {
-  settings.handleDisabledFileLoadingAsSuccess = true;
-});
-afterAll(() => {
-  settings.handleDisabledFileLoadingAsSuccess = loadFailuresAsSuccess;
-});
+useUnfetchedSheetLinks();
 
 const page = (head: string) =>
   new DOMParser().parseFromString(
@@ -25,11 +16,13 @@ const page = (head: string) =>
     'text/html',
   );
 
-const link = (href: string) => `<link rel="stylesheet" href="${href}">`;
+const link = (href: string, sheets?: string) =>
+  `<link rel="stylesheet" href="${href}"${sheets ? ` data-sheets="${sheets}"` : ''}>`;
 
 /** Each head element that takes part in the cascade, by its sheet name, link path or class. */
 const headNames = (doc: Document) =>
   [...doc.head.children].flatMap((element) => {
+    if (element.matches('link[data-sheets]')) return [`[${element.getAttribute('data-sheets')}]`];
     if (element.matches('link[rel="stylesheet"]'))
       return [new URL((element as HTMLLinkElement).href).pathname];
     if (element.localName !== 'style') return [];
@@ -113,6 +106,49 @@ describe('the viewer frame', () => {
       'modalDialog',
       'style.theme',
     ]);
+  });
+});
+
+describe('a viewer frame that links its first sheets', () => {
+  const linkedFrame = () =>
+    page(
+      link('https://cdn.example/html5_viewer/css/html-iconfont.css') +
+        link(
+          'https://cdn.example/html5_viewer/js/assets/frameBase-1.css',
+          'menu2 viewerStyle contentsBrowser',
+        ) +
+        link('https://cdn.example/html5_viewer/js/assets/win8button-1.css', 'win8button') +
+        link(
+          'https://cdn.example/html5_viewer/js/assets/frameLoaders-1.css',
+          'circlePageLoader searchLinearLoader',
+        ) +
+        '<style class="theme"></style>',
+    );
+
+  it('puts a later sheet at its slot between the links, and a later group sheet after the run-time styles', () => {
+    const doc = linkedFrame();
+    for (const name of ['print', 'issuelistBrowser', 'navmenuPopin', 'lightboxTheme', 'iconBar']) {
+      insertSheet(VIEWER_FRAME_SHEETS, name, '', doc);
+    }
+    expect(headNames(doc)).toEqual([
+      '/html5_viewer/css/html-iconfont.css',
+      'lightboxTheme',
+      '[menu2 viewerStyle contentsBrowser]',
+      'issuelistBrowser',
+      '[win8button]',
+      'print',
+      '[circlePageLoader searchLinearLoader]',
+      'navmenuPopin',
+      'style.theme',
+      'iconBar',
+    ]);
+  });
+
+  it('writes no element for a sheet that a link holds', () => {
+    const doc = linkedFrame();
+    const linked = insertSheet(VIEWER_FRAME_SHEETS, 'viewerStyle', '.a {}', doc);
+    expect(linked.localName).toBe('link');
+    expect(doc.head.querySelectorAll('style[data-sheet]')).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,6 @@
 // Compiled style sheets travel inside the script bundles as CSS text and are written into the page's
-// head as one style element each. Where an element lands decides which rule wins a tie, so every page
+// head as one style element each; a page may also link its first ones as built files, each link naming
+// the sheets it holds. Where an element lands decides which rule wins a tie, so every page
 // has a fixed order for the sheets its bundle carries: a sheet takes its slot among those already
 // present and always stands before the style elements that scripts build at run time (the publication
 // theme, the publication's custom CSS, the sheets of code groups loaded later), whichever code brings
@@ -57,6 +58,18 @@ export type SheetOrder = readonly string[];
 /** The attribute that names a compiled sheet's element. */
 export const SHEET_ATTRIBUTE = 'data-sheet';
 
+/**
+ * The attribute of a link to a built file of compiled sheets: their names, separated by spaces. The
+ * sheets of one link follow one another in the page's order, with no other sheet's slot between them.
+ */
+export const LINKED_SHEETS_ATTRIBUTE = 'data-sheets';
+
+/** The compiled sheets that a link element holds, by name; none for any other element. */
+export function linkedSheetsOf(element: Element): string[] {
+  if (element.localName !== 'link') return [];
+  return (element.getAttribute(LINKED_SHEETS_ATTRIBUTE) ?? '').split(/\s+/).filter(Boolean);
+}
+
 const LINKED_SUFFIX = '.css';
 
 function linkedSheetName(link: HTMLLinkElement, order: SheetOrder): string | undefined {
@@ -70,7 +83,7 @@ function linkedSheetName(link: HTMLLinkElement, order: SheetOrder): string | und
 function slotOf(element: Element, order: SheetOrder): number | undefined {
   const name =
     element.localName === 'link'
-      ? linkedSheetName(element as HTMLLinkElement, order)
+      ? (linkedSheetsOf(element)[0] ?? linkedSheetName(element as HTMLLinkElement, order))
       : element.getAttribute(SHEET_ATTRIBUTE);
   if (!name) return undefined;
   const slot = order.indexOf(name);
@@ -103,17 +116,25 @@ function followerOf(slot: number, order: SheetOrder, doc: Document): Element | n
   return null;
 }
 
+/** The page's link that holds the compiled sheet of that name, if it links it. */
+function linkOf(name: string, doc: Document): HTMLLinkElement | undefined {
+  return [...doc.head.querySelectorAll<HTMLLinkElement>(`link[${LINKED_SHEETS_ATTRIBUTE}]`)].find((link) =>
+    linkedSheetsOf(link).includes(name),
+  );
+}
+
 /**
  * Writes the sheet into the page once: a second call with the same name (another code group that
- * carries the same sheet) leaves the first element as it is. Never moves or removes an element.
+ * carries the same sheet), or one for a sheet that the page links, leaves the first element as it is.
+ * Never moves or removes an element.
  */
 export function insertSheet(
   order: SheetOrder,
   name: string,
   css: string,
   doc: Document = document,
-): HTMLStyleElement {
-  const existing = findSheet(name, doc);
+): HTMLStyleElement | HTMLLinkElement {
+  const existing = findSheet(name, doc) ?? linkOf(name, doc);
   if (existing) return existing;
   const element = doc.createElement('style');
   element.setAttribute(SHEET_ATTRIBUTE, name);

@@ -8,7 +8,9 @@ const PAGE = resolve(import.meta.dirname, '../../html5_viewer/iframe.html');
  * document, so that a test drives the elements the page really ships rather than a copy of them.
  */
 export function loadViewerPage(doc: Document = document): void {
-  const page = new DOMParser().parseFromString(readFileSync(PAGE, 'utf8'), 'text/html');
+  // Only the body is used: the head's linked sheets would each be a refused load here.
+  const markup = readFileSync(PAGE, 'utf8').replace(/<head>[\s\S]*<\/head>/, '');
+  const page = new DOMParser().parseFromString(markup, 'text/html');
   for (const script of page.querySelectorAll('script')) script.remove();
   doc.body.replaceChildren(...Array.from(page.body.childNodes, (node) => doc.importNode(node, true)));
 }

@@ -30,12 +30,21 @@ async function loadTable(url: string): Promise<StringTable | null> {
   return asTable(await requestJson(url));
 }
 
+/** The string table of the locale file at `url` alone, with no fall-back: for a load started ahead. */
+export function requestLocaleTable(url: string): Promise<StringTable | null> {
+  return loadTable(url);
+}
+
 /**
  * The string table of the locale file at `url`. A file that cannot be loaded or read falls back to
- * the default locale's file, whose code then becomes current; null when that fails too.
+ * the default locale's file, whose code then becomes current; null when that fails too. `started` is
+ * the file's own load when it was asked for ahead.
  */
-export async function loadLocaleTable(url: string): Promise<StringTable | null> {
-  let table = await loadTable(url);
+export async function loadLocaleTable(
+  url: string,
+  started?: Promise<StringTable | null>,
+): Promise<StringTable | null> {
+  let table = await (started ?? loadTable(url));
   if (table === null) {
     debug.log(null, FILE, `Locale file not loaded: ${url}`);
     const fallbackCode = localeRegistry.getDefaultLocale();

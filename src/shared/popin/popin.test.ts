@@ -92,6 +92,7 @@ describe('createPopin', () => {
     resizePopin(popin);
     expect(popin.getAttribute('style') ?? '').not.toMatch(/top|right|transform/);
     createPopin(popin, { screenEdge: SCREEN_EDGE.right });
+    vi.advanceTimersToNextFrame();
     expect(popin.style.top).toBe('');
     expect(popin.style.right).toBe('-305px');
   });
@@ -110,15 +111,41 @@ describe('createPopin', () => {
     ['left', SCREEN_EDGE.left, { left: '-305px', transform: 'translate3d(0px, 0px, 0px)' }],
     ['right', SCREEN_EDGE.right, { left: '', right: '-305px', transform: 'translate3d(0px, 0px, 0px)' }],
   ])(
-    'parks a %s popin beyond its edge, measuring it although it is hidden',
+    'parks a %s popin beyond its edge by the next frame, measuring it although it is hidden',
     (_name, screenEdge, expected) => {
       const popin = panel('p');
       popin.style.top = '10px';
       popin.style.left = '10px';
       createPopin(popin, { screenEdge });
+      expect(popin.style).toMatchObject({ top: '10px', left: '10px' });
+      vi.advanceTimersToNextFrame();
       expect(popin.style).toMatchObject(expected);
+      expect(popin.style.display).toBe('none');
     },
   );
+
+  it('parks the hidden popins of one task together, each at its own size, and one that opens first at once', () => {
+    const search = panel('searchPopin', { width: 300, height: 120 });
+    const notes = panel('notesPopin', { width: 200, height: 90 });
+    const share = panel('sharePopin', { width: 100, height: 60 });
+    const seenAtResize: string[] = [];
+    createPopin(search, {
+      screenEdge: SCREEN_EDGE.right,
+      onResize: (popin) => seenAtResize.push(`${popin.style.right} ${popin.style.display}`),
+    });
+    createPopin(notes, { screenEdge: SCREEN_EDGE.bottom });
+    createPopin(share, { screenEdge: SCREEN_EDGE.left, ...recordingCallbacks() });
+    showPopin(share, true);
+    // Its making completes before it opens.
+    expect(log).toEqual(['onResize', 'beforeOpen', 'onOpen data-show=false']);
+    expect(lastTransform()).toBe('translate3d(105px, 0px, 0px)');
+    expect([search.style.right, notes.style.bottom]).toEqual(['', '']);
+    vi.advanceTimersToNextFrame();
+    expect([search.style.right, notes.style.bottom, share.style.left]).toEqual(['-305px', '-90px', '-105px']);
+    // As at its making: parked, and displayed (unseen) for what the callback measures.
+    expect(seenAtResize).toEqual(['-305px ']);
+    expect(search.style.display).toBe('none');
+  });
 
   it.each([
     [SCREEN_EDGE.top, 'persistentTopMenu'],
@@ -145,6 +172,9 @@ describe('createPopin', () => {
 
     expect(bar.style.display).toBe('none');
     expect(isPopinShown(bar)).toBe(false);
+    // Made hidden: its place and resize callback come with the next frame.
+    expect(log).toEqual([]);
+    vi.advanceTimersToNextFrame();
     expect(log).toEqual(['onResize']);
     expect(slides).toEqual([]);
   });
@@ -172,6 +202,8 @@ describe('showPopin', () => {
       installLayout();
       const popin = panel('notesPopin');
       createPopin(popin, { screenEdge, ...recordingCallbacks() });
+      vi.advanceTimersToNextFrame();
+      expect(log).toEqual(['onResize']);
       log = [];
 
       showPopin(popin, true);

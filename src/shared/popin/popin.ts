@@ -16,6 +16,7 @@ import {
   setData,
   show as display,
   stopAnimations,
+  whileDisplayed,
 } from '../../platform/dom';
 
 export const SCREEN_EDGE = Object.freeze({ top: 0, bottom: 1, left: 2, right: 3 } as const);
@@ -193,54 +194,113 @@ export function createPopin(target: PopinTarget, options: PopinOptions = {}): vo
     if (settings.fullyHidden !== undefined)
       popin.setAttribute('data-fully-hidden', String(settings.fullyHidden));
     setData(popin, 'sizeFrom', settings.sizeFrom ?? popin.parentElement);
-    resizePopin(popin);
+    resizeOne(popin, !settings.defaultShow);
     if (settings.onMouseOver) on(popin, 'mouseover', settings.onMouseOver);
     if (settings.onMouseOut) on(popin, 'mouseout', settings.onMouseOut);
     if (!settings.defaultShow) hide(popin);
   }
 }
 
+interface OuterSize {
+  width: number;
+  height: number;
+}
+
+/** Whether the popin's place on its edge depends on its size: every popin of an edge but pinned bars. */
+function placedBySize(popin: HTMLElement, edge: number | null): boolean {
+  if (edge === SCREEN_EDGE.left || edge === SCREEN_EDGE.right) return true;
+  return (
+    (edge === SCREEN_EDGE.top || edge === SCREEN_EDGE.bottom) &&
+    popin.getAttribute('data-persistent') !== 'true'
+  );
+}
+
+/** Puts the popin on its edge; `size` is its outer size, needed whenever `placedBySize` holds. */
+function place(popin: HTMLElement, edge: number | null, size: OuterSize): void {
+  const persistent = popin.getAttribute('data-persistent') === 'true';
+  const { style, classList } = popin;
+  switch (edge) {
+    case SCREEN_EDGE.top:
+      if (persistent) {
+        classList.add('persistentTopMenu');
+      } else {
+        style.top = `${-size.height}px`;
+        classList.remove('persistentTopMenu');
+      }
+      break;
+    case SCREEN_EDGE.bottom:
+      style.top = '';
+      if (persistent) {
+        classList.add('persistentBottomMenu');
+      } else {
+        style.bottom = `${-size.height}px`;
+        classList.remove('persistentBottomMenu');
+      }
+      break;
+    case SCREEN_EDGE.left:
+    case SCREEN_EDGE.right: {
+      const distance = size.width + SIDE_GAP;
+      if (edge === SCREEN_EDGE.left) {
+        style.left = `${-distance}px`;
+      } else {
+        style.left = '';
+        style.right = `${-distance}px`;
+      }
+      const open = edge === SCREEN_EDGE.left ? distance : -distance;
+      placeTranslation(popin, isOpen(popin) ? `translate3d(${open}px, 0px, 0px)` : CLOSED_TRANSLATION);
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+// Closed popins that are not displayed are parked together at the next frame, or when they open if that
+// comes first: parked one by one at once, each laid the whole page out again while the frame started.
+// Before any frame is drawn they are in place, so no one sees the difference. The value tells whether
+// the popin's resize callback waits with it: that of a popin made hidden runs as it would have at its
+// making, with the popin displayed (unseen now).
+const unparked = new Map<HTMLElement, boolean>();
+
+function parkNow(popins: readonly HTMLElement[]): void {
+  const withCallback = popins.filter((popin) => unparked.get(popin) === true);
+  for (const popin of popins) unparked.delete(popin);
+  whileDisplayed(popins, () => {
+    const sizes = popins.map((popin) => ({ width: popin.offsetWidth, height: popin.offsetHeight }));
+    popins.forEach((popin, index) => {
+      const edge = edgeOf(popin);
+      if (placedBySize(popin, edge)) place(popin, edge, sizes[index]);
+    });
+    for (const popin of withCallback) callback(popin, 'onResize');
+  });
+}
+
+function parkLater(popin: HTMLElement, withCallback: boolean): void {
+  unparked.set(popin, withCallback || unparked.get(popin) === true);
+  // One frame callback per call: the first parks them all, the others find nothing left.
+  requestAnimationFrame(() => {
+    if (unparked.size > 0) parkNow([...unparked.keys()]);
+  });
+}
+
+/** `hiddenAfter`: the popin is being made, and hidden right after, with its callback put off with it. */
+function resizeOne(popin: HTMLElement, hiddenAfter: boolean): void {
+  const edge = edgeOf(popin);
+  if (!placedBySize(popin, edge)) {
+    unparked.delete(popin);
+    place(popin, edge, { width: 0, height: 0 });
+  } else if (!isOpen(popin) && (hiddenAfter || popin.style.display === 'none')) {
+    parkLater(popin, hiddenAfter);
+    if (hiddenAfter) return;
+  } else {
+    parkNow([popin]);
+  }
+  callback(popin, 'onResize');
+}
+
 /** Parks the popin on its edge for its current size; side popins also get the translation of their state. */
 export function resizePopin(target: PopinTarget): void {
-  for (const popin of select(target)) {
-    const persistent = popin.getAttribute('data-persistent') === 'true';
-    const { style, classList } = popin;
-    const edge = edgeOf(popin);
-    switch (edge) {
-      case SCREEN_EDGE.top:
-        if (persistent) {
-          classList.add('persistentTopMenu');
-        } else {
-          style.top = `${-outerSize(popin).height}px`;
-          classList.remove('persistentTopMenu');
-        }
-        break;
-      case SCREEN_EDGE.bottom:
-        style.top = '';
-        if (persistent) {
-          classList.add('persistentBottomMenu');
-        } else {
-          style.bottom = `${-outerSize(popin).height}px`;
-          classList.remove('persistentBottomMenu');
-        }
-        break;
-      case SCREEN_EDGE.left:
-      case SCREEN_EDGE.right: {
-        const offset = `${-(outerSize(popin).width + SIDE_GAP)}px`;
-        if (edge === SCREEN_EDGE.left) {
-          style.left = offset;
-        } else {
-          style.left = '';
-          style.right = offset;
-        }
-        placeTranslation(popin, isOpen(popin) ? openTranslation(popin, edge) : CLOSED_TRANSLATION);
-        break;
-      }
-      default:
-        break;
-    }
-    callback(popin, 'onResize');
-  }
+  for (const popin of select(target)) resizeOne(popin, false);
 }
 
 function removeTemporaryPrintContainer(): void {
@@ -256,6 +316,7 @@ export function showPopin(target: PopinTarget, show?: boolean, instant?: boolean
   for (const popin of popins) {
     const edge = edgeOf(popin);
     const wasOpen = isOpen(popin);
+    if (open && unparked.has(popin)) parkNow([popin]);
     if (open) {
       callback(popin, 'beforeOpen');
       display(popin);

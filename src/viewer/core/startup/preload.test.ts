@@ -12,7 +12,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';
 import type { PreloadEnvironment } from './preload';
-import { chooseLocale } from './preloadLocale';
+import { chooseLocale, localePathBeforePreload } from './preloadLocale';
 
 const service = useSampleService();
 
@@ -191,6 +191,15 @@ describe('the locale', () => {
   ])('when %s', (_case, current, browser, top, options, locale) => {
     localeRegistry.setCurrentLocale(current);
     expect(chooseLocale(reply({}, {}, top), options, browser)).toBe(locale);
+  });
+
+  it.each([
+    ['the browser speaks the current locale', 'de', 'de-DE', 'assets/localization/de.json'],
+    ['only the preload answer can decide', 'de', 'en-GB', null],
+    ['the registry has nothing for the current locale', 'xx', 'xx-XX', null],
+  ])('is known before the preload answer when %s', (_case, current, browser, path) => {
+    localeRegistry.setCurrentLocale(current);
+    expect(localePathBeforePreload(browser)?.replace(/.*(assets\/)/, '$1') ?? null).toBe(path);
   });
 
   it('reads the default file for a locale without one, and the run goes on', async () => {

@@ -17,7 +17,8 @@ import { needsDestinations, resolveFirstView, selectFirstView, startChosenView }
 import type { FirstViewSelection } from '../views/firstView';
 import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
-import { applyPreloadLocale, browserLanguage } from './preloadLocale';
+import { applyPreloadLocale, browserLanguage, localePathBeforePreload } from './preloadLocale';
+import { prefetchLocaleData } from '../../services/localization/localization';
 import {
   applyIdentity,
   applyIntroMessageSetting,
@@ -51,6 +52,8 @@ export interface PreloadEnvironment {
   doc: Document;
   /** False once a newer opening has begun: the run then stops at its next wait. */
   isCurrent: () => boolean;
+  /** The opening asked for the issue's globals before its preload answer (`requestOpeningDocuments`). */
+  globalsRequested: boolean;
 }
 
 function pageEnvironment(): PreloadEnvironment {
@@ -63,7 +66,23 @@ function pageEnvironment(): PreloadEnvironment {
     loadPdfRenderer: () => loadPdfRenderer(),
     doc: document,
     isCurrent: () => true,
+    globalsRequested: false,
   };
+}
+
+/**
+ * What an opening can ask for before its access check answers: the globals of an issue it names (the
+ * preload then opens that very issue) and the locale file when the browser's language decides it.
+ * Only the requests start early; their answers are applied where the run gets to them. True when the
+ * globals were asked for.
+ */
+export function requestOpeningDocuments(issueId: unknown, language: string = browserLanguage()): boolean {
+  const path = localePathBeforePreload(language);
+  if (path !== null) prefetchLocaleData(path);
+  const issue = requestedIssue(issueId);
+  if (issue === null || !isServiceId(issue)) return false;
+  requestIssueGlobals(AppConstants.DOMAIN, issue);
+  return true;
 }
 
 /** Runs a reply handler that the run's own guard does not cover; its failure is only logged. */
@@ -176,7 +195,7 @@ async function runPreload(
   applyIdentity(s, data, issueId, options);
   const issue = requestedIssue(issueId) ?? s.ISSUE_ID;
   // Nothing before the first spread takes longer than the globals: they go out before anything else.
-  if (isServiceId(issue)) requestIssueGlobals(s.DOMAIN, issue);
+  if (isServiceId(issue) && !env.globalsRequested) requestIssueGlobals(s.DOMAIN, issue);
   report('publication_id', s.PUBLICATION_ID);
   report('publicationName', s.PUBLICATION_NAME);
   report('issueName', a.issue_name);

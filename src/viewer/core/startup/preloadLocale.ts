@@ -14,15 +14,34 @@ export function browserLanguage(nav: Navigator | undefined = globalThis.navigato
   return nav?.language || (typeof legacy === 'string' ? legacy : '');
 }
 
+/** The registry's code for the current locale when the browser speaks it, else null. */
+function spokenCurrentLocale(language: string): string | null {
+  // The key itself comes back when the registry has nothing; no browser language contains it.
+  const style = localeRegistry.lookup('%style');
+  return language.toLowerCase().includes(style.toLowerCase()) ? style : null;
+}
+
+/**
+ * The locale file an opening reads whatever its preload document says (the browser speaks the current
+ * locale), so that it can be asked for beside the access check; null when the choice needs the document.
+ */
+export function localePathBeforePreload(language: string = browserLanguage()): string | null {
+  const style = spokenCurrentLocale(language);
+  const path = style === null ? '%path' : localeRegistry.lookup('%path', style);
+  return path === '%path' || path === '' ? null : path;
+}
+
 /**
  * The reading locale: the registry's code for the current locale when the browser speaks it, else
  * the language the publication names, else the option `language`, else "en-US".
  */
 export function chooseLocale(data: PreloadData, options: ViewerOptions, language: string): string {
-  // The key itself comes back when the registry has nothing; no browser language contains it.
-  const style = localeRegistry.lookup('%style');
-  if (language.toLowerCase().includes(style.toLowerCase())) return style;
-  return nonEmpty(attributesOf(data).language) ?? nonEmpty(options.language) ?? DEFAULT_LOCALE;
+  return (
+    spokenCurrentLocale(language) ??
+    nonEmpty(attributesOf(data).language) ??
+    nonEmpty(options.language) ??
+    DEFAULT_LOCALE
+  );
 }
 
 /**

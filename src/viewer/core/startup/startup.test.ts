@@ -267,6 +267,28 @@ describe('overlapping openings', () => {
   });
 });
 
+describe('the requests of an opening', () => {
+  const globalsRequests = async () =>
+    (await service.log()).filter((entry) => entry.path === '/publication/globals.php');
+
+  it('ask for a named issue’s globals beside the access check, and only once', async () => {
+    const answer = PublicationDataProxy.prototype.hasAccess;
+    let release = (): void => {};
+    vi.spyOn(PublicationDataProxy.prototype, 'hasAccess').mockImplementation(function (
+      this: PublicationDataProxy,
+      ...args
+    ) {
+      release = () => answer.apply(this, args);
+    });
+    startViewer('2001', {});
+    await vi.waitFor(async () => expect(await globalsRequests()).toHaveLength(1));
+    expect(names()).not.toContain('publicationName');
+    release();
+    await untilPreloadApplied();
+    expect(await globalsRequests()).toHaveLength(1);
+  });
+});
+
 describe('a start-up without options', () => {
   it('is logged and changes nothing; a later one proceeds', async () => {
     const log = vi.spyOn(debug, 'log');

@@ -15,7 +15,7 @@ import { watchBodyFontSize } from './fontWatch';
 import { adoptNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
-import { applyPreloadData } from './preload';
+import { applyPreloadData, requestOpeningDocuments } from './preload';
 import { publicationProxy } from './proxyLoaders';
 import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';
@@ -186,12 +186,14 @@ export function preloadDataSet(
   }
   const opening = ++latestOpening;
   const isCurrent = (): boolean => opening === latestOpening;
+  const globalsRequested = requestOpeningDocuments(issueId);
   proxy.hasAccess(
     facade.domain ?? AppConstants.DOMAIN,
     issueId,
     record,
     (data) => {
-      if (isCurrent()) void applyPreloadData(facade, data, issueId, record, firstStart, { isCurrent });
+      if (isCurrent())
+        void applyPreloadData(facade, data, issueId, record, firstStart, { isCurrent, globalsRequested });
     },
     (data) => {
       if (isCurrent()) onAccessDenied(facade, record, data);

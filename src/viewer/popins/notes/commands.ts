@@ -32,7 +32,10 @@ export const NOTES_ROW: PopinFeatureRow = {
     facade.registerMediator(new NotesMediator(popin, group.createNotesComponent));
   },
   model: () => {
-    document.getElementById('closeNotes')?.focus();
+    // At start-up the panel is made hidden, where nothing can take the focus: asking would only have
+    // the page laid out before its first requests go out.
+    if (document.getElementById('notesPopin')?.style.display !== 'none')
+      document.getElementById('closeNotes')?.focus();
     if (isMobile() || isIOSHomescreen()) resizePopin('#notesPopin');
   },
 };

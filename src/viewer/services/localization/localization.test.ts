@@ -6,6 +6,7 @@ import { createTestFacade, RecordingMediator } from '../../../test-kit';
 import {
   getLocaleData,
   localeRegistry,
+  prefetchLocaleData,
   localeString,
   localizationGlobals,
   localize,
@@ -132,6 +133,26 @@ describe('getLocaleData', () => {
     expect(fetchStub).toHaveBeenCalledTimes(3);
     expect(localizeString('A')).toBeUndefined();
     expect(localizeString('B')).toBe('deux');
+  });
+
+  it('takes a file asked for ahead once, applying it only then; a failed one still falls back', async () => {
+    const fetchStub = serveFiles({ 'de.json': '{"A":"eins"}', 'en-us.json': '{"A":"one"}' });
+    prefetchLocaleData('assets/localization/de.json');
+    prefetchLocaleData('assets/localization/de.json');
+    prefetchLocaleData('assets/localization/fr.json');
+    await vi.waitFor(() => expect(fetchStub).toHaveBeenCalledTimes(2));
+    expect(localizeString('A')).toBeUndefined();
+    await getLocaleData('assets/localization/de.json');
+    expect(localizeString('A')).toBe('eins');
+    await getLocaleData('assets/localization/fr.json');
+    expect(localizeString('A')).toBe('one');
+    await getLocaleData('assets/localization/de.json');
+    expect(fetchStub.mock.calls.map(([url]) => String(url))).toEqual([
+      'assets/localization/de.json',
+      'assets/localization/fr.json',
+      'assets/localization/en-us.json',
+      'assets/localization/de.json',
+    ]);
   });
 
   it.each([

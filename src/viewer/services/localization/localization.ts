@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { loadLocaleTable, localize } from '../../../shared/localization/localeFile';
+import { loadLocaleTable, localize, requestLocaleTable } from '../../../shared/localization/localeFile';
 import { localeRegistry } from '../../../shared/localization/localeRegistry';
 import { setLocaleDataIframe } from '../../../shared/localization/translate';
 import type { StringTable } from '../../../shared/localization/translate';
@@ -68,13 +68,24 @@ export function translateElements(root?: ParentNode | null): void {
   setLocaleDataIframe(table, locale, root);
 }
 
+// Locale files asked for before the start-up gets to apply them; the next load of the file takes the
+// answer instead of asking again.
+const startedTables = new Map<string, Promise<StringTable | null>>();
+
+/** Starts loading the locale file at `url` for the next `getLocaleData` of it, which applies it. */
+export function prefetchLocaleData(url: string): void {
+  if (!startedTables.has(url)) startedTables.set(url, requestLocaleTable(url));
+}
+
 /**
  * Loads the locale file at `url` and applies it. A file that cannot be loaded or read falls back to
  * the default locale's file (whose code then becomes current); when that fails too the texts of the
  * markup stay. The result always completes: start-up waits for it.
  */
 export async function getLocaleData(url: string): Promise<void> {
-  const table = await loadLocaleTable(url);
+  const started = startedTables.get(url);
+  startedTables.delete(url);
+  const table = await loadLocaleTable(url, started);
   if (table === null) return;
 
   setLocaleDataWrapper(table);
