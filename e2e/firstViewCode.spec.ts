@@ -84,12 +84,42 @@ test('no library of the later code is folded into the first view under another n
   }
 });
 
+// The page engine's parts that the first spread of an ordinary issue never runs come in a group of
+// their own after the first screen; the group the page preloads must not carry them. Each is found by a
+// text its code holds whatever the minifier does.
+const ENGINE = 'src/viewer/replica/engineGroup.ts';
+const ENGINE_LATER_PARTS = 'src/viewer/replica/engine/laterParts.ts';
+const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
+  { module: 'scrubber.ts', marker: 'scrubber-pagenames' },
+  { module: 'tallPages.ts', marker: 'tallPageColumn' },
+  { module: 'pdfPages.ts', marker: 'RenderingCancelledException' },
+  { module: 'animations.ts', marker: 'iframe.animation' },
+  { module: 'subscribePrompt.ts', marker: 'issueImgPopin' },
+  { module: 'cartListView.ts', marker: 'addedWishListContainer' },
+  { module: 'linkActions.ts', marker: 'is not activated from the page' },
+];
+
+test("the page engine's later parts are not in its preloaded group", () => {
+  expect(manifest[ENGINE_LATER_PARTS]?.isDynamicEntry).toBe(true);
+  const preloaded = [...firstViewChunks(ENGINE), ...firstViewChunks(PAGE)];
+  expect(preloaded).not.toContain(ENGINE_LATER_PARTS);
+  const code = preloaded.map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  const later = readFileSync(join(DIST, manifest[ENGINE_LATER_PARTS].file), 'utf8');
+  for (const { module, marker } of LATER_ENGINE_CODE) {
+    expect(later.includes(marker), `${module} in the later parts`).toBe(true);
+    expect(
+      code.some((text) => text.includes(marker)),
+      `${module} in the preloaded code`,
+    ).toBe(false);
+  }
+});
+
 test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
   const html = readFileSync(join(DIST, PAGE), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) =>
     resolve(DIST, 'html5_viewer', href),
   );
-  const engine = manifest['src/viewer/replica/engineGroup.ts'];
+  const engine = manifest[ENGINE];
   expect(engine?.isDynamicEntry).toBe(true);
   expect(preloaded).toContain(join(DIST, engine.file));
 });

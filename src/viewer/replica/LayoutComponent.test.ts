@@ -16,6 +16,9 @@ import { installPageEngineGlobal, LayoutComponent } from './LayoutComponent';
 import type { PageEngine } from './PageEngine';
 import { installThatHolder } from '../vocabulary/thatGlobal';
 import { stopAudio } from '../services/ui/viewReset';
+import * as laterParts from './engine/laterParts';
+import { loadedParts } from './engine/laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 
 // ---------------------------------------------------------------------------------------------
 // Test bench: #magviewer with its layers, a fresh settings record, images that load when told to.
@@ -74,10 +77,14 @@ function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): Pag
   return loader;
 }
 
-function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
+function makeEngine(
+  overrides: Partial<EngineServices> = {},
+  parts: LaterPartsSource = loadedParts(laterParts),
+): LayoutComponent {
   return new LayoutComponent({
     context: engineFacade.context,
     root,
+    parts,
     services: {
       settings,
       createImageLoader: (parentDiv, url, _collection, pageIndex) => fakeLoader(parentDiv, url, pageIndex),
@@ -940,6 +947,61 @@ describe('tall pages', () => {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
     await settle();
     expect(engine.currentIndex).toBe(2);
+  });
+});
+
+describe('the parts that come after the first spread', () => {
+  /** Parts whose load the test lets through. */
+  function heldParts() {
+    let parts: LaterParts | null = null;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const source = {
+      loaded: () => parts,
+      load: vi.fn(async () => {
+        await gate;
+        parts = laterParts;
+        return parts;
+      }),
+    };
+    return { source, release };
+  }
+  const scrubberMarkup =
+    '<div id="scrubber" class="menu hidden"><div class="scrubber-bubble"><div class="scrubber-preview"><div class="scrubber-pagenames"></div></div></div><input type="range"></div><ul id="scrubberList" style="display: none"></ul>';
+
+  it('opens an ordinary issue without them; a call that needs them before they are in runs once they are', async () => {
+    document.body.insertAdjacentHTML('beforeend', scrubberMarkup);
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData());
+    engine.showScrubber(false);
+    engine.onArchiveMenuClick(null);
+    engine.subscribeOverlayRemove();
+    // Hiding what was never shown needs none of their code.
+    expect(shownWrappers()).toEqual(['0@0px', '1@400px']);
+    expect(source.load).not.toHaveBeenCalled();
+    // Shown, hidden by a list view, shown again: kept in that order, the hiding too.
+    engine.toggleScrubber({ value: true, mode: 'click' });
+    engine.onArchiveMenuClick(null);
+    engine.toggleScrubber({ value: true, mode: 'click' });
+    expect(byId('scrubber')!.classList.contains('shown')).toBe(false);
+    release();
+    await vi.waitFor(() => expect(byId('scrubber')!.classList.contains('shown')).toBe(true));
+    expect(source.load).toHaveBeenCalledOnce();
+  });
+
+  it('holds the first spread of an issue with tall pages until they are in, then draws its column', async () => {
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    const tall = page(1, { vertical: [{ id: '391', width: '600', height: '400', isVerticalPage: true }] });
+    let opened = false;
+    const opening = engine.addPagesToBook(appData(4, { pages: [{}, tall, page(2), page(3), page(4), {}] }));
+    void opening.then(() => (opened = true));
+    await settle();
+    expect([opened, requested.length, names()]).toEqual([false, 0, ['view', 'viewType']]);
+    release();
+    await opening;
+    expect(byId('1pageDivVertical1')).not.toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { drawCartList } from './engine/cartListView';
 import type { ViewerContext } from '../vocabulary/context';
 import { afterNextFrame, off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
@@ -13,20 +12,29 @@ import { INPUT_GROUP, PageInput } from './engine/input';
 import { Layers } from './engine/layers';
 import { Navigator } from './engine/navigation';
 import type { EngineEvents, PlaceCause } from './engine/navigation';
-import { loadableAddress } from './engine/pageImages';
+import { loadableAddress, pdfAddress } from './engine/pageImages';
 import { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSideCalls';
 import type { TallPage } from './engine/tallPages';
+import type { Animations } from './engine/animations';
+import type { LinkActions } from './engine/linkActions';
+import type { PdfPages } from './engine/pdfPages';
+import type { Scrubber } from './engine/scrubber';
+import type { SubscribePrompt } from './engine/subscribePrompt';
+import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
 import type { EngineServices, SendSchedule } from './engine/services';
 import {
   chooseViewType,
   edgePosition,
+  endsInPrompt,
   isPlaceholder,
   navArrowsFor,
   positionAt,
   readingDirection,
   shownPages,
+  slicesOf,
   step,
   switchView,
   toPageIndex,
@@ -41,14 +49,9 @@ import { safeUrl } from '../../platform/urls';
 import { text } from './engine/fieldText';
 import { ZoomControl } from './engine/zoomControl';
 import { obstructedByBars } from './engine/hostBars';
-import { Animations } from './engine/animations';
 import { AutoFlip } from './engine/autoFlip';
 import { PageAudio } from './engine/pageAudio';
-import { Scrubber } from './engine/scrubber';
-import { endsInPrompt, SubscribePrompt } from './engine/subscribePrompt';
 import { setViewResetHooks } from '../services/ui/viewReset';
-import { loadPdfRenderer } from './pdf/pdfRenderer';
-import { PdfPages } from './engine/pdfPages';
 import { drawHighlights, textBoxes, wordsOf } from './engine/highlights';
 import { NOTE_ADD_INFO_ID } from '../vocabulary/notes';
 
@@ -60,6 +63,18 @@ export interface LayoutComponentOptions {
   /** The viewer area, `#magviewer` of the page by default. */
   root?: HTMLElement;
   services?: Partial<EngineServices>;
+  /** Where the parts that come after the first spread come from: their own code group by default. */
+  parts?: LaterPartsSource;
+}
+
+/** What the engine makes of its later parts once they are in. */
+interface LaterEngineParts {
+  parts: LaterParts;
+  scrubber: Scrubber;
+  subscribePrompt: SubscribePrompt;
+  animations: Animations;
+  pdfPages: PdfPages;
+  linkActions: LinkActions;
 }
 
 /** The key codes the outer page sends with a turn made by its arrow keys. */
@@ -137,12 +152,9 @@ export class LayoutComponent {
   private readonly pageSide: PageSideCalls;
   private readonly links: PageLinks;
   private readonly zoom: ZoomControl;
-  private readonly scrubber: Scrubber;
   private readonly autoFlip: AutoFlip;
-  private readonly subscribePrompt: SubscribePrompt;
   private readonly audio: PageAudio;
-  private readonly animations: Animations;
-  private readonly pdfPages: PdfPages;
+  private readonly later: LaterWork<LaterEngineParts>;
   private highlighted: string[] = [];
   private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
   private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
@@ -165,18 +177,7 @@ export class LayoutComponent {
   constructor(options: LayoutComponentOptions) {
     const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
-    this.pdfPages = new PdfPages({
-      services: this.services,
-      issueId: () => this.issueId,
-      renderer: () => loadPdfRenderer(),
-      fontFolders: () => {
-        const base = this.services.document.baseURI;
-        return {
-          standardFontDataUrl: new URL('pdfjs/standard_fonts/', base).href,
-          cMapUrl: new URL('pdfjs/cmaps/', base).href,
-        };
-      },
-    });
+    this.later = new LaterWork(options.parts ?? codeGroupParts(), (parts) => this.makeLaterParts(parts));
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.
     const root =
@@ -199,9 +200,15 @@ export class LayoutComponent {
       pageCreated: (page) => this.links.pageCreated(page),
       linksTabIndex: () => this.links.linksTabIndex,
       pdf: {
-        wants: (entry) => this.services.settings.PAGE_TYPE === 'pdf' && this.pdfPages.address(entry) !== null,
-        draw: (pageDiv, entry, index, box) => this.pdfPages.draw(pageDiv, entry, index, box),
-        release: (index) => this.pdfPages.release(index),
+        wants: (entry) => this.services.settings.PAGE_TYPE === 'pdf' && this.pdfAddress(entry) !== null,
+        draw: async (pageDiv, entry, index, box) =>
+          (await this.laterParts())?.pdfPages.draw(pageDiv, entry, index, box) ?? false,
+        release: (index) => this.later.ifLoaded((later) => later.pdfPages.release(index)),
+      },
+      // An issue with tall pages has its later parts before its first spread is drawn.
+      tallPage: (context, wrapper, pageDiv, slices) => {
+        const parts = this.later.parts();
+        return parts ? new parts.TallPage(context, wrapper, pageDiv, slices) : null;
       },
     });
     this.navigator = new Navigator({
@@ -226,44 +233,32 @@ export class LayoutComponent {
       issueId: () => this.issueId,
       linksDisabled: () => this.linksDisabled,
       pageElement: (index) => this.drawer.pageElement(index),
-      pageViewNames: () => this.pageViewNames(),
-      goToPage: (index) => this.loadPage(index),
       setLinkPoint: ({ x, y }) => {
         this.sDivOffsetLinkX = x;
         this.sDivOffsetLinkY = y;
       },
       pageMedia: {
         playAudio: (record) => this.audio.playLink(record),
-        buildAnimation: (record, page) => void this.animations.build(record, page),
+        buildAnimation: (record, page) =>
+          this.later.run((later) => void later.animations.build(record, page)),
+      },
+      actions: {
+        run: (task) => this.later.run((later) => task(later.linkActions)),
+        ifLoaded: (task) => this.later.ifLoaded((later) => task(later.linkActions)),
       },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.scrubber = new Scrubber({
-      services: this.services,
-      collection: () => this.pageCollection,
-      position: () => this.navigator.position,
-      viewType: () => this.viewType,
-      rightToLeft: () => this.rightToLeft,
-      issueId: () => this.issueId,
-      goToPage: (index) => this.loadPage(index),
-    });
     this.autoFlip = new AutoFlip({
       settings: () => this.services.settings,
       mayTurn: () =>
         !this.overlayOpen() &&
         !this.zoom.zoomed &&
-        !this.subscribePrompt.isOpen &&
+        this.later.now()?.subscribePrompt.isOpen !== true &&
         this.services.document.visibilityState !== 'hidden',
       atLastPlace: () => step(this.navigator.position, 1, this.pageCollection) === null,
       next: () => void this.turn(1),
       setTimeout: (task, ms) => setTimeout(task, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    });
-    this.subscribePrompt = new SubscribePrompt({
-      services: this.services,
-      issueId: () => this.issueId,
-      dataChange: (change) => this.alertDataChangeCallbacks(change),
-      reportStatistics: statistics,
     });
     this.audio = new PageAudio({
       services: this.services,
@@ -276,11 +271,6 @@ export class LayoutComponent {
         const player = this.audio.player();
         return player ? [player] : null;
       },
-    });
-    this.animations = new Animations({
-      services: this.services,
-      issueId: () => this.issueId,
-      imageSize: () => ({ width: this.images_width, height: this.images_height }),
     });
     this.zoom = new ZoomControl({
       layers: this.layers,
@@ -350,6 +340,78 @@ export class LayoutComponent {
     });
   }
 
+  /** The engine's parts that come after the first spread, made once their code is in. */
+  private makeLaterParts(parts: LaterParts): LaterEngineParts {
+    const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
+    const animations = new parts.Animations({
+      services: this.services,
+      issueId: () => this.issueId,
+      imageSize: () => ({ width: this.images_width, height: this.images_height }),
+    });
+    return {
+      parts,
+      scrubber: new parts.Scrubber({
+        services: this.services,
+        collection: () => this.pageCollection,
+        position: () => this.navigator.position,
+        viewType: () => this.viewType,
+        rightToLeft: () => this.rightToLeft,
+        issueId: () => this.issueId,
+        goToPage: (index) => this.loadPage(index),
+      }),
+      subscribePrompt: new parts.SubscribePrompt({
+        services: this.services,
+        issueId: () => this.issueId,
+        dataChange: (change) => this.alertDataChangeCallbacks(change),
+        reportStatistics: statistics,
+      }),
+      animations,
+      pdfPages: new parts.PdfPages({
+        services: this.services,
+        issueId: () => this.issueId,
+        renderer: () => parts.loadPdfRenderer(),
+        fontFolders: () => {
+          const base = this.services.document.baseURI;
+          return {
+            standardFontDataUrl: new URL('pdfjs/standard_fonts/', base).href,
+            cMapUrl: new URL('pdfjs/cmaps/', base).href,
+          };
+        },
+      }),
+      linkActions: new parts.LinkActions({
+        services: this.services,
+        pageSide: this.pageSide,
+        root: this.layers.root,
+        issueId: () => this.issueId,
+        collection: () => this.pageCollection,
+        pageViewNames: () => this.pageViewNames(),
+        goToPage: (index) => this.loadPage(index),
+        postDataByTarget: (anchor, record, holder, index, url) =>
+          this.links.postDataByTarget(anchor, record, holder, index, url),
+        pageMedia: {
+          playAudio: (record) => this.audio.playLink(record),
+          buildAnimation: (record, page) => void animations.build(record, page),
+        },
+      }),
+    };
+  }
+
+  /** The later parts once they are in; null when their code could not be had (that is logged). */
+  private laterParts(): Promise<LaterEngineParts | null> {
+    return this.later.ready().catch(() => null);
+  }
+
+  /** Whether the issue has pages that only the later parts draw right: tall pages, PDF pages. */
+  private drawsWithLaterParts(pages: readonly PageEntry[]): boolean {
+    const pdf = this.services.settings.PAGE_TYPE === 'pdf';
+    return pages.some((entry) => slicesOf(entry).length > 0 || (pdf && this.pdfAddress(entry) !== null));
+  }
+
+  /** The address of the page's PDF file, or null for a page drawn from its picture only. */
+  private pdfAddress(entry: PageEntry | undefined): string | null {
+    return entry ? pdfAddress(entry, this.services.settings.updateUrl) : null;
+  }
+
   /** The hook through which the engine becomes the global `that` (installPageEngineGlobal sets it). */
   setGlobalClaim(claim: () => void): void {
     this.claimGlobal = claim;
@@ -372,7 +434,7 @@ export class LayoutComponent {
     const { settings } = this.services;
     if (this.issuesShown > 0) this.pageSide.leavePages();
     this.autoFlip.stop();
-    this.subscribePrompt.remove();
+    this.later.ifLoaded((later) => later.subscribePrompt.remove());
     this.audio.close();
     this.navigator.reset();
     this.links.reset();
@@ -407,6 +469,10 @@ export class LayoutComponent {
     this.alertDataChangeCallbacks({ name: 'view', value: 'issueViewer' });
     this.alertDataChangeCallbacks({ name: 'viewType', value: this.viewType });
     const target = positionAt(toPageIndex(data.page), this.viewType, this.pageCollection);
+    if (this.drawsWithLaterParts(data.pages)) {
+      await this.laterParts();
+      if (opening !== this.openings) return;
+    }
     await this.navigator.goTo(target, 'open');
     if (opening !== this.openings) return;
     this.issuesShown += 1;
@@ -496,11 +562,13 @@ export class LayoutComponent {
   }
 
   showScrubber(value: unknown): void {
-    this.scrubber.show(value);
+    // Hiding a scrubber that was never shown needs none of its code.
+    if (value === false) this.later.ifLoaded((later) => later.scrubber.show(value));
+    else this.later.run((later) => later.scrubber.show(value));
   }
 
   toggleScrubber(value: unknown): void {
-    this.scrubber.toggle(value);
+    this.later.run((later) => later.scrubber.toggle(value));
   }
 
   onResize(): void {
@@ -513,7 +581,7 @@ export class LayoutComponent {
 
   /** A list view is starting: the scrubber goes and the pages stop turning by themselves. */
   onArchiveMenuClick(_value: unknown): void {
-    this.scrubber.hideAll();
+    this.later.ifLoaded((later) => later.scrubber.hideAll());
     this.autoFlip.stop();
   }
 
@@ -543,7 +611,7 @@ export class LayoutComponent {
 
   /** An animation event from the host goes to the animations on screen. */
   handleAnimationEvent(value: unknown): void {
-    this.animations.post(this.shownElements(), value);
+    this.later.ifLoaded((later) => later.animations.post(this.shownElements(), value));
   }
 
   /** The host's PDF button: the issue's PDF opens in a window of its own, when its address is a web one. */
@@ -569,7 +637,7 @@ export class LayoutComponent {
   }
 
   subscribeOverlayRemove(): void {
-    this.subscribePrompt.remove();
+    this.later.ifLoaded((later) => later.subscribePrompt.remove());
   }
 
   onOrientationChange(_value: unknown): void {
@@ -580,7 +648,11 @@ export class LayoutComponent {
   cartItemListView(): void {
     const page = this.drawer.pageElement(this.navigator.position.page);
     if (page) this.links.setUpRollover(page);
-    drawCartList(this.services.document, this.services.settings, () => this.pageSide.call('updateCounter'));
+    this.later.run((later) =>
+      later.parts.drawCartList(this.services.document, this.services.settings, () =>
+        this.pageSide.call('updateCounter'),
+      ),
+    );
     this.isCartListOpen = true;
   }
 
@@ -825,7 +897,7 @@ export class LayoutComponent {
     if (next) await this.navigator.goTo(next, 'turn');
     // Asking past the last place of a preview ends it with the subscribe prompt.
     else if (direction === 1 && endsInPrompt(this.appData))
-      await this.subscribePrompt.show(this.appData, this.pageCollection);
+      await (await this.laterParts())?.subscribePrompt.show(this.appData, this.pageCollection);
   }
 
   /** The found words on one page, from the text of its PDF; a page without one gets no boxes. */
@@ -838,7 +910,11 @@ export class LayoutComponent {
       drawHighlights(pageDiv, []);
       return;
     }
-    const text = await this.pdfPages.text(entry, index);
+    // Only a page with a PDF has words to mark; the others need none of its code.
+    const text =
+      this.pdfAddress(entry) === null
+        ? null
+        : ((await (await this.laterParts())?.pdfPages.text(entry, index)) ?? null);
     if (this.highlighted !== words || !pageDiv.isConnected) return;
     drawHighlights(pageDiv, text ? textBoxes(text.items, words, text.size) : []);
   }
@@ -858,8 +934,8 @@ export class LayoutComponent {
       for (const index of shownPages(this.navigator.position, this.pageCollection)) {
         const pageDiv = this.drawer.pageElement(index);
         const entry = this.pageCollection[index];
-        if (pageDiv && this.pdfPages.address(entry) !== null)
-          void this.pdfPages.draw(pageDiv, entry, index, box, zoom);
+        if (pageDiv && this.pdfAddress(entry) !== null)
+          void this.laterParts().then((later) => later?.pdfPages.draw(pageDiv, entry, index, box, zoom));
       }
     }, ZOOM_SETTLE_TIME);
   }
@@ -1021,7 +1097,7 @@ export class LayoutComponent {
       audioList,
       pages.map((index) => this.pageCollection[index]).filter((entry) => !isPlaceholder(entry)),
     );
-    this.animations.shown(this.layers.sdiv, elements);
+    this.later.ifLoaded((later) => later.animations.shown(this.layers.sdiv, elements));
     for (const index of pages) void this.markWords(index);
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);

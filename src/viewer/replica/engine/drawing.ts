@@ -4,8 +4,8 @@ import type { PageArea, Size } from './fit';
 import { placeBox } from './layers';
 import { asPagePicture, NO_IMAGE_ASSET, resolvedPageImage } from './pageImages';
 import type { EngineServices } from './services';
-import { columnOf, isPlaceholder } from './spreads';
-import { slicesOf, TallPage } from './tallPages';
+import { columnOf, isPlaceholder, slicesOf } from './spreads';
+import type { TallPage, TallPageContext } from './tallPages';
 import type { PageElement, PageEntry, ViewType } from './types';
 
 export type { PageElement } from './types';
@@ -27,6 +27,16 @@ export interface DrawingContext {
   linksTabIndex?(): 0 | -1;
   /** Pages drawn from their PDF files instead of their pictures. */
   pdf?: PdfDrawing;
+  /**
+   * The column of a page with slices; without it (or while it answers null) such a page is drawn as
+   * an ordinary page.
+   */
+  tallPage?(
+    context: TallPageContext,
+    wrapper: HTMLDivElement,
+    pageDiv: PageElement,
+    slices: readonly PageEntry[],
+  ): TallPage | null;
 }
 
 export interface PdfDrawing {
@@ -165,7 +175,7 @@ export class PageDrawer {
     const tall =
       slices.length === 0
         ? null
-        : new TallPage(
+        : (this.context.tallPage?.(
             {
               services: this.context.services,
               collection: () => this.context.collection(),
@@ -177,7 +187,7 @@ export class PageDrawer {
             wrapper,
             pageDiv,
             slices,
-          );
+          ) ?? null);
     return {
       index,
       wrapper,

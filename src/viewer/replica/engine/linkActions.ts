@@ -152,32 +152,16 @@ export class LinkActions {
     if (this.context.pageSide.has('onRollOverHide')) this.context.pageSide.call('onRollOverHide', event);
   }
 
-  /** Builds an enrichment that plays in the page itself, through its page-side function. */
-  buildInPage(link: PageLink, holder: HTMLElement, index: number): void {
-    const { record } = link;
-    if (link.kind === 'embeddedVideo')
-      this.callFeature('videoAdd', link.kind, holder, record, index, record.captions);
-    else if (link.kind === 'embeddedSlideshow')
-      this.callFeature('onSlideShowCreateEmbed', link.kind, holder, record, record.link_id, index);
-    else if (link.kind === 'animation') this.context.pageMedia?.buildAnimation(record, holder);
-  }
-
-  /** Calls a feature's page-side function; false, and a line in the debug log, while it is not loaded. */
   private callFeature<N extends PageFunctionName>(
     name: N,
     kind: LinkKind,
     ...args: Parameters<PageFunctions[N]>
   ): boolean {
-    if (!this.context.pageSide.has(name)) {
-      this.reportMissing(name, kind);
-      return false;
-    }
-    this.context.pageSide.call(name, ...args);
-    return true;
+    return this.context.pageSide.callFeature(name, kind, ...args);
   }
 
   private reportMissing(name: PageFunctionName, kind: LinkKind): void {
-    this.context.services.log(`${name} is not loaded: the ${kind} link does nothing`);
+    this.context.pageSide.reportMissing(name, kind);
   }
 
   private openWebAddress(link: DrawnLink): void {

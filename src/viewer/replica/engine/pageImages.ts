@@ -1,4 +1,4 @@
-import { urlKind } from '../../../platform/urls';
+import { safeUrl, urlKind } from '../../../platform/urls';
 import type { PageEntry } from './types';
 import { trimmedText } from './fieldText';
 
@@ -58,6 +58,13 @@ export function loadableAddress(address: string, updateUrl: (url: string) => str
   const updated = updateUrl(address);
   if (updated === false || updated === '') return null;
   return LOADABLE.has(urlKind(updated)) ? updated : null;
+}
+
+/** The address of the page's PDF file (`pdf`), after the address rule and the gate; null for none. */
+export function pdfAddress(entry: PageEntry, updateUrl: (url: string) => string | false): string | null {
+  const given = loadableAddress(trimmedText(entry.pdf), updateUrl);
+  const allowed = given === null ? null : safeUrl(given);
+  return allowed !== null && /^https?:/i.test(allowed) ? allowed : null;
 }
 
 /** Makes a loaded image the picture of its page element: named, filling the element, not draggable. */

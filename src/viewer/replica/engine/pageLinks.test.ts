@@ -15,6 +15,8 @@ import { LayoutComponent } from '../LayoutComponent';
 import { HIDDEN_POST_FRAME } from './hiddenPost';
 import type { PageLinkAnchor } from './linkActions';
 import { pageIndexByName } from './linkActions';
+import * as laterParts from './laterParts';
+import { loadedParts } from './laterPartsSource';
 import { LINK_TYPE, linkKind, POPUP_SLIDESHOW_TYPE, POPUP_VIDEO_TYPE } from './linkTypes';
 import type { EngineServices, PageImageLoader } from './services';
 import type { PageFunction } from '../../vocabulary/pageFunctions';
@@ -72,6 +74,7 @@ function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
   return new LayoutComponent({
     context: createTestFacade().context,
     root,
+    parts: loadedParts(laterParts),
     services: {
       settings,
       createImageLoader: instantImages,

@@ -11,8 +11,8 @@ import type { PageArea } from './fit';
 import { postToHiddenFrame } from './hiddenPost';
 import type { HiddenPostRefusal } from './hiddenPost';
 import { placeBox } from './layers';
-import { LinkActions } from './linkActions';
-import type { DrawnLink, PageLinkAnchor, PageMedia } from './linkActions';
+import type { DrawnLink, LinkActions, PageLinkAnchor, PageMedia } from './linkActions';
+import type { LaterCalls } from './laterPartsSource';
 import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
 import type { PageLink, RolloverSet } from './linkDocument';
 import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
@@ -23,7 +23,6 @@ import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
 import { isPlaceholder } from './spreads';
 import type { PageEntry } from './types';
-import type { PageViewNames } from './upward';
 import { trimmedText } from './fieldText';
 import { localizeString } from '../../services/localization/localization';
 
@@ -63,11 +62,11 @@ export interface PageLinksContext {
   issueId(): ServiceId | null;
   linksDisabled(): boolean;
   pageElement(index: number): PageElement | undefined;
-  pageViewNames(): PageViewNames;
-  goToPage(index: number): Promise<void>;
   /** Where the last link event happened in the page area (`sDivOffsetLinkX`, `sDivOffsetLinkY`). */
   setLinkPoint(point: { x: number; y: number }): void;
   pageMedia?: PageMedia;
+  /** What activating a link does: it comes with the engine's later parts, after the first spread. */
+  actions: LaterCalls<LinkActions>;
 }
 
 // The pages whose link documents stay read: the spread on screen, the one a turn is leaving and the
@@ -112,23 +111,10 @@ export class PageLinks {
   private readonly handled = new WeakSet<Event>();
   private readonly anchors = new WeakMap<Element, AnchorLink>();
   private readonly markers = new WeakMap<Element, PageLinkAnchor>();
-  private readonly actions: LinkActions;
   private tabIndex: 0 | -1 = 0;
   private opening = 0;
 
   constructor(private readonly context: PageLinksContext) {
-    this.actions = new LinkActions({
-      services: context.services,
-      pageSide: context.pageSide,
-      root: context.root,
-      issueId: () => context.issueId(),
-      collection: () => context.collection(),
-      pageViewNames: () => context.pageViewNames(),
-      goToPage: (index) => context.goToPage(index),
-      postDataByTarget: (anchor, record, holder, index, url) =>
-        this.postDataByTarget(anchor, record, holder, index, url),
-      pageMedia: context.pageMedia,
-    });
     this.delegate(context.root);
     context.bus.on('layout', () => this.placeAll());
     context.bus.on('positionchange', () => this.unglow());
@@ -158,7 +144,7 @@ export class PageLinks {
   }
 
   setUpRollover(page: HTMLElement): void {
-    this.actions.setUpRollover(page);
+    this.context.actions.run((actions) => actions.setUpRollover(page));
   }
 
   /** Shows or hides every page link after the host switched them off or on. */
@@ -312,7 +298,7 @@ export class PageLinks {
     set.links.forEach((link, position) => {
       if (ANCHOR_KINDS.has(link.kind))
         this.drawAnchor(link, set.rollovers, page, page.pageDataObject, page.pageIndex, position, true, key);
-      else this.actions.buildInPage(link, page, page.pageIndex);
+      else this.buildInPage(link, page, page.pageIndex);
     });
     this.reopenHistoryRollover();
   }
@@ -440,7 +426,8 @@ export class PageLinks {
     }
     if (link.kind !== 'rollover') return;
     if (event.type === 'mouseleave') {
-      if (!this.context.linksDisabled()) this.actions.leaveRollover(event);
+      if (!this.context.linksDisabled())
+        this.context.actions.ifLoaded((actions) => actions.leaveRollover(event));
       return;
     }
     if (anchor.isSticky) return;
@@ -448,14 +435,25 @@ export class PageLinks {
       this.activate(link, event);
     } else if (!this.context.linksDisabled()) {
       this.notePoint(anchor, event);
-      this.actions.followRollover(event);
+      this.context.actions.ifLoaded((actions) => actions.followRollover(event));
     }
   }
 
   private activate(link: AnchorLink, event: Event): void {
     if (this.context.linksDisabled()) return;
     this.notePoint(link.anchor, event);
-    this.actions.activate(link, event);
+    this.context.actions.run((actions) => actions.activate(link, event));
+  }
+
+  /** Builds an enrichment that plays in the page itself, through its page-side function. */
+  private buildInPage(link: PageLink, holder: HTMLElement, index: number): void {
+    const { record } = link;
+    const { pageSide } = this.context;
+    if (link.kind === 'embeddedVideo')
+      pageSide.callFeature('videoAdd', link.kind, holder, record, index, record.captions);
+    else if (link.kind === 'embeddedSlideshow')
+      pageSide.callFeature('onSlideShowCreateEmbed', link.kind, holder, record, record.link_id, index);
+    else if (link.kind === 'animation') this.context.pageMedia?.buildAnimation(record, holder);
   }
 
   private notePoint(anchor: HTMLElement, event: Event): void {

@@ -1,4 +1,5 @@
 import type { PageFunctionName, PageFunctions } from '../../vocabulary/pageFunctions';
+import type { LinkKind } from './linkTypes';
 import type { EngineServices } from './services';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -31,6 +32,24 @@ export class PageSideCalls {
       this.services.log(`${name} failed`, error);
       return undefined;
     }
+  }
+
+  /** Calls the function behind a kind of page link; false, and a line in the debug log, while it is not loaded. */
+  callFeature<N extends PageFunctionName>(
+    name: N,
+    kind: LinkKind,
+    ...args: Parameters<PageFunctions[N]>
+  ): boolean {
+    if (!this.has(name)) {
+      this.reportMissing(name, kind);
+      return false;
+    }
+    this.call(name, ...args);
+    return true;
+  }
+
+  reportMissing(name: PageFunctionName, kind: LinkKind): void {
+    this.services.log(`${name} is not loaded: the ${kind} link does nothing`);
   }
 
   /**

@@ -1,12 +1,10 @@
 import type { PDFDocumentLoadingTask, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
-import { safeUrl } from '../../../platform/urls';
 import type { PdfRenderer } from '../pdf/pdfRenderer';
 import type { Size } from './fit';
-import { fillPage, loadableAddress } from './pageImages';
+import { fillPage, pdfAddress } from './pageImages';
 import type { EngineServices } from './services';
 import type { PageEntry } from './types';
-import { trimmedText } from './fieldText';
 
 /** The most pixels one page's canvas may have (a 4096 px square): a zoomed page is drawn no sharper. */
 export const MAX_CANVAS_PIXELS = 4096 * 4096;
@@ -63,9 +61,7 @@ export class PdfPages {
 
   /** The address of the page's PDF, after the address rule and the gate; null for none. */
   address(entry: PageEntry): string | null {
-    const given = loadableAddress(trimmedText(entry.pdf), this.context.services.settings.updateUrl);
-    const allowed = given === null ? null : safeUrl(given);
-    return allowed !== null && /^https?:/i.test(allowed) ? allowed : null;
+    return pdfAddress(entry, this.context.services.settings.updateUrl);
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { PageEntry, Position, ViewType } from './types';
+import type { AppData, PageEntry, Position, ViewType } from './types';
 
 // Index arithmetic of the page set. Entry 0 is the left presentation page or a placeholder, then come
 // the issue's pages, then the right presentation page or a placeholder; spread k pairs entries 2k and
@@ -14,6 +14,18 @@ export type NavArrows = 'show' | 'hide' | 'left' | 'right';
 export function isPlaceholder(entry: unknown): boolean {
   if (entry === null || typeof entry !== 'object') return true;
   return Object.keys(entry).length === 0;
+}
+
+/** Whether the issue is a preview that ends in a subscribe prompt: its `subscription` is "true". */
+export function endsInPrompt(appData: AppData): boolean {
+  return appData.subscription === 'true' || appData.subscription === true;
+}
+
+/** The slices of a page record (a tall page), or none for an ordinary page. */
+export function slicesOf(entry: PageEntry): PageEntry[] {
+  return Array.isArray(entry.vertical)
+    ? entry.vertical.filter((slice): slice is PageEntry => typeof slice === 'object' && slice !== null)
+    : [];
 }
 
 export function spreadOf(index: number): number {

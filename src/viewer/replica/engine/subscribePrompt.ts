@@ -12,11 +12,6 @@ export interface SubscribePromptContext {
   reportStatistics(event: StatisticsEvent): void;
 }
 
-/** Whether the issue is a preview that ends in a subscribe prompt: its `subscription` is "true". */
-export function endsInPrompt(appData: AppData): boolean {
-  return appData.subscription === 'true' || appData.subscription === true;
-}
-
 /**
  * The end-of-preview prompt: `#subscribePopin` over `#subscribeBg`, with the issue's cover in
  * `#issueImgPopin`. It shows when the reader asks for the next place at the last place of a preview

@@ -12,13 +12,6 @@ import type { PageElement, PageEntry } from './types';
 /** A slice element: a page element of the slice's record, with its place in the column (from 1). */
 export type SliceElement = PageElement & { verticalIndex: number };
 
-/** The slices of a page record, or none for an ordinary page. */
-export function slicesOf(entry: PageEntry): PageEntry[] {
-  return Array.isArray(entry.vertical)
-    ? entry.vertical.filter((slice): slice is PageEntry => typeof slice === 'object' && slice !== null)
-    : [];
-}
-
 export interface Band {
   top: number;
   height: number;

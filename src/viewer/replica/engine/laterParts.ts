@@ -1,0 +1,11 @@
+// The second code group of the page engine: the parts that the first spread of an ordinary issue
+// never runs. It loads once the first screen is up, or at the first use of one of its parts; an issue
+// whose first spread needs one (PDF pages, tall pages) waits for it before that spread is drawn.
+export { Animations } from './animations';
+export { drawCartList } from './cartListView';
+export { LinkActions } from './linkActions';
+export { PdfPages } from './pdfPages';
+export { loadPdfRenderer } from '../pdf/pdfRenderer';
+export { Scrubber } from './scrubber';
+export { SubscribePrompt } from './subscribePrompt';
+export { TallPage } from './tallPages';

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as laterParts from './laterParts';
+import { LaterWork } from './laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './laterPartsSource';
+import { debug } from '../../../shared/Debug';
+
+/** A source whose load the test settles. */
+function heldSource() {
+  let parts: LaterParts | null = null;
+  const loads: { resolve(): void; reject(error: Error): void }[] = [];
+  const source: LaterPartsSource = {
+    loaded: () => parts,
+    load: () =>
+      new Promise<LaterParts>((resolve, reject) => {
+        loads.push({
+          resolve: () => {
+            parts = laterParts;
+            resolve(laterParts);
+          },
+          reject,
+        });
+      }),
+  };
+  return { source, loads };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('work for the later parts', () => {
+  it('keeps calls made before the parts are in and runs them in order once they are, then at once', async () => {
+    const { source, loads } = heldSource();
+    const made = vi.fn(() => ({ name: 'made' }));
+    const work = new LaterWork(source, made);
+    const order: string[] = [];
+    work.ifLoaded(() => order.push('undo before anything'));
+    expect(loads).toHaveLength(0);
+    work.run(() => order.push('first'));
+    work.ifLoaded(() => order.push('undo after first'));
+    const ready = work.ready().then(() => order.push('ready'));
+    work.run(() => {
+      order.push('second');
+      work.run(() => order.push('asked while running'));
+    });
+    // One load for all of them; nothing ran yet and nothing answers synchronously.
+    expect([loads.length, order, work.now()]).toEqual([1, [], null]);
+    loads[0].resolve();
+    await ready;
+    work.run(() => order.push('after'));
+    expect(order).toEqual(['first', 'undo after first', 'second', 'asked while running', 'ready', 'after']);
+    expect(made).toHaveBeenCalledOnce();
+    expect(work.now()).toEqual({ name: 'made' });
+  });
+
+  it('tells those who wait of a failed load, keeps the other calls and runs them after the next load', async () => {
+    vi.spyOn(debug, 'log').mockImplementation(() => {});
+    const { source, loads } = heldSource();
+    const work = new LaterWork(source, () => ({}));
+    const order: string[] = [];
+    work.run(() => order.push('kept'));
+    const failed = work.ready().then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    loads[0].reject(new Error('offline'));
+    expect(await failed).toBe('offline');
+    expect(order).toEqual([]);
+    work.run(() => order.push('retry'));
+    loads[1].resolve();
+    await settle();
+    expect(order).toEqual(['kept', 'retry']);
+  });
+
+  it('goes on with the kept calls after one of them fails', async () => {
+    const log = vi.spyOn(debug, 'log').mockImplementation(() => {});
+    const { source, loads } = heldSource();
+    const work = new LaterWork(source, () => ({}));
+    const order: string[] = [];
+    work.run(() => {
+      throw new Error('broken');
+    });
+    work.run(() => order.push('next'));
+    loads[0].resolve();
+    await settle();
+    expect(order).toEqual(['next']);
+    expect(log).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,149 @@
+import { debug } from '../../../shared/Debug';
+import { loadCodeGroup, loadCodeGroupAfter, registerCodeGroup } from '../../services/codeGroups';
+import type { CodeGroupName } from '../../services/codeGroups';
+import { firstScreen } from '../../services/firstScreen';
+import type * as LaterPartsModule from './laterParts';
+
+export type LaterParts = typeof LaterPartsModule;
+
+export const ENGINE_PARTS_GROUP: CodeGroupName = 'replicaEngineParts';
+
+/** Where the engine gets the parts that come after its first spread. */
+export interface LaterPartsSource {
+  /** The parts once they are in, else null. */
+  loaded(): LaterParts | null;
+  /** Loads them, once for every engine; a failed load is tried again at the next call. */
+  load(): Promise<LaterParts>;
+}
+
+/** Parts that are in already: the engine of a test page or a test bench uses them at once. */
+export function loadedParts(parts: LaterParts): LaterPartsSource {
+  return { loaded: () => parts, load: () => Promise.resolve(parts) };
+}
+
+function isLaterParts(value: unknown): value is LaterParts {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<LaterParts>).Scrubber === 'function' &&
+    typeof (value as Partial<LaterParts>).TallPage === 'function'
+  );
+}
+
+/**
+ * The parts as a code group of their own: fetched once the frame's first screen is up, so that they
+ * never compete with the first pictures, or earlier when a part is asked for first.
+ */
+export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): LaterPartsSource {
+  registerCodeGroup(ENGINE_PARTS_GROUP, () => import('./laterParts'));
+  let parts: LaterParts | null = null;
+  const keep = (group: unknown): LaterParts => {
+    if (!isLaterParts(group)) throw new Error('The page engine parts group offers no parts');
+    parts = group;
+    return group;
+  };
+  loadCodeGroupAfter(ENGINE_PARTS_GROUP, moment).then(keep, (error: unknown) =>
+    debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load after the first screen'),
+  );
+  return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep) };
+}
+
+/** Work for something that comes with the later parts. */
+export interface LaterCalls<T> {
+  /** Runs the task at once when the parts are in, else keeps it and loads them. */
+  run(task: (made: T) => void): void;
+  /** Runs a task that only undoes or follows up what the parts did; nothing is loaded for it. */
+  ifLoaded(task: (made: T) => void): void;
+}
+
+/**
+ * What the engine makes of the later parts, made once they are in, and the work that waits for them:
+ * calls made before then are kept and run in the order they were made, and a call made while some
+ * are kept waits behind them, so the later parts see the same sequence of calls as if they had been
+ * there from the start.
+ */
+export class LaterWork<T> implements LaterCalls<T> {
+  private made: T | null = null;
+  private readonly waiting: { task: (made: T) => void; fail?: (error: unknown) => void }[] = [];
+  private flushing = false;
+
+  constructor(
+    private readonly source: LaterPartsSource,
+    private readonly make: (parts: LaterParts) => T,
+  ) {}
+
+  /** The parts, when they are in; for work that only reads them (a new tall page). */
+  parts(): LaterParts | null {
+    return this.source.loaded();
+  }
+
+  /** What was made of the parts, when they are in and no kept call waits; else null. */
+  now(): T | null {
+    if (this.waiting.length > 0) return null;
+    if (this.made) return this.made;
+    const parts = this.source.loaded();
+    if (parts) this.made = this.make(parts);
+    return this.made;
+  }
+
+  /** Runs the task at once when the parts are in, else keeps it and loads them. */
+  run(task: (made: T) => void): void {
+    const made = this.now();
+    if (made) {
+      task(made);
+      return;
+    }
+    this.keep(task);
+  }
+
+  /**
+   * Runs a task that only undoes what the parts did: when they are not in, and nothing waits for them,
+   * there is nothing to undo and nothing is loaded for it.
+   */
+  ifLoaded(task: (made: T) => void): void {
+    const made = this.now();
+    if (made) task(made);
+    else if (this.waiting.length > 0) this.waiting.push({ task });
+  }
+
+  /** Settles with what was made of the parts, after every call kept before it; rejects when they cannot be had. */
+  ready(): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const made = this.now();
+      if (made) resolve(made);
+      else this.keep(resolve, reject);
+    });
+  }
+
+  private keep(task: (made: T) => void, fail?: (error: unknown) => void): void {
+    this.waiting.push({ task, fail });
+    if (this.flushing) return;
+    this.flushing = true;
+    this.source.load().then(
+      (parts) => {
+        this.flushing = false;
+        this.made ??= this.make(parts);
+        const made = this.made;
+        // A task that asks again while the kept ones run is kept behind them.
+        while (this.waiting.length > 0) {
+          const { task } = this.waiting.shift()!;
+          try {
+            task(made);
+          } catch (error) {
+            // One kept call that fails must not hold back the others, as it would not have at its time.
+            debug.log(error, 'laterPartsSource.ts', 'A kept call of the page engine failed');
+          }
+        }
+      },
+      (error: unknown) => {
+        this.flushing = false;
+        // Those who wait for an answer hear of the failure; the other kept calls stay, and the next
+        // call tries the load again.
+        debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load');
+        const answered = this.waiting.filter((entry) => entry.fail);
+        this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((entry) => !entry.fail));
+        for (const entry of answered) entry.fail!(error);
+      },
+    );
+  }
+}
