@@ -386,8 +386,6 @@ export class LayoutComponent {
         collection: () => this.pageCollection,
         pageViewNames: () => this.pageViewNames(),
         goToPage: (index) => this.loadPage(index),
-        postDataByTarget: (anchor, record, holder, index, url) =>
-          this.links.postDataByTarget(anchor, record, holder, index, url),
         pageMedia: {
           playAudio: (record) => this.audio.playLink(record),
           buildAnimation: (record, page) => void animations.build(record, page),

@@ -1,4 +1,8 @@
 import { urlKind } from '../../../platform/urls';
+import { isElement } from '../../model/documents/serverDocument';
+import { postToHiddenFrame } from './hiddenPost';
+import type { HiddenPostRefusal } from './hiddenPost';
+import type { PageElement } from './types';
 import type { ServiceId } from '../../vocabulary/notifications';
 import type { PageFunctionName, PageFunctions } from '../../vocabulary/pageFunctions';
 import type { ServerRecord } from '../../model/documents/serverDocument';
@@ -44,13 +48,6 @@ export interface LinkActionContext {
   collection(): readonly PageEntry[];
   pageViewNames(): PageViewNames;
   goToPage(index: number): Promise<void>;
-  postDataByTarget(
-    anchor: PageLinkAnchor,
-    record: LinkRecord,
-    holder: HTMLElement,
-    index: number,
-    url: unknown,
-  ): void;
   /** The engine's own page media: the audio bar and the animations. */
   pageMedia?: PageMedia;
 }
@@ -96,6 +93,11 @@ function pageFields(entry: PageEntry): Partial<OpenLinkRecord> {
  * functions that arrive with their own code groups: they are looked up by name at each activation,
  * and while one is missing its links do nothing but say so in the debug log.
  */
+const REFUSED_POSTS: Readonly<Record<HiddenPostRefusal, string>> = {
+  notWebAddress: 'Refused to post a page link to an address that is no web address',
+  ownOrigin: "Refused to post a page link to the viewer's or the hosting service's own origin",
+};
+
 export class LinkActions {
   private rolloverSetUp = false;
 
@@ -179,7 +181,7 @@ export class LinkActions {
     const opened = url === '' ? false : updateUrl(url);
     const counted = reportUrl === '' ? null : updateUrl(reportUrl) || null;
     if (trimmedText(record.target) === 'hidden') {
-      this.context.postDataByTarget(anchor, record, anchor.parentDiv, link.index, opened);
+      this.postDataByTarget(anchor, record, anchor.parentDiv, link.index, opened);
       return;
     }
     services.openNewWindow({
@@ -233,6 +235,26 @@ export class LinkActions {
     this.setUpRollover(link.anchor.parentDiv);
     pageSide.call('onRollOverShow', event);
     pageSide.call('onRollOverDataSet', event);
+  }
+
+  /**
+   * Posts a link's data to its address in the hidden frame, for links whose target is "hidden": the
+   * link's id, its page and the issue. Only web addresses that pass the gate are posted to, and none on
+   * the viewer's or the hosting service's origin.
+   */
+  postDataByTarget(anchor: unknown, record: unknown, page: unknown, _index: unknown, url: unknown): void {
+    const link = isElement(record) ? record : {};
+    const entry = (page as Partial<PageElement> | null)?.pageDataObject;
+    const fields: Record<string, string> = {
+      link_id: trimmedText(link.link_id) || trimmedText((anchor as Partial<PageLinkAnchor> | null)?.link_id),
+      page_id: trimmedText(entry?.id),
+      issue_id: trimmedText(this.context.issueId()),
+    };
+    for (const [name, value] of Object.entries(fields)) if (value === '') delete fields[name];
+    const doc = this.context.root.ownerDocument;
+    const ownOrigins = [doc.defaultView?.location.href ?? null, this.context.services.settings.DOMAIN];
+    const refusal = postToHiddenFrame(doc, url, fields, ownOrigins);
+    if (refusal !== null) this.context.services.log(REFUSED_POSTS[refusal]);
   }
 
   /** The statistics fields the popup video reports its plays with. */

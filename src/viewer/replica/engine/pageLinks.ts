@@ -8,8 +8,6 @@ import type { PageElement } from './drawing';
 import type { EventBus } from './eventBus';
 import { nonstandardImageBox, ownSize } from './fit';
 import type { PageArea } from './fit';
-import { postToHiddenFrame } from './hiddenPost';
-import type { HiddenPostRefusal } from './hiddenPost';
 import { placeBox } from './layers';
 import type { DrawnLink, LinkActions, PageLinkAnchor, PageMedia } from './linkActions';
 import type { LaterCalls } from './laterPartsSource';
@@ -42,11 +40,6 @@ function isDisplayed(element: Element): boolean {
 }
 const MARKER_CLASS = 'listMarker';
 const MARKER_MODE = 'list';
-
-const REFUSED_POSTS: Readonly<Record<HiddenPostRefusal, string>> = {
-  notWebAddress: 'Refused to post a page link to an address that is no web address',
-  ownOrigin: "Refused to post a page link to the viewer's or the hosting service's own origin",
-};
 
 /** What the page links read of the engine and use of it. */
 export interface PageLinksContext {
@@ -177,24 +170,9 @@ export class PageLinks {
     fragment.append(marker);
   }
 
-  /**
-   * Posts a link's data to its address in the hidden frame, for links whose target is "hidden": the
-   * link's id, its page and the issue. Only web addresses that pass the gate are posted to, and none on
-   * the viewer's or the hosting service's origin.
-   */
-  postDataByTarget(anchor: unknown, record: unknown, page: unknown, _index: unknown, url: unknown): void {
-    const link = isElement(record) ? record : {};
-    const entry = (page as Partial<PageElement> | null)?.pageDataObject;
-    const fields: Record<string, string> = {
-      link_id: trimmedText(link.link_id) || trimmedText((anchor as Partial<PageLinkAnchor> | null)?.link_id),
-      page_id: trimmedText(entry?.id),
-      issue_id: trimmedText(this.context.issueId()),
-    };
-    for (const [name, value] of Object.entries(fields)) if (value === '') delete fields[name];
-    const doc = this.context.root.ownerDocument;
-    const ownOrigins = [doc.defaultView?.location.href ?? null, this.context.services.settings.DOMAIN];
-    const refusal = postToHiddenFrame(doc, url, fields, ownOrigins);
-    if (refusal !== null) this.context.services.log(REFUSED_POSTS[refusal]);
+  /** Posts a link's data to its address in the hidden frame, for links whose target is "hidden". */
+  postDataByTarget(anchor: unknown, record: unknown, page: unknown, index: unknown, url: unknown): void {
+    this.context.actions.run((actions) => actions.postDataByTarget(anchor, record, page, index, url));
   }
 
   /**
