@@ -1,10 +1,10 @@
 import { debug } from '../../shared/Debug';
 import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
-import type { CodeGroupName } from '../services/codeGroups';
+import { ENGINE_PARTS_GROUP, PAGE_ENGINE_GROUP } from './engineGroupNames';
 import type { PageEngine } from './PageEngine';
 import type { ViewerContext } from '../vocabulary/context';
 
-export const PAGE_ENGINE_GROUP: CodeGroupName = 'replicaEngine';
+export { PAGE_ENGINE_GROUP };
 
 /** What the engine's code group offers once it has loaded. */
 export interface PageEngineGroup {
@@ -21,6 +21,9 @@ function isPageEngineGroup(value: unknown): value is PageEngineGroup {
 
 export function registerPageEngineGroup(): void {
   registerCodeGroup(PAGE_ENGINE_GROUP, () => import('./engineGroup'));
+  // Loaded from here rather than from the engine's chunk: a chunk that loads another starts with the
+  // list of files that one needs, and V8 reads its compile hint only at the very start of a file.
+  registerCodeGroup(ENGINE_PARTS_GROUP, () => import('./engine/laterParts'));
 }
 
 /** Loads the engine's group once; every caller shares the load, and a failed one is tried again next time. */

@@ -1,12 +1,27 @@
 import { debug } from '../../../shared/Debug';
-import { loadCodeGroup, loadCodeGroupAfter, registerCodeGroup } from '../../services/codeGroups';
-import type { CodeGroupName } from '../../services/codeGroups';
+import { loadCodeGroup, loadCodeGroupAfter } from '../../services/codeGroups';
 import { firstScreen } from '../../services/firstScreen';
-import type * as LaterPartsModule from './laterParts';
+import { ENGINE_PARTS_GROUP } from '../engineGroupNames';
+import type { PdfRenderer } from '../pdf/pdfRenderer';
+import type { Animations } from './animations';
+import type { drawCartList } from './cartListView';
+import type { LinkActions } from './linkActions';
+import type { PdfPages } from './pdfPages';
+import type { Scrubber } from './scrubber';
+import type { SubscribePrompt } from './subscribePrompt';
+import type { TallPage } from './tallPages';
 
-export type LaterParts = typeof LaterPartsModule;
-
-export const ENGINE_PARTS_GROUP: CodeGroupName = 'replicaEngineParts';
+/** What the later parts' group (`laterParts.ts`) offers. */
+export interface LaterParts {
+  Animations: typeof Animations;
+  drawCartList: typeof drawCartList;
+  LinkActions: typeof LinkActions;
+  PdfPages: typeof PdfPages;
+  loadPdfRenderer(): Promise<PdfRenderer>;
+  Scrubber: typeof Scrubber;
+  SubscribePrompt: typeof SubscribePrompt;
+  TallPage: typeof TallPage;
+}
 
 /** Where the engine gets the parts that come after its first spread. */
 export interface LaterPartsSource {
@@ -31,11 +46,11 @@ function isLaterParts(value: unknown): value is LaterParts {
 }
 
 /**
- * The parts as a code group of their own: fetched once the frame's first screen is up, so that they
- * never compete with the first pictures, or earlier when a part is asked for first.
+ * The parts as a code group of their own (registered with the engine's group): fetched once the
+ * frame's first screen is up, so that they never compete with the first pictures, or earlier when a
+ * part is asked for first.
  */
 export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): LaterPartsSource {
-  registerCodeGroup(ENGINE_PARTS_GROUP, () => import('./laterParts'));
   let parts: LaterParts | null = null;
   const keep = (group: unknown): LaterParts => {
     if (!isLaterParts(group)) throw new Error('The page engine parts group offers no parts');
