@@ -15,9 +15,10 @@ export const CODE_GROUPS = [
  * renderer is needed only by texts written in Markdown, and the 3D scene framework of the virtual
  * view is as large as all the others together and takes a GPU context when it starts, for the few
  * readers who ever open that view. The icon bar comes with the first article that shows one, the
- * math engine with the first formula.
+ * math engine with the first formula. The tour engine is there only to measure elements for the outer
+ * page's tours, which the frame does without it; it loads when something else is asked of it.
  */
-export const ON_DEMAND_GROUPS = ['markdown', 'virtualView', 'iconBar', 'mathEngine'] as const;
+export const ON_DEMAND_GROUPS = ['markdown', 'virtualView', 'iconBar', 'mathEngine', 'tourEngine'] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];
 
