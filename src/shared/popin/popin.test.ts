@@ -4,6 +4,7 @@ import {
   SCREEN_EDGE,
   createPopin,
   isPopinShown,
+  parkPopinsAfter,
   resizePopin,
   setPopinLayoutLookup,
   showPopin,
@@ -33,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   setAnimator(null);
   setPopinLayoutLookup(null);
+  parkPopinsAfter(null);
   document.body.replaceChildren();
   vi.useRealTimers();
 });
@@ -145,6 +147,27 @@ describe('createPopin', () => {
     // As at its making: parked, and displayed (unseen) for what the callback measures.
     expect(seenAtResize).toEqual(['-305px ']);
     expect(search.style.display).toBe('none');
+  });
+
+  it('puts parking off until the moment the page names, unless the popin opens first', async () => {
+    let moment!: () => void;
+    parkPopinsAfter(new Promise<void>((resolve) => (moment = resolve)));
+    const search = panel('searchPopin', { width: 300, height: 120 });
+    const share = panel('sharePopin', { width: 100, height: 60 });
+    createPopin(search, { screenEdge: SCREEN_EDGE.right, ...recordingCallbacks() });
+    createPopin(share, { screenEdge: SCREEN_EDGE.left });
+    vi.advanceTimersToNextFrame();
+    expect([search.style.right, share.style.left]).toEqual(['', '']);
+    expect(log).toEqual([]);
+
+    showPopin(share, true);
+    expect(share.style.left).toBe('-105px');
+    moment();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.style.right).toBe('');
+    vi.advanceTimersToNextFrame();
+    expect(search.style.right).toBe('-305px');
+    expect(log).toEqual(['onResize']);
   });
 
   it.each([

@@ -261,6 +261,14 @@ function place(popin: HTMLElement, edge: number | null, size: OuterSize): void {
 // the popin's resize callback waits with it: that of a popin made hidden runs as it would have at its
 // making, with the popin displayed (unseen now).
 const unparked = new Map<HTMLElement, boolean>();
+// The page may put parking off until a moment of its own (the viewer's first screen): until then the
+// frame that would park them is one the first pictures need, and a popin that opens parks at once.
+let parkingMoment: Promise<void> | null = null;
+
+/** Parks the hidden popins at the first frame after `moment` rather than at the next frame (null). */
+export function parkPopinsAfter(moment: Promise<void> | null): void {
+  parkingMoment = moment;
+}
 
 function parkNow(popins: readonly HTMLElement[]): void {
   const withCallback = popins.filter((popin) => unparked.get(popin) === true);
@@ -278,9 +286,12 @@ function parkNow(popins: readonly HTMLElement[]): void {
 function parkLater(popin: HTMLElement, withCallback: boolean): void {
   unparked.set(popin, withCallback || unparked.get(popin) === true);
   // One frame callback per call: the first parks them all, the others find nothing left.
-  requestAnimationFrame(() => {
-    if (unparked.size > 0) parkNow([...unparked.keys()]);
-  });
+  const park = () =>
+    requestAnimationFrame(() => {
+      if (unparked.size > 0) parkNow([...unparked.keys()]);
+    });
+  if (parkingMoment) void parkingMoment.then(park);
+  else park();
 }
 
 /** `hiddenAfter`: the popin is being made, and hidden right after, with its callback put off with it. */

@@ -17,6 +17,7 @@ const state = (screen: ReturnType<typeof createFirstScreen>) => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -37,6 +38,26 @@ describe('the first screen', () => {
     expect(up()).toBe(false);
     picture.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(200);
+    expect(up()).toBe(true);
+  });
+
+  it('is up only once the frame that shows the pictures has been drawn', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    const screen = createFirstScreen();
+    const up = state(screen);
+
+    screen.mark(document);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(up()).toBe(false);
+    // The frame in which the pictures were complete does not show them yet.
+    nextFrame();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(up()).toBe(false);
+    nextFrame();
+    await vi.advanceTimersByTimeAsync(10);
     expect(up()).toBe(true);
   });
 

@@ -18,7 +18,8 @@ export interface FirstScreen {
 
 // A picture that never settles (a stalled request) must not hold back the rest of the frame's code.
 export const FIRST_PICTURES_LIMIT_MS = 4000;
-// The frame that shows the pictures comes after the one in which they completed.
+// The frame that shows the pictures comes after the one in which they completed; the code that waits
+// starts after that frame has been drawn, so that its work never delays it.
 const PAINT_LIMIT_MS = 100;
 
 function settled(image: HTMLImageElement): Promise<void> {
@@ -42,10 +43,12 @@ function afterPictures(doc: Document): Promise<void> {
       // rAF never runs in a hidden frame: the timer stands in for it there.
       const painted = () => setTimeout(resolve, 0);
       const fallback = setTimeout(painted, PAINT_LIMIT_MS);
-      win?.requestAnimationFrame(() => {
-        clearTimeout(fallback);
-        painted();
-      });
+      win?.requestAnimationFrame(() =>
+        win.requestAnimationFrame(() => {
+          clearTimeout(fallback);
+          painted();
+        }),
+      );
       if (!win) painted();
     };
     const limit = setTimeout(finish, FIRST_PICTURES_LIMIT_MS);

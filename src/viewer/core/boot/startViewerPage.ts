@@ -9,6 +9,7 @@ import { DataChangeRelayMediator } from '../host/DataChangeRelayMediator';
 import { installFrameDispatcher, trustedHostOrigin } from '../host/frameDispatcher';
 import { currentThat } from '../../vocabulary/pageFunctions';
 import { firstScreen } from '../../services/firstScreen';
+import { parkPopinsAfter } from '../../../shared/popin/popin';
 
 function whenReady(doc: Document, run: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
@@ -49,6 +50,8 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
   const alertDataChangeCallbacks = facade.alertDataChangeCallbacks.bind(facade);
   // What the first screen does not need loads once the host's loader has gone for it.
   facade.registerDataChangeCallback(firstScreen.watch);
+  // Hidden panels are measured and parked once the first screen is up, not in the frames it needs.
+  parkPopinsAfter(firstScreen.shown);
   installEarlyPageRules(win, { alertDataChangeCallbacks, isIOS });
   let stopReceiving = (): void => {};
   whenReady(win.document, () => {
