@@ -1,6 +1,6 @@
-import { isVisible } from '../../platform/dom';
 import { trapFocus } from '../focusTrap';
-import { NOWHERE, dialogPlacement, overlayPieces, progressOf, withBorder } from './tutorialGeometry';
+import { dialogPlacement, overlayPieces, progressOf } from './tutorialGeometry';
+import { NOWHERE, findTarget } from './tutorialTargets';
 import type { TutorialArrow, TutorialLocation, TutorialPosition } from './tutorialGeometry';
 
 export type { TutorialArrow, TutorialLocation, TutorialPosition } from './tutorialGeometry';
@@ -199,35 +199,7 @@ export class Tutorial {
 
   /** The box of the first visible element of the selector in this page, grown by the border. */
   findElement(selector: string | undefined, border?: number): TutorialLocation {
-    let matched: Element[] = [];
-    if (typeof selector === 'string' && selector !== '') {
-      try {
-        matched = Array.from(this.doc.querySelectorAll(selector));
-      } catch {
-        matched = [];
-      }
-    }
-    if (matched.length === 0) {
-      this.findElementFallback(selector, border);
-      return { ...NOWHERE };
-    }
-    const element = matched.find((candidate) => isVisible(candidate));
-    if (!element) return { ...NOWHERE };
-    return withBorder(this.contentBox(element), border);
-  }
-
-  private contentBox(element: Element): TutorialLocation {
-    const rect = element.getBoundingClientRect();
-    const style = this.win.getComputedStyle(element);
-    const px = (value: string) => parseFloat(value) || 0;
-    const leftEdge = px(style.borderLeftWidth) + px(style.paddingLeft);
-    const topEdge = px(style.borderTopWidth) + px(style.paddingTop);
-    return {
-      top: rect.top + this.win.scrollY + topEdge,
-      left: rect.left + this.win.scrollX + leftEdge,
-      width: rect.width - leftEdge - px(style.borderRightWidth) - px(style.paddingRight),
-      height: rect.height - topEdge - px(style.borderBottomWidth) - px(style.paddingBottom),
-    };
+    return findTarget(this.doc, selector, border, (asked, grown) => this.findElementFallback(asked, grown));
   }
 
   /** A frame's answer: taken only while the slide it was asked for is the current one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dialogPlacement, overlayPieces, withBorder } from './tutorialGeometry';
+import { dialogPlacement, overlayPieces } from './tutorialGeometry';
+import { withBorder } from './tutorialTargets';
 import type { TutorialArrow } from './tutorialGeometry';
 
 const FULL = { width: 1000, height: 800 };

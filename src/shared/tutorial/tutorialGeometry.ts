@@ -1,17 +1,12 @@
 // The tour overlay's arithmetic over measured boxes: the four dimmed pieces around the clear box, the
-// arrow's anchor on the box's edge, a target's box grown by the border, and where the dialog goes.
+// arrow's anchor on the box's edge, and where the dialog goes.
 
-export interface TutorialLocation {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
+import type { TutorialLocation } from './tutorialTargets';
+
+export type { TutorialLocation } from './tutorialTargets';
 
 export type TutorialArrow = 'up' | 'right' | 'down' | 'left';
 export type TutorialPosition = 'top' | 'middle' | 'bottom';
-
-export const NOWHERE: Readonly<TutorialLocation> = { top: 0, left: 0, width: 0, height: 0 };
 
 /** Where the four dimmed pieces, the clear centre piece and the arrow go (pixels). */
 export interface OverlayPieces {
@@ -58,17 +53,6 @@ export function arrowAnchor(box: TutorialLocation, arrow: TutorialArrow): { top:
     case 'left':
       return { top: box.top + box.height / 2, left: box.left + box.width };
   }
-}
-
-/** A content box grown by the border on every side. */
-export function withBorder(box: TutorialLocation, border?: number): TutorialLocation {
-  if (border === undefined || !Number.isFinite(border)) return { ...box };
-  return {
-    top: box.top - border,
-    left: box.left - border,
-    width: box.width + 2 * border,
-    height: box.height + 2 * border,
-  };
 }
 
 /** The panels and buttons at the right of the window, beside which the dialog cannot stay centred. */

@@ -8,7 +8,8 @@ import { currentThat, isCartListOpen, pageFunction } from '../vocabulary/pageFun
 import { isNotification, ViewerMediator } from '../vocabulary/typed';
 import { resetViews } from '../services/ui/viewReset';
 import { show } from '../../platform/dom';
-import type { ArticleReaderView } from './articleReaderGroup';
+import { ARTICLE_MEDIATOR } from './articleReaderView';
+import type { ArticleReaderView } from './articleReaderView';
 
 const INTERESTS: readonly NotificationName[] = [
   N.ARTICLE_DATA_LOADED,
@@ -48,7 +49,7 @@ function bodyOf(value: unknown): ServiceRecord {
  * life; later starts find it there.
  */
 export class ArticleMediator extends ViewerMediator<ArticleReaderView | null> implements EventListenerObject {
-  static override readonly NAME = 'ArticleMediator';
+  static override readonly NAME = ARTICLE_MEDIATOR;
 
   constructor(private readonly createComponent: (mediator: ArticleMediator) => ArticleReaderView) {
     super(ArticleMediator.NAME, null);

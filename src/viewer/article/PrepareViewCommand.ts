@@ -3,9 +3,7 @@ import { isRecord } from '../../platform/records';
 import { contextOf } from '../vocabulary/context';
 import { ViewerCommand } from '../vocabulary/typed';
 import { startFeature } from '../services/featureStart';
-import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
-import { ArticleMediator } from './ArticleMediator';
 import { loadArticleReaderGroup } from './articleReaderGroup';
 import { startupViewName } from './articleViews';
 import { setViewStep } from './viewSteps';
@@ -28,20 +26,7 @@ export class PrepareViewCommand extends ViewerCommand {
       feature: 'article reader',
       load: loadArticleReaderGroup,
       registerView(group) {
-        facade.registerMediator(
-          new ArticleMediator((mediator) =>
-            group.createArticleComponent({
-              settings: context.settings,
-              host: context.host,
-              statistics: (event) => setAnalyticsEvents(context, event),
-              startup: (issueId, startOptions) => mediator.startup(issueId, startOptions),
-              startArticles: (name, startOptions) => mediator.startArticles(name, startOptions),
-              send: (name) => context.send(name),
-              publicationData: () => context.publicationData(),
-              context,
-            }),
-          ),
-        );
+        facade.registerMediator(group.createArticleMediator(context));
       },
       // The model step is a command of its own, which waits for this start.
       loadModel: () => undefined,

@@ -3,6 +3,7 @@ import type { CodeGroupName } from '../services/codeGroups';
 import type { ArticleReaderGroup } from './articleReaderView';
 
 export type { ArticleReaderGroup, ArticleReaderView } from './articleReaderView';
+export { ARTICLE_MEDIATOR } from './articleReaderView';
 
 export const ARTICLE_READER_GROUP: CodeGroupName = 'articleReader';
 
@@ -10,7 +11,8 @@ function isArticleReaderGroup(value: unknown): value is ArticleReaderGroup {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as Partial<ArticleReaderGroup>).createArticleComponent === 'function'
+    typeof (value as Partial<ArticleReaderGroup>).createArticleComponent === 'function' &&
+    typeof (value as Partial<ArticleReaderGroup>).createArticleMediator === 'function'
   );
 }
 

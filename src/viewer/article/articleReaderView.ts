@@ -1,3 +1,5 @@
+import type { IMediator } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import type { ArticleEnvironment } from './ArticleComponent';
 
@@ -11,7 +13,12 @@ export interface ArticleReaderView {
   onLanguageChange(): void;
 }
 
+/** The name the reader's mediator is registered under. */
+export const ARTICLE_MEDIATOR = 'ArticleMediator';
+
 /** What the reader's code group offers once it has loaded. */
 export interface ArticleReaderGroup {
   createArticleComponent(env: ArticleEnvironment): ArticleReaderView;
+  /** The reader's mediator, which makes the page's one reader component when it is registered. */
+  createArticleMediator(context: ViewerContext): IMediator;
 }

@@ -10,14 +10,7 @@ import { callPageFunction, pageFunction } from '../vocabulary/pageFunctions';
 import { getThat } from '../vocabulary/thatGlobal';
 import { ViewerMediator } from '../vocabulary/typed';
 import type { BrowserComponent } from './BrowserComponent';
-
-/** The choice body `{issueId, options}`, read whatever a component sent. */
-export function choiceOf(body: unknown): FeatureStartupBody {
-  const record = isRecord(body) ? body : {};
-  const options = isRecord(record.options) ? record.options : {};
-  const issueId = record.issueId as FeatureStartupBody['issueId'];
-  return { issueId, options };
-}
+import { choiceOf } from './browserScreens';
 
 /** An open product popup or product list over the pages, as the page engine reports it. */
 function closeOpenRollover(): void {

@@ -9,7 +9,8 @@ import type { NotificationName, ServiceRecord, ViewerOptions } from '../vocabula
 import { currentThat, isCartListOpen, pageFunction } from '../vocabulary/pageFunctions';
 import { isNotification, ViewerMediator } from '../vocabulary/typed';
 import { contentsViewName } from '../vocabulary/viewNames';
-import type { ContentsView } from './contentsGroup';
+import { CONTENTS_MEDIATOR } from './contentsView';
+import type { ContentsView } from './contentsView';
 
 const INTERESTS: readonly NotificationName[] = [
   N.CONTENTS_DATA_LOADED,
@@ -40,7 +41,7 @@ const exactlyOne = (value: unknown): boolean => Array.isArray(value) && value.le
  * component's intents on. It stays registered for the page's life; later starts find it there.
  */
 export class ContentsMediator extends ViewerMediator<ContentsView | null> implements EventListenerObject {
-  static override readonly NAME = 'ContentsMediator';
+  static override readonly NAME = CONTENTS_MEDIATOR;
 
   constructor(private readonly createComponent: () => ContentsView) {
     super(ContentsMediator.NAME, null);

@@ -5,8 +5,7 @@ import { updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
 import { contextOf } from '../vocabulary/context';
 import { ViewerCommand } from '../vocabulary/typed';
 import { contentsViewName } from '../vocabulary/viewNames';
-import { loadContentsGroup } from './contentsGroup';
-import { ContentsMediator } from './ContentsMediator';
+import { CONTENTS_MEDIATOR, loadContentsGroup } from './contentsGroup';
 
 /**
  * `demo.controller.contents.PrepareViewCommand`: records the view and reports it, then loads the
@@ -31,8 +30,8 @@ export class PrepareViewCommand extends ViewerCommand {
       feature: 'contents view',
       load: loadContentsGroup,
       registerView(group) {
-        if (!facade.hasMediator(ContentsMediator.NAME))
-          facade.registerMediator(new ContentsMediator(() => group.createContentsComponent(context)));
+        if (!facade.hasMediator(CONTENTS_MEDIATOR))
+          facade.registerMediator(group.createContentsMediator(context));
       },
       // The model step asks, once the same group is in.
       loadModel: () => undefined,

@@ -3,6 +3,7 @@ import type { CodeGroupName } from '../services/codeGroups';
 import type { ContentsGroup } from './contentsView';
 
 export type { ContentsGroup, ContentsView } from './contentsView';
+export { CONTENTS_MEDIATOR } from './contentsView';
 
 export const CONTENTS_GROUP: CodeGroupName = 'contentsView';
 
@@ -10,7 +11,8 @@ function isContentsGroup(value: unknown): value is ContentsGroup {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as Partial<ContentsGroup>).createContentsComponent === 'function'
+    typeof (value as Partial<ContentsGroup>).createContentsComponent === 'function' &&
+    typeof (value as Partial<ContentsGroup>).createContentsMediator === 'function'
   );
 }
 

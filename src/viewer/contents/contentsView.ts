@@ -1,3 +1,4 @@
+import type { IMediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import type { ViewerContext } from '../vocabulary/context';
 
@@ -24,7 +25,12 @@ export interface ContentsView {
   onResize(): void;
 }
 
+/** The name the contents view's mediator is registered under. */
+export const CONTENTS_MEDIATOR = 'ContentsMediator';
+
 /** What the contents code group offers once it has loaded. */
 export interface ContentsGroup {
   createContentsComponent(context: ViewerContext): ContentsView;
+  /** The view's mediator, which makes the page's one component when it is registered. */
+  createContentsMediator(context: ViewerContext): IMediator;
 }

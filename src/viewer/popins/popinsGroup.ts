@@ -1,5 +1,5 @@
 // The entry of the panels' code group, loaded at a panel's first opening: the components the
-// panels' mediators create.
+// panels' mediators create, and the print panel's filling for a choice.
 import { LanguageComponent } from './language/LanguageComponent';
 import { NavigationComponent } from './navigation/NavigationComponent';
 import { NotesComponent } from './notes/NotesComponent';
@@ -8,6 +8,8 @@ import { SearchComponent } from './search/SearchComponent';
 import { ShareComponent } from './share/ShareComponent';
 import { WishlistComponent } from './wishlist/WishlistComponent';
 import type { ViewerContext } from '../vocabulary/context';
+
+export { changePrintDialog } from './print/printChange';
 
 export function createLanguageComponent(popin: HTMLElement): LanguageComponent {
   return new LanguageComponent(popin);

@@ -3,6 +3,7 @@ import type { NavMenuComponentFactory } from './navmenu/NavMenuMediator';
 import type { LanguageComponent } from './language/LanguageComponent';
 import type { NavigationComponentFactory } from './navigation/NavigationMediator';
 import type { NotesComponentFactory } from './notes/NotesMediator';
+import type { changePrintDialog } from './print/printChange';
 import type { PrintComponentFactory } from './print/PrintMediator';
 import type { SearchComponentFactory } from './search/SearchMediator';
 import type { ShareComponentFactory } from './share/ShareMediator';
@@ -14,6 +15,7 @@ export interface PopinsGroup {
   createNavigationComponent: NavigationComponentFactory;
   createSearchComponent: SearchComponentFactory;
   createPrintComponent: PrintComponentFactory;
+  changePrintDialog: typeof changePrintDialog;
   createWishlistComponent: WishlistComponentFactory;
   createShareComponent: ShareComponentFactory;
   createNotesComponent: NotesComponentFactory;
@@ -28,6 +30,7 @@ export function isPopinsGroup(value: unknown): value is PopinsGroup {
     typeof group.createNavigationComponent === 'function' &&
     typeof group.createSearchComponent === 'function' &&
     typeof group.createPrintComponent === 'function' &&
+    typeof group.changePrintDialog === 'function' &&
     typeof group.createWishlistComponent === 'function' &&
     typeof group.createShareComponent === 'function' &&
     typeof group.createNotesComponent === 'function'

@@ -16,7 +16,9 @@ export const CODE_GROUPS = [
  * view is as large as all the others together and takes a GPU context when it starts, for the few
  * readers who ever open that view. The icon bar comes with the first article that shows one, the
  * math engine with the first formula. The page engine's later parts (scrubber, PDF and tall pages,
- * link actions) come right after the first screen or with their first use.
+ * link actions) come right after the first screen or with their first use. The tour engine is there
+ * only to measure elements for the outer page's tours, which the frame does without it; it loads when
+ * something else is asked of it.
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',
@@ -24,6 +26,7 @@ export const ON_DEMAND_GROUPS = [
   'iconBar',
   'mathEngine',
   'replicaEngineParts',
+  'tourEngine',
 ] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];

@@ -79,7 +79,10 @@ function bench() {
     made.push(component);
     return component;
   };
-  registerCodeGroup(BROWSERS_GROUP, async () => ({ createArchiveComponent: () => makeArchive() }));
+  registerCodeGroup(BROWSERS_GROUP, async () => ({
+    createArchiveComponent: () => makeArchive(),
+    createArchiveMediator: (component: ArchiveComponent) => new ArchiveMediator(component),
+  }));
   const startup = vi.spyOn(facade, 'startup').mockImplementation(() => undefined);
   const starts = new RecordingMediator('starts', [N.CONTENTS_STARTUP, N.ISSUELIST_STARTUP]);
   facade.registerMediator(starts);

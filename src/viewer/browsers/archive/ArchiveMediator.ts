@@ -4,9 +4,10 @@ import { updateCurrentAndRecentViewConstants } from '../../services/ui/viewReset
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { FeatureStartupBody, NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
-import { BrowserMediator, choiceOf } from '../BrowserMediator';
+import { BrowserMediator } from '../BrowserMediator';
+import { ARCHIVE_MEDIATOR, ARCHIVE_SCREEN, choiceOf } from '../browserScreens';
 
-export const ARCHIVE_SCREEN = 'archiveBrowser';
+export { ARCHIVE_SCREEN } from '../browserScreens';
 
 const INTERESTS: readonly NotificationName[] = [
   N.ARCHIVE_DATA_LOADED,
@@ -34,7 +35,7 @@ const REPLACED = [
  * data again with its own options.
  */
 export class ArchiveMediator extends BrowserMediator {
-  static override readonly NAME = 'ArchiveMediator';
+  static override readonly NAME = ARCHIVE_MEDIATOR;
 
   constructor(component: BrowserComponent) {
     super(ArchiveMediator.NAME, ARCHIVE_SCREEN, component, [

@@ -1,7 +1,6 @@
 import type { FeatureStartupBody } from '../../vocabulary/notifications';
-import { choiceOf } from '../BrowserMediator';
 import { browserCommands } from '../browserStart';
-import { ARCHIVE_SCREEN, ArchiveMediator } from './ArchiveMediator';
+import { ARCHIVE_MEDIATOR, ARCHIVE_SCREEN, choiceOf } from '../browserScreens';
 
 /** `demo.controller.archive`: the archive's start, by `ARCHIVE_STARTUP`. */
 export const ArchiveCommands = browserCommands<FeatureStartupBody>({
@@ -9,7 +8,7 @@ export const ArchiveCommands = browserCommands<FeatureStartupBody>({
   body: (notification) => choiceOf(notification.body),
   dataChanges: () => [{ name: 'view', value: ARCHIVE_SCREEN }],
   currentView: ARCHIVE_SCREEN,
-  mediatorName: ArchiveMediator.NAME,
-  createMediator: (group, context) => new ArchiveMediator(group.createArchiveComponent(context)),
+  mediatorName: ARCHIVE_MEDIATOR,
+  createMediator: (group, context) => group.createArchiveMediator(group.createArchiveComponent(context)),
   loadModel: (context, body) => context.publicationData()?.loadArchiveData(body.issueId, body.options),
 });

@@ -64,7 +64,10 @@ function bench() {
     made.push(component);
     return component;
   };
-  registerCodeGroup(BROWSERS_GROUP, async () => ({ createBookshelfComponent: () => makeShelf() }));
+  registerCodeGroup(BROWSERS_GROUP, async () => ({
+    createBookshelfComponent: () => makeShelf(),
+    createBookshelfMediator: (component: BookshelfComponent) => new BookshelfMediator(component),
+  }));
   const preload = vi.spyOn(facade, 'preloadDataSet').mockImplementation(() => undefined);
   const search = vi.spyOn(facade, 'startSearchBrowser').mockImplementation(() => undefined);
   return { facade, asked, made, preload, search, moreIssues };

@@ -2,9 +2,10 @@ import type { INotification } from '@puremvc/puremvc-typescript-multicore-framew
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
-import { BrowserMediator, choiceOf } from '../BrowserMediator';
+import { BrowserMediator } from '../BrowserMediator';
+import { BOOKSHELF_MEDIATOR, BOOKSHELF_SCREEN, choiceOf } from '../browserScreens';
 
-export const BOOKSHELF_SCREEN = 'bookshelfBrowser';
+export { BOOKSHELF_SCREEN } from '../browserScreens';
 
 const INTERESTS: readonly NotificationName[] = [
   N.BOOKSHELF_DATA_LOADED,
@@ -21,7 +22,7 @@ const INTERESTS: readonly NotificationName[] = [
  * a first start would, through the access check and the preload of its latest issue.
  */
 export class BookshelfMediator extends BrowserMediator {
-  static override readonly NAME = 'BookshelfMediator';
+  static override readonly NAME = BOOKSHELF_MEDIATOR;
 
   constructor(component: BrowserComponent) {
     super(BookshelfMediator.NAME, BOOKSHELF_SCREEN, component, [

@@ -1,9 +1,8 @@
 import { isRecord } from '../../../platform/records';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { BookshelfStartupBody } from '../../vocabulary/notifications';
-import { choiceOf } from '../BrowserMediator';
 import { browserCommands } from '../browserStart';
-import { BOOKSHELF_SCREEN, BookshelfMediator } from './BookshelfMediator';
+import { BOOKSHELF_MEDIATOR, BOOKSHELF_SCREEN, choiceOf } from '../browserScreens';
 
 /** `demo.controller.bookshelf`: the bookshelf's start, by `BOOKSHELF_STARTUP`. */
 export const BookshelfCommands = browserCommands<BookshelfStartupBody>({
@@ -24,7 +23,7 @@ export const BookshelfCommands = browserCommands<BookshelfStartupBody>({
   currentView: () => {
     AppConstants.CURRENT_VIEW = BOOKSHELF_SCREEN;
   },
-  mediatorName: BookshelfMediator.NAME,
-  createMediator: (group, context) => new BookshelfMediator(group.createBookshelfComponent(context)),
+  mediatorName: BOOKSHELF_MEDIATOR,
+  createMediator: (group, context) => group.createBookshelfMediator(group.createBookshelfComponent(context)),
   loadModel: (context, body) => context.publicationData()?.loadBookshelfData(body.issueId, body.options),
 });

@@ -3,8 +3,9 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
 import { BrowserMediator } from '../BrowserMediator';
+import { ISSUELIST_MEDIATOR, ISSUELIST_SCREEN } from '../browserScreens';
 
-export const ISSUELIST_SCREEN = 'issuelistBrowser';
+export { ISSUELIST_SCREEN } from '../browserScreens';
 
 const INTERESTS: readonly NotificationName[] = [
   N.ISSUELIST_DATA_LOADED,
@@ -19,7 +20,7 @@ const INTERESTS: readonly NotificationName[] = [
 
 /** `demo.view.mediator.IssuelistMediator`: the issue list's screen, from its first start on. */
 export class IssuelistMediator extends BrowserMediator {
-  static override readonly NAME = 'IssuelistMediator';
+  static override readonly NAME = ISSUELIST_MEDIATOR;
 
   constructor(component: BrowserComponent) {
     super(IssuelistMediator.NAME, ISSUELIST_SCREEN, component, [

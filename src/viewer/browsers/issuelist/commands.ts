@@ -1,7 +1,6 @@
 import type { FeatureStartupBody } from '../../vocabulary/notifications';
-import { choiceOf } from '../BrowserMediator';
 import { browserCommands } from '../browserStart';
-import { IssuelistMediator, ISSUELIST_SCREEN } from './IssuelistMediator';
+import { ISSUELIST_MEDIATOR, ISSUELIST_SCREEN, choiceOf } from '../browserScreens';
 
 /** `demo.controller.issuelist`: the issue list's start, by `ISSUELIST_STARTUP`. */
 export const IssuelistCommands = browserCommands<FeatureStartupBody>({
@@ -12,7 +11,7 @@ export const IssuelistCommands = browserCommands<FeatureStartupBody>({
     { name: 'issueId', value: null },
   ],
   currentView: ISSUELIST_SCREEN,
-  mediatorName: IssuelistMediator.NAME,
-  createMediator: (group, context) => new IssuelistMediator(group.createIssueListComponent(context)),
+  mediatorName: ISSUELIST_MEDIATOR,
+  createMediator: (group, context) => group.createIssuelistMediator(group.createIssueListComponent(context)),
   loadModel: (context, body) => context.publicationData()?.loadIssuelistData(body.issueId, body.options),
 });

@@ -7,6 +7,7 @@ import type { BrowserComponent } from '../BrowserComponent';
 import { BROWSERS_GROUP } from '../browsersGroup';
 import { registerBrowsers } from '../register';
 import { IssuelistMediator } from './IssuelistMediator';
+import { MultipleIssuelistMediator } from '../multipleissuelist/MultipleIssuelistMediator';
 export const MARKUP = `
   <div id="backgroundDiv" class="hide"></div>
   <div id="magviewer"></div>
@@ -65,7 +66,10 @@ export function listBench() {
   };
   registerCodeGroup(BROWSERS_GROUP, async () => ({
     createIssueListComponent: () => makeComponent(),
+    createIssuelistMediator: (component: BrowserComponent) => new IssuelistMediator(component),
     createMultipleIssueListComponent: () => makeComponent(),
+    createMultipleIssuelistMediator: (component: BrowserComponent) =>
+      new MultipleIssuelistMediator(component),
   }));
   const contents = new RecordingMediator('contents recorder', [N.CONTENTS_STARTUP]);
   facade.registerMediator(contents);

@@ -4,8 +4,9 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
 import { BrowserMediator } from '../BrowserMediator';
+import { MULTIPLE_ISSUELIST_MEDIATOR, MULTIPLE_ISSUELIST_SCREEN } from '../browserScreens';
 
-export const MULTIPLE_ISSUELIST_SCREEN = 'multipleIssuelistBrowser';
+export { MULTIPLE_ISSUELIST_SCREEN } from '../browserScreens';
 
 const INTERESTS: readonly NotificationName[] = [
   N.MULTIPLEISSUELIST_DATA_LOADED,
@@ -21,7 +22,7 @@ const INTERESTS: readonly NotificationName[] = [
  * download shows its progress and a pressed button its new state.
  */
 export class MultipleIssuelistMediator extends BrowserMediator {
-  static override readonly NAME = 'MultipleIssuelistMediator';
+  static override readonly NAME = MULTIPLE_ISSUELIST_MEDIATOR;
 
   constructor(component: BrowserComponent) {
     super(MultipleIssuelistMediator.NAME, MULTIPLE_ISSUELIST_SCREEN, component, [

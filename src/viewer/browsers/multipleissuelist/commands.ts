@@ -1,7 +1,6 @@
 import type { FeatureStartupBody } from '../../vocabulary/notifications';
-import { choiceOf } from '../BrowserMediator';
 import { browserCommands } from '../browserStart';
-import { MULTIPLE_ISSUELIST_SCREEN, MultipleIssuelistMediator } from './MultipleIssuelistMediator';
+import { MULTIPLE_ISSUELIST_MEDIATOR, MULTIPLE_ISSUELIST_SCREEN, choiceOf } from '../browserScreens';
 
 /** `demo.controller.multipleissuelist`: the multiple issue list's start, by `MULTIPLEISSUELIST_STARTUP`. */
 export const MultipleIssuelistCommands = browserCommands<FeatureStartupBody>({
@@ -9,9 +8,9 @@ export const MultipleIssuelistCommands = browserCommands<FeatureStartupBody>({
   body: (notification) => choiceOf(notification.body),
   dataChanges: () => [{ name: 'view', value: MULTIPLE_ISSUELIST_SCREEN }],
   currentView: MULTIPLE_ISSUELIST_SCREEN,
-  mediatorName: MultipleIssuelistMediator.NAME,
+  mediatorName: MULTIPLE_ISSUELIST_MEDIATOR,
   createMediator: (group, context) =>
-    new MultipleIssuelistMediator(group.createMultipleIssueListComponent(context)),
+    group.createMultipleIssuelistMediator(group.createMultipleIssueListComponent(context)),
   loadModel: (context, body) =>
     context.publicationData()?.loadMultipleIssuelistData(body.issueId, body.options),
 });

@@ -6,8 +6,9 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { ViewerMediator } from '../../vocabulary/typed';
 import type { SearchBrowserComponent } from './SearchBrowserComponent';
+import { SEARCHBROWSER_MEDIATOR, SEARCHBROWSER_SCREEN } from '../browserScreens';
 
-export const SEARCHBROWSER_SCREEN = 'searchBrowser';
+export { SEARCHBROWSER_SCREEN } from '../browserScreens';
 
 const INTERESTS: readonly NotificationName[] = [N.SEARCHBROWSER_DATA_LOADED, N.RESIZE, N.LANGUAGE_CHANGE];
 
@@ -16,7 +17,7 @@ const INTERESTS: readonly NotificationName[] = [N.SEARCHBROWSER_DATA_LOADED, N.R
  * component calls the facade itself, so nothing is relayed; its data close no product popup.
  */
 export class SearchBrowserMediator extends ViewerMediator<SearchBrowserComponent> {
-  static override readonly NAME = 'SearchBrowserMediator';
+  static override readonly NAME = SEARCHBROWSER_MEDIATOR;
 
   constructor(component: SearchBrowserComponent) {
     super(SearchBrowserMediator.NAME, component);

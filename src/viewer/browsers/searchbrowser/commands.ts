@@ -2,7 +2,7 @@ import { isRecord } from '../../../platform/records';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { browserCommands } from '../browserStart';
-import { SearchBrowserMediator, SEARCHBROWSER_SCREEN } from './SearchBrowserMediator';
+import { SEARCHBROWSER_MEDIATOR, SEARCHBROWSER_SCREEN } from '../browserScreens';
 
 const orNull = (value: unknown) => (value === undefined || value === null || value === '' ? null : value);
 
@@ -19,8 +19,9 @@ export const SearchBrowserCommands = browserCommands<ViewerOptions>({
   currentView: () => {
     AppConstants.CURRENT_VIEW = SEARCHBROWSER_SCREEN;
   },
-  mediatorName: SearchBrowserMediator.NAME,
-  createMediator: (group, context) => new SearchBrowserMediator(group.createSearchBrowserComponent(context)),
+  mediatorName: SEARCHBROWSER_MEDIATOR,
+  createMediator: (group, context) =>
+    group.createSearchBrowserMediator(group.createSearchBrowserComponent(context)),
   // The whole body goes along: its origin and referrer come back with the data.
   loadModel: (context, body) =>
     context.publicationData()?.loadSearchData(body.search, body.search_scope, body),

@@ -9,7 +9,9 @@ import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import { Tutorial } from '../../../shared/tutorial/Tutorial';
+import type * as TourEngine from '../../../shared/tutorial/Tutorial';
+import { standInTutorial } from '../../../shared/tutorial/tutorialStandIn';
+import { loadCodeGroup, registerCodeGroup } from '../../services/codeGroups';
 import { translateElements } from '../../services/localization/localization';
 import { registerVirtualView } from '../../vr/register';
 import { registerIconBarGroup } from '../../widgets/iconBar/iconBarGroup';
@@ -38,7 +40,13 @@ export function installGlobals(facade: ApplicationFacade, target: Window = windo
   // One view for the life of the page; its scene framework loads only when it first opens.
   target.VRView = registerVirtualView(facade.context, target.document);
   // Only for the outer page's tours: it measures their targets in the viewer's document, shows nothing.
-  target.Tutorial = new Tutorial(target.document, { translate: (root) => translateElements(root) });
+  // The measuring needs no engine; anything else asked of it loads the engine first.
+  const tourPage = { translate: (root: Element) => translateElements(root) };
+  registerCodeGroup('tourEngine', () => import('../../../shared/tutorial/Tutorial'));
+  target.Tutorial = standInTutorial(target.document, tourPage, async () => {
+    const engine = (await loadCodeGroup('tourEngine')) as typeof TourEngine;
+    return new engine.Tutorial(target.document, tourPage);
+  });
   target.Tutorial.findElementFallback = () => undefined;
   // `that` follows the issue viewer's timeline (header, page-set proxy, engine); its holder writes it.
   installThatHolder(target);

@@ -5,7 +5,7 @@ import { debug } from '../../../shared/Debug';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
-import type { PrintRangeOwner } from './ChangePrintCommand';
+import type { PrintRangeOwner } from './printState';
 import { onActivate } from '../activation';
 import { readPrintRange, writePrintRange } from './printRange';
 

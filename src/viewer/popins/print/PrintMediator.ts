@@ -5,7 +5,7 @@ import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { PopinMediator } from '../PopinMediator';
-import { PRINT_MEDIATOR } from './ChangePrintCommand';
+import { PRINT_MEDIATOR } from './printState';
 import type { PrintComponent } from './PrintComponent';
 
 const INTERESTS: readonly NotificationName[] = [

@@ -1,6 +1,6 @@
 import { showPopin } from '../../../shared/popin/popin';
 import type { PopinModelStep } from '../popinFeature';
-import { rangeOwnerOf } from './ChangePrintCommand';
+import { rangeOwnerOf } from './printState';
 
 /**
  * The print panel's opening: each opening starts clean (no print output, an empty range and list, no
