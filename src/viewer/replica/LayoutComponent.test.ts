@@ -567,6 +567,33 @@ describe('turning pages', () => {
     expect(pageCalls[4].args).toEqual([2]);
   });
 
+  it('leaves the page features of a slide until the frame that shows its end is drawn', async () => {
+    let frameDrawn = () => {};
+    const engine = makeEngine({
+      animator: { ...instantTurnAnimator, shown: () => new Promise<void>((done) => (frameDrawn = done)) },
+    });
+    await engine.addPagesToBook(appData());
+    engine.bindEvents(appData());
+    pageCalls.length = 0;
+    const turned = engine.loadNextPage(39);
+    await settle();
+    // The place is taken and told at once, the neighbours come in hidden with the slide's end; the
+    // page features wait.
+    expect(engine.currentDoubleMoveIndex).toBe(1);
+    expect(byId('4pageDiv')).not.toBeNull();
+    expect(pageCalls.map((call) => call.name)).toEqual(['onPageNotesHide', 'stopVideo']);
+    frameDrawn();
+    await turned;
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'onPageNotesHide',
+      'stopVideo',
+      'onPageNotesShow',
+      'playVideo',
+      'playSlideShow',
+      'loadInterstitialPage',
+    ]);
+  });
+
   it('logs a page feature that fails later, and the turn goes on', async () => {
     const log = vi.fn();
     const engine = makeEngine({ log });

@@ -1,4 +1,4 @@
-import { queueAnimation, stopAnimations } from '../../../platform/dom';
+import { afterNextFrame, queueAnimation, stopAnimations } from '../../../platform/dom';
 import type { Direction } from './spreads';
 
 /** How long a page turn slides, in ms. */
@@ -13,6 +13,8 @@ export interface TurnAnimator {
   turn(outgoing: readonly HTMLElement[], incoming: readonly HTMLElement[], shift: number): Promise<void>;
   /** Ends a running turn of these elements at once, at its final place. */
   finish(elements: readonly HTMLElement[]): void;
+  /** Settles once the frame that shows these elements where the turn left them has been drawn. */
+  shown(elements: readonly HTMLElement[]): Promise<void>;
 }
 
 /**
@@ -33,6 +35,7 @@ function prefersReducedMotion(): boolean {
 export const instantTurnAnimator: TurnAnimator = {
   turn: () => Promise.resolve(),
   finish: () => {},
+  shown: () => Promise.resolve(),
 };
 
 export const webTurnAnimator: TurnAnimator = {
@@ -59,5 +62,10 @@ export const webTurnAnimator: TurnAnimator = {
       stopAnimations(element, { clearQueue: true, jumpToEnd: true });
       element.style.transform = '';
     }
+  },
+  shown(elements) {
+    // A slide ends in the browser's animation step, just before the frame that shows its end: work
+    // that follows it would hold that frame back.
+    return new Promise((resolve) => afterNextFrame(elements[0]?.ownerDocument.defaultView ?? null, resolve));
   },
 };
