@@ -1078,7 +1078,9 @@ describe('navigation aids and page media', () => {
   it("offers a page's own audio while it is on screen; a turn away stops it and the view reset pauses it", async () => {
     addMarkup();
     const player = document.querySelector<HTMLAudioElement>('audio.replicaAudio')!;
-    const paused = vi.fn();
+    let playing = false;
+    Object.defineProperty(player, 'paused', { configurable: true, get: () => !playing });
+    const paused = vi.fn(() => void (playing = false));
     player.pause = paused;
     const engine = await openIssue(
       appData(12, { audio: [{ '@attributes': { url: 'https://cdn.example/page-2.mp3' } }, '2'] }),
@@ -1090,10 +1092,15 @@ describe('navigation aids and page media', () => {
       'https://cdn.example/page-2.mp3',
     ]);
     paused.mockClear();
+    playing = true;
     stopAudio();
     expect(paused).toHaveBeenCalledTimes(1);
+    // Played again, then the reader turns away; a player already paused is left as it is.
+    playing = true;
     await engine.loadNextPage();
     expect([byId('audioContainer')!.style.display, paused.mock.calls.length]).toEqual(['none', 2]);
+    await engine.loadNextPage();
+    expect(paused).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -28,8 +28,14 @@ export function turnShift(direction: Direction, rightToLeft: boolean, distance: 
 
 const translate = (px: number): string => `translateX(${px}px)`;
 
+// One query kept for the page: its answer follows the reader's setting, and a new one at every
+// turn would be matched again.
+let reducedMotion: MediaQueryList | null | undefined;
+
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (reducedMotion === undefined)
+    reducedMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reducedMotion?.matches === true;
 }
 
 export const instantTurnAnimator: TurnAnimator = {
