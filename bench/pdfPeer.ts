@@ -25,7 +25,13 @@ const eventBus = new EventBus();
 const viewer = new PDFViewer({ container: document.getElementById('viewerContainer'), eventBus });
 eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-fit'));
 eventBus.on('pagerendered', (event) => {
-  if (event.pageNumber === 1) requestAnimationFrame(() => (window.peerAt ??= performance.now()));
+  // Timed as the viewer's pages are: once the frame that draws the canvas has been rendered.
+  if (event.pageNumber !== 1) return;
+  requestAnimationFrame(() => {
+    const after = new MessageChannel();
+    after.port1.onmessage = () => (window.peerAt ??= performance.now());
+    after.port2.postMessage(0);
+  });
 });
 viewer.setDocument(await pdfjsLib.getDocument('./issue.pdf').promise);
 </script></body></html>`;

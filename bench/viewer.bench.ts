@@ -10,10 +10,10 @@
 //   the spread at rest, against a page that swaps two already-decoded pictures on the same key.
 // - Desktop and a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms, through the DevTools protocol).
 // - Interleaved runs, each in a fresh browser context; medians.
-// - On the linked issue (400 pages, 1,100 links): long tasks in the turns, the heap and the number of
-//   elements after 10 and after the full number of turns; the heap and long tasks also counted from
-//   after the frame's background pass (the code of every view, loaded some time after the first),
-//   which is no turn's work.
+// - On the linked issue (400 pages, 1,100 links): the turns start once the frame's background pass (the
+//   code of every view, loaded some time after the first) has had its time, which is no turn's work;
+//   long tasks in the turns, the heap and the number of elements after 10 and after the full number of
+//   turns, and the heap before the turns.
 // - The JavaScript loaded before the first spread, gzip size.
 // Every figure is printed beside its floor and as a ratio. Never part of the tests.
 import { existsSync, readFileSync } from 'node:fs';
@@ -98,44 +98,61 @@ function within<T>(step: string, waiting: Promise<T>): Promise<T> {
   return Promise.race([waiting, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Waits in the page until the pictures shown are complete, and returns the time of the next frame. */
+// Both waits look at a page once a frame has been rendered (a task queued from the frame's animation
+// callbacks runs after its style, layout and paint): what they see is what that frame showed, whatever
+// order the page's own animation callbacks ran in. A look at the start of a frame would see the
+// frame before, and take a frame more for the viewer whose slide moves in its own callback.
+
+/**
+ * Waits in the page until a frame has shown the pictures complete, and returns the time that frame was
+ * rendered. A picture counts when it was complete as the frame began (or was put in during it, ready).
+ */
 const paintedPictures = (page: Page, selector: string, excluded: string[] = []) =>
   within(
     `pictures ${selector} painted`,
     page.evaluate(
       ({ selector, excluded }) =>
         new Promise<{ at: number; boxes: Box[] }>((resolve) => {
-          const check = () => {
+          let present = new Set<HTMLImageElement>();
+          let ready = new Set<HTMLImageElement>();
+          const afterFrame = new MessageChannel();
+          afterFrame.port1.onmessage = () => {
             const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
               const box = image.getBoundingClientRect();
               return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
             });
-            const done = shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0);
-            if (!done) return requestAnimationFrame(check);
-            // The frame after the one in which they were complete is the one that shows them.
-            requestAnimationFrame(() =>
-              resolve({
-                at: performance.now(),
-                boxes: shown.map((image) => {
-                  const box = image.getBoundingClientRect();
-                  return {
-                    src: image.src,
-                    left: box.left,
-                    top: box.top,
-                    width: box.width,
-                    height: box.height,
-                  };
-                }),
+            const done =
+              shown.length > 0 &&
+              shown.every(
+                (image) =>
+                  image.complete && image.naturalWidth > 0 && (ready.has(image) || !present.has(image)),
+              );
+            if (!done) return requestAnimationFrame(frame);
+            afterFrame.port1.close();
+            resolve({
+              at: performance.now(),
+              boxes: shown.map((image) => {
+                const box = image.getBoundingClientRect();
+                return { src: image.src, left: box.left, top: box.top, width: box.width, height: box.height };
               }),
-            );
+            });
           };
-          check();
+          const frame = () => {
+            const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
+            present = new Set(images);
+            ready = new Set(images.filter((image) => image.complete && image.naturalWidth > 0));
+            afterFrame.port2.postMessage(0);
+          };
+          requestAnimationFrame(frame);
         }),
       { selector, excluded },
     ),
   );
 
-/** The time at which the pictures' boxes stopped moving (two frames alike). */
+/**
+ * The time of the first frame that showed the elements where they stay (two more frames alike tell
+ * that they stay; the wait for them is the measuring's, not the page's).
+ */
 const atRest = (page: Page, selector: string) =>
   within(
     `${selector} at rest`,
@@ -144,16 +161,19 @@ const atRest = (page: Page, selector: string) =>
         new Promise<number>((resolve) => {
           let last = '';
           let same = 0;
-          const check = () => {
+          let since = 0;
+          const afterFrame = new MessageChannel();
+          afterFrame.port1.onmessage = () => {
             const now = [...document.querySelectorAll(selector)]
               .map((element) => JSON.stringify(element.getBoundingClientRect()))
               .join();
-            same = now === last ? same + 1 : 0;
-            last = now;
-            if (same >= 2) resolve(performance.now());
-            else requestAnimationFrame(check);
+            if (now === last) same += 1;
+            else [same, since, last] = [0, performance.now(), now];
+            if (same < 2) return requestAnimationFrame(() => afterFrame.port2.postMessage(0));
+            afterFrame.port1.close();
+            resolve(since);
           };
-          check();
+          requestAnimationFrame(() => afterFrame.port2.postMessage(0));
         }),
       selector,
     ),
@@ -313,21 +333,22 @@ async function longReading(browser: Browser, base: string) {
     await page.keyboard.press('ArrowRight');
     await atRest(page, '#sdiv .pageDivSwiper');
   };
-  const longBefore = await page.evaluate(
-    () => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks.length,
-  );
   const longTasksSince = async (from: number) =>
     (
       await page.evaluate(() => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks)
     ).slice(from);
-  for (let done = 0; done < 10; done += 1) await turn();
-  const after10 = await measure();
-  // The frame's background pass loads the code of every view some time after the first one: its
-  // heap and its tasks are no turn's. The rest of the turns come once it has had its time.
+  const longBefore = await page.evaluate(
+    () => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks.length,
+  );
+  // The frame's background pass loads the code of every view some time after the first one: its heap
+  // and its tasks are no turn's. The turns start once it has had its time, so both heap figures hold
+  // the same code.
   const since = await page.evaluate(() => performance.now());
   await page.waitForTimeout(Math.max(0, LOAD_ALL_DELAY_MS + BACKGROUND_PASS_MS - since));
   const afterPass = await measure();
   const longAfterPass = (await longTasksSince(0)).length;
+  for (let done = 0; done < 10; done += 1) await turn();
+  const after10 = await measure();
   for (let done = 10; done < longTurns; done += 1) await turn();
   const afterAll = await measure();
   const longTasks = await longTasksSince(longBefore);
@@ -411,12 +432,12 @@ async function main(): Promise<void> {
     const reading = await longReading(browser, base);
     console.log(`\nLinked issue (400 pages, 1,100 links), ${longTurns} turns on the desktop profile`);
     row('heap after all turns / after 10', reading.afterAll.heapMB, reading.after10.heapMB, 'MB');
-    row('heap after all turns / after the pass', reading.afterAll.heapMB, reading.afterPass.heapMB, 'MB');
+    row('heap after 10 turns / before them', reading.after10.heapMB, reading.afterPass.heapMB, 'MB');
     row('elements after all turns / after 10', reading.afterAll.nodes, reading.after10.nodes, '  ');
     const longest = (tasks: number[]) => Math.max(0, ...tasks).toFixed(0);
     console.log(
       `long tasks in the run: ${reading.longTasks.length}, longest ${longest(reading.longTasks)} ms; ` +
-        `in the turns after the background pass: ${reading.longTurnTasks.length}, longest ${longest(reading.longTurnTasks)} ms`,
+        `in the turns: ${reading.longTurnTasks.length}, longest ${longest(reading.longTurnTasks)} ms`,
     );
   } finally {
     await browser.close();

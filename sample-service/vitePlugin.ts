@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { resolve } from 'node:path';
 import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
+import { compressedStaticFiles } from './staticFiles.ts';
 
 // The sample hosting service inside the Vite dev and preview servers: its middleware comes before Vite's
 // own, so /publication/ never falls through to the pages, and everything else goes on to Vite.
@@ -13,7 +15,11 @@ export interface SampleServiceApi {
 
 export const SAMPLE_SERVICE_PLUGIN = 'sample-service';
 
-async function install(server: ViteDevServer | PreviewServer, api: SampleServiceApi): Promise<void> {
+async function install(
+  server: ViteDevServer | PreviewServer,
+  api: SampleServiceApi,
+  builtPages: boolean,
+): Promise<void> {
   const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv());
   if (cdn) {
     api.cdnOrigin = cdn.origin;
@@ -28,6 +34,14 @@ async function install(server: ViteDevServer | PreviewServer, api: SampleService
   server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     void service.handle(req, res, next);
   });
+  // The built pages come compressed once, as from a hosting service's front; the development server
+  // builds its modules per request and keeps its own way.
+  if (builtPages) {
+    const files = compressedStaticFiles(resolve(server.config.root, server.config.build.outDir));
+    server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
+      void files(req, res, next);
+    });
+  }
 }
 
 export function sampleService(): Plugin<SampleServiceApi> {
@@ -35,7 +49,7 @@ export function sampleService(): Plugin<SampleServiceApi> {
   return {
     name: SAMPLE_SERVICE_PLUGIN,
     api,
-    configureServer: (server) => install(server, api),
-    configurePreviewServer: (server) => install(server, api),
+    configureServer: (server) => install(server, api, false),
+    configurePreviewServer: (server) => install(server, api, true),
   };
 }
