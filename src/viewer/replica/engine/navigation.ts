@@ -153,5 +153,6 @@ export class Navigator {
     );
     this.context.drawer.keepOnly(new Set([...onScreen, ...neighbours]));
     for (const index of neighbours) void this.context.drawer.draw(index);
+    this.context.animator.prepare();
   }
 }

@@ -15,6 +15,8 @@ export interface TurnAnimator {
   finish(elements: readonly HTMLElement[]): void;
   /** Settles once the frame that shows these elements where the turn left them has been drawn. */
   shown(elements: readonly HTMLElement[]): Promise<void>;
+  /** Readies what a turn reads, with the neighbours drawn ahead, so that the reader's key does not wait for it. */
+  prepare(): void;
 }
 
 /**
@@ -42,6 +44,7 @@ export const instantTurnAnimator: TurnAnimator = {
   turn: () => Promise.resolve(),
   finish: () => {},
   shown: () => Promise.resolve(),
+  prepare: () => {},
 };
 
 export const webTurnAnimator: TurnAnimator = {
@@ -73,5 +76,8 @@ export const webTurnAnimator: TurnAnimator = {
     // A slide ends in the browser's animation step, just before the frame that shows its end: work
     // that follows it would hold that frame back.
     return new Promise((resolve) => afterNextFrame(elements[0]?.ownerDocument.defaultView ?? null, resolve));
+  },
+  prepare() {
+    prefersReducedMotion();
   },
 };
