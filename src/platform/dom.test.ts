@@ -141,6 +141,21 @@ describe('afterNextFrame', () => {
     expect(ran).toEqual(['first', 'second']);
   });
 
+  it('with idle, waits after the frame for a moment the page has nothing else to do', () => {
+    const { win, drawFrame } = framedWindow();
+    const idle: IdleRequestCallback[] = [];
+    Object.assign(win, { requestIdleCallback: (callback: IdleRequestCallback) => idle.push(callback) });
+    const ran: string[] = [];
+    afterNextFrame(win, () => ran.push('idle'), { idle: true });
+    afterNextFrame(win, () => ran.push('frame'));
+    drawFrame();
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['frame']);
+    idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+    vi.advanceTimersByTime(AFTER_FRAME_FALLBACK_MS);
+    expect(ran).toEqual(['frame', 'idle']);
+  });
+
   it('runs the task without a frame in a page that draws none, and without a window', () => {
     const { win } = framedWindow();
     const ran: string[] = [];

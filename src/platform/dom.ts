@@ -405,9 +405,11 @@ export const AFTER_FRAME_FALLBACK_MS = 1000;
 /**
  * Runs `task` once, after the next frame has been drawn, so that it does not lengthen that frame;
  * in a page that draws no frames (hidden), after a second at the latest. Tasks put off one after
- * another run in that order.
+ * another run in that order. With `idle`, the task also waits for a moment in which the page has
+ * nothing else to do, so that it does not hold back the frame after either (where the browser tells
+ * such moments).
  */
-export function afterNextFrame(win: Window | null, task: () => void): void {
+export function afterNextFrame(win: Window | null, task: () => void, options: { idle?: boolean } = {}): void {
   if (typeof win?.requestAnimationFrame !== 'function') {
     (win ?? globalThis).setTimeout(task, 0);
     return;
@@ -419,12 +421,15 @@ export function afterNextFrame(win: Window | null, task: () => void): void {
     task();
   };
   const fallback = win.setTimeout(run, AFTER_FRAME_FALLBACK_MS);
-  win.requestAnimationFrame(() =>
-    win.setTimeout(() => {
-      win.clearTimeout(fallback);
-      run();
-    }, 0),
-  );
+  const afterFrame = () => {
+    win.clearTimeout(fallback);
+    run();
+  };
+  win.requestAnimationFrame(() => {
+    if (options.idle && typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(afterFrame, { timeout: AFTER_FRAME_FALLBACK_MS });
+    else win.setTimeout(afterFrame, 0);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

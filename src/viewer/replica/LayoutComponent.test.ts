@@ -574,6 +574,33 @@ describe('turning pages', () => {
     expect(pageCalls[4].args).toEqual([2]);
   });
 
+  it('leaves the page features of a slide until the frame that shows its end is drawn', async () => {
+    let frameDrawn = () => {};
+    const engine = makeEngine({
+      animator: { ...instantTurnAnimator, shown: () => new Promise<void>((done) => (frameDrawn = done)) },
+    });
+    await engine.addPagesToBook(appData());
+    engine.bindEvents(appData());
+    pageCalls.length = 0;
+    const turned = engine.loadNextPage(39);
+    await settle();
+    // The place is taken and told at once, the neighbours come in hidden with the slide's end; the
+    // page features wait.
+    expect(engine.currentDoubleMoveIndex).toBe(1);
+    expect(byId('4pageDiv')).not.toBeNull();
+    expect(pageCalls.map((call) => call.name)).toEqual(['onPageNotesHide', 'stopVideo']);
+    frameDrawn();
+    await turned;
+    expect(pageCalls.map((call) => call.name)).toEqual([
+      'onPageNotesHide',
+      'stopVideo',
+      'onPageNotesShow',
+      'playVideo',
+      'playSlideShow',
+      'loadInterstitialPage',
+    ]);
+  });
+
   it('logs a page feature that fails later, and the turn goes on', async () => {
     const log = vi.fn();
     const engine = makeEngine({ log });
@@ -1113,7 +1140,9 @@ describe('navigation aids and page media', () => {
   it("offers a page's own audio while it is on screen; a turn away stops it and the view reset pauses it", async () => {
     addMarkup();
     const player = document.querySelector<HTMLAudioElement>('audio.replicaAudio')!;
-    const paused = vi.fn();
+    let playing = false;
+    Object.defineProperty(player, 'paused', { configurable: true, get: () => !playing });
+    const paused = vi.fn(() => void (playing = false));
     player.pause = paused;
     const engine = await openIssue(
       appData(12, { audio: [{ '@attributes': { url: 'https://cdn.example/page-2.mp3' } }, '2'] }),
@@ -1125,10 +1154,15 @@ describe('navigation aids and page media', () => {
       'https://cdn.example/page-2.mp3',
     ]);
     paused.mockClear();
+    playing = true;
     stopAudio();
     expect(paused).toHaveBeenCalledTimes(1);
+    // Played again, then the reader turns away; a player already paused is left as it is.
+    playing = true;
     await engine.loadNextPage();
     expect([byId('audioContainer')!.style.display, paused.mock.calls.length]).toEqual(['none', 2]);
+    await engine.loadNextPage();
+    expect(paused).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1044,8 +1044,11 @@ export class LayoutComponent {
     const before = previous ? shownPages(previous, this.pageCollection) : [];
     this.reportPageViews(
       shown.filter((index) => !before.includes(index)),
-      // A move's views are sent once its first frame is drawn: the new pages must not wait for them.
-      cause === 'open' ? undefined : (send) => afterNextFrame(this.services.document.defaultView, send),
+      // A move's views are sent once its first frame is drawn, when the page has a moment: the new
+      // pages must not wait for them, nor the frames of their slide.
+      cause === 'open'
+        ? undefined
+        : (send) => afterNextFrame(this.services.document.defaultView, send, { idle: true }),
     );
   }
 

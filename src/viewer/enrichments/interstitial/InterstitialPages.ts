@@ -85,7 +85,9 @@ export class InterstitialPages {
   }
 
   private focusPages(): void {
-    this.env.doc.getElementById('sdiv')?.focus();
+    const pages = this.env.doc.getElementById('sdiv');
+    // Focusing what has the focus does nothing, but lays the page out first: after every turn.
+    if (pages && this.env.doc.activeElement !== pages) pages.focus();
   }
 
   private removeLinks(area: HTMLElement | null): void {
@@ -132,7 +134,6 @@ export class InterstitialPages {
     }
     engine.currInterstitialObj = [];
     overlay.classList.remove('template');
-    show(overlay);
     const choice = chooseInterstitials({
       pageNumber: asNumber(pageNumber),
       pages: Array.isArray(engine.pageCollection) ? (engine.pageCollection as unknown[]) : [],
@@ -152,6 +153,8 @@ export class InterstitialPages {
       hide(overlay);
       return;
     }
+    // Shown only for an interstitial: showing it reads its style, a layout at every turn.
+    show(overlay);
     engine.isOpenInterstitialPage = true;
     this.showing += 1;
     this.left = this.prepare('left', choice.left);

@@ -128,7 +128,8 @@ export class PageDrawer {
 
   hide(index: number): void {
     const page = this.pages.get(index);
-    if (page) page.wrapper.style.display = 'none';
+    // The neighbours drawn ahead are hidden already, and are asked again at every turn.
+    if (page && page.wrapper.style.display !== 'none') page.wrapper.style.display = 'none';
   }
 
   hideExcept(keep: ReadonlySet<number>): void {

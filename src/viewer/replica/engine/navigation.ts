@@ -95,15 +95,24 @@ export class Navigator {
 
     // The page-side features place what they add by the pages' places on screen: the pages must have
     // come to rest first.
-    await Promise.all([drawn, slid]);
+    const [, slidIn] = await Promise.all([drawn, slid]);
     if (generation !== this.generation) return;
+    const onScreen = [...leaving, ...coming];
+    if (slidIn) {
+      // A slide ends in the browser's animation step, just before the frame that shows its end: the
+      // neighbours go in hidden with that frame, and the page-side work waits until it is drawn
+      // rather than hold it back.
+      this.prefetchAround(target, onScreen);
+      await this.context.animator.shown(slidIn);
+      if (generation !== this.generation) return;
+    }
     // The first place drawn is the issue's opening, even when a turn came before the cover was there.
     const drawnCause = this.openPending ? 'open' : cause;
     this.openPending = false;
     bus.dispatch('spreaddrawn', { position: target, pages: coming, cause: drawnCause });
     this.context.afterTurn(coming, drawnCause);
     // Nobody waits for the neighbours: the place is there.
-    this.prefetchAround(target, [...leaving, ...coming]);
+    if (!slidIn) this.prefetchAround(target, onScreen);
   }
 
   private showComing(
@@ -113,7 +122,7 @@ export class Navigator {
     coming: number[],
     cause: PlaceCause,
     generation: number,
-  ): Promise<void> {
+  ): Promise<HTMLElement[] | null> {
     const { drawer, animator } = this.context;
     const outgoing = leaving.filter((index) => !coming.includes(index));
     for (const index of coming) drawer.show(index);
@@ -121,7 +130,7 @@ export class Navigator {
     const slides = (cause === 'turn' || cause === 'jump') && direction !== 0 && outgoing.length > 0;
     if (!slides) {
       for (const index of outgoing) drawer.hide(index);
-      return Promise.resolve();
+      return Promise.resolve(null);
     }
     const outgoingElements = outgoing.flatMap((index) => drawer.wrapper(index) ?? []);
     const comingElements = coming.flatMap((index) => drawer.wrapper(index) ?? []);
@@ -129,9 +138,10 @@ export class Navigator {
     const shift = turnShift(direction, this.context.rightToLeft(), this.context.area().width);
     return animator.turn(outgoingElements, comingElements, shift).then(() => {
       // A later move has already sorted out what is on screen.
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return null;
       this.sliding = [];
       for (const index of outgoing) drawer.hide(index);
+      return comingElements;
     });
   }
 
@@ -143,5 +153,6 @@ export class Navigator {
     );
     this.context.drawer.keepOnly(new Set([...onScreen, ...neighbours]));
     for (const index of neighbours) void this.context.drawer.draw(index);
+    this.context.animator.prepare();
   }
 }

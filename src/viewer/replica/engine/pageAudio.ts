@@ -79,7 +79,8 @@ export class PageAudio {
   /** Stops the player and hides the bar. */
   close(): void {
     const player = this.player();
-    player?.pause();
+    // A player that never loaded would start its resource selection on pause(), at every turn.
+    if (player && !player.paused) player.pause();
     this.track = null;
     const bar = this.context.services.document.getElementById('audioContainer');
     if (bar) bar.style.display = 'none';

@@ -13,7 +13,9 @@ export type NavArrows = 'show' | 'hide' | 'left' | 'right';
 /** An empty entry (no fields at all), or no entry. */
 export function isPlaceholder(entry: unknown): boolean {
   if (entry === null || typeof entry !== 'object') return true;
-  return Object.keys(entry).length === 0;
+  // Asked of every page at each step; a list of the keys would be thrown away at once.
+  for (const key in entry) if (Object.hasOwn(entry, key)) return false;
+  return true;
 }
 
 /** Whether the issue is a preview that ends in a subscribe prompt: its `subscription` is "true". */

@@ -1,4 +1,4 @@
-import { queueAnimation, stopAnimations } from '../../../platform/dom';
+import { afterNextFrame, queueAnimation, stopAnimations } from '../../../platform/dom';
 import type { Direction } from './spreads';
 
 /** How long a page turn slides, in ms. */
@@ -13,6 +13,10 @@ export interface TurnAnimator {
   turn(outgoing: readonly HTMLElement[], incoming: readonly HTMLElement[], shift: number): Promise<void>;
   /** Ends a running turn of these elements at once, at its final place. */
   finish(elements: readonly HTMLElement[]): void;
+  /** Settles once the frame that shows these elements where the turn left them has been drawn. */
+  shown(elements: readonly HTMLElement[]): Promise<void>;
+  /** Readies what a turn reads, with the neighbours drawn ahead, so that the reader's key does not wait for it. */
+  prepare(): void;
 }
 
 /**
@@ -26,13 +30,21 @@ export function turnShift(direction: Direction, rightToLeft: boolean, distance: 
 
 const translate = (px: number): string => `translateX(${px}px)`;
 
+// One query kept for the page: its answer follows the reader's setting, and a new one at every
+// turn would be matched again.
+let reducedMotion: MediaQueryList | null | undefined;
+
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (reducedMotion === undefined)
+    reducedMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return reducedMotion?.matches === true;
 }
 
 export const instantTurnAnimator: TurnAnimator = {
   turn: () => Promise.resolve(),
   finish: () => {},
+  shown: () => Promise.resolve(),
+  prepare: () => {},
 };
 
 export const webTurnAnimator: TurnAnimator = {
@@ -59,5 +71,13 @@ export const webTurnAnimator: TurnAnimator = {
       stopAnimations(element, { clearQueue: true, jumpToEnd: true });
       element.style.transform = '';
     }
+  },
+  shown(elements) {
+    // A slide ends in the browser's animation step, just before the frame that shows its end: work
+    // that follows it would hold that frame back.
+    return new Promise((resolve) => afterNextFrame(elements[0]?.ownerDocument.defaultView ?? null, resolve));
+  },
+  prepare() {
+    prefersReducedMotion();
   },
 };

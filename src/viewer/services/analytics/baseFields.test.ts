@@ -155,6 +155,12 @@ describe('baseFields', () => {
     ['no active buttons', [], 'all', 0],
     ['phrase, issue', ['searchPhrase', 'searchIssue'], 'phrase', 1],
     ['any, publication', ['searchAny', 'searchPublication'], 'any', 2],
+    [
+      'two active: the first on the page',
+      ['searchAny', 'searchPhrase', 'searchPublication', 'searchIssue'],
+      'phrase',
+      1,
+    ],
   ])('reads the search panel: %s', (_case, active, mode, scope) => {
     searchPanel(active, 'roses');
     expect(baseFields()).toMatchObject({

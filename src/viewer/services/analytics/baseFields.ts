@@ -1,7 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { currentThat } from '../../vocabulary/pageFunctions';
-import { getActiveButtonSetId } from '../ui/buttonSets';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue, isBlank, putField } from './eventRecord';
 import { isRecord } from '../../../platform/records';
@@ -74,12 +73,26 @@ function pick<T>(table: Readonly<Record<string, T>>, id: string | undefined, fal
   return id !== undefined && Object.hasOwn(table, id) ? table[id] : fallback;
 }
 
+/**
+ * The id of the first active one of these buttons in document order. They are found by id: a list
+ * of id selectors walks the whole page, at every event (each page turn's views among them).
+ */
+function activeButtonId(doc: Document, ids: readonly string[]): string | undefined {
+  let first: Element | undefined;
+  for (const id of ids) {
+    const button = doc.getElementById(id);
+    if (!button?.classList.contains('active')) continue;
+    if (!first || button.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING) first = button;
+  }
+  return first?.id;
+}
+
 /** What the search panel shows at the moment of the call; every event carries it. */
 export function searchPanelFields(doc: Document = document): AnalyticsEvent {
   const input = doc.getElementById('searchText') as HTMLInputElement | null;
   return {
-    'search.mode': pick(SEARCH_MODES, getActiveButtonSetId('#searchAll, #searchPhrase, #searchAny'), 'all'),
-    'search.scope': pick(SEARCH_SCOPES, getActiveButtonSetId('#searchIssue, #searchPublication'), 0),
+    'search.mode': pick(SEARCH_MODES, activeButtonId(doc, Object.keys(SEARCH_MODES)), 'all'),
+    'search.scope': pick(SEARCH_SCOPES, activeButtonId(doc, Object.keys(SEARCH_SCOPES)), 0),
     'search.term': input?.value,
   };
 }
