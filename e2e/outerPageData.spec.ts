@@ -112,6 +112,9 @@ test('five visible right-hand entries put the overflow in the more panel, whose 
   await page.keyboard.press('Enter');
   await expect(page.locator('#morePopin')).toHaveAttribute('data-show', 'true');
   await page.locator('#singleBtn').focus();
+  // The viewer asks for the panel to be arranged again whenever one of its panels closes.
+  await report(viewer, { name: 'moremenu', value: true });
+  await expect(page.locator('#singleBtn')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => shownIndexes(viewer)).toHaveLength(1);
   await expect(page.locator('#spreadBtn')).toBeVisible();

@@ -44,6 +44,28 @@ describe('the more panel', () => {
     expect(moved.querySelector('.label')?.className).toBe('label offscreen');
   });
 
+  it('keeps the focus of a key on a moved link when the viewer asks to arrange again', () => {
+    const doc = pageBody();
+    buildToolbar(doc);
+    const single = doc.getElementById('singleBtn')!;
+    const inner = doc.getElementById('buttonInner')!;
+    single.focus();
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(inner, { childList: true, subtree: true });
+    arrangeMoreMenu(doc);
+    changes.push(...watch.takeRecords());
+    expect(changes).toEqual([]);
+    expect(doc.activeElement).toBe(single);
+
+    // A button hiding changes what moves: the focus stays where the reader put it.
+    hideToolbarButton(doc.getElementById('notesBtn'));
+    arrangeMoreMenu(doc);
+    expect(moreIds(doc).flat()).not.toContain('notesBtn');
+    expect(doc.activeElement).toBe(single);
+    watch.disconnect();
+  });
+
   it.each([
     [[], 6],
     [['searchBtn', 'notesBtn', 'printBtn', 'languageBtn'], 0],

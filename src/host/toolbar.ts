@@ -136,8 +136,20 @@ export function arrangeMoreMenu(doc: Document): void {
   const list = doc.getElementById('buttonInner');
   const more = doc.getElementById('moreBtn');
   if (!group || !list) return;
-  for (const item of Array.from(list.children)) {
-    for (const link of Array.from(item.querySelectorAll(':scope > a'))) {
+  const items = Array.from(list.children);
+  const placed = items.map((item) => Array.from(item.querySelectorAll(':scope > a')));
+  const inBar = Array.from(group.querySelectorAll(':scope > a')).filter((link) => link !== more);
+  const moving = entriesToMove([...inBar, ...placed.flat()]);
+
+  if (sameEntries(moving, placed)) {
+    // Moving links out and back would take the focus from a reader's key on one of them.
+    if (moving.length > 0) showToolbarButton(more);
+    else hideToolbarButton(more);
+    return;
+  }
+  const focused = doc.activeElement;
+  for (const [at, item] of items.entries()) {
+    for (const link of placed[at]) {
       glyphOf(link)?.classList.remove('moreBtnIcon', 'offscreen');
       // Back in the bar, the label is read by assistive technology only, as the button was built.
       labelOf(link)?.classList.remove('moreBtnLabel');
@@ -147,8 +159,25 @@ export function arrangeMoreMenu(doc: Document): void {
     }
     item.remove();
   }
+  for (const entry of moving) {
+    const item = doc.createElement('li');
+    for (const link of entry) {
+      glyphOf(link)?.classList.add('moreBtnIcon');
+      labelOf(link)?.classList.add('moreBtnLabel');
+      link.setAttribute('type', MORE_ITEM_TYPE);
+      item.append(link);
+    }
+    list.append(item);
+  }
+  if (moving.length > 0) showToolbarButton(more);
+  else hideToolbarButton(more);
+  if (more) group.append(more);
+  if (focused instanceof HTMLElement && focused !== doc.activeElement && focused.isConnected)
+    focused.focus({ preventScroll: true });
+}
 
-  const links = Array.from(group.querySelectorAll(':scope > a')).filter((link) => link !== more);
+/** The entries, in the bar's order, that go into the more panel; the view pair is one entry. */
+function entriesToMove(links: Element[]): Element[][] {
   const entries: { links: Element[]; alwaysCounts: boolean }[] = [];
   for (let at = 0; at < links.length; at += 1) {
     const link = links[at];
@@ -160,22 +189,14 @@ export function arrangeMoreMenu(doc: Document): void {
     }
   }
   const visible = entries.filter((entry) => entry.alwaysCounts || !entry.links[0].classList.contains('hide'));
-  if (visible.length > BAR_ENTRIES) {
-    for (const entry of visible.slice(KEPT_IN_BAR)) {
-      const item = doc.createElement('li');
-      for (const link of entry.links) {
-        glyphOf(link)?.classList.add('moreBtnIcon');
-        labelOf(link)?.classList.add('moreBtnLabel');
-        link.setAttribute('type', MORE_ITEM_TYPE);
-        item.append(link);
-      }
-      list.append(item);
-    }
-    showToolbarButton(more);
-  } else {
-    hideToolbarButton(more);
-  }
-  if (more) group.append(more);
+  return visible.length > BAR_ENTRIES ? visible.slice(KEPT_IN_BAR).map((entry) => entry.links) : [];
+}
+
+function sameEntries(a: Element[][], b: Element[][]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((links, at) => links.length === b[at].length && links.every((link, i) => link === b[at][i]))
+  );
 }
 
 /** The page arrows on the frame's two sides, as high as the frame. */
