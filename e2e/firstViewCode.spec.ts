@@ -50,6 +50,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
   { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
+  { module: 'src/shared/styleSheets.ts', loadsWith: 'the first code group that brings sheets of its own' },
   {
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
