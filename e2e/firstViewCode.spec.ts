@@ -148,6 +148,7 @@ const LATER_LOADER_CODE: readonly { module: string; marker: string }[] = [
   { module: 'feeds.ts', marker: 'articleImage' },
   { module: 'collection.ts', marker: 'No collection to load' },
   { module: 'paywall.ts', marker: 'kvx_ref' },
+  { module: 'laterDocumentIndex.ts', marker: 'fs_json.php' },
 ];
 
 test("the data proxies' later loaders are not in the first view", () => {

@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import { toolbarNew, toolsNew } from '../documents/documentIndex';
+import { toolbarNew, toolsNew } from '../documents/laterDocumentIndex';
 import {
   alertThroughThat,
   callPageFunction,
