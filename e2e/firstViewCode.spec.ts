@@ -118,6 +118,38 @@ test("the page engine's later parts are not in its preloaded group", () => {
   }
 });
 
+// The tool panels' mediators and openings come with the panels' own code groups, loaded at a panel's
+// first opening; the first view keeps only their start-up steps. Each is found by a text its code holds
+// whatever the minifier does.
+const LATER_PANEL_CODE: readonly { module: string; group: string; marker: string }[] = [
+  { module: 'searchOpening.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'search_mode' },
+  { module: 'chooseSearchItem.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'articleOverPage' },
+  { module: 'printOpening.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'print_range' },
+  {
+    module: 'navMenuData.ts',
+    group: 'src/viewer/popins/navigationMenusGroup.ts',
+    marker: 'The navigation data could not be had',
+  },
+];
+
+test("the tool panels' mediators and openings are not in the first view", () => {
+  const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  for (const { module, group, marker } of LATER_PANEL_CODE) {
+    expect(manifest[group]?.isDynamicEntry, group).toBe(true);
+    const later = [...firstViewChunks(group)].map((key) =>
+      readFileSync(join(DIST, manifest[key].file), 'utf8'),
+    );
+    expect(
+      later.some((text) => text.includes(marker)),
+      `${module} with its group`,
+    ).toBe(true);
+    expect(
+      code.some((text) => text.includes(marker)),
+      `${module} in the first view`,
+    ).toBe(false);
+  }
+});
+
 test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
   const html = readFileSync(join(DIST, PAGE), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) =>

@@ -5,26 +5,12 @@ import { setAnimator } from '../../platform/dom';
 import { isPopinShown } from '../../shared/popin/popin';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
-import { registerCodeGroup } from '../services/codeGroups';
-import { POPINS_GROUP } from './groups';
 import { LanguageMediator } from './language/LanguageMediator';
 import { NavigationMediator } from './navigation/NavigationMediator';
-import * as popinsGroup from './popinsGroup';
+import { gatedPopinsGroup } from './panelsGroup.testing';
 
 // The group is loaded once per file and kept: these cases run in order, each from where the one
 // before left the group (a failed load is forgotten, a successful one kept).
-
-/** A stand-in of the panels' group that loads when the test says so, or fails. */
-function gatedGroup() {
-  let release: (outcome: 'load' | 'fail') => void = () => undefined;
-  const gate = new Promise<'load' | 'fail'>((resolve) => (release = resolve));
-  const loader = vi.fn(async () => {
-    if ((await gate) === 'fail') throw new Error('the group could not be fetched');
-    return popinsGroup;
-  });
-  registerCodeGroup(POPINS_GROUP, loader);
-  return { loader, release };
-}
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -51,7 +37,7 @@ afterEach(() => {
 describe('the panels code group', { shuffle: false }, () => {
   it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
     const facade = startedFrame();
-    const { loader, release } = gatedGroup();
+    const { loader, release } = gatedPopinsGroup();
     facade.showNavigation({ value: true });
     expect(loaderShown()).toBe(true);
     release('fail');
@@ -65,7 +51,7 @@ describe('the panels code group', { shuffle: false }, () => {
 
   it('arriving late still has the mediator registered before the model step goes on, once over two openings', async () => {
     const facade = startedFrame();
-    const { release } = gatedGroup();
+    const { release } = gatedPopinsGroup();
     const registered = vi.spyOn(LanguageMediator.prototype, 'onRegister');
     const heard = vi.spyOn(LanguageMediator.prototype, 'handleNotification');
     facade.showLanguage({});
