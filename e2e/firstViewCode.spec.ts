@@ -49,7 +49,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
-  { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
+  { module: 'src/viewer/vr/virtualViewCode.ts', loadsWith: "the virtual view's first use" },
   {
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
@@ -119,22 +119,27 @@ test("the page engine's later parts are not in its preloaded group", () => {
 });
 
 // The tool panels' mediators and openings come with the panels' own code groups, loaded at a panel's
-// first opening; the first view keeps only their start-up steps. Each is found by a text its code holds
-// whatever the minifier does.
-const LATER_PANEL_CODE: readonly { module: string; group: string; marker: string }[] = [
-  { module: 'searchOpening.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'search_mode' },
-  { module: 'chooseSearchItem.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'articleOverPage' },
-  { module: 'printOpening.ts', group: 'src/viewer/popins/popinsGroup.ts', marker: 'print_range' },
+// first opening, and the virtual view's opening with the view's code; the first view keeps only their
+// start-up steps and stand-ins. Each is found by a text its code holds whatever the minifier does.
+const PANELS = 'src/viewer/popins/popinsGroup.ts';
+const VIRTUAL_VIEW = 'src/viewer/vr/virtualViewCode.ts';
+const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: string }[] = [
+  { module: 'searchOpening.ts', group: PANELS, marker: 'search_mode' },
+  { module: 'chooseSearchItem.ts', group: PANELS, marker: 'articleOverPage' },
+  { module: 'printOpening.ts', group: PANELS, marker: 'print_range' },
   {
     module: 'navMenuData.ts',
     group: 'src/viewer/popins/navigationMenusGroup.ts',
     marker: 'The navigation data could not be had',
   },
+  { module: 'VRView.ts', group: VIRTUAL_VIEW, marker: 'The background picture could not be loaded' },
+  { module: 'openVirtualView.ts', group: VIRTUAL_VIEW, marker: 'The virtual view could not be opened' },
+  { module: 'virtualViewGroup.ts', group: VIRTUAL_VIEW, marker: 'gives no WebGL context' },
 ];
 
-test("the tool panels' mediators and openings are not in the first view", () => {
+test("the features' later code is not in the first view", () => {
   const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
-  for (const { module, group, marker } of LATER_PANEL_CODE) {
+  for (const { module, group, marker } of LATER_FEATURE_CODE) {
     expect(manifest[group]?.isDynamicEntry, group).toBe(true);
     const later = [...firstViewChunks(group)].map((key) =>
       readFileSync(join(DIST, manifest[key].file), 'utf8'),
