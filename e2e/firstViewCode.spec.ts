@@ -118,12 +118,16 @@ test("the page engine's later parts are not in its preloaded group", () => {
   }
 });
 
-// The tool panels' mediators and openings come with the panels' own code groups, loaded at a panel's
-// first opening, and the virtual view's opening with the view's code; the first view keeps only their
-// start-up steps and stand-ins. Each is found by a text its code holds whatever the minifier does.
+// The tool panels' starts come in code of their own once the first screen is up, their mediators and
+// openings with the panels' own code groups, loaded at a panel's first opening, and the virtual view's
+// opening with the view's code; the first view keeps only the stand-ins and the start-up steps of what
+// starts with the frame. Each is found by a text its code holds whatever the minifier does.
 const PANELS = 'src/viewer/popins/popinsGroup.ts';
+const PANEL_STARTS = 'src/viewer/popins/panelStarts.ts';
 const VIRTUAL_VIEW = 'src/viewer/vr/virtualViewCode.ts';
 const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: string }[] = [
+  { module: 'search/commands.ts', group: PANEL_STARTS, marker: 'searchResultsContainer' },
+  { module: 'language/commands.ts', group: PANEL_STARTS, marker: 'closeLanguage' },
   { module: 'searchOpening.ts', group: PANELS, marker: 'search_mode' },
   { module: 'chooseSearchItem.ts', group: PANELS, marker: 'articleOverPage' },
   { module: 'printOpening.ts', group: PANELS, marker: 'print_range' },

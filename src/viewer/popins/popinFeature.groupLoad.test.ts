@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage } from '../../test-kit';
 import { registerStartupCommands } from '../core/featureCommands';
 import { setAnimator } from '../../platform/dom';
@@ -7,6 +7,7 @@ import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { LanguageMediator } from './language/LanguageMediator';
 import { NavigationMediator } from './navigation/NavigationMediator';
+import { loadPanelStarts } from './panelStart';
 import { gatedPopinsGroup } from './panelsGroup.testing';
 
 // The group is loaded once per file and kept: these cases run in order, each from where the one
@@ -20,6 +21,9 @@ function startedFrame() {
 }
 
 const loaderShown = () => document.getElementById('backgroundDiv')?.classList.contains('show') === true;
+
+// The panels' starts are in, as they are once the first screen is up: what these cases open shows at once.
+beforeAll(() => loadPanelStarts());
 
 beforeEach(() => {
   loadViewerPage();
