@@ -45,7 +45,7 @@ function loadStarts(): Promise<PanelStarts> {
   return loading;
 }
 
-/** Has the panels' starts loaded ahead of any opening, as the first screen does. */
+/** Loads the panels' starts ahead of any opening, as the first screen does. */
 export function loadPanelStarts(): Promise<unknown> {
   return loadStarts();
 }
