@@ -52,7 +52,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/ui/printSheets.ts', loadsWith: 'the article reader or the tool panels' },
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
-  { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
+  { module: 'src/viewer/vr/virtualViewCode.ts', loadsWith: "the virtual view's first use" },
   { module: 'src/shared/styleSheets.ts', loadsWith: 'the first code group that brings sheets of its own' },
   {
     module: 'src/shared/tutorial/Tutorial.ts',
@@ -129,6 +129,47 @@ test("the page engine's later parts are not in its preloaded group", () => {
   const preloaded = [...firstViewChunks(ENGINE), ...firstViewChunks(PAGE)];
   expect(preloaded).not.toContain(ENGINE_LATER_PARTS);
   expectOnlyInLater(ENGINE_LATER_PARTS, preloaded, LATER_ENGINE_CODE);
+});
+
+// The tool panels' starts come in code of their own once the first screen is up, their mediators and
+// openings with the panels' own code groups, loaded at a panel's first opening, and the virtual view's
+// opening with the view's code; the first view keeps only the stand-ins and the start-up steps of what
+// starts with the frame. Each is found by a text its code holds whatever the minifier does.
+const PANELS = 'src/viewer/popins/popinsGroup.ts';
+const PANEL_STARTS = 'src/viewer/popins/panelStarts.ts';
+const VIRTUAL_VIEW = 'src/viewer/vr/virtualViewCode.ts';
+const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: string }[] = [
+  { module: 'search/commands.ts', group: PANEL_STARTS, marker: 'searchResultsContainer' },
+  { module: 'language/commands.ts', group: PANEL_STARTS, marker: 'closeLanguage' },
+  { module: 'searchOpening.ts', group: PANELS, marker: 'search_mode' },
+  { module: 'chooseSearchItem.ts', group: PANELS, marker: 'articleOverPage' },
+  { module: 'printOpening.ts', group: PANELS, marker: 'print_range' },
+  {
+    module: 'navMenuData.ts',
+    group: 'src/viewer/popins/navigationMenusGroup.ts',
+    marker: 'The navigation data could not be had',
+  },
+  { module: 'VRView.ts', group: VIRTUAL_VIEW, marker: 'The background picture could not be loaded' },
+  { module: 'openVirtualView.ts', group: VIRTUAL_VIEW, marker: 'The virtual view could not be opened' },
+  { module: 'virtualViewGroup.ts', group: VIRTUAL_VIEW, marker: 'gives no WebGL context' },
+];
+
+test("the features' later code is not in the first view", () => {
+  const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  for (const { module, group, marker } of LATER_FEATURE_CODE) {
+    expect(manifest[group]?.isDynamicEntry, group).toBe(true);
+    const later = [...firstViewChunks(group)].map((key) =>
+      readFileSync(join(DIST, manifest[key].file), 'utf8'),
+    );
+    expect(
+      later.some((text) => text.includes(marker)),
+      `${module} with its group`,
+    ).toBe(true);
+    expect(
+      code.some((text) => text.includes(marker)),
+      `${module} in the first view`,
+    ).toBe(false);
+  }
 });
 
 test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {

@@ -1,6 +1,6 @@
 import { debug } from '../../shared/Debug';
 import type { NotificationNames as N } from '../vocabulary/notifications';
-import type { PopinStep } from './popinFeature';
+import type { PopinStep } from './popinStep';
 
 /** Asks for the navigation data of this opening and announces it, for the menus' mediators. */
 export function announceNavMenuData(

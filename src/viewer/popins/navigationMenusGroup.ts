@@ -1,7 +1,13 @@
-// The entry of the navigation menus' code group: the components their mediators create.
+// The entry of the navigation menus' code group: their mediators, the components these create, and
+// the announcement of the menus' data.
+import type { IMediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import { NavMenuComponent } from './navmenu/NavMenuComponent';
+import { NavMenuMediator } from './navmenu/NavMenuMediator';
 import { TopNavMenuComponent } from './topnavmenu/TopNavMenuComponent';
+import { TopNavMenuMediator } from './topnavmenu/TopNavMenuMediator';
 import type { ViewerContext } from '../vocabulary/context';
+
+export { announceNavMenuData } from './navMenuData';
 
 export const NAVIGATION_MENUS = 'navigationMenus';
 
@@ -11,4 +17,12 @@ export function createNavMenuComponent(popin: HTMLElement, context: ViewerContex
 
 export function createTopNavMenuComponent(context: ViewerContext): TopNavMenuComponent {
   return new TopNavMenuComponent(context);
+}
+
+export function createNavMenuMediator(popin: HTMLElement): IMediator {
+  return new NavMenuMediator(popin, createNavMenuComponent);
+}
+
+export function createTopNavMenuMediator(): IMediator {
+  return new TopNavMenuMediator(createTopNavMenuComponent);
 }

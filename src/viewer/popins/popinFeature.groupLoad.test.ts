@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage } from '../../test-kit';
 import { registerStartupCommands } from '../core/featureCommands';
 import { setAnimator } from '../../platform/dom';
 import { isPopinShown } from '../../shared/popin/popin';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
-import { registerCodeGroup } from '../services/codeGroups';
-import { POPINS_GROUP } from './groups';
 import { LanguageMediator } from './language/LanguageMediator';
 import { NavigationMediator } from './navigation/NavigationMediator';
-import * as popinsGroup from './popinsGroup';
+import { loadPanelStarts } from './panelStart';
+import { gatedPopinsGroup } from './panelsGroup.testing';
 
 // The group is loaded once per file and kept: these cases run in order, each from where the one
 // before left the group (a failed load is forgotten, a successful one kept).
-
-/** A stand-in of the panels' group that loads when the test says so, or fails. */
-function gatedGroup() {
-  let release: (outcome: 'load' | 'fail') => void = () => undefined;
-  const gate = new Promise<'load' | 'fail'>((resolve) => (release = resolve));
-  const loader = vi.fn(async () => {
-    if ((await gate) === 'fail') throw new Error('the group could not be fetched');
-    return popinsGroup;
-  });
-  registerCodeGroup(POPINS_GROUP, loader);
-  return { loader, release };
-}
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -34,6 +21,9 @@ function startedFrame() {
 }
 
 const loaderShown = () => document.getElementById('backgroundDiv')?.classList.contains('show') === true;
+
+// The panels' starts are in, as they are once the first screen is up: what these cases open shows at once.
+beforeAll(() => loadPanelStarts());
 
 beforeEach(() => {
   loadViewerPage();
@@ -51,7 +41,7 @@ afterEach(() => {
 describe('the panels code group', { shuffle: false }, () => {
   it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
     const facade = startedFrame();
-    const { loader, release } = gatedGroup();
+    const { loader, release } = gatedPopinsGroup();
     facade.showNavigation({ value: true });
     expect(loaderShown()).toBe(true);
     release('fail');
@@ -65,7 +55,7 @@ describe('the panels code group', { shuffle: false }, () => {
 
   it('arriving late still has the mediator registered before the model step goes on, once over two openings', async () => {
     const facade = startedFrame();
-    const { release } = gatedGroup();
+    const { release } = gatedPopinsGroup();
     const registered = vi.spyOn(LanguageMediator.prototype, 'onRegister');
     const heard = vi.spyOn(LanguageMediator.prototype, 'handleNotification');
     facade.showLanguage({});

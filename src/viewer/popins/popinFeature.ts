@@ -7,6 +7,7 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { NotificationName } from '../vocabulary/notifications';
 import { registerCommandClass, ViewerCommand, ViewerMacroCommand } from '../vocabulary/typed';
 import type { CommandClass } from '../vocabulary/typed';
+import type { PopinModelStep, PopinStep } from './popinStep';
 import { startFeature } from '../services/featureStart';
 import { registerPopinGroups } from './groups';
 import { loadCodeGroup, loadCodeGroupAfter } from '../services/codeGroups';
@@ -27,22 +28,6 @@ export type TrapMode =
   | 'keep'
   /** Inside the panel, from its first element unless the latest opening asked for `noFocus`. */
   | 'firstUnlessNoFocus';
-
-/** What the view and model steps are handed: the opening's body and the feature's context. */
-export interface PopinStep {
-  readonly facade: IFacade;
-  readonly context: ViewerContext;
-  /** The body of the start-up notification of this opening. */
-  readonly body: Record<string, unknown>;
-  /** The panel's selector ("#languagePopin"); empty for a feature without a panel. */
-  readonly selector: string;
-}
-
-/** The model step's view of its opening: the step itself and the view step's outcome. */
-export interface PopinModelStep extends PopinStep {
-  /** Settles once the view step has its code and has registered its mediator; false when the code could not be had. */
-  readonly viewReady: Promise<boolean>;
-}
 
 /** One tool panel: everything that sets it apart from the others in the common start-up chain. */
 export interface PopinFeatureRow {
@@ -95,9 +80,16 @@ export interface PopinFeatureRow {
   readonly showOpens?: boolean | 'afterGroup';
 }
 
+export type { PopinModelStep, PopinStep } from './popinStep';
+
 export const BODY_NAVMENU_VISIBLE = 'navmenuVisible';
 
-const viewSteps = new WeakMap<IFacade, Map<string, Promise<boolean>>>();
+interface ViewStep {
+  readonly ready: Promise<boolean>;
+  loaded?: unknown;
+}
+
+const viewSteps = new WeakMap<IFacade, Map<string, ViewStep>>();
 
 function bodyOf(notification: INotification): Record<string, unknown> {
   return isRecord(notification.body) ? notification.body : {};
@@ -113,17 +105,17 @@ function stepOf(facade: IFacade, row: PopinFeatureRow, notification: INotificati
 }
 
 /** The latest view step of the feature in this core (a resolved true before any). */
-function viewReadyOf(facade: IFacade, feature: string): Promise<boolean> {
-  return viewSteps.get(facade)?.get(feature) ?? Promise.resolve(true);
+function viewStepOf(facade: IFacade, feature: string): ViewStep {
+  return viewSteps.get(facade)?.get(feature) ?? { ready: Promise.resolve(true) };
 }
 
-function setViewReady(facade: IFacade, feature: string, ready: Promise<boolean>): void {
+function setViewStep(facade: IFacade, feature: string, step: ViewStep): void {
   let steps = viewSteps.get(facade);
   if (!steps) {
     steps = new Map();
     viewSteps.set(facade, steps);
   }
-  steps.set(feature, ready);
+  steps.set(feature, step);
 }
 
 function setExpanded(row: PopinFeatureRow, context: ViewerContext, expanded: boolean): void {
@@ -251,22 +243,24 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
       if (row.mediatorFirst || !row.group) {
         row.registerView?.(step, undefined);
         makePopin(row, step);
-        setViewReady(this.facade, row.feature, Promise.resolve(true));
+        setViewStep(this.facade, row.feature, { ready: Promise.resolve(true) });
         return;
       }
       makePopin(row, step);
       const group = row.group;
-      setViewReady(
-        this.facade,
-        row.feature,
-        startFeature(step.context.host, {
+      const view: ViewStep = {
+        ready: startFeature(step.context.host, {
           feature: `${row.feature} panel`,
           load: () =>
             row.loadsAfterFirstScreen ? loadCodeGroupAfter(group, firstScreen.shown) : loadCodeGroup(group),
-          registerView: (loaded) => row.registerView?.(step, loaded),
+          registerView: (loaded) => {
+            view.loaded = loaded;
+            row.registerView?.(step, loaded);
+          },
           loadModel: () => undefined,
         }),
-      );
+      };
+      setViewStep(this.facade, row.feature, view);
     }
   }
 
@@ -274,7 +268,8 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
   class PrepareModelCommand extends ViewerCommand {
     override execute(notification: INotification): void {
       const step = stepOf(this.facade, row, notification);
-      row.model?.({ ...step, viewReady: viewReadyOf(this.facade, row.feature) });
+      const view = viewStepOf(this.facade, row.feature);
+      row.model?.({ ...step, viewReady: view.ready, loaded: () => view.loaded });
     }
   }
 
@@ -294,10 +289,10 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
   };
 }
 
-/** After the view step: the step's work runs only when the feature's code could be had. */
-export function afterView(step: PopinModelStep, work: () => void): void {
+/** After the view step: the step's work runs only when the feature's code could be had, handed that code. */
+export function afterView(step: PopinModelStep, work: (loaded: unknown) => void): void {
   void step.viewReady.then((started) => {
-    if (started) work();
+    if (started) work(step.loaded());
   });
 }
 

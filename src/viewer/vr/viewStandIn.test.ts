@@ -134,6 +134,16 @@ describe("the frame's virtual view", () => {
     expect(view.scene?.localName).toBe('a-scene');
   });
 
+  it('files the scene framework with its own code, so that an opening asked first reaches the framework, at every try', async () => {
+    const context = createTestFacade().context;
+    registerVirtualView(context);
+    // This browser gives no WebGL context: the framework's group refuses to load, each time it is asked.
+    const target = { level: 'issue', issueId: 2001 } as const;
+    await expect(virtualView()?.open(target)).rejects.toThrow('no WebGL context');
+    await expect(virtualView()?.open(target)).rejects.toThrow('no WebGL context');
+    expect(document.getElementById('backgroundDiv')?.classList.contains('show')).toBe(false);
+  });
+
   it("takes the reader's way out handed in before its code was in", async () => {
     const context = createTestFacade().context;
     const view = registerVirtualView(context);

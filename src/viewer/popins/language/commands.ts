@@ -5,7 +5,7 @@ import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
 import { LanguageCommand } from './LanguageCommand';
-import { LanguageMediator } from './LanguageMediator';
+import { LANGUAGE_MEDIATOR } from '../mediatorNames';
 
 export const LANGUAGE_ROW: PopinFeatureRow = {
   feature: 'language',
@@ -24,8 +24,8 @@ export const LANGUAGE_ROW: PopinFeatureRow = {
   hideKind: 'language',
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('languagePopin');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(LanguageMediator.NAME)) return;
-    facade.registerMediator(new LanguageMediator(popin, group.createLanguageComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(LANGUAGE_MEDIATOR)) return;
+    facade.registerMediator(group.createLanguageMediator(popin));
   },
   model: (step) =>
     afterView(step, () => {

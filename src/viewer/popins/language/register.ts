@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { LanguageCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the language panel's start-up chain. */
-export const registerLanguage = popinRegistrar(N.LANGUAGE_STARTUP, LanguageCommands);
+export const registerLanguage = panelStartRegistrar(N.LANGUAGE_STARTUP, 'language');

@@ -8,6 +8,7 @@ import { isNotification } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import { popinBackground } from '../../services/ui/viewChrome';
 import type { NavigationComponent, NavigationState } from './NavigationComponent';
+import { NAVIGATION_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [N.OPEN_NAVIGATION_MENU, N.RESIZE];
 const RELAYED: readonly NotificationName[] = [N.ALERT_DATACHANGE_CALLBACK, N.HIDE_NAVIGATION];
@@ -19,7 +20,7 @@ export type NavigationComponentFactory = (popin: HTMLElement, context: ViewerCon
  * viewer has moved to another; the tab to show is each opening's own.
  */
 export class NavigationMediator extends PopinMediator<NavigationComponent> {
-  static override readonly NAME = 'NavigationMediator';
+  static override readonly NAME = NAVIGATION_MEDIATOR;
 
   constructor(popin: HTMLElement, create: NavigationComponentFactory) {
     super(NavigationMediator.NAME, popin, RELAYED, create, INTERESTS);

@@ -6,7 +6,7 @@ import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow, PopinModelStep } from '../popinFeature';
-import { NavigationMediator } from './NavigationMediator';
+import { NAVIGATION_MEDIATOR } from '../mediatorNames';
 
 /** The wait that lets the view loader be painted before the heavy work; longer on iOS for long issues. */
 export function loaderDelay(step: Pick<PopinModelStep, 'context'>): number {
@@ -27,8 +27,8 @@ export const NAVIGATION_ROW: PopinFeatureRow = {
   group: POPINS_GROUP,
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('navigation');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(NavigationMediator.NAME)) return;
-    facade.registerMediator(new NavigationMediator(popin, group.createNavigationComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(NAVIGATION_MEDIATOR)) return;
+    facade.registerMediator(group.createNavigationMediator(popin));
   },
   // Opening the panel and taking the loader away are the component's, once it has its data.
   model: (step) => {

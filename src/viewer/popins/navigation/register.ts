@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { NavigationCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the navigation panel's start-up chain. */
-export const registerNavigation = popinRegistrar(N.NAVIGATION_STARTUP, NavigationCommands);
+export const registerNavigation = panelStartRegistrar(N.NAVIGATION_STARTUP, 'navigation');

@@ -5,6 +5,7 @@ import type { NotificationName } from '../../vocabulary/notifications';
 import type { ViewerContext } from '../../vocabulary/context';
 import { PopinMediator } from '../PopinMediator';
 import type { NavMenuComponent, NavMenuInput } from './NavMenuComponent';
+import { NAVMENU_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [
   N.NAVMENU_DATA_LOADED,
@@ -18,7 +19,7 @@ export type NavMenuComponentFactory = (popin: HTMLElement, context: ViewerContex
 
 /** `demo.view.mediator.NavMenuMediator`: fills and opens the side menu when its data arrives. */
 export class NavMenuMediator extends PopinMediator<NavMenuComponent> {
-  static override readonly NAME = 'NavMenuMediator';
+  static override readonly NAME = NAVMENU_MEDIATOR;
 
   constructor(popin: HTMLElement, create: NavMenuComponentFactory) {
     super(NavMenuMediator.NAME, popin, RELAYED, create, INTERESTS);

@@ -5,9 +5,8 @@ import { NAVIGATION_MENUS_GROUP } from '../groups';
 import { afterView, BODY_NAVMENU_VISIBLE, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
 import { loaderDelay } from '../navigation/commands';
-import { announceNavMenuData } from '../navMenuData';
+import { NAVMENU_MEDIATOR } from '../mediatorNames';
 import { isNavigationMenusGroup } from '../popinsGroupShape';
-import { NavMenuMediator } from './NavMenuMediator';
 
 const VIEWS_WITH_MENU_BUTTONS = [
   '#contentsBrowser',
@@ -34,8 +33,8 @@ export const NAVMENU_ROW: PopinFeatureRow = {
   hideKind: 'navmenu',
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('navmenuPopin');
-    if (!popin || !isNavigationMenusGroup(group) || facade.hasMediator(NavMenuMediator.NAME)) return;
-    facade.registerMediator(new NavMenuMediator(popin, group.createNavMenuComponent));
+    if (!popin || !isNavigationMenusGroup(group) || facade.hasMediator(NAVMENU_MEDIATOR)) return;
+    facade.registerMediator(group.createNavMenuMediator(popin));
   },
   // Opening the menu and taking the loader away are its mediator's, once it has the data.
   model: (step) => {
@@ -43,7 +42,9 @@ export const NAVMENU_ROW: PopinFeatureRow = {
     setTimeout(() => {
       step.context.host.alertDataChangeCallbacks({ name: 'showMenu', value: 'hide' });
       document.body.classList.add(BODY_NAVMENU_VISIBLE);
-      afterView(step, () => announceNavMenuData(step, N.NAVMENU_DATA_LOADED));
+      afterView(step, (group) => {
+        if (isNavigationMenusGroup(group)) group.announceNavMenuData(step, N.NAVMENU_DATA_LOADED);
+      });
     }, loaderDelay(step));
   },
 };

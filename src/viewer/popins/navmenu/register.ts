@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { NavMenuCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the side navigation menu's start-up chain. */
-export const registerNavMenu = popinRegistrar(N.NAVMENU_STARTUP, NavMenuCommands);
+export const registerNavMenu = panelStartRegistrar(N.NAVMENU_STARTUP, 'navmenu');

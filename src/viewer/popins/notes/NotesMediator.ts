@@ -5,6 +5,7 @@ import type { NotificationName, ServiceId } from '../../vocabulary/notifications
 import { send } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import type { NotesComponent } from './NotesComponent';
+import { NOTES_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [
   N.SHOW_NOTES,
@@ -32,7 +33,7 @@ export type NotesComponentFactory = (popin: HTMLElement, context: ViewerContext)
  * each change reaches the component; a note chosen in the list closes the panel, then opens its page.
  */
 export class NotesMediator extends PopinMediator<NotesComponent> {
-  static override readonly NAME = 'NotesMediator';
+  static override readonly NAME = NOTES_MEDIATOR;
 
   constructor(popin: HTMLElement, create: NotesComponentFactory) {
     super(NotesMediator.NAME, popin, RELAYED, create, INTERESTS);

@@ -6,7 +6,7 @@ import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
 import { popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
-import { NotesMediator } from './NotesMediator';
+import { NOTES_MEDIATOR } from '../mediatorNames';
 
 /**
  * The notes panel, made once at start-up: its show command loads the panel's code and then opens it,
@@ -29,8 +29,8 @@ export const NOTES_ROW: PopinFeatureRow = {
   hideKind: 'notes',
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('notesPopin');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(NotesMediator.NAME)) return;
-    facade.registerMediator(new NotesMediator(popin, group.createNotesComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(NOTES_MEDIATOR)) return;
+    facade.registerMediator(group.createNotesMediator(popin));
   },
   model: () => {
     // At start-up the panel is made hidden, where nothing can take the focus: asking would only have

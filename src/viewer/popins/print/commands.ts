@@ -5,8 +5,7 @@ import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
 import { ChangePrintCommand } from './ChangePrintCommand';
-import { openPrint } from './printOpening';
-import { PrintMediator } from './PrintMediator';
+import { PRINT_MEDIATOR } from './printState';
 
 export const PRINT_ROW: PopinFeatureRow = {
   feature: 'print',
@@ -24,10 +23,13 @@ export const PRINT_ROW: PopinFeatureRow = {
   group: POPINS_GROUP,
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('printPopin');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(PrintMediator.NAME)) return;
-    facade.registerMediator(new PrintMediator(popin, group.createPrintComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(PRINT_MEDIATOR)) return;
+    facade.registerMediator(group.createPrintMediator(popin));
   },
-  model: (step) => afterView(step, () => openPrint(step)),
+  model: (step) =>
+    afterView(step, (group) => {
+      if (isPopinsGroup(group)) group.openPrint(step);
+    }),
 };
 
 /** `demo.controller.print`: StartupCommand and its three steps, ShowCommand, HideCommand. */

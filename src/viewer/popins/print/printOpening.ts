@@ -1,5 +1,5 @@
 import { showPopin } from '../../../shared/popin/popin';
-import type { PopinModelStep } from '../popinFeature';
+import type { PopinModelStep } from '../popinStep';
 import { rangeOwnerOf } from './printState';
 
 /**

@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { PrintCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the print panel's start-up chain. */
-export const registerPrint = popinRegistrar(N.PRINT_STARTUP, PrintCommands);
+export const registerPrint = panelStartRegistrar(N.PRINT_STARTUP, 'print');

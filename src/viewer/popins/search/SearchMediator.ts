@@ -7,6 +7,7 @@ import { isNotification } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import { chooseSearchItem } from './chooseSearchItem';
 import type { SearchComponent } from './SearchComponent';
+import { SEARCH_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [
   N.SHOW_SEARCH,
@@ -27,7 +28,7 @@ export type SearchComponentFactory = (popin: HTMLElement, context: ViewerContext
 
 /** `demo.view.mediator.SearchMediator`: hands the panel its results and takes the reader to a chosen hit. */
 export class SearchMediator extends PopinMediator<SearchComponent> {
-  static override readonly NAME = 'SearchMediator';
+  static override readonly NAME = SEARCH_MEDIATOR;
 
   constructor(popin: HTMLElement, create: SearchComponentFactory) {
     super(SearchMediator.NAME, popin, RELAYED, create, INTERESTS);

@@ -5,8 +5,7 @@ import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
 import { SearchCommand } from './SearchCommand';
-import { SearchMediator } from './SearchMediator';
-import { openSearch } from './searchOpening';
+import { SEARCH_MEDIATOR } from '../mediatorNames';
 
 export const SEARCH_ROW: PopinFeatureRow = {
   feature: 'search',
@@ -26,10 +25,13 @@ export const SEARCH_ROW: PopinFeatureRow = {
   group: POPINS_GROUP,
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('searchPopin');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(SearchMediator.NAME)) return;
-    facade.registerMediator(new SearchMediator(popin, group.createSearchComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(SEARCH_MEDIATOR)) return;
+    facade.registerMediator(group.createSearchMediator(popin));
   },
-  model: (step) => afterView(step, () => openSearch(step)),
+  model: (step) =>
+    afterView(step, (group) => {
+      if (isPopinsGroup(group)) group.openSearch(step);
+    }),
 };
 
 /** `demo.controller.search`: StartupCommand and its three steps, ShowCommand, HideCommand. */

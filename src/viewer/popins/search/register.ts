@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { SearchCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the search panel's start-up chain. */
-export const registerSearch = popinRegistrar(N.SEARCH_STARTUP, SearchCommands);
+export const registerSearch = panelStartRegistrar(N.SEARCH_STARTUP, 'search');

@@ -1,6 +1,6 @@
 import { showPopin } from '../../../shared/popin/popin';
 import { setLocaleDataIframe } from '../../services/localization/localization';
-import type { PopinModelStep } from '../popinFeature';
+import type { PopinModelStep } from '../popinStep';
 import { chooseMode, isMode, markScope, SEARCH_MODES } from './searchControls';
 
 const CONTROLS = [

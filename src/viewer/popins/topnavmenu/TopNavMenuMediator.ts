@@ -6,6 +6,7 @@ import type { NotificationName } from '../../vocabulary/notifications';
 import { ViewerMediator } from '../../vocabulary/typed';
 import type { NavMenuInput } from '../navmenu/NavMenuComponent';
 import type { TopNavMenuComponent } from './TopNavMenuComponent';
+import { TOPNAVMENU_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [
   N.TOPNAV_DATA_LOADED,
@@ -18,7 +19,7 @@ export type TopNavMenuComponentFactory = (context: ViewerContext) => TopNavMenuC
 
 /** `demo.view.mediator.TopNavMenuMediator`: rebuilds the bar in the markup a view has just drawn. */
 export class TopNavMenuMediator extends ViewerMediator<TopNavMenuComponent | null> {
-  static override readonly NAME = 'TopNavMenuMediator';
+  static override readonly NAME = TOPNAVMENU_MEDIATOR;
 
   constructor(private readonly create: TopNavMenuComponentFactory) {
     super(TopNavMenuMediator.NAME, null);

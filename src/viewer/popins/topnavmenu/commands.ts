@@ -2,9 +2,8 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
-import { announceNavMenuData } from '../navMenuData';
+import { TOPNAVMENU_MEDIATOR } from '../mediatorNames';
 import { isNavigationMenusGroup } from '../popinsGroupShape';
-import { TopNavMenuMediator } from './TopNavMenuMediator';
 
 /**
  * The top navigation bar: no panel, no show or hide. Its mediator creates its component as soon as
@@ -18,10 +17,13 @@ export const TOPNAVMENU_ROW: PopinFeatureRow = {
   reportsState: false,
   group: NAVIGATION_MENUS_GROUP,
   registerView: ({ facade }, group) => {
-    if (!isNavigationMenusGroup(group) || facade.hasMediator(TopNavMenuMediator.NAME)) return;
-    facade.registerMediator(new TopNavMenuMediator(group.createTopNavMenuComponent));
+    if (!isNavigationMenusGroup(group) || facade.hasMediator(TOPNAVMENU_MEDIATOR)) return;
+    facade.registerMediator(group.createTopNavMenuMediator());
   },
-  model: (step) => afterView(step, () => announceNavMenuData(step, N.TOPNAV_DATA_LOADED)),
+  model: (step) =>
+    afterView(step, (group) => {
+      if (isNavigationMenusGroup(group)) group.announceNavMenuData(step, N.TOPNAV_DATA_LOADED);
+    }),
 };
 
 /** `demo.controller.topnavmenu`: StartupCommand and its three steps, ShowCommand, HideCommand. */

@@ -6,6 +6,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { PopinMediator } from '../PopinMediator';
 import type { WishlistComponent } from './WishlistComponent';
+import { WISHLIST_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [N.SHOW_WISHLIST, N.HIDE_WISHLIST, N.VIEW_CHANGE, N.RESIZE];
 const RELAYED: readonly NotificationName[] = [N.HIDE_WISHLIST];
@@ -14,7 +15,7 @@ export type WishlistComponentFactory = (popin: HTMLElement, context: ViewerConte
 
 /** `demo.view.mediator.WishlistMediator`: every opening shows what was last saved, of the active issues. */
 export class WishlistMediator extends PopinMediator<WishlistComponent> {
-  static override readonly NAME = 'WishlistMediator';
+  static override readonly NAME = WISHLIST_MEDIATOR;
 
   constructor(popin: HTMLElement, create: WishlistComponentFactory) {
     super(WishlistMediator.NAME, popin, RELAYED, create, INTERESTS);

@@ -4,7 +4,7 @@ import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
-import { WishlistMediator } from './WishlistMediator';
+import { WISHLIST_MEDIATOR } from '../mediatorNames';
 
 /** The wishlist panel opens before its code is there, and the host hears nothing of its state. */
 export const WISHLIST_ROW: PopinFeatureRow = {
@@ -22,8 +22,8 @@ export const WISHLIST_ROW: PopinFeatureRow = {
   group: POPINS_GROUP,
   registerView: ({ facade }, group) => {
     const popin = document.getElementById('wishlistPopin');
-    if (!popin || !isPopinsGroup(group) || facade.hasMediator(WishlistMediator.NAME)) return;
-    facade.registerMediator(new WishlistMediator(popin, group.createWishlistComponent));
+    if (!popin || !isPopinsGroup(group) || facade.hasMediator(WISHLIST_MEDIATOR)) return;
+    facade.registerMediator(group.createWishlistMediator(popin));
   },
   model: (step) => {
     showPopin(step.selector, true, step.body.instant === true);

@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { WishlistCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
 /** Files the wishlist panel's start-up chain. */
-export const registerWishlist = popinRegistrar(N.WISHLIST_STARTUP, WishlistCommands);
+export const registerWishlist = panelStartRegistrar(N.WISHLIST_STARTUP, 'wishlist');
