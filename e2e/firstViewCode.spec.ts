@@ -56,7 +56,8 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   },
   {
     module: 'src/viewer/core/operations/laterOperations.ts',
-    loadsWith: 'the first screen, or the first tool panel, sign-in form or history step asked for',
+    loadsWith:
+      'the first screen, or the first tool panel, view switch, sign-in form or history step asked for',
   },
 ];
 

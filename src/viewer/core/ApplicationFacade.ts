@@ -37,7 +37,7 @@ import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
 import type { Rgb, StyleRules } from './startup/styleHelpers';
 import type { Navigate } from '../services/ui/unavailablePage';
 import { isRecord } from '../../platform/records';
-import { startViewer, switchView } from './views/viewSwitch';
+import { startViewer } from './views/viewerStart';
 import { optionsRecord } from '../vocabulary/viewerOptions';
 
 /**
@@ -125,6 +125,14 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     preloadDataSet(this, issueId, options, firstStart);
   }
 
+  loadLaterOperations(): void {
+    this.laterSource
+      .load()
+      .catch((error: unknown) =>
+        debug.log(error, 'ApplicationFacade.ts', 'The later operations did not load'),
+      );
+  }
+
   // View switches
 
   startViewer(options?: unknown): void {
@@ -132,71 +140,71 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   startArchiveBrowser(options?: unknown): void {
-    switchView(this, 'startArchiveBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startArchiveBrowser', options));
   }
 
   startIssueListBrowser(options?: unknown): void {
-    switchView(this, 'startIssueListBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startIssueListBrowser', options));
   }
 
   startMultipleIssuelistBrowser(options?: unknown): void {
-    switchView(this, 'startMultipleIssuelistBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startMultipleIssuelistBrowser', options));
   }
 
   startBookshelfBrowser(options?: unknown): void {
-    switchView(this, 'startBookshelfBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startBookshelfBrowser', options));
   }
 
   startChannelBrowser(options?: unknown): void {
-    switchView(this, 'startChannelBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startChannelBrowser', options));
   }
 
   startPersonalBrowser(options?: unknown): void {
-    switchView(this, 'startPersonalBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startPersonalBrowser', options));
   }
 
   startFeedBrowser(options?: unknown): void {
-    switchView(this, 'startFeedBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startFeedBrowser', options));
   }
 
   startTopicBrowser(options?: unknown): void {
-    switchView(this, 'startTopicBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startTopicBrowser', options));
   }
 
   startResourceBrowser(options?: unknown): void {
-    switchView(this, 'startResourceBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startResourceBrowser', options));
   }
 
   startSearchBrowser(options?: unknown): void {
-    switchView(this, 'startSearchBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startSearchBrowser', options));
   }
 
   startContentsBrowser(options?: unknown): void {
-    switchView(this, 'startContentsBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startContentsBrowser', options));
   }
 
   startArticleBrowser(options?: unknown): void {
-    switchView(this, 'startArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startArticleBrowser', options));
   }
 
   startFeedArticleBrowser(options?: unknown): void {
-    switchView(this, 'startFeedArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startFeedArticleBrowser', options));
   }
 
   startPersonalArticleBrowser(options?: unknown): void {
-    switchView(this, 'startPersonalArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startPersonalArticleBrowser', options));
   }
 
   startChannelArticleBrowser(options?: unknown): void {
-    switchView(this, 'startChannelArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startChannelArticleBrowser', options));
   }
 
   startTopicArticleBrowser(options?: unknown): void {
-    switchView(this, 'startTopicArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startTopicArticleBrowser', options));
   }
 
   startHomeArticleBrowser(options?: unknown): void {
-    switchView(this, 'startHomeArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startHomeArticleBrowser', options));
   }
 
   // Tool panels

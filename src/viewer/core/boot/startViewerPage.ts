@@ -64,6 +64,7 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
       settings: AppConstants,
       isMobile,
       startup: (issueId, options) => facade.startup(issueId, options),
+      keyUpCode: (task) => facade.later.run(task),
     });
     stopReceiving = connectHost(win, facade, page);
   });

@@ -1,7 +1,9 @@
-// The facade's operations that only a reader's action or a host command asks for, never the opening:
-// the tool panels' show operations, the sign-in form and the history steps of the outer page. They
-// come in a code group of their own, once the first screen is up or at their first call
-// (`laterGroup.ts`); the calls made before then wait for them in order.
+// The facade's operations that only a reader's action or a host command asks for, never the opening
+// of an issue: the tool panels' show operations, the switches to the other views, the sign-in form
+// the history steps of the outer page and
+// the window's key-release handler. They come in a code group of their own, once the first
+// screen is up or at their first call (`laterGroup.ts`); the calls made before then wait for them in
+// order. A first view of another kind than the issue viewer asks for them at once.
 export {
   cartItemList,
   showDestinations,
@@ -16,5 +18,7 @@ export {
   showWishlist,
   toggleScrubber,
 } from './panels';
+export { switchView } from '../views/viewSwitch';
 export { showLogin } from '../login/loginForm';
 export { applyHistoryState } from '../host/historyState';
+export { createGlobalKeyUpHandler } from '../boot/keyUp';
