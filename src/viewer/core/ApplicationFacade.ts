@@ -362,15 +362,15 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   changeHelpButtonAriaExpanded(value?: unknown): void {
-    state.changeHelpButtonAriaExpanded(this, value);
+    this.later.run((code) => code.changeHelpButtonAriaExpanded(this, value));
   }
 
   startTutorial(): void {
-    state.startTutorial(window);
+    this.later.run((code) => code.startTutorial(window));
   }
 
   onCloseTutorial(value?: unknown): void {
-    state.onCloseTutorial(this, value);
+    this.later.run((code) => code.onCloseTutorial(this, value));
   }
 
   removePrintPages(): void {
@@ -382,7 +382,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   applicationPause(): void {
-    state.applicationPause(document);
+    this.later.run((code) => code.applicationPause(document));
   }
 
   applicationResume(): void {}
