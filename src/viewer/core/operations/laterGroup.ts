@@ -39,9 +39,11 @@ export function laterOperationsSource(): LaterOperationsSource {
     loaded: () => code,
     load: () => loadCodeGroup(LATER_OPERATIONS_GROUP).then(keep),
     loadAfter(moment) {
-      loadCodeGroupAfter(LATER_OPERATIONS_GROUP, moment).then(keep, (error: unknown) =>
-        debug.log(error, FILE, 'The later operations did not load after the first screen'),
-      );
+      loadCodeGroupAfter(LATER_OPERATIONS_GROUP, moment)
+        .then(keep)
+        .catch((error: unknown) =>
+          debug.log(error, FILE, 'The later operations did not load after the first screen'),
+        );
     },
   };
 }
