@@ -37,7 +37,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'node_modules/tippy.js/dist/tippy.esm.js', loadsWith: 'the first tooltip' },
   { module: 'src/platform/sanitize.ts', loadsWith: 'the first text with markup' },
   { module: 'node_modules/pdfjs-dist/build/pdf.mjs', loadsWith: 'the first page drawn from a PDF' },
-  { module: 'src/viewer/model/listCode.ts', loadsWith: 'the first list, contents list or search asked for' },
+  {
+    module: 'src/viewer/model/laterLoaders.ts',
+    loadsWith: 'the first screen, or the first list, search, article, menu data or paywall asked for earlier',
+  },
   {
     module: 'src/viewer/services/media/articleSheet.ts',
     loadsWith: 'the article reader or the first article body',
@@ -50,6 +53,7 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
   { module: 'src/viewer/services/formulas/mathEngineCode.ts', loadsWith: 'the first formula' },
   { module: 'node_modules/mathjax/mml-chtml.js', loadsWith: 'the first formula' },
   { module: 'src/viewer/vr/VRView.ts', loadsWith: "the virtual view's first use" },
+  { module: 'src/shared/styleSheets.ts', loadsWith: 'the first code group that brings sheets of its own' },
   {
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
@@ -96,6 +100,23 @@ test('no library of the later code is folded into the first view under another n
 // The page engine's parts that the first spread of an ordinary issue never runs come in a group of
 // their own after the first screen; the group the page preloads must not carry them. Each is found by a
 // text its code holds whatever the minifier does.
+/** Each module's marker is in the later chunk and in none of the chunks loaded before it. */
+function expectOnlyInLater(
+  laterKey: string,
+  earlierKeys: readonly string[],
+  modules: readonly { module: string; marker: string }[],
+): void {
+  const earlier = earlierKeys.map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  const later = readFileSync(join(DIST, manifest[laterKey].file), 'utf8');
+  for (const { module, marker } of modules) {
+    expect(later.includes(marker), `${module} in ${laterKey}`).toBe(true);
+    expect(
+      earlier.some((text) => text.includes(marker)),
+      `${module} in the code loaded before it`,
+    ).toBe(false);
+  }
+}
+
 const ENGINE = 'src/viewer/replica/engineGroup.ts';
 const ENGINE_LATER_PARTS = 'src/viewer/replica/engine/laterParts.ts';
 const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
@@ -112,15 +133,7 @@ test("the page engine's later parts are not in its preloaded group", () => {
   expect(manifest[ENGINE_LATER_PARTS]?.isDynamicEntry).toBe(true);
   const preloaded = [...firstViewChunks(ENGINE), ...firstViewChunks(PAGE)];
   expect(preloaded).not.toContain(ENGINE_LATER_PARTS);
-  const code = preloaded.map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
-  const later = readFileSync(join(DIST, manifest[ENGINE_LATER_PARTS].file), 'utf8');
-  for (const { module, marker } of LATER_ENGINE_CODE) {
-    expect(later.includes(marker), `${module} in the later parts`).toBe(true);
-    expect(
-      code.some((text) => text.includes(marker)),
-      `${module} in the preloaded code`,
-    ).toBe(false);
-  }
+  expectOnlyInLater(ENGINE_LATER_PARTS, preloaded, LATER_ENGINE_CODE);
 });
 
 test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
@@ -131,4 +144,19 @@ test('the viewer page preloads the page engine, so its code does not wait for th
   const engine = manifest[ENGINE];
   expect(engine?.isDynamicEntry).toBe(true);
   expect(preloaded).toContain(join(DIST, engine.file));
+});
+
+// The data proxies' loaders that opening an issue never runs come in one chunk of their own, after the
+// first screen or with the first call that needs them. Each is found by a text its code holds.
+const LATER_LOADERS = 'src/viewer/model/laterLoaders.ts';
+const LATER_LOADER_CODE: readonly { module: string; marker: string }[] = [
+  { module: 'articleLoading.ts', marker: 'Article Missing' },
+  { module: 'feeds.ts', marker: 'articleImage' },
+  { module: 'collection.ts', marker: 'No collection to load' },
+  { module: 'paywall.ts', marker: 'kvx_ref' },
+  { module: 'laterDocumentIndex.ts', marker: 'fs_json.php' },
+];
+
+test("the data proxies' later loaders are not in the first view", () => {
+  expectOnlyInLater(LATER_LOADERS, [...firstViewChunks(PAGE)], LATER_LOADER_CODE);
 });

@@ -5,7 +5,6 @@ import {
   decodeFrameMessage,
   decodeOuterPageReport,
   decodeParentCommand,
-  decodeViewerCommand,
   decodeViewerReport,
   encodeFrameMessage,
   isDataChange,
@@ -14,6 +13,7 @@ import {
   postFrameMessage,
 } from './frames';
 import type { FrameMessage } from './frames';
+import { decodeViewerCommand } from './viewerCommands';
 
 const OUTER = 'https://outer.example';
 

@@ -23,7 +23,7 @@ export type JsonRecord = { [key: string]: JsonValue | undefined };
  */
 export type FieldKind = 'any' | 'text' | 'boolean' | 'number' | 'record' | 'list' | 'dataChange';
 
-type FieldKinds = { readonly [field: string]: FieldKind };
+export type FieldKinds = { readonly [field: string]: FieldKind };
 
 /** A data change reported upward: `name` as the sender spells it, compared lower-cased by receivers. */
 export type DataChangeRecord = {
@@ -45,99 +45,6 @@ const DATA_CHANGE_FIELDS = {
   focusElement: 'text',
   hvr: 'text',
 } as const satisfies FieldKinds;
-
-/**
- * Commands of the outer page to the viewer frame, in the order the viewer's dispatcher lists them.
- * Unless a row says otherwise, the command's argument travels in `value` and is passed on unchanged.
- */
-export const VIEWER_COMMANDS = {
-  focusChange: {},
-  /** "kv_message:" + key + "=" + flag */
-  alert: { value: 'text' },
-  /** the history state record */
-  updateState: { value: 'record' },
-  animationEvent: { value: 'any' },
-  /** the horizontal click position on the arrow, or the key code 39 */
-  nextPage: { value: 'number' },
-  lastPage: {},
-  firstPage: {},
-  /** the horizontal click position on the arrow, or the key code 37 */
-  previousPage: { value: 'number' },
-  /** a page number, as a number or a text */
-  gotoPage: { value: 'any' },
-  /** a parent's {heightOfIosToolbars} stops at the outer page */
-  resize: {},
-  /** "single" or "double" */
-  changeView: { viewType: 'text' },
-  startBrowser: {},
-  startArchiveBrowser: {},
-  startIssueListBrowser: {},
-  startMultipleIssuelistBrowser: {},
-  startBookshelfBrowser: {},
-  /** contents options such as {focusFirstArticle: false}, or none */
-  startContentsBrowser: { value: 'record' },
-  startResourceBrowser: {},
-  /** true, or {value, mode, offsetLeft} */
-  showScrubber: { value: 'any' },
-  /** true, or {value: true, mode: "click" | "tab", offsetLeft} */
-  toggleScrubber: { value: 'any' },
-  /** each popin request: {show: true | false | "toggle", instant, ...}, or a plain true */
-  showDestinations: { value: 'any' },
-  showSearch: { value: 'any' },
-  showNotes: { value: 'any' },
-  showPrint: { value: 'any' },
-  showShare: { value: 'any' },
-  /** value true, false or "toggle"; tab "contents" or "advertisers" */
-  showNavigation: { value: 'any', tab: 'text' },
-  showLanguage: { value: 'any' },
-  showMore: {},
-  startTutorial: {},
-  /** the tour name, or none */
-  onCloseTutorial: { value: 'any' },
-  showWishlist: { value: 'any' },
-  /** the popin to keep open ("more"), or none */
-  closeOtherPopins: { value: 'text' },
-  cartItemList: { value: 'any' },
-  /** the window orientation in degrees */
-  orientationValue: { value: 'number' },
-  /** {offsetTop, offsetBottom, height, width, menuShown, logoImg} */
-  menuStatus: { value: 'record' },
-  /** an outer popin's id and whether it is open */
-  updateMenuData: { id: 'text', shown: 'boolean' },
-  /** the PDF address */
-  startPdfDownload: { value: 'any' },
-  fullScreenModeCall: {},
-  /** "toggle" or "pause" */
-  autoFlipToggle: { value: 'any' },
-  sendFocus: {},
-  /** true for a click in the outer page, false for its Tab key */
-  appClicked: { value: 'boolean' },
-  /** {selector, border} */
-  findElement: { value: 'record' },
-  /** the tour name */
-  markTutorialSeen: { value: 'text' },
-  markCookieNotificationSeen: {},
-  markIntroMessageSeen: {},
-  /** value the string table (key to text), locale its code */
-  setLocale: { value: 'record', locale: 'text' },
-  createDataChangeCallback: {},
-  createInputEventCallback: {},
-  createHistoryEventCallback: {},
-  /** {issueId, state: {state, total, downloaded}} */
-  setDownloadState: { value: 'record' },
-  /** "none", "wifi", "ethernet", "cellular", "2g", "3g", "4g" or "unknown" */
-  setConnectionType: { value: 'text' },
-  applicationPause: {},
-  applicationResume: {},
-  zoomPage: {},
-  closeRollover: {},
-  /** {title, body, title_key, body_key} */
-  showMessage: { value: 'record' },
-  /** "keyboard", "mouse" or "touch" */
-  setInputType: { value: 'text' },
-  /** "true" or "false" */
-  changeHelpButtonAriaExpanded: { value: 'text' },
-} as const satisfies { readonly [command: string]: FieldKinds };
 
 /** Reports of the viewer frame to the outer page, each posted only once the outer page asked for it. */
 export const VIEWER_REPORTS = {
@@ -193,11 +100,7 @@ type OptionalFields<T> = { [F in keyof T as T[F] extends 'dataChange' ? never : 
 type UndeclaredValue<T> = 'value' extends keyof T ? unknown : { value?: JsonValue };
 
 type MessageOf<C, T> = { command: C } & RequiredFields<T> & OptionalFields<T> & UndeclaredValue<T>;
-type MessagesOf<Table> = { [C in keyof Table]: MessageOf<C, Table[C]> }[keyof Table];
-
-export type ViewerCommandName = keyof typeof VIEWER_COMMANDS;
-export type ViewerCommand = MessagesOf<typeof VIEWER_COMMANDS>;
-export type ViewerCommandOf<C extends ViewerCommandName> = Extract<ViewerCommand, { command: C }>;
+export type MessagesOf<Table> = { [C in keyof Table]: MessageOf<C, Table[C]> }[keyof Table];
 
 export type ViewerReportName = keyof typeof VIEWER_REPORTS;
 export type ViewerReport = MessagesOf<typeof VIEWER_REPORTS>;
@@ -210,8 +113,6 @@ export type OuterPageReport = MessagesOf<typeof OUTER_PAGE_REPORTS>;
 
 /** Any message of the protocol, as every receiver first reads it. */
 export type FrameMessage = { command: string; [field: string]: JsonValue | undefined };
-
-export const VIEWER_COMMAND_NAMES = Object.keys(VIEWER_COMMANDS) as readonly ViewerCommandName[];
 
 // Command names arrive from another window: "toString" or "__proto__" must not find the prototype's.
 function hasOwnEntry<Table extends object>(table: Table, name: string): name is Extract<keyof Table, string> {
@@ -417,7 +318,8 @@ function withNumbers(message: FrameMessage, kinds: FieldKinds): FrameMessage {
   return read;
 }
 
-function decodeFrom<Table extends { readonly [command: string]: FieldKinds }, Message>(
+/** The message of `table`'s vocabulary in a posted text, or null: unknown command, a field of the wrong kind, not JSON. */
+export function decodeFrom<Table extends { readonly [command: string]: FieldKinds }, Message>(
   table: Table,
   data: unknown,
 ): Message | null {
@@ -425,11 +327,6 @@ function decodeFrom<Table extends { readonly [command: string]: FieldKinds }, Me
   if (message === null || !hasOwnEntry(table, message.command)) return null;
   const kinds = table[message.command];
   return fieldsMatch(message, kinds) ? (withNumbers(message, kinds) as Message) : null;
-}
-
-/** A command of the viewer's vocabulary, or null: unknown command, a field of the wrong kind, not JSON. */
-export function decodeViewerCommand(data: unknown): ViewerCommand | null {
-  return decodeFrom<typeof VIEWER_COMMANDS, ViewerCommand>(VIEWER_COMMANDS, data);
 }
 
 export function decodeViewerReport(data: unknown): ViewerReport | null {

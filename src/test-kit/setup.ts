@@ -3,9 +3,10 @@ import { removeTestFacades } from './testCores';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
 import { installDomPurifyFixes } from './sanitizerSupport';
 import { resetAppConstants } from '../viewer/vocabulary/AppConstants';
-// The frame fetches the list loaders with their first call; here they are at hand from the start, so
-// that a test's first list request does not wait out the module's first transform.
-import '../viewer/model/listCode';
+// The frame fetches the proxies' later loaders after its first screen or with their first call; here
+// they are at hand from the start, so that a test's first request does not wait out the module's first
+// transform.
+import '../viewer/model/laterLoaders';
 
 // A feature's code group is transformed the first time a test imports it, which on a loaded machine
 // takes longer than the one second `vi.waitFor` gives by default. Waits get ten seconds unless the

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as viewer from '../../viewer/model/documents/documentIndex';
+import * as laterViewer from '../../viewer/model/documents/laterDocumentIndex';
 import { AppConstants, resetAppConstants } from '../../viewer/vocabulary/AppConstants';
 import { getUrlFilename } from '../../platform/shellPlatform/fileNames';
 import { searchedDirectories } from '../UrlResolverShell';
@@ -145,11 +146,17 @@ describe('agreement with the viewer', () => {
       viewer.destinations(SITE, { collectionId: COLLECTION }),
       'general',
     ],
-    ['bookshelf', 'bookshelf', { collectionId: COLLECTION }, viewer.bookshelf(SITE, COLLECTION), 'general'],
+    [
+      'bookshelf',
+      'bookshelf',
+      { collectionId: COLLECTION },
+      laterViewer.bookshelf(SITE, COLLECTION),
+      'general',
+    ],
     ['globals', 'globals', { issueId: ISSUE }, viewer.globalsPages(SITE, ISSUE), String(ISSUE)],
     ['globalsfull', 'globalsfull', { issueId: ISSUE }, viewer.globalsFull(SITE, ISSUE), String(ISSUE)],
     ['bookmarks', 'bookmarks', { issueId: ISSUE }, viewer.bookmarks(SITE, ISSUE), String(ISSUE)],
-    ['tools', 'tools', { issueId: ISSUE }, viewer.toolsNew(SITE, ISSUE), String(ISSUE)],
+    ['tools', 'tools', { issueId: ISSUE }, laterViewer.toolsNew(SITE, ISSUE), String(ISSUE)],
     ['contentsMarkdown', 'contentsMarkdown', { issueId: ISSUE }, viewer.contents(SITE, ISSUE), String(ISSUE)],
     ['advertisers', 'advertisers', { issueId: ISSUE }, viewer.resource(SITE, ISSUE), String(ISSUE)],
     ['page', 'page', { pageId: 9001, issueId: ISSUE }, viewer.pageLinks(SITE, 9001, ISSUE), String(ISSUE)],
@@ -164,7 +171,7 @@ describe('agreement with the viewer', () => {
       'mobilesubscription',
       'mobilesubscription',
       { publicationId: PUBLICATION },
-      viewer.iLoginPub(SITE, PUBLICATION, ISSUE),
+      laterViewer.iLoginPub(SITE, PUBLICATION, ISSUE),
       String(ISSUE),
     ],
   ];

@@ -13,6 +13,7 @@ import { getUrlFilename } from '../../platform/shellPlatform/fileNames';
 import { useNodePlatforms } from '../../platform/shellPlatform/nodePlatform.testing';
 import type { NodePlatform } from '../../platform/shellPlatform/nodePlatform';
 import * as viewer from '../../viewer/model/documents/documentIndex';
+import * as laterViewer from '../../viewer/model/documents/laterDocumentIndex';
 import { UrlResolverShell } from '../UrlResolverShell';
 import { ViewerInterfaceIos } from '../ViewerInterfaceIos';
 import type { IssueStatusRecord } from './downloader';
@@ -107,10 +108,10 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
         viewer.globalsPages(sample.origin, DOWNLOAD_ISSUE_ID),
         viewer.globalsFull(sample.origin, DOWNLOAD_ISSUE_ID),
         viewer.contents(sample.origin, DOWNLOAD_ISSUE_ID),
-        viewer.toolsNew(sample.origin, DOWNLOAD_ISSUE_ID),
+        laterViewer.toolsNew(sample.origin, DOWNLOAD_ISSUE_ID),
         viewer.bookmarks(sample.origin, DOWNLOAD_ISSUE_ID),
         viewer.resource(sample.origin, DOWNLOAD_ISSUE_ID),
-        viewer.iLoginPub(sample.origin, DOWNLOAD_PUBLICATION_ID, DOWNLOAD_ISSUE_ID),
+        laterViewer.iLoginPub(sample.origin, DOWNLOAD_PUBLICATION_ID, DOWNLOAD_ISSUE_ID),
         viewer.pageLinks(sample.origin, firstPage.id, DOWNLOAD_ISSUE_ID),
         viewer.rollovers(sample.origin, 290104, DOWNLOAD_ISSUE_ID),
       ].map((address): [string, Record<string, unknown> | undefined] => [

@@ -14,13 +14,12 @@ import { livePageFacts, openingSettings } from './issue/issueSettings';
 import { loadGlobals, prefetchAdvertisers } from './issue/issueOpening';
 import { buildAppData } from './issue/pageSet';
 import { alertThroughThat } from '../vocabulary/pageFunctions';
-import { subscriptionCall, subscriptionCallURL } from './session/paywall';
 import type { OfflineNotice, SubscribeOptions } from './session/paywall';
 import { APP_DATA_PROXY } from '../vocabulary/proxyNames';
 import { attributesOf, isElement } from './documents/serverDocument';
 import type { ServerRecord } from './documents/serverDocument';
 import { sessionServiceCall } from './session/session';
-import { toolbarOriginalServiceCall, toolbarServiceCall } from './session/toolFlags';
+import { laterLoaders } from './laterCode';
 
 export interface AppDataProxyOptions {
   /** Tells the reader that the content cannot be reached offline; the modal dialog by default. */
@@ -130,11 +129,13 @@ export class AppDataProxy extends Proxy implements AppData {
 
   /** The paywall path for an issue the reader may not open. */
   subscriptionCall(issueId: unknown, options?: SubscribeOptions): void {
-    subscriptionCall(contextOf(this.facade).host, issueId, options, this.showOfflineNotice);
+    const { host } = contextOf(this.facade);
+    laterLoaders.run((code) => code.subscriptionCall(host, issueId, options, this.showOfflineNotice));
   }
 
   subscriptionCallURL(issueId: ServiceId, options?: SubscribeOptions): void {
-    void subscriptionCallURL(contextOf(this.facade).host, issueId, options);
+    const { host } = contextOf(this.facade);
+    laterLoaders.run((code) => void code.subscriptionCallURL(host, issueId, options));
   }
 
   subscriptionUnavailableCall(): void {
@@ -142,11 +143,15 @@ export class AppDataProxy extends Proxy implements AppData {
   }
 
   toolbarServiceCall(): void {
-    void toolbarServiceCall();
+    laterLoaders.run((code) => void code.toolbarServiceCall());
   }
 
   toolbarOriginalServiceCall(): void {
-    void toolbarOriginalServiceCall(this.issueId, (change) => this.alertDataChangeCallbacks(change));
+    const issueId = this.issueId;
+    laterLoaders.run(
+      (code) =>
+        void code.toolbarOriginalServiceCall(issueId, (change) => this.alertDataChangeCallbacks(change)),
+    );
   }
 
   /** Runs the facade's access check again for the issue this proxy opened. */

@@ -1,4 +1,3 @@
-import { debug } from '../../shared/Debug';
 import { contextOf } from '../vocabulary/context';
 import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
@@ -11,21 +10,15 @@ import { hasAccess, setToolbarData } from './session/accessCheck';
 import type { AccessCheckHost, DeniedHandler, GrantedHandler, PreloadData } from './session/accessCheck';
 import { loadIssueAdvertiserData } from './publication/advertisers';
 import type { AdvertiserHost, AdvertiserRecord } from './publication/advertisers';
-import * as articleData from './articles/articleData';
 import type { ArticleSenderHost } from './articles/articleData';
-import { getArticleData, getIssueArticles, loadArticleData } from './articles/articleLoading';
 import type { ArticleLoadingHost } from './articles/articleLoading';
 import { processContentsJson } from './articles/articleRecords';
 import type { ArticleRecord, ContainerRecord } from './articles/articleRecords';
-import { loadCollectionData } from './publication/collection';
 import type { BookshelfEntry, CollectionHost } from './publication/collection';
-import { getDestinationsAdvertisers } from './publication/destinationAdvertisers';
 import type { AdvertiserEntry } from './publication/destinationAdvertisers';
 import { getDestination, getDestinationFromChannelId, loadDestinations } from './publication/destinations';
 import type { DestinationRecord, DestinationsHost } from './publication/destinations';
-import { loadDestinationsContainers } from './publication/destinationSections';
 import type { SectionMap } from './publication/destinationSections';
-import { loadDestinationFeed } from './publication/feeds';
 import type { FeedData, FeedsHost } from './publication/feeds';
 import { loadIssueArticleData } from './articles/issueArticles';
 import type { ArticleLists, IssueArticlesHost } from './articles/issueArticles';
@@ -33,7 +26,6 @@ import { applyIssueData } from './issue/issueDataSettings';
 import type { IssueDataSettingsHost } from './issue/issueDataSettings';
 import { getIssuePageCount, getPublicationIssueData, loadIssuePages } from './issue/issuePages';
 import type { IssueDataRecord, IssuePagesHost, PublicationIssueData } from './issue/issuePages';
-import { getFooterNavData, getNavMenuData } from './publication/navigationData';
 import type { FooterNavData, NavigationHost, NavMenuData } from './publication/navigationData';
 import type { PersonalData, PersonalHost } from './publication/personal';
 import { loadPublicationData } from './publication/publicationData';
@@ -50,7 +42,8 @@ import type { ContentsData, ContentsHost } from './lists/contentsData';
 import type { ListSenderHost } from './lists/listSenders';
 import type { RequestContext } from './lists/requestContext';
 import type { SubscriptionData } from './lists/subscriptionData';
-import type * as ListCodeModule from './listCode';
+import { laterLoaders } from './laterCode';
+import { firstScreen } from '../services/firstScreen';
 import type { SearchHost } from './search/search';
 import type { SearchBrowserHost } from './search/searchBrowserData';
 import type { TopicEntry, TopicsHost } from './publication/topics';
@@ -64,47 +57,17 @@ const ICON_ATTRIBUTES = [...HOME_SCREEN_ICONS].reverse();
 // Characters a URI component keeps that a feed post's article id must not hold.
 const GUID_RESERVED = /[!'()*.]/g;
 
-type ListCode = typeof ListCodeModule;
-let listCodeLoading: Promise<ListCode> | undefined;
-let listCodeLoaded: ListCode | undefined;
-
-/**
- * The list loaders' module, fetched once. A fetch that fails (the network went away) is forgotten, so
- * the next call fetches it again.
- */
-function loadListCode(): Promise<ListCode> {
-  listCodeLoading ??= import('./listCode').then(
-    (code) => (listCodeLoaded = code),
-    (error: unknown) => {
-      listCodeLoading = undefined;
-      throw error;
-    },
-  );
-  return listCodeLoading;
-}
-
-/**
- * Runs `use` with the list loaders' module: at once when it has arrived, else when it does. Calls made
- * while it loads run in the order they were made.
- */
-function withListCode(use: (code: ListCode) => void): void {
-  if (listCodeLoaded) {
-    use(listCodeLoaded);
-    return;
-  }
-  loadListCode().then(use, (error: unknown) =>
-    debug.log(error, 'PublicationDataProxy.ts', 'The list loaders could not be fetched'),
-  );
-}
-
-/** The same, for the loaders that answer with a promise; a failed fetch rejects. */
-function fromListCode<T>(use: (code: ListCode) => Promise<T>): Promise<T> {
-  return listCodeLoaded ? use(listCodeLoaded) : loadListCode().then(use);
-}
-
 /** Calls back when the callback is a function; callers pass anything. */
 function callBack(callback: unknown, ...args: unknown[]): void {
   if (typeof callback === 'function') callback(...args);
+}
+
+/** The answer, handed to the callback as well once it is there. */
+function alsoCalledBack<T>(answer: Promise<T>, callback: unknown): Promise<T> {
+  return answer.then((value) => {
+    callBack(callback, value);
+    return value;
+  });
 }
 
 /**
@@ -177,6 +140,11 @@ export class PublicationDataProxy
 
   constructor() {
     super(PublicationDataProxy.NAME);
+  }
+
+  override onRegister(): void {
+    // What only later screens ask for comes once the first screen is up, ahead of the reader's first call.
+    laterLoaders.loadAfter(firstScreen.shown);
   }
 
   // Access check
@@ -252,7 +220,7 @@ export class PublicationDataProxy
     domain: string,
     callback?: unknown,
   ): Promise<BookshelfEntry[] | undefined> {
-    return loadCollectionData(this, collectionId, domain, callback);
+    return laterLoaders.answer((code) => code.loadCollectionData(this, collectionId, domain, callback));
   }
 
   // Issue pages and issue data
@@ -307,27 +275,27 @@ export class PublicationDataProxy
   // Article loading
 
   loadArticleData(issueId: unknown, options: unknown): void {
-    void loadArticleData(this, issueId, options);
+    laterLoaders.run((code) => void code.loadArticleData(this, issueId, options));
   }
 
   getIssueArticles(issueId: unknown, options: unknown, callback?: unknown): void {
-    getIssueArticles(this, issueId, options, callback);
+    laterLoaders.run((code) => code.getIssueArticles(this, issueId, options, callback));
   }
 
   getArticleData(issueId: unknown, options: unknown, callback?: unknown): void {
-    getArticleData(this, issueId, options, callback);
+    laterLoaders.run((code) => code.getArticleData(this, issueId, options, callback));
   }
 
   sendFeedArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleData(this, 'feed', { articleId, articles, options });
+    laterLoaders.run((code) => code.sendArticleData(this, 'feed', { articleId, articles, options }));
   }
 
   sendTopicArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleData(this, 'topic', { articleId, articles, options });
+    laterLoaders.run((code) => code.sendArticleData(this, 'topic', { articleId, articles, options }));
   }
 
   sendChannelArticleEvent(articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleData(this, 'channel', { articleId, articles, options });
+    laterLoaders.run((code) => code.sendArticleData(this, 'channel', { articleId, articles, options }));
   }
 
   sendPersonalArticleEvent(
@@ -336,11 +304,15 @@ export class PublicationDataProxy
     options: ViewerOptions,
     issueId: unknown,
   ): void {
-    articleData.sendArticleData(this, 'personal', { articleId, articles, options, issueId });
+    laterLoaders.run((code) =>
+      code.sendArticleData(this, 'personal', { articleId, articles, options, issueId }),
+    );
   }
 
   sendArticleEvent(issueId: unknown, articleId: unknown, articles: unknown, options: ViewerOptions): void {
-    articleData.sendArticleData(this, 'issue', { articleId, articles, options, issueId });
+    laterLoaders.run((code) =>
+      code.sendArticleData(this, 'issue', { articleId, articles, options, issueId }),
+    );
   }
 
   // Destinations and navigation data
@@ -361,25 +333,27 @@ export class PublicationDataProxy
   }
 
   loadDestinationsContainers(destinations: unknown, callback?: unknown): Promise<SectionMap> {
-    return loadDestinationsContainers(this, Array.isArray(destinations) ? destinations : []).then((map) => {
-      callBack(callback, map);
-      return map;
-    });
+    const list = Array.isArray(destinations) ? destinations : [];
+    return alsoCalledBack(
+      laterLoaders.answer((code) => code.loadDestinationsContainers(this, list)),
+      callback,
+    );
   }
 
   getDestinationsAdvertisers(destinations: unknown, callback?: unknown): Promise<AdvertiserEntry[]> {
-    return getDestinationsAdvertisers(this, Array.isArray(destinations) ? destinations : []).then((list) => {
-      callBack(callback, list);
-      return list;
-    });
+    const list = Array.isArray(destinations) ? destinations : [];
+    return alsoCalledBack(
+      laterLoaders.answer((code) => code.getDestinationsAdvertisers(this, list)),
+      callback,
+    );
   }
 
   getNavMenuData(options?: unknown): Promise<NavMenuData> {
-    return getNavMenuData(this, options);
+    return laterLoaders.answer((code) => code.getNavMenuData(this, options));
   }
 
   getFooterNavData(force?: unknown): Promise<FooterNavData> {
-    return getFooterNavData(this, force);
+    return laterLoaders.answer((code) => code.getFooterNavData(this, force));
   }
 
   loadDestinationFeed(destinationId: unknown, callback?: unknown): void {
@@ -387,7 +361,7 @@ export class PublicationDataProxy
       callBack(callback, null);
       return;
     }
-    loadDestinationFeed(this, destinationId, callback);
+    laterLoaders.run((code) => code.loadDestinationFeed(this, destinationId, callback));
   }
 
   loadTopicData(
@@ -397,7 +371,7 @@ export class PublicationDataProxy
     classes: unknown,
     callback?: unknown,
   ): void {
-    withListCode((code) => code.loadTopicData(this, publicationId, title, entities, classes, callback));
+    laterLoaders.run((code) => code.loadTopicData(this, publicationId, title, entities, classes, callback));
   }
 
   getTopicArticles(
@@ -408,71 +382,71 @@ export class PublicationDataProxy
     options: unknown,
     callback?: unknown,
   ): void {
-    withListCode((code) =>
+    laterLoaders.run((code) =>
       code.getTopicArticles(this, publicationId, title, entities, classes, options, callback),
     );
   }
 
   getPersonalArticles(options: unknown, callback?: unknown): void {
-    withListCode((code) => code.getPersonalArticles(this, options, callback));
+    laterLoaders.run((code) => code.getPersonalArticles(this, options, callback));
   }
 
   // List loaders
 
   loadArchiveData(issueId: unknown, options: unknown): void {
-    withListCode((code) => void code.loadArchiveData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadArchiveData(this, issueId, options));
   }
 
   loadIssuelistData(issueId: unknown, options: unknown): void {
-    withListCode((code) => void code.loadIssuelistData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadIssuelistData(this, issueId, options));
   }
 
   loadMultipleIssuelistData(issueId: unknown, options: unknown): void {
-    withListCode((code) => void code.loadMultipleIssuelistData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadMultipleIssuelistData(this, issueId, options));
   }
 
   loadBookshelfData(issueId: unknown, options: unknown): void {
-    withListCode((code) => void code.loadBookshelfData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadBookshelfData(this, issueId, options));
   }
 
   loadResourcesData(issueId: unknown, options: unknown): void {
-    withListCode((code) => void code.loadResourcesData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadResourcesData(this, issueId, options));
   }
 
   loadSubscriptionData(publicationId: unknown, issueId?: unknown): Promise<SubscriptionData | null> {
-    return fromListCode((code) => code.loadSubscriptionData(publicationId, issueId));
+    return laterLoaders.answer((code) => code.loadSubscriptionData(publicationId, issueId));
   }
 
   clearAdData(): void {
-    withListCode((code) => code.clearAdData());
+    laterLoaders.run((code) => code.clearAdData());
   }
 
   // Contents-view lists
 
   loadContentsData(issueId: unknown, options?: unknown): void {
-    withListCode((code) => void code.loadContentsData(this, issueId, options));
+    laterLoaders.run((code) => void code.loadContentsData(this, issueId, options));
   }
 
   loadFeedsData(options: unknown): void {
-    withListCode((code) => void code.loadFeedsData(this, options));
+    laterLoaders.run((code) => void code.loadFeedsData(this, options));
   }
 
   loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
-    return fromListCode((code) => code.loadAdvertisersArticlesData(this, options));
+    return laterLoaders.answer((code) => code.loadAdvertisersArticlesData(this, options));
   }
 
   // Search and recommendations
 
   search(terms: unknown, issueId: unknown, options?: unknown, callback?: unknown): void {
-    withListCode((code) => void code.search(this, terms, issueId, options, callback));
+    laterLoaders.run((code) => void code.search(this, terms, issueId, options, callback));
   }
 
   getRecommendations(issueId: unknown, id: unknown, count: unknown, callback?: unknown): void {
-    withListCode((code) => void code.getRecommendations(issueId, id, count, callback));
+    laterLoaders.run((code) => void code.getRecommendations(issueId, id, count, callback));
   }
 
   loadSearchData(searchTerms: unknown, searchScope: unknown, options?: unknown): void {
-    withListCode((code) => void code.loadSearchData(this, searchTerms, searchScope, options));
+    laterLoaders.run((code) => void code.loadSearchData(this, searchTerms, searchScope, options));
   }
 
   // The reader session, which the page viewer's data proxy keeps
@@ -647,7 +621,7 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    withListCode((code) =>
+    laterLoaders.run((code) =>
       code.sendArchiveEvent(
         this,
         issueId,
@@ -670,7 +644,7 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    withListCode(
+    laterLoaders.run(
       (code) =>
         void code.sendIssuelistEvent(
           this,
@@ -693,7 +667,7 @@ export class PublicationDataProxy
     eventSource: unknown,
     current: RequestContext = this.currentRequest(),
   ): void {
-    withListCode((code) =>
+    laterLoaders.run((code) =>
       code.sendBookshelfEvent(this, issueId, entries, subscriptionData, referer, eventSource, current),
     );
   }

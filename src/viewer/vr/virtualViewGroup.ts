@@ -1,12 +1,8 @@
-import { VIEWER_FRAME_SHEETS, SHEET_ATTRIBUTE, insertSheet } from '../../shared/styleSheets';
 import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
 import type { CodeGroupName } from '../services/codeGroups';
 import type { SceneAdapter } from './sceneAdapter';
 
 export const VIRTUAL_VIEW_GROUP: CodeGroupName = 'virtualView';
-
-/** The name under which the framework's own sheet joins the page's sheets. */
-export const FRAMEWORK_SHEET = 'aframe';
 
 export interface VirtualViewGroup {
   createSceneAdapter(): SceneAdapter;
@@ -30,27 +26,17 @@ export function hasWebGL(doc: Document = document): boolean {
 }
 
 /**
- * The framework writes its sheet into the head itself when its code runs; the sheet is moved into
- * the page's sheets through the injector, so that it takes the place of a code group's sheet.
- */
-export function adoptFrameworkSheets(doc: Document, before: ReadonlySet<Element>): void {
-  const added = [...doc.head.querySelectorAll('style')].filter(
-    (element) => !before.has(element) && !element.hasAttribute(SHEET_ATTRIBUTE),
-  );
-  if (added.length === 0) return;
-  const css = added.map((element) => element.textContent ?? '').join('\n');
-  for (const element of added) element.remove();
-  insertSheet(VIEWER_FRAME_SHEETS, FRAMEWORK_SHEET, css, doc);
-}
-
-/**
  * Without WebGL the framework throws as soon as a scene is attached, and the scene never reports
  * that it has loaded: the group refuses to load instead, before anything reaches the page.
  */
 async function loadGroup(doc: Document): Promise<unknown> {
   if (!hasWebGL(doc)) throw new Error('This browser gives no WebGL context for the virtual view');
   const before = new Set(doc.head.querySelectorAll('style'));
-  const group = await import('./sceneGroup');
+  // The sheet injector comes with the group: the frame's first view has no use for it.
+  const [group, { adoptFrameworkSheets }] = await Promise.all([
+    import('./sceneGroup'),
+    import('./frameworkSheets'),
+  ]);
   adoptFrameworkSheets(doc, before);
   return group;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings } from '../../../platform/deployment';
-import { VIEWER_COMMAND_NAMES } from '../../../platform/frames';
+import { VIEWER_COMMAND_NAMES } from '../../../platform/viewerCommands';
 import { createTestFacade, loadViewerPage, RecordingMediator } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';

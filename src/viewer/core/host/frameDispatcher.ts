@@ -1,18 +1,7 @@
-import {
-  decodeViewerCommand,
-  listenForFrameMessages,
-  originOf,
-  postFrameMessage,
-} from '../../../platform/frames';
-import type {
-  DataChangeRecord,
-  JsonRecord,
-  JsonValue,
-  ViewerCommand,
-  ViewerCommandName,
-  ViewerCommandOf,
-  ViewerReport,
-} from '../../../platform/frames';
+import { listenForFrameMessages, originOf, postFrameMessage } from '../../../platform/frames';
+import type { DataChangeRecord, JsonRecord, JsonValue, ViewerReport } from '../../../platform/frames';
+import { decodeViewerCommand } from '../../../platform/viewerCommands';
+import type { ViewerCommand, ViewerCommandName, ViewerCommandOf } from '../../../platform/viewerCommands';
 import { isAllowedHostOrigin } from '../../../platform/deployment';
 import { isMSIE as browserIsMSIE } from '../../services/device/deviceChecks';
 import { debug } from '../../../shared/Debug';

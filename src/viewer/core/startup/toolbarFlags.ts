@@ -4,7 +4,7 @@ import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
-import { pdfDownloadAddress } from '../../model/session/toolFlags';
+import { pdfDownloadAddress } from '../../model/session/pdfDownload';
 
 /** The toolbar items of the preload, a single item counting as a list of one; null when it has none. */
 export function toolbarItems(preload: PreloadElement): AttributeRecord[] | null {

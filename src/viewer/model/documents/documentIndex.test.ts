@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import * as index from './documentIndex';
+import * as firstIndex from './documentIndex';
+import * as laterIndex from './laterDocumentIndex';
 import type { DocumentAddress } from './documentIndex';
+
+// Both halves of the index, the opening's and the later screens', build by the same rules.
+const index = { ...firstIndex, ...laterIndex };
 
 const DOMAIN = 'https://pub.example';
 const ISSUE = { resolverOptions: { issue_id: 2001 } };

@@ -4,7 +4,8 @@ import type { ServiceId } from '../../vocabulary/notifications';
 // The addresses of every hosting-service document the proxies ask for. The app shell's offline copies
 // are stored under these very addresses and found by their literal text, so each one is built here and
 // nowhere else, byte for byte: key order, the "-" before some ids, where "pre=1" goes, which values are
-// percent-encoded, even the doubled "&" of the personal-articles query.
+// percent-encoded, even the doubled "&" of the personal-articles query. The documents that opening an
+// issue never asks for have theirs in `laterDocumentIndex.ts`, built with the same helpers.
 
 /** One request as the request path takes it. */
 export interface DocumentAddress {
@@ -19,21 +20,21 @@ export interface DocumentAddress {
   formQuery?: string;
 }
 
-type Id = ServiceId | null | undefined;
+export type Id = ServiceId | null | undefined;
 
 const PUBLICATION = '/publication/';
 
 /** An id that is there: the service never uses 0 or the empty text as one. */
-const given = (id: Id): id is ServiceId => id !== undefined && id !== null && id !== '' && id !== 0;
+export const given = (id: Id): id is ServiceId => id !== undefined && id !== null && id !== '' && id !== 0;
 
-const encoded = (value: ServiceId) => encodeURIComponent(String(value));
+export const encoded = (value: ServiceId) => encodeURIComponent(String(value));
 
 /** "pre=1&" in front of the query while the viewer shows a preview. */
-const previewFirst = () => (AppConstants.PREVIEW_ISSUE ? 'pre=1&' : '');
+export const previewFirst = () => (AppConstants.PREVIEW_ISSUE ? 'pre=1&' : '');
 /** "&pre=1" at the end of the query while the viewer shows a preview. */
-const previewLast = () => (AppConstants.PREVIEW_ISSUE ? '&pre=1' : '');
+export const previewLast = () => (AppConstants.PREVIEW_ISSUE ? '&pre=1' : '');
 
-function address(
+export function address(
   domain: string,
   document: string,
   query: string,
@@ -79,10 +80,6 @@ export function archive(domain: string, publicationId: ServiceId): DocumentAddre
   });
 }
 
-export function bookshelf(domain: string, collectionId: ServiceId): DocumentAddress {
-  return address(domain, 'bookshelf.php', `id=${collectionId}&out=json${previewLast()}`, { cookies: true });
-}
-
 /** The issue's full globals document, with its pages and issue data. */
 export function globalsFull(domain: string, issueId: ServiceId): DocumentAddress {
   return address(domain, 'globals.php', `id_issue=-${issueId}&full=1&out=json${previewLast()}`, {
@@ -109,28 +106,6 @@ export function bookmarks(domain: string, issueId: number): DocumentAddress {
   return address(domain, 'bookmarks.php', `id_issue=-${issueId}&out=json`, {
     cookies: false,
     issue: issueId,
-  });
-}
-
-export function toolsNew(domain: string, issueId: Id): DocumentAddress {
-  return address(domain, 'tools_new.php', `id_issue=-${issueId}&out=json`, {
-    cookies: false,
-    issue: issueId,
-  });
-}
-
-export function toolbarNew(domain: string, issueId: Id): DocumentAddress {
-  return address(domain, 'toolbar_new.php', `id_issue=-${issueId}&out=json`, {
-    cookies: false,
-    issue: issueId,
-  });
-}
-
-/** Where the reader subscribes to the issue: a POST without a body. */
-export function subscriptions(domain: string, issueId: ServiceId): DocumentAddress {
-  return address(domain, 'subscriptions.php', `id_issue=-${encoded(issueId)}&out=json`, {
-    cookies: false,
-    method: 'POST',
   });
 }
 
@@ -186,66 +161,6 @@ export function destinations(
   return address(domain, 'destinations.php', `${previewFirst()}${key}&out=json`, { cookies: true });
 }
 
-export function destinationFeed(
-  domain: string,
-  destinationId: ServiceId,
-  scope: { collectionId?: Id } = {},
-): DocumentAddress {
-  const collection = given(scope.collectionId) ? `collection_id=${scope.collectionId}&` : '';
-  return address(
-    domain,
-    'destinations.php',
-    `${previewFirst()}${collection}id=${encoded(destinationId)}&out=json`,
-    { cookies: true },
-  );
-}
-
-export interface SubjectKeys {
-  collectionId?: Id;
-  publicationId?: Id;
-  title?: string | null;
-  entities?: readonly ServiceId[];
-  classes?: readonly ServiceId[];
-}
-
-/** The articles of a topic, named by its title and its entity and class keys. */
-export function subject(domain: string, keys: SubjectKeys): DocumentAddress {
-  const parts = [
-    given(keys.collectionId) ? `b=${encoded(keys.collectionId)}` : `p=${encoded(keys.publicationId ?? '')}`,
-  ];
-  if (keys.title) parts.push(`title=${encoded(keys.title)}`);
-  for (const entity of keys.entities ?? []) parts.push(`ent[]=${encoded(entity)}`);
-  for (const kind of keys.classes ?? []) parts.push(`class[]=${encoded(kind)}`);
-  parts.push('out=json');
-  return address(domain, 'subject.php', previewFirst() + parts.join('&'), { cookies: true });
-}
-
-/** The reader's personal articles. The query begins with "&", so preview gives "pre=1&&u=". */
-export function dynamo(
-  domain: string,
-  keys: { uniqueness: ServiceId | null | undefined; collectionId?: Id; publicationId?: Id },
-): DocumentAddress {
-  const scope = given(keys.collectionId)
-    ? `&b=${encoded(keys.collectionId)}`
-    : `&p=${encoded(keys.publicationId ?? '')}`;
-  return address(domain, 'dynamo.php', `${previewFirst()}&u=${encoded(keys.uniqueness ?? '')}${scope}`, {
-    cookies: true,
-  });
-}
-
-/** The reader's subscription, found by the reader cookie; resolved as a document of the issue. */
-export function iLoginPub(domain: string, publicationId: ServiceId, issueId: Id): DocumentAddress {
-  return address(
-    domain,
-    'iLogin_pub.php',
-    `id_publication=${encoded(publicationId)}&read_id=cookie&out=json`,
-    {
-      cookies: true,
-      issue: issueId,
-    },
-  );
-}
-
 /**
  * The links of one page. The offline library stores this document under exactly this form: the issue
  * without "-" and the empty key "pre=" before "out=json", in preview or not.
@@ -267,66 +182,4 @@ export function rollovers(domain: string, pageId: ServiceId, issueId: ServiceId)
 
 export function resource(domain: string, issueId: ServiceId): DocumentAddress {
   return address(domain, 'resource.php', `id_issue=${issueId}&out=json`, { cookies: true, issue: issueId });
-}
-
-/** Products like a rollover's, for circular publications. */
-export function recommendations(
-  domain: string,
-  issueId: ServiceId,
-  rolloverId: ServiceId,
-  count: ServiceId,
-): DocumentAddress {
-  return address(
-    domain,
-    'recommendations.php',
-    `id_issue=${issueId}&id_rollover=${rolloverId}&id_engine=4&count=${count}`,
-    { cookies: true, issue: issueId },
-  );
-}
-
-/** Articles other readers of this one have read. */
-export function alsoViewed(
-  domain: string,
-  issueId: ServiceId,
-  articleId: ServiceId,
-  count: ServiceId,
-): DocumentAddress {
-  return address(
-    domain,
-    'also_viewed.php',
-    `id_issue=${issueId}&id_article=${articleId}&id_engine=4&count=${count}`,
-    { cookies: true, issue: issueId },
-  );
-}
-
-/** The full-text search's keys, in the order the service takes them; every key is always sent. */
-export const SEARCH_KEYS = [
-  'out',
-  'id_issue',
-  'keyword',
-  'c',
-  'searchin',
-  'mode',
-  'ao',
-  'markdown',
-  'limit',
-  'id_collection',
-  'id_publication',
-  'all',
-] as const;
-
-export type SearchKey = (typeof SEARCH_KEYS)[number];
-
-/** Most hits one search answers with. */
-const SEARCH_LIMIT = 105;
-
-/** The full-text search at the service's root; a missing value goes as an empty one. */
-export function search(
-  domain: string,
-  values: Partial<Record<SearchKey, ServiceId | null | undefined>>,
-): DocumentAddress {
-  const all: typeof values = { out: 'json', limit: SEARCH_LIMIT, ...values };
-  const form = new URLSearchParams();
-  for (const key of SEARCH_KEYS) form.append(key, String(all[key] ?? ''));
-  return { url: `${domain}/fs_json.php`, cookies: false, method: 'GET', formQuery: form.toString() };
 }

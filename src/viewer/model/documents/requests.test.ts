@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { UrlResolver } from '../../vocabulary/AppConstants';
-import { bookmarks, resource, search, session, subscriptions } from './documentIndex';
+import { bookmarks, resource, session } from './documentIndex';
+import { search, subscriptions } from './laterDocumentIndex';
 import type { DocumentAddress } from './documentIndex';
 import { fetchDocument, parseDocument } from './requests';
 import type { DocumentReply } from './requests';

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { iLoginPub } from '../documents/documentIndex';
+import { iLoginPub } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { attributesOf, elements, isGivenId, member, textOf } from '../documents/serverDocument';
 import type { AttributeRecord } from '../documents/serverDocument';

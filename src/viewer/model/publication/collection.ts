@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { bookshelf } from '../documents/documentIndex';
+import { bookshelf } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { elements, isElement, isServiceId } from '../documents/serverDocument';
 import type { ServerRecord } from '../documents/serverDocument';

@@ -1,6 +1,6 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
-import { destinationFeed } from '../documents/documentIndex';
+import { destinationFeed } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { isElement } from '../documents/serverDocument';
 import type { IdMap, ServerRecord } from '../documents/serverDocument';

@@ -1,7 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { processContentsJson } from '../articles/articleRecords';
 import type { ArticleRecord, ContainerRecord } from '../articles/articleRecords';
-import { dynamo } from '../documents/documentIndex';
+import { dynamo } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { isElement, isGivenId, member } from '../documents/serverDocument';
 import type { IdMap } from '../documents/serverDocument';

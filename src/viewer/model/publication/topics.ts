@@ -3,7 +3,7 @@ import type { ViewerOptions } from '../../vocabulary/notifications';
 import { processContentsJson } from '../articles/articleRecords';
 import type { ArticleRecord, ContainerRecord } from '../articles/articleRecords';
 import { TOPIC_DESTINATION_ID } from './destinations';
-import { subject } from '../documents/documentIndex';
+import { subject } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { isElement, isServiceId, listOf, member, textOf } from '../documents/serverDocument';
 import type { IdMap } from '../documents/serverDocument';

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { alsoViewed, recommendations } from '../documents/documentIndex';
+import { alsoViewed, recommendations } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { isElement, isServiceId } from '../documents/serverDocument';
 

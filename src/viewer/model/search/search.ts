@@ -1,7 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
-import { search as searchAddress } from '../documents/documentIndex';
-import type { SearchKey } from '../documents/documentIndex';
+import { search as searchAddress } from '../documents/laterDocumentIndex';
+import type { SearchKey } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import {
   attributesOf,

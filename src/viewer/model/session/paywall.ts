@@ -7,7 +7,7 @@ import type { DataChangePort } from '../../vocabulary/context';
 import { isOffline } from '../../services/device/online';
 import { OFFLINE_NOTICE } from '../../services/ui/offlineNotice';
 import type { OfflineNotice } from '../../services/ui/offlineNotice';
-import { subscriptions } from '../documents/documentIndex';
+import { subscriptions } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { member } from '../documents/serverDocument';
 

@@ -1,9 +1,8 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
 import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import { toolbarNew, toolsNew } from '../documents/documentIndex';
+import { toolbarNew, toolsNew } from '../documents/laterDocumentIndex';
 import {
   alertThroughThat,
   callPageFunction,
@@ -11,27 +10,17 @@ import {
   pageFunction,
 } from '../../vocabulary/pageFunctions';
 import { fetchDocument } from '../documents/requests';
+import { pdfDownloadAddress } from './pdfDownload';
 import { attributesOf, elements, member } from '../documents/serverDocument';
 
 // The tool flags of an issue, from the service's two tool documents. The start-up sets the same flags
 // from the preload document's toolbar items; these loaders are there to refresh them for an open issue.
-
-const PDF_SCHEME = 'pdf_download:';
 
 /** Whether the page notes are on: kept by the service for a known reader, else in the browser. */
 function hasNotes(): boolean {
   if (AppConstants.HasPersistentCookies === 'true' && AppConstants.READER_ID)
     return AppConstants.HAS_JSON_SERVICE_NOTES;
   return safeLocalStorage.available;
-}
-
-/** The PDF download address the host may offer, or null when there is none or PDFs are off. */
-export function pdfDownloadAddress(
-  settings: Pick<AppConstantsRecord, 'PDF_URL' | 'DISABLE_PDF' | 'updateUrl'>,
-): string | false | null {
-  const link = settings.PDF_URL;
-  if (!link || settings.DISABLE_PDF) return null;
-  return settings.updateUrl(link.replace(PDF_SCHEME, ''));
 }
 
 /**

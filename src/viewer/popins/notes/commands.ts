@@ -1,5 +1,6 @@
 import { resizePopin, SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
+import { NOTES_POPIN_ID } from '../../vocabulary/notes';
 import { isIOSHomescreen, isMobile } from '../../services/device/deviceChecks';
 import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
@@ -13,7 +14,7 @@ import { NotesMediator } from './NotesMediator';
  */
 export const NOTES_ROW: PopinFeatureRow = {
   feature: 'notes',
-  popin: 'notesPopin',
+  popin: NOTES_POPIN_ID,
   edge: SCREEN_EDGE.right,
   resizeTarget: (popin) => popin.querySelector<HTMLElement>('.notesResultsContainer'),
   outerSelectors: ['#notesBtn'],
