@@ -58,6 +58,11 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
   },
+  {
+    module: 'src/viewer/core/operations/laterOperations.ts',
+    loadsWith:
+      'the first screen, or the first tool panel, view switch, sign-in form or history step asked for',
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

@@ -1,6 +1,8 @@
 import { Facade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { ApplicationFacade } from '../viewer/core/ApplicationFacade';
 import { rememberTestCore } from './testCores';
+import * as laterOperations from '../viewer/core/operations/laterOperations';
+import { laterOperationCalls, loadedOperations } from '../viewer/core/operations/laterGroup';
 import type { AppData, PublicationData } from '../viewer/vocabulary/context';
 import type { LayoutView } from '../viewer/vocabulary/layout';
 
@@ -15,7 +17,10 @@ let counter = 0;
 export function createTestFacade(key = `test-core-${++counter}`): ApplicationFacade {
   if (Facade.hasCore(key)) Facade.removeCore(key);
   rememberTestCore(key);
-  return ApplicationFacade.getInstance(key);
+  const facade = ApplicationFacade.getInstance(key);
+  // Its later operations are in at once, as they are once the frame's first screen is up.
+  facade.later = laterOperationCalls(loadedOperations(laterOperations));
+  return facade;
 }
 
 /**

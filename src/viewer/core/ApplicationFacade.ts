@@ -14,7 +14,6 @@ import { setConnectionType, setInputType, setIssueDownloadState } from './host/d
 import type { DeviceStateContext } from './host/deviceState';
 import { HostChannel } from './host/hostChannel';
 import type { HostEvent, HostEventCallback } from './host/hostChannel';
-import { applyHistoryState } from './host/historyState';
 import { showHostMessage } from './host/hostMessage';
 import type { HistoryState } from './host/historyState';
 import type {
@@ -27,7 +26,10 @@ import type {
 import { LAYOUT_MEDIATOR, currentPageIndex } from '../vocabulary/layout';
 import { LayoutMediator } from '../replica/LayoutMediator';
 import * as pages from './operations/pageOperations';
-import * as panels from './operations/panels';
+import { closeOtherPopins } from './operations/panelClosing';
+import { laterOperationCalls, laterOperationsSource } from './operations/laterGroup';
+import type { LaterOperations, LaterOperationsSource } from './operations/laterGroup';
+import type { KeptCalls } from './operations/keptCalls';
 import { getSearchWordData } from './operations/queries';
 import * as state from './operations/state';
 import { preloadDataSet, runStartup } from './startup/startup';
@@ -35,8 +37,7 @@ import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
 import type { Rgb, StyleRules } from './startup/styleHelpers';
 import type { Navigate } from '../services/ui/unavailablePage';
 import { isRecord } from '../../platform/records';
-import { startViewer, switchView } from './views/viewSwitch';
-import { showLogin } from './login/loginForm';
+import { startViewer } from './views/viewerStart';
 import { optionsRecord } from '../vocabulary/viewerOptions';
 
 /**
@@ -73,6 +74,11 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     // Called through the facade itself, so that what a test records of the facade it records here.
     views: this,
   };
+
+  /** Where the operations that no opening runs come from: loaded after the first screen or at their first call. */
+  readonly laterSource: LaterOperationsSource = laterOperationsSource();
+  /** The calls of those operations, kept in order until their code is in. */
+  later: KeptCalls<LaterOperations> = laterOperationCalls(this.laterSource);
 
   constructor(key: string) {
     super(key);
@@ -119,6 +125,14 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     preloadDataSet(this, issueId, options, firstStart);
   }
 
+  loadLaterOperations(): void {
+    this.laterSource
+      .load()
+      .catch((error: unknown) =>
+        debug.log(error, 'ApplicationFacade.ts', 'The later operations did not load'),
+      );
+  }
+
   // View switches
 
   startViewer(options?: unknown): void {
@@ -126,129 +140,129 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   startArchiveBrowser(options?: unknown): void {
-    switchView(this, 'startArchiveBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startArchiveBrowser', options));
   }
 
   startIssueListBrowser(options?: unknown): void {
-    switchView(this, 'startIssueListBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startIssueListBrowser', options));
   }
 
   startMultipleIssuelistBrowser(options?: unknown): void {
-    switchView(this, 'startMultipleIssuelistBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startMultipleIssuelistBrowser', options));
   }
 
   startBookshelfBrowser(options?: unknown): void {
-    switchView(this, 'startBookshelfBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startBookshelfBrowser', options));
   }
 
   startChannelBrowser(options?: unknown): void {
-    switchView(this, 'startChannelBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startChannelBrowser', options));
   }
 
   startPersonalBrowser(options?: unknown): void {
-    switchView(this, 'startPersonalBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startPersonalBrowser', options));
   }
 
   startFeedBrowser(options?: unknown): void {
-    switchView(this, 'startFeedBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startFeedBrowser', options));
   }
 
   startTopicBrowser(options?: unknown): void {
-    switchView(this, 'startTopicBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startTopicBrowser', options));
   }
 
   startResourceBrowser(options?: unknown): void {
-    switchView(this, 'startResourceBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startResourceBrowser', options));
   }
 
   startSearchBrowser(options?: unknown): void {
-    switchView(this, 'startSearchBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startSearchBrowser', options));
   }
 
   startContentsBrowser(options?: unknown): void {
-    switchView(this, 'startContentsBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startContentsBrowser', options));
   }
 
   startArticleBrowser(options?: unknown): void {
-    switchView(this, 'startArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startArticleBrowser', options));
   }
 
   startFeedArticleBrowser(options?: unknown): void {
-    switchView(this, 'startFeedArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startFeedArticleBrowser', options));
   }
 
   startPersonalArticleBrowser(options?: unknown): void {
-    switchView(this, 'startPersonalArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startPersonalArticleBrowser', options));
   }
 
   startChannelArticleBrowser(options?: unknown): void {
-    switchView(this, 'startChannelArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startChannelArticleBrowser', options));
   }
 
   startTopicArticleBrowser(options?: unknown): void {
-    switchView(this, 'startTopicArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startTopicArticleBrowser', options));
   }
 
   startHomeArticleBrowser(options?: unknown): void {
-    switchView(this, 'startHomeArticleBrowser', options);
+    this.later.run((code) => code.switchView(this, 'startHomeArticleBrowser', options));
   }
 
   // Tool panels
 
   showNotes(options?: unknown): void {
-    panels.showNotes(this, options);
+    this.later.run((code) => code.showNotes(this, options));
   }
 
   showSearch(options?: unknown): void {
-    panels.showSearch(this, options);
+    this.later.run((code) => code.showSearch(this, options));
   }
 
   showShare(options?: unknown): void {
-    panels.showShare(this, options);
+    this.later.run((code) => code.showShare(this, options));
   }
 
   showPrint(options?: unknown): void {
-    panels.showPrint(this, options);
+    this.later.run((code) => code.showPrint(this, options));
   }
 
   showLanguage(options?: unknown): void {
-    panels.showLanguage(this, options);
+    this.later.run((code) => code.showLanguage(this, options));
   }
 
   showNavigation(message?: unknown): void {
-    panels.showNavigation(this, message);
+    this.later.run((code) => code.showNavigation(this, message));
   }
 
   showWishlist(options?: unknown): void {
-    panels.showWishlist(this, options);
+    this.later.run((code) => code.showWishlist(this, options));
   }
 
   showLogin(options?: unknown): void {
-    showLogin(optionsRecord(options));
+    this.later.run((code) => code.showLogin(optionsRecord(options)));
   }
 
   showDestinations(options?: unknown): void {
-    panels.showDestinations(this, options);
+    this.later.run((code) => code.showDestinations(this, options));
   }
 
   closeOtherPopins(except?: unknown, options?: unknown): void {
-    panels.closeOtherPopins(this, except, options);
+    closeOtherPopins(this, except, options);
   }
 
   showMore(): void {
-    panels.showMore(this);
+    this.later.run((code) => code.showMore(this));
   }
 
   cartItemList(options?: unknown): void {
-    panels.cartItemList(this, options);
+    this.later.run((code) => code.cartItemList(this, options));
   }
 
   showScrubber(value?: unknown): void {
-    panels.showScrubber(this, value);
+    this.later.run((code) => code.showScrubber(this, value));
   }
 
   toggleScrubber(value?: unknown): void {
-    panels.toggleScrubber(this, value);
+    this.later.run((code) => code.toggleScrubber(this, value));
   }
 
   // Page commands
@@ -348,15 +362,15 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   changeHelpButtonAriaExpanded(value?: unknown): void {
-    state.changeHelpButtonAriaExpanded(this, value);
+    this.later.run((code) => code.changeHelpButtonAriaExpanded(this, value));
   }
 
   startTutorial(): void {
-    state.startTutorial(window);
+    this.later.run((code) => code.startTutorial(window));
   }
 
   onCloseTutorial(value?: unknown): void {
-    state.onCloseTutorial(this, value);
+    this.later.run((code) => code.onCloseTutorial(this, value));
   }
 
   removePrintPages(): void {
@@ -368,7 +382,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   applicationPause(): void {
-    state.applicationPause(document);
+    this.later.run((code) => code.applicationPause(document));
   }
 
   applicationResume(): void {}
@@ -443,13 +457,15 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
 
   /** A browser history step of the outer page: stay, jump to a page, or restart. */
   updateState(state: unknown): void {
-    applyHistoryState(isRecord(state) ? (state as HistoryState) : {}, {
-      settings: AppConstants,
-      storedValue: (name) => this.hostChannel.storedValue(name),
-      send: this.send.bind(this),
-      startup: (issueId, options) => this.startup(issueId, options),
-      document,
-    });
+    this.later.run((code) =>
+      code.applyHistoryState(isRecord(state) ? (state as HistoryState) : {}, {
+        settings: AppConstants,
+        storedValue: (name) => this.hostChannel.storedValue(name),
+        send: this.send.bind(this),
+        startup: (issueId, options) => this.startup(issueId, options),
+        document,
+      }),
+    );
   }
 
   setConnectionType(type: unknown): void {

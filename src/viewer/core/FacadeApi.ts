@@ -27,6 +27,8 @@ export interface FacadeApi extends ViewerFacade, ViewStarters {
   /** How the frame leaves the viewer for another page of the hosting service. */
   navigate: Navigate;
   readonly dataChangeValues: Map<string, unknown>;
+  /** Starts loading the operations that come after the first screen now, for a first view that needs them. */
+  loadLaterOperations(): void;
   startHomeArticleBrowser(options?: unknown): void;
   showNotes(options?: unknown): void;
   showSearch(options?: unknown): void;

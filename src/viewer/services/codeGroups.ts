@@ -18,7 +18,8 @@ export const CODE_GROUPS = [
  * math engine with the first formula. The page engine's later parts (scrubber, PDF and tall pages,
  * link actions) come right after the first screen or with their first use. The tour engine is there
  * only to measure elements for the outer page's tours, which the frame does without it; it loads when
- * something else is asked of it.
+ * something else is asked of it. The facade's operations that only a reader or the host asks for come
+ * after the first screen or with their first call.
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',
@@ -27,6 +28,7 @@ export const ON_DEMAND_GROUPS = [
   'mathEngine',
   'replicaEngineParts',
   'tourEngine',
+  'facadeOperations',
 ] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];

@@ -12,6 +12,7 @@ import {
 import type { BootServices } from './boot';
 import { setViewResetHooks, stopAudio } from '../../services/ui/viewReset';
 import type { DataChange } from '../../vocabulary/notifications';
+import * as keyUp from './keyUp';
 
 const fragment = (record: unknown): string => `#${encodeURIComponent(JSON.stringify(record))}`;
 const query = (record: unknown): string => `?${new URLSearchParams({ data: JSON.stringify(record) })}`;
@@ -62,6 +63,7 @@ function bootServices(overrides: Partial<BootServices> = {}) {
     startup: vi.fn(),
     pageEngine: () => undefined,
     pageFunction: () => undefined,
+    keyUpCode: (task) => task(keyUp),
     ...overrides,
   };
   return { services, changes };

@@ -5,7 +5,7 @@ import { setViewResetHooks } from '../../services/ui/viewReset';
 import { wrapNarrationElement } from '../../services/narration/articleAudio';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
-import type { KeyUpServices } from './keyboard';
+import type { KeyUpCode, KeyUpServices } from './keyboard';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { isRecord } from '../../../platform/records';
@@ -145,6 +145,8 @@ export function installEarlyPageRules(win: Window, services: EarlyRuleServices):
 
 export interface BootServices extends KeyUpServices {
   settings: Pick<AppConstantsRecord, 'TABBING' | 'MENUBAR_VALUES'>;
+  /** Runs a task with the key-release handler's code, once it is in. */
+  keyUpCode: KeyUpCode;
   startup(issueId: unknown, options: ViewerOptions): void;
 }
 
@@ -204,7 +206,7 @@ export function bootViewerPage(win: Window, services: BootServices): BootedPage 
       on(field, 'blur', () => services.alertDataChangeCallbacks({ name: 'pagesloadend', value: true }));
     }
   }
-  const handleGlobalKeyUp = installGlobalKeyUp(services, doc);
+  const handleGlobalKeyUp = installGlobalKeyUp(services, services.keyUpCode, doc);
   resizeViewContainers(doc);
   // The frame never scrolls as a whole; an iOS focus jump or an anchor would leave it offset.
   on(win, 'scroll', () => win.scrollTo(0, 0));

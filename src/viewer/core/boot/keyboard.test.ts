@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offAll } from '../../../platform/dom';
-import { createGlobalKeyUpHandler, installKeyboardActivation } from './keyboard';
+import { installGlobalKeyUp, installKeyboardActivation } from './keyboard';
+import type { KeyUpCode } from './keyboard';
+import { createGlobalKeyUpHandler } from './keyUp';
 import type { KeyUpServices } from './keyboard';
 import type { DataChange } from '../../vocabulary/notifications';
 import type { ThatView } from '../../vocabulary/pageFunctions';
@@ -235,5 +237,23 @@ describe('Tab', () => {
     cartOpen.handler(key('keyup', 9, 'Tab'));
     expect([...inList.changes, ...cartOpen.changes]).toEqual([]);
     expect(list.isConnected).toBe(true);
+  });
+});
+
+describe("the window's key releases before the handler's code is in", () => {
+  it('are handled once it has come, in the order they came, each once', () => {
+    const kept: Parameters<KeyUpCode>[0][] = [];
+    const viewer = keyUpServices();
+    installGlobalKeyUp(viewer.services, (task) => kept.push(task));
+    const subscribe = element('div', 'subscribePopin');
+    window.dispatchEvent(key('keyup', 9, 'Tab'));
+    window.dispatchEvent(key('keyup', 27, 'Escape'));
+    expect(viewer.changes).toEqual([]);
+    expect(viewer.settings.TABBING).toBe(false);
+    for (const task of kept.splice(0)) task({ createGlobalKeyUpHandler });
+    expect(viewer.settings.TABBING).toBe(true);
+    // Then the Escape: the open subscribe prompt closes and the menus are enabled again.
+    expect(subscribe.style.display).toBe('none');
+    expect(viewer.changes).toEqual([{ name: 'showMenu', value: 'enable' }]);
   });
 });

@@ -1,16 +1,9 @@
-import { hide, isVisible, off, on } from '../../../platform/dom';
+import { off, on } from '../../../platform/dom';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { DataChange, DataChangeName } from '../../vocabulary/notifications';
-import {
-  callPageFunction,
-  currentThat,
-  isCartListOpen,
-  pageFunction,
-  refreshVisiblePages,
-} from '../../vocabulary/pageFunctions';
+import type { DataChange } from '../../vocabulary/notifications';
 import type { PageFunctionLookup, ThatView } from '../../vocabulary/pageFunctions';
 
-const KEY = { tab: 9, enter: 13, escape: 27, space: 32 } as const;
+export const KEY = { tab: 9, enter: 13, escape: 27, space: 32 } as const;
 
 // Synthetic events built in tests and by some assistive tools carry `key` but no key code.
 const CODES_BY_KEY: Readonly<Record<string, number>> = {
@@ -22,7 +15,7 @@ const CODES_BY_KEY: Readonly<Record<string, number>> = {
   Spacebar: KEY.space,
 };
 
-function keyCodeOf(event: KeyboardEvent): number {
+export function keyCodeOf(event: KeyboardEvent): number {
   if (event.keyCode) return event.keyCode;
   return Object.hasOwn(CODES_BY_KEY, event.key) ? CODES_BY_KEY[event.key] : 0;
 }
@@ -92,84 +85,27 @@ export interface KeyUpServices {
   pageFunction?: PageFunctionLookup;
 }
 
-function menusShown(settings: KeyUpServices['settings']): boolean {
-  const values = settings.MENUBAR_VALUES;
-  return typeof values === 'object' && values !== null && Boolean(values.menuShown);
-}
+/** How the key-release handler's code is had: it comes with the facade's later operations. */
+export type KeyUpCode = (
+  task: (code: {
+    createGlobalKeyUpHandler(services: KeyUpServices, doc?: Document): (event: KeyboardEvent) => void;
+  }) => void,
+) => void;
 
 /**
- * The window's key-release handler: the first Tab switches the viewer into keyboard mode, Escape
- * closes what is open. Each Escape step is tested on its own, in this order, so one key can close a
- * panel and a rollover together; a closer that has not been loaded is skipped.
+ * Installs the key-release handler on the window; returns it, for the parts that hand it key releases
+ * of their own. Its code comes with the first key release, or after the first screen; the releases
+ * before then are handled in their order once it is in.
  */
-export function createGlobalKeyUpHandler(
-  services: KeyUpServices,
-  doc: Document = document,
-): (event: KeyboardEvent) => void {
-  const win = doc.defaultView ?? window;
-  const engineOf = services.pageEngine ?? (() => currentThat(win));
-  const functionOf: PageFunctionLookup = services.pageFunction ?? ((name) => pageFunction(name, win));
-  const report = (name: DataChangeName, value: unknown): void =>
-    services.alertDataChangeCallbacks({ name, value });
-  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-
-  function onTab(): void {
-    const engine = engineOf();
-    const list = byId('scrubberList');
-    const focusedInList = list !== null && doc.activeElement?.parentElement === list;
-    if (!focusedInList && engine && !isCartListOpen(engine)) {
-      report('showMenu', 'hide');
-      list?.remove();
-    }
-    if (services.settings.TABBING) return;
-    services.settings.TABBING = true;
-    if (engine && !services.isMobile()) refreshVisiblePages(engine, doc);
-  }
-
-  function onEscape(event: KeyboardEvent): void {
-    const openPopins = [...doc.querySelectorAll('.popin')].filter((popin) => isVisible(popin));
-    for (const popin of openPopins) {
-      for (const link of popin.querySelectorAll('a[id^="close"]')) triggerEvent(link, 'click');
-    }
-    if (isVisible(byId('rollOverDiv'))) callPageFunction(functionOf, 'onRollOverPopupClose', 'escape');
-    if (byId('articleParentContainer')) {
-      if (byId('_zoomimg')) callPageFunction(functionOf, 'onCloseImgClick', event);
-      else callPageFunction(functionOf, 'articleCloseBtnClick', event);
-    }
-    const list = byId('scrubberList');
-    if (list && isVisible(list)) {
-      list.remove();
-      report('focus', '#gotoBtn');
-      report('showMenu', 'hide');
-    }
-    const subscribe = byId('subscribePopin');
-    if (subscribe && isVisible(subscribe)) {
-      hide(subscribe);
-      const background = byId('subscribeBg');
-      if (background) hide(background);
-      report('showMenu', 'enable');
-    }
-    if (byId('sliderContainer')) callPageFunction(functionOf, 'slideShowDestory', event);
-    if (!menusShown(services.settings)) {
-      const closeAudio = byId('closeAudio');
-      if (closeAudio) triggerEvent(closeAudio, 'click');
-    }
-  }
-
-  return function handleGlobalKeyUp(event: KeyboardEvent): void {
-    const code = keyCodeOf(event);
-    if (code === KEY.tab) onTab();
-    else if (code === KEY.escape) onEscape(event);
-  };
-}
-
-/** Installs the key-release handler on the window; returns it, for the frame command that reuses it. */
 export function installGlobalKeyUp(
   services: KeyUpServices,
+  withCode: KeyUpCode,
   doc: Document = document,
 ): (event: KeyboardEvent) => void {
-  const handler = createGlobalKeyUpHandler(services, doc);
+  let handler: ((event: KeyboardEvent) => void) | null = null;
+  const handle = (event: KeyboardEvent): void =>
+    withCode((code) => (handler ??= code.createGlobalKeyUpHandler(services, doc))(event));
   const win = doc.defaultView ?? window;
-  on(win, 'keyup', (event) => handler(event as KeyboardEvent), { group: 'globalKeyUp' });
-  return handler;
+  on(win, 'keyup', (event) => handle(event as KeyboardEvent), { group: 'globalKeyUp' });
+  return handle;
 }

@@ -37,6 +37,7 @@ function connectHost(win: Window, facade: ApplicationFacade, page: BootedPage): 
       setLocaleDataIframe,
       pageEngine: () => currentThat(win),
     },
+    inTurn: (work) => facade.later.inTurn(work),
   });
 }
 
@@ -52,6 +53,8 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
   facade.registerDataChangeCallback(firstScreen.watch);
   // Hidden panels are measured and parked once the first screen is up, not in the frames it needs.
   parkPopinsAfter(firstScreen.shown);
+  // The operations that only the reader or the host asks for come after the first screen, or at their first call.
+  facade.laterSource.loadAfter(firstScreen.shown);
   installEarlyPageRules(win, { alertDataChangeCallbacks, isIOS });
   let stopReceiving = (): void => {};
   whenReady(win.document, () => {
@@ -61,6 +64,7 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
       settings: AppConstants,
       isMobile,
       startup: (issueId, options) => facade.startup(issueId, options),
+      keyUpCode: (task) => facade.later.run(task),
     });
     stopReceiving = connectHost(win, facade, page);
   });

@@ -483,3 +483,31 @@ describe('installFrameDispatcher', () => {
     expect(viewer.calls).toEqual([]);
   });
 });
+
+describe('commands in their turn', () => {
+  it('wait, local steps and all, until their turn comes, and then run in the order they came', () => {
+    const turns: (() => void)[] = [];
+    const magviewer = Object.assign(document.createElement('div'), { id: 'magviewer', tabIndex: -1 });
+    document.body.append(magviewer);
+    const viewer = recordingViewer();
+    const dispatcher = createFrameDispatcher({
+      ...viewer.dispatcherOptions,
+      inTurn: (work) => turns.push(work),
+    });
+    for (const message of [
+      { command: 'showSearch', value: {} },
+      { command: 'resize' },
+      { command: 'focusChange' },
+    ])
+      dispatcher.receive(JSON.stringify(message));
+    expect(viewer.calls).toEqual([]);
+    expect(document.activeElement).not.toBe(magviewer);
+    for (const work of turns) work();
+    expect(viewer.calls).toEqual([
+      ['showSearch', [{}]],
+      ['resizeViewContainers', []],
+      ['resize', []],
+    ]);
+    expect(document.activeElement).toBe(magviewer);
+  });
+});

@@ -219,6 +219,11 @@ export interface FrameDispatcherOptions {
   win?: Window;
   settings?: Pick<AppConstantsRecord, 'TABBING' | 'LOCALE_OBJECT'>;
   services?: FrameDispatcherServices;
+  /**
+   * Runs a command's work in its turn: behind the facade's calls that wait for their code, so that no
+   * command overtakes one that came before it. Without it the work runs at once.
+   */
+  inTurn?: (work: () => void) => void;
 }
 
 export interface FrameDispatcher {
@@ -381,7 +386,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
     return true;
   }
 
-  function dispatch(message: ViewerCommand): void {
+  function carryOut(message: ViewerCommand): void {
     const action: FrameAction = FRAME_COMMAND_ACTIONS[message.command];
     const misfit = (): void => debug.log(null, FILE, `"${message.command}" ignored: its fields do not fit`);
     try {
@@ -398,6 +403,12 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
       // The outer page gets no answer either way; the work done before the failure stays done.
       debug.log(error, FILE, `"${message.command}" failed`);
     }
+  }
+
+  const inTurn = options.inTurn ?? ((work: () => void) => work());
+
+  function dispatch(message: ViewerCommand): void {
+    inTurn(() => carryOut(message));
   }
 
   function receive(text: string): void {

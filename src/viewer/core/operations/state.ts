@@ -8,8 +8,6 @@ import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { MenuStatus } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
-import { NotificationNames as N } from '../../vocabulary/notifications';
-import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { isRecord } from '../../../platform/records';
 
 export function orientationValue(facade: FacadeApi, value: unknown): void {
@@ -25,29 +23,6 @@ export function menuStatus(record: unknown): void {
 /** Whether that outer menu or popin is open. */
 export function updateMenuData(id: unknown, shown: unknown): void {
   if (typeof id === 'string') AppConstants.MENU_SHOWN[id] = shown;
-}
-
-export function changeHelpButtonAriaExpanded(facade: FacadeApi, value: unknown): void {
-  AppConstants.HELP_BUTTON_ARIA_EXPANDED = String(value);
-  facade.send(N.CHANGE_HELP_BUTTON_ARIA_EXPANDED, value);
-}
-
-/** The outer page's tour of its menus; a parent of another origin, or without tours, is left alone. */
-export function startTutorial(win: Window): void {
-  try {
-    const show: unknown = (win.parent as unknown as { showTutorial?: unknown }).showTutorial;
-    if (win.parent !== win && typeof show === 'function') show('menus');
-  } catch {
-    // Another origin: it runs its tours itself.
-  }
-}
-
-export function onCloseTutorial(facade: FacadeApi, value: unknown): void {
-  AppConstants.TUTORIAL_OPEN = false;
-  facade.send(N.TUTORIAL_CLOSED, value);
-  // An interstitial that came while the tour was open waited for it to end.
-  if (!isOptionSet(AppConstants.PENDING_INTERSTITIAL)) return;
-  facade.context.layout()?.showPendingInterstitial();
 }
 
 export function removePrintPages(doc: Document): void {
@@ -76,14 +51,6 @@ export function findElement(host: DataChangePort, selector: unknown, border: unk
 }
 
 // The stop command of embedded YouTube players, written exactly as they expect it.
-export const STOP_VIDEO_MESSAGE = '{"event":"command","func":"stopVideo","args":""}';
-
-/** Stops the players in every frame of the page; frames of any origin and kind get the command. */
-export function applicationPause(doc: Document): void {
-  for (const frame of doc.querySelectorAll('iframe'))
-    frame.contentWindow?.postMessage(STOP_VIDEO_MESSAGE, '*');
-}
-
 export const seenMarkers = {
   markIntroMessageSeen: () => markIntroMessageSeen(),
   markTutorialSeen: (name: unknown) => (typeof name === 'string' ? markTutorialSeen(name) : undefined),

@@ -13,7 +13,13 @@ import { addressForHost } from '../../services/links/hostAddress';
 import type { GoogleTagLoaders } from '../../services/analytics/analyticsAccounts';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
-import { needsDestinations, resolveFirstView, selectFirstView, startChosenView } from '../views/firstView';
+import {
+  needsDestinations,
+  prepareFirstView,
+  resolveFirstView,
+  selectFirstView,
+  startChosenView,
+} from '../views/firstView';
 import type { FirstViewSelection } from '../views/firstView';
 import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
@@ -168,6 +174,7 @@ function startWithDestinations(
       },
       () => appLoaderHide(facade.context.host),
     );
+  prepareFirstView(facade, selection.view);
   const waits = needsDestinations(selection);
   const onDestinations = once((destinations: unknown) => {
     if (waits) start(destinations);

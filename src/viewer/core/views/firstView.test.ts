@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { DEFAULT_VIEW_CODES, resolveFirstView, selectFirstView } from './firstView';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_VIEW_CODES, prepareFirstView, resolveFirstView, selectFirstView } from './firstView';
+import type { FacadeApi } from '../FacadeApi';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 
 const PUBLICATION = { html5_default_view: 'archive', html5_default_view_phone: 'issuelist' };
@@ -82,5 +83,21 @@ describe('resolveFirstView', () => {
     const options: ViewerOptions = { destination_id: id };
     resolveFirstView({ view: 'feedBrowser', fromDefault: false }, destinations, options);
     expect(options.destination_name).toBe(name);
+  });
+});
+
+describe('prepareFirstView', () => {
+  // The switch to another view comes with the later operations: a first view of that kind asks for
+  // them at once, beside the issue's data; the issue viewer's own start needs none of it.
+  it.each<[string, boolean]>([
+    ['archiveBrowser', true],
+    ['contentsBrowser', true],
+    ['articleBrowser', true],
+    ['issueViewer', false],
+    ['anotherName', false],
+  ])('for %s loads the later operations: %s', (view, loads) => {
+    const loadLaterOperations = vi.fn();
+    prepareFirstView({ loadLaterOperations } as unknown as FacadeApi, view);
+    expect(loadLaterOperations).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 });

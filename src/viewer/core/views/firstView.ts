@@ -120,6 +120,14 @@ export function resolveFirstView(
   return view;
 }
 
+/**
+ * Starts loading what another view's switch needs as soon as the first view is known to be one, so
+ * that it comes beside the issue's data rather than after it.
+ */
+export function prepareFirstView(facade: FacadeApi, view: string): void {
+  if (Object.hasOwn(VIEW_START_OPERATIONS, view)) facade.loadLaterOperations();
+}
+
 /** Calls the view's start operation; the issue viewer opens on the data the preload has just loaded. */
 export function startView(facade: FacadeApi, view: string, options: ViewerOptions): void {
   const operation = Object.hasOwn(VIEW_START_OPERATIONS, view) ? VIEW_START_OPERATIONS[view] : undefined;

@@ -1,14 +1,12 @@
-import { pageFunction } from '../../vocabulary/pageFunctions';
 import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
-import { stopAudio } from '../../services/ui/viewReset';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
-import { isServiceId } from '../../model/documents/serverDocument';
+import type { ViewerOptions } from '../../vocabulary/notifications';
+import { issueOf, stopPlaying } from './viewerStart';
+import type { Stop } from './viewerStart';
 import { isOptionSet, optionsRecord, topicTitle } from '../../vocabulary/viewerOptions';
 
-type Stop = 'all' | 'videoAndAudio' | 'videoAndPrintPages';
 type RecentRule = 'A' | 'B';
 type After = 'close' | 'closeWithLanguage' | 'loader' | 'archiveMenuClick';
 
@@ -57,12 +55,6 @@ const withTopic =
     ...withPage(type)(facade),
     contentsTitle: topicTitle(options),
   });
-
-/** The issue the start options name under `key`, else the open issue. */
-function issueOf(start: ViewerOptions, key: 'issueId' | 'issue_id'): ServiceId | null {
-  const issue = isOptionSet(start[key]) ? start[key] : AppConstants.ISSUE_ID;
-  return isServiceId(issue) ? issue : null;
-}
 
 function topicDestination(start: ViewerOptions): void {
   if (!isOptionSet(start.destination_id)) start.destination_id = TOPIC_DESTINATION;
@@ -183,17 +175,6 @@ export const VIEW_SWITCHES = {
 
 export type ViewSwitchName = keyof typeof VIEW_SWITCHES;
 
-/** Stops the embedded videos of the current spread and the frames of class `vidembed`. */
-function stopVideo(): void {
-  pageFunction('stopVideo')?.();
-}
-
-function stopPlaying(facade: FacadeApi, stop: Stop): void {
-  stopVideo();
-  if (stop !== 'videoAndPrintPages') stopAudio();
-  if (stop !== 'videoAndAudio') facade.removePrintPages();
-}
-
 function applyRecentRule(rule: RecentRule | undefined): void {
   if (rule === undefined) return;
   const current = AppConstants.CURRENT_VIEW;
@@ -245,34 +226,4 @@ export function switchView(facade: FacadeApi, name: ViewSwitchName, callerOption
   if (step.loaderBefore) showViewLoader();
   step.notify(facade, start);
   for (const after of step.after ?? []) runAfter(facade, after);
-}
-
-/**
- * The issue viewer. Without `startSource` a full start-up of the issue, access check included; with
- * it (the first view, on the data just loaded) the viewer starts directly, unless it is already on
- * screen with nothing to highlight or open.
- */
-export function startViewer(facade: FacadeApi, callerOptions: unknown): void {
-  const options = optionsRecord(callerOptions);
-  if (!isOptionSet(options.startSource)) {
-    options.view = 'issueViewer';
-    facade.startup(options.issueId, options);
-    return;
-  }
-  delete options.startSource;
-  const restart =
-    AppConstants.CURRENT_VIEW !== 'issueViewer' ||
-    isOptionSet(options.highlightWords) ||
-    isOptionSet(options.openMediaDeck);
-  if (!restart) {
-    hideViewLoader();
-    return;
-  }
-  stopPlaying(facade, 'videoAndAudio');
-  const start: ViewerOptions = {
-    domain: AppConstants.DOMAIN,
-    publicationId: AppConstants.PUBLICATION_ID,
-    ...options,
-  };
-  facade.send(N.STARTUP, { issueId: issueOf(start, 'issueId'), options: start });
 }

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KeptCalls } from './keptCalls';
+import type { CodeSource } from './keptCalls';
+
+type Code = { name: string };
+
+/** A source whose loads the test settles one by one; `loads` counts the loads asked for. */
+function manualSource() {
+  let code: Code | null = null;
+  const pending: { resolve: (code: Code) => void; reject: (error: unknown) => void }[] = [];
+  const source: CodeSource<Code> = {
+    loaded: () => code,
+    load: () =>
+      new Promise<Code>((resolve, reject) => {
+        pending.push({
+          resolve: (made) => {
+            code = made;
+            resolve(made);
+          },
+          reject,
+        });
+      }),
+  };
+  return {
+    source,
+    loads: () => pending.length,
+    arrive: async (made: Code = { name: 'code' }) => {
+      pending.at(-1)!.resolve(made);
+      await Promise.resolve();
+    },
+    fail: async () => {
+      pending.at(-1)!.reject(new Error('offline'));
+      await Promise.resolve();
+    },
+  };
+}
+
+function setUp() {
+  const manual = manualSource();
+  const report = vi.fn();
+  const calls = new KeptCalls(manual.source, report);
+  const seen: string[] = [];
+  const needing = (label: string) => () => calls.run((code) => seen.push(`${label}:${code.name}`));
+  const free = (label: string) => () => calls.inTurn(() => seen.push(label));
+  return { manual, report, calls, seen, needing, free };
+}
+
+describe('calls made before the code is in', () => {
+  it.each<[string, (t: ReturnType<typeof setUp>) => (() => void)[], string[], string[]]>([
+    [
+      'run once each, in the order they were made',
+      (t) => [t.needing('a'), t.needing('b'), t.needing('c')],
+      [],
+      ['a:code', 'b:code', 'c:code'],
+    ],
+    [
+      'keep behind them the calls that need no code',
+      (t) => [t.needing('a'), t.free('plain'), t.needing('b')],
+      [],
+      ['a:code', 'plain', 'b:code'],
+    ],
+    [
+      'leave a call that needs no code at once when nothing waits',
+      (t) => [t.free('plain'), t.needing('a')],
+      ['plain'],
+      ['plain', 'a:code'],
+    ],
+  ])('%s', async (_, make, before, expected) => {
+    const t = setUp();
+    for (const call of make(t)) call();
+    expect(t.seen).toEqual(before);
+    expect(t.manual.loads()).toBe(1);
+    await t.manual.arrive();
+    expect(t.seen).toEqual(expected);
+    // Once the code is in, a call runs at once and loads nothing more.
+    t.needing('after')();
+    expect(t.seen.at(-1)).toBe('after:code');
+    expect(t.manual.loads()).toBe(1);
+  });
+
+  it('a call that a kept call makes runs within its turn, before the next kept one', async () => {
+    const t = setUp();
+    t.calls.run(() => {
+      t.seen.push('outer');
+      t.free('nested plain')();
+      t.needing('nested')();
+    });
+    t.needing('next')();
+    await t.manual.arrive();
+    expect(t.seen).toEqual(['outer', 'nested plain', 'nested:code', 'next:code']);
+  });
+
+  it('one kept call that throws is reported and the others still run', async () => {
+    const t = setUp();
+    t.calls.run(() => {
+      throw new Error('broken');
+    });
+    t.needing('b')();
+    await t.manual.arrive();
+    expect(t.seen).toEqual(['b:code']);
+    expect(t.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('settled() waits for the kept calls, and settles at once when none wait', async () => {
+    const t = setUp();
+    const early = vi.fn();
+    await t.calls.settled();
+    t.needing('a')();
+    void t.calls.settled().then(early);
+    await Promise.resolve();
+    expect(early).not.toHaveBeenCalled();
+    await t.manual.arrive();
+    await Promise.resolve();
+    expect(early).toHaveBeenCalled();
+    expect(t.seen).toEqual(['a:code']);
+  });
+});
+
+describe('a load that fails', () => {
+  it('is reported, lets the calls that need no code go on, and is tried again at the next call', async () => {
+    const t = setUp();
+    t.needing('a')();
+    t.free('plain')();
+    await t.manual.fail();
+    expect(t.report).toHaveBeenCalledWith(expect.any(Error), expect.stringContaining('did not load'));
+    expect(t.seen).toEqual(['plain']);
+    // Nothing is loaded again until a call needs the code; a plain call no longer waits.
+    t.free('plain again')();
+    expect(t.manual.loads()).toBe(1);
+    t.needing('b')();
+    expect(t.manual.loads()).toBe(2);
+    await t.manual.arrive();
+    expect(t.seen).toEqual(['plain', 'plain again', 'a:code', 'b:code']);
+  });
+
+  it('keeps its calls in order when the code arrives through another load first', async () => {
+    const t = setUp();
+    t.needing('a')();
+    await t.manual.fail();
+    // Another path (the load after the first screen) brings the code in before the next call.
+    const other = t.manual.source.load();
+    await t.manual.arrive();
+    await other;
+    t.needing('b')();
+    await t.manual.arrive();
+    expect(t.seen).toEqual(['a:code', 'b:code']);
+  });
+});
