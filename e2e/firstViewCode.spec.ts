@@ -58,6 +58,27 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
   },
+  {
+    module: 'src/viewer/services/laterServicesCode.ts',
+    loadsWith: 'the first screen, or the first share address, ticker, rollover or link warning',
+  },
+  { module: 'src/viewer/services/links/shareUrls.ts', loadsWith: 'the later services, or the share panel' },
+  {
+    module: 'src/viewer/services/ui/ticker.ts',
+    loadsWith: 'the later services, or the first view with a ticker',
+  },
+  {
+    module: 'src/viewer/services/ui/highlightWords.ts',
+    loadsWith: 'the later services, or the first search words marked',
+  },
+  {
+    module: 'src/viewer/services/ui/processRollover.ts',
+    loadsWith: 'the later services, or the first rollover',
+  },
+  {
+    module: 'src/viewer/services/links/popupWarning.ts',
+    loadsWith: 'the later services, or the first link that asks first',
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

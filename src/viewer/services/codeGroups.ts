@@ -18,7 +18,8 @@ export const CODE_GROUPS = [
  * math engine with the first formula. The page engine's later parts (scrubber, PDF and tall pages,
  * link actions) come right after the first screen or with their first use. The tour engine is there
  * only to measure elements for the outer page's tours, which the frame does without it; it loads when
- * something else is asked of it.
+ * something else is asked of it. The frame's services that only a reader's action uses (share
+ * addresses, tickers, the link warning dialog, the sign-in) come after the first screen.
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',
@@ -27,6 +28,7 @@ export const ON_DEMAND_GROUPS = [
   'mathEngine',
   'replicaEngineParts',
   'tourEngine',
+  'laterServices',
 ] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];
