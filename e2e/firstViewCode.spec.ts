@@ -193,6 +193,26 @@ test("the features' later code is not in the first view", () => {
   }
 });
 
+// The frame's later services that only their group imports are folded into the group's own chunk;
+// each is found there by a text its code holds whatever the minifier does.
+const LATER_SERVICES = 'src/viewer/services/laterServicesCode.ts';
+const LATER_SERVICES_CODE: readonly { module: string; marker: string }[] = [
+  { module: 'signIn.ts', marker: 'Sign-in refused: the hosting domain is not reached over https' },
+  { module: 'narrationPlayer.ts', marker: 'The narration address could not be resolved' },
+];
+
+test("the frame's later services are in their group, not in the first view", () => {
+  const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  const later = readFileSync(join(DIST, manifest[LATER_SERVICES].file), 'utf8');
+  for (const { module, marker } of LATER_SERVICES_CODE) {
+    expect(later.includes(marker), `${module} in the later services`).toBe(true);
+    expect(
+      code.some((text) => text.includes(marker)),
+      `${module} in the first view`,
+    ).toBe(false);
+  }
+});
+
 test('the viewer page preloads the page engine, so its code does not wait for the page to boot', () => {
   const html = readFileSync(join(DIST, PAGE), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) =>

@@ -163,3 +163,68 @@ describe('the sign-in, whose code comes with the later services', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the narration, whose player comes with the later services', () => {
+  const ports = { statistics: () => {} };
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('stops the narration element before the player is in, without loading it', async () => {
+    const { register } = await fresh();
+    const load = vi.fn(async () => ({}));
+    register(load);
+    document.body.innerHTML =
+      '<div id="audioHider"><audio class="articleAudio" src="https://media.example/a.mp3"></audio></div>' +
+      '<a id="button"><div class="dictateImg">y</div></a>';
+    const { articleAudioHandler } = await import('./narration/articleAudio');
+    const { AppConstants } = await import('../vocabulary/AppConstants');
+    AppConstants.articleAudioState = 'playing';
+
+    await expect(articleAudioHandler(ports, '', document.getElementById('button'))).resolves.toBeUndefined();
+    expect(document.querySelector('audio')?.hasAttribute('src')).toBe(false);
+    expect(document.querySelector('.dictateImg')?.textContent).toBe('z');
+    expect(AppConstants.articleAudioState).toBe('');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('runs a play and a stop made while the player loads on it, in that order', async () => {
+    const { later, register } = await fresh();
+    const calls: unknown[] = [];
+    const group = gate<unknown>();
+    const load = vi.fn(() => group.promise);
+    register(load);
+    const { articleAudioHandler, playAudio } = await import('./narration/articleAudio');
+    const audio = document.createElement('audio');
+
+    const played = articleAudioHandler(ports, 'https://media.example/a.mp3');
+    playAudio(ports, audio);
+    const stopped = articleAudioHandler(ports);
+    group.open({
+      articleAudioHandler: async (_ports: unknown, address?: unknown) => {
+        calls.push(address ?? 'stop');
+        return undefined;
+      },
+      playAudio: (_ports: unknown, element: unknown) => void calls.push(element),
+    });
+    await Promise.all([played, stopped, later.laterCallsSettled()]);
+    expect(calls).toEqual(['https://media.example/a.mp3', audio, 'stop']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a player that cannot be had and loads it again at the next play', async () => {
+    const { register, log } = await fresh();
+    const handler = vi.fn(async () => undefined);
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ articleAudioHandler: handler });
+    register(load);
+    const { articleAudioHandler } = await import('./narration/articleAudio');
+
+    await expect(articleAudioHandler(ports, 'https://media.example/a.mp3')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.any(Error), 'articleAudio.ts', expect.any(String));
+    expect(handler).not.toHaveBeenCalled();
+    await articleAudioHandler(ports, 'https://media.example/b.mp3');
+    expect(handler).toHaveBeenCalledExactlyOnceWith(ports, 'https://media.example/b.mp3');
+  });
+});
