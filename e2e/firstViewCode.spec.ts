@@ -63,6 +63,27 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith:
       'the first screen, or the first tool panel, view switch, sign-in form or history step asked for',
   },
+  {
+    module: 'src/viewer/services/laterServicesCode.ts',
+    loadsWith: 'the first screen, or the first share address, ticker, rollover or link warning',
+  },
+  { module: 'src/viewer/services/links/shareUrls.ts', loadsWith: 'the later services, or the share panel' },
+  {
+    module: 'src/viewer/services/ui/ticker.ts',
+    loadsWith: 'the later services, or the first view with a ticker',
+  },
+  {
+    module: 'src/viewer/services/ui/highlightWords.ts',
+    loadsWith: 'the later services, or the first search words marked',
+  },
+  {
+    module: 'src/viewer/services/ui/processRollover.ts',
+    loadsWith: 'the later services, or the first rollover',
+  },
+  {
+    module: 'src/viewer/services/links/popupWarning.ts',
+    loadsWith: 'the later services, or the first link that asks first',
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {
@@ -170,6 +191,26 @@ test("the features' later code is not in the first view", () => {
       later.some((text) => text.includes(marker)),
       `${module} with its group`,
     ).toBe(true);
+    expect(
+      code.some((text) => text.includes(marker)),
+      `${module} in the first view`,
+    ).toBe(false);
+  }
+});
+
+// The frame's later services that only their group imports are folded into the group's own chunk;
+// each is found there by a text its code holds whatever the minifier does.
+const LATER_SERVICES = 'src/viewer/services/laterServicesCode.ts';
+const LATER_SERVICES_CODE: readonly { module: string; marker: string }[] = [
+  { module: 'signIn.ts', marker: 'Sign-in refused: the hosting domain is not reached over https' },
+  { module: 'narrationPlayer.ts', marker: 'The narration address could not be resolved' },
+];
+
+test("the frame's later services are in their group, not in the first view", () => {
+  const code = [...firstViewChunks(PAGE)].map((key) => readFileSync(join(DIST, manifest[key].file), 'utf8'));
+  const later = readFileSync(join(DIST, manifest[LATER_SERVICES].file), 'utf8');
+  for (const { module, marker } of LATER_SERVICES_CODE) {
+    expect(later.includes(marker), `${module} in the later services`).toBe(true);
     expect(
       code.some((text) => text.includes(marker)),
       `${module} in the first view`,

@@ -8,12 +8,8 @@ import * as tooltips from '../../shared/tooltips';
 import * as viewReset from './ui/viewReset';
 import * as canonicalUri from './links/canonicalUri';
 import * as destinationKeys from './localization/destinationKeys';
-import * as highlight from './ui/highlightWords';
 import * as links from './links/links';
 import * as notices from './ui/notices';
-import * as popupWarning from './links/popupWarning';
-import * as shareUrls from './links/shareUrls';
-import * as ticker from './ui/ticker';
 import * as viewChrome from './ui/viewChrome';
 import * as viewLoader from './ui/viewLoader';
 import * as viewUrls from './links/viewUrls';
@@ -21,12 +17,15 @@ import * as online from './device/online';
 import * as markdown from './markdown/markdownGroup';
 import * as footerText from './markdown/footerText';
 import * as offlineQueue from './analytics/offlineQueue';
-import { processRollover } from './ui/processRollover';
 import * as setAnalytics from './analytics/setAnalyticsEvents';
 import * as statisticsDefaults from './analytics/statisticsDefaults';
 import * as adData from './ads/adData';
-import * as articleAds from './ads/articleAds';
 import * as footerAds from './ads/footerAds';
+import { heldEvent } from './deferredPageFunctions';
+import { firstScreen } from './firstScreen';
+import { loadLaterServices, loadLaterServicesAfter, withLaterServices } from './laterServices';
+import type { LaterServices } from './laterServices';
+import * as articleAds from './ads/articleAds';
 import * as signIn from './login/login';
 import * as narration from './narration/articleAudio';
 import * as iconBar from './iconBar/renderArticleIconbar';
@@ -36,8 +35,19 @@ import type { BadgeElement } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
 import type { LinkRecord } from './links/links';
 import type { ShareOptions } from './links/shareUrls';
+import type { TickerTapHandler } from './ui/ticker';
 import type { IntroMessage } from './ui/notices';
 import type { ServiceId } from '../vocabulary/notifications';
+
+/**
+ * A member whose code comes with the later services: it answers nothing, and its calls run in the
+ * order they were made once the code is in.
+ */
+function later<A extends unknown[]>(
+  run: (services: LaterServices, ...args: A) => void,
+): (...args: A) => void {
+  return (...args) => withLaterServices((services) => run(services, ...args));
+}
 
 /** The named members of a module; modules also export helpers that are not part of the shared object. */
 function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
@@ -54,6 +64,7 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
 export function createCommonMethods(context: ViewerContext) {
   const { host } = context;
   const narrationPorts = narration.narrationPortsOf(context);
+  loadLaterServicesAfter(firstScreen.shown);
   return {
     // The online probe's state, read and written in place on the probe's own record.
     get lastOnline(): number {
@@ -161,8 +172,12 @@ export function createCommonMethods(context: ViewerContext) {
     popinBackground: () => viewChrome.popinBackground(context.closeOtherPopins),
     updateOuterAttribute: (buttonSelector: string, attribute: string, value: unknown) =>
       viewChrome.updateOuterAttribute(host, buttonSelector, attribute, value),
-    ...pick(ticker, 'tickerScrollEvents'),
-    ...pick(highlight, 'highlightWords'),
+    tickerScrollEvents: later((services, label: unknown, onTap: TickerTapHandler) =>
+      services.tickerScrollEvents(label, onTap),
+    ),
+    highlightWords: later((services, root: Element, words: readonly unknown[], className: string) =>
+      services.highlightWords(root, words, className),
+    ),
     ...pick(markdown, 'parseMarkdown', 'getArticleStyles'),
     ...pick(iconBar, 'renderArticleIconbar'),
     ...pick(footerText, 'convertTextFooterData'),
@@ -175,7 +190,18 @@ export function createCommonMethods(context: ViewerContext) {
       warningMsg?: string | null,
       callback?: unknown,
     ) => links.openNewWindow(host, typeOrLink, url, target, warningMsg, callback),
-    ...pick(popupWarning, 'popupWarningSHOW', 'resizeIOSPopupWarning'),
+    popupWarningSHOW: later(
+      (
+        services,
+        type: string | null | undefined,
+        url: string,
+        target?: string | null,
+        warningMsg?: string | null,
+        callback?: unknown,
+        open?: (url: string, target: string) => void,
+      ) => services.popupWarningSHOW(type, url, target, warningMsg, callback, open),
+    ),
+    resizeIOSPopupWarning: later((services) => services.resizeIOSPopupWarning()),
     ...pick(canonicalUri, 'createCanonicalUri'),
     ...pick(
       viewUrls,
@@ -184,10 +210,14 @@ export function createCommonMethods(context: ViewerContext) {
       'createTopicUrlString',
       'encodeURISpecialCharacters',
     ),
-    getCanonicalURL: (view: string, options: ShareOptions) =>
-      shareUrls.getCanonicalURL(context.publicationData(), view, options),
-    getShareURL: (view: string, options: ShareOptions) =>
-      shareUrls.getShareURL(context.publicationData(), view, options),
+    getCanonicalURL: async (view: string, options: ShareOptions) => {
+      const data = context.publicationData();
+      return (await loadLaterServices()).getCanonicalURL(data, view, options);
+    },
+    getShareURL: async (view: string, options: ShareOptions) => {
+      const data = context.publicationData();
+      return (await loadLaterServices()).getShareURL(data, view, options);
+    },
     ...pick(signIn, 'login'),
     ...pick(adData, 'getAdData'),
     ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
@@ -200,7 +230,11 @@ export function createCommonMethods(context: ViewerContext) {
       'removeGPTTags',
       'parseAdbutlerText',
     ),
-    processRollover: (popup: unknown, event: unknown) => processRollover(context, popup, event),
+    // A kept event has lost its currentTarget, the hotspot the report measures.
+    processRollover: (popup: unknown, event: unknown) => {
+      const kept = event instanceof Event ? heldEvent(event) : event;
+      withLaterServices((services) => services.processRollover(context, popup, kept));
+    },
     ...narration.bindNarration(narrationPorts),
     updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),

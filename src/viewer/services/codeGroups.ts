@@ -19,7 +19,8 @@ export const CODE_GROUPS = [
  * link actions) come right after the first screen or with their first use. The tour engine is there
  * only to measure elements for the outer page's tours, which the frame does without it; it loads when
  * something else is asked of it. The facade's operations that only a reader or the host asks for come
- * after the first screen or with their first call.
+ * after the first screen or with their first call, and so do the frame's services that only a reader's
+ * action uses (share addresses, tickers, the link warning dialog, the sign-in).
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',
@@ -29,6 +30,7 @@ export const ON_DEMAND_GROUPS = [
   'replicaEngineParts',
   'tourEngine',
   'facadeOperations',
+  'laterServices',
 ] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];

@@ -6,6 +6,7 @@ import type { DataChange } from '../../vocabulary/notifications';
 import { createUri } from './canonicalUri';
 import { compareUrlKeys } from '../../../shared/compareUrlKeys';
 import { device } from '../device/deviceChecks';
+import { laterCallsSettled } from '../laterServices';
 import { addKvValues, checkKvValues, openNewWindow } from './links';
 import { registerLookups, registeredLookups } from './publicationLookups.testing';
 import { getShareURL } from './shareUrls';
@@ -329,10 +330,12 @@ describe('openNewWindow', () => {
       ['a named window', 'shop', true],
       ['a target the host handles', 'kv_shop', false],
       ['no target', undefined, false],
-    ])('in an iOS home-screen app, with %s: dialog %s', (_case, target, asks) => {
+    ])('in an iOS home-screen app, with %s: dialog %s', async (_case, target, asks) => {
       onDevice(IPHONE, true);
       const received = hostChanges();
       openNewWindow(host, 'okcancel', 'https://shop.example/', target);
+      // The dialog's code loads on first use.
+      await laterCallsSettled();
       expect(AppConstants.iosPopupWarning === true).toBe(asks);
       expect(received).toHaveLength(asks ? 0 : 1);
     });
@@ -344,7 +347,7 @@ describe('openNewWindow', () => {
       expect(received).toHaveLength(1);
     });
 
-    it('on a desktop, for a list that may be cut off; OK opens the link and then calls back', () => {
+    it('on a desktop, for a list that may be cut off; OK opens the link and then calls back', async () => {
       const received = hostChanges();
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       const callback = vi.fn(() => expect(open).toHaveBeenCalled());
@@ -357,6 +360,7 @@ describe('openNewWindow', () => {
         'Your list may be cut off',
         callback,
       );
+      await laterCallsSettled();
       expect(received).toEqual([]);
       expect(callback).not.toHaveBeenCalled();
       document.getElementById('popupWarningOkBtn')!.click();

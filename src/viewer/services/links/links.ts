@@ -3,7 +3,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
 import type { DataChangePort } from '../../vocabulary/context';
-import { popupWarningSHOW } from './popupWarning';
+import { withLaterServices } from '../laterServices';
 
 // The server's click counter, which records the publisher's fields as list parameters.
 const CLICK_COUNTER = 'click_count.php';
@@ -96,7 +96,10 @@ export function openNewWindow(
     (isIOSHomescreen() && windowTarget && !hostTarget) ||
     (typeof warning === 'string' && warning.includes(CUT_OFF_WARNING))
   ) {
-    popupWarningSHOW(type, allowed, windowTarget, warning, link.callback);
+    // The dialog's code comes with the later services; the link waits for it.
+    withLaterServices((services) =>
+      services.popupWarningSHOW(type, allowed, windowTarget, warning, link.callback),
+    );
     return;
   }
 

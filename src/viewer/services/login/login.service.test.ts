@@ -4,7 +4,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../../platform/deployment';
 import { useSampleService } from '../../model/documents/sampleService.testing';
 import type { RequestLogEntry } from '../../../../sample-service/handler';
-import { chosenReaderId, delayPageAddress, login } from './login';
+import { login } from './login';
+import { chosenReaderId, delayPageAddress } from './signIn';
 
 // The sign-in against the sample hosting service, with a frame whose app bridge records the cookies.
 const sample = useSampleService();

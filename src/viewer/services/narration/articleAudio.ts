@@ -1,69 +1,21 @@
-import { safeUrl } from '../../../platform/urls';
 import { debug } from '../../../shared/Debug';
-import { AppConstants } from '../../vocabulary/AppConstants';
-import { addTempLoader } from '../loaders/tempLoader';
 import { setAnalyticsEvents } from '../analytics/setAnalyticsEvents';
 import type { StatisticsContext } from '../analytics/setAnalyticsEvents';
+import { loadLaterServices, withLaterServices } from '../laterServices';
+import type { LaterServices } from '../laterServices';
+import { stopNarrationElement, text } from './narrationElement';
+import type { NarrationPorts } from './narrationElement';
+import type * as NarrationPlayer from './narrationPlayer';
 
-const FILE = 'articleAudio.ts';
+export { NARRATION_IDLE, NARRATION_PLAYING } from './narrationElement';
+export type { NarrationButton, NarrationPorts, NarrationState } from './narrationElement';
 
-/** The glyphs of the narration button: idle, and playing (a press pauses). */
-export const NARRATION_IDLE = 'z';
-export const NARRATION_PLAYING = 'y';
-const SPINNER_ID = 'audioLoader';
-const START_DELAY_MS = 10;
-
-/** The states of the one narration element, in `articleAudioState`. */
-export type NarrationState = '' | 'buffering' | 'playing' | 'paused' | 'ended';
-
-/** What the narration reports through: the statistics of the frame. */
-export interface NarrationPorts {
-  statistics(event: Record<string, unknown>): void;
-  readonly doc?: Document;
-}
+// The narration of articles. Its player comes with the later services; until it is in, stopping (as
+// every issue start does) needs only the element, and the calls that play wait for it in order.
 
 /** The narration's ports in a frame: its statistics go to the frame's analytics commands. */
 export function narrationPortsOf(context: StatisticsContext): NarrationPorts {
   return { statistics: (event) => setAnalyticsEvents(context, event) };
-}
-
-/** A narration button (or several): each holds a `dictateImg` glyph. */
-export type NarrationButton = Element | ArrayLike<Element> | null | undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function buttonsOf(button: NarrationButton): Element[] {
-  if (!button) return [];
-  return button instanceof Element ? [button] : Array.from(button);
-}
-
-function setGlyph(button: NarrationButton, glyph: string): void {
-  for (const element of buttonsOf(button)) {
-    const glyphs = element.classList.contains('dictateImg')
-      ? [element]
-      : element.querySelectorAll('.dictateImg');
-    for (const holder of glyphs) holder.textContent = glyph;
-  }
-}
-
-function removeSpinner(scope: ParentNode): void {
-  for (const spinner of scope.querySelectorAll(`#${SPINNER_ID}`)) spinner.remove();
-}
-
-function setState(state: NarrationState): void {
-  AppConstants.articleAudioState = state;
-}
-
-function narrationElement(doc: Document): HTMLAudioElement | null {
-  const element = doc.querySelector('.articleAudio');
-  return element instanceof HTMLAudioElement ? element : null;
-}
-
-/** The element that holds the narration element: the player wrapper, else `#audioHider`. */
-function holderOf(doc: Document): Element | null {
-  const hider = doc.getElementById('audioHider');
-  return hider?.querySelector(':scope > .narrationPlayer') ?? hider;
 }
 
 /**
@@ -79,192 +31,50 @@ export function wrapNarrationElement(doc: Document = document): void {
   hider.append(wrapper);
 }
 
-function newNarrationElement(doc: Document): HTMLAudioElement {
-  const audio = doc.createElement('audio');
-  audio.className = 'articleAudio';
-  audio.preload = 'none';
-  holderOf(doc)?.append(audio);
-  return audio;
-}
-
-/** Empties the element's source; without a load the browser would play on what it has buffered. */
-function emptySource(element: HTMLMediaElement): void {
-  element.pause();
-  element.removeAttribute('src');
-  element.load();
-}
-
-/** A copy of the element with its attributes and none of its handlers, in its place; the old one stops. */
-function replaceByCopy(element: HTMLAudioElement, doc: Document): HTMLAudioElement {
-  const copy = element.cloneNode(false) as HTMLAudioElement;
-  element.pause();
-  const holder = holderOf(doc) ?? element.parentElement;
-  element.remove();
-  holder?.prepend(copy);
-  return copy;
-}
-
-/** A narration address as the page may play it: resolved for the article, then through the gate. */
-export async function resolveNarrationAddress(
-  address: unknown,
-  issueId: unknown,
-  articleId: unknown,
-): Promise<string | null> {
-  const raw = text(address);
-  if (raw === '') return null;
-  const resolver = AppConstants.urlResolver;
-  let resolved: string | null = raw;
-  if (resolver) {
-    try {
-      resolved = await resolver.resolve(raw, {
-        type: 'audio',
-        issue_id: issueId,
-        article_id: articleId,
-        forceExtension: 'mp3',
-      });
-    } catch (error) {
-      debug.log(error, FILE, 'The narration address could not be resolved');
-      resolved = null;
-    }
-  }
-  // A narration address is media from outside: only the gate's schemes play.
-  return resolved ? safeUrl(resolved) : null;
-}
-
-function narrationRecord(
-  event: string,
-  articleId: unknown,
-  advertiserId: unknown,
-  advertiserName: unknown,
-  articleAddress: unknown,
-  destination: string,
-): Record<string, unknown> {
-  return {
-    event,
-    'article.id': articleId,
-    'advertiser.id': advertiserId,
-    'advertiser.name': advertiserName,
-    'article.url': articleAddress,
-    destinationURL: destination,
-    event_source: AppConstants.CURRENT_VIEW,
-    'canonical.uri': AppConstants.CURRENT_CANONICALURI,
-  };
-}
+let player: LaterServices | null = null;
+// Calls waiting for the player: a stop made meanwhile waits behind them.
+let waiting = 0;
 
 /**
- * Starts the narration element: the state is "buffering" until it plays. With `withHandlers` the
- * button shows the spinner until then, and the element's play and end report to the state, the
- * glyph and the statistics (replacing what this service installed on it before).
- */
-export function playAudio(
-  ports: NarrationPorts,
-  element: HTMLMediaElement,
-  withHandlers?: boolean,
-  button?: NarrationButton,
-  articleId?: unknown,
-  advertiserId?: unknown,
-  advertiserName?: unknown,
-  articleAddress?: unknown,
-): void {
-  const doc = ports.doc ?? document;
-  setState('buffering');
-  if (withHandlers) {
-    const first = buttonsOf(button)[0];
-    if (first instanceof HTMLElement) {
-      setGlyph(button, '');
-      addTempLoader(first, SPINNER_ID, 'audioLoader', first.offsetHeight, first.offsetWidth).catch(
-        () => undefined,
-      );
-    }
-    element.onplaying = () => {
-      removeSpinner(doc);
-      setGlyph(button, NARRATION_PLAYING);
-      setState('playing');
-      ports.statistics(
-        narrationRecord(
-          'articleNarrationPlay',
-          articleId,
-          advertiserId,
-          advertiserName,
-          articleAddress,
-          element.currentSrc || element.src,
-        ),
-      );
-    };
-    element.onended = () => {
-      setGlyph(button, NARRATION_IDLE);
-      setState('ended');
-    };
-  }
-  setTimeout(() => {
-    // A refused start (an autoplay block) leaves the spinner: the next press cancels it.
-    element.play()?.catch(() => undefined);
-  }, START_DELAY_MS);
-}
-
-/**
- * The narration of articles on the page's one narration element. Without an address (or one that
- * cannot be resolved or is refused) the narration stops. A new address replaces the element and
- * starts it; the address already loaded is cancelled while buffering, resumed when paused and
- * paused otherwise. Resolves with the element in use, or nothing when it only stopped.
+ * The narration of articles on the page's one narration element (`narrationPlayer.ts`). Without an
+ * address the narration stops. Resolves with the element in use, or nothing when it only stopped or
+ * its player could not be had (reported; the next call tries again).
  */
 export async function articleAudioHandler(
-  ports: NarrationPorts,
-  address?: unknown,
-  button?: NarrationButton,
-  previousButton?: NarrationButton,
-  issueId?: unknown,
-  articleId?: unknown,
-  advertiserId?: unknown,
-  advertiserName?: unknown,
-  articleAddress?: unknown,
-): Promise<HTMLAudioElement | undefined> {
-  const doc = ports.doc ?? document;
-  const resolved = await resolveNarrationAddress(address, issueId, articleId);
-  if (resolved === null) {
-    const element = narrationElement(doc);
-    if (element) emptySource(element);
-    setState('');
-    setGlyph(button, NARRATION_IDLE);
+  ...args: Parameters<typeof NarrationPlayer.articleAudioHandler>
+): ReturnType<typeof NarrationPlayer.articleAudioHandler> {
+  if (player) return player.articleAudioHandler(...args);
+  const [ports, address, button] = args;
+  if (text(address) === '' && waiting === 0) {
+    stopNarrationElement(ports.doc ?? document, button);
     return undefined;
   }
+  waiting += 1;
+  try {
+    player = await loadLaterServices();
+  } catch (error) {
+    debug.log(error, 'articleAudio.ts', 'The narration player could not be loaded');
+    return undefined;
+  } finally {
+    waiting -= 1;
+  }
+  return player.articleAudioHandler(...args);
+}
 
-  const element = narrationElement(doc) ?? newNarrationElement(doc);
-  const state = AppConstants.articleAudioState as NarrationState;
-  if (element.getAttribute('src') === null || element.src !== new URL(resolved, doc.baseURI).href) {
-    const copy = replaceByCopy(element, doc);
-    copy.src = resolved;
-    playAudio(ports, copy, true, button, articleId, advertiserId, advertiserName, articleAddress);
-    for (const previous of buttonsOf(previousButton)) removeSpinner(previous);
-    setGlyph(previousButton, NARRATION_IDLE);
-    return copy;
-  }
-  if (state === 'buffering') {
-    const copy = replaceByCopy(element, doc);
-    removeSpinner(doc);
-    copy.removeAttribute('src');
-    setGlyph(button, NARRATION_IDLE);
-    return copy;
-  }
-  if (state === 'paused') {
-    playAudio(ports, element);
-    setGlyph(button, NARRATION_PLAYING);
-    return element;
-  }
-  element.pause();
-  setGlyph(button, NARRATION_IDLE);
-  setState('paused');
-  ports.statistics(
-    narrationRecord(
-      'articleNarrationPause',
-      articleId,
-      advertiserId,
-      advertiserName,
-      articleAddress,
-      resolved,
-    ),
-  );
-  return element;
+/**
+ * Starts the narration element (`narrationPlayer.ts`): at once once the player is in, else once it
+ * has loaded, in the order of the calls.
+ */
+export function playAudio(...args: Parameters<typeof NarrationPlayer.playAudio>): void {
+  if (player) player.playAudio(...args);
+  else withLaterServices((services) => services.playAudio(...args));
+}
+
+/** A narration address as the page may play it (`narrationPlayer.ts`), its player loaded first. */
+export async function resolveNarrationAddress(
+  ...args: Parameters<typeof NarrationPlayer.resolveNarrationAddress>
+): ReturnType<typeof NarrationPlayer.resolveNarrationAddress> {
+  return (await loadLaterServices()).resolveNarrationAddress(...args);
 }
 
 type WithoutPorts<F> = F extends (ports: NarrationPorts, ...rest: infer R) => infer T
