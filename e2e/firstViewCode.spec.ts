@@ -54,6 +54,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     module: 'src/shared/tutorial/Tutorial.ts',
     loadsWith: 'the first call on the tour engine beyond measuring',
   },
+  {
+    module: 'src/platform/gestureRecognition.ts',
+    loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

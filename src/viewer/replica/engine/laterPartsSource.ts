@@ -1,4 +1,5 @@
 import { debug } from '../../../shared/Debug';
+import { loadGestureRecognition } from '../../../platform/gestures';
 import { loadCodeGroup, loadCodeGroupAfter } from '../../services/codeGroups';
 import { firstScreen } from '../../services/firstScreen';
 import { ENGINE_PARTS_GROUP } from '../engineGroupNames';
@@ -60,6 +61,12 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
   loadCodeGroupAfter(ENGINE_PARTS_GROUP, moment).then(keep, (error: unknown) =>
     debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load after the first screen'),
   );
+  // The recogniser of the reader's touches comes at the same moment, unless a first press brought it.
+  const recognisers = () =>
+    loadGestureRecognition().catch((error: unknown) =>
+      debug.log(error, 'laterPartsSource.ts', 'The gesture recogniser did not load after the first screen'),
+    );
+  void moment.then(recognisers, recognisers);
   return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep) };
 }
 
