@@ -105,6 +105,8 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'subscribePrompt.ts', marker: 'issueImgPopin' },
   { module: 'cartListView.ts', marker: 'addedWishListContainer' },
   { module: 'linkActions.ts', marker: 'is not activated from the page' },
+  { module: 'zoom.ts', marker: 'px) scale(' },
+  { module: 'laterEngine.ts', marker: 'Refused a PDF download' },
 ];
 
 test("the page engine's later parts are not in its preloaded group", () => {

@@ -1017,6 +1017,46 @@ describe('the parts that come after the first spread', () => {
     expect(source.load).toHaveBeenCalledOnce();
   });
 
+  it('zooms asked for before they are in happen once they are, in order; turns meanwhile load nothing', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="zoomButtons"><a id="zoomIn"></a><a id="zoomOut"></a></div>',
+    );
+    settings.ZOOM_FACTOR = 2.5;
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData());
+    engine.bindEvents();
+    expect([root.classList.contains('unzoomed'), byId('zoomOut')!.classList.contains('inactive')]).toEqual([
+      true,
+      true,
+    ]);
+    await engine.loadNextPage();
+    engine.onResize();
+    expect(source.load).not.toHaveBeenCalled();
+    // The host's zoom, then the reader's button: in the other order the button's zoom would be undone.
+    engine.zoomPage();
+    byId('zoomIn')!.click();
+    expect(engine.zoomScale).toBe(1);
+    release();
+    await vi.waitFor(() => expect(engine.zoomScale).toBe(3.75));
+    expect([root.classList.contains('zoomed'), source.load.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('holds the first spread of an issue that opens zoomed until they are in, then opens it zoomed', async () => {
+    Object.assign(settings, { PREZOOM_ENABLED: true, PREZOOM_FACTOR: 'width' });
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    let opened = false;
+    const opening = engine.addPagesToBook(appData());
+    void opening.then(() => (opened = true));
+    await settle();
+    expect([opened, requested.length]).toEqual([false, 0]);
+    release();
+    await opening;
+    expect(engine.zoomScale).toBe(2);
+  });
+
   it('holds the first spread of an issue with tall pages until they are in, then draws its column', async () => {
     const { source, release } = heldParts();
     const engine = makeEngine({}, source);

@@ -6,6 +6,7 @@ import { ENGINE_PARTS_GROUP } from '../engineGroupNames';
 import type { PdfRenderer } from '../pdf/pdfRenderer';
 import type { Animations } from './animations';
 import type { drawCartList } from './cartListView';
+import type { makeLaterEngine } from './laterEngine';
 import type { LinkActions } from './linkActions';
 import type { PdfPages } from './pdfPages';
 import type { Scrubber } from './scrubber';
@@ -17,6 +18,7 @@ export interface LaterParts {
   Animations: typeof Animations;
   drawCartList: typeof drawCartList;
   LinkActions: typeof LinkActions;
+  makeLaterEngine: typeof makeLaterEngine;
   PdfPages: typeof PdfPages;
   loadPdfRenderer(): Promise<PdfRenderer>;
   Scrubber: typeof Scrubber;

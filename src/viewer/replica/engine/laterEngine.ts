@@ -1,0 +1,206 @@
+import { safeUrl } from '../../../platform/urls';
+import { isRecord } from '../../../platform/records';
+import { NOTE_ADD_INFO_ID } from '../../vocabulary/notes';
+import { loadPdfRenderer } from '../pdf/pdfRenderer';
+import { Animations } from './animations';
+import { drawCartList } from './cartListView';
+import { text } from './fieldText';
+import type { EngineInside } from './inside';
+import { LinkActions } from './linkActions';
+import { PdfPages } from './pdfPages';
+import { Scrubber } from './scrubber';
+import { shownPages } from './spreads';
+import { SubscribePrompt } from './subscribePrompt';
+import { ZoomControl } from './zoomControl';
+
+/** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
+const ZOOM_SETTLE_TIME = 300;
+
+/**
+ * What the engine makes of its later parts once they are in: the parts themselves, and the bodies of
+ * the engine's operations that the first spread never runs (the zoom, the PDF download, a new note,
+ * the product list, the relayout after full screen).
+ */
+export class LaterEngine {
+  readonly animations: Animations;
+  readonly scrubber: Scrubber;
+  readonly subscribePrompt: SubscribePrompt;
+  readonly pdfPages: PdfPages;
+  readonly linkActions: LinkActions;
+  readonly zoom: ZoomControl;
+  private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
+  private sizeWatch: number | null = null;
+
+  constructor(private readonly engine: EngineInside) {
+    const { services } = engine;
+    const issueId = () => engine.issueId;
+    const statistics = (event: Record<string, unknown>) => services.reportStatistics(event);
+    const goToPage = (index: unknown) => engine.loadPage(index);
+    const animations = new Animations({
+      services,
+      issueId,
+      imageSize: () => ({ width: engine.images_width, height: engine.images_height }),
+    });
+    this.animations = animations;
+    this.scrubber = new Scrubber({
+      services,
+      collection: () => engine.pageCollection,
+      position: () => engine.navigator.position,
+      viewType: () => engine.viewType,
+      rightToLeft: () => engine.rightToLeft,
+      issueId,
+      goToPage,
+    });
+    this.subscribePrompt = new SubscribePrompt({
+      services,
+      issueId,
+      dataChange: (change) => engine.alertDataChangeCallbacks(change),
+      reportStatistics: statistics,
+    });
+    this.pdfPages = new PdfPages({
+      services,
+      issueId,
+      renderer: loadPdfRenderer,
+      fontFolders: () => {
+        const base = services.document.baseURI;
+        return {
+          standardFontDataUrl: new URL('pdfjs/standard_fonts/', base).href,
+          cMapUrl: new URL('pdfjs/cmaps/', base).href,
+        };
+      },
+    });
+    this.linkActions = new LinkActions({
+      services,
+      pageSide: engine.pageSide,
+      root: engine.layers.root,
+      issueId,
+      collection: () => engine.pageCollection,
+      pageViewNames: () => engine.pageViewNames(),
+      goToPage,
+      pageMedia: {
+        playAudio: (record) => engine.audio.playLink(record),
+        buildAnimation: (record, page) => void animations.build(record, page),
+      },
+    });
+    this.zoom = new ZoomControl({
+      layers: engine.layers,
+      pageSide: engine.pageSide,
+      area: () => engine.area,
+      viewer: () => engine.viewer,
+      imageWidth: () => this.shownImageWidth(),
+      settings: () => services.settings,
+      reportStatistics: statistics,
+      changed: (state) => {
+        engine.zoomScale = state.scale;
+        this.sharpenWhenSettled();
+      },
+    });
+  }
+
+  /** The product list of the active issues, in the rollover popup. */
+  drawCartList(): void {
+    const { services, pageSide } = this.engine;
+    drawCartList(services.document, services.settings, () => pageSide.call('updateCounter'));
+  }
+
+  /** The host's PDF button: the issue's PDF opens in a window of its own, when its address is a web one. */
+  startPDFDownload(record: unknown): void {
+    const { services } = this.engine;
+    const given = isRecord(record) ? text(record.destinationURL).trim() : '';
+    const address = safeUrl(given);
+    if (!address || !/^https?:/i.test(address)) {
+      services.log('Refused a PDF download from an address that is no web address');
+      return;
+    }
+    services.reportStatistics({ event: 'PDFDownloaded', destinationURL: address });
+    services.openNewWindow({ url: address, target: '_blank' });
+  }
+
+  /**
+   * The tap that follows the notes panel's add button: a new note goes on the page under it, its
+   * corner at the tap, measured relative to that page at its size now.
+   */
+  placeNewNote(point: { pageX: number; pageY: number }): void {
+    const { engine } = this;
+    const doc = engine.services.document;
+    const info = doc.getElementById(NOTE_ADD_INFO_ID);
+    if (info) info.hidden = true;
+    const target = engine.findNotesTargetPage(point.pageX);
+    if (!target.content) return;
+    const box = target.content.getBoundingClientRect();
+    const view = doc.defaultView;
+    const placement = {
+      x: point.pageX - (box.left + (view?.scrollX ?? 0)),
+      y: point.pageY - (box.top + (view?.scrollY ?? 0)),
+      pageOrisnalW: engine.width_mag_page * engine.zoomScale,
+      pageOrisnalH: engine.height_mag * engine.zoomScale,
+      notesPageSide: target.side,
+    };
+    engine.pageSide.call('onPageNotesCreate', target.content, placement);
+    engine.services.reportStatistics({
+      event: 'noteAdded',
+      'click.coords': `${Math.round(point.pageX)},${Math.round(point.pageY)}`,
+    });
+  }
+
+  /**
+   * Lays the pages out again once the frame's size has changed: at once when it already has, else on
+   * the frames that follow (its resize may come before or after the host's word), for a second at most.
+   */
+  relayoutOnNewSize(before = this.engine.viewer): void {
+    const { engine } = this;
+    const view = engine.services.document.defaultView;
+    if (this.sizeWatch !== null) view?.cancelAnimationFrame(this.sizeWatch);
+    this.sizeWatch = null;
+    const changed = () => {
+      const now = engine.services.measure(engine.layers.root);
+      return now.width !== before.width || now.height !== before.height;
+    };
+    if (changed() || !view) {
+      engine.onResize();
+      return;
+    }
+    let frames = 60;
+    const watch = () => {
+      this.sizeWatch = null;
+      if (changed()) engine.onResize();
+      else if (--frames > 0) this.sizeWatch = view.requestAnimationFrame(watch);
+    };
+    this.sizeWatch = view.requestAnimationFrame(watch);
+  }
+
+  /** The width of the first shown page's image at its own size, else the issue's page width. */
+  private shownImageWidth(): number {
+    const { engine } = this;
+    for (const index of shownPages(engine.navigator.position, engine.pageCollection)) {
+      const image = engine.drawer.pageElement(index)?.querySelector<HTMLImageElement>('img.pageImage');
+      if (image && image.naturalWidth > 0) return image.naturalWidth;
+    }
+    return engine.images_width;
+  }
+
+  /**
+   * Once a zoom has settled, the pages on screen that have a PDF are drawn again at the zoom (PDF
+   * pages, and picture pages when the zoomed kind is "pdf"); the fitted drawing stays meanwhile.
+   */
+  private sharpenWhenSettled(): void {
+    if (this.sharpenTimer !== null) clearTimeout(this.sharpenTimer);
+    this.sharpenTimer = setTimeout(() => {
+      this.sharpenTimer = null;
+      const { engine } = this;
+      const { settings } = engine.services;
+      const zoom = engine.zoomScale;
+      if (zoom <= 1 || (settings.PAGE_TYPE !== 'pdf' && settings.ZOOMPAGE_TYPE !== 'pdf')) return;
+      const box = { width: engine.area.pageWidth, height: engine.area.height };
+      for (const index of shownPages(engine.navigator.position, engine.pageCollection)) {
+        const pageDiv = engine.drawer.pageElement(index);
+        const entry = engine.pageCollection[index];
+        if (pageDiv && engine.pdfAddress(entry) !== null)
+          void this.pdfPages.draw(pageDiv, entry, index, box, zoom);
+      }
+    }, ZOOM_SETTLE_TIME);
+  }
+}
+
+/** The engine's later parts, made once their code is in. */
+export const makeLaterEngine = (engine: EngineInside): LaterEngine => new LaterEngine(engine);
