@@ -1043,6 +1043,24 @@ describe('the parts that come after the first spread', () => {
     expect([root.classList.contains('zoomed'), source.load.mock.calls.length]).toEqual([true, 1]);
   });
 
+  it("a reader's key, swipe and wheel before they are in act once they are, in order; the page never scrolls", async () => {
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData(12));
+    engine.bindEvents();
+    const places: number[] = [];
+    engine.eventBus.on('positionchange', ({ position }) => places.push(position.spread));
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    root.dispatchEvent(new CustomEvent('swipeleft', { bubbles: true }));
+    // A step up goes back: in another order it would find no place before the first.
+    const wheel = new WheelEvent('wheel', { deltaY: -100, cancelable: true });
+    root.dispatchEvent(wheel);
+    expect([wheel.defaultPrevented, places]).toEqual([true, []]);
+    release();
+    await vi.waitFor(() => expect(places).toEqual([1, 2, 1]));
+    expect(source.load).toHaveBeenCalledOnce();
+  });
+
   it('holds the first spread of an issue that opens zoomed until they are in, then opens it zoomed', async () => {
     Object.assign(settings, { PREZOOM_ENABLED: true, PREZOOM_FACTOR: 'width' });
     const { source, release } = heldParts();

@@ -1,5 +1,5 @@
 import type { ViewerContext } from '../vocabulary/context';
-import { afterNextFrame, off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
+import { afterNextFrame, off, on } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
 import type { BackgroundRecord } from './engine/background';
@@ -8,7 +8,7 @@ import type { PageElement } from './engine/drawing';
 import { EventBus } from './engine/eventBus';
 import { fitPageArea, issuePageSize } from './engine/fit';
 import type { PageArea, Size } from './engine/fit';
-import { INPUT_GROUP, PageInput } from './engine/input';
+import { InputBinding, INPUT_GROUP } from './engine/inputBinding';
 import { Layers } from './engine/layers';
 import { Navigator } from './engine/navigation';
 import type { EngineEvents, PlaceCause } from './engine/navigation';
@@ -61,10 +61,6 @@ export interface LayoutComponentOptions {
   /** Where the parts that come after the first spread come from: their own code group by default. */
   parts?: LaterPartsSource;
 }
-
-/** The key codes the outer page sends with a turn made by its arrow keys. */
-const KEY_RIGHT = 39;
-const KEY_LEFT = 37;
 
 function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
   const record = isRecord(value) ? (value as AppData) : {};
@@ -137,7 +133,7 @@ export class LayoutComponent implements EngineInside {
   viewer: Size = { width: 0, height: 0 };
   rightToLeft = false;
 
-  private readonly input: PageInput;
+  private readonly input: InputBinding;
   private readonly upward: UpwardChannel;
   private readonly links: PageLinks;
   private readonly autoFlip: AutoFlip;
@@ -256,48 +252,12 @@ export class LayoutComponent implements EngineInside {
         return player ? [player] : null;
       },
     });
-    this.input = new PageInput(
+    this.input = new InputBinding(
       root,
       {
-        keyTurn: (side) => {
-          // A tall page on screen scrolls to its end before the pages turn.
-          if (this.scrollTallPages(readingDirection(side, this.rightToLeft), (tall, d) => tall.step(d)))
-            return;
-          void (side === 'right' ? this.loadNextPage(KEY_RIGHT) : this.loadPreviousPage(KEY_LEFT));
-        },
-        keyScroll: (direction) => {
-          if (this.zoom()?.pan(0, -direction * this.viewer.height * 0.2)) return;
-          this.scrollTallPages(direction, (tall, d) => tall.step(d));
-        },
-        swipeTurn: (side) => void this.turnToward(side),
-        swipeTurns: () => !this.zoomed(),
-        wheelTurn: (direction) => void this.turn(direction),
-        wheelScroll: (delta, direction) => {
-          const px = -delta * WHEEL_PIXELS_PER_STEP;
-          if (this.zoom()?.pan(0, -px)) return true;
-          return this.scrollTallPages(direction, (tall) => tall.scrollBy(px));
-        },
-        wheelEnabled: () => this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false,
-        wheelZoom: (delta, point) => this.later.run((later) => later.zoom.wheel(delta, point)),
-        tapPages: () => {
-          if (this.services.settings.TOGGLE_MENU_ON_LEFT_CLICK)
-            this.alertDataChangeCallbacks({ name: 'showMenu', value: 'toggle' });
-        },
-        placeNote: (point) => this.placeNewNote(point),
-        doubleTapZooms: () => !this.zoomDisabled,
-        doubleTap: (point) => this.later.run((later) => later.zoom.toggle(point)),
-        drag: (dx, dy) => {
-          const zoom = this.zoom();
-          if (zoom?.pinching) return;
-          if (zoom?.pan(dx, dy)) return;
-          if (Math.abs(dy) > Math.abs(dx))
-            this.scrollTallPages(dy < 0 ? 1 : -1, (tall) => tall.scrollBy(-dy));
-        },
-        pinchStart: (center, scale) => this.later.run((later) => later.zoom.pinchStart(center, scale)),
-        pinch: (center, scale) => this.later.run((later) => later.zoom.pinch(center, scale)),
-        pinchEnd: (center) => this.later.run((later) => later.zoom.pinchEnd(center)),
-        rightClick: () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }),
-        now: () => this.services.now(),
+        take: (event) => this.later.run((later) => later.input.handle(event)),
+        wheelEnabled: () => this.wheelEnabled(),
+        unbound: () => this.later.ifLoaded((later) => later.input.reset()),
       },
       this.services.attachGestures,
     );
@@ -325,13 +285,13 @@ export class LayoutComponent implements EngineInside {
     return pages.some((entry) => slicesOf(entry).length > 0 || (pdf && this.pdfAddress(entry) !== null));
   }
 
-  /** The zoom, once it is in and no kept call waits for it; till then the pages are at their fitted size. */
-  private zoom() {
-    return this.later.now()?.zoom ?? null;
+  /** Whether the pages are zoomed: only a zoom that is there, and has no call waiting, can be. */
+  private zoomed(): boolean {
+    return this.later.now()?.zoom.zoomed === true;
   }
 
-  private zoomed(): boolean {
-    return this.zoom()?.zoomed === true;
+  wheelEnabled(): boolean {
+    return this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false;
   }
 
   /** Back to the fitted size: only a zoom that is there can have left it. */
@@ -634,8 +594,12 @@ export class LayoutComponent implements EngineInside {
     return this.services.device.isLowResolutionDevice();
   }
 
+  /** Right clicks on the element open the menus as they do on the pages. */
   enableRightClick(element: unknown): void {
-    if (element instanceof Element) this.input.enableRightClick(element);
+    if (element instanceof Element)
+      on(element, 'contextmenu', () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }), {
+        group: INPUT_GROUP,
+      });
   }
 
   /** Tells the host which page arrows lead somewhere from here. */
@@ -744,20 +708,8 @@ export class LayoutComponent implements EngineInside {
   // -------------------------------------------------------------------------------------------
   // Inside
 
-  /** The tap that follows the notes panel's add button puts a new note on the page under it. */
-  private placeNewNote(point: { pageX: number; pageY: number }): boolean {
-    const { settings } = this.services;
-    if (settings.IS_NOTE_ADD_SELECT !== true) return false;
-    settings.IS_NOTE_ADD_SELECT = false;
-    this.later.run((later) => later.placeNewNote(point));
-    return true;
-  }
-
   /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
-  private scrollTallPages(
-    direction: Direction,
-    scroll: (tall: TallPage, direction: Direction) => boolean,
-  ): boolean {
+  scrollTallPages(direction: Direction, scroll: (tall: TallPage, direction: Direction) => boolean): boolean {
     let moved = false;
     for (const index of shownPages(this.navigator.position, this.pageCollection)) {
       const tall = this.drawer.tallPage(index);
@@ -776,7 +728,7 @@ export class LayoutComponent implements EngineInside {
     return this.turn(readingDirection(side, this.rightToLeft));
   }
 
-  private async turn(direction: Direction): Promise<void> {
+  async turn(direction: Direction): Promise<void> {
     const next = step(this.navigator.position, direction, this.pageCollection);
     if (next) await this.navigator.goTo(next, 'turn');
     // Asking past the last place of a preview ends it with the subscribe prompt.

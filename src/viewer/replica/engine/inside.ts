@@ -6,6 +6,8 @@ import type { Navigator } from './navigation';
 import type { PageAudio } from './pageAudio';
 import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
+import type { Direction } from './spreads';
+import type { TallPage } from './tallPages';
 import type { PageEntry } from './types';
 import type { PageViewNames } from './upward';
 
@@ -32,6 +34,14 @@ export interface EngineInside {
   readonly viewer: Size;
   zoomScale: number;
   loadPage(index: unknown): Promise<void>;
+  loadNextPage(coord?: unknown): Promise<void>;
+  loadPreviousPage(coord?: unknown): Promise<void>;
+  /** A turn in reading order; past the end of a preview, its subscribe prompt. */
+  turn(direction: Direction): Promise<void>;
+  /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
+  scrollTallPages(direction: Direction, scroll: (tall: TallPage, direction: Direction) => boolean): boolean;
+  /** Whether a plain wheel over the pages turns, pans or scrolls them (`REPLICA_USE_MOUSE_WHEEL`). */
+  wheelEnabled(): boolean;
   onResize(): void;
   alertDataChangeCallbacks(change: DataChange): void;
   pageViewNames(): PageViewNames;

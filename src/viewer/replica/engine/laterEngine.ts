@@ -1,3 +1,4 @@
+import { WHEEL_PIXELS_PER_STEP } from '../../../platform/dom';
 import { safeUrl } from '../../../platform/urls';
 import { isRecord } from '../../../platform/records';
 import { NOTE_ADD_INFO_ID } from '../../vocabulary/notes';
@@ -5,21 +6,25 @@ import { loadPdfRenderer } from '../pdf/pdfRenderer';
 import { Animations } from './animations';
 import { drawCartList } from './cartListView';
 import { text } from './fieldText';
+import { PageInput } from './input';
 import type { EngineInside } from './inside';
 import { LinkActions } from './linkActions';
 import { PdfPages } from './pdfPages';
 import { Scrubber } from './scrubber';
-import { shownPages } from './spreads';
+import { readingDirection, shownPages } from './spreads';
 import { SubscribePrompt } from './subscribePrompt';
 import { ZoomControl } from './zoomControl';
 
 /** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
 const ZOOM_SETTLE_TIME = 300;
+/** The key codes the outer page sends with a turn made by its arrow keys. */
+const KEY_RIGHT = 39;
+const KEY_LEFT = 37;
 
 /**
  * What the engine makes of its later parts once they are in: the parts themselves, and the bodies of
- * the engine's operations that the first spread never runs (the zoom, the PDF download, a new note,
- * the product list, the relayout after full screen).
+ * the engine's operations that the first spread never runs (the reader's input, the zoom, the PDF
+ * download, a new note, the product list, the relayout after full screen).
  */
 export class LaterEngine {
   readonly animations: Animations;
@@ -28,6 +33,7 @@ export class LaterEngine {
   readonly pdfPages: PdfPages;
   readonly linkActions: LinkActions;
   readonly zoom: ZoomControl;
+  readonly input: PageInput;
   private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
   private sizeWatch: number | null = null;
 
@@ -95,6 +101,49 @@ export class LaterEngine {
         this.sharpenWhenSettled();
       },
     });
+    const zoom = this.zoom;
+    const scrollTallPages = engine.scrollTallPages.bind(engine);
+    const menu = (value: string) => engine.alertDataChangeCallbacks({ name: 'showMenu', value });
+    this.input = new PageInput(engine.layers.root, {
+      keyTurn: (side) => {
+        // A tall page on screen scrolls to its end before the pages turn.
+        if (scrollTallPages(readingDirection(side, engine.rightToLeft), (tall, d) => tall.step(d))) return;
+        void (side === 'right' ? engine.loadNextPage(KEY_RIGHT) : engine.loadPreviousPage(KEY_LEFT));
+      },
+      keyScroll: (direction) => {
+        if (zoom.pan(0, -direction * engine.viewer.height * 0.2)) return;
+        scrollTallPages(direction, (tall, d) => tall.step(d));
+      },
+      swipeTurn: (side) => void engine.turn(readingDirection(side, engine.rightToLeft)),
+      swipeTurns: () => !zoom.zoomed,
+      wheelTurn: (direction) => void engine.turn(direction),
+      wheelScroll: (delta, direction) => {
+        const px = -delta * WHEEL_PIXELS_PER_STEP;
+        if (zoom.zoomed) {
+          zoom.pan(0, -px);
+          return true;
+        }
+        return scrollTallPages(direction, (tall) => tall.scrollBy(px));
+      },
+      wheelEnabled: () => engine.wheelEnabled(),
+      wheelZoom: (delta, point) => zoom.wheel(delta, point),
+      tapPages: () => {
+        if (services.settings.TOGGLE_MENU_ON_LEFT_CLICK) menu('toggle');
+      },
+      placeNote: (point) => this.placeNewNote(point),
+      doubleTapZooms: () => !zoom.isDisabled,
+      doubleTap: (point) => zoom.toggle(point),
+      drag: (dx, dy) => {
+        if (zoom.pinching) return;
+        if (zoom.pan(dx, dy)) return;
+        if (Math.abs(dy) > Math.abs(dx)) scrollTallPages(dy < 0 ? 1 : -1, (tall) => tall.scrollBy(-dy));
+      },
+      pinchStart: (center, scale) => zoom.pinchStart(center, scale),
+      pinch: (center, scale) => zoom.pinch(center, scale),
+      pinchEnd: (center) => zoom.pinchEnd(center),
+      rightClick: () => menu('show'),
+      now: () => services.now(),
+    });
   }
 
   /** The product list of the active issues, in the rollover popup. */
@@ -118,15 +167,18 @@ export class LaterEngine {
 
   /**
    * The tap that follows the notes panel's add button: a new note goes on the page under it, its
-   * corner at the tap, measured relative to that page at its size now.
+   * corner at the tap, measured relative to that page at its size now. True when the tap was taken so.
    */
-  placeNewNote(point: { pageX: number; pageY: number }): void {
+  private placeNewNote(point: { pageX: number; pageY: number }): boolean {
     const { engine } = this;
+    const { settings } = engine.services;
+    if (settings.IS_NOTE_ADD_SELECT !== true) return false;
+    settings.IS_NOTE_ADD_SELECT = false;
     const doc = engine.services.document;
     const info = doc.getElementById(NOTE_ADD_INFO_ID);
     if (info) info.hidden = true;
     const target = engine.findNotesTargetPage(point.pageX);
-    if (!target.content) return;
+    if (!target.content) return true;
     const box = target.content.getBoundingClientRect();
     const view = doc.defaultView;
     const placement = {
@@ -141,6 +193,7 @@ export class LaterEngine {
       event: 'noteAdded',
       'click.coords': `${Math.round(point.pageX)},${Math.round(point.pageY)}`,
     });
+    return true;
   }
 
   /**
