@@ -48,7 +48,7 @@ import { obstructedByBars } from './engine/hostBars';
 import { AutoFlip } from './engine/autoFlip';
 import { PageAudio } from './engine/pageAudio';
 import { setViewResetHooks } from '../services/ui/viewReset';
-import { drawHighlights, textBoxes, wordsOf } from './engine/highlights';
+import { drawHighlights, wordsOf } from './engine/highlights';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -747,12 +747,12 @@ export class LayoutComponent implements EngineInside {
       return;
     }
     // Only a page with a PDF has words to mark; the others need none of its code.
-    const text =
+    const boxes =
       this.pdfAddress(entry) === null
         ? null
-        : ((await (await this.laterParts())?.pdfPages.text(entry, index)) ?? null);
+        : await (await this.laterParts())?.wordBoxes(entry, index, words);
     if (this.highlighted !== words || !pageDiv.isConnected) return;
-    drawHighlights(pageDiv, text ? textBoxes(text.items, words, text.size) : []);
+    drawHighlights(pageDiv, boxes ?? []);
   }
 
   private shownElements(): HTMLElement[] {

@@ -13,6 +13,9 @@ import { PdfPages } from './pdfPages';
 import { Scrubber } from './scrubber';
 import { readingDirection, shownPages } from './spreads';
 import { SubscribePrompt } from './subscribePrompt';
+import { textBoxes } from './wordBoxes';
+import type { ShareBox } from './highlights';
+import type { PageEntry } from './types';
 import { ZoomControl } from './zoomControl';
 
 /** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
@@ -144,6 +147,12 @@ export class LaterEngine {
       rightClick: () => menu('show'),
       now: () => services.now(),
     });
+  }
+
+  /** The boxes of the found words on a page, from the text of its PDF; null for a page without one. */
+  async wordBoxes(entry: PageEntry, index: number, words: readonly string[]): Promise<ShareBox[] | null> {
+    const text = await this.pdfPages.text(entry, index);
+    return text ? textBoxes(text.items, words, text.size) : null;
   }
 
   /** The product list of the active issues, in the rollover popup. */
