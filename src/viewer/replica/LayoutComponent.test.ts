@@ -1061,6 +1061,30 @@ describe('the parts that come after the first spread', () => {
     expect(source.load).toHaveBeenCalledOnce();
   });
 
+  it('turns an issue that turns by itself once they are in; the pause of an ordinary issue loads nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const ordinary = heldParts();
+      const engine = makeEngine({}, ordinary.source);
+      await engine.addPagesToBook(appData(12));
+      engine.autoFlipToggle('pause');
+      expect(ordinary.source.load).not.toHaveBeenCalled();
+      Object.assign(settings, { AUTO_FLIP: true, AUTO_FLIP_TIME: 1 });
+      const { source, release } = heldParts();
+      const turning = makeEngine({}, source);
+      await turning.addPagesToBook(appData(12));
+      expect(source.load).toHaveBeenCalledOnce();
+      release();
+      await vi.waitFor(() => expect(source.loaded()).not.toBeNull());
+      await settle();
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(turning.currentIndex).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('holds the first spread of an issue that opens zoomed until they are in, then opens it zoomed', async () => {
     Object.assign(settings, { PREZOOM_ENABLED: true, PREZOOM_FACTOR: 'width' });
     const { source, release } = heldParts();

@@ -45,7 +45,6 @@ import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
 import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
-import { AutoFlip } from './engine/autoFlip';
 import { PageAudio } from './engine/pageAudio';
 import { setViewResetHooks } from '../services/ui/viewReset';
 import { drawHighlights, wordsOf } from './engine/highlights';
@@ -136,7 +135,6 @@ export class LayoutComponent implements EngineInside {
   private readonly input: InputBinding;
   private readonly upward: UpwardChannel;
   private readonly links: PageLinks;
-  private readonly autoFlip: AutoFlip;
   private readonly later: LaterWork<LaterEngine>;
   private highlighted: string[] = [];
   private appData: AppData = {};
@@ -228,18 +226,6 @@ export class LayoutComponent implements EngineInside {
       },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.autoFlip = new AutoFlip({
-      settings: () => this.services.settings,
-      mayTurn: () =>
-        !this.overlayOpen() &&
-        !this.zoomed() &&
-        this.later.now()?.subscribePrompt.isOpen !== true &&
-        this.services.document.visibilityState !== 'hidden',
-      atLastPlace: () => step(this.navigator.position, 1, this.pageCollection) === null,
-      next: () => void this.turn(1),
-      setTimeout: (task, ms) => setTimeout(task, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    });
     this.audio = new PageAudio({
       services: this.services,
       issueId: () => this.issueId,
@@ -283,6 +269,10 @@ export class LayoutComponent implements EngineInside {
     if (settings.PREZOOM_ENABLED === true) return true;
     const pdf = settings.PAGE_TYPE === 'pdf';
     return pages.some((entry) => slicesOf(entry).length > 0 || (pdf && this.pdfAddress(entry) !== null));
+  }
+
+  private stopAutoFlip(): void {
+    this.later.ifLoaded((later) => later.autoFlip.stop());
   }
 
   /** Whether the pages are zoomed: only a zoom that is there, and has no call waiting, can be. */
@@ -331,7 +321,7 @@ export class LayoutComponent implements EngineInside {
     const opening = ++this.openings;
     const { settings } = this.services;
     if (this.issuesShown > 0) this.pageSide.leavePages();
-    this.autoFlip.stop();
+    this.stopAutoFlip();
     this.later.ifLoaded((later) => later.subscribePrompt.remove());
     this.audio.close();
     this.navigator.reset();
@@ -374,7 +364,8 @@ export class LayoutComponent implements EngineInside {
     await this.navigator.goTo(target, 'open');
     if (opening !== this.openings) return;
     this.issuesShown += 1;
-    this.autoFlip.start();
+    // The automatic turning comes with the later parts; only an issue that asks for it needs them.
+    if (this.services.settings.AUTO_FLIP === true) this.later.run((later) => later.autoFlip.start());
     this.services.hideViewLoader();
     if (firstScreen) {
       this.alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
@@ -430,7 +421,8 @@ export class LayoutComponent implements EngineInside {
 
   /** "toggle" pauses or resumes the automatic turning, "pause" pauses it. */
   autoFlipToggle(value: unknown): void {
-    this.autoFlip.toggle(value);
+    // Only a turning that was started can pause or resume, and only the later parts start one.
+    this.later.ifLoaded((later) => later.autoFlip.toggle(value));
   }
 
   registerDataChangeCallback(callback: unknown): void {
@@ -486,7 +478,7 @@ export class LayoutComponent implements EngineInside {
   /** A list view is starting: the scrubber goes and the pages stop turning by themselves. */
   onArchiveMenuClick(_value: unknown): void {
     this.later.ifLoaded((later) => later.scrubber.hideAll());
-    this.autoFlip.stop();
+    this.stopAutoFlip();
   }
 
   onCorvaneSearch(value: unknown): void {
@@ -825,7 +817,7 @@ export class LayoutComponent implements EngineInside {
   }
 
   /** An overlay over the pages keeps the page arrows hidden; it asks for them again when it closes. */
-  private overlayOpen(): boolean {
+  overlayOpen(): boolean {
     return (
       this.isRollOverOpen === 'Yes' ||
       this.isIframeOpen === 'Yes' ||

@@ -40,6 +40,8 @@ export interface EngineInside {
   turn(direction: Direction): Promise<void>;
   /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
   scrollTallPages(direction: Direction, scroll: (tall: TallPage, direction: Direction) => boolean): boolean;
+  /** Whether an overlay covers the pages (a popup, a video, an article, an interstitial, the product list). */
+  overlayOpen(): boolean;
   /** Whether a plain wheel over the pages turns, pans or scrolls them (`REPLICA_USE_MOUSE_WHEEL`). */
   wheelEnabled(): boolean;
   onResize(): void;

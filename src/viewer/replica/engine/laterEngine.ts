@@ -4,6 +4,7 @@ import { isRecord } from '../../../platform/records';
 import { NOTE_ADD_INFO_ID } from '../../vocabulary/notes';
 import { loadPdfRenderer } from '../pdf/pdfRenderer';
 import { Animations } from './animations';
+import { AutoFlip } from './autoFlip';
 import { drawCartList } from './cartListView';
 import { text } from './fieldText';
 import { PageInput } from './input';
@@ -11,7 +12,7 @@ import type { EngineInside } from './inside';
 import { LinkActions } from './linkActions';
 import { PdfPages } from './pdfPages';
 import { Scrubber } from './scrubber';
-import { readingDirection, shownPages } from './spreads';
+import { readingDirection, shownPages, step } from './spreads';
 import { SubscribePrompt } from './subscribePrompt';
 import { textBoxes } from './wordBoxes';
 import type { ShareBox } from './highlights';
@@ -26,8 +27,8 @@ const KEY_LEFT = 37;
 
 /**
  * What the engine makes of its later parts once they are in: the parts themselves, and the bodies of
- * the engine's operations that the first spread never runs (the reader's input, the zoom, the PDF
- * download, a new note, the product list, the relayout after full screen).
+ * the engine's operations that the first spread never runs (the reader's input, the zoom, the
+ * automatic turning, the PDF download, a new note, the product list, the relayout after full screen).
  */
 export class LaterEngine {
   readonly animations: Animations;
@@ -37,6 +38,7 @@ export class LaterEngine {
   readonly linkActions: LinkActions;
   readonly zoom: ZoomControl;
   readonly input: PageInput;
+  readonly autoFlip: AutoFlip;
   private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
   private sizeWatch: number | null = null;
 
@@ -146,6 +148,18 @@ export class LaterEngine {
       pinchEnd: (center) => zoom.pinchEnd(center),
       rightClick: () => menu('show'),
       now: () => services.now(),
+    });
+    this.autoFlip = new AutoFlip({
+      settings: () => services.settings,
+      mayTurn: () =>
+        !engine.overlayOpen() &&
+        !zoom.zoomed &&
+        !this.subscribePrompt.isOpen &&
+        services.document.visibilityState !== 'hidden',
+      atLastPlace: () => step(engine.navigator.position, 1, engine.pageCollection) === null,
+      next: () => void engine.turn(1),
+      setTimeout: (task, ms) => setTimeout(task, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     });
   }
 
