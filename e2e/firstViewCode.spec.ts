@@ -84,6 +84,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     module: 'src/viewer/services/links/popupWarning.ts',
     loadsWith: 'the later services, or the first link that asks first',
   },
+  {
+    module: 'src/platform/gestureRecognition.ts',
+    loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {
@@ -148,6 +152,9 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'subscribePrompt.ts', marker: 'issueImgPopin' },
   { module: 'cartListView.ts', marker: 'addedWishListContainer' },
   { module: 'linkActions.ts', marker: 'is not activated from the page' },
+  { module: 'zoom.ts', marker: 'px) scale(' },
+  { module: 'input.ts', marker: '[contenteditable=""], [contenteditable="true"]' },
+  { module: 'laterEngine.ts', marker: 'Refused a PDF download' },
 ];
 
 test("the page engine's later parts are not in its preloaded group", () => {

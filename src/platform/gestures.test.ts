@@ -1,14 +1,9 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
-import { IDLE, PRESS_TIME, attachGestures, cancelled, gestureOf, recognise } from './gestures';
-import type {
-  Emission,
-  GestureDetail,
-  GestureOptions,
-  GesturePointerType,
-  GestureSample,
-  PointerSampleKind,
-  RecogniserState,
-} from './gestures';
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest';
+import { attachGestures, gestureOf, gestureRecognisers, loadGestureRecognition } from './gestures';
+import type { GestureDetail, GestureOptions, GesturePointerType } from './gestures';
+import { IDLE, PRESS_TIME, cancelled, recognise } from './gestureRecognition';
+import * as Recognition from './gestureRecognition';
+import type { Emission, GestureSample, PointerSampleKind, RecogniserState } from './gestureRecognition';
 
 type Kind = PointerSampleKind;
 
@@ -306,6 +301,8 @@ describe('recognise', () => {
 
 describe('attachGestures', () => {
   const detachers: Array<() => void> = [];
+  // Once the recognisers' code is in, every press is recognised as it comes.
+  beforeAll(() => loadGestureRecognition());
   afterEach(() => {
     detachers.splice(0).forEach((detach) => detach());
     document.body.replaceChildren();
@@ -430,5 +427,81 @@ describe('attachGestures', () => {
   it('tells gesture events from events without a gesture', () => {
     expect(gestureOf(new Event('release'))).toBeNull();
     expect(gestureOf(new CustomEvent('release', { detail: { focusElement: null } }))).toBeNull();
+  });
+});
+
+describe("attachGestures before the recognisers' code is in", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** Recognisers whose code arrives when the test says so, or fails to. */
+  function deferredCode() {
+    const loads: Array<{ resolve(module: typeof Recognition): void; reject(error: unknown): void }> = [];
+    const recognisers = gestureRecognisers(
+      () => new Promise<typeof Recognition>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    const element = document.createElement('div');
+    document.body.append(element);
+    const seen: string[] = [];
+    for (const name of ['tap', 'release', 'dragstart', 'drag', 'dragend'])
+      element.addEventListener(name, () => seen.push(name));
+    return { recognisers, loads, element, seen };
+  }
+
+  const press = (target: EventTarget, type: string, x: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: x, button: 0 }),
+    );
+  const arrival = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('recognises a press made before the code came, in order and once, and goes on live after it', async () => {
+    const { recognisers, loads, element, seen } = deferredCode();
+    const other = document.createElement('p');
+    document.body.append(other);
+    recognisers.attach(element);
+    recognisers.attach(other);
+    press(element, 'pointerdown', 10);
+    press(document.body, 'pointermove', 40);
+    press(other, 'pointerdown', 10);
+    expect(loads).toHaveLength(1);
+    expect(seen).toEqual([]);
+    loads[0].resolve(Recognition);
+    await arrival();
+    expect(seen).toEqual(['dragstart', 'drag']);
+    press(document.body, 'pointermove', 80);
+    press(document, 'pointerup', 80);
+    expect(seen).toEqual(['dragstart', 'drag', 'drag', 'dragend', 'release']);
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    expect(seen.slice(5)).toEqual(['release', 'tap']);
+  });
+
+  it('sends nothing for an element detached before the code came', async () => {
+    const { recognisers, loads, element, seen } = deferredCode();
+    const { detach } = recognisers.attach(element);
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    detach();
+    loads[0].resolve(Recognition);
+    await arrival();
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    expect(seen).toEqual([]);
+  });
+
+  it('reports a failed load, drops that press and asks again at the next one', async () => {
+    const { recognisers, loads, element, seen } = deferredCode();
+    const failures: unknown[] = [];
+    recognisers.attach(element, { loadFailed: (error) => failures.push(error) });
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    loads[0].reject(new Error('offline'));
+    await arrival();
+    expect(failures).toEqual([new Error('offline')]);
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    expect(loads).toHaveLength(2);
+    loads[1].resolve(Recognition);
+    await arrival();
+    expect(seen).toEqual(['release', 'tap']);
   });
 });

@@ -1017,6 +1017,88 @@ describe('the parts that come after the first spread', () => {
     expect(source.load).toHaveBeenCalledOnce();
   });
 
+  it('zooms asked for before they are in happen once they are, in order; turns meanwhile load nothing', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="zoomButtons"><a id="zoomIn"></a><a id="zoomOut"></a></div>',
+    );
+    settings.ZOOM_FACTOR = 2.5;
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData());
+    engine.bindEvents();
+    expect([root.classList.contains('unzoomed'), byId('zoomOut')!.classList.contains('inactive')]).toEqual([
+      true,
+      true,
+    ]);
+    await engine.loadNextPage();
+    engine.onResize();
+    expect(source.load).not.toHaveBeenCalled();
+    // The host's zoom, then the reader's button: in the other order the button's zoom would be undone.
+    engine.zoomPage();
+    byId('zoomIn')!.click();
+    expect(engine.zoomScale).toBe(1);
+    release();
+    await vi.waitFor(() => expect(engine.zoomScale).toBe(3.75));
+    expect([root.classList.contains('zoomed'), source.load.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it("a reader's key, swipe and wheel before they are in act once they are, in order; the page never scrolls", async () => {
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData(12));
+    engine.bindEvents();
+    const places: number[] = [];
+    engine.eventBus.on('positionchange', ({ position }) => places.push(position.spread));
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    root.dispatchEvent(new CustomEvent('swipeleft', { bubbles: true }));
+    // A step up goes back: in another order it would find no place before the first.
+    const wheel = new WheelEvent('wheel', { deltaY: -100, cancelable: true });
+    root.dispatchEvent(wheel);
+    expect([wheel.defaultPrevented, places]).toEqual([true, []]);
+    release();
+    await vi.waitFor(() => expect(places).toEqual([1, 2, 1]));
+    expect(source.load).toHaveBeenCalledOnce();
+  });
+
+  it('turns an issue that turns by itself once they are in; the pause of an ordinary issue loads nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const ordinary = heldParts();
+      const engine = makeEngine({}, ordinary.source);
+      await engine.addPagesToBook(appData(12));
+      engine.autoFlipToggle('pause');
+      expect(ordinary.source.load).not.toHaveBeenCalled();
+      Object.assign(settings, { AUTO_FLIP: true, AUTO_FLIP_TIME: 1 });
+      const { source, release } = heldParts();
+      const turning = makeEngine({}, source);
+      await turning.addPagesToBook(appData(12));
+      expect(source.load).toHaveBeenCalledOnce();
+      release();
+      await vi.waitFor(() => expect(source.loaded()).not.toBeNull());
+      await settle();
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(turning.currentIndex).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds the first spread of an issue that opens zoomed until they are in, then opens it zoomed', async () => {
+    Object.assign(settings, { PREZOOM_ENABLED: true, PREZOOM_FACTOR: 'width' });
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    let opened = false;
+    const opening = engine.addPagesToBook(appData());
+    void opening.then(() => (opened = true));
+    await settle();
+    expect([opened, requested.length]).toEqual([false, 0]);
+    release();
+    await opening;
+    expect(engine.zoomScale).toBe(2);
+  });
+
   it('holds the first spread of an issue with tall pages until they are in, then draws its column', async () => {
     const { source, release } = heldParts();
     const engine = makeEngine({}, source);

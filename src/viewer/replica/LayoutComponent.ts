@@ -1,5 +1,5 @@
 import type { ViewerContext } from '../vocabulary/context';
-import { afterNextFrame, off, on, WHEEL_PIXELS_PER_STEP } from '../../platform/dom';
+import { afterNextFrame, off, on } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
 import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
 import type { BackgroundRecord } from './engine/background';
@@ -8,7 +8,7 @@ import type { PageElement } from './engine/drawing';
 import { EventBus } from './engine/eventBus';
 import { fitPageArea, issuePageSize } from './engine/fit';
 import type { PageArea, Size } from './engine/fit';
-import { INPUT_GROUP, PageInput } from './engine/input';
+import { InputBinding, INPUT_GROUP } from './engine/inputBinding';
 import { Layers } from './engine/layers';
 import { Navigator } from './engine/navigation';
 import type { EngineEvents, PlaceCause } from './engine/navigation';
@@ -16,13 +16,10 @@ import { loadableAddress, pdfAddress } from './engine/pageImages';
 import { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSideCalls';
 import type { TallPage } from './engine/tallPages';
-import type { Animations } from './engine/animations';
-import type { LinkActions } from './engine/linkActions';
-import type { PdfPages } from './engine/pdfPages';
-import type { Scrubber } from './engine/scrubber';
-import type { SubscribePrompt } from './engine/subscribePrompt';
+import type { EngineInside } from './engine/inside';
+import type { LaterEngine } from './engine/laterEngine';
 import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
-import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
+import type { LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
 import type { EngineServices, SendSchedule } from './engine/services';
 import {
@@ -45,15 +42,12 @@ import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/u
 import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
 import { isRecord } from '../../platform/records';
-import { safeUrl } from '../../platform/urls';
 import { text } from './engine/fieldText';
-import { ZoomControl } from './engine/zoomControl';
+import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
-import { AutoFlip } from './engine/autoFlip';
 import { PageAudio } from './engine/pageAudio';
 import { setViewResetHooks } from '../services/ui/viewReset';
-import { drawHighlights, textBoxes, wordsOf } from './engine/highlights';
-import { NOTE_ADD_INFO_ID } from '../vocabulary/notes';
+import { drawHighlights, wordsOf } from './engine/highlights';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -66,22 +60,6 @@ export interface LayoutComponentOptions {
   /** Where the parts that come after the first spread come from: their own code group by default. */
   parts?: LaterPartsSource;
 }
-
-/** What the engine makes of its later parts once they are in. */
-interface LaterEngineParts {
-  parts: LaterParts;
-  scrubber: Scrubber;
-  subscribePrompt: SubscribePrompt;
-  animations: Animations;
-  pdfPages: PdfPages;
-  linkActions: LinkActions;
-}
-
-/** The key codes the outer page sends with a turn made by its arrow keys. */
-const KEY_RIGHT = 39;
-const KEY_LEFT = 37;
-/** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
-const ZOOM_SETTLE_TIME = 300;
 
 function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
   const record = isRecord(value) ? (value as AppData) : {};
@@ -100,7 +78,7 @@ function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
  * navigator (places and turns), the page links, the input, the upward channel and the calls into the
  * page-side features. The fields and flags below are the contract other parts read and write.
  */
-export class LayoutComponent {
+export class LayoutComponent implements EngineInside {
   // Fields other parts read; the engine keeps them current.
   viewType: ViewType = 'double';
   currentIndex = 0;
@@ -144,22 +122,21 @@ export class LayoutComponent {
   readonly eventBus = new EventBus<EngineEvents>();
   readonly layers: Layers;
 
-  private readonly services: EngineServices;
-  private readonly drawer: PageDrawer;
-  private readonly navigator: Navigator;
-  private readonly input: PageInput;
+  // The engine's own parts and the state of its issue, which its later parts read as well.
+  readonly services: EngineServices;
+  readonly drawer: PageDrawer;
+  readonly navigator: Navigator;
+  readonly pageSide: PageSideCalls;
+  readonly audio: PageAudio;
+  area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
+  viewer: Size = { width: 0, height: 0 };
+  rightToLeft = false;
+
+  private readonly input: InputBinding;
   private readonly upward: UpwardChannel;
-  private readonly pageSide: PageSideCalls;
   private readonly links: PageLinks;
-  private readonly zoom: ZoomControl;
-  private readonly autoFlip: AutoFlip;
-  private readonly audio: PageAudio;
-  private readonly later: LaterWork<LaterEngineParts>;
+  private readonly later: LaterWork<LaterEngine>;
   private highlighted: string[] = [];
-  private sharpenTimer: ReturnType<typeof setTimeout> | null = null;
-  private area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
-  private viewer: Size = { width: 0, height: 0 };
-  private rightToLeft = false;
   private appData: AppData = {};
   private openings = 0;
   private issuesShown = 0;
@@ -169,7 +146,6 @@ export class LayoutComponent {
   };
   private currentPage: PageElement | null = null;
   private resizeFrame: number | null = null;
-  private sizeWatch: number | null = null;
   // The shared holder of `that` (the window, once the page's globals are installed), unless
   // installPageEngineGlobal names another window.
   private claimGlobal: () => void = () => setThat(this);
@@ -177,12 +153,14 @@ export class LayoutComponent {
   constructor(options: LayoutComponentOptions) {
     const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
-    this.later = new LaterWork(options.parts ?? codeGroupParts(), (parts) => this.makeLaterParts(parts));
+    this.later = new LaterWork(options.parts ?? codeGroupParts(), (parts) => parts.makeLaterEngine(this));
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.
     const root =
       options.root ?? doc.getElementById('magviewer') ?? doc.body.appendChild(doc.createElement('div'));
     this.layers = new Layers(root);
+    // The pages open at their fitted size; the zoom, which comes with the later parts, marks them after.
+    markZoom(this.layers, FITTED_MARKS);
     const settings = this.services.settings;
     this.images_width = Number(settings.IMAGE_WIDTH) || 0;
     this.images_height = Number(settings.IMAGE_HEIGHT) || 0;
@@ -248,18 +226,6 @@ export class LayoutComponent {
       },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.autoFlip = new AutoFlip({
-      settings: () => this.services.settings,
-      mayTurn: () =>
-        !this.overlayOpen() &&
-        !this.zoom.zoomed &&
-        this.later.now()?.subscribePrompt.isOpen !== true &&
-        this.services.document.visibilityState !== 'hidden',
-      atLastPlace: () => step(this.navigator.position, 1, this.pageCollection) === null,
-      next: () => void this.turn(1),
-      setTimeout: (task, ms) => setTimeout(task, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    });
     this.audio = new PageAudio({
       services: this.services,
       issueId: () => this.issueId,
@@ -272,141 +238,65 @@ export class LayoutComponent {
         return player ? [player] : null;
       },
     });
-    this.zoom = new ZoomControl({
-      layers: this.layers,
-      pageSide: this.pageSide,
-      area: () => this.area,
-      viewer: () => this.viewer,
-      imageWidth: () => this.shownImageWidth(),
-      settings: () => this.services.settings,
-      reportStatistics: (event) => this.services.reportStatistics(event),
-      changed: (state) => {
-        this.zoomScale = state.scale;
-        this.sharpenWhenSettled();
-      },
-    });
-    this.input = new PageInput(
+    this.input = new InputBinding(
       root,
       {
-        keyTurn: (side) => {
-          // A tall page on screen scrolls to its end before the pages turn.
-          if (this.scrollTallPages(readingDirection(side, this.rightToLeft), (tall, d) => tall.step(d)))
-            return;
-          void (side === 'right' ? this.loadNextPage(KEY_RIGHT) : this.loadPreviousPage(KEY_LEFT));
-        },
-        keyScroll: (direction) => {
-          if (this.zoom.pan(0, -direction * this.viewer.height * 0.2)) return;
-          this.scrollTallPages(direction, (tall, d) => tall.step(d));
-        },
-        swipeTurn: (side) => void this.turnToward(side),
-        swipeTurns: () => !this.zoom.zoomed,
-        wheelTurn: (direction) => void this.turn(direction),
-        wheelScroll: (delta, direction) => {
-          const px = -delta * WHEEL_PIXELS_PER_STEP;
-          if (this.zoom.zoomed) {
-            this.zoom.pan(0, -px);
-            return true;
-          }
-          return this.scrollTallPages(direction, (tall) => tall.scrollBy(px));
-        },
-        wheelEnabled: () => this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false,
-        wheelZoom: (delta, point) => this.zoom.wheel(delta, point),
-        tapPages: () => {
-          if (this.services.settings.TOGGLE_MENU_ON_LEFT_CLICK)
-            this.alertDataChangeCallbacks({ name: 'showMenu', value: 'toggle' });
-        },
-        placeNote: (point) => this.placeNewNote(point),
-        doubleTapZooms: () => !this.zoom.isDisabled,
-        doubleTap: (point) => this.zoom.toggle(point),
-        drag: (dx, dy) => {
-          if (this.zoom.pinching) return;
-          if (this.zoom.pan(dx, dy)) return;
-          if (Math.abs(dy) > Math.abs(dx))
-            this.scrollTallPages(dy < 0 ? 1 : -1, (tall) => tall.scrollBy(-dy));
-        },
-        pinchStart: (center, scale) => this.zoom.pinchStart(center, scale),
-        pinch: (center, scale) => this.zoom.pinch(center, scale),
-        pinchEnd: (center) => this.zoom.pinchEnd(center),
-        rightClick: () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }),
-        now: () => this.services.now(),
+        take: (event) => this.later.run((later) => later.input.handle(event)),
+        wheelEnabled: () => this.wheelEnabled(),
+        unbound: () => this.later.ifLoaded((later) => later.input.reset()),
       },
       this.services.attachGestures,
     );
     this.eventBus.on('positionchange', ({ position, previous, cause }) => {
       // Every new place opens at the fitted size, or zoomed as the issue asks.
-      this.zoom.reset();
-      this.zoom.prezoom();
+      this.resetZoom();
+      this.prezoom();
       this.arrivedAt(position, previous, cause);
     });
   }
 
-  /** The engine's parts that come after the first spread, made once their code is in. */
-  private makeLaterParts(parts: LaterParts): LaterEngineParts {
-    const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    const animations = new parts.Animations({
-      services: this.services,
-      issueId: () => this.issueId,
-      imageSize: () => ({ width: this.images_width, height: this.images_height }),
-    });
-    return {
-      parts,
-      scrubber: new parts.Scrubber({
-        services: this.services,
-        collection: () => this.pageCollection,
-        position: () => this.navigator.position,
-        viewType: () => this.viewType,
-        rightToLeft: () => this.rightToLeft,
-        issueId: () => this.issueId,
-        goToPage: (index) => this.loadPage(index),
-      }),
-      subscribePrompt: new parts.SubscribePrompt({
-        services: this.services,
-        issueId: () => this.issueId,
-        dataChange: (change) => this.alertDataChangeCallbacks(change),
-        reportStatistics: statistics,
-      }),
-      animations,
-      pdfPages: new parts.PdfPages({
-        services: this.services,
-        issueId: () => this.issueId,
-        renderer: () => parts.loadPdfRenderer(),
-        fontFolders: () => {
-          const base = this.services.document.baseURI;
-          return {
-            standardFontDataUrl: new URL('pdfjs/standard_fonts/', base).href,
-            cMapUrl: new URL('pdfjs/cmaps/', base).href,
-          };
-        },
-      }),
-      linkActions: new parts.LinkActions({
-        services: this.services,
-        pageSide: this.pageSide,
-        root: this.layers.root,
-        issueId: () => this.issueId,
-        collection: () => this.pageCollection,
-        pageViewNames: () => this.pageViewNames(),
-        goToPage: (index) => this.loadPage(index),
-        pageMedia: {
-          playAudio: (record) => this.audio.playLink(record),
-          buildAnimation: (record, page) => void animations.build(record, page),
-        },
-      }),
-    };
-  }
-
   /** The later parts once they are in; null when their code could not be had (that is logged). */
-  private laterParts(): Promise<LaterEngineParts | null> {
+  private laterParts(): Promise<LaterEngine | null> {
     return this.later.ready().catch(() => null);
   }
 
-  /** Whether the issue has pages that only the later parts draw right: tall pages, PDF pages. */
+  /**
+   * Whether the issue's first spread needs the later parts: tall pages and PDF pages are drawn by them,
+   * and an issue that opens zoomed opens so by their zoom.
+   */
   private drawsWithLaterParts(pages: readonly PageEntry[]): boolean {
-    const pdf = this.services.settings.PAGE_TYPE === 'pdf';
+    const { settings } = this.services;
+    if (settings.PREZOOM_ENABLED === true) return true;
+    const pdf = settings.PAGE_TYPE === 'pdf';
     return pages.some((entry) => slicesOf(entry).length > 0 || (pdf && this.pdfAddress(entry) !== null));
   }
 
+  private stopAutoFlip(): void {
+    this.later.ifLoaded((later) => later.autoFlip.stop());
+  }
+
+  /** Whether the pages are zoomed: only a zoom that is there, and has no call waiting, can be. */
+  private zoomed(): boolean {
+    return this.later.now()?.zoom.zoomed === true;
+  }
+
+  wheelEnabled(): boolean {
+    return this.services.settings.REPLICA_USE_MOUSE_WHEEL !== false;
+  }
+
+  /** Back to the fitted size: only a zoom that is there can have left it. */
+  private resetZoom(): void {
+    this.later.ifLoaded((later) => later.zoom.reset());
+  }
+
+  /** With `PREZOOM_ENABLED` a place opens zoomed, at the top of its pages. */
+  private prezoom(): void {
+    if (this.services.settings.PREZOOM_ENABLED === true && !this.zoomDisabled)
+      this.later.run((later) => later.zoom.prezoom());
+  }
+
   /** The address of the page's PDF file, or null for a page drawn from its picture only. */
-  private pdfAddress(entry: PageEntry | undefined): string | null {
+  pdfAddress(entry: PageEntry | undefined): string | null {
     return entry ? pdfAddress(entry, this.services.settings.updateUrl) : null;
   }
 
@@ -431,7 +321,7 @@ export class LayoutComponent {
     const opening = ++this.openings;
     const { settings } = this.services;
     if (this.issuesShown > 0) this.pageSide.leavePages();
-    this.autoFlip.stop();
+    this.stopAutoFlip();
     this.later.ifLoaded((later) => later.subscribePrompt.remove());
     this.audio.close();
     this.navigator.reset();
@@ -474,7 +364,8 @@ export class LayoutComponent {
     await this.navigator.goTo(target, 'open');
     if (opening !== this.openings) return;
     this.issuesShown += 1;
-    this.autoFlip.start();
+    // The automatic turning comes with the later parts; only an issue that asks for it needs them.
+    if (this.services.settings.AUTO_FLIP === true) this.later.run((later) => later.autoFlip.start());
     this.services.hideViewLoader();
     if (firstScreen) {
       this.alertDataChangeCallbacks({ name: 'apploader', value: 'hide' });
@@ -485,7 +376,13 @@ export class LayoutComponent {
   /** The engine's own input and window handlers; a view reset removes them, the next issue brings them back. */
   bindEvents(_appData?: unknown): void {
     this.input.bind();
-    this.zoom.bind(INPUT_GROUP);
+    // The zoom buttons of the viewer page answer the reader; a view reset takes their handlers away.
+    const buttons = zoomButtons(this.services.document);
+    for (const name of ['in', 'out', 'width'] as const) {
+      const button = buttons[name];
+      if (button)
+        on(button, 'click', () => this.later.run((later) => later.zoom.press(name)), { group: INPUT_GROUP });
+    }
     const view = this.services.document.defaultView;
     if (!view) return;
     off(view, { types: 'resize orientationchange', group: INPUT_GROUP });
@@ -524,7 +421,8 @@ export class LayoutComponent {
 
   /** "toggle" pauses or resumes the automatic turning, "pause" pauses it. */
   autoFlipToggle(value: unknown): void {
-    this.autoFlip.toggle(value);
+    // Only a turning that was started can pause or resume, and only the later parts start one.
+    this.later.ifLoaded((later) => later.autoFlip.toggle(value));
   }
 
   registerDataChangeCallback(callback: unknown): void {
@@ -545,7 +443,7 @@ export class LayoutComponent {
 
   /** The host's zoom command: to the publication's zoom factor, or back to the fitted size. */
   zoomPage(): void {
-    this.zoom.toggle();
+    this.later.run((later) => later.zoom.toggle());
   }
 
   /** Switches between single pages and spreads at the same place; `announce` tells the host. */
@@ -573,14 +471,14 @@ export class LayoutComponent {
     this.viewer = this.services.measure(this.layers.root);
     this.layout();
     this.drawer.relayout();
-    this.zoom.prezoom();
+    this.prezoom();
     this.pageSide.afterResize();
   }
 
   /** A list view is starting: the scrubber goes and the pages stop turning by themselves. */
   onArchiveMenuClick(_value: unknown): void {
     this.later.ifLoaded((later) => later.scrubber.hideAll());
-    this.autoFlip.stop();
+    this.stopAutoFlip();
   }
 
   onCorvaneSearch(value: unknown): void {
@@ -598,7 +496,8 @@ export class LayoutComponent {
 
   disableZoom(flag: unknown): void {
     this.zoomDisabled = flag === true;
-    this.zoom.disable(this.zoomDisabled);
+    const disabled = this.zoomDisabled;
+    this.later.run((later) => later.zoom.disable(disabled));
   }
 
   /** The host reports its full-screen state; the pages are laid out again once the frame has its new size. */
@@ -614,14 +513,7 @@ export class LayoutComponent {
 
   /** The host's PDF button: the issue's PDF opens in a window of its own, when its address is a web one. */
   startPDFDownload(record: unknown): void {
-    const given = isRecord(record) ? text(record.destinationURL).trim() : '';
-    const address = safeUrl(given);
-    if (!address || !/^https?:/i.test(address)) {
-      this.services.log('Refused a PDF download from an address that is no web address');
-      return;
-    }
-    this.services.reportStatistics({ event: 'PDFDownloaded', destinationURL: address });
-    this.services.openNewWindow({ url: address, target: '_blank' });
+    this.later.run((later) => later.startPDFDownload(record));
   }
 
   /** The host entered full screen: the pages follow the frame's new size, whenever it arrives. */
@@ -646,11 +538,7 @@ export class LayoutComponent {
   cartItemListView(): void {
     const page = this.drawer.pageElement(this.navigator.position.page);
     if (page) this.links.setUpRollover(page);
-    this.later.run((later) =>
-      later.parts.drawCartList(this.services.document, this.services.settings, () =>
-        this.pageSide.call('updateCounter'),
-      ),
-    );
+    this.later.run((later) => later.drawCartList());
     this.isCartListOpen = true;
   }
 
@@ -698,8 +586,12 @@ export class LayoutComponent {
     return this.services.device.isLowResolutionDevice();
   }
 
+  /** Right clicks on the element open the menus as they do on the pages. */
   enableRightClick(element: unknown): void {
-    if (element instanceof Element) this.input.enableRightClick(element);
+    if (element instanceof Element)
+      on(element, 'contextmenu', () => this.alertDataChangeCallbacks({ name: 'showMenu', value: 'show' }), {
+        group: INPUT_GROUP,
+      });
   }
 
   /** Tells the host which page arrows lead somewhere from here. */
@@ -808,41 +700,8 @@ export class LayoutComponent {
   // -------------------------------------------------------------------------------------------
   // Inside
 
-  /**
-   * The tap that follows the notes panel's add button: a new note goes on the page under it, its
-   * corner at the tap, measured relative to that page at its size now.
-   */
-  private placeNewNote(point: { pageX: number; pageY: number }): boolean {
-    const { settings } = this.services;
-    if (settings.IS_NOTE_ADD_SELECT !== true) return false;
-    settings.IS_NOTE_ADD_SELECT = false;
-    const doc = this.services.document;
-    const info = doc.getElementById(NOTE_ADD_INFO_ID);
-    if (info) info.hidden = true;
-    const target = this.findNotesTargetPage(point.pageX);
-    if (!target.content) return true;
-    const box = target.content.getBoundingClientRect();
-    const view = doc.defaultView;
-    const placement = {
-      x: point.pageX - (box.left + (view?.scrollX ?? 0)),
-      y: point.pageY - (box.top + (view?.scrollY ?? 0)),
-      pageOrisnalW: this.width_mag_page * this.zoomScale,
-      pageOrisnalH: this.height_mag * this.zoomScale,
-      notesPageSide: target.side,
-    };
-    this.pageSide.call('onPageNotesCreate', target.content, placement);
-    this.services.reportStatistics({
-      event: 'noteAdded',
-      'click.coords': `${Math.round(point.pageX)},${Math.round(point.pageY)}`,
-    });
-    return true;
-  }
-
   /** Scrolls the tall pages on screen that can go that way; true when one of them moved. */
-  private scrollTallPages(
-    direction: Direction,
-    scroll: (tall: TallPage, direction: Direction) => boolean,
-  ): boolean {
+  scrollTallPages(direction: Direction, scroll: (tall: TallPage, direction: Direction) => boolean): boolean {
     let moved = false;
     for (const index of shownPages(this.navigator.position, this.pageCollection)) {
       const tall = this.drawer.tallPage(index);
@@ -851,46 +710,17 @@ export class LayoutComponent {
     return moved;
   }
 
-  /** The width of the first shown page's image at its own size, else the issue's page width. */
-  private shownImageWidth(): number {
-    for (const index of shownPages(this.navigator.position, this.pageCollection)) {
-      const image = this.drawer.pageElement(index)?.querySelector<HTMLImageElement>('img.pageImage');
-      if (image && image.naturalWidth > 0) return image.naturalWidth;
-    }
-    return this.images_width;
-  }
-
-  /**
-   * Lays the pages out again once the frame's size has changed: at once when it already has, else on
-   * the frames that follow (its resize may come before or after the host's word), for a second at most.
-   */
+  /** Lays the pages out again once the frame's size has changed, from its size now. */
   private relayoutOnNewSize(): void {
-    const view = this.services.document.defaultView;
-    if (this.sizeWatch !== null) view?.cancelAnimationFrame(this.sizeWatch);
-    this.sizeWatch = null;
     const before = this.viewer;
-    const changed = () => {
-      const now = this.services.measure(this.layers.root);
-      return now.width !== before.width || now.height !== before.height;
-    };
-    if (changed() || !view) {
-      this.onResize();
-      return;
-    }
-    let frames = 60;
-    const watch = () => {
-      this.sizeWatch = null;
-      if (changed()) this.onResize();
-      else if (--frames > 0) this.sizeWatch = view.requestAnimationFrame(watch);
-    };
-    this.sizeWatch = view.requestAnimationFrame(watch);
+    this.later.run((later) => later.relayoutOnNewSize(before));
   }
 
   private turnToward(side: Side): Promise<void> {
     return this.turn(readingDirection(side, this.rightToLeft));
   }
 
-  private async turn(direction: Direction): Promise<void> {
+  async turn(direction: Direction): Promise<void> {
     const next = step(this.navigator.position, direction, this.pageCollection);
     if (next) await this.navigator.goTo(next, 'turn');
     // Asking past the last place of a preview ends it with the subscribe prompt.
@@ -909,33 +739,12 @@ export class LayoutComponent {
       return;
     }
     // Only a page with a PDF has words to mark; the others need none of its code.
-    const text =
+    const boxes =
       this.pdfAddress(entry) === null
         ? null
-        : ((await (await this.laterParts())?.pdfPages.text(entry, index)) ?? null);
+        : await (await this.laterParts())?.wordBoxes(entry, index, words);
     if (this.highlighted !== words || !pageDiv.isConnected) return;
-    drawHighlights(pageDiv, text ? textBoxes(text.items, words, text.size) : []);
-  }
-
-  /**
-   * Once a zoom has settled, the pages on screen that have a PDF are drawn again at the zoom (PDF
-   * pages, and picture pages when the zoomed kind is "pdf"); the fitted drawing stays meanwhile.
-   */
-  private sharpenWhenSettled(): void {
-    if (this.sharpenTimer !== null) clearTimeout(this.sharpenTimer);
-    this.sharpenTimer = setTimeout(() => {
-      this.sharpenTimer = null;
-      const { settings } = this.services;
-      const zoom = this.zoomScale;
-      if (zoom <= 1 || (settings.PAGE_TYPE !== 'pdf' && settings.ZOOMPAGE_TYPE !== 'pdf')) return;
-      const box = { width: this.area.pageWidth, height: this.area.height };
-      for (const index of shownPages(this.navigator.position, this.pageCollection)) {
-        const pageDiv = this.drawer.pageElement(index);
-        const entry = this.pageCollection[index];
-        if (pageDiv && this.pdfAddress(entry) !== null)
-          void this.laterParts().then((later) => later?.pdfPages.draw(pageDiv, entry, index, box, zoom));
-      }
-    }, ZOOM_SETTLE_TIME);
+    drawHighlights(pageDiv, boxes ?? []);
   }
 
   private shownElements(): HTMLElement[] {
@@ -952,7 +761,7 @@ export class LayoutComponent {
     this.height_mag = this.area.height;
     this.width_mag_page = this.area.pageWidth;
     this.layers.apply(this.viewer, this.area);
-    this.zoom.relayout();
+    this.resetZoom();
     this.paintBackground();
     this.eventBus.dispatch('layout', { area: this.area });
   }
@@ -1008,7 +817,7 @@ export class LayoutComponent {
   }
 
   /** An overlay over the pages keeps the page arrows hidden; it asks for them again when it closes. */
-  private overlayOpen(): boolean {
+  overlayOpen(): boolean {
     return (
       this.isRollOverOpen === 'Yes' ||
       this.isIframeOpen === 'Yes' ||
@@ -1063,7 +872,7 @@ export class LayoutComponent {
     });
   }
 
-  private pageViewNames(): PageViewNames {
+  pageViewNames(): PageViewNames {
     const { settings } = this.services;
     return {
       publisherName: text(settings.PUBLISHER_NAME),

@@ -1,6 +1,6 @@
-import { off, on, wheelDelta } from '../../../platform/dom';
+import { wheelDelta } from '../../../platform/dom';
 import { gestureOf } from '../../../platform/gestures';
-import type { attachGestures, GestureDetail } from '../../../platform/gestures';
+import type { GestureDetail } from '../../../platform/gestures';
 import type { Direction, Side } from './spreads';
 
 /** Wheel events closer together than this (ms) belong to one turn: a wheel notch or a trackpad flick sends many. */
@@ -92,11 +92,6 @@ export interface InputControls {
   now(): number;
 }
 
-/** The dom-layer group of the engine's handlers on #magviewer and the window. */
-export const INPUT_GROUP = 'pageEngine';
-// The view reset removes the document's key handlers of this group when another view opens.
-export const KEY_GROUP = 'layout';
-
 const EDITABLE = new Set(['input', 'textarea', 'select']);
 
 function isEditable(target: EventTarget | null): boolean {
@@ -122,12 +117,10 @@ export function isOnInterface(target: EventTarget | null, root: Element): boolea
 }
 
 /**
- * Binds the reader's input on the pages: the arrow keys, swipes, the wheel, taps and right clicks.
- * Everything goes through the dom layer's groups (swipes and taps are the gesture layer's events),
- * so a view reset takes it away; `bind` puts it back for the next issue.
+ * The reader's input on the pages: the arrow keys, swipes, the wheel, taps and right clicks, as the
+ * engine's binding (inputBinding.ts) hands them over, each event once and in order.
  */
 export class PageInput {
-  private gestures: { detach(): void } | null = null;
   private gate: WheelGate = OPEN_WHEEL_GATE;
   private lastTap: TapMemory | null = null;
   private pendingTap: ReturnType<typeof setTimeout> | null = null;
@@ -137,44 +130,52 @@ export class PageInput {
   constructor(
     private readonly root: HTMLElement,
     private readonly controls: InputControls,
-    private readonly gestureLayer: typeof attachGestures,
   ) {}
 
-  bind(): void {
-    this.unbind();
-    const doc = this.root.ownerDocument;
-    const group = { group: INPUT_GROUP };
-    on(doc, 'keyup', (event) => this.onKey(event as KeyboardEvent), { group: KEY_GROUP });
-    on(this.root, 'wheel', (event) => this.onWheel(event as WheelEvent), {
-      group: INPUT_GROUP,
-      passive: false,
-    });
-    on(this.root, 'swipeleft', () => this.onSwipe('right'), group);
-    on(this.root, 'swiperight', () => this.onSwipe('left'), group);
-    on(this.root, 'tap', (event) => this.onTap(event), group);
-    on(this.root, 'contextmenu', (event) => this.onRightClick(event), group);
-    on(this.root, 'dragstart drag', (event) => this.onDrag(event), group);
-    on(this.root, 'dragend', () => (this.dragFrom = null), group);
-    on(this.root, 'pinchstart', (event) => this.onPinch(event, 'start'), group);
-    on(this.root, 'pinch', (event) => this.onPinch(event, 'move'), group);
-    on(this.root, 'pinchend', (event) => this.onPinch(event, 'end'), group);
-    // Every touch is ours: swipes turn, drags pan a zoomed page or scroll a tall one, pinches zoom.
-    this.gestures = this.gestureLayer(this.root, { lockAxis: true, touchAction: 'none' });
+  /** An event of the reader's input on the pages (see INPUT_EVENTS). */
+  handle(event: Event): void {
+    switch (event.type) {
+      case 'keyup':
+        this.onKey(event as KeyboardEvent);
+        return;
+      case 'wheel':
+        this.onWheel(event as WheelEvent);
+        return;
+      case 'swipeleft':
+        this.onSwipe('right');
+        return;
+      case 'swiperight':
+        this.onSwipe('left');
+        return;
+      case 'tap':
+        this.onTap(event);
+        return;
+      case 'contextmenu':
+        this.onRightClick(event);
+        return;
+      case 'dragstart':
+      case 'drag':
+        this.onDrag(event);
+        return;
+      case 'dragend':
+        this.dragFrom = null;
+        return;
+      case 'pinchstart':
+        this.onPinch(event, 'start');
+        return;
+      case 'pinch':
+        this.onPinch(event, 'move');
+        return;
+      case 'pinchend':
+        this.onPinch(event, 'end');
+    }
   }
 
-  unbind(): void {
-    off(this.root.ownerDocument, { types: 'keyup', group: KEY_GROUP });
-    off(this.root, { group: INPUT_GROUP });
-    this.gestures?.detach();
-    this.gestures = null;
+  /** The input was unbound: a tap waiting to be sure it is one is dropped, and the next one starts anew. */
+  reset(): void {
     this.cancelPendingTap();
     this.lastTap = null;
     this.dragFrom = null;
-  }
-
-  /** Right clicks on the element open the menus as they do on the pages. */
-  enableRightClick(element: Element): void {
-    on(element, 'contextmenu', () => this.controls.rightClick(), { group: INPUT_GROUP });
   }
 
   private onKey(event: KeyboardEvent): void {
@@ -188,14 +189,13 @@ export class PageInput {
 
   private onWheel(event: WheelEvent): void {
     const delta = wheelDelta(event);
+    // The binding has kept the browser from zooming or scrolling for the wheels the pages take.
     if (event.ctrlKey) {
       // Ctrl+wheel zooms the pages, never the browser's page, and never turns.
-      event.preventDefault();
       this.controls.wheelZoom(delta, this.pointOf(event.clientX, event.clientY));
       return;
     }
     if (!this.controls.wheelEnabled()) return;
-    event.preventDefault();
     const direction: Direction = delta < 0 ? 1 : -1;
     const now = this.controls.now();
     // A step the pages take (a pan, a scroll) is not a turn, and the rest of its gesture is not either.

@@ -7,6 +7,7 @@ import '../engineGroup';
 export { Animations } from './animations';
 export { drawCartList } from './cartListView';
 export { LinkActions } from './linkActions';
+export { makeLaterEngine } from './laterEngine';
 export { PdfPages } from './pdfPages';
 export { loadPdfRenderer } from '../pdf/pdfRenderer';
 export { Scrubber } from './scrubber';

@@ -1,10 +1,12 @@
 import { debug } from '../../../shared/Debug';
+import { loadGestureRecognition } from '../../../platform/gestures';
 import { loadCodeGroup, loadCodeGroupAfter } from '../../services/codeGroups';
 import { firstScreen } from '../../services/firstScreen';
 import { ENGINE_PARTS_GROUP } from '../engineGroupNames';
 import type { PdfRenderer } from '../pdf/pdfRenderer';
 import type { Animations } from './animations';
 import type { drawCartList } from './cartListView';
+import type { makeLaterEngine } from './laterEngine';
 import type { LinkActions } from './linkActions';
 import type { PdfPages } from './pdfPages';
 import type { Scrubber } from './scrubber';
@@ -16,6 +18,7 @@ export interface LaterParts {
   Animations: typeof Animations;
   drawCartList: typeof drawCartList;
   LinkActions: typeof LinkActions;
+  makeLaterEngine: typeof makeLaterEngine;
   PdfPages: typeof PdfPages;
   loadPdfRenderer(): Promise<PdfRenderer>;
   Scrubber: typeof Scrubber;
@@ -60,6 +63,12 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
   loadCodeGroupAfter(ENGINE_PARTS_GROUP, moment).then(keep, (error: unknown) =>
     debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load after the first screen'),
   );
+  // The recogniser of the reader's touches comes at the same moment, unless a first press brought it.
+  const recognisers = () =>
+    loadGestureRecognition().catch((error: unknown) =>
+      debug.log(error, 'laterPartsSource.ts', 'The gesture recogniser did not load after the first screen'),
+    );
+  void moment.then(recognisers, recognisers);
   return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep) };
 }
 

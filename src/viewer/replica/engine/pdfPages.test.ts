@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { drawHighlights, literalMatches, textBoxes, wordsOf } from './highlights';
+import { drawHighlights, wordsOf } from './highlights';
+import { literalMatches, textBoxes } from './wordBoxes';
 import { MAX_CANVAS_PIXELS, renderScale } from './pdfPages';
 
 describe('the scale a PDF page is drawn at', () => {

@@ -154,7 +154,16 @@ export function liveServices(context: ViewerContext, doc: Document = document): 
       isIOSHomescreen: deviceChecks.isIOSHomescreen,
       isLowResolutionDevice: deviceChecks.isLowResolutionDevice,
     },
-    attachGestures,
+    attachGestures: (element, options) =>
+      attachGestures(element, {
+        ...options,
+        loadFailed: (error) =>
+          debug.log(
+            error,
+            'LayoutComponent.ts',
+            'The gesture recogniser did not load for a touch on the pages',
+          ),
+      }),
     now: () => performance.now(),
     log: (message, exception) => debug.log(exception ?? null, 'LayoutComponent.ts', message),
   };

@@ -1,4 +1,3 @@
-import { on } from '../../../platform/dom';
 import type { PageArea, Size } from './fit';
 import type { Layers } from './layers';
 import type { PageSideCalls } from './pageSideCalls';
@@ -17,6 +16,8 @@ import {
   zoomTransform,
 } from './zoom';
 import type { ZoomFactor, ZoomState } from './zoom';
+import { markZoom, ZOOM_BUTTONS_ID } from './zoomMarks';
+import type { ZoomButton } from './zoomMarks';
 
 /** What the zoom reads of the engine and tells it. */
 export interface ZoomContext {
@@ -32,14 +33,11 @@ export interface ZoomContext {
   changed(state: ZoomState): void;
 }
 
-export const ZOOM_BUTTONS_ID = 'zoomButtons';
-const BUTTON_IDS = { in: 'zoomIn', out: 'zoomOut', width: 'zoomWidth' } as const;
-
 const coords = (point: { x: number; y: number }): string => `${Math.round(point.x)},${Math.round(point.y)}`;
 
 /**
  * The zoom of the pages: a scale and a translation of #sdiv (see zoom.ts), set by `zoomPage`, the zoom
- * buttons, a double tap, Ctrl+wheel and pinches, and moved by drags. Leaving the fitted size hides the
+ * buttons (whose clicks the engine binds), a double tap, Ctrl+wheel and pinches, and moved by drags. Leaving the fitted size hides the
  * page notes and coming back shows them; #magviewer carries `zoomed` or `unzoomed` for the sheets.
  */
 export class ZoomControl {
@@ -63,15 +61,10 @@ export class ZoomControl {
     return this.disabled;
   }
 
-  /** The zoom buttons of the viewer page answer the reader; a view reset takes their handlers away. */
-  bind(group: string): void {
-    const buttons = this.buttons();
-    const press = (element: HTMLElement | null, action: () => void) => {
-      if (element) on(element, 'click', () => action(), { group });
-    };
-    press(buttons.in, () => this.step(ZOOM_STEP));
-    press(buttons.out, () => this.step(1 / ZOOM_STEP));
-    press(buttons.width, () => this.zoomToFactor('width', this.middle(), true));
+  /** A press of one of the zoom buttons of the viewer page. */
+  press(button: ZoomButton): void {
+    if (button === 'width') this.zoomToFactor('width', this.middle(), true);
+    else this.step(button === 'in' ? ZOOM_STEP : 1 / ZOOM_STEP);
   }
 
   /** `zoomPage()`, and a double tap at a point: to the publication's zoom factor, or back to the fitted size. */
@@ -214,22 +207,11 @@ export class ZoomControl {
   }
 
   private apply(): void {
-    const { layers } = this.context;
-    const zoomed = this.zoomed;
-    Object.assign(layers.sdiv.style, { transformOrigin: '0 0', transform: zoomTransform(this.state) });
-    layers.root.classList.toggle('zoomed', zoomed);
-    layers.root.classList.toggle('unzoomed', !zoomed);
-    // The zoomed pages cover the margins beside them, which stack above the pages at rest.
-    for (const margin of [layers.fdiv, layers.tdiv]) margin.style.visibility = zoomed ? 'hidden' : '';
-    const buttons = this.buttons();
-    buttons.out?.classList.toggle('inactive', this.state.scale <= 1);
-    buttons.in?.classList.toggle('inactive', this.state.scale >= MAX_ZOOM);
-  }
-
-  private buttons(): { in: HTMLElement | null; out: HTMLElement | null; width: HTMLElement | null } {
-    const doc = this.context.layers.root.ownerDocument;
-    const holder = doc.getElementById(ZOOM_BUTTONS_ID);
-    const find = (id: string) => holder?.querySelector<HTMLElement>(`#${id}`) ?? null;
-    return { in: find(BUTTON_IDS.in), out: find(BUTTON_IDS.out), width: find(BUTTON_IDS.width) };
+    markZoom(this.context.layers, {
+      zoomed: this.zoomed,
+      transform: zoomTransform(this.state),
+      smallest: this.state.scale <= 1,
+      largest: this.state.scale >= MAX_ZOOM,
+    });
   }
 }

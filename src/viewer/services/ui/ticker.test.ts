@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadGestureRecognition } from '../../../platform/gestures';
 import { tickerScrollEvents } from './ticker';
+
+// The ticker's recogniser, as after the first screen.
+beforeAll(() => loadGestureRecognition());
 
 let span: HTMLElement;
 
