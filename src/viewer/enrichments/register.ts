@@ -86,7 +86,7 @@ export const ENRICHMENT_FUNCTIONS = {
  * the first view. Until then their page-side functions are stand-ins on the window that keep the
  * calls of the first pages, which run in order once the code is in.
  */
-export function registerEnrichments(facade: IFacade, win: Window = window, moment = firstScreen.shown) {
+export function registerEnrichments(facade: IFacade, win: Window = window, moment = firstScreen.settled) {
   const context = contextOf(facade);
   const defer = (names: readonly string[], load: () => Promise<unknown>) =>
     deferPageFunctions(win, names, load, moment);

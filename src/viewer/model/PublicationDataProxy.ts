@@ -144,7 +144,7 @@ export class PublicationDataProxy
 
   override onRegister(): void {
     // What only later screens ask for comes once the first screen is up, ahead of the reader's first call.
-    laterLoaders.loadAfter(firstScreen.shown);
+    laterLoaders.loadAfter(firstScreen.settled);
   }
 
   // Access check

@@ -89,7 +89,7 @@ export function panelStartRegistrar(startup: NotificationName, panel: PanelName)
     registerCommandClass(facade, startup, StandIn);
     if (preloading) return;
     preloading = true;
-    void firstScreen.shown.then(() =>
+    void firstScreen.settled.then(() =>
       loadStarts().catch((error: unknown) => {
         debug.log(error, 'panelStart.ts', 'The panels’ starts could not be loaded ahead');
       }),

@@ -252,7 +252,7 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
         ready: startFeature(step.context.host, {
           feature: `${row.feature} panel`,
           load: () =>
-            row.loadsAfterFirstScreen ? loadCodeGroupAfter(group, firstScreen.shown) : loadCodeGroup(group),
+            row.loadsAfterFirstScreen ? loadCodeGroupAfter(group, firstScreen.settled) : loadCodeGroup(group),
           registerView: (loaded) => {
             view.loaded = loaded;
             row.registerView?.(step, loaded);

@@ -375,7 +375,9 @@ describe('opening an issue', () => {
   it('loads the pages on screen first and their neighbours after, in the WebP form where it is taken', async () => {
     autoLoad = false;
     webp = true;
-    const engine = makeEngine();
+    // The frame's later code hears when the neighbours have come.
+    const drawingsAhead: Promise<unknown>[] = [];
+    const engine = makeEngine({ drawingAhead: (drawing) => drawingsAhead.push(drawing) });
     setLoaderEnvironment({ pageEngine: () => engine });
     const opening = engine.addPagesToBook(appData());
     await settle();
@@ -388,6 +390,16 @@ describe('opening an issue', () => {
     expect(requested.map((image) => image.pageIndex)).toEqual([1, 2, 3]);
     expect(byId('1ltempldr')).toBeNull();
     expect(byId('2pageDivSwiper')?.style.display).toBe('none');
+
+    expect(drawingsAhead).toHaveLength(1);
+    let neighboursDrawn = false;
+    void drawingsAhead[0].then(() => (neighboursDrawn = true));
+    requested[1].load();
+    await settle();
+    expect(neighboursDrawn).toBe(false);
+    requested[2].load();
+    await settle();
+    expect(neighboursDrawn).toBe(true);
   });
 
   it('shows the no-image picture for a page whose image fails, and takes its loader away', async () => {

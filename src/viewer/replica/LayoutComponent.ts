@@ -198,6 +198,7 @@ export class LayoutComponent implements EngineInside {
       area: () => this.area,
       beforeTurn: () => this.pageSide.beforeTurn(),
       afterTurn: (pages, cause) => this.afterTurn(pages, cause),
+      drawingAhead: (drawing) => this.services.drawingAhead?.(drawing),
     });
     this.links = new PageLinks({
       services: this.services,

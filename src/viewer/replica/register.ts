@@ -33,7 +33,7 @@ export const PAGE_NOTES_FUNCTIONS = [
  * Files the issue viewer with the facade: its start command, how its page engine is loaded, and the
  * page notes, whose code comes once the first screen is up; the calls of the first pages wait for it.
  */
-export function registerIssueViewer(facade: IFacade, win: Window = window, moment = firstScreen.shown) {
+export function registerIssueViewer(facade: IFacade, win: Window = window, moment = firstScreen.settled) {
   registerPageEngineGroup();
   registerCommandClass(facade, NotificationNames.STARTUP, StartupCommand);
   return deferPageFunctions(

@@ -64,7 +64,7 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
 export function createCommonMethods(context: ViewerContext) {
   const { host } = context;
   const narrationPorts = narration.narrationPortsOf(context);
-  loadLaterServicesAfter(firstScreen.shown);
+  loadLaterServicesAfter(firstScreen.settled);
   return {
     // The online probe's state, read and written in place on the probe's own record.
     get lastOnline(): number {

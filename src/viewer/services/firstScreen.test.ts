@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFirstScreen, FIRST_PICTURES_LIMIT_MS } from './firstScreen';
+import { createFirstScreen, DRAWN_AHEAD_LIMIT_MS, FIRST_PICTURES_LIMIT_MS } from './firstScreen';
 
 function pendingPicture(): HTMLImageElement {
   const image = document.createElement('img');
@@ -82,5 +82,58 @@ describe('the first screen', () => {
     expect(up()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(up()).toBe(true);
+  });
+
+  describe("settled, for the code none of the reader's first steps needs", () => {
+    const settledState = (screen: ReturnType<typeof createFirstScreen>) => {
+      let settled = false;
+      void screen.settled.then(() => (settled = true));
+      return () => settled;
+    };
+
+    it('waits for the screen and then for the first pages drawn ahead, not for later ones', async () => {
+      vi.useFakeTimers();
+      const screen = createFirstScreen();
+      const settled = settledState(screen);
+      let drawn!: () => void;
+      screen.drawingAhead(new Promise<void>((resolve) => (drawn = resolve)));
+      // A second drawing (the next turn's) does not count.
+      screen.drawingAhead(new Promise<void>(() => undefined));
+      drawn();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(settled()).toBe(false);
+
+      screen.mark(document);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled()).toBe(true);
+    });
+
+    it.each([
+      ['pages drawn ahead that never come', true],
+      ['a first view that draws none', false],
+    ])('comes at its limit after the screen for %s', async (_case, drawsAhead) => {
+      vi.useFakeTimers();
+      const screen = createFirstScreen();
+      const up = state(screen);
+      const settled = settledState(screen);
+      if (drawsAhead) screen.drawingAhead(new Promise<void>(() => undefined));
+      screen.mark(document);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(up()).toBe(true);
+      await vi.advanceTimersByTimeAsync(DRAWN_AHEAD_LIMIT_MS - 300);
+      expect(settled()).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled()).toBe(true);
+    });
+
+    it('comes once the pages drawn ahead have failed, as when they have come', async () => {
+      vi.useFakeTimers();
+      const screen = createFirstScreen();
+      const settled = settledState(screen);
+      screen.drawingAhead(Promise.reject(new Error('no picture')));
+      screen.mark(document);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled()).toBe(true);
+    });
   });
 });

@@ -8,6 +8,14 @@ import type { DataChange } from '../vocabulary/notifications';
 export interface FirstScreen {
   /** Settles once the first screen is up; never rejects. */
   readonly shown: Promise<void>;
+  /**
+   * Settles once the first screen is up and the pages drawn ahead for the reader's first turn have
+   * come, or `DRAWN_AHEAD_LIMIT_MS` after the screen: code that none of the reader's first steps needs
+   * waits for it, so that on a slow line its requests never hold back the next pages. Never rejects.
+   */
+  readonly settled: Promise<void>;
+  /** The drawing of the pages drawn ahead of the first turn; only the first one given counts. */
+  drawingAhead(drawing: Promise<unknown>): void;
   /** Marks the first screen as up, once; later calls change nothing. */
   mark(doc?: Document): void;
   /** Watches the frame's data changes for the first hiding of the host's loader. */
@@ -21,6 +29,9 @@ export const FIRST_PICTURES_LIMIT_MS = 4000;
 // The frame that shows the pictures comes after the one in which they completed; the code that waits
 // starts after that frame has been drawn, so that its work never delays it.
 const PAINT_LIMIT_MS = 100;
+// Pages drawn ahead that are slow to come (a large picture on a slow line) hold the rest back no longer;
+// a first view that draws no pages ahead (a list) lets it come then too.
+export const DRAWN_AHEAD_LIMIT_MS = 3000;
 
 function settled(image: HTMLImageElement): Promise<void> {
   return new Promise((resolve) => {
@@ -65,8 +76,27 @@ export function createFirstScreen(): FirstScreen {
     marked = true;
     void afterPictures(doc).then(resolveShown);
   };
+  let resolveAhead!: () => void;
+  const ahead = new Promise<void>((resolve) => (resolveAhead = resolve));
+  let aheadGiven = false;
+  const settled = shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const limit = setTimeout(resolve, DRAWN_AHEAD_LIMIT_MS);
+        void ahead.then(() => {
+          clearTimeout(limit);
+          resolve();
+        });
+      }),
+  );
   return {
     shown,
+    settled,
+    drawingAhead(drawing) {
+      if (aheadGiven) return;
+      aheadGiven = true;
+      drawing.then(resolveAhead, resolveAhead);
+    },
     mark,
     watch(change) {
       if (change.name === 'apploader' && change.value === 'hide') mark();

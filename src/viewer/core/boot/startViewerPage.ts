@@ -54,7 +54,7 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
   // Hidden panels are measured and parked once the first screen is up, not in the frames it needs.
   parkPopinsAfter(firstScreen.shown);
   // The operations that only the reader or the host asks for come after the first screen, or at their first call.
-  facade.laterSource.loadAfter(firstScreen.shown);
+  facade.laterSource.loadAfter(firstScreen.settled);
   installEarlyPageRules(win, { alertDataChangeCallbacks, isIOS });
   let stopReceiving = (): void => {};
   whenReady(win.document, () => {

@@ -33,7 +33,7 @@ export const SHARE_ROW: PopinFeatureRow = {
     facade.registerMediator(
       new ShareMediator(popin, async () => {
         // The social list prepares the panel at every opening; its code waits for the first screen.
-        const group = await loadCodeGroupAfter(POPINS_GROUP, firstScreen.shown);
+        const group = await loadCodeGroupAfter(POPINS_GROUP, firstScreen.settled);
         return isPopinsGroup(group) ? group.createShareComponent : null;
       }),
     );

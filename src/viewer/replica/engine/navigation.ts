@@ -27,6 +27,8 @@ export interface NavigatorContext {
   area(): PageArea;
   beforeTurn(cause: PlaceCause): void;
   afterTurn(pages: number[], cause: PlaceCause): void;
+  /** The drawing of the neighbours of a place, hidden, for the turns to come. */
+  drawingAhead?(drawing: Promise<unknown>): void;
 }
 
 export function samePlace(a: Position, b: Position): boolean {
@@ -152,7 +154,8 @@ export class Navigator {
       position ? visibleEntries(position, collection) : [],
     );
     this.context.drawer.keepOnly(new Set([...onScreen, ...neighbours]));
-    for (const index of neighbours) void this.context.drawer.draw(index);
+    const drawing = Promise.all(neighbours.map((index) => this.context.drawer.draw(index)));
+    this.context.drawingAhead?.(drawing);
     this.context.animator.prepare();
   }
 }

@@ -14,6 +14,7 @@ import type { SendSchedule } from '../../services/analytics/setAnalyticsEvents';
 import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
 import { getAssetUrl } from '../../services/data/dataHelpers';
 import { debug } from '../../../shared/Debug';
+import { firstScreen } from '../../services/firstScreen';
 import * as deviceChecks from '../../services/device/deviceChecks';
 import { openNewWindow } from '../../services/links/links';
 import type { LinkRecord } from '../../services/links/links';
@@ -94,6 +95,8 @@ export interface EngineServices {
   measure(element: HTMLElement): Size;
   device: DeviceTests;
   attachGestures: typeof attachGestures;
+  /** Hears of the pages drawn ahead of a turn: the frame's later code waits for the first ones. */
+  drawingAhead?(drawing: Promise<unknown>): void;
   now(): number;
   log(message: string, exception?: unknown): void;
 }
@@ -154,6 +157,7 @@ export function liveServices(context: ViewerContext, doc: Document = document): 
       isIOSHomescreen: deviceChecks.isIOSHomescreen,
       isLowResolutionDevice: deviceChecks.isLowResolutionDevice,
     },
+    drawingAhead: (drawing) => firstScreen.drawingAhead(drawing),
     attachGestures: (element, options) =>
       attachGestures(element, {
         ...options,
