@@ -41,6 +41,8 @@ let statistics: Record<string, unknown>[];
 let viewerSize: { width: number; height: number };
 let hideViewLoader: Mock<() => void>;
 let webp: boolean;
+// What the pictures' decode() answers; undefined: at once.
+let decoded: Promise<void> | undefined;
 
 function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): PageImageLoader {
   let image: HTMLImageElement | null = null;
@@ -48,7 +50,7 @@ function fakeLoader(parentDiv: HTMLElement, url: string, pageIndex: number): Pag
     loadEvent: null,
     load() {
       const made = document.createElement('img');
-      made.decode = () => Promise.resolve();
+      made.decode = () => decoded ?? Promise.resolve();
       image = made;
       const callback = loader.loadEvent;
       const loadNow = () => callback?.(parentDiv, made, [], pageIndex, 'page', 0);
@@ -164,6 +166,7 @@ beforeEach(() => {
   pageCalls = [];
   statistics = [];
   webp = false;
+  decoded = undefined;
   viewerSize = { width: 800, height: 600 };
   hideViewLoader = vi.fn<() => void>();
   const record =
@@ -400,6 +403,21 @@ describe('opening an issue', () => {
     requested[2].load();
     await settle();
     expect(neighboursDrawn).toBe(true);
+  });
+
+  it('puts a picture on screen in at once, and decodes the hidden neighbours before they go in', async () => {
+    let decode!: () => void;
+    decoded = new Promise<void>((resolve) => (decode = resolve));
+    const engine = makeEngine();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    await engine.addPagesToBook(appData());
+    await settle();
+    expect(byId('1pageImage')?.parentElement).toBe(byId('1pageDiv'));
+    expect(byId('2pageImage')).toBeNull();
+    decode();
+    await settle();
+    expect(byId('2pageImage')?.parentElement).toBe(byId('2pageDiv'));
+    expect(byId('2pageDivSwiper')?.style.display).toBe('none');
   });
 
   it('shows the no-image picture for a page whose image fails, and takes its loader away', async () => {

@@ -298,8 +298,11 @@ export class PageDrawer {
     if (page.pageDiv.pageDataObject.type === 'nonstandard') {
       this.placeNonstandard(page, image, pageBox(this.context.area(), 0));
     }
-    // Decoded before it goes in, so that the frame that shows it does not wait for the decoder.
-    if (typeof image.decode === 'function') await image.decode().catch(() => undefined);
+    // A page drawn ahead, out of sight, is decoded before it goes in, so that the frame of the turn
+    // that shows it does not wait for the decoder. A page on screen goes in at once: waiting for the
+    // decoder's answer would only show it frames later than its own first frame decodes it.
+    if (page.wrapper.style.display === 'none' && typeof image.decode === 'function')
+      await image.decode().catch(() => undefined);
     if (page.removed) return;
     page.pageDiv.prepend(image);
     this.context.services.removeTempLoader(null, loaderId(page.index));
