@@ -488,6 +488,23 @@ describe("attachGestures before the recognisers' code is in", () => {
     expect(seen).toEqual([]);
   });
 
+  it('makes the recognisers of the attached elements once the code is in, none at the first press after it', async () => {
+    const { recognisers, loads, element, seen } = deferredCode();
+    const gone = document.createElement('p');
+    document.body.append(gone);
+    recognisers.attach(element);
+    recognisers.attach(gone).detach();
+    const feedGestures = vi.fn(Recognition.feedGestures);
+    void recognisers.load();
+    loads[0].resolve({ ...Recognition, feedGestures });
+    await arrival();
+    expect(feedGestures.mock.calls.map(([made]) => made)).toEqual([element]);
+    press(element, 'pointerdown', 10);
+    press(element, 'pointerup', 10);
+    expect(feedGestures).toHaveBeenCalledOnce();
+    expect(seen).toEqual(['release', 'tap']);
+  });
+
   it('reports a failed load, drops that press and asks again at the next one', async () => {
     const { recognisers, loads, element, seen } = deferredCode();
     const failures: unknown[] = [];

@@ -44,9 +44,17 @@ export function gestureRecognisers(importer: () => Promise<typeof Recognition>):
 } {
   let code: typeof Recognition | null = null;
   let loading: Promise<typeof Recognition> | null = null;
+  // The elements attached before the code came: each makes its recogniser as soon as it is in, so that
+  // the reader's first press does not wait for that.
+  const waiting = new Set<() => void>();
   const load = (): Promise<typeof Recognition> =>
     (loading ??= importer().then(
-      (module) => (code = module),
+      (module) => {
+        code = module;
+        for (const start of waiting) start();
+        waiting.clear();
+        return module;
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -72,6 +80,8 @@ export function gestureRecognisers(importer: () => Promise<typeof Recognition>):
       if (!live && code && !detached) live = code.feedGestures(element, options);
       return live;
     };
+    const startWhenIn = (): void => void start();
+    if (!code) waiting.add(startWhenIn);
     const stopHearing = (): Heard[] => {
       const events = heard ?? [];
       heard = null;
@@ -117,6 +127,7 @@ export function gestureRecognisers(importer: () => Promise<typeof Recognition>):
     return {
       detach() {
         detached = true;
+        waiting.delete(startWhenIn);
         element.removeEventListener('pointerdown', onDown);
         stopHearing();
         live?.detach();

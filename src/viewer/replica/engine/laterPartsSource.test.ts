@@ -87,3 +87,55 @@ describe('work for the later parts', () => {
     expect(log).toHaveBeenCalledOnce();
   });
 });
+
+describe('what is made of parts that come after the first screen', () => {
+  /** A source whose load after the first screen the test settles; `load` is not expected to be asked. */
+  function aheadSource() {
+    let parts: LaterParts | null = null;
+    let arrive!: (ok: boolean) => void;
+    const ahead = new Promise<LaterParts>((resolve, reject) => {
+      arrive = (ok) => {
+        if (!ok) {
+          reject(new Error('offline'));
+          return;
+        }
+        parts = laterParts;
+        resolve(laterParts);
+      };
+    });
+    const load = vi.fn(() => Promise.resolve(laterParts));
+    const source: LaterPartsSource = { loaded: () => parts, load, ahead };
+    return { source, arrive, load };
+  }
+
+  it.each([
+    { name: 'is made in a task of its own once they are in', arrives: true, callBeforeTask: false, makes: 1 },
+    {
+      name: 'is made once when a call comes before that task',
+      arrives: true,
+      callBeforeTask: true,
+      makes: 1,
+    },
+    { name: 'is not made when they do not come', arrives: false, callBeforeTask: false, makes: 0 },
+  ])('$name', async ({ arrives, callBeforeTask, makes }) => {
+    const { source, arrive, load } = aheadSource();
+    const make = vi.fn(() => ({ name: 'made' }));
+    const work = new LaterWork(source, make);
+    arrive(arrives);
+    // The parts are in after the microtasks of their load, before the task that makes them.
+    await Promise.resolve();
+    await Promise.resolve();
+    const seen: unknown[] = [];
+    if (callBeforeTask) work.run((made) => seen.push(made));
+    if (!callBeforeTask) expect(make).not.toHaveBeenCalled();
+    await settle();
+    expect(make).toHaveBeenCalledTimes(makes);
+    expect(seen).toEqual(callBeforeTask ? [{ name: 'made' }] : []);
+    // The first call after that finds it made: nothing is made or loaded for it.
+    if (arrives) {
+      work.run((made) => seen.push(made));
+      expect(make).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -32,6 +32,8 @@ export interface LaterPartsSource {
   loaded(): LaterParts | null;
   /** Loads them, once for every engine; a failed load is tried again at the next call. */
   load(): Promise<LaterParts>;
+  /** The load that comes by itself, after the first screen: settles once it has brought them, rejects when it fails. */
+  readonly ahead?: Promise<LaterParts>;
 }
 
 /** Parts that are in already: the engine of a test page or a test bench uses them at once. */
@@ -60,7 +62,8 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
     parts = group;
     return group;
   };
-  loadCodeGroupAfter(ENGINE_PARTS_GROUP, moment).then(keep, (error: unknown) =>
+  const ahead = loadCodeGroupAfter(ENGINE_PARTS_GROUP, moment).then(keep);
+  ahead.catch((error: unknown) =>
     debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load after the first screen'),
   );
   // The recogniser of the reader's touches comes at the same moment, unless a first press brought it.
@@ -69,7 +72,7 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
       debug.log(error, 'laterPartsSource.ts', 'The gesture recogniser did not load after the first screen'),
     );
   void moment.then(recognisers, recognisers);
-  return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep) };
+  return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep), ahead };
 }
 
 /** Work for something that comes with the later parts. */
@@ -94,7 +97,14 @@ export class LaterWork<T> implements LaterCalls<T> {
   constructor(
     private readonly source: LaterPartsSource,
     private readonly make: (parts: LaterParts) => T,
-  ) {}
+  ) {
+    // What is made of parts that came by themselves is made in a task of its own once they are in, so
+    // that the reader's first tap or key after the first screen does not pay for it.
+    source.ahead?.then(
+      () => setTimeout(() => this.now(), 0),
+      () => {},
+    );
+  }
 
   /** The parts, when they are in; for work that only reads them (a new tall page). */
   parts(): LaterParts | null {
