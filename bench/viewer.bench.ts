@@ -38,6 +38,11 @@ const option = (name: string, fallback: number) => {
 };
 const runs = option('--runs', 9);
 const longTurns = option('--turns', 200);
+// How long the measured turn's key is held. A press of no length (the default) lets no frame pass
+// between the key's down and its release, so a page that changes anything on the key's down (the
+// viewer's input class and focus ring after a click) paints its turn a frame later by construction;
+// a person's press lasts some 80 to 100 ms.
+const keyHold = option('--key-hold', 0);
 
 interface Profile {
   name: string;
@@ -76,6 +81,14 @@ function instrument(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The measured turn's key press, the same for the viewer and its floor. */
+async function pressTurnKey(page: Page): Promise<void> {
+  if (keyHold <= 0) return page.keyboard.press('ArrowRight');
+  await page.keyboard.down('ArrowRight');
+  await page.waitForTimeout(keyHold);
+  await page.keyboard.up('ArrowRight');
 }
 
 interface Box {
@@ -236,7 +249,7 @@ async function runViewer(browser: Browser, base: string, profile: Profile): Prom
   // The neighbours are drawn ahead; the reader turns once they would have been on a real visit.
   await page.waitForTimeout(1500);
   await page.mouse.click(profile.viewport.width / 2, profile.viewport.height / 2);
-  await page.keyboard.press('ArrowRight');
+  await pressTurnKey(page);
   const turned = await paintedPictures(
     page,
     VIEWER_PICTURES,
@@ -285,7 +298,7 @@ async function runFloor(browser: Browser, base: string, profile: Profile, boxes:
   await page.goto(address, { waitUntil: 'commit' });
   const first = await paintedPictures(page, 'img.first');
   await page.waitForFunction(() => (window as unknown as { nextDecoded?: boolean }).nextDecoded === true);
-  await page.keyboard.press('ArrowRight');
+  await pressTurnKey(page);
   const turned = await paintedPictures(page, 'img.next');
   const keyAt = await page.evaluate(() => (window as unknown as { bench: { keyAt: number } }).bench.keyAt);
   await context.close();
@@ -401,7 +414,7 @@ async function main(): Promise<void> {
         process.stderr.write(`${profile.name}: run ${run + 1} of ${runs}\n`);
       }
       console.log(
-        `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs`,
+        `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs${keyHold > 0 ? `, the turn key held ${keyHold} ms` : ''}`,
       );
       console.log(`${''.padEnd(40)}${'viewer'.padStart(13)}${'floor'.padStart(13)}${'ratio'.padStart(8)}`);
       const firstSpread = median(viewer.map((r) => r.firstSpread));
