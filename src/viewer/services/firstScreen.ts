@@ -79,7 +79,7 @@ export function createFirstScreen(): FirstScreen {
   let resolveAhead!: () => void;
   const ahead = new Promise<void>((resolve) => (resolveAhead = resolve));
   let aheadGiven = false;
-  const settled = shown.then(
+  const afterAhead = shown.then(
     () =>
       new Promise<void>((resolve) => {
         const limit = setTimeout(resolve, DRAWN_AHEAD_LIMIT_MS);
@@ -91,7 +91,7 @@ export function createFirstScreen(): FirstScreen {
   );
   return {
     shown,
-    settled,
+    settled: afterAhead,
     drawingAhead(drawing) {
       if (aheadGiven) return;
       aheadGiven = true;
