@@ -3,7 +3,8 @@
 // the history steps of the outer page, its commands for the help button, the tour and the players,
 // and the window's key-release handler. They come in a code group of their own, once the first screen
 // is up or at their first call (`laterGroup.ts`); the calls made before then wait for them in order.
-// A first view of another kind than the issue viewer asks for them at once.
+// A first view of another kind than the issue viewer asks for them at once. The starts of the screens
+// that only a view switch opens come with them (screenStart.ts).
 export {
   cartItemList,
   showDestinations,
@@ -19,6 +20,7 @@ export {
   toggleScrubber,
 } from './panels';
 export { switchView } from '../views/viewSwitch';
+export { SCREEN_STARTS } from './screenStarts';
 export { showLogin } from '../login/loginForm';
 export { applyHistoryState } from '../host/historyState';
 export { createGlobalKeyUpHandler } from '../boot/keyUp';
