@@ -166,11 +166,13 @@ test("the page engine's later parts are not in its preloaded group", () => {
 
 // The tool panels' starts come in code of their own once the first screen is up, their mediators and
 // openings with the panels' own code groups, loaded at a panel's first opening, and the virtual view's
-// opening with the view's code; the first view keeps only the stand-ins and the start-up steps of what
-// starts with the frame. Each is found by a text its code holds whatever the minifier does.
+// opening with the view's code, the starts of the screens that only a view switch opens with the facade's
+// later operations; the first view keeps only the stand-ins and the start-up steps of what starts with
+// the frame. Each is found by a text its code holds whatever the minifier does.
 const PANELS = 'src/viewer/popins/popinsGroup.ts';
 const PANEL_STARTS = 'src/viewer/popins/panelStarts.ts';
 const VIRTUAL_VIEW = 'src/viewer/vr/virtualViewCode.ts';
+const LATER_OPERATIONS = 'src/viewer/core/operations/laterOperations.ts';
 const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: string }[] = [
   { module: 'search/commands.ts', group: PANEL_STARTS, marker: 'searchResultsContainer' },
   { module: 'language/commands.ts', group: PANEL_STARTS, marker: 'closeLanguage' },
@@ -185,6 +187,18 @@ const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: stri
   { module: 'VRView.ts', group: VIRTUAL_VIEW, marker: 'The background picture could not be loaded' },
   { module: 'openVirtualView.ts', group: VIRTUAL_VIEW, marker: 'The virtual view could not be opened' },
   { module: 'virtualViewGroup.ts', group: VIRTUAL_VIEW, marker: 'gives no WebGL context' },
+  { module: 'issuelist/commands.ts', group: LATER_OPERATIONS, marker: 'IssuelistMediator' },
+  { module: 'multipleissuelist/commands.ts', group: LATER_OPERATIONS, marker: 'MultipleIssuelistMediator' },
+  { module: 'archive/commands.ts', group: LATER_OPERATIONS, marker: 'ArchiveMediator' },
+  { module: 'bookshelf/commands.ts', group: LATER_OPERATIONS, marker: 'BookshelfMediator' },
+  { module: 'searchbrowser/commands.ts', group: LATER_OPERATIONS, marker: 'search_scope' },
+  { module: 'contents/PrepareViewCommand.ts', group: LATER_OPERATIONS, marker: 'articleid' },
+  {
+    module: 'contents/PrepareModelCommand.ts',
+    group: LATER_OPERATIONS,
+    marker: 'The contents could not be asked for',
+  },
+  { module: 'article/PrepareModelCommand.ts', group: LATER_OPERATIONS, marker: 'PrepareModelCommand.ts' },
 ];
 
 test("the features' later code is not in the first view", () => {

@@ -10,11 +10,10 @@ import { articleAudioHandler, narrationPortsOf } from '../services/narration/art
 import { sendStoredAnalytics } from '../services/analytics/offlineQueue';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
-import { setConnectionType, setInputType, setIssueDownloadState } from './host/deviceState';
+import { setConnectionType, setInputType } from './host/deviceState';
 import type { DeviceStateContext } from './host/deviceState';
 import { HostChannel } from './host/hostChannel';
 import type { HostEvent, HostEventCallback } from './host/hostChannel';
-import { showHostMessage } from './host/hostMessage';
 import type { HistoryState } from './host/historyState';
 import type {
   DataChange,
@@ -30,7 +29,6 @@ import { closeOtherPopins } from './operations/panelClosing';
 import { laterOperationCalls, laterOperationsSource } from './operations/laterGroup';
 import type { LaterOperations, LaterOperationsSource } from './operations/laterGroup';
 import type { KeptCalls } from './operations/keptCalls';
-import { getSearchWordData } from './operations/queries';
 import * as state from './operations/state';
 import { preloadDataSet, runStartup } from './startup/startup';
 import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
@@ -410,7 +408,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   getSearchWordData(query?: unknown, callback?: unknown): void {
-    getSearchWordData(this, query, callback);
+    this.later.run((code) => code.getSearchWordData(this, query, callback));
   }
 
   compileStyle(rules: StyleRules): HTMLStyleElement {
@@ -473,7 +471,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
   }
 
   setIssueDownloadState(record: unknown): void {
-    setIssueDownloadState(record, this.deviceStateContext());
+    this.later.run((code) => code.setIssueDownloadState(record, this.deviceStateContext()));
   }
 
   setInputType(type: unknown): void {
@@ -482,7 +480,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
 
   /** A message of the host, {title, title_key, body, body_key}, in the page's dialog. */
   showMessage(message: unknown): void {
-    showHostMessage(message, { settings: AppConstants });
+    this.later.run((code) => code.showHostMessage(message, { settings: AppConstants }));
   }
 
   private deviceStateContext(): DeviceStateContext {

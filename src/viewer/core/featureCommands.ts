@@ -1,13 +1,8 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
-import { registerArticleReader } from '../article/register';
-import {
-  registerArchive,
-  registerBookshelf,
-  registerIssueList,
-  registerMultipleIssueList,
-  registerSearchBrowser,
-} from '../browsers/register';
-import { registerContents } from '../contents/register';
+import { registerArticleReaderGroup } from '../article/articleReaderGroup';
+import { registerBrowsersGroup } from '../browsers/browsersGroup';
+import { registerContentsGroup } from '../contents/contentsGroup';
+import { registerIconBarGroup } from '../widgets/iconBar/iconBarGroup';
 import { registerEnrichments } from '../enrichments/register';
 import { registerLanguage } from '../popins/language/register';
 import { registerNavigation } from '../popins/navigation/register';
@@ -22,6 +17,8 @@ import { registerIssueViewer } from '../replica/register';
 import { registerAnalytics } from '../services/analytics/register';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { NotificationName } from '../vocabulary/notifications';
+import { screenStartRegistrar } from './operations/screenStart';
+import type { ScreenName } from './operations/screenStart';
 
 /** One feature's start-up: its notification and the register function of the feature's folder. */
 export interface StartupCommandEntry {
@@ -31,20 +28,34 @@ export interface StartupCommandEntry {
   register?: (facade: IFacade) => void;
 }
 
+/**
+ * A screen that only a view switch opens: its start comes with the facade's later operations, and
+ * its start-up notification is filed with a stand-in until then.
+ */
+function laterScreen(
+  notification: NotificationName,
+  feature: string,
+  screen: ScreenName,
+  registerGroup: () => void,
+): StartupCommandEntry {
+  return { notification, feature, register: screenStartRegistrar(notification, screen, registerGroup) };
+}
+
+function registerArticleReaderGroups(): void {
+  registerArticleReaderGroup();
+  registerIconBarGroup();
+}
+
 /** The start-up commands of the features, registered in this order by the first start-up. */
 export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.STARTUP, feature: 'issue viewer', register: registerIssueViewer },
   // The page enrichments start with the issue viewer: their code comes with the page engine's.
   { notification: N.STARTUP, feature: 'page enrichments', register: registerEnrichments },
-  { notification: N.ISSUELIST_STARTUP, feature: 'issue list', register: registerIssueList },
-  {
-    notification: N.MULTIPLEISSUELIST_STARTUP,
-    feature: 'multiple issue list',
-    register: registerMultipleIssueList,
-  },
-  { notification: N.ARCHIVE_STARTUP, feature: 'archive', register: registerArchive },
-  { notification: N.ARTICLE_STARTUP, feature: 'article reader', register: registerArticleReader },
-  { notification: N.CONTENTS_STARTUP, feature: 'contents view', register: registerContents },
+  laterScreen(N.ISSUELIST_STARTUP, 'issue list', 'issueList', registerBrowsersGroup),
+  laterScreen(N.MULTIPLEISSUELIST_STARTUP, 'multiple issue list', 'multipleIssueList', registerBrowsersGroup),
+  laterScreen(N.ARCHIVE_STARTUP, 'archive', 'archive', registerBrowsersGroup),
+  laterScreen(N.ARTICLE_STARTUP, 'article reader', 'article', registerArticleReaderGroups),
+  laterScreen(N.CONTENTS_STARTUP, 'contents view', 'contents', registerContentsGroup),
   { notification: N.RESOURCE_STARTUP, feature: 'advertisers' },
   { notification: N.SEARCH_STARTUP, feature: 'search panel', register: registerSearch },
   { notification: N.PRINT_STARTUP, feature: 'print panel', register: registerPrint },
@@ -56,8 +67,8 @@ export const STARTUP_COMMANDS: readonly StartupCommandEntry[] = [
   { notification: N.NAVMENU_STARTUP, feature: 'navigation menu', register: registerNavMenu },
   { notification: N.TOPNAVMENU_STARTUP, feature: 'top navigation menu', register: registerTopNavMenu },
   { notification: N.NAVIGATION_STARTUP, feature: 'replica navigation', register: registerNavigation },
-  { notification: N.BOOKSHELF_STARTUP, feature: 'bookshelf', register: registerBookshelf },
-  { notification: N.SEARCHBROWSER_STARTUP, feature: 'search browser', register: registerSearchBrowser },
+  laterScreen(N.BOOKSHELF_STARTUP, 'bookshelf', 'bookshelf', registerBrowsersGroup),
+  laterScreen(N.SEARCHBROWSER_STARTUP, 'search browser', 'searchBrowser', registerBrowsersGroup),
 ];
 
 export function registerStartupCommands(

@@ -1,9 +1,11 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
-import type { IssueDownloadStateBody, ServiceId } from '../../vocabulary/notifications';
 import type { ViewerCoreFacade as CoreFacade } from '../../vocabulary/typed';
 
-/** What the host reports of the device: the app shell's network type and offline copies, the input. */
+/**
+ * What the host reports of the device: the app shell's network type and offline copies
+ * (downloadState.ts), the input.
+ */
 export interface DeviceStateContext {
   settings: Pick<AppConstantsRecord, 'connectionType' | 'issueDownloadState'>;
   send: CoreFacade['send'];
@@ -36,29 +38,6 @@ export function setConnectionType(type: unknown, context: DeviceStateContext): v
     if (type !== OFFLINE) context.flushStoredAnalytics();
   }
   context.body.setAttribute('connectiontype', type);
-}
-
-function isServiceId(value: unknown): value is ServiceId {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
-
-/** Keeps the download state of one issue that the shell reported and tells the issue tiles. */
-export function setIssueDownloadState(record: unknown, context: DeviceStateContext): void {
-  const { issueId, state } = (typeof record === 'object' && record !== null ? record : {}) as Partial<
-    Record<'issueId' | 'state', unknown>
-  >;
-  if (!isServiceId(issueId)) {
-    context.log('Download state ignored: no issue id');
-    return;
-  }
-  // Defined, not assigned: an id from another frame such as "__proto__" must stay a plain key.
-  Object.defineProperty(context.settings.issueDownloadState, String(issueId), {
-    value: state,
-    writable: true,
-    enumerable: true,
-    configurable: true,
-  });
-  context.send(NotificationNames.SET_ISSUE_DOWNLOAD_STATE, record as IssueDownloadStateBody);
 }
 
 export const INPUT_TYPE_CLASSES = ['keyboard', 'mouse', 'touch'] as const;

@@ -3,6 +3,7 @@ import { overrideDeploymentSettings } from '../../../platform/deployment';
 import { debug } from '../../../shared/Debug';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
 import { registerCodeGroup } from '../../services/codeGroups';
+import { ModalDialog } from '../../services/ui/ModalDialog';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
@@ -89,5 +90,24 @@ describe("host commands that come before the later operations' code", () => {
     send({ command: 'showPrint', value: { show: false } });
     expect(seen.at(-1)).toBe(N.HIDE_PRINT);
     expect(seen.filter((name) => name === N.SEARCH_STARTUP)).toHaveLength(1);
+  });
+
+  it('that the app shell sends, its offline copies and its message, keep their turn among the others', async () => {
+    const dialog = vi.spyOn(ModalDialog, 'open').mockImplementation(() => seen.push('dialog'));
+    const search = vi.fn();
+    Object.assign(facade.context, { publicationData: () => ({ search }) });
+    send({ command: 'setDownloadState', value: { issueId: '7', state: { state: 'downloading' } } });
+    send({ command: 'gotoPage', value: 5 });
+    send({ command: 'showMessage', value: { title: 'Background Download', body: 'Done' } });
+    facade.getSearchWordData({ search_str: 'tide', page: 3, issueId: 2001 }, () => undefined);
+    expect(seen).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+    expect(AppConstants.issueDownloadState).not.toHaveProperty('7');
+    await facade.later.settled();
+    expect(seen).toEqual([N.SET_ISSUE_DOWNLOAD_STATE, N.GO_TO_PAGE, 'dialog']);
+    expect(AppConstants.issueDownloadState).toMatchObject({ 7: { state: 'downloading' } });
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('tide', 2001, expect.anything(), expect.any(Function));
   });
 });

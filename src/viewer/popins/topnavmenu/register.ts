@@ -1,6 +1,5 @@
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { popinRegistrar } from '../popinFeature';
-import { TopNavMenuCommands } from './commands';
+import { panelStartRegistrar } from '../panelStart';
 
-/** Files the top navigation bar's start-up chain. */
-export const registerTopNavMenu = popinRegistrar(N.TOPNAVMENU_STARTUP, TopNavMenuCommands);
+/** Files the top navigation bar's start-up chain: only the contents and article screens start it. */
+export const registerTopNavMenu = panelStartRegistrar(N.TOPNAVMENU_STARTUP, 'topnavmenu');
