@@ -41,14 +41,19 @@ export function passthroughAddress(url: string, protocol: string): string {
   return `https:${url.slice(at + 1)}`;
 }
 
+/** What the passthrough resolves an address to, known without waiting. */
+export function passthroughResolved(url: unknown): string | null {
+  try {
+    return typeof url === 'string' ? passthroughAddress(url, pageProtocol()) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The resolver for pages that load everything from the network. */
 export const UrlResolverPassthrough: UrlResolver & { setOptions(options: unknown): void } = {
   resolve(url) {
-    try {
-      return Promise.resolve(typeof url === 'string' ? passthroughAddress(url, pageProtocol()) : null);
-    } catch {
-      return Promise.resolve(null);
-    }
+    return Promise.resolve(passthroughResolved(url));
   },
   setOptions() {
     // The passthrough has no options; the call exists so that callers need not tell resolvers apart.

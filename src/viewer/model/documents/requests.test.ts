@@ -8,6 +8,7 @@ import type { DocumentAddress } from './documentIndex';
 import { fetchDocument, parseDocument } from './requests';
 import type { DocumentReply } from './requests';
 import { useSampleService } from './sampleService.testing';
+import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
 
 const sample = useSampleService();
 
@@ -63,6 +64,25 @@ describe('the URL resolver', () => {
   it('passes every address through when the start-up has installed none', async () => {
     AppConstants.urlResolver = null;
     expect((await fetchDocument(session(sample.origin))).kind).toBe('document');
+  });
+
+  it.each<[string, string, () => void]>([
+    ['no resolver', 'at once', () => (AppConstants.urlResolver = null)],
+    ['the passthrough', 'at once', () => (AppConstants.urlResolver = UrlResolverPassthrough)],
+    ['a resolver that must be waited for', 'once it answers', () => recordingResolver((url) => url)],
+  ])('with %s, sends the request %s', async (_case, when, install) => {
+    install();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const reply = fetchDocument(session(sample.origin));
+      expect(sent.mock.calls.length).toBe(when === 'at once' ? 1 : 0);
+      expect((await reply).kind).toBe('document');
+      expect(sent.mock.calls.map(([url]) => String(url))).toEqual([
+        `${sample.origin}/publication/session.php?out=json`,
+      ]);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('resolves the search without its form query, which the request then carries', async () => {

@@ -1,7 +1,7 @@
 import { parseJsonReply, requestResult } from '../../../platform/http';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DocumentAddress } from './documentIndex';
-import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
+import { passthroughResolved, UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
 
 /**
  * How a document request ended. Loaders tell the cases apart because the service's documents differ in
@@ -47,9 +47,21 @@ export function parseDocument(text: string): DocumentReply {
   }
 }
 
+/**
+ * The address at once when the viewer loads from the network (the passthrough resolver), which needs
+ * no wait; undefined for a resolver that must be waited for.
+ */
+function addressAtOnce(address: DocumentAddress): string | null | undefined {
+  if ((AppConstants.urlResolver ?? UrlResolverPassthrough) !== UrlResolverPassthrough) return undefined;
+  const resolved = passthroughResolved(address.url);
+  return resolved === '' ? null : resolved;
+}
+
 /** Resolves, requests and parses one document; the HTTP client's time limit bounds every request. */
 export async function fetchDocument(address: DocumentAddress): Promise<DocumentReply> {
-  const resolved = await resolveAddress(address);
+  // An address known at once is asked for at once, not after whatever else the caller's task still does.
+  const atOnce = addressAtOnce(address);
+  const resolved = atOnce === undefined ? await resolveAddress(address) : atOnce;
   if (resolved === null) return { kind: 'failed' };
   const url = address.formQuery === undefined ? resolved : `${resolved}?${address.formQuery}`;
   const result = await requestResult(url, {

@@ -4,6 +4,7 @@ import { TOOLBAR_ITEMS } from '../../vocabulary/toolbarItems';
 import { preloader } from '../documents/documentIndex';
 import type { PreloaderIds } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
+import type { DocumentReply } from '../documents/requests';
 import { attributesOf, elements, isElement, member, sameId } from '../documents/serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDocument';
 
@@ -98,9 +99,13 @@ export function hasAccess(
     onGranted?.(stored);
     return;
   }
-  const address = preloader(domain, ids);
+  // The check's address and the service's answer need nothing of the session: the request goes out
+  // right after the session's, beside it, and its answer is read once the session is known, as it
+  // always was. A known session calls back at once, and the request then starts there.
+  let answer: Promise<DocumentReply> | undefined;
+  const request = () => (answer ??= fetchDocument(preloader(domain, ids)));
   host.withSession(() => {
-    void fetchDocument(address).then((reply) => {
+    void request().then((reply) => {
       const data = reply.kind === 'document' ? readPreload(reply.document) : undefined;
       if (!data) {
         onDenied?.();
@@ -120,4 +125,5 @@ export function hasAccess(
       onGranted(data);
     });
   });
+  request();
 }
