@@ -62,6 +62,19 @@ test('the loading screen shows with the branding and the spinner, then the first
   expect(await page.locator('#apploaderImg').getAttribute('src')).toMatch(/\/1001\/logos\/logo\.png$/);
 });
 
+test('a publication whose list of one issue opens that issue takes the loading screen away', async ({
+  page,
+}) => {
+  // The catalogue's first view is the issue list on several issues only: with its one issue the list
+  // hands over to the issue viewer before it shows anything.
+  const viewer = await openFirstSpread(
+    page,
+    `${VIEWER}/html5_viewer/index.html?publication_id=1140&issue_id=6401`,
+  );
+  await expect(viewer.locator('[id="1pageImage"]')).toBeVisible();
+  await expect(page.locator('#apploader')).toBeHidden();
+});
+
 test('the title and the address follow the page, and a reload opens at the same page', async ({ page }) => {
   const viewer = await openFirstSpread(page);
   await expect(page).toHaveTitle('Sample Magazine Spring 2025');

@@ -200,8 +200,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function openIssue(data: AppData = appData()): Promise<LayoutComponent> {
-  const engine = makeEngine();
+async function openIssue(
+  data: AppData = appData(),
+  overrides: Partial<EngineServices> = {},
+): Promise<LayoutComponent> {
+  const engine = makeEngine(overrides);
   setLoaderEnvironment({ pageEngine: () => engine });
   await engine.addPagesToBook(data);
   engine.bindEvents(data);
@@ -453,11 +456,14 @@ describe('opening an issue', () => {
     expect(valueOf('navArrows')).toBe('left');
   });
 
-  it('leaves the host loaders alone when another view came first', async () => {
-    settings.CURRENT_VIEW = 'archiveBrowser';
-    await openIssue();
-    expect(names()).not.toContain('apploader');
-    expect(names()).not.toContain('hideSplashScreen');
+  it.each([
+    { case: 'another view was shown first', loaderUp: false, told: false },
+    { case: 'the view before handed over without showing anything', loaderUp: true, told: true },
+  ])('the host loaders when $case', async ({ loaderUp, told }) => {
+    settings.CURRENT_VIEW = 'multipleIssuelistBrowser';
+    await openIssue(appData(), { hostLoaderUp: () => loaderUp });
+    expect(names().includes('apploader')).toBe(told);
+    expect(names().includes('hideSplashScreen')).toBe(told);
     expect(hideViewLoader).toHaveBeenCalledTimes(1);
   });
 

@@ -340,11 +340,13 @@ export class LayoutComponent implements EngineInside {
     this.images_width = pageSize.width;
     this.images_height = pageSize.height;
 
-    // Only the first screen of the page waits behind the host's loader and the app's splash screen.
+    // Only the first screen of the page waits behind the host's loader and the app's splash screen. A
+    // view that handed over to the issue before showing anything (a list of one issue) left them up.
     const firstScreen =
       this.issuesShown === 0 &&
-      settings.RECENT_VIEW === null &&
-      (settings.CURRENT_VIEW === null || settings.CURRENT_VIEW === 'issueViewer');
+      ((settings.RECENT_VIEW === null &&
+        (settings.CURRENT_VIEW === null || settings.CURRENT_VIEW === 'issueViewer')) ||
+        this.services.hostLoaderUp?.() === true);
     this.services.updateCurrentAndRecentViewConstants('issueViewer');
     this.viewer = this.services.measure(this.layers.root);
     this.viewType = chooseViewType({

@@ -32,8 +32,12 @@ describe('the first screen', () => {
     screen.watch({ name: 'view', value: 'issueViewer' });
     await vi.advanceTimersByTimeAsync(FIRST_PICTURES_LIMIT_MS + 1000);
     expect(up()).toBe(false);
+    // Marking it by time alone does not take the host's loader away.
+    screen.markAfter(0);
+    expect(screen.loaderHidden).toBe(false);
 
     screen.watch({ name: 'apploader', value: 'hide' });
+    expect(screen.loaderHidden).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(up()).toBe(false);
     picture.dispatchEvent(new Event('load'));

@@ -20,6 +20,8 @@ export interface FirstScreen {
   mark(doc?: Document): void;
   /** Watches the frame's data changes for the first hiding of the host's loader. */
   watch(change: DataChange): void;
+  /** Whether the frame has told the host to hide its loader yet. */
+  readonly loaderHidden: boolean;
   /** Marks it after the time, in case no first screen ever hides the loader. */
   markAfter(ms: number): void;
 }
@@ -79,6 +81,7 @@ export function createFirstScreen(): FirstScreen {
   let resolveAhead!: () => void;
   const ahead = new Promise<void>((resolve) => (resolveAhead = resolve));
   let aheadGiven = false;
+  let loaderHidden = false;
   const afterAhead = shown.then(
     () =>
       new Promise<void>((resolve) => {
@@ -99,7 +102,12 @@ export function createFirstScreen(): FirstScreen {
     },
     mark,
     watch(change) {
-      if (change.name === 'apploader' && change.value === 'hide') mark();
+      if (change.name !== 'apploader' || change.value !== 'hide') return;
+      loaderHidden = true;
+      mark();
+    },
+    get loaderHidden() {
+      return loaderHidden;
     },
     markAfter(ms) {
       if (!marked) setTimeout(() => mark(), ms);

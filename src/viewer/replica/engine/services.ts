@@ -97,6 +97,8 @@ export interface EngineServices {
   attachGestures: typeof attachGestures;
   /** Hears of the pages drawn ahead of a turn: the frame's later code waits for the first ones. */
   drawingAhead?(drawing: Promise<unknown>): void;
+  /** Whether the host's loader is still up: no screen of the frame has shown yet. */
+  hostLoaderUp?(): boolean;
   now(): number;
   log(message: string, exception?: unknown): void;
 }
@@ -158,6 +160,7 @@ export function liveServices(context: ViewerContext, doc: Document = document): 
       isLowResolutionDevice: deviceChecks.isLowResolutionDevice,
     },
     drawingAhead: (drawing) => firstScreen.drawingAhead(drawing),
+    hostLoaderUp: () => !firstScreen.loaderHidden,
     attachGestures: (element, options) =>
       attachGestures(element, {
         ...options,
