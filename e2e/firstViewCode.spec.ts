@@ -211,6 +211,8 @@ const LATER_SERVICES = 'src/viewer/services/laterServicesCode.ts';
 const LATER_SERVICES_CODE: readonly { module: string; marker: string }[] = [
   { module: 'signIn.ts', marker: 'Sign-in refused: the hosting domain is not reached over https' },
   { module: 'narrationPlayer.ts', marker: 'The narration address could not be resolved' },
+  { module: 'eventTable.ts', marker: 'interstitial.slideout' },
+  { module: 'gaPageView.ts', marker: 'Bookshelf View' },
 ];
 
 test("the frame's later services are in their group, not in the first view", () => {
