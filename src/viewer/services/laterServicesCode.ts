@@ -1,7 +1,6 @@
 // The frame's services that only a reader's action or a later screen uses: share addresses, the
 // tickers' gestures, search-word marking, rollover reports, the link warning dialog, the sign-in and
-// the narration player; and the analytics services, which the events of the opening wait for. They
-// come in one code group after the first screen (`laterServices.ts`).
+// the narration player. They come in one code group after the first screen (`laterServices.ts`).
 
 export { getCanonicalURL, getShareURL } from './links/shareUrls';
 export { tickerScrollEvents } from './ui/ticker';
@@ -10,4 +9,3 @@ export { processRollover } from './ui/processRollover';
 export { popupWarningSHOW, resizeIOSPopupWarning } from './links/popupWarning';
 export { signIn } from './login/signIn';
 export { articleAudioHandler, playAudio, resolveNarrationAddress } from './narration/narrationPlayer';
-export { sendToAnalyticsServices } from './analytics/analyticsServices';

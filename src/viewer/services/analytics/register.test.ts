@@ -1,27 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 
-// Each test gets fresh registries: the later services keep their load for the life of the page.
+// Each test gets fresh registries: a code group's load is kept for the life of the page.
 async function fresh(load: () => Promise<unknown>) {
   vi.resetModules();
   const { debug } = await import('../../../shared/Debug');
   const log = vi.fn();
   debug.log = log;
   const { registerCodeGroup } = await import('../codeGroups');
-  const { LATER_SERVICES_GROUP, laterCallsSettled } = await import('../laterServices');
+  const delivery = await import('./analyticsDelivery');
   const { registerAnalytics } = await import('./register');
   const { createTestFacade } = await import('../../../test-kit');
   const { NotificationNames } = await import('../../vocabulary/notifications');
-  registerCodeGroup(LATER_SERVICES_GROUP, load);
+  registerCodeGroup(delivery.ANALYTICS_GROUP, load);
   const facade = createTestFacade('analytics dispatch');
   const send = (label: string) => facade.send(NotificationNames.SEND_ANALYTICS, { event: label });
-  // The kept calls run a task after the moment or the load has settled.
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await laterCallsSettled();
-  };
-  return { registerAnalytics, facade, send, settle, log };
+  return { delivery, registerAnalytics, facade, send, log };
 }
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
   let open!: (value: T) => void;
@@ -29,8 +26,8 @@ function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
   return { promise, open };
 }
 
-/** A stand-in of the later services whose analytics services record what reaches them. */
-function recordingServices(delivered: string[], keys: string[]) {
+/** A stand-in of the group whose services record the events that reach them, with the core's key. */
+function recordingServices(delivered: string[], keys: string[] = []) {
   return {
     sendToAnalyticsServices: (key: string, notification: INotification) => {
       keys.push(key);
@@ -39,33 +36,29 @@ function recordingServices(delivered: string[], keys: string[]) {
   };
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
 describe('the analytics dispatch', () => {
   it('keeps the opening’s events until the moment, then hands each on once, in the order sent', async () => {
     const delivered: string[] = [];
     const keys: string[] = [];
     const group = gate<unknown>();
     const load = vi.fn(() => group.promise);
-    const { registerAnalytics, facade, send, settle } = await fresh(load);
+    const { delivery, registerAnalytics, facade, send } = await fresh(load);
     const moment = gate<void>();
-    registerAnalytics(facade, moment.promise);
+    registerAnalytics(facade, delivery.analyticsDelivery(moment.promise));
 
     send('first');
     send('second');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     // Nothing is fetched for them before the moment.
     expect(load).not.toHaveBeenCalled();
 
     moment.open();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(load).toHaveBeenCalledTimes(1);
     // Sent while the code loads: it goes after the kept ones.
     send('third');
     group.open(recordingServices(delivered, keys));
-    await settle();
+    await tick();
     expect(delivered).toEqual(['first', 'second', 'third']);
     expect(new Set(keys)).toEqual(new Set(['analytics dispatch']));
 
@@ -80,22 +73,79 @@ describe('the analytics dispatch', () => {
     const load = vi
       .fn<() => Promise<unknown>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(recordingServices(delivered, []));
-    const { registerAnalytics, facade, send, settle, log } = await fresh(load);
-    registerAnalytics(facade, Promise.resolve());
+      .mockResolvedValue(recordingServices(delivered));
+    const { delivery, registerAnalytics, facade, send, log } = await fresh(load);
+    registerAnalytics(facade, delivery.analyticsDelivery(Promise.resolve()));
 
     send('first');
-    await settle();
+    await tick();
     expect(delivered).toEqual([]);
     expect(log).toHaveBeenCalledWith(
       expect.any(Error),
-      'laterServices.ts',
-      'The later services could not be loaded',
+      'analyticsDelivery.ts',
+      'The analytics services could not be loaded',
     );
 
     send('second');
-    await settle();
+    await tick();
     expect(delivered).toEqual(['first', 'second']);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is ready for the offline queue only once the moment has passed and the code is in', async () => {
+    const delivered: string[] = [];
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(recordingServices(delivered));
+    const { delivery, registerAnalytics, facade } = await fresh(load);
+    // Without a delivery of ours there is nothing to wait for.
+    await expect(delivery.analyticsReady()).resolves.toBeUndefined();
+
+    const moment = gate<void>();
+    registerAnalytics(facade, delivery.analyticsDelivery(moment.promise));
+    let ready = false;
+    const first = delivery.analyticsReady().then(() => (ready = true));
+    await tick();
+    expect([ready, load.mock.calls.length]).toEqual([false, 0]);
+
+    moment.open();
+    await expect(first).rejects.toThrow('offline');
+    await expect(delivery.analyticsReady()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the offline queue take no event out of storage before the services can take it', async () => {
+    vi.useFakeTimers();
+    try {
+      const delivered: string[] = [];
+      const group = gate<unknown>();
+      const { delivery, registerAnalytics } = await fresh(() => group.promise);
+      const { setSession, statisticsBench, storedQueue } = await import('./analytics.testing');
+      const { sendStoredAnalytics, storeAnalytics } = await import('./offlineQueue');
+      const bench = statisticsBench();
+      const moment = gate<void>();
+      registerAnalytics(bench.facade, delivery.analyticsDelivery(moment.promise));
+      setSession();
+      storeAnalytics({ event: 'A' });
+      storeAnalytics({ event: 'B' });
+
+      void sendStoredAnalytics(bench.facade.context);
+      await vi.advanceTimersByTimeAsync(1000);
+      moment.open();
+      await vi.advanceTimersByTimeAsync(1000);
+      // A page closed until here keeps both.
+      expect(storedQueue()).toEqual([{ event: 'A' }, { event: 'B' }]);
+
+      group.open(recordingServices(delivered));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(delivered).toEqual(['B']);
+      expect(storedQueue()).toEqual([{ event: 'A' }]);
+      await vi.runAllTimersAsync();
+      expect(delivered).toEqual(['B', 'A']);
+      expect(storedQueue()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
