@@ -29,14 +29,22 @@ export interface AnalyticsDelivery {
   ready(): Promise<void>;
 }
 
+// A view that never reports its first screen lets the events go after this long.
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
 /**
  * An event is complete by the time it is sent (its fields are those of the moment the sender asked),
  * so the events of the opening can wait for `moment` (the first screen up), keeping the services'
- * code and requests away from the first spread, and then reach the services in the order sent.
+ * code and requests away from the first spread, and then reach the services in the order sent. None
+ * waits longer than `waitLimitMs` for the moment.
  */
-export function analyticsDelivery(moment: Promise<unknown>): AnalyticsDelivery {
+export function analyticsDelivery(
+  moment: Promise<unknown>,
+  waitLimitMs: number = FIRST_SCREEN_WAIT_MS,
+): AnalyticsDelivery {
   let services: AnalyticsServices | null = null;
   let passed = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
   const kept: { key: string; notification: INotification }[] = [];
 
   const flush = (loaded: AnalyticsServices) => {
@@ -53,17 +61,19 @@ export function analyticsDelivery(moment: Promise<unknown>): AnalyticsDelivery {
   const loadKept = () => {
     load().catch((error: unknown) => debug.log(error, SOURCE, 'The analytics services could not be loaded'));
   };
-  const afterMoment = moment.then(
-    () => {
-      passed = true;
-    },
-    () => {
-      passed = true;
-    },
-  );
-  void afterMoment.then(() => {
+  let letGo!: () => void;
+  const afterMoment = new Promise<void>((resolve) => (letGo = resolve));
+  const pass = () => {
+    if (passed) return;
+    passed = true;
+    clearTimeout(limit);
+    letGo();
     if (kept.length > 0) loadKept();
-  });
+  };
+  void moment.then(pass, pass);
+  const waitAtMost = () => {
+    if (!passed) limit ??= setTimeout(pass, waitLimitMs);
+  };
 
   return {
     deliver(multitonKey, notification) {
@@ -73,8 +83,12 @@ export function analyticsDelivery(moment: Promise<unknown>): AnalyticsDelivery {
       }
       kept.push({ key: multitonKey, notification });
       if (passed) loadKept();
+      else waitAtMost();
     },
-    ready: () => afterMoment.then(() => (services === null ? load() : undefined)),
+    ready: () => {
+      waitAtMost();
+      return afterMoment.then(() => (services === null ? load() : undefined));
+    },
   };
 }
 

@@ -68,6 +68,29 @@ describe('the analytics dispatch', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the events go after the wait limit when no first screen is reported', async () => {
+    vi.useFakeTimers();
+    try {
+      const delivered: string[] = [];
+      const load = vi.fn(async () => recordingServices(delivered));
+      const { delivery, registerAnalytics, facade, send } = await fresh(load);
+      registerAnalytics(facade, delivery.analyticsDelivery(new Promise(() => {}), 3000));
+
+      send('first');
+      await vi.advanceTimersByTimeAsync(2000);
+      send('second');
+      await vi.advanceTimersByTimeAsync(999);
+      // The limit counts from the first event kept.
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(delivered).toEqual(['first', 'second']);
+      send('third');
+      expect(delivered).toEqual(['first', 'second', 'third']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a failed load and hands the kept events on, in order, with the next event, which loads again', async () => {
     const delivered: string[] = [];
     const load = vi
