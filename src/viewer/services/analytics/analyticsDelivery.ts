@@ -3,6 +3,7 @@ import { debug } from '../../../shared/Debug';
 import { loadCodeGroup, registerCodeGroup } from '../codeGroups';
 import type { CodeGroupName } from '../codeGroups';
 import { firstScreen } from '../firstScreen';
+import { AppConstants } from '../../vocabulary/AppConstants';
 import type * as AnalyticsServicesCode from './analyticsServices';
 
 export const ANALYTICS_GROUP: CodeGroupName = 'analytics';
@@ -33,14 +34,21 @@ export interface AnalyticsDelivery {
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
+ * With the "custom" method the collector's form goes to the host page as a data change ("corvaneCall"),
+ * which must reach the host where it always did among the others: those events do not wait.
+ */
+const eventsMayWait = () => AppConstants.CORVANE_METHOD !== 'custom';
+
+/**
  * An event is complete by the time it is sent (its fields are those of the moment the sender asked),
  * so the events of the opening can wait for `moment` (the first screen up), keeping the services'
  * code and requests away from the first spread, and then reach the services in the order sent. None
- * waits longer than `waitLimitMs` for the moment.
+ * waits longer than `waitLimitMs` for the moment, and none while `mayWait` says no.
  */
 export function analyticsDelivery(
   moment: Promise<unknown>,
   waitLimitMs: number = FIRST_SCREEN_WAIT_MS,
+  mayWait: () => boolean = eventsMayWait,
 ): AnalyticsDelivery {
   let services: AnalyticsServices | null = null;
   let passed = false;
@@ -72,7 +80,9 @@ export function analyticsDelivery(
   };
   void moment.then(pass, pass);
   const waitAtMost = () => {
-    if (!passed) limit ??= setTimeout(pass, waitLimitMs);
+    if (passed) return;
+    if (mayWait()) limit ??= setTimeout(pass, waitLimitMs);
+    else pass();
   };
 
   return {

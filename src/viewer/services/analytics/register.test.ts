@@ -91,6 +91,25 @@ describe('the analytics dispatch', () => {
     }
   });
 
+  it('keeps no event while the events may not wait, as the host hears of them with the "custom" method', async () => {
+    const delivered: string[] = [];
+    let mayWait = true;
+    const load = vi.fn(async () => recordingServices(delivered));
+    const { delivery, registerAnalytics, facade, send } = await fresh(load);
+    registerAnalytics(
+      facade,
+      delivery.analyticsDelivery(new Promise(() => {}), 3000, () => mayWait),
+    );
+
+    send('first');
+    await tick();
+    expect(load).not.toHaveBeenCalled();
+    mayWait = false;
+    send('second');
+    await tick();
+    expect(delivered).toEqual(['first', 'second']);
+  });
+
   it('reports a failed load and hands the kept events on, in order, with the next event, which loads again', async () => {
     const delivered: string[] = [];
     const load = vi
