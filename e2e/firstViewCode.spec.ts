@@ -250,7 +250,7 @@ test("the data proxies' later loaders are not in the first view", () => {
   expectOnlyInLater(LATER_LOADERS, [...firstViewChunks(PAGE)], LATER_LOADER_CODE);
 });
 
-// The analytics services, which the statistics of the opening wait for until the first screen is up,
+// The analytics services, which the statistics of the opening wait for until the first screen settles,
 // come in a chunk of their own. Each is found by a text its code holds.
 const ANALYTICS = 'src/viewer/services/analytics/analyticsServices.ts';
 const ANALYTICS_CODE: readonly { module: string; marker: string }[] = [

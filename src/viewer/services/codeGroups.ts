@@ -21,7 +21,7 @@ export const CODE_GROUPS = [
  * something else is asked of it. The facade's operations that only a reader or the host asks for come
  * after the first screen or with their first call, and so do the frame's services that only a reader's
  * action uses (share addresses, tickers, the link warning dialog, the sign-in). The analytics
- * services come once the first screen is up: the opening's statistics wait for them.
+ * services come once the first screen has settled: the opening's statistics wait for them.
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',

@@ -31,7 +31,7 @@ export interface AnalyticsDelivery {
 }
 
 // A view that never reports its first screen lets the events go after this long.
-export const FIRST_SCREEN_WAIT_MS = 3000;
+export const FIRST_SCREEN_WAIT_MS = 5000;
 
 /**
  * With the "custom" method the collector's form goes to the host page as a data change ("corvaneCall"),
@@ -41,8 +41,9 @@ const eventsMayWait = () => AppConstants.CORVANE_METHOD !== 'custom';
 
 /**
  * An event is complete by the time it is sent (its fields are those of the moment the sender asked),
- * so the events of the opening can wait for `moment` (the first screen up), keeping the services'
- * code and requests away from the first spread, and then reach the services in the order sent. None
+ * so the events of the opening can wait for `moment` (the first screen up and the pages drawn ahead
+ * for the first turn in), keeping the services' code and requests away from the first pages on a slow
+ * line, and then reach the services in the order sent. None
  * waits longer than `waitLimitMs` for the moment, and none while `mayWait` says no.
  */
 export function analyticsDelivery(
@@ -102,8 +103,8 @@ export function analyticsDelivery(
   };
 }
 
-/** The frame's own delivery: the opening's events wait for its first screen. */
-export const frameAnalytics = analyticsDelivery(firstScreen.shown);
+/** The frame's own delivery: the opening's events wait for its first screen to settle. */
+export const frameAnalytics = analyticsDelivery(firstScreen.settled);
 
 let registered: AnalyticsDelivery | null = null;
 

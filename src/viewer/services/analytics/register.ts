@@ -6,7 +6,7 @@ import type { AnalyticsDelivery } from './analyticsDelivery';
 
 /**
  * Files the analytics dispatch under `SEND_ANALYTICS`: each event goes to the analytics services
- * through the delivery, which keeps the opening's events until the first screen is up.
+ * through the delivery, which keeps the opening's events until the first screen has settled.
  */
 export function registerAnalytics(facade: IFacade, delivery: AnalyticsDelivery = frameAnalytics): void {
   useAnalyticsDelivery(delivery);
