@@ -263,3 +263,16 @@ const LATER_LOADER_CODE: readonly { module: string; marker: string }[] = [
 test("the data proxies' later loaders are not in the first view", () => {
   expectOnlyInLater(LATER_LOADERS, [...firstViewChunks(PAGE)], LATER_LOADER_CODE);
 });
+
+// The analytics services, which the statistics of the opening wait for until the first screen settles,
+// come in a chunk of their own. Each is found by a text its code holds.
+const ANALYTICS = 'src/viewer/services/analytics/analyticsServices.ts';
+const ANALYTICS_CODE: readonly { module: string; marker: string }[] = [
+  { module: 'eventTable.ts', marker: 'interstitial.slideout' },
+  { module: 'gaPageView.ts', marker: 'Bookshelf View' },
+];
+
+test('the analytics services are not in the first view', () => {
+  expect(manifest[ANALYTICS]?.isDynamicEntry).toBe(true);
+  expectOnlyInLater(ANALYTICS, [...firstViewChunks(PAGE)], ANALYTICS_CODE);
+});

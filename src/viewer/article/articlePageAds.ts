@@ -217,4 +217,4 @@ export function placeFooterAd(browser: HTMLElement, positionIconbar: () => void)
     body.classList.add('footerAdArticleMargin');
 }
 
-export { displayArticleSlots } from '../services/ads/articleAds';
+export { displayArticleSlots } from '../services/ads/articleSlots';

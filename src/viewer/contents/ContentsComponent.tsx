@@ -6,7 +6,8 @@ import { showPopin } from '../../shared/popin/popin';
 import { debug } from '../../shared/Debug';
 import { createTooltip } from '../../shared/tooltips';
 import { getAdData } from '../services/ads/adData';
-import { pageKeywords, queueGptSlot, showFooterAd } from '../services/ads/footerAds';
+import { pageKeywords, queueGptSlot } from '../services/ads/footerAds';
+import { showFooterAd } from '../services/ads/footerAdDisplay';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { defultSettingCall, markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import {

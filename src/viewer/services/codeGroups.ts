@@ -20,7 +20,8 @@ export const CODE_GROUPS = [
  * only to measure elements for the outer page's tours, which the frame does without it; it loads when
  * something else is asked of it. The facade's operations that only a reader or the host asks for come
  * after the first screen or with their first call, and so do the frame's services that only a reader's
- * action uses (share addresses, tickers, the link warning dialog, the sign-in).
+ * action uses (share addresses, tickers, the link warning dialog, the sign-in). The analytics
+ * services come once the first screen has settled: the opening's statistics wait for them.
  */
 export const ON_DEMAND_GROUPS = [
   'markdown',
@@ -31,6 +32,7 @@ export const ON_DEMAND_GROUPS = [
   'tourEngine',
   'facadeOperations',
   'laterServices',
+  'analytics',
 ] as const;
 
 export type CodeGroupName = (typeof CODE_GROUPS)[number] | (typeof ON_DEMAND_GROUPS)[number];

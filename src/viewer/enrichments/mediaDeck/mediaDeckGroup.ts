@@ -7,7 +7,8 @@ import { fitTypesetFormulas, queueMathPass, typesetMath } from '../../services/f
 import type { ViewerContext } from '../../vocabulary/context';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
-import { displayArticleSlots, parseAds } from '../../services/ads/articleAds';
+import { parseAds } from '../../services/ads/articleAds';
+import { displayArticleSlots } from '../../services/ads/articleSlots';
 import { localeModifiedDate, readTime } from '../../services/data/dataHelpers';
 import { getBrowser, isMobile, isTouchDevice } from '../../services/device/deviceChecks';
 import { renderArticleIconbar } from '../../services/iconBar/renderArticleIconbar';

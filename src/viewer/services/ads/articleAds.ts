@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { deploymentSetting } from '../../../platform/deployment';
 import { debug } from '../../../shared/Debug';
 import { addAdButlerScript, addGptScript, adButler, adGlobals, googleTag } from './adNetworkScripts';
-import type { AdButlerOptions, GptSlot } from './adNetworkScripts';
+import type { AdButlerOptions } from './adNetworkScripts';
 
 // Ads that publishers write into article text: Google Publisher Tag slot definitions and AdButler
 // registration tags. The tags' own script never runs; the viewer reads them as text and does what they
@@ -182,22 +182,4 @@ export function parseAds(text: string, doc: Document | undefined = globalThis.do
     markup = parseAdbutlerText(markup);
   }
   return markup;
-}
-
-/** Displays the slots that ad markup in the shown article named, centred, and refreshes them. */
-export function displayArticleSlots(doc: Document = document): void {
-  const names = AppConstants.ARTICLE_SLOT_NAMES;
-  const tag = adGlobals().googletag;
-  if (names.length === 0 || !tag) return;
-  tag.cmd.push(() => {
-    for (const name of names) {
-      tag.display?.(name);
-      const element = doc.getElementById(name);
-      if (element) {
-        element.style.margin = 'auto';
-        element.style.textAlign = 'center';
-      }
-    }
-    tag.pubads?.().refresh(AppConstants.ARTICLE_AD_SLOTS as GptSlot[]);
-  });
 }

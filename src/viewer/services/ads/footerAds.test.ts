@@ -3,13 +3,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { AdData } from './adData';
 import type { AdButlerEntry } from './adNetworkScripts';
 import { PHONE, onDevice, recordingGoogleTag, useAdPage } from './adPage.testing';
-import {
-  adUnitFooter,
-  advertServeFrame,
-  setAdButlerUnitFooter,
-  setAdUnitFooter,
-  showFooterAd,
-} from './footerAds';
+import { adUnitFooter, advertServeFrame, setAdButlerUnitFooter, setAdUnitFooter } from './footerAds';
+import { showFooterAd } from './footerAdDisplay';
 
 const { page } = useAdPage();
 

@@ -3,7 +3,8 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { statisticsBench } from './analytics.testing';
 import type { StatisticsBench } from './analytics.testing';
-import { registerAnalytics } from './register';
+import { registerCommandClass } from '../../vocabulary/typed';
+import { StartupCommand } from './StartupCommand';
 
 const COLLECTOR = 'https://collector.example/track.php';
 const ACCOUNTS = { MASTER: 'G-MASTER', MASTER_ARTICLE: 'G-ARTICLE', MASTER_CONTENTS: 'G-CONTENTS' };
@@ -15,7 +16,8 @@ let dataLayer: unknown[];
 
 beforeEach(() => {
   bench = statisticsBench();
-  registerAnalytics(bench.facade);
+  // The commands themselves, without the wait for the first screen that the frame's dispatch adds.
+  registerCommandClass(bench.facade, NotificationNames.SEND_ANALYTICS, StartupCommand);
   gtag = vi.fn();
   dataLayer = [];
   vi.stubGlobal('gtag', gtag);

@@ -1,6 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isOffline } from '../device/online';
+import { analyticsReady } from './analyticsDelivery';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
 import type { SafeLocalStorage } from '../../../shared/safeLocalStorage';
 import { sessionUniqueness } from './baseFields';
@@ -65,6 +66,14 @@ export async function sendStoredAnalytics(context: QueueContext): Promise<void> 
     return;
   }
   if (await offlineNow()) {
+    writeQueue();
+    return;
+  }
+  // An event leaves the queue only once it goes on at once: one kept in memory would go with the page.
+  try {
+    await analyticsReady();
+  } catch (error) {
+    debug.log(error, 'offlineQueue.ts', 'The offline analytics wait for the analytics services');
     writeQueue();
     return;
   }
