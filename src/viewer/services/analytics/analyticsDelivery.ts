@@ -2,7 +2,6 @@ import type { INotification } from '@puremvc/puremvc-typescript-multicore-framew
 import { debug } from '../../../shared/Debug';
 import { loadCodeGroup, registerCodeGroup } from '../codeGroups';
 import type { CodeGroupName } from '../codeGroups';
-import { firstScreen } from '../firstScreen';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type * as AnalyticsServicesCode from './analyticsServices';
 
@@ -39,17 +38,28 @@ export const FIRST_SCREEN_WAIT_MS = 5000;
  */
 const eventsMayWait = () => AppConstants.CORVANE_METHOD !== 'custom';
 
+/** Where the events still kept go when the reader leaves the page before they could be sent. */
+export interface LeavingPage {
+  /** The page whose leaving is watched: its hiding (closing, another tab, the app in the background). */
+  win: Window;
+  /** Keeps one event for a later page (the offline queue). */
+  keep(event: unknown): void;
+}
+
 /**
  * An event is complete by the time it is sent (its fields are those of the moment the sender asked),
  * so the events of the opening can wait for `moment` (the first screen up and the pages drawn ahead
  * for the first turn in), keeping the services' code and requests away from the first pages on a slow
  * line, and then reach the services in the order sent. None
- * waits longer than `waitLimitMs` for the moment, and none while `mayWait` says no.
+ * waits longer than `waitLimitMs` for the moment, and none while `mayWait` says no. A reader who
+ * leaves while events wait does not take them along: they go to `leaving.keep`, as events made
+ * offline do, and the next page sends them.
  */
 export function analyticsDelivery(
   moment: Promise<unknown>,
   waitLimitMs: number = FIRST_SCREEN_WAIT_MS,
   mayWait: () => boolean = eventsMayWait,
+  leaving?: LeavingPage,
 ): AnalyticsDelivery {
   let services: AnalyticsServices | null = null;
   let passed = false;
@@ -80,6 +90,22 @@ export function analyticsDelivery(
     if (kept.length > 0) loadKept();
   };
   void moment.then(pass, pass);
+  if (leaving) {
+    const { win } = leaving;
+    const leave = () => {
+      for (const { notification } of kept.splice(0)) {
+        try {
+          leaving.keep(notification.body);
+        } catch (error) {
+          debug.log(error, SOURCE, 'Keeping analytics for the next page');
+        }
+      }
+    };
+    win.addEventListener('pagehide', leave);
+    win.document.addEventListener('visibilitychange', () => {
+      if (win.document.visibilityState === 'hidden') leave();
+    });
+  }
   const waitAtMost = () => {
     if (passed) return;
     if (mayWait()) limit ??= setTimeout(pass, waitLimitMs);
@@ -102,9 +128,6 @@ export function analyticsDelivery(
     },
   };
 }
-
-/** The frame's own delivery: the opening's events wait for its first screen to settle. */
-export const frameAnalytics = analyticsDelivery(firstScreen.settled);
 
 let registered: AnalyticsDelivery | null = null;
 

@@ -190,4 +190,45 @@ describe('the analytics dispatch', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    { leaving: 'the page is hidden', leave: () => hide() },
+    { leaving: 'the page goes', leave: () => window.dispatchEvent(new Event('pagehide')) },
+  ])(
+    'keeps the waiting events for a later page when $leaving, and sends none of them twice',
+    async ({ leave }) => {
+      const delivered: string[] = [];
+      const kept: unknown[] = [];
+      const { delivery, registerAnalytics, facade, send } = await fresh(async () =>
+        recordingServices(delivered),
+      );
+      const moment = gate<void>();
+      registerAnalytics(
+        facade,
+        delivery.analyticsDelivery(moment.promise, 5000, undefined, {
+          win: window,
+          keep: (event) => kept.push(event),
+        }),
+      );
+      send('first');
+      send('second');
+      leave();
+      expect(kept).toEqual([{ event: 'first' }, { event: 'second' }]);
+
+      // The reader came back: the events since wait and go as before; the kept ones stay with the queue.
+      send('third');
+      moment.open();
+      await tick();
+      await tick();
+      expect(delivered).toEqual(['third']);
+      leave();
+      expect(kept).toHaveLength(2);
+    },
+  );
 });
+
+function hide(): void {
+  const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+  document.dispatchEvent(new Event('visibilitychange'));
+  visibility.mockRestore();
+}
