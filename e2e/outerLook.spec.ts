@@ -201,16 +201,13 @@ test.describe('in the viewer frame', () => {
         const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
         return hit?.closest('#iapDialogHolder, #modalDialog')?.id ?? null;
       });
-    await viewer.evaluate(() => {
-      // Until reader sign-in builds them, the holder and its white page stand beside the message dialog.
-      const holder = document.createElement('div');
-      holder.id = 'iapDialogHolder';
-      holder.innerHTML = '<div id="iapDialog"><div class="background"></div></div>';
-      document.body.append(holder);
-      document.getElementById('modalDialog')!.style.display = 'block';
-    });
+    await viewer.evaluate(() => (document.getElementById('modalDialog')!.style.display = 'block'));
     expect(await topmost()).toBe('modalDialog');
-    await viewer.evaluate(() => (document.getElementById('iapDialogHolder')!.style.display = 'block'));
+    // The sign-in form as the facade opens it: its sheet comes with the code that builds it.
+    await viewer.evaluate(() =>
+      window.demo.ApplicationFacade.getInstance('RUZUViva').showLogin({ show: true }),
+    );
+    await expect(viewer.locator('#iapDialogHolder #iapDialog')).toBeVisible();
     expect(await topmost()).toBe('iapDialogHolder');
   });
 

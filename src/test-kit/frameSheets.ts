@@ -1,8 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
 import circlePageLoader from '../styles/circlePageLoader.scss?inline';
-import contentsBrowser from '../styles/contentsBrowser.scss?inline';
-import loginDialog from '../styles/loginDialog.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
 import modalDialog from '../styles/modalDialog.scss?inline';
 import searchLinearLoader from '../styles/searchLinearLoader.scss?inline';
@@ -20,13 +18,11 @@ export const FIRST_VIEW_SHEETS: Readonly<Record<string, string>> = {
   menu2,
   viewerStyle,
   viewerComponents,
-  contentsBrowser,
   win8button,
   circlePageLoader,
   searchLinearLoader,
   viewerPopins2,
   modalDialog,
-  loginDialog,
   tooltip,
 };
 

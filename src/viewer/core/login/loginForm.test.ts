@@ -91,6 +91,22 @@ describe('the sign-in form', () => {
     expect(holder().childElementCount).toBe(0);
   });
 
+  it('writes its sheet once, at its slot before the run-time styles, as it first opens', () => {
+    const theme = document.createElement('style');
+    document.head.append(theme);
+    const sheets = () => document.head.querySelectorAll('style[data-sheet="loginDialog"]');
+    // The file's other tests have opened the form already.
+    for (const sheet of sheets()) sheet.remove();
+    const facade = createTestFacade();
+    facade.showLogin({ show: true });
+    facade.showLogin({ show: false });
+    facade.showLogin({ show: true });
+    expect(sheets()).toHaveLength(1);
+    expect(sheets()[0]!.nextElementSibling).toBe(theme);
+    theme.remove();
+    sheets()[0]!.remove();
+  });
+
   it('opens again on a toggle once closed', () => {
     const facade = createTestFacade();
     facade.showLogin({ show: 'toggle' });

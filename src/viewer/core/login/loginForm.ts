@@ -1,3 +1,5 @@
+import { VIEWER_FRAME_SHEETS, insertSheet } from '../../../shared/styleSheets';
+import loginSheet from '../../../styles/loginDialog.scss?inline';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { safeUrl } from '../../../platform/urls';
 import { localizeString } from '../../services/localization/localization';
@@ -6,8 +8,8 @@ import type { LoginFailure } from '../../services/login/login';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 
 // The subscriber's sign-in form, built into `#iapDialogHolder` when it opens. Its look belongs to the
-// login dialog sheet; the texts come from the locale, the two field labels from the start options
-// when they name their own.
+// login dialog sheet, written at its slot of the frame as the form first opens; the texts come from the
+// locale, the two field labels from the start options when they name their own.
 
 export const LOGIN_HOLDER = 'iapDialogHolder';
 
@@ -126,6 +128,7 @@ export function isLoginFormOpen(doc: Document = document): boolean {
 export function openLoginForm(issueId: unknown = AppConstants.ISSUE_ID, doc: Document = document): void {
   const holder = doc.getElementById(LOGIN_HOLDER);
   if (!holder) return;
+  insertSheet(VIEWER_FRAME_SHEETS, 'loginDialog', loginSheet, doc);
   holder.replaceChildren(buildForm(doc, issueId));
   holder.style.display = 'block';
   doc.getElementById('reader_login')?.focus();
