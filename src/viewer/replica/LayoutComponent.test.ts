@@ -637,6 +637,36 @@ describe('turning pages', () => {
     ]);
   });
 
+  it('rehearses the slide once the later parts are in: after the frame, on an element of no page, ended at once', async () => {
+    const calls: string[] = [];
+    const named = (elements: readonly HTMLElement[]) =>
+      elements.map((element) => (element.isConnected ? 'page' : 'none')).join(' ');
+    const engine = makeEngine({
+      animator: {
+        ...instantTurnAnimator,
+        turn: (outgoing, incoming) => {
+          calls.push(`turn ${named([...outgoing, ...incoming])}`);
+          return Promise.resolve();
+        },
+        finish: (elements) => void (elements.length > 0 && calls.push(`finish ${named(elements)}`)),
+      },
+    });
+    await engine.addPagesToBook(appData());
+    engine.bindEvents(appData());
+    const release = () =>
+      root.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    release();
+    await settle();
+    // The reader's turn, which brought the later parts, slides its pages; the rehearsal waits for the frame.
+    expect(calls).toEqual(['turn page page page page']);
+    await vi.waitFor(() => expect(calls).toContain('turn none'));
+    expect(calls.slice(1)).toEqual(['turn none', 'finish none']);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls.filter((call) => call.endsWith('none'))).toHaveLength(2);
+    expect(engine.currentDoubleMoveIndex).toBe(2);
+  });
+
   it('logs a page feature that fails later, and the turn goes on', async () => {
     const log = vi.fn();
     const engine = makeEngine({ log });

@@ -1,4 +1,4 @@
-import { WHEEL_PIXELS_PER_STEP } from '../../../platform/dom';
+import { afterNextFrame, WHEEL_PIXELS_PER_STEP } from '../../../platform/dom';
 import { safeUrl } from '../../../platform/urls';
 import { isRecord } from '../../../platform/records';
 import { NOTE_ADD_INFO_ID } from '../../vocabulary/notes';
@@ -161,6 +161,25 @@ export class LaterEngine {
       setTimeout: (task, ms) => setTimeout(task, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     });
+    this.rehearseSlide();
+  }
+
+  /**
+   * The first slide's run through the animation queue and the browser's animations, made once ahead on
+   * an element of no page and ended at once, so that the reader's first turn does not pay for it;
+   * after the frame, in a moment the page has nothing else to do.
+   */
+  private rehearseSlide(): void {
+    const { animator, document: doc } = this.engine.services;
+    const element = doc.createElement('div');
+    afterNextFrame(
+      doc.defaultView,
+      () => {
+        void animator.turn([element], [], -1);
+        animator.finish([element]);
+      },
+      { idle: true },
+    );
   }
 
   /** The boxes of the found words on a page, from the text of its PDF; null for a page without one. */
