@@ -9,7 +9,7 @@ import { createTestFacade, usePublicationStandIn } from '../../test-kit';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
 import { NotificationNames as N } from '../vocabulary/notifications';
-import { registerArticleReader } from './register';
+import { registerFeatures } from '../core/featureCommands.testing';
 import { ArticleMediator } from './ArticleMediator';
 import type { ArticleComponent } from './ArticleComponent';
 
@@ -61,7 +61,7 @@ export class ArticleDataStandIn {
 /** A frame with the reader filed, its data proxy a stand-in, and its data changes recorded. */
 export function readerFrame() {
   const facade = createTestFacade();
-  registerArticleReader(facade);
+  registerFeatures(facade, 'article reader');
   const data = new ArticleDataStandIn(facade);
   usePublicationStandIn(facade, data);
   const changes: DataChange[] = [];

@@ -8,7 +8,7 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { onlineProbe, resetOnlineProbe } from '../services/device/online';
 import type { ContentsComponent } from './ContentsComponent';
 import { ContentsMediator } from './ContentsMediator';
-import { registerContents } from './register';
+import { registerFeatures } from '../core/featureCommands.testing';
 
 type ArticlesCallback = (articles: ServiceRecord[] | null, containers: ServiceRecord[] | null) => void;
 
@@ -63,7 +63,7 @@ export class ContentsDataStandIn {
 /** A frame with the contents view filed, its data proxy a stand-in, its data changes and view starts recorded. */
 export function contentsFrame() {
   const facade = createTestFacade();
-  registerContents(facade);
+  registerFeatures(facade, 'contents view');
   const data = new ContentsDataStandIn(facade);
   usePublicationStandIn(facade, data);
   const changes: DataChange[] = [];

@@ -13,7 +13,7 @@ import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
 import { BROWSERS_GROUP } from '../browsersGroup';
-import { registerArchive } from '../register';
+import { registerFeatures } from '../../core/featureCommands.testing';
 import { ArchiveComponent, tickerTextWidth } from './ArchiveComponent';
 import { ArchiveMediator } from './ArchiveMediator';
 
@@ -71,7 +71,7 @@ function bench() {
   usePublicationStandIn(facade, {
     loadArchiveData: (issueId: unknown, options: ServiceRecord) => asked.push([issueId, options]),
   });
-  registerArchive(facade);
+  registerFeatures(facade, 'archive');
   const made: ArchiveComponent[] = [];
   // A group that has loaded stays loaded for the file: it makes its archive for the test running.
   makeArchive = () => {

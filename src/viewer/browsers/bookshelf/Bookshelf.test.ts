@@ -15,7 +15,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
 import { clearHolder } from '../../widgets/kit/drawInto';
 import { BROWSERS_GROUP } from '../browsersGroup';
-import { registerBookshelf } from '../register';
+import { registerFeatures } from '../../core/featureCommands.testing';
 import { BookshelfComponent } from './BookshelfComponent';
 import { BookshelfMediator } from './BookshelfMediator';
 
@@ -56,7 +56,7 @@ function bench() {
       asked.push([issueId, options, facade.hasMediator(BookshelfMediator.NAME)]),
     loadIssuelistData: moreIssues,
   });
-  registerBookshelf(facade);
+  registerFeatures(facade, 'bookshelf');
   const made: BookshelfComponent[] = [];
   // A group that has loaded stays loaded for the file: it makes its shelf for the test running.
   makeShelf = () => {

@@ -5,7 +5,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
 import { BROWSERS_GROUP } from '../browsersGroup';
-import { registerBrowsers } from '../register';
+import { registerFeatures } from '../../core/featureCommands.testing';
 import { IssuelistMediator } from './IssuelistMediator';
 import { MultipleIssuelistMediator } from '../multipleissuelist/MultipleIssuelistMediator';
 export const MARKUP = `
@@ -57,7 +57,7 @@ export function listBench() {
     loadIssuelistData: (issueId: unknown, options: unknown) =>
       asked.push([issueId, options, facade.hasMediator(IssuelistMediator.NAME)]),
   });
-  registerBrowsers(facade);
+  registerFeatures(facade, 'issue list', 'multiple issue list', 'bookshelf', 'archive');
   // A group that has loaded stays loaded for the file: it makes its components for the test running.
   makeComponent = () => {
     const component = recordingComponent(calls);

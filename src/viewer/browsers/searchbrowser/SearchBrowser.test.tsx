@@ -6,7 +6,7 @@ import { ApplicationFacade } from '../../core/ApplicationFacade';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { clearHolder } from '../../widgets/kit/drawInto';
-import { registerSearchBrowser } from '../register';
+import { registerFeatures } from '../../core/featureCommands.testing';
 import { SearchBrowserMediator } from './SearchBrowserMediator';
 
 interface Asked {
@@ -59,7 +59,7 @@ function searchBench(settings: Record<string, unknown> = {}) {
       asked.push({ term, options, answer }),
     getDestinationFromChannelId: () => Promise.resolve(undefined),
   });
-  registerSearchBrowser(facade);
+  registerFeatures(facade, 'search browser');
   const open = async (body: ViewerOptions) => {
     facade.send(N.SEARCHBROWSER_STARTUP, body);
     // The first start loads the browsers' code, the component kit with it.
