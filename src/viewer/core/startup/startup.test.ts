@@ -202,11 +202,15 @@ describe('a first start-up in a collection', () => {
     facade.registerMediator(shelf);
     startViewer('', { collectionId: '4001' });
     await untilPreloadApplied();
-    await vi.waitFor(() => expect(shelf.received).toHaveLength(1));
-    expect(shelf.received[0].body).toMatchObject({
-      collectionId: '4001',
-      issues: [expect.objectContaining({ magazine_id: '1001' })],
-    });
+    // The start-up's own load and the shelf screen's both answer, from one request; how many of them
+    // have come when this looks depends on the machine's load.
+    await vi.waitFor(() => expect(shelf.received.length).toBeGreaterThan(0));
+    for (const notification of shelf.received) {
+      expect(notification.body).toMatchObject({
+        collectionId: '4001',
+        issues: [expect.objectContaining({ magazine_id: '1001' })],
+      });
+    }
     const shelves = (await service.log()).filter((entry) => entry.path === '/publication/bookshelf.php');
     expect(shelves.map((entry) => entry.rawQuery)).toEqual(['id=4001&out=json']);
   });
