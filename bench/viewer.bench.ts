@@ -71,13 +71,100 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+interface Box {
+  src: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+interface PicturesShown {
+  at: number;
+  boxes: Box[];
+}
+
+/** What the instrument leaves in every measured page. */
+interface PageBench {
+  keyAt: number;
+  longTasks: number[];
+  pictures(selector: string, excluded: string[]): Promise<PicturesShown>;
+  armTurn(selector: string, excluded: string[]): void;
+  turned: Promise<PicturesShown> | null;
+}
+
 // In every measured page: the key release's time, long tasks, and a wait for pictures painted.
+//
+// The wait looks at the page once a frame has been rendered (a task queued from the frame's animation
+// callbacks runs after its style, layout and paint): what it sees is what that frame showed, whatever
+// order the page's own animation callbacks ran in. A look at the start of a frame would see the frame
+// before, and take a frame more for the viewer whose slide moves in its own callback.
+//
+// A turn's wait is armed before the key and starts in the key release itself, ahead of the page's own
+// listeners: a wait asked for from the test runner after the key comes a round trip later, and would
+// miss the first frame whenever it falls in that time.
 function instrument(): void {
-  const bench = { keyAt: 0, longTasks: [] as number[] };
+  /**
+   * Settles once a frame has shown the pictures complete, with the time that frame was rendered. A
+   * picture counts when it was complete as the frame began (or was put in during it, ready).
+   */
+  const pictures = (selector: string, excluded: string[]) =>
+    new Promise<PicturesShown>((resolve) => {
+      let present = new Set<HTMLImageElement>();
+      let ready = new Set<HTMLImageElement>();
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
+        });
+        const done =
+          shown.length > 0 &&
+          shown.every(
+            (image) => image.complete && image.naturalWidth > 0 && (ready.has(image) || !present.has(image)),
+          );
+        if (!done) return requestAnimationFrame(frame);
+        afterFrame.port1.close();
+        resolve({
+          at: performance.now(),
+          boxes: shown.map((image) => {
+            const box = image.getBoundingClientRect();
+            return { src: image.src, left: box.left, top: box.top, width: box.width, height: box.height };
+          }),
+        });
+      };
+      const frame = () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
+        present = new Set(images);
+        ready = new Set(images.filter((image) => image.complete && image.naturalWidth > 0));
+        afterFrame.port2.postMessage(0);
+      };
+      requestAnimationFrame(frame);
+    });
+  let armed: { selector: string; excluded: string[] } | null = null;
+  const bench: PageBench = {
+    keyAt: 0,
+    longTasks: [],
+    pictures,
+    armTurn: (selector, excluded) => {
+      armed = { selector, excluded };
+      bench.turned = null;
+    },
+    turned: null,
+  };
   Object.assign(window, { bench });
   // The first view's scripts are counted from the page's own resource timings.
   performance.setResourceTimingBufferSize(2000);
-  document.addEventListener('keyup', () => (bench.keyAt = performance.now()), true);
+  window.addEventListener(
+    'keyup',
+    () => {
+      bench.keyAt = performance.now();
+      if (!armed) return;
+      bench.turned = pictures(armed.selector, armed.excluded);
+      armed = null;
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -89,14 +176,6 @@ async function pressTurnKey(page: Page): Promise<void> {
   await page.keyboard.down('ArrowRight');
   await page.waitForTimeout(keyHold);
   await page.keyboard.up('ArrowRight');
-}
-
-interface Box {
-  src: string;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
 }
 
 // A wait in a page that never ends (a turn that did not happen, a picture that never came) stops the
@@ -111,56 +190,38 @@ function within<T>(step: string, waiting: Promise<T>): Promise<T> {
   return Promise.race([waiting, limit]).finally(() => clearTimeout(timer));
 }
 
-// Both waits look at a page once a frame has been rendered (a task queued from the frame's animation
-// callbacks runs after its style, layout and paint): what they see is what that frame showed, whatever
-// order the page's own animation callbacks ran in. A look at the start of a frame would see the
-// frame before, and take a frame more for the viewer whose slide moves in its own callback.
-
-/**
- * Waits in the page until a frame has shown the pictures complete, and returns the time that frame was
- * rendered. A picture counts when it was complete as the frame began (or was put in during it, ready).
- */
-const paintedPictures = (page: Page, selector: string, excluded: string[] = []) =>
+/** Waits until a frame has shown the pictures complete; the time that frame was rendered. */
+const paintedPictures = (page: Page, selector: string) =>
   within(
     `pictures ${selector} painted`,
     page.evaluate(
-      ({ selector, excluded }) =>
-        new Promise<{ at: number; boxes: Box[] }>((resolve) => {
-          let present = new Set<HTMLImageElement>();
-          let ready = new Set<HTMLImageElement>();
-          const afterFrame = new MessageChannel();
-          afterFrame.port1.onmessage = () => {
-            const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
-              const box = image.getBoundingClientRect();
-              return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
-            });
-            const done =
-              shown.length > 0 &&
-              shown.every(
-                (image) =>
-                  image.complete && image.naturalWidth > 0 && (ready.has(image) || !present.has(image)),
-              );
-            if (!done) return requestAnimationFrame(frame);
-            afterFrame.port1.close();
-            resolve({
-              at: performance.now(),
-              boxes: shown.map((image) => {
-                const box = image.getBoundingClientRect();
-                return { src: image.src, left: box.left, top: box.top, width: box.width, height: box.height };
-              }),
-            });
-          };
-          const frame = () => {
-            const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
-            present = new Set(images);
-            ready = new Set(images.filter((image) => image.complete && image.naturalWidth > 0));
-            afterFrame.port2.postMessage(0);
-          };
-          requestAnimationFrame(frame);
-        }),
-      { selector, excluded },
+      (selector) => (window as unknown as { bench: PageBench }).bench.pictures(selector, []),
+      selector,
     ),
   );
+
+/**
+ * A turn by the reader's key: the frame that first showed the new pictures (those not in `excluded`)
+ * complete, timed from the key's release.
+ */
+async function turnPainted(page: Page, selector: string, excluded: string[]): Promise<number> {
+  await page.evaluate(
+    ({ selector, excluded }) => (window as unknown as { bench: PageBench }).bench.armTurn(selector, excluded),
+    {
+      selector,
+      excluded,
+    },
+  );
+  await pressTurnKey(page);
+  return within(
+    `pictures ${selector} painted after the key`,
+    page.evaluate(async () => {
+      const bench = (window as unknown as { bench: PageBench }).bench;
+      if (!bench.turned) throw new Error('no key release reached the page');
+      return (await bench.turned).at - bench.keyAt;
+    }),
+  );
+}
 
 /**
  * The time of the first frame that showed the elements where they stay (two more frames alike tell
@@ -249,19 +310,18 @@ async function runViewer(browser: Browser, base: string, profile: Profile): Prom
   // The neighbours are drawn ahead; the reader turns once they would have been on a real visit.
   await page.waitForTimeout(1500);
   await page.mouse.click(profile.viewport.width / 2, profile.viewport.height / 2);
-  await pressTurnKey(page);
-  const turned = await paintedPictures(
+  const turnPaint = await turnPainted(
     page,
     VIEWER_PICTURES,
     first.boxes.map((box) => box.src),
   );
   const rest = await atRest(page, '#sdiv .pageDivSwiper');
-  const keyAt = await page.evaluate(() => (window as unknown as { bench: { keyAt: number } }).bench.keyAt);
+  const keyAt = await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.keyAt);
   await context.close();
   return {
     firstSpread: first.at,
     boxes: first.boxes,
-    turnPaint: turned.at - keyAt,
+    turnPaint,
     turnRest: rest - keyAt,
     scripts,
   };
@@ -298,11 +358,9 @@ async function runFloor(browser: Browser, base: string, profile: Profile, boxes:
   await page.goto(address, { waitUntil: 'commit' });
   const first = await paintedPictures(page, 'img.first');
   await page.waitForFunction(() => (window as unknown as { nextDecoded?: boolean }).nextDecoded === true);
-  await pressTurnKey(page);
-  const turned = await paintedPictures(page, 'img.next');
-  const keyAt = await page.evaluate(() => (window as unknown as { bench: { keyAt: number } }).bench.keyAt);
+  const turnPaint = await turnPainted(page, 'img.next', []);
   await context.close();
-  return { firstSpread: first.at, turnPaint: turned.at - keyAt };
+  return { firstSpread: first.at, turnPaint };
 }
 
 function picturesPdf(): Buffer {
@@ -347,11 +405,9 @@ async function longReading(browser: Browser, base: string) {
     await atRest(page, '#sdiv .pageDivSwiper');
   };
   const longTasksSince = async (from: number) =>
-    (
-      await page.evaluate(() => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks)
-    ).slice(from);
+    (await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.longTasks)).slice(from);
   const longBefore = await page.evaluate(
-    () => (window as unknown as { bench: { longTasks: number[] } }).bench.longTasks.length,
+    () => (window as unknown as { bench: PageBench }).bench.longTasks.length,
   );
   // The frame's background pass loads the code of every view some time after the first one: its heap
   // and its tasks are no turn's. The turns start once it has had its time, so both heap figures hold
