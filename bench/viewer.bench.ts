@@ -105,19 +105,50 @@ interface PageBench {
 // miss the first frame whenever it falls in that time.
 function instrument(): void {
   /**
-   * Settles once a frame has shown the pictures complete, with the time that frame was rendered. A
-   * picture counts when it was complete as the frame began (or was put in during it, ready).
+   * Settles once a frame has shown the pictures on the screen complete, with the time that frame was
+   * rendered. A picture counts when it was complete as the frame began (or was put in during it, ready).
    */
+  // A picture is on the screen when at least a pixel of it is, inside the window and inside every
+  // box that clips it (a page drawn ahead just beyond the pages' clipped area is not). A box clips what
+  // it holds in its containing blocks: an absolutely placed picture escapes the boxes up to its placed
+  // holder, a fixed one every box but a transformed one.
+  const onScreen = (image: HTMLImageElement) => {
+    const own = getComputedStyle(image);
+    if (own.visibility === 'hidden') return false;
+    const box = image.getBoundingClientRect();
+    let [left, top, right, bottom] = [
+      Math.max(box.left, 0),
+      Math.max(box.top, 0),
+      Math.min(box.right, innerWidth),
+      Math.min(box.bottom, innerHeight),
+    ];
+    let placed = own.position;
+    for (let holder = image.parentElement; holder && right - left >= 1; holder = holder.parentElement) {
+      const style = getComputedStyle(holder);
+      const transformed = style.transform !== 'none';
+      if (placed === 'fixed' && !transformed) continue;
+      if (placed === 'absolute' && style.position === 'static' && !transformed) continue;
+      placed = style.position;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = holder.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, clip.left),
+        Math.max(top, clip.top),
+        Math.min(right, clip.right),
+        Math.min(bottom, clip.bottom),
+      ];
+    }
+    return right - left >= 1 && bottom - top >= 1;
+  };
   const pictures = (selector: string, excluded: string[]) =>
     new Promise<PicturesShown>((resolve) => {
       let present = new Set<HTMLImageElement>();
       let ready = new Set<HTMLImageElement>();
       const afterFrame = new MessageChannel();
       afterFrame.port1.onmessage = () => {
-        const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.width > 0 && box.right > 0 && box.left < innerWidth && !excluded.includes(image.src);
-        });
+        const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].filter(
+          (image) => !excluded.includes(image.src) && onScreen(image),
+        );
         const done =
           shown.length > 0 &&
           shown.every(

@@ -238,7 +238,9 @@ const webAnimator: Animator = {
     const animation = element.animate(keyframes, {
       duration: options.duration,
       easing: options.easing ?? 'linear',
-      fill: 'forwards',
+      // Counted from an earlier moment, the animation can be sampled by a frame that began before that
+      // moment: it then shows its first keyframe, not the element's resting place.
+      fill: options.startTime === undefined ? 'forwards' : 'both',
     });
     if (options.startTime !== undefined) animation.startTime = options.startTime;
     const entry: Running = { animation, keyframes };

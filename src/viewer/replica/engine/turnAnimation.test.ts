@@ -26,6 +26,8 @@ describe('webTurnAnimator', () => {
     for (const { animations } of [outgoing, incoming]) {
       expect(animations).toHaveLength(1);
       expect(animations[0].options.duration).toBe(TURN_DURATION);
+      // A frame that began before the turn shows the pages where the slide starts.
+      expect(animations[0].options.fill).toBe('both');
       expect(animations[0].startTime).toBeGreaterThanOrEqual(before);
       expect(animations[0].startTime).toBeLessThanOrEqual(after);
     }

@@ -3,7 +3,9 @@ import type { Direction } from './spreads';
 
 /** How long a page turn slides, in ms. */
 export const TURN_DURATION = 350;
-const TURN_EASING = 'ease-in-out';
+// Fast at first and settling at the end: the pages move visibly in the first frame after the
+// reader's key, where a slow start would show the new page only a frame later.
+const TURN_EASING = 'ease-out';
 
 /**
  * Moves the pages of a turn: the outgoing ones slide out by `shift` px (negative is to the left) and
