@@ -38,10 +38,8 @@ const option = (name: string, fallback: number) => {
 };
 const runs = option('--runs', 9);
 const longTurns = option('--turns', 200);
-// How long the measured turn's key is held. A press of no length (the default) lets no frame pass
-// between the key's down and its release, so a page that changes anything on the key's down (the
-// viewer's input class and focus ring after a click) paints its turn a frame later by construction;
-// a person's press lasts some 80 to 100 ms.
+// How long the measured turn's key is held: by default it is pressed and released at once (the browser
+// renders a frame for the key's down in between, on every page); a person's press lasts some 80 to 100 ms.
 const keyHold = option('--key-hold', 0);
 
 interface Profile {
