@@ -88,6 +88,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     module: 'src/platform/gestureRecognition.ts',
     loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
   },
+  {
+    module: 'src/viewer/core/startup/laterThemeRules.ts',
+    loadsWith: 'the first screen, tool panel, view switch or later service: the theme of what they show',
+  },
 ];
 
 test('the viewer page has an entry in the manifest', () => {

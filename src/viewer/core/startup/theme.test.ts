@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { UrlResolver } from '../../vocabulary/AppConstants';
 import { ApplicationFacade } from '../ApplicationFacade';
 import type { DataChange } from '../../vocabulary/notifications';
-import { THEME_STYLE_ID, applyPublicationTheme } from './theme';
+import { THEME_STYLE_ID, applyPublicationTheme, loadLaterThemeRules } from './theme';
 
 const PUBLICATION = {
   issue_id: '345',
@@ -40,6 +40,9 @@ const CONTAINERS = [
 ];
 
 let received: DataChange[];
+
+// The whole table, as the reader has it once a screen or panel has come (laterThemeRules.test.ts: before).
+beforeAll(() => loadLaterThemeRules());
 
 beforeEach(() => {
   received = [];

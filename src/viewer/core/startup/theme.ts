@@ -2,15 +2,12 @@ import { safeUrl } from '../../../platform/urls';
 import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChangeName } from '../../vocabulary/notifications';
+import { registerCodeGroupCompanion } from '../../services/codeGroups';
+import type { CodeGroupName } from '../../services/codeGroups';
 import { compileStyleText, hexToRgb, hexToRgba } from './styleHelpers';
 import type { StyleRules } from './styleHelpers';
-
-/** The attribute record a theme is read from (the preload's, or a collection's bookshelf styles). */
-type Attributes = Record<string, unknown>;
-/** A colour text, or undefined where the source gives no such colour. */
-type Colour = string | undefined;
-type Declaration = readonly [property: string, value: string | undefined];
-type Rule = readonly [selector: string, declarations: readonly Declaration[]];
+import { important, withPrefix } from './themeValues';
+import type { Attributes, Colour, LaterThemeSlots, Rule, ThemeColours } from './themeValues';
 
 /** The one theme block of the page: rebuilt on every preload, never piled up. */
 export const THEME_STYLE_ID = 'publicationTheme';
@@ -57,41 +54,9 @@ function withOpacity(hex: Colour, opacity: unknown): Colour {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
-const important = (value: Colour): Colour => value && `${value} !important`;
-const importantTight = (value: Colour): Colour => value && `${value}!important`;
-const withPrefix = (prefix: string, value: Colour): Colour => value && prefix + value;
-
 // A resolved address inside url("..."): quotes, backslashes and line breaks escaped the CSS way.
 const cssString = (text: string): string =>
   text.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `);
-
-interface ThemeColours {
-  bg: string;
-  fg: Colour;
-  action: Colour;
-  divider: Colour;
-  light: Colour;
-  dark: Colour;
-  menuBg: Colour;
-  menuFg: Colour;
-  pubFg: Colour;
-  pubBg: Colour;
-  actionOrFg: Colour;
-  actionOrMenuFg: Colour;
-  menuBgOp: Colour;
-  archiveBgOp: Colour;
-  darkAction: Colour;
-  darkLink: Colour;
-  dividerTint: string;
-  gradient: Colour;
-  subscribeBg: string;
-  subscribeFont: string;
-  subscribeHover: string;
-  subscribeActive: string;
-  subscribeDivider: string;
-  mediadeckBg: string;
-  mediadeckFg: string;
-}
 
 function themeColours(source: Attributes, publication: Attributes, bg: string): ThemeColours {
   const fg = colour(source, 'html5_archive_fg_hex');
@@ -134,20 +99,17 @@ function themeColours(source: Attributes, publication: Attributes, bg: string): 
   };
 }
 
-function themeRules(c: ThemeColours): Rule[] {
+const NONE: readonly Rule[] = [];
+
+/**
+ * The theme's rules in their order. The rules of what only later code shows (`later`, see
+ * laterThemeRules.ts) have their places in it, so that the block holds the same text in the same order
+ * whether they came with the preload or were written into it later.
+ */
+function themeRules(c: ThemeColours, later?: LaterThemeSlots): Rule[] {
   return [
     // Browser screens and their title bars
-    [
-      '#searchBrowser, #issueBrowser, #contentsBrowser, #issuelistBrowser, #bookshelfBrowser, #multipleIssuelistBrowser, #archiveBrowser, #articleBrowser, #resourceBrowser, #contentsBrowser .issueThumbView',
-      [
-        ['background-color', c.bg],
-        ['color', c.fg],
-      ],
-    ],
-    [
-      '#searchBrowser .titlebackground, #issueBrowser .titlebackground, #contentsBrowser .titlebackground, #issuelistBrowser .titlebackground, #bookshelfBrowser .titlebackground, #multipleIssuelistBrowser .titlebackground, #archiveBrowser .titlebackground, #articleBrowser .titlebackground, #resourceBrowser .titlebackground',
-      [['color', '#fff']],
-    ],
+    ...(later?.screens ?? NONE),
     // Buttons, icons and labels
     [
       '.win8button .img',
@@ -182,21 +144,9 @@ function themeRules(c: ThemeColours): Rule[] {
     ['#sharePopin hr', [['border-bottom-color', c.divider]]],
     ['.popin hr', [['border-bottom-color', c.divider]]],
     // Search, notes and language lists, linear loader
-    [
-      '#searchResults li.search_info, #searchResults li.search_info:hover',
-      [
-        ['background-color', c.light],
-        ['border-bottom-color', c.divider],
-      ],
-    ],
-    ['#searchResults li', [['border-bottom-color', c.dark]]],
+    ...(later?.searchLists ?? NONE),
     ['.linearLoader .in', [['background-color', c.dark]]],
-    ['#notesResults li', [['border-bottom-color', c.divider]]],
-    [
-      '.languageListItem.currentLanguage label, .languageListItem.currentLanguage .langCheckmark span',
-      [['color', c.action]],
-    ],
-    ['.listLanguage  a .img span', [['color', c.fg]]],
+    ...(later?.panelLists ?? NONE),
     // Page notes, top and bottom menus
     ['.page_notes_header', [['background-color', c.menuBgOp]]],
     ['.page_notes_header .win8button .listBlackIcon', [['color', c.actionOrMenuFg]]],
@@ -218,12 +168,7 @@ function themeRules(c: ThemeColours): Rule[] {
     ['.page_notes_hide_area .win8button .listBlackIcon', [['color', c.actionOrMenuFg]]],
     // Subscribe overlay and warning popup
     ['#subscribePopin', [['background-color', c.subscribeBg]]],
-    ['#popupWarning', [['background-color', c.subscribeBg]]],
-    ['#popupWarningString', [['color', c.subscribeFont]]],
-    ['#popupWarningCancelBtn', [['background-color', c.subscribeHover]]],
-    ['#popupWarningCancelBtn:hover', [['background-color', c.subscribeActive]]],
-    ['#popupWarningOkBtn', [['background-color', c.subscribeHover]]],
-    ['#popupWarningOkBtn:hover', [['background-color', c.subscribeActive]]],
+    ...(later?.warning ?? NONE),
     ['#thankString', [['color', c.subscribeFont]]],
     ['#endPrev', [['color', c.subscribeFont]]],
     ['#regNow', [['color', c.subscribeFont]]],
@@ -243,13 +188,7 @@ function themeRules(c: ThemeColours): Rule[] {
     ],
     ['.articleIconholder .win8button', [['color', c.mediadeckFg]]],
     ['.articleIconholder .win8button .closeImg', [['border-color', c.mediadeckFg]]],
-    [
-      '#articleBrowser #topNavMenu ul .skipContentsTopNav.shown, #articleBrowser #topNavMenu ul .skipContentsTopNav:focus',
-      [
-        ['color', c.pubFg],
-        ['background-color', c.pubBg],
-      ],
-    ],
+    ...(later?.articleSkip ?? NONE),
     [
       '#headerContainer',
       [
@@ -288,10 +227,7 @@ function themeRules(c: ThemeColours): Rule[] {
     ['.checkmark', [['color', c.fg]]],
     ['.printRangeCheckmarkCircle', [['background-color', c.action]]],
     ['.listMarker .listCheckmark', [['color', important(c.fg)]]],
-    [
-      '#printResults li:not(.printSelected):not(.noPage) div.printResultItem div.printPageImage div.selectedPageImage:hover',
-      [['border', withPrefix('2px solid ', c.dark)]],
-    ],
+    ...(later?.printResults ?? NONE),
     [
       '.socialButton .win8button',
       [
@@ -329,32 +265,13 @@ function themeRules(c: ThemeColours): Rule[] {
     ['.actionButton-color-svg', [['fill', important(c.action)]]],
     ['.actionButton-background-dark', [['background-color', important(c.darkAction)]]],
     ['.actionButton-color-dark', [['color', important(c.darkAction)]]],
-    ['.rhap_button-clear', [['color', important(c.action)]]],
-    ['.rhap_progress-indicator', [['background-color', important(c.action)]]],
-    ['.rhap_progress-filled', [['background-color', important(c.action)]]],
-    ['.rhap_volume-indicator', [['background-color', important(c.action)]]],
-    ['.articleAudioPlayer', [['background-color', important(c.menuBg)]]],
+    ...(later?.audio ?? NONE),
     ['.archiveForeground-color', [['color', important(c.fg)]]],
     ['.actionButton-color-dark-link', [['color', important(c.darkLink)]]],
     ['.actionButton-borderColor', [['border-color', important(c.action)]]],
     ['.actionButton-borderColor-dark', [['border-color', important(c.darkAction)]]],
     // Contents header, tiles and skip links; print button
-    [
-      '#contentsBrowser .contentsIssueHeader .title:before, #contentsBrowser .contentsIssueHeader .title:after',
-      [['background-color', c.divider]],
-    ],
-    [
-      '#contentsBrowser .issueThumbView .item .title, #feedsBrowser .issueThumbView .item .title',
-      [['color', c.fg]],
-    ],
-    [
-      '#contentsBrowser #topNavMenu ul .skipContentsTopNav.shown, #contentsBrowser #topNavMenu ul .skipContentsTopNav:focus',
-      [
-        ['color', c.pubFg],
-        ['background-color', c.pubBg],
-      ],
-    ],
-    ['#printSubmit', [['background-color', importantTight(c.action)]]],
+    ...(later?.contents ?? NONE),
     // Popin headers, share panel, panel borders, wishlist, zoom buttons
     ['.popin .header a .img', [['color', c.action]]],
     ['#sharePopin .socialButton .win8button.share .img.square', [['border-color', c.fg]]],
@@ -377,22 +294,7 @@ function themeRules(c: ThemeColours): Rule[] {
       ],
     ],
     // Top navigation menu
-    [
-      '.topnavmenu_list.hover, li.hover .topnavmenu_item, .topNavLeftButton.hover, .topNavRightButton.hover, .topNavOptionsButton.hover',
-      [['background-color', important(c.darkAction)]],
-    ],
-    [
-      '.topNavOptionsButton .img, .topNavLeftButton .img, .topNavRightButton .img',
-      [['color', important(c.darkAction)]],
-    ],
-    ['li .topnavmenu_item .title', [['color', c.darkAction]]],
-    ['li.hover .topnavmenu_item .title', [['color', '#ffffff']]],
-    ['li .topnavmenu_item .img', [['color', important(c.darkAction)]]],
-    [
-      'li.hover .topnavmenu_item .img, .topNavLeftButton.hover .img, .topNavRightButton.hover .img, .topNavOptionsButton.hover .img',
-      [['color', '#ffffff !important']],
-    ],
-    ['.topnav_subitem, .options_subitem', [['color', c.darkAction]]],
+    ...(later?.topNav ?? NONE),
   ];
 }
 
@@ -451,7 +353,7 @@ function addBackgroundClasses(publication: Attributes, doc: Document): void {
     .forEach((element) => element.classList.add('noBackground'));
 }
 
-function writeBlock(text: string, doc: Document): void {
+function writeBlock(text: string, doc: Document): HTMLStyleElement {
   let style = doc.head.querySelector<HTMLStyleElement>(`style#${THEME_STYLE_ID}`);
   if (!style) {
     style = doc.createElement('style');
@@ -461,7 +363,45 @@ function writeBlock(text: string, doc: Document): void {
   style.textContent = text;
   // Last in the head, as a new block would be: it wins over the style blocks added since.
   doc.head.appendChild(style);
+  return style;
 }
+
+/**
+ * The groups whose code shows what the later rules style (the screens, the tool panels, the link
+ * warning) and the operations and services that open them. None of them is part of the first view.
+ */
+const LATER_RULE_GROUPS: readonly CodeGroupName[] = [
+  'navigationMenus',
+  'articleReader',
+  'publicationBrowsers',
+  'contentsView',
+  'popinsAndTools',
+  'facadeOperations',
+  'laterServices',
+];
+
+let laterRules: ((c: ThemeColours) => LaterThemeSlots) | null = null;
+/** The block as last written, and what it was written from. */
+let written: { style: HTMLStyleElement; colours: ThemeColours; imageRule: Rule | null } | null = null;
+
+function blockText(c: ThemeColours, imageRule: Rule | null): string {
+  const rules = themeRules(c, laterRules?.(c));
+  return compileStyleText(ruleMap(imageRule ? [imageRule, ...rules] : rules));
+}
+
+/**
+ * Brings the rules of what only later code shows and writes them into the block, each at its place in
+ * the table, with the colours the block was last written with. The block keeps its place in the head:
+ * the sheets added since still come after it, as they did.
+ */
+export async function loadLaterThemeRules(): Promise<void> {
+  if (laterRules) return;
+  laterRules = (await import('./laterThemeRules')).laterThemeRules;
+  if (written) written.style.textContent = blockText(written.colours, written.imageRule);
+}
+
+// Each of those groups counts as loaded only once the later rules are in the block.
+for (const group of LATER_RULE_GROUPS) registerCodeGroupCompanion(group, THEME_STYLE_ID, loadLaterThemeRules);
 
 /**
  * Colours the viewer and the host's menus from the publication's preload attributes (the colours from
@@ -496,6 +436,6 @@ export async function applyPublicationTheme(
   AppConstants.MEDIADECK_BGCOLOR = c.mediadeckBg;
   AppConstants.MEDIADECK_FGCOLOR = c.mediadeckFg;
 
-  const rules = imageRule ? [imageRule, ...themeRules(c)] : themeRules(c);
-  writeBlock(compileStyleText(ruleMap(rules)), doc);
+  const style = writeBlock(blockText(c, imageRule), doc);
+  written = { style, colours: c, imageRule };
 }
