@@ -152,6 +152,7 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'subscribePrompt.ts', marker: 'issueImgPopin' },
   { module: 'cartListView.ts', marker: 'addedWishListContainer' },
   { module: 'linkActions.ts', marker: 'is not activated from the page' },
+  { module: 'pageAnchors.ts', marker: 'keyboardFocusPageLink' },
   { module: 'zoom.ts', marker: 'px) scale(' },
   { module: 'input.ts', marker: '[contenteditable=""], [contenteditable="true"]' },
   { module: 'laterEngine.ts', marker: 'Refused a PDF download' },

@@ -19,7 +19,7 @@ import type { TallPage } from './engine/tallPages';
 import type { EngineInside } from './engine/inside';
 import type { LaterEngine } from './engine/laterEngine';
 import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
-import type { LaterPartsSource } from './engine/laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
 import type { EngineServices, SendSchedule } from './engine/services';
 import {
@@ -225,6 +225,10 @@ export class LayoutComponent implements EngineInside {
         run: (task) => this.later.run((later) => task(later.linkActions)),
         ifLoaded: (task) => this.later.ifLoaded((later) => task(later.linkActions)),
       },
+      anchors: {
+        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
+        whenIn: (task) => this.later.whenIn(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
+      },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
     this.audio = new PageAudio({
@@ -242,7 +246,13 @@ export class LayoutComponent implements EngineInside {
     this.input = new InputBinding(
       root,
       {
-        take: (event) => this.later.run((later) => later.input.handle(event)),
+        take: (event) => {
+          // A press that came while the pages' anchors waited for their code is theirs when it landed on one.
+          const anchorsWaited = this.links.anchorsWaiting();
+          this.later.run((later) => {
+            if (!anchorsWaited || !this.links.anchorAt(event)) later.input.handle(event);
+          });
+        },
         wheelEnabled: () => this.wheelEnabled(),
         unbound: () => this.later.ifLoaded((later) => later.input.reset()),
       },
@@ -254,6 +264,12 @@ export class LayoutComponent implements EngineInside {
       this.prezoom();
       this.arrivedAt(position, previous, cause);
     });
+  }
+
+  /** Runs the task with the later parts' code, which is in when what the engine makes of it is. */
+  private withLaterParts(task: (parts: LaterParts) => void): void {
+    const parts = this.later.parts();
+    if (parts) task(parts);
   }
 
   /** The later parts once they are in; null when their code could not be had (that is logged). */

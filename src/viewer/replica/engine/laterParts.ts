@@ -8,6 +8,7 @@ export { Animations } from './animations';
 export { drawCartList } from './cartListView';
 export { LinkActions } from './linkActions';
 export { makeLaterEngine } from './laterEngine';
+export { PageAnchors } from './pageAnchors';
 export { PdfPages } from './pdfPages';
 export { loadPdfRenderer } from '../pdf/pdfRenderer';
 export { Scrubber } from './scrubber';
