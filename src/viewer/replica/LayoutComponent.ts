@@ -45,7 +45,7 @@ import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
 import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
-import { PageAudio } from './engine/pageAudio';
+import { PageAudioStandIn } from './engine/audioStandIn';
 import { setViewResetHooks } from '../services/ui/viewReset';
 import { drawHighlights, wordsOf } from './engine/highlights';
 
@@ -127,7 +127,7 @@ export class LayoutComponent implements EngineInside {
   readonly drawer: PageDrawer;
   readonly navigator: Navigator;
   readonly pageSide: PageSideCalls;
-  readonly audio: PageAudio;
+  readonly audio: PageAudioStandIn;
   area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   viewer: Size = { width: 0, height: 0 };
   rightToLeft = false;
@@ -231,11 +231,13 @@ export class LayoutComponent implements EngineInside {
       },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.audio = new PageAudio({
-      services: this.services,
-      issueId: () => this.issueId,
-      reportStatistics: statistics,
-    });
+    this.audio = new PageAudioStandIn(
+      { services: this.services, issueId: () => this.issueId, reportStatistics: statistics },
+      {
+        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAudio))),
+        ifLoaded: (task) => this.later.ifLoaded(() => this.withLaterParts((parts) => task(parts.PageAudio))),
+      },
+    );
     // The view reset's audio stop pauses this player.
     setViewResetHooks({
       audioPlayers: () => {

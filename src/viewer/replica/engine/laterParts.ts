@@ -9,6 +9,7 @@ export { drawCartList } from './cartListView';
 export { LinkActions } from './linkActions';
 export { makeLaterEngine } from './laterEngine';
 export { PageAnchors } from './pageAnchors';
+export { PageAudio } from './pageAudio';
 export { PdfPages } from './pdfPages';
 export { loadPdfRenderer } from '../pdf/pdfRenderer';
 export { Scrubber } from './scrubber';

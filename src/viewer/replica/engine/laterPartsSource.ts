@@ -9,6 +9,7 @@ import type { drawCartList } from './cartListView';
 import type { makeLaterEngine } from './laterEngine';
 import type { LinkActions } from './linkActions';
 import type { PageAnchors } from './pageAnchors';
+import type { PageAudio } from './pageAudio';
 import type { PdfPages } from './pdfPages';
 import type { Scrubber } from './scrubber';
 import type { SubscribePrompt } from './subscribePrompt';
@@ -22,6 +23,7 @@ export interface LaterParts {
   LinkActions: typeof LinkActions;
   makeLaterEngine: typeof makeLaterEngine;
   PageAnchors: typeof PageAnchors;
+  PageAudio: typeof PageAudio;
   PdfPages: typeof PdfPages;
   loadPdfRenderer(): Promise<PdfRenderer>;
   Scrubber: typeof Scrubber;
