@@ -1110,6 +1110,30 @@ describe('the parts that come after the first spread', () => {
     expect(byId('audioContainer')!.style.display).toBe(bar);
   });
 
+  it.each([
+    { name: 'marks words on picture pages', words: { highlightWords: ['harbour'] } },
+    { name: 'clears the marks', words: undefined },
+  ])('$name without them: picture pages have no words to mark', async ({ words }) => {
+    const { source } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData());
+    engine.highlightWords(words);
+    await settle();
+    expect([source.load.mock.calls.length, document.querySelectorAll('.searchhighlight').length]).toEqual([
+      0, 0,
+    ]);
+  });
+
+  it('takes the marks they drew off the pages shown when the words change', async () => {
+    const engine = await openIssue();
+    // As the later parts draw them on a PDF page.
+    const mark = byId('1pageDiv')!.appendChild(document.createElement('div'));
+    mark.className = 'searchhighlight';
+    engine.highlightWords({ highlightWords: ['harbour'] });
+    await settle();
+    expect(mark.isConnected).toBe(false);
+  });
+
   it('zooms asked for before they are in happen once they are, in order; turns meanwhile load nothing', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',

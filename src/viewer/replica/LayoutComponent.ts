@@ -47,7 +47,7 @@ import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
 import { PageAudioStandIn } from './engine/audioStandIn';
 import { setViewResetHooks } from '../services/ui/viewReset';
-import { drawHighlights, wordsOf } from './engine/highlights';
+import { wordsOf } from './engine/highlights';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -756,7 +756,7 @@ export class LayoutComponent implements EngineInside {
     const pageDiv = this.drawer.pageElement(index);
     if (!pageDiv || !entry || isPlaceholder(entry)) return;
     if (words.length === 0) {
-      drawHighlights(pageDiv, []);
+      this.clearWords(pageDiv);
       return;
     }
     // Only a page with a PDF has words to mark; the others need none of its code.
@@ -765,7 +765,13 @@ export class LayoutComponent implements EngineInside {
         ? null
         : await (await this.laterParts())?.wordBoxes(entry, index, words);
     if (this.highlighted !== words || !pageDiv.isConnected) return;
-    drawHighlights(pageDiv, boxes ?? []);
+    if (boxes) this.withLaterParts((parts) => parts.drawHighlights(pageDiv, boxes));
+    else this.clearWords(pageDiv);
+  }
+
+  /** Takes the found-word boxes off a page: only the later parts draw them, so without them it has none. */
+  private clearWords(pageDiv: HTMLElement): void {
+    this.later.ifLoaded(() => this.withLaterParts((parts) => parts.drawHighlights(pageDiv, [])));
   }
 
   private shownElements(): HTMLElement[] {

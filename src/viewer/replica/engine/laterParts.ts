@@ -6,6 +6,7 @@
 import '../engineGroup';
 export { Animations } from './animations';
 export { drawCartList } from './cartListView';
+export { drawHighlights } from './wordBoxes';
 export { LinkActions } from './linkActions';
 export { makeLaterEngine } from './laterEngine';
 export { PageAnchors } from './pageAnchors';

@@ -14,12 +14,14 @@ import type { PdfPages } from './pdfPages';
 import type { Scrubber } from './scrubber';
 import type { SubscribePrompt } from './subscribePrompt';
 import type { TallPage } from './tallPages';
+import type { drawHighlights } from './wordBoxes';
 import type { LaterCalls } from './types';
 
 /** What the later parts' group (`laterParts.ts`) offers. */
 export interface LaterParts {
   Animations: typeof Animations;
   drawCartList: typeof drawCartList;
+  drawHighlights: typeof drawHighlights;
   LinkActions: typeof LinkActions;
   makeLaterEngine: typeof makeLaterEngine;
   PageAnchors: typeof PageAnchors;
