@@ -156,6 +156,8 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'subscribePrompt.ts', marker: 'issueImgPopin' },
   { module: 'cartListView.ts', marker: 'addedWishListContainer' },
   { module: 'linkActions.ts', marker: 'is not activated from the page' },
+  { module: 'pageAnchors.ts', marker: 'keyboardFocusPageLink' },
+  { module: 'pageAudio.ts', marker: 'Refused an audio address' },
   { module: 'zoom.ts', marker: 'px) scale(' },
   { module: 'input.ts', marker: '[contenteditable=""], [contenteditable="true"]' },
   { module: 'laterEngine.ts', marker: 'Refused a PDF download' },

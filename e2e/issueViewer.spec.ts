@@ -68,6 +68,35 @@ test('a host page opens the sample issue on its cover and turns its pages', asyn
   await expect.poll(() => lastValue(page, 'viewType')).toBe('single');
 });
 
+test('a click on a link made before its anchor is built follows the link once the anchor is there', async ({
+  page,
+}) => {
+  const options = { issueId: 2001, publication_id: 1001, numpages: 2 };
+  // Where the cover's link to pages 6 and 7 lies, from an opening that builds it as usual.
+  let viewer = await openIssue(page, options);
+  const box = (await viewer.locator('#pageLink1_1').boundingBox())!;
+
+  // The engine's later parts, which build the anchors, are held back until the click has been made.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/laterParts-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const linksRead = page.waitForResponse((response) =>
+    response.url().includes('/publication/page.php?id=3001&'),
+  );
+  viewer = await openIssue(page, options);
+  await linksRead;
+  await expect.poll(() => shownIndexes(viewer)).toEqual([0, 1]);
+  expect(await viewer.locator('#pageLink1_1').count()).toBe(0);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await shownIndexes(viewer)).toEqual([0, 1]);
+  release();
+  await expect.poll(() => shownIndexes(viewer)).toEqual([6, 7]);
+  await expect(viewer.locator('#pageLink1_1')).toBeAttached();
+});
+
 test('a single-page issue opens one page at a time', async ({ page }) => {
   const viewer = await openIssue(page, { issueId: 2005, publication_id: 1001 });
   await expect.poll(() => shownIndexes(viewer)).toEqual([1]);

@@ -1083,6 +1083,57 @@ describe('the parts that come after the first spread', () => {
     expect(source.load).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    { name: 'offers it once they are in', turnAway: false, bar: 'block' },
+    { name: 'closes it after that when the reader turned away meanwhile', turnAway: true, bar: 'none' },
+  ])("brings them for a page's own audio and $name", async ({ turnAway, bar }) => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="audioContainer" style="display: none"><audio class="replicaAudio"></audio><a id="closeAudio"></a></div>',
+    );
+    const { source, release } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(
+      appData(12, { audio: [{ '@attributes': { url: 'https://cdn.example/page-2.mp3' } }, '2'] }),
+    );
+    // The first spread has no audio: the bar stays as the page has it and its code is not asked for.
+    expect([source.load.mock.calls.length, byId('audioContainer')!.getAttribute('style')]).toEqual([
+      0,
+      'display: none',
+    ]);
+    await engine.loadPage(2);
+    if (turnAway) await engine.loadNextPage();
+    expect([source.load.mock.calls.length, byId('audioContainer')!.style.display]).toEqual([1, 'none']);
+    release();
+    await vi.waitFor(() => expect(source.load.mock.results[0]?.value).toBeDefined());
+    await settle();
+    expect(byId('audioContainer')!.style.display).toBe(bar);
+  });
+
+  it.each([
+    { name: 'marks words on picture pages', words: { highlightWords: ['harbour'] } },
+    { name: 'clears the marks', words: undefined },
+  ])('$name without them: picture pages have no words to mark', async ({ words }) => {
+    const { source } = heldParts();
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData());
+    engine.highlightWords(words);
+    await settle();
+    expect([source.load.mock.calls.length, document.querySelectorAll('.searchhighlight').length]).toEqual([
+      0, 0,
+    ]);
+  });
+
+  it('takes the marks they drew off the pages shown when the words change', async () => {
+    const engine = await openIssue();
+    // As the later parts draw them on a PDF page.
+    const mark = byId('1pageDiv')!.appendChild(document.createElement('div'));
+    mark.className = 'searchhighlight';
+    engine.highlightWords({ highlightWords: ['harbour'] });
+    await settle();
+    expect(mark.isConnected).toBe(false);
+  });
+
   it('zooms asked for before they are in happen once they are, in order; turns meanwhile load nothing', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',

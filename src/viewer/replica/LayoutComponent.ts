@@ -19,7 +19,7 @@ import type { TallPage } from './engine/tallPages';
 import type { EngineInside } from './engine/inside';
 import type { LaterEngine } from './engine/laterEngine';
 import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
-import type { LaterPartsSource } from './engine/laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
 import type { EngineServices, SendSchedule } from './engine/services';
 import {
@@ -45,9 +45,9 @@ import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
 import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
-import { PageAudio } from './engine/pageAudio';
+import { PageAudioStandIn } from './engine/audioStandIn';
 import { setViewResetHooks } from '../services/ui/viewReset';
-import { drawHighlights, wordsOf } from './engine/highlights';
+import { wordsOf } from './engine/highlights';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -127,7 +127,7 @@ export class LayoutComponent implements EngineInside {
   readonly drawer: PageDrawer;
   readonly navigator: Navigator;
   readonly pageSide: PageSideCalls;
-  readonly audio: PageAudio;
+  readonly audio: PageAudioStandIn;
   area: PageArea = { left: 0, top: 0, width: 0, height: 0, pageWidth: 0, columns: 2 };
   viewer: Size = { width: 0, height: 0 };
   rightToLeft = false;
@@ -225,13 +225,19 @@ export class LayoutComponent implements EngineInside {
         run: (task) => this.later.run((later) => task(later.linkActions)),
         ifLoaded: (task) => this.later.ifLoaded((later) => task(later.linkActions)),
       },
+      anchors: {
+        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
+        whenIn: (task) => this.later.whenIn(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
+      },
     });
     const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.audio = new PageAudio({
-      services: this.services,
-      issueId: () => this.issueId,
-      reportStatistics: statistics,
-    });
+    this.audio = new PageAudioStandIn(
+      { services: this.services, issueId: () => this.issueId, reportStatistics: statistics },
+      {
+        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAudio))),
+        ifLoaded: (task) => this.later.ifLoaded(() => this.withLaterParts((parts) => task(parts.PageAudio))),
+      },
+    );
     // The view reset's audio stop pauses this player.
     setViewResetHooks({
       audioPlayers: () => {
@@ -242,7 +248,13 @@ export class LayoutComponent implements EngineInside {
     this.input = new InputBinding(
       root,
       {
-        take: (event) => this.later.run((later) => later.input.handle(event)),
+        take: (event) => {
+          // A press that came while the pages' anchors waited for their code is theirs when it landed on one.
+          const anchorsWaited = this.links.anchorsWaiting();
+          this.later.run((later) => {
+            if (!anchorsWaited || !this.links.anchorAt(event)) later.input.handle(event);
+          });
+        },
         wheelEnabled: () => this.wheelEnabled(),
         unbound: () => this.later.ifLoaded((later) => later.input.reset()),
       },
@@ -254,6 +266,12 @@ export class LayoutComponent implements EngineInside {
       this.prezoom();
       this.arrivedAt(position, previous, cause);
     });
+  }
+
+  /** Runs the task with the later parts' code, which is in when what the engine makes of it is. */
+  private withLaterParts(task: (parts: LaterParts) => void): void {
+    const parts = this.later.parts();
+    if (parts) task(parts);
   }
 
   /** The later parts once they are in; null when their code could not be had (that is logged). */
@@ -738,7 +756,7 @@ export class LayoutComponent implements EngineInside {
     const pageDiv = this.drawer.pageElement(index);
     if (!pageDiv || !entry || isPlaceholder(entry)) return;
     if (words.length === 0) {
-      drawHighlights(pageDiv, []);
+      this.clearWords(pageDiv);
       return;
     }
     // Only a page with a PDF has words to mark; the others need none of its code.
@@ -747,7 +765,13 @@ export class LayoutComponent implements EngineInside {
         ? null
         : await (await this.laterParts())?.wordBoxes(entry, index, words);
     if (this.highlighted !== words || !pageDiv.isConnected) return;
-    drawHighlights(pageDiv, boxes ?? []);
+    if (boxes) this.withLaterParts((parts) => parts.drawHighlights(pageDiv, boxes));
+    else this.clearWords(pageDiv);
+  }
+
+  /** Takes the found-word boxes off a page: only the later parts draw them, so without them it has none. */
+  private clearWords(pageDiv: HTMLElement): void {
+    this.later.ifLoaded(() => this.withLaterParts((parts) => parts.drawHighlights(pageDiv, [])));
   }
 
   private shownElements(): HTMLElement[] {

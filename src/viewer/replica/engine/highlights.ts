@@ -1,7 +1,7 @@
 // Found words on the pages: the words of a search, matched as literal text in any case, become
 // `.searchhighlight` boxes inside the page elements, placed in shares of the page so that they follow
-// every layout and zoom. Only a page with a PDF has the text to find them in: their boxes are found
-// with the engine's later parts (wordBoxes.ts).
+// every layout and zoom. Only a page with a PDF has the text to find them in: their boxes are found,
+// and drawn, with the engine's later parts (wordBoxes.ts).
 
 /** The words of `record.highlightWords`: a list or one text; empty entries dropped. */
 export function wordsOf(record: unknown): string[] {
@@ -19,24 +19,4 @@ export interface ShareBox {
   top: number;
   width: number;
   height: number;
-}
-
-const percent = (share: number) => `${(share * 100).toFixed(4)}%`;
-
-/** Replaces the found-word boxes of a page element. */
-export function drawHighlights(pageDiv: HTMLElement, boxes: readonly ShareBox[]): void {
-  for (const old of pageDiv.querySelectorAll(':scope > .searchhighlight')) old.remove();
-  for (const box of boxes) {
-    const mark = pageDiv.ownerDocument.createElement('div');
-    mark.className = 'searchhighlight';
-    Object.assign(mark.style, {
-      position: 'absolute',
-      left: percent(box.left),
-      top: percent(box.top),
-      width: percent(box.width),
-      height: percent(box.height),
-      pointerEvents: 'none',
-    });
-    pageDiv.append(mark);
-  }
 }

@@ -3,7 +3,7 @@ import type { PageDrawer } from './drawing';
 import type { PageArea, Size } from './fit';
 import type { Layers } from './layers';
 import type { Navigator } from './navigation';
-import type { PageAudio } from './pageAudio';
+import type { PageAudioStandIn } from './audioStandIn';
 import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
 import type { Direction } from './spreads';
@@ -21,7 +21,7 @@ export interface EngineInside {
   readonly drawer: PageDrawer;
   readonly navigator: Navigator;
   readonly pageSide: PageSideCalls;
-  readonly audio: PageAudio;
+  readonly audio: PageAudioStandIn;
   readonly pageCollection: PageEntry[];
   readonly viewType: ViewType;
   readonly rightToLeft: boolean;

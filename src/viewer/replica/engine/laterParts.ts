@@ -6,8 +6,11 @@
 import '../engineGroup';
 export { Animations } from './animations';
 export { drawCartList } from './cartListView';
+export { drawHighlights } from './wordBoxes';
 export { LinkActions } from './linkActions';
 export { makeLaterEngine } from './laterEngine';
+export { PageAnchors } from './pageAnchors';
+export { PageAudio } from './pageAudio';
 export { PdfPages } from './pdfPages';
 export { loadPdfRenderer } from '../pdf/pdfRenderer';
 export { Scrubber } from './scrubber';

@@ -88,6 +88,40 @@ describe('work for the later parts', () => {
   });
 });
 
+describe('work that waits for the later parts without asking for them', () => {
+  it('loads nothing, runs with the first call that loads them, before it, and at once after', async () => {
+    const { source, loads } = heldSource();
+    const work = new LaterWork(source, () => ({}));
+    const order: string[] = [];
+    work.whenIn(() => order.push('waited 1'));
+    work.whenIn(() => order.push('waited 2'));
+    expect([loads.length, order]).toEqual([0, []]);
+    work.run(() => order.push('asked'));
+    work.whenIn(() => order.push('waited while loading'));
+    loads[0].resolve();
+    await settle();
+    work.whenIn(() => order.push('waited after'));
+    expect(order).toEqual(['waited 1', 'waited 2', 'asked', 'waited while loading', 'waited after']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('stays through a failed load, which is reported, and runs after the next one', async () => {
+    const log = vi.spyOn(debug, 'log').mockImplementation(() => {});
+    const { source, loads } = heldSource();
+    const work = new LaterWork(source, () => ({}));
+    const order: string[] = [];
+    work.whenIn(() => order.push('waited'));
+    work.run(() => order.push('first call'));
+    loads[0].reject(new Error('offline'));
+    await settle();
+    expect([order, log.mock.calls.length]).toEqual([[], 1]);
+    work.run(() => order.push('next call'));
+    loads[1].resolve();
+    await settle();
+    expect(order).toEqual(['waited', 'first call', 'next call']);
+  });
+});
+
 describe('what is made of parts that come after the first screen', () => {
   /** A source whose load after the first screen the test settles; `load` is not expected to be asked. */
   function aheadSource() {
@@ -121,6 +155,9 @@ describe('what is made of parts that come after the first screen', () => {
     const { source, arrive, load } = aheadSource();
     const make = vi.fn(() => ({ name: 'made' }));
     const work = new LaterWork(source, make);
+    // Work that waits for them runs when they come, without a load of its own.
+    const waited: unknown[] = [];
+    work.whenIn((made) => waited.push(made));
     arrive(arrives);
     // The parts are in after the microtasks of their load, before the task that makes them.
     await Promise.resolve();
@@ -131,6 +168,7 @@ describe('what is made of parts that come after the first screen', () => {
     await settle();
     expect(make).toHaveBeenCalledTimes(makes);
     expect(seen).toEqual(callBeforeTask ? [{ name: 'made' }] : []);
+    expect(waited).toEqual(arrives ? [{ name: 'made' }] : []);
     // The first call after that finds it made: nothing is made or loaded for it.
     if (arrives) {
       work.run((made) => seen.push(made));

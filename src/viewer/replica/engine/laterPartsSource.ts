@@ -8,17 +8,24 @@ import type { Animations } from './animations';
 import type { drawCartList } from './cartListView';
 import type { makeLaterEngine } from './laterEngine';
 import type { LinkActions } from './linkActions';
+import type { PageAnchors } from './pageAnchors';
+import type { PageAudio } from './pageAudio';
 import type { PdfPages } from './pdfPages';
 import type { Scrubber } from './scrubber';
 import type { SubscribePrompt } from './subscribePrompt';
 import type { TallPage } from './tallPages';
+import type { drawHighlights } from './wordBoxes';
+import type { LaterCalls } from './types';
 
 /** What the later parts' group (`laterParts.ts`) offers. */
 export interface LaterParts {
   Animations: typeof Animations;
   drawCartList: typeof drawCartList;
+  drawHighlights: typeof drawHighlights;
   LinkActions: typeof LinkActions;
   makeLaterEngine: typeof makeLaterEngine;
+  PageAnchors: typeof PageAnchors;
+  PageAudio: typeof PageAudio;
   PdfPages: typeof PdfPages;
   loadPdfRenderer(): Promise<PdfRenderer>;
   Scrubber: typeof Scrubber;
@@ -75,14 +82,6 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
   return { loaded: () => parts, load: () => loadCodeGroup(ENGINE_PARTS_GROUP).then(keep), ahead };
 }
 
-/** Work for something that comes with the later parts. */
-export interface LaterCalls<T> {
-  /** Runs the task at once when the parts are in, else keeps it and loads them. */
-  run(task: (made: T) => void): void;
-  /** Runs a task that only undoes or follows up what the parts did; nothing is loaded for it. */
-  ifLoaded(task: (made: T) => void): void;
-}
-
 /**
  * What the engine makes of the later parts, made once they are in, and the work that waits for them:
  * calls made before then are kept and run in the order they were made, and a call made while some
@@ -92,6 +91,8 @@ export interface LaterCalls<T> {
 export class LaterWork<T> implements LaterCalls<T> {
   private made: T | null = null;
   private readonly waiting: { task: (made: T) => void; fail?: (error: unknown) => void }[] = [];
+  /** Tasks that wait for the parts without loading them, in the order given. */
+  private readonly idle: ((made: T) => void)[] = [];
   private flushing = false;
 
   constructor(
@@ -114,9 +115,14 @@ export class LaterWork<T> implements LaterCalls<T> {
   /** What was made of the parts, when they are in and no kept call waits; else null. */
   now(): T | null {
     if (this.waiting.length > 0) return null;
-    if (this.made) return this.made;
-    const parts = this.source.loaded();
-    if (parts) this.made = this.make(parts);
+    if (!this.made) {
+      const parts = this.source.loaded();
+      if (parts) this.made = this.make(parts);
+    }
+    // Tasks that waited for the parts without loading them go before anything asked after them.
+    if (this.made && this.idle.length > 0) {
+      for (const task of this.idle.splice(0)) this.runKept(task, this.made);
+    }
     return this.made;
   }
 
@@ -140,6 +146,17 @@ export class LaterWork<T> implements LaterCalls<T> {
     else if (this.waiting.length > 0) this.waiting.push({ task });
   }
 
+  /**
+   * Runs the task once the parts are in, without loading them for it: at once when they are, else when
+   * they come by themselves after the first screen or for a later call, after the calls made before it.
+   */
+  whenIn(task: (made: T) => void): void {
+    const made = this.now();
+    if (made) task(made);
+    else if (this.waiting.length > 0) this.waiting.push({ task });
+    else this.idle.push(task);
+  }
+
   /** Settles with what was made of the parts, after every call kept before it; rejects when they cannot be had. */
   ready(): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -150,6 +167,7 @@ export class LaterWork<T> implements LaterCalls<T> {
   }
 
   private keep(task: (made: T) => void, fail?: (error: unknown) => void): void {
+    for (const waiting of this.idle.splice(0)) this.waiting.push({ task: waiting });
     this.waiting.push({ task, fail });
     if (this.flushing) return;
     this.flushing = true;
@@ -160,13 +178,7 @@ export class LaterWork<T> implements LaterCalls<T> {
         const made = this.made;
         // A task that asks again while the kept ones run is kept behind them.
         while (this.waiting.length > 0) {
-          const { task } = this.waiting.shift()!;
-          try {
-            task(made);
-          } catch (error) {
-            // One kept call that fails must not hold back the others, as it would not have at its time.
-            debug.log(error, 'laterPartsSource.ts', 'A kept call of the page engine failed');
-          }
+          this.runKept(this.waiting.shift()!.task, made);
         }
       },
       (error: unknown) => {
@@ -179,5 +191,14 @@ export class LaterWork<T> implements LaterCalls<T> {
         for (const entry of answered) entry.fail!(error);
       },
     );
+  }
+
+  private runKept(task: (made: T) => void, made: T): void {
+    try {
+      task(made);
+    } catch (error) {
+      // One kept call that fails must not hold back the others, as it would not have at its time.
+      debug.log(error, 'laterPartsSource.ts', 'A kept call of the page engine failed');
+    }
   }
 }

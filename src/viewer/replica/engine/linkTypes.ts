@@ -76,3 +76,11 @@ export const ANCHOR_KINDS: ReadonlySet<LinkKind> = new Set<LinkKind>([
   'popupSlideshow',
   'audio',
 ]);
+
+/** The start of every page-link anchor's id; the page-side features find the anchors by it. */
+export const PAGE_LINK_PREFIX = 'pageLink';
+export const ANCHOR_SELECTOR = `a[id^="${PAGE_LINK_PREFIX}"]`;
+
+// What a reader does to an anchor, heard once on the link layer for all its anchors. In the capture
+// phase, which the events that do not bubble (entering, leaving, focus) go through as well.
+export const DELEGATED_EVENTS = ['click', 'focus', 'blur', 'mouseenter', 'mouseleave', 'mousemove'] as const;

@@ -1,7 +1,6 @@
 import { safeUrl } from '../../../platform/urls';
-import { isRecord } from '../../../platform/records';
-import type { StatisticsEvent } from './services';
-import type { EngineServices } from './services';
+import { pageAudioFor, PLAYER_SELECTOR } from './audioTrack';
+import type { PageAudioContext } from './audioTrack';
 import type { PageEntry } from './types';
 import { trimmedText } from './fieldText';
 
@@ -11,39 +10,11 @@ interface Track {
   linkId: string;
 }
 
-/** The address of an audio element as the service sends it: `url` among its attributes or on itself. */
-export function audioAddress(element: unknown): string {
-  if (!isRecord(element)) return '';
-  const attributes = isRecord(element['@attributes']) ? element['@attributes'] : element;
-  return trimmedText(attributes.url) || trimmedText(attributes.mp3_url);
-}
-
-/**
- * The audio of the pages on screen, from the issue's audio list (pairs of a page's `audio` element and
- * its `sequential_page`): the first page on screen that has one gives it.
- */
-export function pageAudioFor(audioList: readonly unknown[], pages: readonly PageEntry[]): string | null {
-  for (const page of pages) {
-    for (let at = 0; at + 1 < audioList.length; at += 2) {
-      if (String(audioList[at + 1]) === String(page.sequential_page)) {
-        const url = audioAddress(audioList[at]);
-        if (url !== '') return url;
-      }
-    }
-  }
-  return null;
-}
-
-export interface PageAudioContext {
-  services: EngineServices;
-  issueId(): unknown;
-  reportStatistics(event: StatisticsEvent): void;
-}
-
 /**
  * The audio bar of the page view, `#audioContainer` with its player `audio.replicaAudio` (native controls)
  * and `#closeAudio`: a page's own audio is offered while the page is on screen, an audio hotspot plays its
- * address; closing stops and hides the bar. Addresses pass the urls gate.
+ * address; closing stops and hides the bar. Addresses pass the urls gate. It comes with the engine's later
+ * parts; the engine's stand-in (audioStandIn.ts) keeps what is asked of it until then.
  */
 export class PageAudio {
   private track: Track | null = null;
@@ -53,9 +24,7 @@ export class PageAudio {
 
   /** The player, the one the view reset pauses (`stopAudio`). */
   player(): HTMLAudioElement | null {
-    const player = this.context.services.document.querySelector<HTMLAudioElement>(
-      '#audioContainer audio.replicaAudio',
-    );
+    const player = this.context.services.document.querySelector<HTMLAudioElement>(PLAYER_SELECTOR);
     if (player && player !== this.bound) this.bind(player);
     return player;
   }

@@ -17,6 +17,7 @@ import type { PageLinkAnchor } from './linkActions';
 import { pageIndexByName } from './linkActions';
 import * as laterParts from './laterParts';
 import { loadedParts } from './laterPartsSource';
+import type { LaterParts, LaterPartsSource } from './laterPartsSource';
 import { LINK_TYPE, linkKind, POPUP_SLIDESHOW_TYPE, POPUP_VIDEO_TYPE } from './linkTypes';
 import type { EngineServices, PageImageLoader } from './services';
 import type { PageFunction } from '../../vocabulary/pageFunctions';
@@ -69,12 +70,15 @@ function instantImages(
   return loader;
 }
 
-function makeEngine(overrides: Partial<EngineServices> = {}): LayoutComponent {
+function makeEngine(
+  overrides: Partial<EngineServices> = {},
+  parts: LaterPartsSource = loadedParts(laterParts),
+): LayoutComponent {
   const no = () => false;
   return new LayoutComponent({
     context: createTestFacade().context,
     root,
-    parts: loadedParts(laterParts),
+    parts,
     services: {
       settings,
       createImageLoader: instantImages,
@@ -341,6 +345,86 @@ describe('drawing the links of a page', () => {
     expect(anchorsOn(2).map((link) => link.link_id)).toEqual(['6003']);
     expect(anchorsOn(3)).toHaveLength(2);
   });
+});
+
+describe('anchors whose code comes after the first spread', () => {
+  /** Later parts that come after the first screen, or earlier for a call that asks for them, when the test says. */
+  function laterSource() {
+    let parts: LaterParts | null = null;
+    let arrive!: () => void;
+    const ahead = new Promise<LaterParts>((resolve) => {
+      arrive = () => {
+        parts = laterParts;
+        resolve(laterParts);
+      };
+    });
+    const loads: (() => void)[] = [];
+    const source: LaterPartsSource = {
+      loaded: () => parts,
+      load: () =>
+        new Promise<LaterParts>((resolve) =>
+          loads.push(() => {
+            parts = laterParts;
+            resolve(laterParts);
+          }),
+        ),
+      ahead,
+    };
+    return { source, arrive, loads };
+  }
+
+  async function openWaiting(source: LaterPartsSource): Promise<LayoutComponent> {
+    const engine = makeEngine({}, source);
+    await engine.addPagesToBook(appData(1));
+    engine.bindEvents();
+    await settle();
+    return engine;
+  }
+
+  it('asks for the documents as before but builds the anchors only once the parts come after the first screen', async () => {
+    const { source, arrive, loads } = laterSource();
+    await openWaiting(source);
+    expect(requests).toContain('/publication/page.php?id=3001&id_issue=2001&pre=&out=json');
+    expect(requests).toContain('/publication/page.php?id=3002&id_issue=2001&pre=&out=json');
+    expect([anchorsOn(1), anchorsOn(2), loads.length]).toEqual([[], [], 0]);
+    arrive();
+    await settle();
+    expect(anchorsOn(1).map((anchor) => anchor.id)).toEqual(['pageLink1_0', 'pageLink1_1']);
+    expect(anchorsOn(2)).toHaveLength(2);
+    expect(box(anchorsOn(1)[0])).toBe('30px 300px 115px 50px');
+  });
+
+  it.each([
+    { under: 'a link', element: () => anchorsOn(1)[0], opens: 1, menu: [] },
+    { under: 'the page', element: () => pageDiv(1), opens: 0, menu: [{ name: 'showMenu', value: 'toggle' }] },
+  ])(
+    'takes a press on the pages while the anchors wait as a press on what is then under it: $under',
+    async ({ element, opens, menu }) => {
+      settings.TOGGLE_MENU_ON_LEFT_CLICK = true;
+      const { source, loads } = laterSource();
+      const engine = await openWaiting(source);
+      const changes: unknown[] = [];
+      engine.registerDataChangeCallback((change: unknown) => void changes.push(change));
+      // happy-dom lays nothing out: the element under the press is the one the row names.
+      vi.spyOn(document, 'elementFromPoint').mockImplementation(() => element() ?? null);
+      const center = { clientX: 170, clientY: 250 };
+      pageDiv(1).dispatchEvent(
+        new CustomEvent('tap', { bubbles: true, detail: { pointerType: 'mouse', touches: [], center } }),
+      );
+      click(pageDiv(1), { detail: 1, ...center });
+      // The press brings the parts at once, and nothing happens before they are in.
+      expect([loads.length, opened, changes]).toEqual([1, [], []]);
+      loads[0]();
+      await settle();
+      // A single tap waits to be sure no second one follows.
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      expect(opened.map((link) => link.url)).toEqual(
+        opens ? ['https://harbour-outfitters.example/spring'] : [],
+      );
+      expect(changes).toEqual(menu);
+      expect(anchorsOn(1)).toHaveLength(2);
+    },
+  );
 });
 
 describe('activating a link', () => {

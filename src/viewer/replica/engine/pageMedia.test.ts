@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { animationSandbox, animationTarget, manifestAddress, percentBox } from './animations';
-import { pageAudioFor } from './pageAudio';
+import { pageAudioFor } from './audioTrack';
 
 describe('page audio', () => {
   const list = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { drawHighlights, wordsOf } from './highlights';
+import { wordsOf } from './highlights';
+import { drawHighlights } from './wordBoxes';
 import { literalMatches, textBoxes } from './wordBoxes';
 import { MAX_CANVAS_PIXELS, renderScale } from './pdfPages';
 

@@ -57,3 +57,11 @@ export interface Position {
   /** The page shown in the single view; in the double view the spread's first real page. */
   page: number;
 }
+
+/** Work for something that comes with the later parts. */
+export interface LaterCalls<T> {
+  /** Runs the task at once when the parts are in, else keeps it and loads them. */
+  run(task: (made: T) => void): void;
+  /** Runs a task that only undoes or follows up what the parts did; nothing is loaded for it. */
+  ifLoaded(task: (made: T) => void): void;
+}

@@ -1,7 +1,8 @@
 import type { Size } from './fit';
 import type { ShareBox } from './highlights';
 
-// Where found words stand on a PDF page, from the runs of its text (see highlights.ts).
+// Where found words stand on a PDF page, from the runs of its text, and their boxes on the page
+// element (see highlights.ts).
 
 /** Where the word stands in the text, matched literally in any case. */
 export function literalMatches(text: string, word: string): number[] {
@@ -50,4 +51,24 @@ export function textBoxes(runs: readonly TextRun[], words: readonly string[], pa
     }
   }
   return boxes;
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(4)}%`;
+
+/** Replaces the found-word boxes of a page element. */
+export function drawHighlights(pageDiv: HTMLElement, boxes: readonly ShareBox[]): void {
+  for (const old of pageDiv.querySelectorAll(':scope > .searchhighlight')) old.remove();
+  for (const box of boxes) {
+    const mark = pageDiv.ownerDocument.createElement('div');
+    mark.className = 'searchhighlight';
+    Object.assign(mark.style, {
+      position: 'absolute',
+      left: percent(box.left),
+      top: percent(box.top),
+      width: percent(box.width),
+      height: percent(box.height),
+      pointerEvents: 'none',
+    });
+    pageDiv.append(mark);
+  }
 }
