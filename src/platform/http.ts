@@ -36,6 +36,10 @@ function timeLimit(requested: number | undefined): number {
 // same thing takes the answer, whatever it is, and any later call asks anew. Only plain reads qualify.
 const startedAhead = new Map<string, Promise<RequestResult>>();
 
+function credentialsMode(options: RequestOptions): RequestCredentials {
+  return options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same-origin';
+}
+
 function aheadKey(url: string, options: RequestOptions): string | null {
   const plain =
     options.body === undefined &&
@@ -43,9 +47,7 @@ function aheadKey(url: string, options: RequestOptions): string | null {
     options.keepalive === undefined &&
     options.timeoutMs === undefined &&
     (options.method ?? 'GET') === 'GET';
-  if (!plain) return null;
-  const credentials = options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same';
-  return `${credentials} ${url}`;
+  return plain ? `${credentialsMode(options)} ${url}` : null;
 }
 
 /**
@@ -81,7 +83,7 @@ async function fetchResult(url: string, options: RequestOptions): Promise<Reques
   try {
     const response = await fetch(url, {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-      credentials: options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same-origin',
+      credentials: credentialsMode(options),
       keepalive: options.keepalive,
       headers: options.headers,
       body: options.body,
