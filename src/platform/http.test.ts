@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import pageConsole from 'node:console';
-import { requestJson, requestResult, requestText } from './http';
+import { forgetRequestsAhead, requestAhead, requestJson, requestResult, requestText } from './http';
 import type { RequestOptions, RequestResult } from './http';
 
 const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
@@ -33,6 +33,13 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => unkn
     res.end('{}');
   },
   '/hang': () => hangArrivals.shift()?.(),
+  // How many requests this address has had, counting this one; the first of "?fail" gets HTTP 500.
+  '/counted': (req, res) => {
+    const count = (arrivals.get(req.url ?? '') ?? 0) + 1;
+    arrivals.set(req.url ?? '', count);
+    if (count === 1 && req.url?.includes('fail')) res.statusCode = 500;
+    res.end(JSON.stringify({ count, cookie: req.headers.cookie ?? null }));
+  },
   '/hang-in-body': (_req, res) => {
     res.setHeader('Content-Length', '100');
     res.write('{"partial":');
@@ -49,6 +56,8 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => unkn
     );
   },
 };
+
+const arrivals = new Map<string, number>();
 
 /** Resolved when the next request for /hang reaches the server. */
 const hangArrivals: (() => void)[] = [];
@@ -212,5 +221,74 @@ describe('requestText and requestJson', () => {
   ])('%s', async (_name, path, options, text, json) => {
     expect(await requestText(`${base}${path}`, options)).toEqual(text);
     expect(await requestJson(`${base}${path}`, options)).toEqual(json);
+  });
+});
+
+describe('a read started ahead', () => {
+  let serial = 0;
+  // A fresh address for each case, so that the counts of one case never meet another's.
+  const fresh = (query = '') => `${base}/counted?case=${++serial}${query}`;
+  const served = (url: string) => arrivals.get(new URL(url).pathname + new URL(url).search) ?? 0;
+
+  beforeEach(() => forgetRequestsAhead());
+
+  it('is handed to the first call that asks the same, once; the next call asks anew', async () => {
+    const url = fresh();
+    requestAhead(url);
+    requestAhead(url);
+    await vi.waitFor(() => expect(served(url)).toBe(1));
+    expect(await requestJson(url)).toMatchObject({ count: 1 });
+    expect(await requestJson(url)).toMatchObject({ count: 2 });
+  });
+
+  it.each<[string, RequestOptions, RequestOptions]>([
+    ['other credentials', {}, { credentials: 'omit' }],
+    ['the cookies to every origin instead of the own', { credentials: true }, {}],
+    ['a time limit of its own', {}, { timeoutMs: 5000 }],
+    ['headers', {}, { headers: { 'X-Viewer': 'html5' } }],
+  ])('is not what a call with %s asks: that call makes its own request', async (_case, ahead, call) => {
+    const url = fresh();
+    requestAhead(url, ahead);
+    await vi.waitFor(() => expect(served(url)).toBe(1));
+    expect(await requestJson(url, call)).toMatchObject({ count: 2 });
+    // The read started ahead is still there for the call that asks what it asked.
+    expect(await requestJson(url, ahead)).toMatchObject({ count: 1 });
+  });
+
+  it('is not what another address asks', async () => {
+    const url = fresh();
+    requestAhead(url);
+    const other = fresh();
+    expect(await requestJson(other)).toMatchObject({ count: 1 });
+    expect(served(other)).toBe(1);
+  });
+
+  it('starts nothing for a request that is no plain read', async () => {
+    const url = fresh();
+    requestAhead(url, { method: 'POST', body: 'x' });
+    requestAhead(url, { keepalive: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(served(url)).toBe(0);
+  });
+
+  it('hands a failure over as the failure it was, and the next call asks again', async () => {
+    const url = fresh('&fail');
+    requestAhead(url);
+    expect(await requestResult(url)).toEqual({ ok: false, status: 500, reason: 'status' });
+    expect(await requestJson(url)).toMatchObject({ count: 2 });
+  });
+
+  it('carries what the call would carry: the cookies to the own origin', async () => {
+    const url = fresh();
+    requestAhead(url);
+    expect(await requestJson(url)).toEqual({ count: 1, cookie: 'PHPSESSID=s3cr3t' });
+  });
+
+  it('is no longer handed over once forgotten', async () => {
+    const url = fresh();
+    requestAhead(url);
+    await vi.waitFor(() => expect(served(url)).toBe(1));
+    forgetRequestsAhead();
+    expect(await requestJson(url)).toMatchObject({ count: 2 });
   });
 });

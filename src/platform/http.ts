@@ -32,8 +32,48 @@ function timeLimit(requested: number | undefined): number {
   return Math.min(requested, LONGEST_TIMEOUT_MS);
 }
 
+// Requests started before their callers get to them, by what they ask: the first call that asks the very
+// same thing takes the answer, whatever it is, and any later call asks anew. Only plain reads qualify.
+const startedAhead = new Map<string, Promise<RequestResult>>();
+
+function credentialsMode(options: RequestOptions): RequestCredentials {
+  return options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same-origin';
+}
+
+function aheadKey(url: string, options: RequestOptions): string | null {
+  const plain =
+    options.body === undefined &&
+    options.headers === undefined &&
+    options.keepalive === undefined &&
+    options.timeoutMs === undefined &&
+    (options.method ?? 'GET') === 'GET';
+  return plain ? `${credentialsMode(options)} ${url}` : null;
+}
+
+/**
+ * Starts a plain read (no body, headers, time limit of its own or keepalive) for the first later
+ * `requestResult` that asks for the same address with the same credentials; nothing for anything else.
+ */
+export function requestAhead(url: string, options: RequestOptions = {}): void {
+  const key = aheadKey(url, options);
+  if (key !== null && !startedAhead.has(key)) startedAhead.set(key, fetchResult(url, options));
+}
+
+/** Forgets the requests started ahead that nobody took: a later call must not get an old answer. */
+export function forgetRequestsAhead(): void {
+  startedAhead.clear();
+}
+
 /** Requests the address and reads the whole body; status 0 means no HTTP answer arrived. */
-export async function requestResult(url: string, options: RequestOptions = {}): Promise<RequestResult> {
+export function requestResult(url: string, options: RequestOptions = {}): Promise<RequestResult> {
+  const key = aheadKey(url, options);
+  const started = key === null ? undefined : startedAhead.get(key);
+  if (key === null || started === undefined) return fetchResult(url, options);
+  startedAhead.delete(key);
+  return started;
+}
+
+async function fetchResult(url: string, options: RequestOptions): Promise<RequestResult> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -43,7 +83,7 @@ export async function requestResult(url: string, options: RequestOptions = {}): 
   try {
     const response = await fetch(url, {
       method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-      credentials: options.credentials === 'omit' ? 'omit' : options.credentials ? 'include' : 'same-origin',
+      credentials: credentialsMode(options),
       keepalive: options.keepalive,
       headers: options.headers,
       body: options.body,

@@ -1,3 +1,4 @@
+import './core/boot/aheadOfBoot';
 import { ApplicationFacade } from './core/ApplicationFacade';
 import { runEntry } from './core/boot/entry';
 import { startViewerPage } from './core/boot/startViewerPage';

@@ -1,4 +1,4 @@
-import { requestJson } from '../../platform/http';
+import { requestAhead, requestJson } from '../../platform/http';
 import { debug } from '../Debug';
 import { localeRegistry } from './localeRegistry';
 import type { StringTable } from './translate';
@@ -28,6 +28,11 @@ function asTable(parsed: unknown): StringTable | null {
 async function loadTable(url: string): Promise<StringTable | null> {
   // The request path has a time limit, so a stalled file ends as a failure like any other.
   return asTable(await requestJson(url));
+}
+
+/** Starts reading the locale file at `url` for its next load, before the code that loads it is running. */
+export function requestLocaleFileAhead(url: string): void {
+  requestAhead(url);
 }
 
 /** The string table of the locale file at `url` alone, with no fall-back: for a load started ahead. */

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offAll } from '../../../platform/dom';
 import {
-  bootIssueId,
   bootViewerPage,
   installEarlyPageRules,
   NO_BOOT_RECORD_NOTICE,
   onAudioPlayerReady,
-  readBootRecord,
   resizeViewContainers,
 } from './boot';
+import { bootIssueId, readBootRecord } from './bootRecord';
 import type { BootServices } from './boot';
 import { setViewResetHooks, stopAudio } from '../../services/ui/viewReset';
 import type { DataChange } from '../../vocabulary/notifications';

@@ -10,6 +10,7 @@ import { installFrameDispatcher, trustedHostOrigin } from '../host/frameDispatch
 import { currentThat } from '../../vocabulary/pageFunctions';
 import { firstScreen } from '../../services/firstScreen';
 import { parkPopinsAfter } from '../../../shared/popin/popin';
+import { forgetRequestsAhead } from '../../../platform/http';
 
 function whenReady(doc: Document, run: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
@@ -66,6 +67,8 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
       startup: (issueId, options) => facade.startup(issueId, options),
       keyUpCode: (task) => facade.later.run(task),
     });
+    // The start-up has made its first requests: what it did not ask for must never answer a later one.
+    forgetRequestsAhead();
     stopReceiving = connectHost(win, facade, page);
   });
   return () => stopReceiving();

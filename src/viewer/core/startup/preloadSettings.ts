@@ -5,7 +5,7 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { addressForHost } from '../../services/links/hostAddress';
 import { pageTypeFor } from './renderTypes';
-import { isFlagOption } from '../../vocabulary/viewerOptions';
+import { isFlagOption, isOptionSet } from '../../vocabulary/viewerOptions';
 import { isRecord } from '../../../platform/records';
 import { HOME_SCREEN_ATTRIBUTES, HOME_SCREEN_ICONS } from '../../../platform/frames';
 
@@ -23,6 +23,11 @@ function firstGiven(...values: unknown[]): string | undefined {
 /** The requested issue id when it names one. */
 export function requestedIssue(issueId: unknown): ServiceId | null {
   return typeof issueId === 'number' || (typeof issueId === 'string' && issueId !== '') ? issueId : null;
+}
+
+/** The issue a start-up opens: the one asked for, else the one the settings already name. */
+export function openingIssue(issueId: unknown, s: Pick<AppConstantsRecord, 'ISSUE_ID'>): unknown {
+  return !isOptionSet(issueId) && isOptionSet(s.ISSUE_ID) ? s.ISSUE_ID : issueId;
 }
 
 /** Identity of the issue, publication, collection and reader, from the attributes and the options. */

@@ -13,6 +13,8 @@ import { forgetNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { hostingDomain } from './startup';
+import { requestOpeningAhead } from './openingAhead';
+import { forgetRequestsAhead } from '../../../platform/http';
 
 const service = useSampleService();
 
@@ -290,6 +292,116 @@ describe('the requests of an opening', () => {
     release();
     await untilPreloadApplied();
     expect(await globalsRequests()).toHaveLength(1);
+  });
+});
+
+describe('the opening’s first requests started ahead from the boot record', () => {
+  const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+  const openWith = (record: unknown) =>
+    page.setURL(`${service.origin}/html5_viewer/iframe.html#${encodeURIComponent(JSON.stringify(record))}`);
+  const FIRST_WAVE = ['/publication/globals.php', '/publication/session.php', '/publication/preloader.php'];
+  const firstWave = async () =>
+    (await service.log())
+      .filter((entry) => FIRST_WAVE.includes(entry.path))
+      .map((entry) => `${entry.path}?${entry.rawQuery}`);
+
+  afterEach(() => forgetRequestsAhead());
+
+  it.each<[string, { issueId?: string; options: ViewerOptions }, string[]]>([
+    [
+      'a named issue',
+      { issueId: '2001', options: { publicationId: '1001' } },
+      [
+        '/publication/globals.php?id_issue=-2001&full=1&out=json',
+        '/publication/session.php?out=json',
+        '/publication/preloader.php?id_issue=-2001&out=json',
+      ],
+    ],
+    [
+      'the latest issue of a publication, whose globals wait for the access check',
+      { options: { publicationId: '1001' } },
+      [
+        '/publication/session.php?out=json',
+        '/publication/preloader.php?latest=1&id_publication=-1001&out=json',
+        '/publication/globals.php?id_issue=-2002&full=1&out=json',
+      ],
+    ],
+  ])('are the start-up’s own for %s: each asked once, the reports unchanged', async (_case, boot, asked) => {
+    openWith({ url: 'https://outer.example/', ...boot });
+    requestOpeningAhead(window);
+    // Without a named issue the globals wait for the access check's answer.
+    const ahead = boot.issueId ? asked : asked.filter((request) => !request.includes('globals'));
+    await vi.waitFor(async () => expect(await firstWave()).toEqual(expect.arrayContaining(ahead)));
+    startViewer(boot.issueId, { ...boot.options });
+    await untilPreloadApplied();
+    expect((await firstWave()).sort()).toEqual([...asked].sort());
+    const firstSeen = [...new Set(names())];
+    expect(firstSeen.slice(0, 4)).toEqual(['ver', 'publication_id', 'publicationName', 'issueName']);
+    expect(firstSeen.indexOf('hasAdvertisers')).toBeGreaterThan(firstSeen.indexOf('favicon'));
+  });
+
+  it('apply the access check only once the reader session is known, as the start-up’s own do', async () => {
+    AppConstants.ApplicationSessionCollection = null;
+    openWith({ url: 'https://outer.example/', issueId: '2001', options: {} });
+    requestOpeningAhead(window);
+    await vi.waitFor(async () => expect(await firstWave()).toHaveLength(3));
+    let sessionAtFirstReport: unknown;
+    facade.registerDataChangeCallback((change) => {
+      if (change.name === 'publication_id')
+        sessionAtFirstReport ??= AppConstants.ApplicationSessionCollection;
+    });
+    startViewer('2001', {});
+    await untilPreloadApplied();
+    expect(sessionAtFirstReport).toMatchObject({ uniqueness: expect.any(String) });
+  });
+
+  it('hand a refused access check to the start-up, which leaves for the unavailable page without asking again', async () => {
+    await service.fail({ status: 500, path: '/publication/preloader.php' });
+    openWith({ url: 'https://outer.example/', issueId: '2001', options: {} });
+    requestOpeningAhead(window);
+    await vi.waitFor(async () => expect(await preloaderQueries()).toHaveLength(1));
+    startViewer('2001', {});
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+    expect(navigate).toHaveBeenCalledWith(`${service.origin}/unavailable.php`);
+    expect(await preloaderQueries()).toEqual(['id_issue=-2001&out=json']);
+  });
+
+  it('leave the start-up to ask for itself what they did not ask for', async () => {
+    openWith({ url: 'https://outer.example/', issueId: '2002', options: {} });
+    requestOpeningAhead(window);
+    await vi.waitFor(async () => expect(await preloaderQueries()).toHaveLength(1));
+    startViewer('2001', {});
+    await untilPreloadApplied();
+    expect(await preloaderQueries()).toEqual(['id_issue=-2002&out=json', 'id_issue=-2001&out=json']);
+    expect(changes).toContainEqual({ name: 'issueName', value: 'Spring 2025' });
+  });
+
+  it('are forgotten once the start-up has made its own: a later request asks anew', async () => {
+    openWith({ url: 'https://outer.example/', issueId: '2002', options: {} });
+    requestOpeningAhead(window);
+    await vi.waitFor(async () => expect(await preloaderQueries()).toHaveLength(1));
+    forgetRequestsAhead();
+    startViewer('2002', {});
+    await untilPreloadApplied();
+    expect(await preloaderQueries()).toEqual(['id_issue=-2002&out=json', 'id_issue=-2002&out=json']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['no boot record', '', null],
+    ['a preview', '', { issueId: '2001', options: { preview: '1' } }],
+    ['an app viewer', '', { issueId: '2001', options: { viewerName: 'iosPhone' } }],
+    ['a resolver of its own', '', { issueId: '2001', options: { resolver: 'parent' } }],
+    [
+      'a page without a hosting service',
+      'file:///data/app/www/html5_viewer/iframe.html',
+      { issueId: '2001' },
+    ],
+  ])('ask nothing with %s', (_case, address, record) => {
+    const hash = record === null ? '' : `#${encodeURIComponent(JSON.stringify({ options: {}, ...record }))}`;
+    page.setURL(`${address || `${service.origin}/html5_viewer/iframe.html`}${hash}`);
+    const requests = vi.spyOn(globalThis, 'fetch');
+    requestOpeningAhead(window);
+    expect(requests).not.toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,7 @@ import { adoptNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData, requestOpeningDocuments } from './preload';
+import { openingIssue } from './preloadSettings';
 import { publicationProxy } from './proxyLoaders';
 import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';
@@ -134,8 +135,7 @@ export function runStartup(facade: FacadeApi, issueId: unknown, options: unknown
       showUnavailableInPlace(facade.context.host, win.document);
       return;
     }
-    const issue =
-      !isOptionSet(issueId) && isOptionSet(AppConstants.ISSUE_ID) ? AppConstants.ISSUE_ID : issueId;
+    const issue = openingIssue(issueId, AppConstants);
     if (isOptionSet(AppConstants.COLLECTION_ID) && firstStart) {
       facade.context
         .publicationData()

@@ -1,4 +1,5 @@
-import { parseJsonReply, requestResult } from '../../../platform/http';
+import { parseJsonReply, requestAhead, requestResult } from '../../../platform/http';
+import type { RequestOptions } from '../../../platform/http';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DocumentAddress } from './documentIndex';
 import { passthroughResolved, UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
@@ -57,16 +58,35 @@ function addressAtOnce(address: DocumentAddress): string | null | undefined {
   return resolved === '' ? null : resolved;
 }
 
+function request(address: DocumentAddress, resolved: string): { url: string; options: RequestOptions } {
+  const url = address.formQuery === undefined ? resolved : `${resolved}?${address.formQuery}`;
+  return {
+    url,
+    options: {
+      method: address.method,
+      credentials: address.cookies && AppConstants.AJAX_CREDENTIALS === true,
+    },
+  };
+}
+
 /** Resolves, requests and parses one document; the HTTP client's time limit bounds every request. */
 export async function fetchDocument(address: DocumentAddress): Promise<DocumentReply> {
   // An address known at once is asked for at once, not after whatever else the caller's task still does.
   const atOnce = addressAtOnce(address);
   const resolved = atOnce === undefined ? await resolveAddress(address) : atOnce;
   if (resolved === null) return { kind: 'failed' };
-  const url = address.formQuery === undefined ? resolved : `${resolved}?${address.formQuery}`;
-  const result = await requestResult(url, {
-    method: address.method,
-    credentials: address.cookies && AppConstants.AJAX_CREDENTIALS === true,
-  });
+  const { url, options } = request(address, resolved);
+  const result = await requestResult(url, options);
   return result.ok ? parseDocument(result.text) : { kind: 'failed' };
+}
+
+/**
+ * Starts the request of a document for the first `fetchDocument` of it, as that call would make it
+ * now; only for an address known at once, which the passthrough resolver alone gives.
+ */
+export function requestDocumentAhead(address: DocumentAddress): void {
+  const atOnce = addressAtOnce(address);
+  if (atOnce === undefined || atOnce === null) return;
+  const { url, options } = request(address, atOnce);
+  requestAhead(url, options);
 }

@@ -57,7 +57,8 @@ function firstId(...values: unknown[]): ServiceId | undefined {
   );
 }
 
-function preloaderIds(issueId: unknown, options: unknown): PreloaderIds {
+/** The ids the access check asks about: the issue and the options' publication and collection. */
+export function preloaderIds(issueId: unknown, options: unknown): PreloaderIds {
   const option = (name: string) => member(options, name);
   return {
     issueId: firstId(issueId),
