@@ -89,6 +89,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
   },
   {
+    module: 'src/shared/resolvers/localResolvers.ts',
+    loadsWith: "the apps' resolver of offline copies, when a page chooses it",
+  },
+  {
     module: 'src/viewer/core/startup/laterThemeRules.ts',
     loadsWith: 'the first screen, tool panel, view switch or later service: the theme of what they show',
   },
