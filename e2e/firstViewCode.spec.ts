@@ -89,6 +89,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
   },
   {
+    module: 'src/platform/fades.ts',
+    loadsWith: 'the first code group that fades an element: enrichments, article pictures and buttons',
+  },
+  {
     module: 'src/shared/resolvers/localResolvers.ts',
     loadsWith: "the apps' resolver of offline copies, when a page chooses it",
   },
