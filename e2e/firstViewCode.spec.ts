@@ -89,6 +89,10 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
   },
   {
+    module: 'src/shared/focusTrap.ts',
+    loadsWith: 'the later services, or the first focus trap of a panel',
+  },
+  {
     module: 'src/platform/fades.ts',
     loadsWith: 'the first code group that fades an element: enrichments, article pictures and buttons',
   },
