@@ -89,6 +89,18 @@ const LATER_CODE: readonly { module: string; loadsWith: string }[] = [
     loadsWith: "the first press on an element that takes gestures, or the page engine's later parts",
   },
   {
+    module: 'src/shared/focusTrap.ts',
+    loadsWith: 'the later services, or the first focus trap of a panel',
+  },
+  {
+    module: 'src/platform/fades.ts',
+    loadsWith: 'the first code group that fades an element: enrichments, article pictures and buttons',
+  },
+  {
+    module: 'src/shared/resolvers/localResolvers.ts',
+    loadsWith: "the apps' resolver of offline copies, when a page chooses it",
+  },
+  {
     module: 'src/viewer/core/startup/laterThemeRules.ts',
     loadsWith: 'the first screen, tool panel, view switch or later service: the theme of what they show',
   },

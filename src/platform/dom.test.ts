@@ -5,8 +5,6 @@ import {
   afterNextFrame,
   boundCount,
   data,
-  fadeIn,
-  fadeOut,
   hide,
   isVisible,
   measureAsDisplayed,
@@ -18,12 +16,12 @@ import {
   setAnimator,
   setData,
   show,
-  slide,
   stopAnimations,
   wheelDelta,
   wheelSteps,
   whileDisplayed,
 } from './dom';
+import { fadeIn, fadeOut, slide } from './fades';
 
 afterEach(() => {
   offAll();

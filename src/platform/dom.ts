@@ -1,5 +1,6 @@
-// Small DOM layer: grouped handler registration, element data, queued fade/slide animations,
-// the ':visible' test, the viewer's wheel delta and work put off until a frame has been drawn.
+// Small DOM layer: grouped handler registration, element data, the elements' animation queues, the
+// ':visible' test, showing and hiding, the viewer's wheel delta and work put off until a frame has been
+// drawn. The fades and slides over the queues are in fades.ts: only later code uses them.
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -357,7 +358,11 @@ function runNext(element: Element): void {
     });
 }
 
-function enqueue(
+/**
+ * Queues a step on the element's animation queue: `start` runs when its turn comes and gives the
+ * keyframes (none: the step ends at once); `done` learns whether it ran to its end.
+ */
+export function enqueue(
   element: Element,
   start: () => Keyframe[] | null,
   options: AnimationOptions,
@@ -435,10 +440,8 @@ export function afterNextFrame(win: Window | null, task: () => void, options: { 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Fade and slide
+// Display
 
-const DEFAULT_DURATION = 400;
-const EASING = 'ease-in-out';
 const HIDDEN_DISPLAY_KEY = 'dom.displayBeforeHide';
 
 const INLINE_TAGS = new Set([
@@ -481,7 +484,8 @@ function defaultDisplay(element: HTMLElement): string {
   return TAG_DISPLAY[tag] ?? (INLINE_TAGS.has(tag) ? 'inline' : 'block');
 }
 
-function computedDisplay(element: HTMLElement): string {
+/** The display the element has now, style sheets included. */
+export function computedDisplay(element: HTMLElement): string {
   return element.ownerDocument.defaultView?.getComputedStyle(element).display ?? element.style.display;
 }
 
@@ -525,43 +529,4 @@ export function hide(element: HTMLElement): void {
   const display = element.style.display;
   if (display !== 'none') setData(element, HIDDEN_DISPLAY_KEY, display);
   element.style.display = 'none';
-}
-
-export function fadeIn(element: HTMLElement, duration = DEFAULT_DURATION, easing = EASING): Promise<void> {
-  return enqueue(
-    element,
-    () => {
-      if (computedDisplay(element) === 'none' || element.style.display === 'none') {
-        element.style.opacity = '0';
-        show(element);
-      }
-      return [{ opacity: '1' }];
-    },
-    { duration, easing },
-  );
-}
-
-export function fadeOut(element: HTMLElement, duration = DEFAULT_DURATION, easing = EASING): Promise<void> {
-  const hiddenAlready = () => computedDisplay(element) === 'none' || element.style.display === 'none';
-  return enqueue(
-    element,
-    () => (hiddenAlready() ? null : [{ opacity: '0' }]),
-    { duration, easing },
-    (completed) => {
-      if (!completed) return;
-      hide(element);
-      // Back to full opacity so that a later plain show is not invisible.
-      element.style.opacity = '';
-    },
-  );
-}
-
-export function slide(
-  element: HTMLElement,
-  to: { left?: string; top?: string; right?: string; bottom?: string; transform?: string },
-  duration: number,
-): Promise<void> {
-  const keyframe: Keyframe = {};
-  for (const [property, value] of Object.entries(to)) if (value !== undefined) keyframe[property] = value;
-  return enqueue(element, () => [keyframe], { duration, easing: EASING });
 }

@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  UrlResolverLocal,
-  UrlResolverPassthrough,
-  UrlResolverWin8,
-  passthroughAddress,
-  win8Address,
-} from './resolvers';
-import type { FileMapReader, ResolveOptions } from './resolvers';
+import { UrlResolverLocal, UrlResolverWin8, win8Address } from './localResolvers';
+import type { FileMapReader } from './localResolvers';
+import { UrlResolverPassthrough, passthroughAddress } from './resolvers';
+import type { ResolveOptions } from './resolvers';
 import { chooseUrlResolver } from './urlResolverChoice';
 
 const HOST = 'pub.example';

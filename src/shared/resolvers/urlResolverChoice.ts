@@ -1,5 +1,7 @@
-import { UrlResolverLocal, UrlResolverPassthrough, UrlResolverWin8 } from './resolvers';
+import { UrlResolverPassthrough } from './resolvers';
 import type { UrlResolver } from './resolvers';
+import { laterResolver } from './laterResolver';
+import { onDemand } from '../../platform/onDemand';
 import { debug } from '../Debug';
 
 /** The start options the choice reads; the rest of a frame's options pass it by. */
@@ -28,9 +30,25 @@ export interface ResolverKinds {
   win8?: () => Win8UrlResolver;
 }
 
+// Only the apps use these: their code comes when a page chooses one, shared by the pages that do.
+const localResolvers = onDemand(() => import('./localResolvers'));
+
 export const RESOLVER_KINDS: ResolverKinds = {
-  local: () => new UrlResolverLocal(),
-  win8: () => new UrlResolverWin8(),
+  local: () => {
+    const resolver = laterResolver(() => localResolvers.load().then((code) => new code.UrlResolverLocal()));
+    return {
+      resolve: resolver.resolve,
+      setOptions: (options) => resolver.call((local) => local.setOptions(options)),
+      loadFileMap: (callback) => resolver.call((local) => local.loadFileMap(callback)),
+    };
+  },
+  win8: () => {
+    const resolver = laterResolver(() => localResolvers.load().then((code) => new code.UrlResolverWin8()));
+    return {
+      resolve: resolver.resolve,
+      setLocalDomain: (domain) => resolver.call((win8) => win8.setLocalDomain(domain)),
+    };
+  },
 };
 
 export interface ResolverChoice {

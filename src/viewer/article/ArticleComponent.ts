@@ -1,14 +1,5 @@
-import {
-  isVisible,
-  off,
-  on,
-  setData,
-  data as elementData,
-  stopAnimations,
-  fadeIn,
-  fadeOut,
-  hide,
-} from '../../platform/dom';
+import { isVisible, off, on, setData, data as elementData, stopAnimations, hide } from '../../platform/dom';
+import { fadeIn, fadeOut } from '../../platform/fades';
 import { wheelSteps } from '../../platform/dom';
 import { isRecord } from '../../platform/records';
 import { sameId } from '../model/documents/serverDocument';

@@ -1,4 +1,5 @@
-import { fadeOut, off, on, show } from '../../../platform/dom';
+import { off, on, show } from '../../../platform/dom';
+import { fadeOut } from '../../../platform/fades';
 import { isSafeUrlFor, safeUrl } from '../../../platform/urls';
 import type { DataChange } from '../../vocabulary/notifications';
 import { boxSize, pageFits, requestedPageSize } from './lightboxSize';

@@ -1,4 +1,5 @@
-import { fadeIn, fadeOut, setData, stopAnimations } from '../../../platform/dom';
+import { setData, stopAnimations } from '../../../platform/dom';
+import { fadeIn, fadeOut } from '../../../platform/fades';
 import { attachGestures } from '../../../platform/gestures';
 import { isRecord } from '../../../platform/records';
 import { setSanitizedHtml } from '../../../platform/sanitize';

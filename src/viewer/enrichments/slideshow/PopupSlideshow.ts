@@ -1,4 +1,4 @@
-import { fadeOut } from '../../../platform/dom';
+import { fadeOut } from '../../../platform/fades';
 import type { Lightbox } from '../../../platform/lightbox';
 import { isRecord } from '../../../platform/records';
 import { safeUrl } from '../../../platform/urls';

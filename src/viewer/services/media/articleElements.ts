@@ -1,6 +1,7 @@
 import { debug } from '../../../shared/Debug';
 import type { ResolveOptions } from '../../../shared/resolvers/resolvers';
-import { fadeIn, fadeOut, hide, on, show } from '../../../platform/dom';
+import { hide, on, show } from '../../../platform/dom';
+import { fadeIn, fadeOut } from '../../../platform/fades';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { makeCaption, setCaptionWords } from './captions';
 import { centreCarouselImage, createImageCarousel, updateCarouselSize } from './imageCarousel';

@@ -1,4 +1,5 @@
-import { data, fadeIn, fadeOut, hide, isVisible, setData, show } from '../../../platform/dom';
+import { data, hide, isVisible, setData, show } from '../../../platform/dom';
+import { fadeIn, fadeOut } from '../../../platform/fades';
 import { makeCaption } from './captions';
 import {
   type CarouselDirection,

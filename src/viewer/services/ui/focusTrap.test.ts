@@ -1,132 +1,82 @@
-import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { trapFocus } from './focusTrap';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as FocusTrapModule from './focusTrap';
 
-function popin(inner: string): HTMLElement {
-  document.body.innerHTML = `<button id="outside">o</button><div id="popin">${inner}</div>`;
-  return document.getElementById('popin')!;
+// The trap's own behaviour is tested with its code (shared/focusTrap.test.ts); here, that a trap asked
+// for before the later services are in is set once they are.
+
+async function fresh(): Promise<{
+  trapFocus: typeof FocusTrapModule.trapFocus;
+  open: () => void;
+  fail: () => void;
+  load: ReturnType<typeof vi.fn>;
+}> {
+  vi.resetModules();
+  const { debug } = await import('../../../shared/Debug');
+  debug.log = vi.fn();
+  const { registerCodeGroup } = await import('../codeGroups');
+  const { LATER_SERVICES_GROUP } = await import('../laterServices');
+  const shared = await import('../../../shared/focusTrap');
+  const gates: { open: () => void; fail: () => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        gates.push({
+          open: () => resolve({ trapFocus: shared.trapFocus }),
+          fail: () => reject(new Error('offline')),
+        });
+      }),
+  );
+  registerCodeGroup(LATER_SERVICES_GROUP, load);
+  const { trapFocus } = await import('./focusTrap');
+  return { trapFocus, load, open: () => gates.at(-1)!.open(), fail: () => gates.at(-1)!.fail() };
 }
 
-function tab(target: Element, shiftKey = false): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', {
-    key: 'Tab',
-    keyCode: 9,
-    shiftKey,
-    bubbles: true,
-    cancelable: true,
-  });
-  target.dispatchEvent(event);
-  return event;
-}
-
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const focusedId = (): string | undefined => (document.activeElement as HTMLElement | null)?.id;
-const el = (id: string): HTMLElement => document.getElementById(id)!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+function panels(): void {
+  document.body.innerHTML =
+    '<div id="one"><button id="a">a</button><button id="b">b</button></div>' +
+    '<div id="two"><button id="c">c</button><button id="d">d</button></div>';
+}
 
 afterEach(() => {
-  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
-describe('trapFocus', () => {
-  const THREE = '<button id="a">a</button><input id="b"><a id="c" href="#x">c</a>';
-
-  it('sets the trap 1 ms after the call and focuses the first element', () => {
-    trapFocus(popin(THREE));
+describe('the panels focus trap', () => {
+  it('sets the traps asked for before its code is in once it is, in order, each once', async () => {
+    const { trapFocus, open, load } = await fresh();
+    panels();
+    trapFocus('#one');
+    trapFocus('#two', true);
+    await settle();
     expect(focusedId()).not.toBe('a');
-    tab(el('c'));
+
+    open();
+    await settle();
+    // The second trap keeps the focus where the first put it.
+    expect(focusedId()).toBe('a');
+    const wrap = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.getElementById('d')!.dispatchEvent(wrap);
+    expect(focusedId()).toBe('c');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('sets a trap kept through a failed load with the next call, which loads again', async () => {
+    const { trapFocus, open, fail, load } = await fresh();
+    panels();
+    trapFocus('#one');
+    await settle();
+    fail();
+    await settle();
     expect(focusedId()).not.toBe('a');
-    vi.advanceTimersByTime(1);
+
+    trapFocus('#two', true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    open();
+    await settle();
     expect(focusedId()).toBe('a');
-  });
-
-  it('wraps Tab on the last element and Shift-Tab on the first, stopping the key', () => {
-    trapFocus('#popin');
-    popin(THREE);
-    vi.advanceTimersByTime(1);
-    const outer = vi.fn();
-    document.body.addEventListener('keydown', outer);
-
-    const forward = tab(el('c'));
-    expect(focusedId()).toBe('a');
-    expect(forward.defaultPrevented).toBe(true);
-
-    const back = tab(el('a'), true);
-    expect(focusedId()).toBe('c');
-    expect(back.defaultPrevented).toBe(true);
-    expect(outer).not.toHaveBeenCalled();
-  });
-
-  it('leaves Tab inside the list and other keys alone', () => {
-    trapFocus(popin(THREE));
-    vi.advanceTimersByTime(1);
-    expect(tab(el('a')).defaultPrevented).toBe(false);
-    expect(tab(el('c'), true).defaultPrevented).toBe(false);
-    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
-    el('c').dispatchEvent(enter);
-    expect(enter.defaultPrevented).toBe(false);
-  });
-
-  it('skips hidden, disabled and tabindex -1 elements', () => {
-    trapFocus(
-      popin(
-        '<button id="off" disabled>x</button><span id="a" tabindex="0">a</span>' +
-          '<button id="b">b</button><button id="minus" tabindex="-1">m</button>' +
-          '<div style="display:none"><button id="hidden">h</button></div>',
-      ),
-    );
-    vi.advanceTimersByTime(1);
-    expect(focusedId()).toBe('a');
-    tab(el('b'));
-    expect(focusedId()).toBe('a');
-    tab(el('a'), true);
-    expect(focusedId()).toBe('b');
-  });
-
-  it('keeps the focus on a single focusable element both ways', () => {
-    trapFocus(popin('<button id="only">x</button>'));
-    vi.advanceTimersByTime(1);
-    expect(tab(el('only')).defaultPrevented).toBe(true);
-    expect(tab(el('only'), true).defaultPrevented).toBe(true);
-    expect(focusedId()).toBe('only');
-  });
-
-  it('sets the trap without moving the focus when noFocus is set', () => {
-    const box = popin(THREE);
-    el('outside').focus();
-    trapFocus(box, true);
-    vi.advanceTimersByTime(1);
-    expect(focusedId()).toBe('outside');
-    tab(el('c'));
-    expect(focusedId()).toBe('a');
-  });
-
-  it('does nothing for a container without focusable elements', () => {
-    const box = popin('<p>text</p>');
-    el('outside').focus();
-    expect(() => {
-      trapFocus(box);
-      vi.advanceTimersByTime(1);
-    }).not.toThrow();
-    expect(focusedId()).toBe('outside');
-  });
-
-  it('replaces the handlers of an earlier trap over the same elements', () => {
-    const box = popin('<button id="a">a</button><button id="b">b</button>');
-    trapFocus(box);
-    vi.advanceTimersByTime(1);
-    const late = document.createElement('button');
-    late.id = 'c';
-    box.append(late);
-    trapFocus(box);
-    vi.advanceTimersByTime(1);
-
-    expect(tab(el('b')).defaultPrevented).toBe(false);
-    tab(el('c'));
-    expect(focusedId()).toBe('a');
-    tab(el('a'), true);
-    expect(focusedId()).toBe('c');
   });
 });
