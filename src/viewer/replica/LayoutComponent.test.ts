@@ -726,6 +726,27 @@ describe('turning pages', () => {
   });
 
   it.each([
+    ['inside an element made editable', '<div contenteditable="true"><p><b>text</b></p></div>', 0],
+    ['inside one made editable with an empty value', '<div contenteditable=""><p><b>text</b></p></div>', 0],
+    ['on the editable element itself', '<b contenteditable="true">text</b>', 0],
+    [
+      'inside an element that says it is not editable',
+      '<div contenteditable="false"><p><b>text</b></p></div>',
+      1,
+    ],
+    ['inside an ordinary element', '<div><p><b>text</b></p></div>', 1],
+  ])('a key released %s leaves the pages at spread %i', async (_case, markup, spread) => {
+    const engine = await openIssue();
+    const holder = document.body.appendChild(document.createElement('section'));
+    holder.innerHTML = markup;
+    holder
+      .querySelector('b')!
+      .dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    await settle();
+    expect(engine.currentIndex).toBe(spread);
+  });
+
+  it.each([
     ['left to right: a swipe to the left reads on', false, 'swipeleft', 3],
     ['left to right: a swipe to the right goes back', false, 'swiperight', 1],
     ['right to left: a swipe to the left goes back', true, 'swipeleft', 1],
@@ -761,6 +782,93 @@ describe('turning pages', () => {
     link.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
     byId('1pageImage')!.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
     expect(changes).toEqual([{ name: 'showMenu', value: 'toggle' }]);
+  });
+});
+
+describe("a move's page views", () => {
+  // The frames the page draws, held until the test draws one: what waits for it runs after it.
+  let frames: FrameRequestCallback[];
+  const drawFrame = async () => {
+    for (const callback of frames.splice(0)) callback(performance.now());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const viewed = () => statistics.map((event) => event['page.id']);
+
+  beforeEach(() => {
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+
+  it.each([
+    [
+      "the reader's key",
+      () => void document.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true })),
+      ['3002', '3003'],
+    ],
+    ["the host's arrow", (engine: LayoutComponent) => void engine.loadNextPage(640), ['3002', '3003']],
+    [
+      'a jump from the host or the scrubber',
+      (engine: LayoutComponent) => void engine.loadPage(7),
+      ['3006', '3007'],
+    ],
+    ['the automatic turning', (engine: LayoutComponent) => void engine.turn(1), ['3002', '3003']],
+    ["the host's last page", (engine: LayoutComponent) => void engine.loadLastPage(), ['3012']],
+  ])(
+    'of a move by %s are made once its first frame is drawn, with the pages and the place of the move',
+    async (_case, move, pages) => {
+      settings.PUBLISHER_NAME = 'Sample Publisher';
+      settings.ISSUE_ID = '2001';
+      const engine = await openIssue();
+      statistics.length = 0;
+      changes.length = 0;
+      move(engine);
+      await settle();
+      // The move has told the host where it is; its views wait for the frame.
+      expect(names()).toEqual(['pageNumber', 'pagenames', 'navArrows', 'updateHash']);
+      expect(statistics).toEqual([]);
+      // What the views tell of the move is what it was, whatever changes before they are made.
+      settings.PUBLISHER_NAME = 'Another Publisher';
+      settings.ISSUE_ID = '2009';
+      await drawFrame();
+      expect(viewed()).toEqual(pages);
+      expect(statistics[0]).toMatchObject({
+        'page.path': `view/Sample Publisher/Sample Magazine/Spring 2025/${Number(pages[0]) - 3000}`,
+        'canonical.uri': `/publication/?i=2001&p=${Number(pages[0]) - 3000}&view=issueViewer`,
+        'entry.page': '0',
+      });
+      await drawFrame();
+      expect(viewed()).toEqual(pages);
+    },
+  );
+
+  it('of a turn made before the previous one drew its frame come after those of that one, each once', async () => {
+    const trace: string[] = [];
+    const engine = await openIssue(appData(), {
+      reportStatistics: (event) => void trace.push(`view ${String(event['page.id'])}`),
+    });
+    pageFunctions.onPageNotesHide = () => void trace.push(`notes of ${engine.currentIndex} hidden`);
+    trace.length = 0;
+    await engine.loadNextPage(39);
+    await engine.loadNextPage(39);
+    // The second turn's page features find the first turn's views made.
+    expect(trace).toEqual(['notes of 0 hidden', 'view 3002', 'view 3003', 'notes of 1 hidden']);
+    await drawFrame();
+    await drawFrame();
+    expect(trace.slice(4)).toEqual(['view 3004', 'view 3005']);
+  });
+
+  it('of a turn before a new issue opens come first, with the place of their own issue', async () => {
+    const engine = await openIssue();
+    statistics.length = 0;
+    await engine.loadNextPage(39);
+    await engine.addPagesToBook(appData(12, { issueId: '2002', issueName: 'Summer 2025' }));
+    expect(statistics.map((event) => [event['page.id'], event['canonical.uri']])).toEqual([
+      ['3002', '/publication/?i=2001&p=2&view=issueViewer'],
+      ['3003', '/publication/?i=2001&p=3&view=issueViewer'],
+      ['3001', '/publication/?i=2002&p=1&view=issueViewer'],
+    ]);
+    await drawFrame();
+    expect(statistics).toHaveLength(3);
   });
 });
 

@@ -19,9 +19,11 @@ import type { TallPage } from './engine/tallPages';
 import type { EngineInside } from './engine/inside';
 import type { LaterEngine } from './engine/laterEngine';
 import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
+import { MoveTail } from './engine/moveTail';
 import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
-import type { EngineServices, SendSchedule } from './engine/services';
+import type { EngineServices } from './engine/services';
+import type { ViewState } from '../services/links/canonicalUri';
 import {
   chooseViewType,
   edgePosition,
@@ -136,6 +138,7 @@ export class LayoutComponent implements EngineInside {
   private readonly upward: UpwardChannel;
   private readonly links: PageLinks;
   private readonly later: LaterWork<LaterEngine>;
+  private readonly tail: MoveTail;
   private highlighted: string[] = [];
   private appData: AppData = {};
   private openings = 0;
@@ -154,6 +157,11 @@ export class LayoutComponent implements EngineInside {
     const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
     this.later = new LaterWork(options.parts ?? codeGroupParts(), (parts) => parts.makeLaterEngine(this));
+    // A move's page views wait for its first frame and a moment of the page, as their sending did.
+    this.tail = new MoveTail(
+      (run) => afterNextFrame(this.services.document.defaultView, run, { idle: true }),
+      (message, error) => this.services.log(message, error),
+    );
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.
     const root =
@@ -196,7 +204,10 @@ export class LayoutComponent implements EngineInside {
       collection: () => this.pageCollection,
       rightToLeft: () => this.rightToLeft,
       area: () => this.area,
-      beforeTurn: () => this.pageSide.beforeTurn(),
+      beforeTurn: () => {
+        this.tail.flush();
+        this.pageSide.beforeTurn();
+      },
       afterTurn: (pages, cause) => this.afterTurn(pages, cause),
       drawingAhead: (drawing) => this.services.drawingAhead?.(drawing),
     });
@@ -339,6 +350,7 @@ export class LayoutComponent implements EngineInside {
     const data = appDataOf(appData);
     const opening = ++this.openings;
     const { settings } = this.services;
+    this.tail.flush();
     if (this.issuesShown > 0) this.pageSide.leavePages();
     this.stopAutoFlip();
     this.later.ifLoaded((later) => later.subscribePrompt.remove());
@@ -878,25 +890,27 @@ export class LayoutComponent implements EngineInside {
     }
     // A page that stays on screen (a switch of the view) is not viewed again.
     const before = previous ? shownPages(previous, this.pageCollection) : [];
-    this.reportPageViews(
-      shown.filter((index) => !before.includes(index)),
-      // A move's views are sent once its first frame is drawn, when the page has a moment: the new
-      // pages must not wait for them, nor the frames of their slide.
-      cause === 'open'
-        ? undefined
-        : (send) => afterNextFrame(this.services.document.defaultView, send, { idle: true }),
-    );
+    const views = this.pageViews(shown.filter((index) => !before.includes(index)));
+    // A move's views are made and sent once its first frame is drawn, when the page has a moment: the
+    // new pages must not wait for them, nor the frames of their slide. What they tell of the move is
+    // taken now.
+    if (cause === 'open') views();
+    else this.tail.add(views);
   }
 
   private canonicalUri(entry: PageEntry | undefined): string | null {
+    return this.services.createCanonicalUri(this.canonicalPlace(entry));
+  }
+
+  private canonicalPlace(entry: PageEntry | undefined): ViewState {
     const { settings } = this.services;
-    return this.services.createCanonicalUri({
+    return {
       view: 'issueViewer',
       issue_id: settings.ISSUE_ID ?? this.issueId,
       publication_id: settings.PUBLICATION_ID,
       collection_id: settings.COLLECTION_ID,
       page: entry?.sequential_page,
-    });
+    };
   }
 
   pageViewNames(): PageViewNames {
@@ -908,23 +922,25 @@ export class LayoutComponent implements EngineInside {
     };
   }
 
-  private reportPageViews(shown: number[], schedule?: SendSchedule): void {
+  /**
+   * The page views of the pages that came on screen, to report: the pages, their names, the referrer
+   * and which of them is the entry page are those of now, whenever the report is made.
+   */
+  private pageViews(shown: number[]): () => void {
     const { settings } = this.services;
     const names = this.pageViewNames();
-    for (const index of shown) {
+    const referrer = this.appData.referer;
+    const views = shown.map((index, at) => {
       const entry = this.pageCollection[index];
-      this.services.reportStatistics(
-        pageViewEvent({
-          entry,
-          names,
-          canonicalUri: this.canonicalUri(entry),
-          referrer: this.appData.referer,
-          entryPage: settings.entryPage,
-        }),
-        schedule,
-      );
-      this.services.markEntryPageReported();
-    }
+      return { entry, place: this.canonicalPlace(entry), entryPage: at === 0 ? settings.entryPage : 0 };
+    });
+    if (shown.length > 0) this.services.markEntryPageReported();
+    return () => {
+      for (const { entry, place, entryPage } of views) {
+        const canonicalUri = this.services.createCanonicalUri(place);
+        this.services.reportStatistics(pageViewEvent({ entry, names, canonicalUri, referrer, entryPage }));
+      }
+    };
   }
 
   private afterTurn(pages: number[], cause: PlaceCause): void {

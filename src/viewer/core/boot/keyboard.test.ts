@@ -256,4 +256,21 @@ describe("the window's key releases before the handler's code is in", () => {
     expect(subscribe.style.display).toBe('none');
     expect(viewer.changes).toEqual([{ name: 'showMenu', value: 'enable' }]);
   });
+
+  it.each([
+    ['the arrows of a turn', [key('keyup', 39, 'ArrowRight'), key('keyup', 37, 'ArrowLeft')], 0],
+    ['Enter and space', [key('keyup', 13, 'Enter'), key('keyup', 32, ' ')], 0],
+    ['a Tab', [key('keyup', 39, 'ArrowRight'), key('keyup', 9, 'Tab')], 1],
+    ['an Escape named only by its key', [new KeyboardEvent('keyup', { key: 'Escape' })], 1],
+  ])('ask for its code only for the keys it acts on: %s', (_case, events, asked) => {
+    const kept: Parameters<KeyUpCode>[0][] = [];
+    const viewer = keyUpServices();
+    const handle = installGlobalKeyUp(viewer.services, (task) => kept.push(task));
+    // Through the window, and from a part that hands the handler a release of its own.
+    for (const event of events) {
+      window.dispatchEvent(event);
+      handle(event);
+    }
+    expect(kept).toHaveLength(2 * asked);
+  });
 });

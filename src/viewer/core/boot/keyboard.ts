@@ -76,6 +76,12 @@ export function installKeyboardActivation(doc: Document = document): void {
   on(doc, 'keypress', activate, { group: ACTIVATION_GROUP });
 }
 
+/** The keys whose release the window's handler acts on: Tab (keyboard mode) and Escape (closing). */
+export function actsOnKeyUp(event: KeyboardEvent): boolean {
+  const code = keyCodeOf(event);
+  return code === KEY.tab || code === KEY.escape;
+}
+
 /** What the window's key-release handler reads and calls beside the page itself. */
 export interface KeyUpServices {
   alertDataChangeCallbacks(change: DataChange): void;
@@ -94,8 +100,9 @@ export type KeyUpCode = (
 
 /**
  * Installs the key-release handler on the window; returns it, for the parts that hand it key releases
- * of their own. Its code comes with the first key release, or after the first screen; the releases
- * before then are handled in their order once it is in.
+ * of their own. Its code comes with the first release of a key it acts on, or after the first screen;
+ * the releases before then are handled in their order once it is in. The releases of other keys (a
+ * page turn's arrow) never reach it, and keep none of its work in their task.
  */
 export function installGlobalKeyUp(
   services: KeyUpServices,
@@ -103,8 +110,10 @@ export function installGlobalKeyUp(
   doc: Document = document,
 ): (event: KeyboardEvent) => void {
   let handler: ((event: KeyboardEvent) => void) | null = null;
-  const handle = (event: KeyboardEvent): void =>
+  const handle = (event: KeyboardEvent): void => {
+    if (!actsOnKeyUp(event)) return;
     withCode((code) => (handler ??= code.createGlobalKeyUpHandler(services, doc))(event));
+  };
   const win = doc.defaultView ?? window;
   on(win, 'keyup', (event) => handle(event as KeyboardEvent), { group: 'globalKeyUp' });
   return handle;

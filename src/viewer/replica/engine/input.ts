@@ -94,10 +94,16 @@ export interface InputControls {
 
 const EDITABLE = new Set(['input', 'textarea', 'select']);
 
+/** Whether the key went to a field or into an element made editable (contenteditable "" or "true"). */
 function isEditable(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
   if (EDITABLE.has(target.localName)) return true;
-  return target.closest('[contenteditable=""], [contenteditable="true"]') !== null;
+  // A walk up rather than a selector: the reader's first key would pay for reading the selector.
+  for (let node: Element | null = target; node; node = node.parentElement) {
+    const editable = node.getAttribute('contenteditable');
+    if (editable === '' || editable === 'true') return true;
+  }
+  return false;
 }
 
 /**
