@@ -80,6 +80,9 @@ function copyStaticFolders(outDir: string): Plugin {
 const input = (pages: Record<string, string>) =>
   Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, resolve(root, page)]));
 
+/** The chunks whose functions the browser compiles as they load (see `postBanner` below). */
+const EAGER_CHUNKS: ReadonlySet<string> = new Set(['engineGroup', 'laterParts']);
+
 export default defineConfig(({ mode }) => {
   const development = mode === 'development-pages';
   const appPackage = mode === 'app-package';
@@ -150,9 +153,10 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: `${codeDir}/[name]-[hash].js`,
           chunkFileNames: `${codeDir}/[name]-[hash].js`,
-          // The page engine's functions run at the first spread and again at every turn: the browser
+          // The page engine's functions run at the first spread and again at every turn, and those of its
+          // later parts (the reader's input, the zoom) at the reader's first key or tap: the browser
           // compiles them with the chunk, off the main thread, instead of one by one at the first turn.
-          postBanner: (chunk) => (chunk.name === 'engineGroup' ? '//# allFunctionsCalledOnLoad' : ''),
+          postBanner: (chunk) => (EAGER_CHUNKS.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : ''),
         },
       },
     },

@@ -192,6 +192,12 @@ export interface AnimationOptions {
    * the frame that first shows it.
    */
   startTime?: number;
+  /**
+   * With `startTime`: how far along (ms) the first frame drawn after it shows the animation at least.
+   * That frame may have begun before `startTime`, its drawing having waited for the task that started
+   * the animation; the animation's start then moves back so far before the frame's own time.
+   */
+  firstFrameStep?: number;
 }
 
 export interface Animator {
@@ -243,7 +249,17 @@ const webAnimator: Animator = {
       // moment: it then shows its first keyframe, not the element's resting place.
       fill: options.startTime === undefined ? 'forwards' : 'both',
     });
-    if (options.startTime !== undefined) animation.startTime = options.startTime;
+    if (options.startTime !== undefined) {
+      animation.startTime = options.startTime;
+      const step = options.firstFrameStep;
+      const view = element.ownerDocument.defaultView;
+      if (step !== undefined && typeof view?.requestAnimationFrame === 'function')
+        view.requestAnimationFrame((frameTime) => {
+          // An animation stopped meanwhile has no start left to move.
+          const start = animation.startTime;
+          if (typeof start === 'number' && start > frameTime - step) animation.startTime = frameTime - step;
+        });
+    }
     const entry: Running = { animation, keyframes };
     let set = running.get(element);
     if (!set) {

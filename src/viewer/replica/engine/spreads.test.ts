@@ -5,6 +5,7 @@ import {
   columnOf,
   edgePosition,
   navArrowsFor,
+  pageRange,
   positionAt,
   readingDirection,
   shownPages,
@@ -261,6 +262,25 @@ const rows: Row[] = [
     arrows: 'hide',
   },
 ];
+
+describe('the first and last real page', () => {
+  it.each([
+    ['an issue between two placeholders', twelve, { first: 1, last: 12 }],
+    ['an issue with a left presentation page', withLeft, { first: 0, last: 3 }],
+    ['an issue with both presentation pages', pageSet(2, { left: true, right: true }), { first: 0, last: 3 }],
+    ['one page', onePage, { first: 1, last: 1 }],
+    ['placeholders inside the issue', [{}, page('1'), {}, {}, page('4'), {}, {}], { first: 1, last: 4 }],
+    [
+      'entries that are missing',
+      [undefined, page('1'), null, page('3'), undefined] as unknown as PageEntry[],
+      { first: 1, last: 3 },
+    ],
+    ['placeholders only', noPages, null],
+    ['no entries at all', [], null],
+  ])('of %s', (_case, set, range) => {
+    expect(pageRange(set)).toEqual(range);
+  });
+});
 
 describe('spread and index arithmetic', () => {
   it.each(rows)('$label', (row) => {

@@ -34,19 +34,15 @@ export function spreadOf(index: number): number {
   return Math.floor(index / 2);
 }
 
-function realIndexes(collection: readonly PageEntry[]): number[] {
-  const indexes: number[] = [];
-  collection.forEach((entry, index) => {
-    if (!isPlaceholder(entry)) indexes.push(index);
-  });
-  return indexes;
-}
-
 /** The first and last real page, or null for a page set without pages. */
 export function pageRange(collection: readonly PageEntry[]): { first: number; last: number } | null {
-  const indexes = realIndexes(collection);
-  if (indexes.length === 0) return null;
-  return { first: indexes[0], last: indexes[indexes.length - 1] };
+  // Asked at every step and for the arrows: only the ends are read, not every page of a long issue.
+  let first = 0;
+  while (first < collection.length && isPlaceholder(collection[first])) first += 1;
+  if (first === collection.length) return null;
+  let last = collection.length - 1;
+  while (isPlaceholder(collection[last])) last -= 1;
+  return { first, last };
 }
 
 /** The entries of a spread that exist in the page set, placeholders included, in reading order. */

@@ -1,13 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TURN_DURATION, webTurnAnimator } from './turnAnimation';
+import { FIRST_FRAME_STEP_MS, TURN_DURATION, webTurnAnimator } from './turnAnimation';
 
-/** A page wrapper whose animations are recorded, each finishing at once. */
-function animatedElement() {
+/** A page wrapper whose animations are recorded, each finishing at once unless it runs on. */
+function animatedElement(finishing = true) {
   const element = document.createElement('div');
   const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; startTime: number | null }[] =
     [];
   element.animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-    const animation = { keyframes, options, startTime: null, finished: Promise.resolve(), cancel() {} };
+    const animation = {
+      keyframes,
+      options,
+      startTime: null as number | null,
+      finished: finishing ? Promise.resolve() : new Promise<never>(() => {}),
+      // A cancelled animation has no start time.
+      cancel: () => void (animation.startTime = null),
+    };
     animations.push(animation);
     return animation as unknown as Animation;
   }) as unknown as Element['animate'];
@@ -21,19 +28,55 @@ describe('webTurnAnimator', () => {
     const before = performance.now();
     const turned = webTurnAnimator.turn([outgoing.element], [incoming.element], -600);
     const after = performance.now();
+    const starts = [outgoing, incoming].map(({ animations }) => animations[0].startTime);
     await turned;
 
-    for (const { animations } of [outgoing, incoming]) {
+    for (const [side, { animations }] of [outgoing, incoming].entries()) {
       expect(animations).toHaveLength(1);
       expect(animations[0].options.duration).toBe(TURN_DURATION);
       // A frame that began before the turn shows the pages where the slide starts.
       expect(animations[0].options.fill).toBe('both');
-      expect(animations[0].startTime).toBeGreaterThanOrEqual(before);
-      expect(animations[0].startTime).toBeLessThanOrEqual(after);
+      expect(starts[side]).toBeGreaterThanOrEqual(before);
+      expect(starts[side]).toBeLessThanOrEqual(after);
     }
     expect(outgoing.animations[0].keyframes.at(-1)).toEqual({ transform: 'translateX(-600px)' });
     expect(incoming.animations[0].keyframes[0]).toEqual({ transform: 'translateX(600px)' });
     // At rest the pages carry no transform.
     expect(incoming.element.style.transform).toBe('');
+  });
+
+  it.each([
+    ['began before the turn (its drawing waited for the turn)', -11, -11 - FIRST_FRAME_STEP_MS],
+    ['began just after the turn', 4, 4 - FIRST_FRAME_STEP_MS],
+    ['began a frame after the turn', FIRST_FRAME_STEP_MS, 0],
+    ['began later still', 40, 0],
+  ])(
+    'shows the slide at least a frame along in the first frame drawn, when that frame %s',
+    async (_case, frameAt, startAt) => {
+      const turnAt = 5000;
+      vi.spyOn(performance, 'now').mockReturnValue(turnAt);
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      const outgoing = animatedElement(false);
+      const incoming = animatedElement(false);
+      void webTurnAnimator.turn([outgoing.element], [incoming.element], -600);
+      const starts = () => [outgoing, incoming].map(({ animations }) => animations[0].startTime);
+      expect(starts()).toEqual([turnAt, turnAt]);
+      for (const frame of frames.splice(0)) frame(turnAt + frameAt);
+      expect(starts()).toEqual([turnAt + startAt, turnAt + startAt]);
+      // Only the first frame moves the start.
+      expect(frames).toEqual([]);
+    },
+  );
+
+  it('leaves a slide ended before its first frame ended', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const incoming = animatedElement(false);
+    void webTurnAnimator.turn([], [incoming.element], -600);
+    // A quick next turn ends this one before the frame.
+    webTurnAnimator.finish([incoming.element]);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    expect(incoming.animations[0].startTime).toBeNull();
   });
 });

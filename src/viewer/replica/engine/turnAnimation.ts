@@ -32,6 +32,9 @@ export function turnShift(direction: Direction, rightToLeft: boolean, distance: 
 
 const translate = (px: number): string => `translateX(${px}px)`;
 
+/** How far along the first frame that draws a slide shows it at least: a frame of a 60 Hz screen. */
+export const FIRST_FRAME_STEP_MS = 1000 / 60;
+
 // One query kept for the page: its answer follows the reader's setting, and a new one at every
 // turn would be matched again.
 let reducedMotion: MediaQueryList | null | undefined;
@@ -54,8 +57,16 @@ export const webTurnAnimator: TurnAnimator = {
     if (shift === 0 || prefersReducedMotion()) return;
     // The slide counts from the turn, not from the first frame that shows it, which comes only once
     // the turn's work is done: it ends its duration after the reader asked for it.
+    // The browser's next frame may have begun before the turn, its drawing having waited for the
+    // turn's work: counted from the turn, the slide would show there where it starts, the new pages
+    // out of sight, until the frame after. That frame shows it a frame along instead.
     const clock = [...outgoing, ...incoming][0]?.ownerDocument.defaultView?.performance;
-    const options = { duration: TURN_DURATION, easing: TURN_EASING, startTime: clock?.now() };
+    const options = {
+      duration: TURN_DURATION,
+      easing: TURN_EASING,
+      startTime: clock?.now(),
+      firstFrameStep: FIRST_FRAME_STEP_MS,
+    };
     const moves = [
       ...outgoing.map((element) =>
         queueAnimation(element, [{ transform: translate(0) }, { transform: translate(shift) }], options),
