@@ -171,7 +171,7 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'pageAnchors.ts', marker: 'keyboardFocusPageLink' },
   { module: 'pageAudio.ts', marker: 'Refused an audio address' },
   { module: 'zoom.ts', marker: 'px) scale(' },
-  { module: 'input.ts', marker: '[contenteditable=""], [contenteditable="true"]' },
+  { module: 'input.ts', marker: 'contenteditable' },
   { module: 'laterEngine.ts', marker: 'Refused a PDF download' },
 ];
 
