@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ThemeModule from './theme';
 import type * as CodeGroupsModule from '../../services/codeGroups';
 import type { CodeGroupName } from '../../services/codeGroups';
+import { LATER_RULE_GROUPS } from './themeValues';
 
 // What the first view shows has its rules from the preload on; the rules of the screens, the tool panels'
 // lists and the link warning come with the code that shows them (theme.test.ts: the whole table).
@@ -49,16 +50,6 @@ const NEIGHBOURS: [string, string][] = [
   ['.actionButton-color-dark', '.rhap_button-clear'],
   ['.articleAudioPlayer', '.archiveForeground-color'],
   ['#printSubmit', '.popin .header a .img'],
-];
-
-const LATER_RULE_GROUPS: CodeGroupName[] = [
-  'navigationMenus',
-  'articleReader',
-  'publicationBrowsers',
-  'contentsView',
-  'popinsAndTools',
-  'facadeOperations',
-  'laterServices',
 ];
 
 const host = { alertDataChangeCallbacks: () => undefined };

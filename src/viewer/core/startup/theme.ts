@@ -3,10 +3,9 @@ import type { DataChangePort } from '../../vocabulary/context';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChangeName } from '../../vocabulary/notifications';
 import { registerCodeGroupCompanion } from '../../services/codeGroups';
-import type { CodeGroupName } from '../../services/codeGroups';
 import { compileStyleText, hexToRgb, hexToRgba } from './styleHelpers';
 import type { StyleRules } from './styleHelpers';
-import { important, withPrefix } from './themeValues';
+import { important, LATER_RULE_GROUPS, withPrefix } from './themeValues';
 import type { Attributes, Colour, LaterThemeSlots, Rule, ThemeColours } from './themeValues';
 
 /** The one theme block of the page: rebuilt on every preload, never piled up. */
@@ -365,20 +364,6 @@ function writeBlock(text: string, doc: Document): HTMLStyleElement {
   doc.head.appendChild(style);
   return style;
 }
-
-/**
- * The groups whose code shows what the later rules style (the screens, the tool panels, the link
- * warning) and the operations and services that open them. None of them is part of the first view.
- */
-const LATER_RULE_GROUPS: readonly CodeGroupName[] = [
-  'navigationMenus',
-  'articleReader',
-  'publicationBrowsers',
-  'contentsView',
-  'popinsAndTools',
-  'facadeOperations',
-  'laterServices',
-];
 
 let laterRules: ((c: ThemeColours) => LaterThemeSlots) | null = null;
 /** The block as last written, and what it was written from. */

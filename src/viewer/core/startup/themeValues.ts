@@ -1,4 +1,5 @@
 /** What the publication theme's rule tables are made of, shared by the first view's rules and the later ones. */
+import type { CodeGroupName } from '../../services/codeGroups';
 
 /** The attribute record a theme is read from (the preload's, or a collection's bookshelf styles). */
 export type Attributes = Record<string, unknown>;
@@ -52,3 +53,17 @@ export interface LaterThemeSlots {
 export const important = (value: Colour): Colour => value && `${value} !important`;
 export const importantTight = (value: Colour): Colour => value && `${value}!important`;
 export const withPrefix = (prefix: string, value: Colour): Colour => value && prefix + value;
+
+/**
+ * The groups whose code shows what the later rules style (the screens, the tool panels, the link
+ * warning) and the operations and services that open them. None of them is part of the first view.
+ */
+export const LATER_RULE_GROUPS: readonly CodeGroupName[] = [
+  'navigationMenus',
+  'articleReader',
+  'publicationBrowsers',
+  'contentsView',
+  'popinsAndTools',
+  'facadeOperations',
+  'laterServices',
+];
