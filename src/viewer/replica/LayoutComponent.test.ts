@@ -841,6 +841,81 @@ describe("a move's page views", () => {
     },
   );
 
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('of the opening leave in the task after the first pictures are asked for, once, with what the opening took', async () => {
+    autoLoad = false;
+    settings.PUBLISHER_NAME = 'Sample Publisher';
+    settings.ISSUE_ID = '2001';
+    const engine = makeEngine();
+    setLoaderEnvironment({ pageEngine: () => engine });
+    const opening = engine.addPagesToBook(appData());
+    await settle();
+    // The cover's picture is asked for before its view leaves.
+    expect(requested.map((image) => image.pageIndex)).toEqual([1]);
+    expect(statistics).toEqual([]);
+    settings.PUBLISHER_NAME = 'Another Publisher';
+    await nextTask();
+    expect(viewed()).toEqual(['3001']);
+    expect(statistics[0]).toMatchObject({
+      'page.path': 'view/Sample Publisher/Sample Magazine/Spring 2025/1',
+      'canonical.uri': '/publication/?i=2001&p=1&view=issueViewer',
+      'entry.page': '1',
+    });
+    requested[0].load();
+    await opening;
+    await drawFrame();
+    await nextTask();
+    expect(viewed()).toEqual(['3001']);
+  });
+
+  it.each([
+    [
+      'its first pictures come',
+      () => void requested[0].load(),
+      ['view 2001/1', 'page features at the place'],
+      [],
+    ],
+    [
+      'a turn',
+      (engine: LayoutComponent) => void engine.loadNextPage(39),
+      ['view 2001/1', 'page features before the turn'],
+      [],
+    ],
+    [
+      'another issue',
+      (engine: LayoutComponent) => void engine.addPagesToBook(appData(12, { issueId: '2002' })),
+      ['view 2001/1'],
+      ['view 2002/1'],
+    ],
+  ])(
+    'of the opening come before what the engine does next when %s before their task, each once',
+    async (_case, next, before, after) => {
+      autoLoad = false;
+      const trace: string[] = [];
+      pageFunctions.findOldNotesFromLocalStorage = () => void trace.push('page features at the place');
+      pageFunctions.onPageNotesHide = () => void trace.push('page features before the turn');
+      const engine = makeEngine({
+        reportStatistics: (event, schedule = (send) => send()) =>
+          schedule(
+            () =>
+              void trace.push(
+                `view ${/i=(\d+)&p=(\d+)/.exec(String(event['canonical.uri']))?.slice(1).join('/')}`,
+              ),
+          ),
+      });
+      setLoaderEnvironment({ pageEngine: () => engine });
+      void engine.addPagesToBook(appData());
+      await settle();
+      expect(trace).toEqual([]);
+      next(engine);
+      await settle();
+      expect(trace).toEqual(before);
+      await nextTask();
+      expect(trace).toEqual([...before, ...after]);
+    },
+  );
+
   it('of a turn made before the previous one drew its frame come after those of that one, each once', async () => {
     const trace: string[] = [];
     const engine = await openIssue(appData(), {

@@ -22,7 +22,7 @@ import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
 import { MoveTail } from './engine/moveTail';
 import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
-import type { EngineServices } from './engine/services';
+import type { EngineServices, SendSchedule } from './engine/services';
 import type { ViewState } from '../services/links/canonicalUri';
 import {
   chooseViewType,
@@ -139,6 +139,7 @@ export class LayoutComponent implements EngineInside {
   private readonly links: PageLinks;
   private readonly later: LaterWork<LaterEngine>;
   private readonly tail: MoveTail;
+  private readonly openingSends: MoveTail;
   private highlighted: string[] = [];
   private appData: AppData = {};
   private openings = 0;
@@ -160,6 +161,15 @@ export class LayoutComponent implements EngineInside {
     // A move's page views wait for its first frame and a moment of the page, as their sending did.
     this.tail = new MoveTail(
       (run) => afterNextFrame(this.services.document.defaultView, run, { idle: true }),
+      (message, error) => this.services.log(message, error),
+    );
+    // The opening's page views leave in the task after the one that asks for the first pictures.
+    this.openingSends = new MoveTail(
+      (run) => {
+        const win = this.services.document.defaultView;
+        if (win) win.setTimeout(run, 0);
+        else run();
+      },
       (message, error) => this.services.log(message, error),
     );
     const doc = this.services.document;
@@ -205,6 +215,7 @@ export class LayoutComponent implements EngineInside {
       rightToLeft: () => this.rightToLeft,
       area: () => this.area,
       beforeTurn: () => {
+        this.openingSends.flush();
         this.tail.flush();
         this.pageSide.beforeTurn();
       },
@@ -350,6 +361,7 @@ export class LayoutComponent implements EngineInside {
     const data = appDataOf(appData);
     const opening = ++this.openings;
     const { settings } = this.services;
+    this.openingSends.flush();
     this.tail.flush();
     if (this.issuesShown > 0) this.pageSide.leavePages();
     this.stopAutoFlip();
@@ -893,9 +905,10 @@ export class LayoutComponent implements EngineInside {
     const views = this.pageViews(shown.filter((index) => !before.includes(index)));
     // A move's views are made and sent once its first frame is drawn, when the page has a moment: the
     // new pages must not wait for them, nor the frames of their slide. What they tell of the move is
-    // taken now.
-    if (cause === 'open') views();
-    else this.tail.add(views);
+    // taken now. The opening's views are made now, from the settings of now, and sent in the next
+    // task, once the pictures of the first pages have been asked for.
+    if (cause === 'open') views((send) => this.openingSends.add(send));
+    else this.tail.add(() => views());
   }
 
   private canonicalUri(entry: PageEntry | undefined): string | null {
@@ -926,7 +939,7 @@ export class LayoutComponent implements EngineInside {
    * The page views of the pages that came on screen, to report: the pages, their names, the referrer
    * and which of them is the entry page are those of now, whenever the report is made.
    */
-  private pageViews(shown: number[]): () => void {
+  private pageViews(shown: number[]): (schedule?: SendSchedule) => void {
     const { settings } = this.services;
     const names = this.pageViewNames();
     const referrer = this.appData.referer;
@@ -935,15 +948,20 @@ export class LayoutComponent implements EngineInside {
       return { entry, place: this.canonicalPlace(entry), entryPage: at === 0 ? settings.entryPage : 0 };
     });
     if (shown.length > 0) this.services.markEntryPageReported();
-    return () => {
+    return (schedule) => {
       for (const { entry, place, entryPage } of views) {
         const canonicalUri = this.services.createCanonicalUri(place);
-        this.services.reportStatistics(pageViewEvent({ entry, names, canonicalUri, referrer, entryPage }));
+        this.services.reportStatistics(
+          pageViewEvent({ entry, names, canonicalUri, referrer, entryPage }),
+          schedule,
+        );
       }
     };
   }
 
   private afterTurn(pages: number[], cause: PlaceCause): void {
+    // What the pages on screen report comes after the opening's views, as it did.
+    this.openingSends.flush();
     const elements = pages.flatMap((index) => this.drawer.pageElement(index) ?? []);
     const audioList = Array.isArray(this.appData.audio) ? this.appData.audio : [];
     this.audio.pagesShown(
