@@ -169,6 +169,8 @@ const LATER_ENGINE_CODE: readonly { module: string; marker: string }[] = [
   { module: 'cartListView.ts', marker: 'addedWishListContainer' },
   { module: 'linkActions.ts', marker: 'is not activated from the page' },
   { module: 'pageAnchors.ts', marker: 'keyboardFocusPageLink' },
+  { module: 'linkDocument.ts', marker: 'footer.text' },
+  { module: 'linkTypes.ts', marker: 'embeddedSlideshow' },
   { module: 'pageAudio.ts', marker: 'Refused an audio address' },
   { module: 'zoom.ts', marker: 'px) scale(' },
   { module: 'input.ts', marker: 'contenteditable' },

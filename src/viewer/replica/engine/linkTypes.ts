@@ -1,23 +1,12 @@
 // The kinds of page links. A page's links document lists its links under four elements: "video",
 // "audio", "link" and "slideshow". A "link" element says what it is by its `type`; a "video" or a
 // "slideshow" plays inside the page unless its `type` asks for it to open over the pages. The sample
-// hosting service uses the same codes (sample-service/data/pageLinks.ts).
+// hosting service uses the same codes (sample-service/data/pageLinks.ts). What the engine needs of
+// them before the anchors' code is in (linkNames.ts) is part of the engine's first code.
 
-/** The `type` of a "link" element. */
-export const LINK_TYPE = {
-  /** `url` (and optionally `report_url`, the click counter opened in its place), `target`. */
-  webAddress: '1',
-  /** `url` "page:" + the name of the page to go to, as the article texts write page links. */
-  page: '2',
-  /** `article_id` and `issue_id` of the article to open in the media deck. */
-  article: '3',
-  /** `popup_size` ("<width>x<height>") and `report_url`, the page shown in the box. */
-  lightbox: '4',
-  /** A product hotspot: its record in the page's rollovers document has the same `link_id`. */
-  rollover: '12',
-  /** A page animation: `url` is the address of its manifest. */
-  animation: '19',
-} as const;
+import { LINK_TYPE } from './linkNames';
+
+export { ANCHOR_SELECTOR, DELEGATED_EVENTS, LINK_TYPE, PAGE_LINK_PREFIX } from './linkNames';
 
 /** The `type` of a "video" element that plays in a window over the pages. */
 export const POPUP_VIDEO_TYPE = '15';
@@ -76,11 +65,3 @@ export const ANCHOR_KINDS: ReadonlySet<LinkKind> = new Set<LinkKind>([
   'popupSlideshow',
   'audio',
 ]);
-
-/** The start of every page-link anchor's id; the page-side features find the anchors by it. */
-export const PAGE_LINK_PREFIX = 'pageLink';
-export const ANCHOR_SELECTOR = `a[id^="${PAGE_LINK_PREFIX}"]`;
-
-// What a reader does to an anchor, heard once on the link layer for all its anchors. In the capture
-// phase, which the events that do not bubble (entering, leaving, focus) go through as well.
-export const DELEGATED_EVENTS = ['click', 'focus', 'blur', 'mouseenter', 'mouseleave', 'mousemove'] as const;

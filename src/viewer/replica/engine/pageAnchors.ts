@@ -8,7 +8,7 @@ import { nonstandardImageBox, ownSize } from './fit';
 import type { PageArea } from './fit';
 import { placeBox } from './layers';
 import type { DrawnLink, LinkActions, PageLinkAnchor, PageMedia } from './linkActions';
-import { rolloverOf } from './linkDocument';
+import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
 import type { PageLink, RolloverSet } from './linkDocument';
 import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
 import type { LinkFrame, LinkRect, Offset } from './linkGeometry';
@@ -54,6 +54,27 @@ export interface PageLinkSet {
   rollovers: RolloverSet | null;
 }
 
+/**
+ * A page's link documents as they arrived, which the engine fetches before the anchors' code is in:
+ * the anchors read them when they first draw the page's links, once.
+ */
+export interface LinkDocuments {
+  /** The links document; null for an empty reply, which is a page without links. */
+  readonly links: unknown;
+  /** The rollovers document, asked for only for a page with a rollover link; null without one. */
+  readonly rollovers: unknown;
+  /** What the anchors read of them. */
+  read?: PageLinkSet;
+}
+
+function linkSetOf(documents: LinkDocuments): PageLinkSet {
+  documents.read ??= {
+    links: documents.links === null ? [] : readPageLinks(documents.links),
+    rollovers: documents.rollovers === null ? null : readRollovers(documents.rollovers),
+  };
+  return documents.read;
+}
+
 interface AnchorLink extends DrawnLink {
   rect: LinkRect;
   /** The engine places the anchor on its page; an interstitial places the links it shows itself. */
@@ -80,7 +101,8 @@ export class PageAnchors {
   ) {}
 
   /** Builds a page's links on its element. */
-  buildPage(page: PageElement, set: PageLinkSet): void {
+  buildPage(page: PageElement, documents: LinkDocuments): void {
+    const set = linkSetOf(documents);
     // A slice of a tall page carries links of its own, named apart from those of its page.
     const slice = (page as PageElement & { verticalIndex?: unknown }).verticalIndex;
     const key = typeof slice === 'number' ? `${page.pageIndex}_v${slice}` : String(page.pageIndex);
@@ -93,7 +115,8 @@ export class PageAnchors {
   }
 
   /** Draws the links of a page into an element that shows it elsewhere (an interstitial), which places them. */
-  drawInto(element: HTMLElement, set: PageLinkSet, record: PageEntry, index: number): void {
+  drawInto(element: HTMLElement, documents: LinkDocuments, record: PageEntry, index: number): void {
+    const set = linkSetOf(documents);
     set.links.forEach((link, position) =>
       this.drawAnchor(link, set.rollovers, element, record, index, position, false),
     );

@@ -328,6 +328,19 @@ describe('drawing the links of a page', () => {
     expect(asked()).toBe(3);
   });
 
+  it('gives a page drawn again the records it had, its documents neither asked for nor read again', async () => {
+    const engine = await openIssue(2);
+    const [sticky] = anchorsOn(3);
+    // An interstitial showing the page draws its links again, from the documents read for the page.
+    const shown = document.createElement('div');
+    await engine.loadPageData(shown, (appData().pages ?? [])[3], 3);
+    const [again] = [...shown.querySelectorAll<PageLinkAnchor>('a')];
+    expect(again).not.toBe(sticky);
+    expect(again.rollOverCollection).toBe(sticky.rollOverCollection);
+    expect(again.rollOver).toBe(sticky.rollOver);
+    expect(requests.filter((request) => request.includes('id=3003&'))).toHaveLength(2);
+  });
+
   it('keeps the pages of a spread in page order, so that the keyboard meets their links in order', async () => {
     const engine = await openIssue(6);
     await engine.viewChange('single');

@@ -2,14 +2,13 @@ import { afterNextFrame } from '../../../platform/dom';
 import { gestureOf } from '../../../platform/gestures';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { pageLinks, rollovers } from '../../model/documents/documentIndex';
-import { isElement, isServiceId } from '../../model/documents/serverDocument';
+import { elements, isElement, isServiceId, member } from '../../model/documents/serverDocument';
+import { integrateAttributes } from '../../services/data/dataHelpers';
 import type { PageElement } from './drawing';
 import type { EventBus } from './eventBus';
-import { readPageLinks, readRollovers } from './linkDocument';
-import type { RolloverSet } from './linkDocument';
-import { ANCHOR_SELECTOR, DELEGATED_EVENTS } from './linkTypes';
+import { ANCHOR_SELECTOR, DELEGATED_EVENTS, LINK_TYPE } from './linkNames';
 import type { EngineEvents } from './navigation';
-import type { AnchorContext, PageAnchors, PageLinkSet } from './pageAnchors';
+import type { AnchorContext, LinkDocuments, PageAnchors } from './pageAnchors';
 import { isPlaceholder } from './spreads';
 import type { PageEntry } from './types';
 
@@ -41,6 +40,14 @@ export const LINK_DOCUMENT_PAGES = 8;
 // The reader's presses that the pages leave to the anchor they land on (a drag or a wheel over one is theirs).
 const ANCHOR_PRESSES: ReadonlySet<string> = new Set(['tap', 'contextmenu']);
 
+/** Whether a links document has a rollover among its "link" elements, whose records are in a document of their own. */
+function hasRollover(document: unknown): boolean {
+  return elements(member(member(document, 'links'), 'link')).some((item) => {
+    const { type } = integrateAttributes(item) as { type?: unknown };
+    return typeof type === 'string' && type.trim() === LINK_TYPE.rollover;
+  });
+}
+
 function elementsIn(value: unknown): HTMLElement[] {
   if (value instanceof HTMLElement) return [value];
   if (value === null || typeof value !== 'object') return [];
@@ -49,16 +56,17 @@ function elementsIn(value: unknown): HTMLElement[] {
 }
 
 /**
- * The links of the pages: each page's links document is read when its element is made, its links become
- * "pageLink" anchors over the page (or, for the videos and slideshows that play in the page, are handed
- * to their features), and the anchors follow every layout. The documents of the pages around the one on
- * screen are kept, the least recently used going first, so a page drawn again soon is not asked for
- * again. The anchors come with the engine's later parts (pageAnchors.ts), so the first spread shows its
- * pictures before them; a hidden neighbour's anchors are built after the frame of the turn that drew it.
+ * The links of the pages: each page's links document is asked for when its element is made, its links
+ * become "pageLink" anchors over the page (or, for the videos and slideshows that play in the page, are
+ * handed to their features), and the anchors follow every layout. The documents of the pages around the
+ * one on screen are kept, the least recently used going first, so a page drawn again soon is not asked
+ * for again. The anchors come with the engine's later parts (pageAnchors.ts), which also read the
+ * documents, so the first spread shows its pictures before them; a hidden neighbour's anchors are built
+ * after the frame of the turn that drew it.
  */
 export class PageLinks {
   /** In order of use, the most recent last. */
-  private readonly documents = new Map<string, Promise<PageLinkSet | null>>();
+  private readonly documents = new Map<string, Promise<LinkDocuments | null>>();
   private tabIndex: 0 | -1 = 0;
   private opening = 0;
   /** The anchors, once their code is in. */
@@ -178,7 +186,7 @@ export class PageLinks {
 
   // -------------------------------------------------------------------------------------------
 
-  private linksOf(pageId: unknown): Promise<PageLinkSet | null> {
+  private linksOf(pageId: unknown): Promise<LinkDocuments | null> {
     const issueId = this.context.issueId();
     if (!isServiceId(pageId) || String(pageId) === '' || !isServiceId(issueId)) return Promise.resolve(null);
     const key = String(pageId);
@@ -201,7 +209,7 @@ export class PageLinks {
     return loading;
   }
 
-  private async load(pageId: ServiceId, issueId: ServiceId): Promise<PageLinkSet | null> {
+  private async load(pageId: ServiceId, issueId: ServiceId): Promise<LinkDocuments | null> {
     const { services } = this.context;
     const reply = await services
       .loadDocument(pageLinks(services.settings.DOMAIN, pageId, issueId))
@@ -211,17 +219,16 @@ export class PageLinks {
       return null;
     }
     // An empty reply is a page without links.
-    const links = reply.kind === 'document' ? readPageLinks(reply.document) : [];
-    const hasRollovers = links.some((link) => link.kind === 'rollover');
-    return { links, rollovers: hasRollovers ? await this.loadRollovers(pageId, issueId) : null };
+    const links = reply.kind === 'document' ? reply.document : null;
+    return { links, rollovers: hasRollover(links) ? await this.loadRollovers(pageId, issueId) : null };
   }
 
-  private async loadRollovers(pageId: ServiceId, issueId: ServiceId): Promise<RolloverSet | null> {
+  private async loadRollovers(pageId: ServiceId, issueId: ServiceId): Promise<unknown> {
     const { services } = this.context;
     const reply = await services
       .loadDocument(rollovers(services.settings.DOMAIN, pageId, issueId))
       .catch(() => ({ kind: 'failed' }) as const);
-    return reply.kind === 'document' ? readRollovers(reply.document) : null;
+    return reply.kind === 'document' ? reply.document : null;
   }
 
   private async drawPage(page: PageElement): Promise<void> {
