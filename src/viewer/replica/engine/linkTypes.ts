@@ -4,9 +4,25 @@
 // hosting service uses the same codes (sample-service/data/pageLinks.ts). What the engine needs of
 // them before the anchors' code is in (linkNames.ts) is part of the engine's first code.
 
-import { LINK_TYPE } from './linkNames';
+import { ROLLOVER_LINK_TYPE } from './linkNames';
 
-export { ANCHOR_SELECTOR, DELEGATED_EVENTS, LINK_TYPE, PAGE_LINK_PREFIX } from './linkNames';
+export { ANCHOR_SELECTOR, DELEGATED_EVENTS, PAGE_LINK_PREFIX } from './linkNames';
+
+/** The `type` of a "link" element. */
+export const LINK_TYPE = {
+  /** `url` (and optionally `report_url`, the click counter opened in its place), `target`. */
+  webAddress: '1',
+  /** `url` "page:" + the name of the page to go to, as the article texts write page links. */
+  page: '2',
+  /** `article_id` and `issue_id` of the article to open in the media deck. */
+  article: '3',
+  /** `popup_size` ("<width>x<height>") and `report_url`, the page shown in the box. */
+  lightbox: '4',
+  /** A product hotspot: its record in the page's rollovers document has the same `link_id`. */
+  rollover: ROLLOVER_LINK_TYPE,
+  /** A page animation: `url` is the address of its manifest. */
+  animation: '19',
+} as const;
 
 /** The `type` of a "video" element that plays in a window over the pages. */
 export const POPUP_VIDEO_TYPE = '15';

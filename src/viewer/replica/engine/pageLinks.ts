@@ -6,7 +6,7 @@ import { elements, isElement, isServiceId, member } from '../../model/documents/
 import { integrateAttributes } from '../../services/data/dataHelpers';
 import type { PageElement } from './drawing';
 import type { EventBus } from './eventBus';
-import { ANCHOR_SELECTOR, DELEGATED_EVENTS, LINK_TYPE } from './linkNames';
+import { ANCHOR_SELECTOR, DELEGATED_EVENTS, ROLLOVER_LINK_TYPE } from './linkNames';
 import type { EngineEvents } from './navigation';
 import type { AnchorContext, LinkDocuments, PageAnchors } from './pageAnchors';
 import { isPlaceholder } from './spreads';
@@ -44,7 +44,7 @@ const ANCHOR_PRESSES: ReadonlySet<string> = new Set(['tap', 'contextmenu']);
 function hasRollover(document: unknown): boolean {
   return elements(member(member(document, 'links'), 'link')).some((item) => {
     const { type } = integrateAttributes(item) as { type?: unknown };
-    return typeof type === 'string' && type.trim() === LINK_TYPE.rollover;
+    return typeof type === 'string' && type.trim() === ROLLOVER_LINK_TYPE;
   });
 }
 
