@@ -297,6 +297,12 @@ async function openContext(
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The test runner watches the page's network, and for that the browser records the script stack
+  // behind every request. For the first request made while a chunk's top level runs, V8 then works out
+  // the source positions of that whole top level: 8 to 11 ms on the desktop that no reader pays. No
+  // stack is taken for any page here (the floor and the peer alike).
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 });
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {
     await cdp.send('Network.enable');
