@@ -55,16 +55,18 @@ export const instantTurnAnimator: TurnAnimator = {
 export const webTurnAnimator: TurnAnimator = {
   async turn(outgoing, incoming, shift) {
     if (shift === 0 || prefersReducedMotion()) return;
-    // The slide counts from the turn, not from the first frame that shows it, which comes only once
-    // the turn's work is done: it ends its duration after the reader asked for it.
+    // The slide counts from a frame before the turn, not from the first frame that shows it, which
+    // comes only once the turn's work is done: that frame shows it a frame along at least, and the
+    // slide ends its duration after the reader asked for it, less that frame. Its start is set here,
+    // so that the frame need not move it, which would have it work out the pages' styles again.
     // The browser's next frame may have begun before the turn, its drawing having waited for the
-    // turn's work: counted from the turn, the slide would show there where it starts, the new pages
-    // out of sight, until the frame after. That frame shows it a frame along instead.
+    // turn's work: it would show the slide where it starts, the new pages out of sight, until the
+    // frame after. That frame moves the start back to show it a frame along instead.
     const clock = [...outgoing, ...incoming][0]?.ownerDocument.defaultView?.performance;
     const options = {
       duration: TURN_DURATION,
       easing: TURN_EASING,
-      startTime: clock?.now(),
+      startTime: clock && clock.now() - FIRST_FRAME_STEP_MS,
       firstFrameStep: FIRST_FRAME_STEP_MS,
     };
     const moves = [
