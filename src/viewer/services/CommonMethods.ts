@@ -1,35 +1,121 @@
-import * as dataHelpers from './data/dataHelpers';
-import * as deviceChecks from './device/deviceChecks';
-import * as focus from './ui/focus';
-import * as focusTrap from './ui/focusTrap';
-import * as codeGroups from './codeGroups';
-import * as inputType from './ui/inputType';
-import * as tooltips from '../../shared/tooltips';
-import * as viewReset from './ui/viewReset';
-import * as canonicalUri from './links/canonicalUri';
-import * as destinationKeys from './localization/destinationKeys';
-import * as links from './links/links';
-import * as notices from './ui/notices';
-import * as viewChrome from './ui/viewChrome';
-import * as viewLoader from './ui/viewLoader';
-import * as viewUrls from './links/viewUrls';
-import * as online from './device/online';
-import * as markdown from './markdown/markdownGroup';
-import * as footerText from './markdown/footerText';
-import * as offlineQueue from './analytics/offlineQueue';
-import * as setAnalytics from './analytics/setAnalyticsEvents';
-import * as statisticsDefaults from './analytics/statisticsDefaults';
-import * as adData from './ads/adData';
-import * as footerAds from './ads/footerAds';
+import {
+  createPictureElement,
+  debounce,
+  extractArray,
+  getAssetUrl,
+  getDefaultContentsView,
+  getTemplate,
+  getTickerData,
+  integrateAttributes,
+  isChannel,
+  isIssueDownloaded,
+  localeModifiedDate,
+  memoize,
+  parseJSON,
+  readTime,
+  scrollFix,
+  sortLowercaseHandler,
+  sortSearchResults,
+  throttle,
+  unique,
+} from './data/dataHelpers';
+import {
+  device,
+  getBrowser,
+  getIEVersion,
+  hasTranslate3D,
+  isAndroid,
+  isCSSPropertySupported,
+  isFirefox,
+  isInternetExplorer,
+  isIOS,
+  isIOS16,
+  isIOS6,
+  isIOS7,
+  isIOS8,
+  isIOSHomescreen,
+  isIpad,
+  isIpad13,
+  isIphone,
+  isIpod,
+  isLowResolutionDevice,
+  isMobile,
+  isMSIE,
+  isMSIE11,
+  isPhone,
+  isTablet,
+  isTouchDevice,
+  isWin8App,
+  isWinTablet,
+} from './device/deviceChecks';
+import { createAriaTooltips, restoreFocus, storedFocus, storeFocus } from './ui/focus';
+import { trapFocus } from './ui/focusTrap';
+import { loadAllChunks } from './codeGroups';
+import { setBodyClassByInputType } from './ui/inputType';
+import { createTooltip } from '../../shared/tooltips';
+import {
+  resetDuplicateIDs,
+  resetViews,
+  stopAudio,
+  updateCurrentAndRecentViewConstants,
+} from './ui/viewReset';
+import { createCanonicalUri } from './links/canonicalUri';
+import { setDestinationLocaleData } from './localization/destinationKeys';
+import { addKvValues, checkKvValues, openNewWindow } from './links/links';
+import {
+  appLoaderHide,
+  cookieNotificationShow,
+  markCookieNotificationSeen,
+  markIntroMessageSeen,
+  markTutorialSeen,
+  showIntroMessage,
+  showTutorial,
+  wasCookieNotificationSeen,
+  wasIntroMessageSeen,
+  wasTutorialSeen,
+} from './ui/notices';
+import {
+  popinBackground,
+  resizeMenu,
+  setDocumentTitle,
+  setMenuHeight,
+  updateOuterAttribute,
+} from './ui/viewChrome';
+import { hideViewLoader, showViewLoader } from './ui/viewLoader';
+import {
+  addParamsToQuery,
+  createCleanUrl,
+  createTopicUrlString,
+  encodeURISpecialCharacters,
+} from './links/viewUrls';
+import { isOffline, onlineProbe } from './device/online';
+import { getArticleStyles, parseMarkdown } from './markdown/markdownGroup';
+import { convertTextFooterData } from './markdown/footerText';
+import { sendStoredAnalytics, storeAnalytics } from './analytics/offlineQueue';
+import { setAnalyticsEvents } from './analytics/setAnalyticsEvents';
+import {
+  callCorvaneEventOnStart,
+  defultSettingCall,
+  getCoreStatisticsData,
+  markEntryPageReported,
+} from './analytics/statisticsDefaults';
+import { getAdData } from './ads/adData';
+import { adUnitFooter, setAdButlerUnitFooter, setAdUnitFooter, setAdvertServeFooter } from './ads/footerAds';
 import { heldEvent } from './deferredPageFunctions';
 import { firstScreen } from './firstScreen';
 import { loadLaterServices, loadLaterServicesAfter, withLaterServices } from './laterServices';
 import type { LaterServices } from './laterServices';
-import * as articleAds from './ads/articleAds';
-import * as signIn from './login/login';
-import * as narration from './narration/articleAudio';
-import * as iconBar from './iconBar/renderArticleIconbar';
-import { onlineProbe } from './device/online';
+import {
+  buildAdSlots,
+  parseAds,
+  parseAdSizes,
+  parseAdSlotText,
+  parseAdbutlerText,
+  removeGPTTags,
+} from './ads/articleAds';
+import { login } from './login/login';
+import { bindNarration, narrationPortsOf } from './narration/articleAudio';
+import { renderArticleIconbar } from './iconBar/renderArticleIconbar';
 import { updateCart } from '../model/wishlist/updateCart';
 import type { BadgeElement } from '../model/wishlist/updateCart';
 import type { ViewerContext } from '../vocabulary/context';
@@ -49,13 +135,6 @@ function later<A extends unknown[]>(
   return (...args) => withLaterServices((services) => run(services, ...args));
 }
 
-/** The named members of a module; modules also export helpers that are not part of the shared object. */
-function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
-  const members = {} as Pick<M, K>;
-  for (const name of names) members[name] = module[name];
-  return members;
-}
-
 /**
  * The viewer frame's shared utility object, made once per frame from the frame's context and
  * installed as it is (never copied or replaced): features keep references to it and to its `device`
@@ -63,8 +142,10 @@ function pick<M, K extends keyof M>(module: M, ...names: K[]): Pick<M, K> {
  */
 export function createCommonMethods(context: ViewerContext) {
   const { host } = context;
-  const narrationPorts = narration.narrationPortsOf(context);
+  const narrationPorts = narrationPortsOf(context);
   loadLaterServicesAfter(firstScreen.settled);
+  // Members named one by one, not whole modules: what the object does not hold stays out of the
+  // frame's first code.
   return {
     // The online probe's state, read and written in place on the probe's own record.
     get lastOnline(): number {
@@ -85,64 +166,115 @@ export function createCommonMethods(context: ViewerContext) {
     set onlineStatus(value: boolean) {
       onlineProbe.onlineStatus = value;
     },
-    ...pick(online, 'isOffline'),
-    setAnalyticsEvents: (event: unknown) => setAnalytics.setAnalyticsEvents(context, event),
-    ...pick(statisticsDefaults, 'defultSettingCall', 'getCoreStatisticsData', 'markEntryPageReported'),
-    callCorvaneEventOnStart: (kind?: unknown) => statisticsDefaults.callCorvaneEventOnStart(context, kind),
-    ...pick(offlineQueue, 'storeAnalytics'),
-    sendStoredAnalytics: () => offlineQueue.sendStoredAnalytics(context),
+    isOffline,
+    setAnalyticsEvents: (event: unknown) => setAnalyticsEvents(context, event),
+    defultSettingCall,
+    getCoreStatisticsData,
+    markEntryPageReported,
+    callCorvaneEventOnStart: (kind?: unknown) => callCorvaneEventOnStart(context, kind),
+    storeAnalytics,
+    sendStoredAnalytics: () => sendStoredAnalytics(context),
     // Every device check, under its own name.
-    ...deviceChecks,
+    device,
+    isIphone,
+    isIpod,
+    isIpad13,
+    isIpad,
+    isIOS,
+    isAndroid,
+    isPhone,
+    isMobile,
+    isTablet,
+    isWinTablet,
+    isTouchDevice,
+    isLowResolutionDevice,
+    isIOSHomescreen,
+    isIOS6,
+    isIOS7,
+    isIOS8,
+    isIOS16,
+    getIEVersion,
+    isInternetExplorer,
+    isMSIE11,
+    isMSIE,
+    getBrowser,
+    isFirefox,
+    isWin8App,
+    hasTranslate3D,
+    isCSSPropertySupported,
     alertDataChangeCallbacks: host.alertDataChangeCallbacks,
     updateMenuData: host.updateMenuData,
-    // Every data helper, under its own name; isChannel is bound to the frame below.
-    ...dataHelpers,
-    ...pick(viewReset, 'resetViews', 'resetDuplicateIDs', 'updateCurrentAndRecentViewConstants', 'stopAudio'),
-    isChannel: (channelId: ServiceId) => dataHelpers.isChannel(context.publicationData(), channelId),
-    setBodyClassByInputType: () => inputType.setBodyClassByInputType(host),
-    ...pick(focus, 'storedFocus', 'storeFocus', 'restoreFocus', 'createAriaTooltips'),
-    ...pick(focusTrap, 'trapFocus'),
-    ...pick(tooltips, 'createTooltip'),
-    ...pick(codeGroups, 'loadAllChunks'),
-    ...pick(
-      notices,
-      'wasCookieNotificationSeen',
-      'markCookieNotificationSeen',
-      'wasTutorialSeen',
-      'markTutorialSeen',
-      'wasIntroMessageSeen',
-      'markIntroMessageSeen',
-    ),
-    appLoaderHide: () => notices.appLoaderHide(host),
-    cookieNotificationShow: () => notices.cookieNotificationShow(host),
-    showTutorial: (name: string) => notices.showTutorial(host, name),
-    showIntroMessage: (message: IntroMessage) => notices.showIntroMessage(host, message),
-    ...pick(viewLoader, 'showViewLoader', 'hideViewLoader'),
-    ...pick(viewChrome, 'resizeMenu'),
+    // Every data helper, under its own name; isChannel is bound to the frame.
+    getAssetUrl,
+    getTemplate,
+    memoize,
+    debounce,
+    throttle,
+    scrollFix,
+    sortLowercaseHandler,
+    unique,
+    parseJSON,
+    extractArray,
+    integrateAttributes,
+    getDefaultContentsView,
+    isChannel: (channelId: ServiceId) => isChannel(context.publicationData(), channelId),
+    isIssueDownloaded,
+    readTime,
+    localeModifiedDate,
+    getTickerData,
+    createPictureElement,
+    sortSearchResults,
+    resetViews,
+    resetDuplicateIDs,
+    updateCurrentAndRecentViewConstants,
+    stopAudio,
+    setBodyClassByInputType: () => setBodyClassByInputType(host),
+    storedFocus,
+    storeFocus,
+    restoreFocus,
+    createAriaTooltips,
+    trapFocus,
+    createTooltip,
+    loadAllChunks,
+    wasCookieNotificationSeen,
+    markCookieNotificationSeen,
+    wasTutorialSeen,
+    markTutorialSeen,
+    wasIntroMessageSeen,
+    markIntroMessageSeen,
+    appLoaderHide: () => appLoaderHide(host),
+    cookieNotificationShow: () => cookieNotificationShow(host),
+    showTutorial: (name: string) => showTutorial(host, name),
+    showIntroMessage: (message: IntroMessage) => showIntroMessage(host, message),
+    showViewLoader,
+    hideViewLoader,
+    resizeMenu,
     setDocumentTitle: (title: string, publicationName: string, issueName: string) =>
-      viewChrome.setDocumentTitle(host, title, publicationName, issueName),
-    setMenuHeight: (tall: boolean) => viewChrome.setMenuHeight(host, tall),
-    popinBackground: () => viewChrome.popinBackground(context.closeOtherPopins),
+      setDocumentTitle(host, title, publicationName, issueName),
+    setMenuHeight: (tall: boolean) => setMenuHeight(host, tall),
+    popinBackground: () => popinBackground(context.closeOtherPopins),
     updateOuterAttribute: (buttonSelector: string, attribute: string, value: unknown) =>
-      viewChrome.updateOuterAttribute(host, buttonSelector, attribute, value),
+      updateOuterAttribute(host, buttonSelector, attribute, value),
     tickerScrollEvents: later((services, label: unknown, onTap: TickerTapHandler) =>
       services.tickerScrollEvents(label, onTap),
     ),
     highlightWords: later((services, root: Element, words: readonly unknown[], className: string) =>
       services.highlightWords(root, words, className),
     ),
-    ...pick(markdown, 'parseMarkdown', 'getArticleStyles'),
-    ...pick(iconBar, 'renderArticleIconbar'),
-    ...pick(footerText, 'convertTextFooterData'),
-    ...pick(destinationKeys, 'setDestinationLocaleData'),
-    ...pick(links, 'checkKvValues', 'addKvValues'),
+    parseMarkdown,
+    getArticleStyles,
+    renderArticleIconbar,
+    convertTextFooterData,
+    setDestinationLocaleData,
+    checkKvValues,
+    addKvValues,
     openNewWindow: (
       typeOrLink: LinkRecord | string | null | undefined,
       url?: string | false,
       target?: string | null,
       warningMsg?: string | null,
       callback?: unknown,
-    ) => links.openNewWindow(host, typeOrLink, url, target, warningMsg, callback),
+    ) => openNewWindow(host, typeOrLink, url, target, warningMsg, callback),
     popupWarningSHOW: later(
       (
         services,
@@ -155,14 +287,11 @@ export function createCommonMethods(context: ViewerContext) {
       ) => services.popupWarningSHOW(type, url, target, warningMsg, callback, open),
     ),
     resizeIOSPopupWarning: later((services) => services.resizeIOSPopupWarning()),
-    ...pick(canonicalUri, 'createCanonicalUri'),
-    ...pick(
-      viewUrls,
-      'addParamsToQuery',
-      'createCleanUrl',
-      'createTopicUrlString',
-      'encodeURISpecialCharacters',
-    ),
+    createCanonicalUri,
+    addParamsToQuery,
+    createCleanUrl,
+    createTopicUrlString,
+    encodeURISpecialCharacters,
     getCanonicalURL: async (view: string, options: ShareOptions) => {
       const data = context.publicationData();
       return (await loadLaterServices()).getCanonicalURL(data, view, options);
@@ -171,24 +300,24 @@ export function createCommonMethods(context: ViewerContext) {
       const data = context.publicationData();
       return (await loadLaterServices()).getShareURL(data, view, options);
     },
-    ...pick(signIn, 'login'),
-    ...pick(adData, 'getAdData'),
-    ...pick(footerAds, 'adUnitFooter', 'setAdUnitFooter', 'setAdButlerUnitFooter', 'setAdvertServeFooter'),
-    ...pick(
-      articleAds,
-      'parseAds',
-      'parseAdSlotText',
-      'buildAdSlots',
-      'parseAdSizes',
-      'removeGPTTags',
-      'parseAdbutlerText',
-    ),
+    login,
+    getAdData,
+    adUnitFooter,
+    setAdUnitFooter,
+    setAdButlerUnitFooter,
+    setAdvertServeFooter,
+    parseAds,
+    parseAdSlotText,
+    buildAdSlots,
+    parseAdSizes,
+    removeGPTTags,
+    parseAdbutlerText,
     // A kept event has lost its currentTarget, the hotspot the report measures.
     processRollover: (popup: unknown, event: unknown) => {
       const kept = event instanceof Event ? heldEvent(event) : event;
       withLaterServices((services) => services.processRollover(context, popup, kept));
     },
-    ...narration.bindNarration(narrationPorts),
+    ...bindNarration(narrationPorts),
     updateCart: (plusSign: BadgeElement, icon: BadgeElement, counter: BadgeElement) =>
       updateCart(context.settings, host, plusSign, icon, counter),
   };
