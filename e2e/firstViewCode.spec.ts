@@ -138,6 +138,17 @@ test('no library of the later code is folded into the first view under another n
   }
 });
 
+test("the bundler's module helpers are not in the first view", () => {
+  // They make whole module objects (an `import * as` used as a value, a dynamic import of a module that
+  // shares its chunk) and wrap packages of the older module format; only later code needs them. Their
+  // code holds the address of the bundler's notes on requiring a package, whatever the minifier does.
+  const marker = 'rolldown.rs/in-depth/bundling-cjs';
+  const text = (key: string) => readFileSync(join(DIST, manifest[key].file), 'utf8');
+  const first = firstViewChunks(PAGE);
+  expect(Object.keys(manifest).some((key) => text(key).includes(marker))).toBe(true);
+  for (const key of first) expect(text(key).includes(marker), key).toBe(false);
+});
+
 // The page engine's parts that the first spread of an ordinary issue never runs come in a group of
 // their own after the first screen; the group the page preloads must not carry them. Each is found by a
 // text its code holds whatever the minifier does.

@@ -20,7 +20,11 @@ function isPageEngineGroup(value: unknown): value is PageEngineGroup {
 }
 
 export function registerPageEngineGroup(): void {
-  registerCodeGroup(PAGE_ENGINE_GROUP, () => import('./engineGroup'));
+  // Only the member the group offers: the engine's chunk also holds what its later parts share with it,
+  // and a whole module object of the group would bring the bundler's helpers into the first view.
+  registerCodeGroup(PAGE_ENGINE_GROUP, () =>
+    import('./engineGroup').then(({ createPageEngine }) => ({ createPageEngine })),
+  );
   // Loaded from here rather than from the engine's chunk: a chunk that loads another starts with the
   // list of files that one needs, and V8 reads its compile hint only at the very start of a file.
   registerCodeGroup(ENGINE_PARTS_GROUP, () => import('./engine/laterParts'));
