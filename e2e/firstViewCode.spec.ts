@@ -230,6 +230,21 @@ const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: stri
     marker: 'The contents could not be asked for',
   },
   { module: 'article/PrepareModelCommand.ts', group: LATER_OPERATIONS, marker: 'PrepareModelCommand.ts' },
+  {
+    module: 'browsersGroupLoad.ts',
+    group: LATER_OPERATIONS,
+    marker: 'The browsers code group offers no screens',
+  },
+  {
+    module: 'contentsGroupLoad.ts',
+    group: LATER_OPERATIONS,
+    marker: 'The contents code group offers no contents view',
+  },
+  {
+    module: 'articleReaderGroupLoad.ts',
+    group: LATER_OPERATIONS,
+    marker: 'The article reader group offers no reader',
+  },
 ];
 
 test("the features' later code is not in the first view", () => {

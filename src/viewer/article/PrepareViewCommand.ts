@@ -4,7 +4,7 @@ import { contextOf } from '../vocabulary/context';
 import { ViewerCommand } from '../vocabulary/typed';
 import { startFeature } from '../services/featureStart';
 import { updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
-import { loadArticleReaderGroup } from './articleReaderGroup';
+import { loadArticleReaderGroup } from './articleReaderGroupLoad';
 import { startupViewName } from './articleViews';
 import { setViewStep } from './viewSteps';
 

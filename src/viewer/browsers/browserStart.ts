@@ -5,7 +5,7 @@ import { contextOf } from '../vocabulary/context';
 import type { ViewerContext } from '../vocabulary/context';
 import type { DataChange } from '../vocabulary/notifications';
 import { ViewerCommand, ViewerMacroCommand } from '../vocabulary/typed';
-import { loadBrowsersGroup } from './browsersGroup';
+import { loadBrowsersGroup } from './browsersGroupLoad';
 import type { BrowsersGroup } from './browsersGroup';
 
 /**

@@ -1,4 +1,4 @@
-import { loadCodeGroup, registerCodeGroup } from '../services/codeGroups';
+import { registerCodeGroup } from '../services/codeGroups';
 import type { IMediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { CodeGroupName } from '../services/codeGroups';
 import type { ViewerContext } from '../vocabulary/context';
@@ -25,30 +25,7 @@ export interface BrowsersGroup {
   createArchiveMediator(component: BrowserComponent): IMediator;
 }
 
-function isBrowsersGroup(value: unknown): value is BrowsersGroup {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (typeof (value as Partial<BrowsersGroup>).createIssueListComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createMultipleIssueListComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createSearchBrowserComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createBookshelfComponent === 'function' ||
-      typeof (value as Partial<BrowsersGroup>).createArchiveComponent === 'function')
-  );
-}
-
 /** Files how the group is loaded. */
 export function registerBrowsersGroup(): void {
   registerCodeGroup(BROWSERS_GROUP, () => import('./browsersCode'));
-}
-
-/**
- * The group, loaded once. Both steps of a start wait on this one promise, so the view step, which asks
- * first, is served first: its mediator is registered before the model step asks for data.
- */
-export function loadBrowsersGroup(): Promise<BrowsersGroup> {
-  return loadCodeGroup(BROWSERS_GROUP).then((group) => {
-    if (!isBrowsersGroup(group)) throw new Error('The browsers code group offers no screens');
-    return group;
-  });
 }

@@ -4,7 +4,7 @@ import { debug } from '../../shared/Debug';
 import { contextOf } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { ViewerCommand } from '../vocabulary/typed';
-import { loadContentsGroup } from './contentsGroup';
+import { loadContentsGroup } from './contentsGroupLoad';
 
 const FEED_TYPES: readonly unknown[] = ['channel', 'personal', 'feed', 'topic'];
 

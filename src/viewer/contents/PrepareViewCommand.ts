@@ -5,7 +5,8 @@ import { updateCurrentAndRecentViewConstants } from '../services/ui/viewReset';
 import { contextOf } from '../vocabulary/context';
 import { ViewerCommand } from '../vocabulary/typed';
 import { contentsViewName } from '../vocabulary/viewNames';
-import { CONTENTS_MEDIATOR, loadContentsGroup } from './contentsGroup';
+import { CONTENTS_MEDIATOR } from './contentsGroup';
+import { loadContentsGroup } from './contentsGroupLoad';
 
 /**
  * `demo.controller.contents.PrepareViewCommand`: records the view and reports it, then loads the
