@@ -9,7 +9,7 @@ import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
 import { installThatHolder } from '../../vocabulary/thatGlobal';
 import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import type * as TourEngine from '../../../shared/tutorial/Tutorial';
+import type * as TourEngine from '../../../shared/tutorial/tourEngine';
 import { standInTutorial } from '../../../shared/tutorial/tutorialStandIn';
 import { loadCodeGroup, registerCodeGroup } from '../../services/codeGroups';
 import { translateElements } from '../../services/localization/localization';
@@ -42,7 +42,7 @@ export function installGlobals(facade: ApplicationFacade, target: Window = windo
   // Only for the outer page's tours: it measures their targets in the viewer's document, shows nothing.
   // The measuring needs no engine; anything else asked of it loads the engine first.
   const tourPage = { translate: (root: Element) => translateElements(root) };
-  registerCodeGroup('tourEngine', () => import('../../../shared/tutorial/Tutorial'));
+  registerCodeGroup('tourEngine', () => import('../../../shared/tutorial/tourEngine'));
   target.Tutorial = standInTutorial(target.document, tourPage, async () => {
     const engine = (await loadCodeGroup('tourEngine')) as typeof TourEngine;
     return new engine.Tutorial(target.document, tourPage);
