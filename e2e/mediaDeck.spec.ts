@@ -101,12 +101,13 @@ test('a hotspot on a left page opens the article on the right half, styled by th
   await expect(panel(viewer)).toHaveClass(
     /\bmediaDeckMax\b.*\bmediaDeckMaxRight\b|\bmediaDeckMaxRight\b.*\bmediaDeckMax\b/,
   );
-  const full = await panelBox(viewer);
-  expect(full.width).toBeCloseTo(VIEWPORT.width, -1);
+  // The panel's width slides (a transition), which may start a frame or two after the class: the
+  // box is taken again until it rests at the full width.
+  await expect.poll(async () => (await panelBox(viewer)).width).toBeCloseTo(VIEWPORT.width, -1);
   await panel(viewer).locator('#minMaxBtn').click();
   await expect(panel(viewer)).toHaveClass(/\bmediaDeckRight\b/);
   await expect(panel(viewer)).not.toHaveClass(/\bmediaDeckMax\b/);
-  expect((await panelBox(viewer)).width).toBeCloseTo(VIEWPORT.width / 2, -1);
+  await expect.poll(async () => (await panelBox(viewer)).width).toBeCloseTo(VIEWPORT.width / 2, -1);
 
   const sizeOf = () =>
     panel(viewer)
