@@ -10,6 +10,7 @@ import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
 import { codeGroupPreload } from './scripts/codeGroupPreload.ts';
+import { embedScriptsInDevelopment } from './scripts/embedScripts.ts';
 import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
 import { scriptHosts } from './src/platform/deployment.ts';
@@ -102,6 +103,8 @@ export default defineConfig(({ mode }) => {
       developmentPages(root),
       appPackagePages(root, APP_PACKAGE_ROOT),
       sampleService(),
+      // The publishers' scripts and the service worker, which only the build makes otherwise.
+      embedScriptsInDevelopment(root),
       fontAssets(),
       // The viewer page's first-view sheets, linked as built files.
       linkedSheets(root, [PRODUCTION_PAGES.viewer]),
