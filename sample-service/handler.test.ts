@@ -537,12 +537,14 @@ describe('pages of the viewer on the web', () => {
   });
 
   it.each(['/publication/?m=1001&i=2001', '/publication/index.php?i=2001'])(
-    'answers the entry page %s with the embedding wrapper',
+    'answers the entry page %s with the embedding wrapper and the cross-domain shim',
     async (path) => {
       const reply = await send(origin, path);
       expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
       expect(reply.text).toContain('<iframe id="viewerFrame"');
       expect(reply.text).toContain('src="/html5_viewer/js/wrapper.js"');
+      expect(reply.text).toContain('src="/html5_viewer/libs/CrossDomainShim.js"');
+      expect(reply.text).toContain('CrossDomainShim.start(frame)');
     },
   );
 });

@@ -104,7 +104,9 @@ export const SERVICE_WORKER_PATH = '/html5_viewer/service-worker.js';
 /** A publisher's entry pages of a publication, which show the viewer through the embedding wrapper. */
 export const ENTRY_PAGE_PATHS: readonly string[] = ['/publication/', '/publication/index.php'];
 
-// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself.
+// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself; the cross-domain
+// shim, started on the frame once it has loaded, tells the outer page where it sits, as a publisher's
+// page does.
 const ENTRY_PAGE = `<!doctype html>
 <html lang="en">
 <head>
@@ -118,6 +120,8 @@ const ENTRY_PAGE = `<!doctype html>
 <div id="loader" style="display:none">Loading</div>
 <iframe id="viewerFrame" title="Viewer"></iframe>
 <script src="/html5_viewer/js/wrapper.js"></script>
+<script src="/html5_viewer/libs/CrossDomainShim.js"></script>
+<script>var frame = document.getElementById('viewerFrame'); frame.addEventListener('load', function () { window.CrossDomainShim.start(frame); });</script>
 </body>
 </html>
 `;

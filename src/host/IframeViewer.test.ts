@@ -107,6 +107,29 @@ describe('start', () => {
     expect([foreign.viewer.parentUrl, foreign.viewer.is.childFrame]).toEqual([null, false]);
   });
 
+  it('relays to the publisher’s page that embeds it with the embedding wrapper, which names itself as `parentUrl`', () => {
+    const publisher = `${OUTER_ORIGIN}/publication/?m=1001&i=2001`;
+    const page = createOuterPage(
+      `${OUTER_PAGE}?publication_id=1001&issue_id=2001&parentUrl=${encodeURIComponent(publisher)}`,
+      { parent: true },
+    );
+    startOuterPage(page);
+    expect([page.viewer.parentUrl, page.viewer.handlesHistory()]).toEqual([publisher, false]);
+    const title = { command: 'datachange', data: { name: 'documentTitle', value: 'Harbour Life - Page 2' } };
+    page.receive(title);
+    expect(page.up.map((post) => [post.message, post.targetOrigin])).toEqual([[title, OUTER_ORIGIN]]);
+
+    const foreign = createOuterPage(
+      `${OUTER_PAGE}?parentUrl=${encodeURIComponent('https://evil.example/')}`,
+      {
+        parent: true,
+      },
+    );
+    startOuterPage(foreign);
+    foreign.receive(title);
+    expect([foreign.viewer.parentUrl, foreign.up]).toEqual([null, []]);
+  });
+
   it('takes the reader’s place from a JSON fragment and removes the fragment', () => {
     const fragment = encodeURIComponent(JSON.stringify({ issue_id: 7, page: 3 }));
     const page = createOuterPage(`${OUTER_PAGE}?issue_id=2001&page=9&view=contentsBrowser&x=1#${fragment}`);

@@ -141,7 +141,9 @@ export class IframeViewer implements OuterController, ToolbarHost {
 
     // With history handling on, what the address says wins over what the page gave.
     const query = parseSearch(win.location.search);
-    if (typeof query.url === 'string') this.setParentUrl(query.url);
+    // The embedding wrapper names the publisher's page as `parentUrl`; other parents as `url`.
+    const parentUrl = typeof query.url === 'string' ? query.url : query.parentUrl;
+    if (typeof parentUrl === 'string') this.setParentUrl(parentUrl);
     if (this.handlesHistory()) {
       this.updateHistoryState(query);
       for (const [key, value] of Object.entries(query)) setOption(this.options, key, value);

@@ -240,6 +240,24 @@ describe('applyDataChange', () => {
       ['</style><b>x</b>', 0],
     ]);
     expect(loader.style.display).toBe('none');
+    loader.remove();
+  });
+
+  it.each([
+    ['the loading line shown when the document was ready', 'loader'],
+    ['the loading screen', 'apploader'],
+  ])('hides %s once the viewer has shown the issue, and shows it again when asked', (_name, id) => {
+    const { wrapper } = wrap('http://pub.example/read');
+    const loader = document.body.appendChild(Object.assign(document.createElement('div'), { id }));
+    loader.style.display = 'block';
+    try {
+      wrapper.applyDataChange({ name: 'apploader', value: 'hide' });
+      expect(loader.style.display).toBe('none');
+      wrapper.applyDataChange({ name: 'apploader', value: 'show' });
+      expect(loader.style.display).toBe('block');
+    } finally {
+      loader.remove();
+    }
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([

@@ -332,12 +332,14 @@ export function createWrapper({ win, page, flags, frame }: WrapperEnvironment): 
       case 'notifyarticlecss':
         setArticleCss(value);
         return;
-      case 'apploader': {
-        const loader = doc.getElementById('apploader');
-        if (loader && value === 'hide') loader.style.display = 'none';
-        else if (loader && value === 'show') loader.style.display = 'block';
+      case 'apploader':
+        // The page's loading line, shown when the document was ready, goes with the loading screen:
+        // left alone it would stay above the frame for the life of the page.
+        for (const loader of [doc.getElementById('apploader'), doc.getElementById('loader')]) {
+          if (loader && value === 'hide') loader.style.display = 'none';
+          else if (loader && value === 'show') loader.style.display = 'block';
+        }
         return;
-      }
     }
   }
 
