@@ -3,6 +3,7 @@ import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { resolve } from 'node:path';
 import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
 import { compressedStaticFiles } from './staticFiles.ts';
+import { withAdNetworkStandIns } from './adNetworks.ts';
 
 // The sample hosting service inside the Vite dev and preview servers: its middleware comes before Vite's
 // own, so /publication/ never falls through to the pages, and everything else goes on to Vite.
@@ -37,7 +38,10 @@ async function install(
   // The built pages come compressed once, as from a hosting service's front; the development server
   // builds its modules per request and keeps its own way.
   if (builtPages) {
-    const files = compressedStaticFiles(resolve(server.config.root, server.config.build.outDir));
+    const files = compressedStaticFiles(
+      resolve(server.config.root, server.config.build.outDir),
+      withAdNetworkStandIns,
+    );
     server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
       void files(req, res, next);
     });
@@ -51,5 +55,10 @@ export function sampleService(): Plugin<SampleServiceApi> {
     api,
     configureServer: (server) => install(server, api, false),
     configurePreviewServer: (server) => install(server, api, true),
+    // The pages the development server makes; the built ones get it as the preview server serves them.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.server ? withAdNetworkStandIns(html) : html),
+    },
   };
 }
