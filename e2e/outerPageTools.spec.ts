@@ -43,6 +43,14 @@ test('the Menu button opens the side destinations menu; Shift+Tab from it hides 
   page,
 }) => {
   const viewer = await openOuterPage(page, 2001);
+  // The page-wide localization operations that the page's own scripts call by name.
+  expect(
+    await page.evaluate(() =>
+      ['localize', 'localizeString', 'getLocaleData', 'translateElements', 'setLocaleDataIframe'].map(
+        (name) => typeof (window as unknown as Record<string, unknown>)[name],
+      ),
+    ),
+  ).toEqual(Array(5).fill('function'));
   await showMenus(page);
   await readerClick(page.locator('#navBtn'));
   await expect(viewer.locator('#navmenuPopin')).toHaveAttribute('data-show', 'true');
