@@ -293,6 +293,15 @@ describe('the operations', () => {
     expect(page.commands()).toEqual([expected]);
   });
 
+  it('parseSearch reads a query, "?" or not, with the repeated bracket names as lists', () => {
+    const { viewer } = createOuterPage();
+    expect(viewer.parseSearch('?issue_id=2001&entity[]=a%20b&entity[]=c')).toEqual({
+      issue_id: '2001',
+      entity: ['a b', 'c'],
+    });
+    expect(viewer.parseSearch('page=3')).toEqual({ page: '3' });
+  });
+
   it('post nothing before the frame is set', () => {
     const page = createOuterPage();
     page.viewer.gotoPage(5);

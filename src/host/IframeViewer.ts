@@ -12,6 +12,7 @@ import { cookieNotificationShow } from './cookieBanner';
 import { trackInputType } from './inputTracking';
 import { setAppleItunesAppMeta, setAppleTouchIcon } from './outerHead';
 import { parseSearch } from './queryString';
+import type { QueryRecord } from './queryString';
 import { receiveViewerMessage } from './receiveViewerMessage';
 import { chooseOuterLocale } from './outerLocale';
 import type {
@@ -108,6 +109,14 @@ export class IframeViewer implements OuterController, ToolbarHost {
     };
   }
 
+  /**
+   * A query string (with or without its "?") as a record of texts; a repeated name ending in "[]"
+   * gives the list of its texts under the name without "[]".
+   */
+  parseSearch(text: string): QueryRecord {
+    return parseSearch(text);
+  }
+
   /** The locale for the browser's language, the branding's or the address's, loaded and handed down. */
   chooseLocale(): Promise<void> {
     const language = rawQuery(this.win.location.search).language;
@@ -140,7 +149,7 @@ export class IframeViewer implements OuterController, ToolbarHost {
     this.options = mergeOptions(mergeOptions({}, DEFAULT_OPTIONS), this.givenOptions);
 
     // With history handling on, what the address says wins over what the page gave.
-    const query = parseSearch(win.location.search);
+    const query = this.parseSearch(win.location.search);
     // The embedding wrapper names the publisher's page as `parentUrl`; other parents as `url`.
     const parentUrl = typeof query.url === 'string' ? query.url : query.parentUrl;
     if (typeof parentUrl === 'string') this.setParentUrl(parentUrl);
@@ -225,7 +234,7 @@ export class IframeViewer implements OuterController, ToolbarHost {
   /** A back or forward step: the viewer goes where the address now says, when that is somewhere else. */
   private onHistoryStep(): void {
     if (!this.handlesHistory()) return;
-    const parsed = parseSearch(this.win.location.search);
+    const parsed = this.parseSearch(this.win.location.search);
     const differed = historyStatesDiffer(parsed, this.historyState);
     this.historyState = parsed;
     if (differed) this.updateState(parsed);

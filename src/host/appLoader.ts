@@ -138,9 +138,8 @@ export class AppLoader {
     const address = this.host.isLocal
       ? path
       : await this.resolve(this.pictureOnPageScheme(viewerFilesUrl(path)));
+    // Only a cover picture shows it: a screen without one (a failed preload too) stays without.
     if (address !== null) spinner.src = address;
-    // The spinner shows at once: a failed preload leaves the screen with it, not grey.
-    this.reveal(spinner);
   }
 
   private pictureOnPageScheme(address: string): string {
@@ -181,6 +180,9 @@ export class AppLoader {
 
     const cover = this.byId<HTMLImageElement>('apploaderCoverImg');
     if (attributes.thumb320 !== undefined) {
+      // The spinner shows at once, without waiting for the cover.
+      const spinner = this.byId('apploaderIcon');
+      if (spinner) this.reveal(spinner);
       await this.setPicture(cover, attributes.thumb320, () => cover && this.fitCover(cover));
     }
 

@@ -104,6 +104,14 @@ describe('the outer page follows the viewer’s reports', () => {
     expect(byId('searchBtn').getAttribute('tabindex')).toBe('-1');
   });
 
+  it('focuses the outer element a menu report names by its selector', () => {
+    const { send } = outer();
+    send('showMenu', 'show', { focusElement: '#bottomMenu #searchBtn' });
+    expect(document.activeElement?.id).toBe('searchBtn');
+    send('showMenu', 'hide', { focusElement: '#search[' });
+    expect(document.activeElement?.id).toBe('searchBtn');
+  });
+
   it('keeps stationary menus through a disable, and movable ones while the toolbar is disabled', () => {
     const stationary = outer();
     stationary.send('menustationary', true);
@@ -156,6 +164,13 @@ describe('the outer page follows the viewer’s reports', () => {
     expect(addedCss()).toBe(before);
     send('navBackground', 'rgb(1, 2, 3)');
     expect(byId('nav').style.backgroundColor).toBe('rgb(1, 2, 3)');
+
+    // The more panel's hover colour passes the same check as its background.
+    send('moremenubg', '#101010', { hvr: '#202020' });
+    expect(addedCss()).toContain('#morePopinButtonContainer li:hover{background-color:#202020}');
+    const checked = addedCss();
+    expect(() => send('moremenubg', '#101010', { hvr: 'red}body{display:none' })).toThrow();
+    expect(addedCss()).toBe(checked);
   });
 
   it('sets the circular flag without a tour and starts the tours it is asked for', () => {
