@@ -28,6 +28,21 @@ const WRITER_PLAIN: [string, string, string][] = [
     '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://player.vimeo.com/video/123456" alt="V" data-source="https://player.vimeo.com/video/123456"></iframe></p>',
   ],
   [
+    'YouTube address already in embed form, with parameters',
+    '![Y](https://www.youtube.com/embed/abc123?start=5&end=9)',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123?start=5&amp;end=9&amp;enablejsapi=1" alt="Y" data-source="https://www.youtube.com/embed/abc123"></iframe></p>',
+  ],
+  [
+    'Vimeo player address',
+    '![V](https://player.vimeo.com/video/123456)',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://player.vimeo.com/video/123456" alt="V" data-source="https://player.vimeo.com/video/123456"></iframe></p>',
+  ],
+  [
+    'reference to a watch link with parameters',
+    '![Clip][c]\n\n[c]: https://www.youtube.com/watch?v=abc&t=10',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc?t=10&amp;enablejsapi=1" alt="Clip" data-source="https://www.youtube.com/embed/abc"></iframe></p>',
+  ],
+  [
     'YouTube in capitals',
     '![Y](HTTPS://WWW.YOUTUBE.COM/watch?v=abc)',
     '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="HTTPS://WWW.youtube.com/embed/abc?enablejsapi=1" alt="Y" data-source="HTTPS://WWW.youtube.com/embed/abc"></iframe></p>',
@@ -74,6 +89,11 @@ const WRITER_AMP: [string, string, string][] = [
     'AMP frame',
     '![Clip](https://www.youtube.com/watch?v=abc123&t=10 "T")',
     '<p><amp-iframe sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123?t=10" layout="responsive" width=660 height=371 title="T"></amp-iframe></p>',
+  ],
+  [
+    'AMP frame already in embed form',
+    '![Clip](https://www.youtube.com/embed/abc123)',
+    '<p><amp-iframe sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123" layout="responsive" width=660 height=371></amp-iframe></p>',
   ],
   [
     'AMP http video',
