@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Converter, createSafeConverter, sanitizeHtml, sanitizeTag } from './index';
-import { MEDIA_FORMS, mediaStartPattern } from './media';
+import { MEDIA_FORMS, writeMedia } from './media';
 import { allowListFaults } from './test-support/allowList';
 
 // The image writer's edge cases, Markdown to exact HTML. Rows: name, Markdown, HTML (the first row with noImages).
@@ -235,8 +235,20 @@ describe('tag filter', () => {
     expect(sanitizeHtml('x <')).toBe('x &lt;');
   });
 
-  it('keeps every form that the writer writes, and judges tags whole', () => {
-    for (const form of Object.values(MEDIA_FORMS)) expect(mediaStartPattern(form)).toMatch(/^</);
+  it.each(Object.entries(MEDIA_FORMS))('keeps the %s form as the writer writes it', (_name, form) => {
+    const source = {
+      frame: 'https://www.youtube.com/embed/abc?t=10&amp;enablejsapi=1',
+      media: 'https://cdn.a.example/m.mp4',
+      audio: '/media/s.mp3',
+    }[form.source];
+    const values = { source, alt: 'A &quot;clip&quot;', rawAlt: 'A clip', dataSource: source.split('?')[0] };
+    for (const title of ['', 'T &amp; U']) {
+      const html = writeMedia(form, { ...values, title });
+      expect(sanitizeHtml(html)).toBe(html);
+    }
+  });
+
+  it('judges tags whole', () => {
     expect(sanitizeTag('<b>')).toBe('<b>');
     expect(sanitizeTag('<b >')).toBe('');
     expect(sanitizeTag('<ol start="12">')).toBe('<ol start="12">');
