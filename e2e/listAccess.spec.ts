@@ -2,8 +2,10 @@ import { expect, test } from '@playwright/test';
 import { dataChanges, openIssue } from './hostPage';
 import { readerClick } from './readerClick';
 
-// A cover in an issue list that the reader may not open: the choice takes the way the issue's address
-// takes, which leads a reader without access to the subscription.
+// Issues opened from an issue list: a cover the reader may not open takes the way the issue's address
+// takes, which leads to the subscription; an issue opened is kept in the outer page's address.
+
+const port = Number(process.env.E2E_PORT ?? 4310);
 
 test('a subscriber-only cover clicked or chosen by Enter hands the host the subscribe address', async ({
   page,
@@ -24,4 +26,22 @@ test('a subscriber-only cover clicked or chosen by Enter hands the host the subs
   await cover.focus();
   await page.keyboard.press('Enter');
   await expect.poll(subscribeUrls).toHaveLength(2);
+});
+
+test("an issue opened from the outer page's issue list stays in its address and survives a reload", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`http://viewer.test:${port}/html5_viewer/index.html?publication_id=1005`);
+  const viewer = page.frameLocator('#mainContentIframe');
+  const cover = viewer.locator('#issueListIssueHolder > .item[aria-label="Week 61"]');
+  await expect(cover).toBeVisible({ timeout: 30_000 });
+  await readerClick(cover.locator('picture img'));
+  const query = () => Object.fromEntries(new URL(page.url()).searchParams);
+  await expect.poll(query).toMatchObject({ issue_id: '5061', page: '1' });
+
+  await page.reload();
+  const pages = viewer.locator('#sdiv .pageDivSwiper img');
+  await expect(pages.first()).toHaveAttribute('src', /\/1005\/5061\//, { timeout: 30_000 });
+  expect(query()).toMatchObject({ issue_id: '5061' });
 });
