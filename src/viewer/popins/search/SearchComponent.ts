@@ -231,5 +231,8 @@ export class SearchComponent {
     if (textOf(result.page) !== '') options.page = textOf(result.page);
     if (isGiven(result.article_id)) options.article_id = textOf(result.article_id);
     raiseNotificationEvent(this.popin, N.CHOOSE_SEARCH_ITEM, { issueId, options });
+    // The reader goes where the hit is: the panel and its backdrop would cover the found words, or
+    // the media deck a hit opens. It keeps its text and results for the next opening.
+    raiseNotificationEvent(this.popin, N.HIDE_SEARCH, {});
   }
 }

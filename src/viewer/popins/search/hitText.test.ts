@@ -9,6 +9,7 @@ describe("a hit's text", () => {
       'The harbour’s new tide gates open this spring.',
     ],
     ['Fish &amp; chips &lt;b&gt;', false, 'Fish & chips <b>'],
+    ['<img src=x onerror=alert(1)> &amp; gate', false, '<img src=x onerror=alert(1)> & gate'],
     ['The *whole* harbour on one map.', true, 'The whole harbour on one map.'],
     ['**Tides** and __winds__, `code` and _calm_ seas', true, 'Tides and winds, code and calm seas'],
     ['See [the map](https://example.com/map) and ![buoys](b.png)', true, 'See the map and buoys'],
