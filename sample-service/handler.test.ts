@@ -482,6 +482,21 @@ describe('login round trip', () => {
     expect((await logIn(RIGHT)).headers.location).toBe(`${origin}/publication/readerid.php`);
   });
 
+  // The origin is known once the service listens: the table names places by their paths.
+  it.each([
+    ['the place of its own origin', '/publication/?i=2001&p=4', '/publication/?i=2001&p=4'],
+    ['a place elsewhere', 'https://evil.example/?i=2001', '/publication/readerid.php'],
+  ])('returns a reader from the web to %s that the subscribe address names', async (_case, named, path) => {
+    const place = named.startsWith('/') ? `${origin}${named}` : named;
+    const back = `${origin}${path}`;
+    const form = await send(origin, `/subscribe.php?kvx_m=1001&kvx_ref=${encodeURIComponent(place)}`);
+    const kept = /name="kvx_ref" value="([^"]*)"/.exec(form.text)?.[1].replace(/&#38;/g, '&') ?? '';
+    const wrong = await logIn(`reader_login=x&reader_password=y&kvx_ref=${encodeURIComponent(kept)}`);
+    expect(wrong.text.includes('name="kvx_ref"')).toBe(kept !== '');
+    const reply = await logIn(`${RIGHT}&kvx_ref=${encodeURIComponent(kept)}`);
+    expect([reply.status, reply.headers.location]).toEqual([303, back]);
+  });
+
   it("answers the session's reader, not the reader cookie read back", async () => {
     expect(await readerIdJson('reader_id=reader-5501')).toEqual({});
     const page = await send(origin, '/publication/readerid.php', {

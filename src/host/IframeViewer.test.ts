@@ -230,6 +230,29 @@ describe('the history steps', () => {
     expect(page.commands().length).toBe(3);
   });
 
+  it('keep the forward history when the viewer reports the place a back step sent it to', () => {
+    const page = createOuterPage(`${OUTER_PAGE}?publication_id=1001&issue_id=2001`);
+    startOuterPage(page);
+    // What the viewer reports as it opens and turns: numbers, each place followed by "updatehash".
+    const report = (place: number) => {
+      page.viewer.updateHistoryState({ issue_id: 2001, page: place });
+      page.viewer.writeHistoryAddress();
+    };
+    for (const place of [1, 2, 4, 6]) report(place);
+    const length = page.win.history.length;
+
+    const visited: unknown[] = [];
+    for (const step of ['back', 'back', 'back', 'forward'] as const) {
+      page.win.history[step]();
+      const sent = page.commands().at(-1)?.value as Record<string, unknown>;
+      visited.push(sent.page);
+      report(Number(sent.page));
+    }
+    expect(visited).toEqual(['4', '2', '1', '2']);
+    expect(page.win.history.length).toBe(length);
+    expect(new URL(page.win.location.href).searchParams.get('page')).toBe('2');
+  });
+
   it('stop once a parent takes over the history', () => {
     const page = createOuterPage(`${OUTER_PAGE}?issue_id=345`);
     startOuterPage(page);

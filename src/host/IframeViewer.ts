@@ -236,7 +236,11 @@ export class IframeViewer implements OuterController, ToolbarHost {
     if (!this.handlesHistory()) return;
     const parsed = this.parseSearch(this.win.location.search);
     const differed = historyStatesDiffer(parsed, this.historyState);
-    this.historyState = parsed;
+    // An entry this page pushed holds the values as the viewer reported them (numbers), its address
+    // only their texts. Keeping the entry's own record lets the viewer's report of the place it was
+    // sent to match the entry, instead of pushing a copy of it that would drop the forward history.
+    const entry: unknown = this.win.history.state;
+    this.historyState = isRecord(entry) && !historyStatesDiffer(parsed, entry) ? { ...entry } : parsed;
     if (differed) this.updateState(parsed);
   }
 

@@ -82,6 +82,17 @@ describe('the outer page follows the viewer’s reports', () => {
     expect(barsShown()).toBe(true);
   });
 
+  it('keeps the arrows hidden when the page viewer returns under a panel that disabled them', () => {
+    // A search hit in another issue: the media deck opens over the new issue before its view arrives.
+    const { send } = outer();
+    send('view', 'contentsBrowser');
+    send('showMenu', 'disable');
+    send('view', 'issueViewer');
+    expect([byId('leftNav').style.display, byId('rightNav').style.display]).toEqual(['none', 'none']);
+    send('showMenu', 'enable');
+    expect(byId('rightNav').style.display).not.toBe('none');
+  });
+
   it('disables and enables the menus, and toggles back to the start', () => {
     const { page, send, menuStatus } = outer();
     send('showMenu', 'disable');

@@ -197,7 +197,9 @@ export function createOuterDataChange(page: DataChangePage): (record: DataChange
     if (value === 'issueViewer') {
       const more = byId('morePopin');
       if (more) hide(more);
-      if (!touchOnly()) for (const arrow of arrows()) show(arrow);
+      // A panel that opened with the issue (the media deck of a search hit) disabled the arrows: they
+      // stay hidden over it until it closes and enables them again.
+      if (!touchOnly() && page.arrowsEnabled) for (const arrow of arrows()) show(arrow);
       makePanels();
       // A panel made hidden is taken out of the display; the bars stay in it, parked off their edges.
       for (const element of [top, bottom]) if (element) show(element);

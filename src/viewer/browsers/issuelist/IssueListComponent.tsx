@@ -523,15 +523,23 @@ export class IssueListComponent implements BrowserComponent {
           { bubbles: true },
         );
     };
-    this.context.publicationData()?.hasAccess(text(settings.DOMAIN), issueId, options, (data) => {
-      try {
-        const preload = isRecord(data.preload) ? data.preload : {};
-        options.showContents = opensContents(preload['@attributes'], isMobile() && !isTablet());
-      } catch {
-        // Without the preload's settings the issue opens in the issue viewer.
-      }
-      choose();
-    });
+    this.context.publicationData()?.hasAccess(
+      text(settings.DOMAIN),
+      issueId,
+      options,
+      (data) => {
+        try {
+          const preload = isRecord(data.preload) ? data.preload : {};
+          options.showContents = opensContents(preload['@attributes'], isMobile() && !isTablet());
+        } catch {
+          // Without the preload's settings the issue opens in the issue viewer.
+        }
+        choose();
+      },
+      // A refused issue takes the way its address would: the viewer's opening asks again and leads a
+      // reader without access to the subscription, where a silent refusal left the click doing nothing.
+      choose,
+    );
   }
 
   bindEvents(): void {
