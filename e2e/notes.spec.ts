@@ -14,6 +14,7 @@ interface LogEntry {
 
 interface Engine {
   currentIndex: number;
+  currentSingleMoveIndex: number;
 }
 
 const sampleLog = async (request: APIRequestContext) =>
@@ -71,10 +72,11 @@ async function placeNote(page: Page, viewer: Frame, pageSelector: string, x: num
 }
 
 async function typeAndMinimize(note: ReturnType<Frame['locator']>, text: string): Promise<void> {
-  await note.locator('textarea').click();
+  // A reader sees the new note and types into it at once.
+  await readerClick(note.locator('textarea'));
   await expect(note.locator('textarea')).toHaveValue('');
   await note.locator('textarea').pressSequentially(text);
-  await note.locator('.page_notes_min_buttion').click();
+  await readerClick(note.locator('.page_notes_min_buttion'));
   await expect(note.locator('.page_notes_hide_area')).toBeVisible();
 }
 
@@ -240,8 +242,28 @@ test.describe('on a phone', () => {
     const area = await boxOf(viewer, '.pageNoteItem:not(.template) .page_notes_show_area');
     const frame = await viewer.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     expect([Math.round(area.width), Math.round(area.height)]).toEqual([frame.width, frame.height]);
+    await expect(note).toHaveCSS('opacity', '1');
+    await note.locator('textarea').tap();
+    await note.locator('textarea').pressSequentially('Tides');
+    await expect(note.locator('textarea')).toHaveValue('Tides');
     await note.locator('.page_notes_min_buttion').tap();
     await expect(note.locator('.page_notes_hide_area')).toBeVisible();
     await expect(note.locator('.page_notes_show_area')).toBeHidden();
+
+    // Closed, the note leaves the pages to the reader's swipes.
+    const spread = () =>
+      viewer.evaluate(() => (window as unknown as { that: Engine }).that.currentSingleMoveIndex);
+    const before = await spread();
+    expect(typeof before).toBe('number');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300, id: 1 }],
+      });
+    await touch('touchStart', 340);
+    for (let x = 300; x >= 60; x -= 40) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect.poll(spread).toBeGreaterThan(before);
   });
 });
