@@ -36,3 +36,34 @@ test('the media deck opened from a search hit in another issue closes by its own
   await expect(deck).toHaveCount(0);
   expect(place()).toBe(before);
 });
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`the app shell's start page draws every cover in view, none left to a loader (${viewport.width} px)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    const list = () => page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'));
+    await expect.poll(() => list() !== undefined, { timeout: 30_000 }).toBe(true);
+    const covers = () =>
+      list()!.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#issueListIssueHolder > .item')]
+          .filter((item) => {
+            const box = item.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          })
+          .map((item) => {
+            const image = item.querySelector<HTMLImageElement>('.coverHolder picture img');
+            const drawn = image !== null && image.complete && image.naturalWidth > 0;
+            return `${item.getAttribute('aria-label')}: ${drawn ? 'drawn' : 'waiting'}`;
+          }),
+      );
+    await expect.poll(async () => (await covers()).length, { timeout: 30_000 }).toBeGreaterThan(1);
+    await expect.poll(async () => (await covers()).filter((cover) => cover.endsWith('waiting'))).toEqual([]);
+    const loaders = () => list()!.locator('#issueListIssueHolder .coverHolder .spinnerframe:visible');
+    await expect(loaders()).toHaveCount(0);
+  });
+}

@@ -321,10 +321,14 @@ export class IssueListComponent implements BrowserComponent {
       this.issueImages.set(id, {
         ratio: cover.ratio,
         img_src: cover.img_src,
+        // A resolver that finds no copy of its own (or fails) leaves the cover's own address.
         img_src_resolved:
           resolver && source !== ''
-            ? resolver.resolve(source, details).catch(() => null)
-            : Promise.resolve(null),
+            ? resolver.resolve(source, details).then(
+                (resolved) => resolved || source,
+                () => source,
+              )
+            : Promise.resolve(source === '' ? null : source),
       });
     }
     const image = this.issueImages.get(id) as IssueImage;
@@ -454,6 +458,9 @@ export class IssueListComponent implements BrowserComponent {
       img.style.height = `${size.height}px`;
     }
     holder.prepend(picture);
+    // A cover that cannot be had leaves its place empty, not a loader that turns for ever.
+    if (!img) removeTempLoader(item, loaderId);
+    img?.addEventListener('error', () => removeTempLoader(item, loaderId), { once: true });
     img?.addEventListener(
       'load',
       () => {
