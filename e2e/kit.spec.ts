@@ -5,6 +5,7 @@ import { restingBox } from './restingBox';
 
 interface Kit {
   drawMenuBar(): Promise<void>;
+  drawLoadingIndicator(): Promise<void>;
   drawButton(glyph?: string): Promise<void>;
   drawIconBar(): Promise<void>;
 }
@@ -64,6 +65,29 @@ test('the field and the right group stand in the bar; the title ends 10 px befor
   const rightGroup = await left(page, '.menubar .buttons.right');
   await expect.poll(() => titleLimit(page)).toBeCloseTo(rightGroup, 0);
   expect(await titleRight(page)).toBeLessThanOrEqual(rightGroup + 0.5);
+});
+
+test('the loading indicator fills its holder, its picture centred and at most 60 px square', async ({
+  page,
+}) => {
+  await open(page, 1200, 700);
+  await kit(page, 'drawLoadingIndicator');
+  const picture = page.locator('#loadingHolder .spinnerHolder img.spinner');
+  await expect(picture).toHaveAttribute('src', /svg_loader_16x16-2018\.svg$/);
+  const layout = await picture.evaluate((image) => {
+    const box = (element: Element) => element.getBoundingClientRect();
+    const [own, holder, parent] = [image, image.parentElement!, image.parentElement!.parentElement!].map(box);
+    const style = getComputedStyle(image);
+    return {
+      fills: [holder!.width, holder!.height].join(' ') === [parent!.width, parent!.height].join(' '),
+      centre: [
+        own!.x + own!.width / 2 - (parent!.x + parent!.width / 2),
+        own!.y + own!.height / 2 - (parent!.y + parent!.height / 2),
+      ].map((offset) => Math.round(Math.abs(offset))),
+      limit: [style.maxWidth, style.maxHeight],
+    };
+  });
+  expect(layout).toEqual({ fills: true, centre: [0, 0], limit: ['60px', '60px'] });
 });
 
 test('a loading button shows its spinner in a 1.4em square at twice its text size', async ({ page }) => {
@@ -180,5 +204,7 @@ test.describe('the footer drawer', () => {
     if (!menu || !footer) throw new Error('Nothing to measure');
     expect(menu.y + menu.height).toBeLessThanOrEqual(footer.y + footer.height + 1);
     expect(menu.height).toBeLessThanOrEqual(255);
+    // At most 300 px wide: the short names of these entries leave it narrower.
+    expect(menu.width).toBeLessThan(300);
   });
 });
