@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { dataChanges, openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The sample almanac (three issues, the latest of 45 pages, news for its ticker), which opens on its
 // archive, as a new reader opens it.
@@ -64,10 +65,10 @@ test('a gallery cover refills the strip, and a strip page opens the issue viewer
   page,
 }) => {
   const viewer = await openArchive(page);
-  await gallery(viewer).nth(1).click();
+  await readerClick(gallery(viewer).nth(1));
   await expect(strip(viewer).locator('.title')).toHaveText(['Almanac 2024', '2', '3', '4']);
   await expect(gallery(viewer).nth(1)).toHaveClass(/\bactive\b/);
-  await strip(viewer).nth(2).click();
+  await readerClick(strip(viewer).nth(2));
   await expect.poll(() => dataChanges(page, 'view')).toContain('issueViewer');
   await expect(viewer.locator('#magviewer img[src*="/1150/6501/"][src*="/0003."]').first()).toBeAttached();
 });
@@ -76,10 +77,10 @@ test('a tap on the news ticker asks first, and on OK hands the link to the host'
   const viewer = await openArchive(page);
   const ticker = viewer.locator('#archiveAppTickerdiv');
   await expect(ticker.locator('#archiveAppTickerSpan')).toHaveText('The almanac of 2026 is at the printers.');
-  await ticker.click();
+  await readerClick(ticker);
   await expect(viewer.locator('#popupWarning')).toBeVisible();
   expect(await openUrls(page)).toEqual([]);
-  await viewer.locator('#popupWarningOkBtn').click();
+  await readerClick(viewer.locator('#popupWarningOkBtn'));
   await expect
     .poll(() => openUrls(page))
     .toEqual([expect.objectContaining({ url: 'https://almanac.example/news', target: '_blank' })]);

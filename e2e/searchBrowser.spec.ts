@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The search browser of the real viewer frame on the sample magazine, against the sample service.
 
@@ -67,7 +68,7 @@ test('"Visit Page" opens the issue viewer at the hit\'s page, whose pages then t
 }) => {
   const viewer = await openSearch(page);
   const visit = viewer.getByRole('button', { name: 'Visit Page' }).first();
-  await visit.click();
+  await readerClick(visit);
   await expect
     .poll(async () =>
       (await changes(page)).some((change) => change.name === 'view' && change.value === 'issueViewer'),
@@ -82,4 +83,31 @@ test('"Visit Page" opens the issue viewer at the hit\'s page, whose pages then t
     return element?.closest('#searchBrowserHolder') ? 'holder' : 'pages';
   });
   expect(target).toBe('pages');
+});
+
+test('a result is a white card whose origin glyph the icon font draws', async ({ page }) => {
+  const viewer = await openSearch(page);
+  const card = viewer.locator('#searchBrowser .resultsHolder article.searchTile').first();
+  await expect(card.locator('.article-title')).toBeVisible();
+  const look = await card.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { background: style.backgroundColor, width: element.getBoundingClientRect().width };
+  });
+  expect(look).toEqual({ background: 'rgb(255, 255, 255)', width: 312 });
+
+  const glyph = card.locator('.article-origin .origin-icon');
+  await expect(glyph).toHaveText(/^[`k]$/);
+  const font = await glyph.evaluate(async (element) => {
+    const style = getComputedStyle(element);
+    await document.fonts.load(`${style.fontSize} html_viewer_fontregular`, element.textContent ?? '');
+    return {
+      family: style.fontFamily,
+      loaded: document.fonts.check(`${style.fontSize} html_viewer_fontregular`, element.textContent ?? ''),
+    };
+  });
+  expect(font).toEqual({ family: 'html_viewer_fontregular', loaded: true });
+  // What is on screen is the icon font's drawing, not the letter in a text face.
+  const drawn = await glyph.screenshot();
+  await glyph.evaluate((element) => ((element as HTMLElement).style.fontFamily = 'monospace'));
+  expect(Buffer.compare(drawn, await glyph.screenshot())).not.toBe(0);
 });
