@@ -118,7 +118,7 @@ describe('parseMarkdown rendering', () => {
       'a style with the extra tag and an id',
       '<style>p { color: red }\n@media print { p { color: black } }</style>\n\ntext',
       wrapped(
-        "<style>[data-articleid='42'] p { color: red }\n@media print { p { color: black } }</style>" +
+        "<style>[data-articleid='42']:not(.articleListItem) p { color: red }\n@media print { [data-articleid='42']:not(.articleListItem) p { color: black } }</style>" +
           para('text'),
       ),
       ['style'],
