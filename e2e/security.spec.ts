@@ -135,3 +135,39 @@ test('a tag-manager container named by the boot record is never requested', asyn
   expect(google.filter((url) => url.includes('GTM-FOREIGN1'))).toEqual([]);
   expect(google.filter((url) => url.startsWith('failed'))).toEqual([]);
 });
+
+test('a window a link opens, whatever its target, has no hold on the outer page', async ({
+  page,
+  context,
+}) => {
+  const port = Number(process.env.E2E_PORT ?? 4310);
+  // The windows opened are pages of their own: the context answers for them.
+  await context.route('https://outside.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+  );
+  await page.goto(`http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
+  const frameUrl = `http://viewer.test:${port}/html5_viewer/iframe.html`;
+  await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(frameUrl))).toBe(true);
+  const viewer = page.frames().find((frame) => frame.url().startsWith(frameUrl))!;
+  await expect
+    .poll(() =>
+      viewer.evaluate(() => typeof (window as { demo?: { CommonMethods?: unknown } }).demo?.CommonMethods),
+    )
+    .toBe('object');
+  for (const target of ['_blank', 'shop', 'kv_x']) {
+    const popup = page.waitForEvent('popup');
+    // The viewer's own way out: a data change that the outer page opens.
+    await viewer.evaluate((name) => {
+      const common = (window as unknown as { demo: { CommonMethods: Record<string, unknown> } }).demo
+        .CommonMethods as { openNewWindow(link: Record<string, unknown>): void };
+      common.openNewWindow({ type: '', url: `https://outside.example/${name}`, target: name });
+    }, target);
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect([opened.url(), await opened.evaluate(() => window.opener === null)]).toEqual([
+      `https://outside.example/${target}`,
+      true,
+    ]);
+    await opened.close();
+  }
+});
