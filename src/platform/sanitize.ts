@@ -417,6 +417,21 @@ function attributeGate(rules: ProfileRules): UponSanitizeAttributeHook {
   };
 }
 
+/**
+ * The sandbox of every frame kept in outside markup: what an embedded player needs to play (its
+ * scripts and its own origin's storage, full screen, its links in a new window that is not sandboxed
+ * in turn), and never a navigation of the top window or a form of its own.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+const FRAME_TAGS: ReadonlySet<string> = new Set(['iframe', 'amp-iframe']);
+
+const sandboxFrames: NodeHook = (node) => {
+  if (node instanceof Element && FRAME_TAGS.has(node.nodeName.toLowerCase()))
+    node.setAttribute('sandbox', FRAME_SANDBOX);
+};
+
 /** Rewrites each kept style element's text through the call's scoping; what cannot be read is emptied. */
 function styleGate(scopeStyles: (css: string) => string): NodeHook {
   return (node) => {
@@ -442,11 +457,13 @@ function run<T>(
   const styles = scopeStyles && styleGate(scopeStyles);
   // Hooks are instance-wide; add ours for this call only.
   instance.addHook('uponSanitizeAttribute', gate);
+  instance.addHook('afterSanitizeAttributes', sandboxFrames);
   if (styles) instance.addHook('afterSanitizeElements', styles);
   try {
     return sanitize(instance, configFor(rules));
   } finally {
     instance.removeHook('uponSanitizeAttribute', gate);
+    instance.removeHook('afterSanitizeAttributes', sandboxFrames);
     if (styles) instance.removeHook('afterSanitizeElements', styles);
   }
 }

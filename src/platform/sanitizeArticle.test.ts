@@ -14,8 +14,8 @@ describe('article profiles', () => {
     [
       'the embed attributes of a frame, without its handler',
       '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" onload="x()"></iframe>',
-      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v"></iframe>',
-      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v"></iframe>',
+      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
     ],
     [
       'their own schemes, an address without scheme and a fragment',
@@ -130,6 +130,27 @@ describe('article profiles', () => {
       for (const other of others) expect(element?.style.getPropertyValue(other), profile).not.toBe('');
     }
   });
+
+  it.each<SanitizeProfile>([...ARTICLE_PROFILES, 'footer'])(
+    '%s gives each kept frame a sandbox that plays a video and never navigates the top window',
+    (profile) => {
+      const html = sanitizeHtml(
+        '<iframe src="https://player.example/v" sandbox="allow-top-navigation allow-scripts"></iframe><amp-iframe src="https://player.example/w"></amp-iframe>',
+        profile,
+      );
+      const frames = [
+        ...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('iframe, amp-iframe'),
+      ];
+      expect(frames).toHaveLength(2);
+      for (const frame of frames) {
+        const tokens = (frame.getAttribute('sandbox') ?? '').split(' ');
+        expect(tokens).toEqual(
+          expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-presentation']),
+        );
+        expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+      }
+    },
+  );
 
   it.each(ARTICLE_PROFILES)('%s keeps a link target only when it opens a new window', (profile) => {
     expect(sanitizeHtml('<a href="/a" target="_blank">a</a><a href="/b" target="_top">b</a>', profile)).toBe(
