@@ -170,14 +170,22 @@ describe('opening the navigation panel', () => {
       page: '1',
       article_id: 40_000 + index,
     }));
-    const { facade } = startedFrame('single', many);
-    await open(facade, 'contents');
     const rows = () =>
       document.querySelectorAll('#navigationContentsList .noContainer .navigationListItem').length;
-    const first = rows();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(100);
+    // The rows there each time the list has changed: never more than a page more than before.
+    const seen: number[] = [0];
+    new MutationObserver(() => seen.push(rows())).observe(
+      document.getElementById('navigationContentsList')!,
+      {
+        childList: true,
+        subtree: true,
+      },
+    );
+    const { facade } = startedFrame('single', many);
+    await open(facade, 'contents');
     await vi.waitFor(() => expect(rows()).toBe(1_000), { timeout: 10_000 });
+    const steps = seen.slice(1).map((count, index) => count - seen[index]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(100);
   });
 
   it('opens a section as a drawer and takes a page link to its page in the page set', async () => {
