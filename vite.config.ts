@@ -45,6 +45,9 @@ const APP_PAGES = [
   DEVELOPMENT_PAGES.viewerDev,
 ];
 
+// The viewer frame's pages: the only ones that load the tag and ad scripts.
+const VIEWER_PAGES = [PRODUCTION_PAGES.viewer, DEVELOPMENT_PAGES.viewerDev];
+
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
 const STATIC_FOLDERS = ['html5_viewer/assets', 'html5_viewer/css', 'html5_viewer/img'];
@@ -114,6 +117,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(
         scriptHosts(),
         APP_PAGES.map((page) => resolve(root, page)),
+        VIEWER_PAGES.map((page) => resolve(root, page)),
       ),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
       // Every opening of an issue needs the page engine: its code comes in beside the page's own.

@@ -249,15 +249,33 @@ for (const [format, id, selector, text] of [
   });
 }
 
-test('the styles a Markdown article brings apply to that article only', async ({ page }) => {
+test('the styles a Markdown article brings apply to that article only, and load nothing', async ({
+  page,
+}) => {
+  const outsideSheets: string[] = [];
+  await page.route('https://styles.example/**', (route) => {
+    outsideSheets.push(route.request().url());
+    return route.fulfill({ contentType: 'text/css', body: 'body { display: none }' });
+  });
   const { viewer, body } = await shownBody(page, 2005, 7302);
+  // Each rule of the article's own sheet, and a fixed layer it brings: inside the article, and beside it.
   await expect(body.locator('table')).toHaveCSS('border-collapse', 'collapse');
+  await expect(body.locator('th').first()).toHaveCSS('letter-spacing', '1px');
+  await expect(body.locator('td').first()).toHaveCSS('padding-left', '3px');
+  await expect(body.locator('.flyerLayer')).toHaveCSS('position', 'static');
   const outside = await viewer.evaluate(() => {
     const table = document.createElement('table');
+    table.innerHTML = '<tr><th>a</th><td>b</td></tr>';
     document.querySelector('.articles-holder')?.append(table);
-    return getComputedStyle(table).borderCollapse;
+    const cell = (name: string) => getComputedStyle(table.querySelector(name) as Element);
+    return {
+      table: getComputedStyle(table).borderCollapse,
+      th: cell('th').letterSpacing,
+      td: cell('td').paddingLeft,
+    };
   });
-  expect(outside).toBe('separate');
+  expect(outside).toEqual({ table: 'separate', th: 'normal', td: '1px' });
+  expect(outsideSheets).toEqual([]);
 });
 
 test('paragraphs take their size and gutter from the width, and grow with the large font size', async ({

@@ -21,7 +21,7 @@ async function outerPage(page: Page): Promise<Frame> {
 
 /** The hosting service's addresses that the worker answers: entry pages and the publisher documents. */
 const WORKER_ROUTED =
-  /^\/publication\/((index\.php)?|(preloader|archive|destinations|globals|contents|resource|session|manifestjson|bookshelf)\.php)$/;
+  /^\/publication\/((index\.php)?|(preloader|archive|destinations|globals|contents|resource|manifestjson|bookshelf)\.php)$/;
 
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
@@ -50,6 +50,18 @@ test('after one visit the worker controls the entry page, which opens again offl
   await page.reload();
   await expect((await outerPage(page)).locator('#mainContentIframe')).toBeAttached();
   await expect.poll(() => cachedAnywhere(page, `${ORIGIN}/publication/?i=2001`)).toBe(true);
+  // The documents the worker keeps: the session, with the reader's id, is never among them.
+  const cachedDocuments = await page.evaluate(async () => {
+    const names = new Set<string>();
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) {
+        const document = /\/publication\/(\w+)\.php/.exec(new URL(request.url).pathname)?.[1];
+        if (document !== undefined) names.add(document);
+      }
+    return [...names].sort();
+  });
+  expect(cachedDocuments).toContain('globals');
+  expect(cachedDocuments).not.toContain('session');
 
   // Nothing of the online visit may still be loading when the network goes.
   await page.goto('about:blank');

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
 import { compressedStaticFiles } from './staticFiles.ts';
 import { withAdNetworkStandIns } from './adNetworks.ts';
+import { frameAncestorsHeader } from './frameAncestors.ts';
 
 // The sample hosting service inside the Vite dev and preview servers: its middleware comes before Vite's
 // own, so /publication/ never falls through to the pages, and everything else goes on to Vite.
@@ -32,6 +33,8 @@ async function install(
     };
     server.httpServer?.on('close', () => void cdn.close());
   }
+  const { allowedHosts } = server.config.preview;
+  server.middlewares.use(frameAncestorsHeader(Array.isArray(allowedHosts) ? allowedHosts : []));
   server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     void service.handle(req, res, next);
   });

@@ -3,6 +3,7 @@ import { setDeviceFacts } from '../platform/device';
 import { localeRegistry } from '../shared/localization/localeRegistry';
 import { createOuterPage, FRAME_URL, OUTER_ORIGIN, OUTER_PAGE, startOuterPage } from './outerPage.testing';
 import type { OuterPage } from './outerPage.testing';
+import { IframeViewer } from './IframeViewer';
 
 afterEach(() => setDeviceFacts(null));
 
@@ -426,6 +427,18 @@ describe('openUrl', () => {
     expect(page.openWindow.mock.calls).toEqual(opened);
     expect(page.up.map((post) => post.message)).toEqual(up);
   });
+
+  // Each target the service may give keeps its window; no window opened keeps a hold on the outer page.
+  it.each(['_blank', 'shop', '_top', '_parent', '_self', 'kv_x'])(
+    'opens a link in %s without opener, and nothing the gate refuses',
+    (target) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const viewer = new IframeViewer(window, { navigate: vi.fn() });
+      viewer.openUrl(SHOP, target, 'datachange');
+      viewer.openUrl('javascript:alert(1)', target, 'datachange');
+      expect(open.mock.calls).toEqual([[SHOP, target, 'noopener']]);
+    },
+  );
 
   it.each(['whatsapp://send?text=x', 'sms:+15551234'])('opens the app link %s', (url) => {
     const page = createOuterPage();

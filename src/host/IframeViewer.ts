@@ -2,6 +2,7 @@ import { isAllowedHostOrigin } from '../platform/deployment';
 import { acceptsFrameMessage, originOf, postFrameMessage } from '../platform/frames';
 import type { FrameMessage, JsonValue } from '../platform/frames';
 import { hostOpenUrl, safeUrl } from '../platform/urls';
+import { openOutsideWindow, openingLink } from '../platform/windowOpening';
 import { debug } from '../shared/Debug';
 import { localeRegistry } from '../shared/localization/localeRegistry';
 import { deviceFlags, pageDeviceFacts } from './deviceFlags';
@@ -543,20 +544,17 @@ export class IframeViewer implements OuterController, ToolbarHost {
   }
 
   /**
-   * A new window gets no hold on this page (`noopener`): the link is a publisher's address. A
-   * home-screen web app opens windows only from a link's click.
+   * The window opened gets no hold on this page, whatever its target: the link is a publisher's
+   * address. A home-screen web app opens windows only from a link's click.
    */
   private openInWindow(address: string, target: string): void {
     const { document: doc } = this.win;
     if (this.is.iosHomescreen) {
-      const link = doc.createElement('a');
-      link.href = address;
-      link.target = target;
-      link.rel = 'noopener';
+      const link = openingLink(doc, address, target);
       link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: false }));
       return;
     }
-    this.win.open(address, target, target === '_blank' ? 'noopener' : undefined);
+    openOutsideWindow(this.win, address, target);
   }
 
   cookieNotificationShow(options?: unknown): void {

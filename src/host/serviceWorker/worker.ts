@@ -6,7 +6,7 @@ import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import type { RouteHandlerCallbackOptions } from 'workbox-core';
 import { deploymentSetting } from '../../platform/deployment';
 import { entryPage } from './entryPage';
-import { isMobileAgent, precacheList, readParameters, workerRoutes } from './workerRules';
+import { isMobileAgent, precacheList, readParameters, readerDocument, workerRoutes } from './workerRules';
 import type { ManifestEntry, RouteStrategy } from './workerRules';
 
 interface WorkerScope {
@@ -52,6 +52,11 @@ worker.addEventListener('activate', (event) => {
       const cache = await caches.open(cacheNames.precache);
       for (const request of await cache.keys()) {
         if (!current.has(withoutQuery(request.url))) await cache.delete(request);
+      }
+      // What an earlier build kept of the reader's own documents goes too.
+      const runtime = await caches.open(cacheNames.runtime);
+      for (const request of await runtime.keys()) {
+        if (readerDocument(new URL(request.url))) await runtime.delete(request);
       }
       await worker.clients.claim();
     })(),

@@ -345,6 +345,23 @@ describe('messages', () => {
     return { source, origin, data: JSON.stringify(message) } as unknown as MessageEvent;
   }
 
+  it.each(['_blank', 'shop', '_top', '_parent', '_self', 'kv_x'])(
+    'opens a link in %s without opener when no parent takes it, and nothing the gate refuses',
+    (target) => {
+      const { wrapper, frameWindow, win } = wrap('http://pub.example/read', {
+        options: { urlAction: 'open' },
+      });
+      for (const url of ['https://a.example/', 'javascript:alert(1)'])
+        wrapper.receive(
+          event(frameWindow, 'http://viewer.test:4180', {
+            command: 'datachange',
+            data: { name: 'openUrl', value: { url, target } },
+          }),
+        );
+      expect(vi.mocked(win.open).mock.calls).toEqual([['https://a.example/', target, 'noopener']]);
+    },
+  );
+
   it('replays each stored data change once to a listed parent, and relays openUrl by its target', () => {
     const { wrapper, frameWindow, parent } = wrap('http://pub.example/read', {
       options: { allowedParentOrigins: [PARENT], urlAction: 'open' },

@@ -1,3 +1,4 @@
+import { safeUrl } from '../../../platform/urls';
 import { hide, isVisible, off, on, show, wheelDelta } from '../../../platform/dom';
 import { isRecord } from '../../../platform/records';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
@@ -213,10 +214,12 @@ export class ArchiveComponent extends IssueListComponent {
     return this.canonical(this.issueId);
   }
 
+  /** A picture's address from the service, resolved; none that the address gate refuses. */
   private async resolve(address: unknown, issueId: unknown): Promise<string | null> {
     const resolver = this.context.settings.urlResolver;
     if (!resolver || !isSet(address)) return null;
-    return resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    const resolved = await resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    return typeof resolved === 'string' && resolved !== '' ? safeUrl(resolved) : null;
   }
 
   /** A copy of the page's item template, captioned, with its pictures resolved. */

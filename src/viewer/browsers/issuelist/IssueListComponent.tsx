@@ -1,3 +1,4 @@
+import { safeUrl } from '../../../platform/urls';
 import type { ReactElement } from 'react';
 import { isRecord } from '../../../platform/records';
 import { off, on } from '../../../platform/dom';
@@ -385,8 +386,12 @@ export class IssueListComponent implements BrowserComponent {
     const resolver = this.context.settings.urlResolver;
     const resolve = (address: unknown) => {
       const updated = text(address) === '' ? false : this.context.settings.updateUrl(text(address));
+      // The logos are pictures from the service: only what the address gate passes is loaded.
       return resolver && updated
-        ? resolver.resolve(updated, { issue_id: body.issueId }).catch(() => null)
+        ? resolver
+            .resolve(updated, { issue_id: body.issueId })
+            .then((address) => (typeof address === 'string' && address !== '' ? safeUrl(address) : null))
+            .catch(() => null)
         : Promise.resolve(null);
     };
     if (heading) heading.textContent = this.publicationName;
