@@ -92,3 +92,53 @@ test('in the app only the current issue of the gallery offers its download', asy
   await expect(gallery(viewer).nth(1).locator('.downloadBtn')).toBeHidden();
   await expect(gallery(viewer).nth(2).locator('.downloadBtn')).toBeHidden();
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const PROFILES = [
+  {
+    name: 'a phone upright',
+    use: { userAgent: IPHONE, isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } },
+    indent: 30,
+    // The strip's height would make the cover wider than the window: it gives way to the width.
+    fullHeight: false,
+  },
+  { name: 'a desktop', use: { viewport: { width: 1280, height: 800 } }, indent: 50, fullHeight: true },
+] as const;
+
+for (const profile of PROFILES)
+  test.describe(`the outer page's archive on ${profile.name}`, () => {
+    test.use(profile.use);
+
+    test('shows the current cover and the library’s first cover within the window', async ({ page }) => {
+      const port = Number(process.env.E2E_PORT ?? 4310);
+      await page.goto(`http://viewer.test:${String(port)}/html5_viewer/index.html?publication_id=1150`);
+      const viewer = page.frameLocator('#mainContentIframe');
+      const large = viewer.locator('#archiveBrowser .currentIssueList > .item.large');
+      const firstInLibrary = viewer.locator('#archiveList > .item').first();
+      await expect(large).toBeVisible({ timeout: 30_000 });
+      await expect(firstInLibrary).toBeVisible();
+      // The page's enrichments bring a sheet of their own later, which once pushed the strip further in.
+      await expect(viewer.locator('style[data-sheet="viewerRollovers"]')).toBeAttached();
+
+      const width = profile.use.viewport.width;
+      for (const cover of [large, firstInLibrary]) {
+        const box = await cover.boundingBox();
+        expect(box).not.toBeNull();
+        expect(box?.x).toBeGreaterThanOrEqual(0);
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      }
+      const measured = await large.evaluate((cover) => {
+        const strip = cover.parentElement as HTMLElement;
+        const margin = Number.parseFloat(getComputedStyle(cover).marginTop);
+        return {
+          indent: getComputedStyle(strip).paddingLeft,
+          height: cover.getBoundingClientRect().height,
+          fullHeight: Math.floor(strip.getBoundingClientRect().height - 2 * margin),
+        };
+      });
+      expect(measured.indent).toBe(`${String(profile.indent)}px`);
+      if (profile.fullHeight) expect(measured.height).toBe(measured.fullHeight);
+      else expect(measured.height).toBeLessThan(measured.fullHeight);
+    });
+  });

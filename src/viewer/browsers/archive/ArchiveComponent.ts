@@ -448,6 +448,7 @@ export class ArchiveComponent extends IssueListComponent {
       handheld: isMobile() || isWinTablet(),
       galleryHidden: this.galleryHidden,
       gap: this.gap(strip, galleryCovers[0]),
+      stripRoom: this.stripRoom(strip),
       largeRatio: large ? ratioOf(large) : null,
       entryRatios: entries.map(ratioOf),
       galleryRatios: galleryCovers.map(ratioOf),
@@ -467,6 +468,14 @@ export class ArchiveComponent extends IssueListComponent {
     }
     if (this.currentIssueScroll) this.showCurrentIssue(screen);
     this.showImages();
+  }
+
+  /** The width from the strip's indent to the window's right edge, wherever the strip is scrolled. */
+  private stripRoom(strip: HTMLElement | null): number {
+    if (!strip) return window.innerWidth;
+    const indent = Number.parseFloat(getComputedStyle(strip).paddingLeft) || 0;
+    const left = strip.getBoundingClientRect().left + (this.stripScroll?.scrollLeft ?? 0) + indent;
+    return window.innerWidth - left;
   }
 
   private gap(strip: HTMLElement | null, galleryCover: HTMLElement | undefined): number {
