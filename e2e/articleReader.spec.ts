@@ -178,13 +178,11 @@ test('the last article shakes and sends nothing; one wheel event turns once', as
 
 test('offline, a neighbour not downloaded stays away: the dialog tells so and the place is kept', async ({
   page,
-  request,
 }) => {
   const viewer = await openReader(page, 1);
-  // The connectivity probe gets no answer until the test ends.
-  await request.post('/__sample/switches', {
-    data: { fail: { action: 'close', count: 100, path: '/publication/online.php' } },
-  });
+  // This page's connectivity probe gets no answer: the service's fault switch would cut every other
+  // test's probe too while tests run side by side.
+  await page.route('**/publication/online.php*', (route) => route.abort('connectionclosed'));
   // The probe's online answer is trusted for five seconds.
   await viewer.evaluate(() => {
     const demo = (window as unknown as { demo: { CommonMethods: { lastOnline: number } } }).demo;
@@ -198,7 +196,6 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   );
   await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
   expect(await viewer.locator('#article2 .articleTitle').textContent()).toBe('');
-  await request.post('/__sample/switches', { data: { fail: null } });
 });
 
 test('a click on the container title opens that container’s contents', async ({ page }) => {
