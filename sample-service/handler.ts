@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serveAsset } from './assets.ts';
+import { assetFile, serveAsset } from './assets.ts';
 import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
 import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
@@ -33,11 +34,22 @@ const REPOSITORY_PREFIX = '/publication/repo/';
 const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
 const DOWNLOAD_FILES = 'download/';
 
-/** The file an asset path is served from: the download issue's files come from a few templates. */
-function assetName(path: string): string {
-  if (!path.startsWith(DOWNLOAD_FILES)) return path;
-  const template = downloadTemplate(path);
-  return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+const SMALL_PAGE = /\/iphonejpg\/320\/(\d+\.jpg)$/;
+
+/**
+ * The file an asset path is served from: the download issue's files come from a few templates, and a
+ * page's small image that the samples do not draw (only covers have one) is its large image, which the
+ * reader's screen scales down as well.
+ */
+async function assetName(assetsDir: string, path: string): Promise<string> {
+  if (path.startsWith(DOWNLOAD_FILES)) {
+    const template = downloadTemplate(path);
+    return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+  }
+  if (!SMALL_PAGE.test(path)) return path;
+  const file = assetFile(assetsDir, path);
+  const drawn = file !== undefined && (await stat(file).catch(() => undefined))?.isFile();
+  return drawn ? path : path.replace(SMALL_PAGE, '/iphonejpg/960/$1');
 }
 /** What a "half" failure sends of a body it announces twice as long. */
 const HALF_BODY = 'x'.repeat(4096);
@@ -611,7 +623,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
             req,
             res,
             assetsDir,
-            assetName(path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
+            await assetName(assetsDir, path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
           );
         if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -628,7 +640,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
         if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
           return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
-        return serveAsset(req, res, assetsDir, assetName(url.pathname.slice(1)));
+        return serveAsset(req, res, assetsDir, await assetName(assetsDir, url.pathname.slice(1)));
       });
     },
 

@@ -7,7 +7,9 @@ import {
   DOWNLOAD_PAGE_COUNT,
   DOWNLOAD_PUBLICATION_ID,
   DOWNLOAD_TOTAL,
+  downloadPageId,
 } from '../../../sample-service/data/downloadFixture.ts';
+import { articleSource } from '../../../sample-service/data/contents.ts';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../platform/deployment';
 import { getUrlFilename } from '../../platform/shellPlatform/fileNames';
 import { useNodePlatforms } from '../../platform/shellPlatform/nodePlatform.testing';
@@ -88,7 +90,7 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
     );
     // Each page's document lies under the name of its own address, holding its part of the pages document.
     for (let sequential = 1; sequential <= DOWNLOAD_PAGE_COUNT; sequential += 1) {
-      const single = viewer.pageLinks(sample.origin, 290100 + sequential, DOWNLOAD_ISSUE_ID).url;
+      const single = viewer.pageLinks(sample.origin, downloadPageId(sequential), DOWNLOAD_ISSUE_ID).url;
       const stored = await node.platform.files.readText(`files/cache/${ISSUE}/${getUrlFilename(single)}`);
       expect(JSON.parse(stored ?? 'null')).toEqual(await (await fetch(single)).json());
     }
@@ -113,7 +115,7 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
         viewer.resource(sample.origin, DOWNLOAD_ISSUE_ID),
         laterViewer.iLoginPub(sample.origin, DOWNLOAD_PUBLICATION_ID, DOWNLOAD_ISSUE_ID),
         viewer.pageLinks(sample.origin, firstPage.id, DOWNLOAD_ISSUE_ID),
-        viewer.rollovers(sample.origin, 290104, DOWNLOAD_ISSUE_ID),
+        viewer.rollovers(sample.origin, downloadPageId(4), DOWNLOAD_ISSUE_ID),
       ].map((address): [string, Record<string, unknown> | undefined] => [
         address.url,
         address.resolverOptions,
@@ -152,6 +154,23 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
     expect(sample.service.log).toHaveLength(2);
   });
 
+  it.each([404, 410])(
+    'takes a file the service answers %s as complete without a copy: all counts, then "downloaded"',
+    async (status) => {
+      const { node, loader, states, issueFailures } = await make();
+      const missing = `/sample-assets/download/${ISSUE}/slides/slide-2.jpg`;
+      Object.assign(sample.service.switches, { fail: { status, count: 4, path: missing } });
+      await loader.downloadIssue(DOWNLOAD_ISSUE_ID);
+      expect(states.slice(-2)).toEqual([
+        { state: 'downloading', total: 84, downloaded: 84 },
+        { state: 'downloaded' },
+      ]);
+      expect(issueFailures).toEqual([]);
+      expect(sample.requests(missing)).toHaveLength(1);
+      expect((await cachedFiles(node, ISSUE)).some((path) => path.endsWith('slide-2.jpg'))).toBe(false);
+    },
+  );
+
   it('records nothing more after a stop during the first stage; a cancel ends "none" with the directory gone', async () => {
     const { node, loader, states } = await make();
     Object.assign(sample.service.switches, {
@@ -187,6 +206,38 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
       total: 9 + 9,
       downloaded: 0,
     });
+  });
+});
+
+describe('every issue the app lists', { timeout: 60_000 }, () => {
+  it('downloads whole from the sample service: every document and file the walk asks for is there', async () => {
+    const archive = await (
+      await fetch(
+        `${sample.origin}/publication/archive.php?id_publication=${DOWNLOAD_PUBLICATION_ID}&out=json`,
+      )
+    ).json();
+    const listed: string[] = [archive.archive.issue].flat().map((issue) => issue['@attributes'].issueid);
+    expect(listed.length).toBeGreaterThan(1);
+    for (const issueId of listed) {
+      const { node, loader } = await make();
+      const missing: string[] = [];
+      const request = node.platform.http.get.bind(node.platform.http);
+      node.platform.http.get = (url) =>
+        request(url).catch((error: unknown) => {
+          missing.push(url.replace(sample.origin, ''));
+          throw error;
+        });
+      await loader.downloadIssue(issueId);
+      expect(await loader.getIssueStatus(issueId), issueId).toEqual({ state: 'downloaded' });
+      // An issue the sample keeps without articles has no contents documents: the viewer shows its pages.
+      const expected = articleSource(issueId)
+        ? []
+        : [
+            `/publication/contents.php?id_issue=${issueId}&text=1&markdown=1&html=1&quay_only=1&out=json`,
+            `/publication/contents.php?id_issue=${issueId}&out=json`,
+          ];
+      expect(missing.sort(), issueId).toEqual(expected.sort());
+    }
   });
 });
 
