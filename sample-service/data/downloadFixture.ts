@@ -70,7 +70,12 @@ function pageLinks(assetBase: string, sequential: number): ServerElement {
       return el(
         {},
         {
-          video: el({ link_id: 101, mp4_url: media('clip.mp4'), jpg_url: media('clip.jpg') }),
+          video: el({
+            link_id: 101,
+            issue_id: issue,
+            mp4_url: media('clip.mp4'),
+            jpg_url: media('clip.jpg'),
+          }),
           audio: el({ link_id: 102, url: media('talk.mp3'), jpg_url: media('talk.jpg') }),
         },
       );

@@ -16,6 +16,8 @@ import { useNodePlatforms } from '../../platform/shellPlatform/nodePlatform.test
 import type { NodePlatform } from '../../platform/shellPlatform/nodePlatform';
 import * as viewer from '../../viewer/model/documents/documentIndex';
 import * as laterViewer from '../../viewer/model/documents/laterDocumentIndex';
+import { videoSource } from '../../viewer/enrichments/video/embeddedVideo';
+import type { VideoEnvironment } from '../../viewer/enrichments/video/videoEnvironment';
 import { UrlResolverShell } from '../UrlResolverShell';
 import { ViewerInterfaceIos } from '../ViewerInterfaceIos';
 import type { IssueStatusRecord } from './downloader';
@@ -128,6 +130,21 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
       expect(local, url).not.toBe(url);
       expect((await fetch(String(local))).status, url).toBe(200);
     }
+    // The page video, as the player asks for it from its link.
+    const pageOne = JSON.parse(
+      (await node.platform.files.readText(
+        `files/cache/${ISSUE}/${getUrlFilename(viewer.pageLinks(sample.origin, downloadPageId(1), DOWNLOAD_ISSUE_ID).url)}`,
+      )) ?? 'null',
+    );
+    const video = await videoSource(
+      {
+        settings: { updateUrl: (url: string) => url },
+        resolveUrl: (url: string, options: Record<string, unknown>) => resolver.resolve(url, options),
+      } as unknown as VideoEnvironment,
+      pageOne.links.video['@attributes'],
+    );
+    expect(video).toContain(`/files/cache/${ISSUE}/`);
+    expect((await fetch(String(video))).status).toBe(200);
     expect(sample.service.log).toEqual([]);
   });
 

@@ -57,7 +57,7 @@ export class PopupSlideshow {
       env.settings.ISSUE_ID,
     );
     if (!address) return;
-    const show = await loadSlideshow(env, address);
+    const show = await loadSlideshow(env, address, env.settings.ISSUE_ID);
     if (!show) return;
     const linkId = textOf(link.link_id);
     const addresses = await Promise.all(
