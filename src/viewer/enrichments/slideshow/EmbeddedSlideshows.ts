@@ -3,7 +3,7 @@ import { fadeIn, fadeOut } from '../../../platform/fades';
 import { attachGestures } from '../../../platform/gestures';
 import { isRecord } from '../../../platform/records';
 import { setSanitizedHtml } from '../../../platform/sanitize';
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { galleryLink, openSlideshowGallery } from './galleryTitle';
 import { loadSlideshow, settingsOf, slideSpeedOf, textOf } from './slideshowDocument';
 import type { SlideRecord, SlideSettings } from './slideshowDocument';
@@ -258,7 +258,7 @@ export class EmbeddedSlideshows {
           `${GALLERY_LINK_PREFIX}${linkId}`,
           slide,
           image,
-          source ? safeUrl(source) : null,
+          source ? resolvedUrl(source) : null,
         );
       }),
     );
@@ -397,7 +397,7 @@ export class EmbeddedSlideshows {
     if (!normalised) return env.assetUrl(NO_IMAGE);
     // The slides' copies lie with the issue's files.
     const resolved = await env.resolveUrl(normalised, { issue_id: env.settings.ISSUE_ID });
-    return resolved ? safeUrl(resolved) : null;
+    return resolved ? resolvedUrl(resolved) : null;
   }
 
   private slideLoaded(container: SlideContainer, image: HTMLImageElement, linkId: string): void {
