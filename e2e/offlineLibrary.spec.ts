@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Locator, Page, Route } from '@playwright/test';
 import { isReaderHittable, readerClick } from './readerClick';
 
 // The offline library as a reader of the app meets it, on the desktop browser's stand-in of the phone:
@@ -67,6 +67,18 @@ const outerFrame = (page: Page) =>
 const status = (page: Page, issueId: number) =>
   page.evaluate(
     async (id) => (await (window as unknown as WatchedWindow).Downloader.getIssueStatus(id)).state,
+    issueId,
+  );
+
+/** The issue's record, once the start page has made its library. */
+const record = (page: Page, issueId: number) =>
+  page.evaluate(
+    async (id) =>
+      (await (window as unknown as Partial<WatchedWindow>).Downloader?.getIssueStatus(id)) as {
+        state: string;
+        total?: number;
+        downloaded?: number;
+      },
     issueId,
   );
 
@@ -298,4 +310,47 @@ test('two listed issues download from the list and read whole from the copies wi
   ]))
     if (await held(page, url)) missed.push(url);
   expect(missed).toEqual([]);
+});
+
+test('a download cut off half way goes on after a restart whose prefetch outlasts the start limit, and ends "downloaded"', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const issue = 2001;
+  // Half of the download: the large page pictures never come.
+  const hanging: Route[] = [];
+  await page.route(`${CDN}/1001/${issue}/iphonejpg/960/**`, (route) => void hanging.push(route));
+  await page.goto(`${ORIGIN}/index.html`);
+  let viewer = await viewerFrame(page);
+  await expect(viewer.locator(`#issueThumb${issue}`)).toBeVisible({ timeout: 30_000 });
+  await readerClick(viewer.locator(`#issueThumb${issue} .downloadBtn`));
+  await readerClick(viewer.locator('#modalDialog').getByText('OK', { exact: true }));
+  await expect.poll(() => hanging.length, { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => record(page, issue), { timeout: 30_000 })
+    .toMatchObject({ state: 'downloading', downloaded: expect.any(Number) as number });
+  await page.waitForFunction(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('issueStatus.json')).getFile();
+    const map = JSON.parse((await file.text()) || '{}') as Record<
+      string,
+      { state: string; downloaded?: number }
+    >;
+    return map[id]?.state === 'downloading' && (map[id].downloaded ?? 0) > 0;
+  }, String(issue));
+  const cutAt = await record(page, issue);
+  expect(cutAt.downloaded).toBeLessThan(cutAt.total ?? 0);
+
+  // The app starts again, the pictures back, but the publication's prefetch takes longer than the
+  // start limit: its archive waits until the download has ended.
+  await page.unroute(`${CDN}/1001/${issue}/iphonejpg/960/**`);
+  const prefetch: Route[] = [];
+  await page.route(`${ORIGIN}/publication/archive.php?**`, (route) => void prefetch.push(route));
+  await page.goto(`${ORIGIN}/index.html`);
+  await expect.poll(() => record(page, issue), { timeout: 90_000 }).toEqual({ state: 'downloaded' });
+  // The prefetch still waits: the download went on once the viewer had started.
+  expect(prefetch.length).toBeGreaterThan(0);
+  viewer = await viewerFrame(page);
+  await expect(viewer.locator(`#issueThumb${issue}`)).toHaveAttribute('status', 'downloaded');
+  for (const route of prefetch) await route.continue().catch(() => {});
 });
