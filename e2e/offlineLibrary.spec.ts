@@ -156,7 +156,12 @@ async function scrollTo(page: Page, control: Locator): Promise<void> {
 
 /** The resolutions with the two origins as placeholders, each once, those the copies answered marked. */
 function recording(resolved: readonly Resolved[]) {
-  const plain = (text: string) => text.replaceAll(CDN, '{cdn}').replaceAll(ORIGIN, '{site}');
+  const plain = (text: string) =>
+    text
+      .replaceAll(CDN, '{cdn}')
+      .replaceAll(ORIGIN, '{site}')
+      .replaceAll(encodeURIComponent(CDN), '{cdn:encoded}')
+      .replaceAll(encodeURIComponent(ORIGIN), '{site:encoded}');
   const seen = new Map<string, { url: string; options: Record<string, unknown> | null; copy: boolean }>();
   for (const { url, options, result } of resolved) {
     const entry = {

@@ -24,6 +24,7 @@ import type { IssueStatusRecord } from './downloader';
 import { downloader } from './downloader';
 import { useSampleService } from './downloaderTestKit.testing';
 import { getUrl } from './endpoints';
+import recorded from './viewerRequests.json' with { type: 'json' };
 
 const createNodePlatform = useNodePlatforms();
 const sample = useSampleService();
@@ -255,6 +256,43 @@ describe('every issue the app lists', { timeout: 60_000 }, () => {
           ];
       expect(missing.sort(), issueId).toEqual(expected.sort());
     }
+  });
+});
+
+/**
+ * What the viewer and the outer page asked the app's resolver for while they showed two downloaded
+ * issues with the hosting service out of reach, as a browser run recorded it (e2e/offlineLibrary.spec.ts
+ * with RECORD_VIEWER_REQUESTS=<file>): every address the copies answered, with the options it came with.
+ */
+describe("agreement with the viewer's recorded requests", { timeout: 60_000 }, () => {
+  const asked = (
+    recorded as { url: string; options: Record<string, unknown> | null; copy: boolean }[]
+  ).filter((entry) => entry.copy);
+  it('finds a copy for each of them after the walks of the same issues', async () => {
+    // The browser run's assets came from the delivery origin at its root; here from the service itself.
+    const place = (text: string) =>
+      text
+        .replaceAll('{cdn}/', `${sample.origin}/sample-assets/`)
+        .replaceAll('{site}', sample.origin)
+        .replaceAll('{cdn:encoded}%2F', encodeURIComponent(`${sample.origin}/sample-assets/`))
+        .replaceAll('{site:encoded}', encodeURIComponent(sample.origin));
+    const { node, loader } = await make();
+    await loader.downloadPublication(DOWNLOAD_PUBLICATION_ID);
+    for (const issueId of ['2001', '2005']) await loader.downloadIssue(issueId);
+    const resolver = new UrlResolverShell(node.platform);
+    const missing: string[] = [];
+    for (const { url, options } of asked) {
+      const address = place(url);
+      const resolved = await resolver.resolve(
+        address,
+        options === null
+          ? undefined
+          : (JSON.parse(place(JSON.stringify(options))) as Record<string, unknown>),
+      );
+      if (resolved === address) missing.push(`${url} ${JSON.stringify(options)}`);
+    }
+    expect(asked.length).toBeGreaterThan(40);
+    expect(missing).toEqual([]);
   });
 });
 
