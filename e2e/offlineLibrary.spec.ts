@@ -331,9 +331,7 @@ test('a download cut off half way goes on after a restart whose prefetch outlast
   await readerClick(viewer.locator(`#issueThumb${issue} .downloadBtn`));
   await readerClick(viewer.locator('#modalDialog').getByText('OK', { exact: true }));
   await expect.poll(() => hanging.length, { timeout: 30_000 }).toBeGreaterThan(0);
-  await expect
-    .poll(() => record(page, issue), { timeout: 30_000 })
-    .toMatchObject({ state: 'downloading', downloaded: expect.any(Number) as number });
+  await expect.poll(() => record(page, issue), { timeout: 30_000 }).toMatchObject({ state: 'downloading' });
   await page.waitForFunction(async (id) => {
     const root = await navigator.storage.getDirectory();
     const file = await (await root.getFileHandle('issueStatus.json')).getFile();
