@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { assetFile, serveAsset } from './assets.ts';
@@ -34,6 +34,22 @@ const REPOSITORY_PREFIX = '/publication/repo/';
 const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
 const DOWNLOAD_FILES = 'download/';
 
+/** The viewer's built files that a content-delivery host serves: the web worker precaches them from there. */
+const BUILT_ON_DELIVERY = ['/html5_viewer/libs/', '/html5_viewer/compiled/'];
+
+/**
+ * The built service worker with the delivery origin named in front of it, where a deployment with a
+ * delivery host has it in its settings; null when there is no built worker.
+ */
+async function builtWorker(builtDir: string, cdnOrigin: string): Promise<string | null> {
+  const text = await readFile(resolve(builtDir, `.${SERVICE_WORKER_PATH}`), 'utf8').catch(() => null);
+  if (text === null) return null;
+  const settings = `self.__deploymentSettings = ${JSON.stringify({ contentDeliveryHost: cdnOrigin })};\n`;
+  // After the loading of the precache list, which the build puts first.
+  const firstLine = text.indexOf('\n') + 1;
+  return `${text.slice(0, firstLine)}${settings}${text.slice(firstLine)}`;
+}
+
 const SMALL_PAGE = /\/iphonejpg\/320\/(\d+\.jpg)$/;
 
 /**
@@ -59,6 +75,12 @@ export interface SampleServiceOptions {
   assetsDir?: string;
   /** Origin of the content-delivery host (e.g. "http://127.0.0.1:4180"); documents then point there for assets. */
   cdnOrigin?: string;
+  /**
+   * The build's output folder, when the service runs beside the built pages (the preview server): the
+   * delivery origin then also serves the viewer's built scripts, and the viewer's service worker is
+   * told the delivery origin, as a deployment with one would build it.
+   */
+  builtDir?: string;
 }
 
 export interface RequestLogEntry {
@@ -587,6 +609,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path === SERVICE_WORKER_PATH) {
           // The script itself is one of the built files; the service only widens its scope.
           res.setHeader('Service-Worker-Allowed', '/');
+          const worker =
+            options.builtDir && cdnOrigin ? await builtWorker(options.builtDir, cdnOrigin) : null;
+          if (worker !== null) {
+            res.writeHead(200, {
+              'Content-Type': 'text/javascript; charset=utf-8',
+              'Cache-Control': 'no-store',
+            });
+            res.end(req.method === 'HEAD' ? undefined : worker);
+            return;
+          }
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -638,6 +670,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
+        if (options.builtDir && BUILT_ON_DELIVERY.some((prefix) => url.pathname.startsWith(prefix)))
+          return serveAsset(req, res, options.builtDir, url.pathname.slice(1));
         if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
           return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
         return serveAsset(req, res, assetsDir, await assetName(assetsDir, url.pathname.slice(1)));
