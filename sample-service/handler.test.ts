@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer, request } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -247,6 +249,37 @@ describe('documents', () => {
       );
     } finally {
       await close(other);
+    }
+  });
+});
+
+describe('beside the built pages', () => {
+  it("names the delivery origin to the built worker after its precache list, and delivers the viewer's built libraries", async () => {
+    const builtDir = await mkdtemp(join(tmpdir(), 'sample-built-'));
+    await mkdir(join(builtDir, 'html5_viewer/libs'), { recursive: true });
+    await writeFile(
+      join(builtDir, 'html5_viewer/service-worker.js'),
+      'importScripts("precache-manifest.0.js");\nself.worker = 1;\n',
+    );
+    await writeFile(join(builtDir, 'html5_viewer/libs/shim.js'), 'self.shim = 1;\n');
+    const built = createSampleService({ cdnOrigin: 'http://127.0.0.1:4999', builtDir });
+    const main = createServer((req, res) => built.handle(req, res));
+    const delivery = createServer((req, res) => built.handleCdn(req, res));
+    const [mainOrigin, deliveryOrigin] = [await listen(main), await listen(delivery)];
+    try {
+      const worker = await send(mainOrigin, '/html5_viewer/service-worker.js');
+      expect(worker.body.toString('utf8').split('\n')).toEqual([
+        'importScripts("precache-manifest.0.js");',
+        'self.__deploymentSettings = {"contentDeliveryHost":"http://127.0.0.1:4999"};',
+        'self.worker = 1;',
+        '',
+      ]);
+      expect(worker.headers['service-worker-allowed']).toBe('/');
+      const library = await send(deliveryOrigin, '/html5_viewer/libs/shim.js');
+      expect([library.status, library.body.toString('utf8')]).toEqual([200, 'self.shim = 1;\n']);
+    } finally {
+      await Promise.all([close(main), close(delivery)]);
+      await rm(builtDir, { recursive: true });
     }
   });
 });

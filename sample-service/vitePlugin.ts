@@ -22,7 +22,9 @@ async function install(
   api: SampleServiceApi,
   builtPages: boolean,
 ): Promise<void> {
-  const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv());
+  const builtDir = resolve(server.config.root, server.config.build.outDir);
+  // Beside the built pages the service stands for a deployment with a delivery host: the preview's.
+  const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv(), builtPages ? { builtDir } : {});
   if (cdn) {
     api.cdnOrigin = cdn.origin;
     // Listed with the server's own addresses, wherever the server prints them.
@@ -41,10 +43,7 @@ async function install(
   // The built pages come compressed once, as from a hosting service's front; the development server
   // builds its modules per request and keeps its own way.
   if (builtPages) {
-    const files = compressedStaticFiles(
-      resolve(server.config.root, server.config.build.outDir),
-      withAdNetworkStandIns,
-    );
+    const files = compressedStaticFiles(builtDir, withAdNetworkStandIns);
     server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
       void files(req, res, next);
     });

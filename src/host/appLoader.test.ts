@@ -141,6 +141,10 @@ describe('the loading screen', () => {
     expect((fetch.mock.calls[0] as unknown[])[0]).toBe(
       'resolved:/publication/preloader.php?id_issue=-2001&out=json',
     );
+    // The app keeps an issue's preloader with the issue's files.
+    expect(resolve).toHaveBeenCalledWith('/publication/preloader.php?id_issue=-2001&out=json', {
+      issue_id: '2001',
+    });
     await screen.appLoaderShow({ issueId: 2001 });
     expect(fetch).toHaveBeenCalledOnce();
     expect(host.urlResolver).toBe(UrlResolverPassthrough);

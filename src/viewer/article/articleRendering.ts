@@ -2,7 +2,7 @@ import { attachGestures, gestureOf } from '../../platform/gestures';
 import { deploymentSetting } from '../../platform/deployment';
 import { on, off, setData, show, hide } from '../../platform/dom';
 import { loadSanitizer } from '../../platform/sanitizeOnDemand';
-import { safeUrl } from '../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../platform/urls';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -588,7 +588,7 @@ export async function renderArticle(
     audio.setAttribute('controlsList', 'nodownload');
     const resolved = await settings.urlResolver?.resolve(audio.getAttribute('src') ?? '');
     if (!reader.isCurrentRendering(run)) return;
-    const safe = resolved ? safeUrl(resolved) : null;
+    const safe = resolved ? resolvedUrl(resolved) : null;
     if (safe) audio.src = safe;
   }
   if (markBlockFormulas(body)) typesetFormulas(reader, page.ownerDocument, run);
