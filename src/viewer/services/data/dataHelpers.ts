@@ -1,4 +1,4 @@
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
@@ -301,8 +301,7 @@ function sameAddress(srcset: string, current: string): boolean {
  * object address is refused like every other scheme the gate refuses.
  */
 function ownObjectUrl(url: string): string | null {
-  const origin = document.defaultView?.location.origin;
-  return origin && origin !== 'null' && url.startsWith(`blob:${origin}/`) ? url : null;
+  return url.startsWith('blob:') ? resolvedUrl(url, document.defaultView?.location.origin) : null;
 }
 
 /**
