@@ -213,6 +213,68 @@ test('a known reader’s notes are kept on the service: one create, then one upd
   await expect(row.locator('.page_notes_result_textarea')).toHaveText('Kept by the service');
 });
 
+test('a known reader’s note that the failing service did not take is told, kept, and sent again at the next opening', async ({
+  page,
+  request,
+}) => {
+  await page
+    .context()
+    .addCookies([{ name: 'PHPSESSID', value: 'sample-session-7001', url: 'http://viewer.test' }]);
+  const issue = { issueId: 6301, publication_id: 1130 };
+  const noteRequests = async (since: number) =>
+    (await sampleLog(request))
+      .slice(since)
+      .filter((entry) => entry.path === '/publication/persistentCookies.php')
+      .map((entry) => [entry.form?.action, JSON.parse(entry.form?.data ?? '{}').noteDesc]);
+  const opened = (await sampleLog(request)).length;
+  let viewer = await open(page, issue);
+  await viewer.waitForFunction(
+    () => typeof (window as unknown as { onPageNotesCreate?: unknown }).onPageNotesCreate === 'function',
+  );
+  // The service's read has come: from now on its note store answers 500.
+  await expect.poll(() => noteRequests(opened)).toEqual([['read', undefined]]);
+  await request.post('/__sample/switches', {
+    data: { fail: { status: 500, path: '/publication/persistentCookies.php', count: 100 } },
+  });
+  try {
+    const note = await placeNote(page, viewer, '[id="2pageDiv"]', 0.1, 0.08);
+    await typeAndMinimize(note, 'Written while the service was down');
+    const dialog = viewer.locator('#modalDialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.dialogText')).toHaveText(
+      'Your note could not be saved to your account. It is kept in this browser and will be sent again the next time you open this issue.',
+    );
+    await readerClick(dialog.locator('.dialogButtons > *').filter({ hasText: 'OK' }));
+    await expect(dialog).toBeHidden();
+  } finally {
+    await request.post('/__sample/switches', { data: { fail: null } });
+  }
+
+  // The next opening finds the note in the browser and sends it to the service.
+  const reopened = (await sampleLog(request)).length;
+  viewer = await open(page, issue);
+  const kept = viewer.locator('.pageNoteItem:not(.template)');
+  await expect(kept).toHaveCount(1);
+  await expect(kept.locator('textarea')).toHaveValue('Written while the service was down');
+  await expect
+    .poll(() => noteRequests(reopened))
+    .toEqual([
+      ['read', undefined],
+      ['create', 'Written while the service was down'],
+      ['update', 'Written while the service was down'],
+    ]);
+
+  // The service has it: without the browser's copy, the note still comes back.
+  await viewer.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('NotesKept_')) localStorage.removeItem(key);
+  });
+  viewer = await open(page, issue);
+  await expect(viewer.locator('.pageNoteItem:not(.template) textarea')).toHaveValue(
+    'Written while the service was down',
+  );
+});
+
 test.describe('on a phone', () => {
   test.use({
     viewport: { width: 390, height: 844 },

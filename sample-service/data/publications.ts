@@ -662,6 +662,17 @@ export const NOTES_MAGAZINE: SamplePublication = {
       advertisers: [],
       noteStoreReader: NOTES_READER_ID,
     },
+    {
+      // The issue of the tests that make the note store fail, apart from the notes of the other.
+      id: 6301,
+      name: 'Lost and Found Notes',
+      publishDate: '2025-03-01',
+      active: true,
+      access: '1',
+      pages: imagePages(63011, 4),
+      advertisers: [],
+      noteStoreReader: NOTES_READER_ID,
+    },
   ],
 };
 /** A shop's catalogue whose pages are products (sample-service/data/pageLinks.ts). */

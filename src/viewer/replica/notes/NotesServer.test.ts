@@ -67,6 +67,39 @@ describe('the server store', () => {
     expect(actions(sent).map(([action]) => action)).toEqual(['create', 'create']);
   });
 
+  it('marks every change until its own answer confirms it, and tells of a failure', async () => {
+    const failures: string[] = [];
+    const { sent, note } = service();
+    const settings = {
+      NOTES_PERSISTENT_PATH: 'https://service.example/publication/persistentCookies.php',
+      ISSUE_ID: 6300,
+      READER_ID: 'reader-6300',
+      NotesCollection: [note] as unknown as ServiceRecord[],
+    };
+    const post = (_url: string, form: URLSearchParams) =>
+      new Promise<string | null>((answer) => {
+        sent.push({ action: form.get('action'), id: form.get('id'), text: undefined, answer });
+      });
+    const server = new NotesServer(settings, post, {
+      changed: () => {},
+      failed: () => void failures.push('failed'),
+    });
+    note.serverSideNoteId = 41;
+    server.save(note);
+    server.save(note);
+    sent[0].answer('{"status": 0}');
+    await settle();
+    expect([...server.unconfirmed]).toEqual(['501']);
+    sent[1].answer('{"status": 1, "message": "No session"}');
+    await settle();
+    expect([...server.unconfirmed]).toEqual(['501']);
+    expect(failures).toEqual(['failed']);
+    server.save(note);
+    sent[2].answer('{"status": 0}');
+    await settle();
+    expect([...server.unconfirmed]).toEqual([]);
+  });
+
   it('deletes by its id a note that went while its create was on the way', async () => {
     const { server, sent, note, settings } = service();
     server.save(note);

@@ -7,6 +7,8 @@ import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
 import { PageNotes } from './PageNotes';
 import type { NotesEngine } from './PageNotes';
 import { localNotesText, storageKey } from './notesStore';
+import { keptKey } from './keptNotes';
+import type { PostForm } from './NotesServer';
 
 // The notes on the viewer page's own markup, with an engine that shows two page divs of a spread.
 
@@ -17,6 +19,8 @@ interface Frame {
   writes: string[];
   events: [string, unknown][];
   changes: DataChange[];
+  /** How often the reader was told that a save failed. */
+  failures: number[];
 }
 
 function pageDiv(index: number): HTMLElement {
@@ -29,8 +33,8 @@ function pageDiv(index: number): HTMLElement {
   return page;
 }
 
-function frame(options: { smallScreen?: boolean } = {}): Frame {
-  const items = new Map<string, string>();
+function frame(options: { smallScreen?: boolean; post?: PostForm; items?: Map<string, string> } = {}): Frame {
+  const items = options.items ?? new Map<string, string>();
   const writes: string[] = [];
   const storage = createSafeLocalStorage({
     getItem: (key: string) => items.get(key) ?? null,
@@ -42,6 +46,7 @@ function frame(options: { smallScreen?: boolean } = {}): Frame {
     length: 0,
   } as unknown as Storage);
   const changes: DataChange[] = [];
+  const failures: number[] = [];
   for (let index = 0; index < 6; index += 1) pageDiv(index);
   const engine = {
     currentIndex: 1,
@@ -60,8 +65,9 @@ function frame(options: { smallScreen?: boolean } = {}): Frame {
     smallScreen: options.smallScreen ?? false,
     closesKeyboardAtOnce: false,
     storage,
-    post: () => Promise.resolve(null),
+    post: options.post ?? (() => Promise.resolve(null)),
     deleteQuestion: { ask: (confirmed) => confirmed() },
+    saveFailed: () => void failures.push(failures.length + 1),
     trapFocus: () => undefined,
     attachGestures: () => undefined,
   });
@@ -69,7 +75,7 @@ function frame(options: { smallScreen?: boolean } = {}): Frame {
   const popin = document.getElementById('notesPopin')!;
   for (const name of ['notes', 'pageNotesAdd', 'pageNotesEdit', 'pageNotesDelete'])
     popin.addEventListener(name, (event) => events.push([name, (event as Event & { data?: unknown }).data]));
-  return { notes, engine, items, writes, events, changes };
+  return { notes, engine, items, writes, events, changes, failures };
 }
 
 const placed = (page: number, id: number, issueId?: number): NoteEntry => ({
@@ -295,5 +301,100 @@ describe('zoom and resize', () => {
     vi.runAllTimers();
     expect(note.style.left).toBe('10px');
     vi.useRealTimers();
+  });
+});
+
+describe('a known reader’s notes kept on the service', () => {
+  const KEPT = keptKey(6300, 'reader-6300');
+  /** The service's answers in its own words; `down` makes every change answer nothing, as a 500 does. */
+  function service() {
+    const sent: string[] = [];
+    const state = { down: false, lastId: 40, stored: [] as Record<string, unknown>[] };
+    const post: PostForm = (_url, form) => {
+      const action = form.get('action') ?? '';
+      sent.push(action);
+      if (action === 'read') return Promise.resolve(JSON.stringify({ status: 0, notes: state.stored }));
+      if (state.down) return Promise.resolve(null);
+      const data = JSON.parse(form.get('data') ?? '{}') as Record<string, unknown>;
+      if (action === 'create') {
+        state.lastId += 1;
+        state.stored.push({ ...data, id: state.lastId });
+        return Promise.resolve(JSON.stringify({ status: 0, id: state.lastId }));
+      }
+      return Promise.resolve('{"status":0}');
+    };
+    return { sent, state, post };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const kept = (items: Map<string, string>) =>
+    JSON.parse(items.get(KEPT) ?? 'null') as {
+      notesCollection: { noteId: number; noteDesc: string; serverSideNoteId?: number; unconfirmed?: true }[];
+    } | null;
+
+  beforeEach(() => {
+    AppConstants.ISSUE_ID = 6300;
+    AppConstants.HasPersistentCookies = 'true';
+    AppConstants.READER_ID = 'reader-6300';
+    AppConstants.NOTES_PERSISTENT_PATH = 'https://service.example/publication/persistentCookies.php';
+  });
+  afterEach(() => {
+    AppConstants.HasPersistentCookies = false;
+    AppConstants.READER_ID = null;
+    AppConstants.NOTES_PERSISTENT_PATH = null;
+  });
+
+  it('keeps a note the service did not take, tells the reader once, and sends it again at the next opening', async () => {
+    const { sent, state, post } = service();
+    state.down = true;
+    const first = frame({ post });
+    first.notes.findOldNotesFromLocalStorage();
+    await settle();
+    AppConstants.NotesCollection = [placed(2, 11, 6300)] as unknown as ServiceRecord[];
+    first.notes.notesLocalStorageUpdate();
+    await settle();
+    collection()[0].noteDesc = 'more words';
+    first.notes.notesLocalStorageUpdate();
+    await settle();
+    expect(first.failures).toEqual([1]);
+    expect(kept(first.items)?.notesCollection).toEqual([
+      expect.objectContaining({ noteId: 11, noteDesc: 'more words', unconfirmed: true }),
+    ]);
+    expect(first.items.has(storageKey(6300))).toBe(false);
+
+    // The next opening: the service answers again.
+    state.down = false;
+    sent.length = 0;
+    document.body.replaceChildren();
+    loadViewerPage();
+    AppConstants.NotesCollection = [];
+    const second = frame({ post, items: first.items });
+    second.notes.findOldNotesFromLocalStorage();
+    await vi.waitFor(() => expect(sent).toEqual(['read', 'create', 'update']));
+    await settle();
+    expect(collection().map((entry) => [entry.noteId, entry.noteDesc, entry.serverSideNoteId])).toEqual([
+      [11, 'more words', 41],
+    ]);
+    expect(shownIds()).toEqual(['pageNotesDiv_11']);
+    expect(state.stored).toEqual([expect.objectContaining({ noteId: 11, noteDesc: 'more words' })]);
+    expect(kept(second.items)?.notesCollection).toEqual([expect.not.objectContaining({ unconfirmed: true })]);
+    expect(second.failures).toEqual([]);
+  });
+
+  it('shows the browser’s copy when the service cannot be read', async () => {
+    const { post } = service();
+    const failingRead: PostForm = (url, form) =>
+      form.get('action') === 'read' ? Promise.resolve(null) : post(url, form);
+    const first = frame({ post });
+    first.notes.findOldNotesFromLocalStorage();
+    await settle();
+    AppConstants.NotesCollection = [placed(2, 11, 6300)] as unknown as ServiceRecord[];
+    first.notes.notesLocalStorageUpdate();
+    await settle();
+    document.body.replaceChildren();
+    loadViewerPage();
+    AppConstants.NotesCollection = [];
+    frame({ post: failingRead, items: first.items }).notes.findOldNotesFromLocalStorage();
+    await settle();
+    expect(collection().map((entry) => [entry.noteId, entry.serverSideNoteId])).toEqual([[11, 41]]);
   });
 });

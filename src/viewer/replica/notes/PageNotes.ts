@@ -11,6 +11,8 @@ import type { SafeLocalStorage } from '../../../shared/safeLocalStorage';
 import { currentPageSize, dragPlace, dropPlacement, notePlace, sameParity } from './placement';
 import type { Point } from './placement';
 import { localNotesText, readLocalNotes, storageKey } from './notesStore';
+import { keptKey, keptNotesText, mergeKept, noteKey, readKeptNotes } from './keptNotes';
+import type { KeptNotes } from './keptNotes';
 import { NotesServer } from './NotesServer';
 import type { NotesServerSettings, PostForm } from './NotesServer';
 
@@ -50,6 +52,8 @@ export interface PageNotesEnvironment {
   storage: SafeLocalStorage;
   post: PostForm;
   deleteQuestion: DeleteQuestion;
+  /** Tells the reader that the service did not take a change; it stays in the browser's copy. */
+  saveFailed(): void;
   trapFocus(container: Element): void;
   attachGestures(element: HTMLElement): void;
 }
@@ -98,8 +102,8 @@ export function engineOf(that: unknown): NotesEngine | undefined {
 /**
  * The reader's notes on the replica pages: made from the page's note template, placed relative to
  * their page, dragged between pages, minimized and opened, and kept in local storage or, for a known
- * reader of an issue that asks for it, on the hosting service. Every change is told to the notes panel
- * as an event on its element.
+ * reader of an issue that asks for it, on the hosting service, with a copy in local storage that keeps
+ * what the service has not confirmed. Every change is told to the notes panel as an event on its element.
  */
 export class PageNotes {
   /** The placements of the notes on screen, in order of creation. */
@@ -111,9 +115,14 @@ export class PageNotes {
 
   private readonly server: NotesServer;
   private dropSwallowsClick = false;
+  /** The reader has been told of a failed save, and the service has not caught up since. */
+  private failureTold = false;
 
   constructor(private readonly env: PageNotesEnvironment) {
-    this.server = new NotesServer(env.settings, env.post);
+    this.server = new NotesServer(env.settings, env.post, {
+      changed: () => this.keepServerCopy(),
+      failed: () => this.tellFailure(),
+    });
     // A drag by touch moves the note, never the page beneath.
     env.doc.addEventListener(
       'touchmove',
@@ -158,11 +167,23 @@ export class PageNotes {
     this.firstTimeNotesCollectionUpdate();
   }
 
+  /**
+   * The service's notes, with what the browser's copy holds that the service has not confirmed; when
+   * the service cannot be read, the copy alone. What is unconfirmed is sent again at once.
+   */
   async serverSideNoteGet(): Promise<void> {
+    const kept = this.readServerCopy();
     const entries = await this.server.read();
-    if (entries === null) return;
-    this.collection = entries;
+    if (entries === null && kept === null) return;
+    this.collection = entries === null ? (kept as KeptNotes).entries : mergeKept(entries, kept);
+    if (kept) this.server.restore(kept.unconfirmed, kept.deletes);
     this.firstTimeNotesCollectionUpdate();
+    // Out of reach: the reader's next save sends everything.
+    if (entries === null) return;
+    const unconfirmed = this.server.unconfirmed;
+    for (const entry of this.collection) if (unconfirmed.has(noteKey(entry))) this.server.save(entry);
+    this.server.sendDeletes();
+    this.keepServerCopy();
   }
 
   firstTimeNotesCollectionUpdate(): void {
@@ -312,6 +333,7 @@ export class PageNotes {
     const entries = this.collection;
     if (this.usesServerStore()) {
       for (const entry of entries) this.server.save(entry);
+      this.keepServerCopy();
       return;
     }
     const { storage, settings } = this.env;
@@ -323,7 +345,9 @@ export class PageNotes {
 
   /** Sends one entry to the server store: its create, or an update once it has a server id. */
   serverSideNoteAddUpdate(entry: unknown, _action?: unknown): void {
-    if (isRecord(entry)) this.server.save(entry as unknown as NoteEntry);
+    if (!isRecord(entry)) return;
+    this.server.save(entry as unknown as NoteEntry);
+    this.keepServerCopy();
   }
 
   serverSideNoteDelete(entry: unknown): void {
@@ -425,6 +449,38 @@ export class PageNotes {
 
   // ---------------------------------------------------------------------------------------------
   // Inside
+
+  private readerOf(): { issueId: unknown; readerId: unknown } {
+    return { issueId: this.env.settings.ISSUE_ID, readerId: this.env.settings.READER_ID };
+  }
+
+  private readServerCopy(): KeptNotes | null {
+    const { storage } = this.env;
+    if (!storage.available) return null;
+    const who = this.readerOf();
+    return readKeptNotes(storage.getItem(keptKey(who.issueId, who.readerId)), who);
+  }
+
+  /** The browser's copy of the notes the service keeps, with the marks of what it has not confirmed. */
+  private keepServerCopy(): void {
+    const { storage } = this.env;
+    if (!this.usesServerStore() || !storage.available) return;
+    const who = this.readerOf();
+    const kept = {
+      entries: this.collection,
+      unconfirmed: this.server.unconfirmed,
+      deletes: this.server.unconfirmedDeletes,
+    };
+    storage.setItem(keptKey(who.issueId, who.readerId), keptNotesText(who, kept));
+    if (kept.unconfirmed.size === 0 && kept.deletes.length === 0) this.failureTold = false;
+  }
+
+  /** Once until the service has caught up again: a save of many notes fails as one. */
+  private tellFailure(): void {
+    if (this.failureTold) return;
+    this.failureTold = true;
+    this.env.saveFailed();
+  }
 
   private minimize(note: HTMLElement, showArea: HTMLElement, icon: HTMLElement): void {
     note.style.zIndex = MINIMIZED_LEVEL;

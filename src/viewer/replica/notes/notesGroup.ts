@@ -46,6 +46,17 @@ export const deleteQuestion: DeleteQuestion = {
   },
 };
 
+/** The modal dialog's notice of a save the service did not take. */
+export function noteSaveFailed(): void {
+  ModalDialog.open(
+    'Note Not Saved',
+    'TITLE_NOTE_NOT_SAVED',
+    'Your note could not be saved to your account. It is kept in this browser and will be sent again the next time you open this issue.',
+    'TEXT_NOTE_NOT_SAVED',
+  );
+  translateElements();
+}
+
 export function liveNotesEnvironment(win: Window): PageNotesEnvironment {
   return {
     doc: win.document,
@@ -56,6 +67,7 @@ export function liveNotesEnvironment(win: Window): PageNotesEnvironment {
     storage: safeLocalStorage,
     post: postNoteForm,
     deleteQuestion,
+    saveFailed: noteSaveFailed,
     trapFocus: (container) => trapFocus(container),
     attachGestures: (element) => void attachGestures(element, { touchAction: 'none' }),
   };
