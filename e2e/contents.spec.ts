@@ -98,7 +98,7 @@ test('the contents of an issue report the view, build a section per issue and as
   await expect(viewer.locator('#issueHolder2002 [id="2002issueArticleLoader"]')).toHaveCount(0);
 });
 
-test('a section whose articles fail shows the offline notice, and the next issue still loads', async ({
+test('a section whose articles fail online says they could not be loaded, and the next issue still loads', async ({
   page,
   request,
 }) => {
@@ -108,7 +108,7 @@ test('a section whose articles fail shows the offline notice, and the next issue
   try {
     const mark = (await sampleLog(request)).length;
     const viewer = await openContents(page, 2002);
-    await expect(viewer.locator('#issueHolder2002')).toHaveText('This content is not available offline.');
+    await expect(viewer.locator('#issueHolder2002')).toContainText('The contents could not be loaded.');
     const next = await viewer.evaluate(() => {
       const headers = [...document.querySelectorAll('#contentsArticleListView > .contentsIssueHeader')];
       const index = headers.findIndex((header) => header.id === 'contentsIssueHeader2002');

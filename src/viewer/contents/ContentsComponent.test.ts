@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useVisibilityStandIn } from '../../test-kit/visibility';
 import { WishList } from '../model/wishlist/WishList';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceRecord } from '../vocabulary/notifications';
+import type { LoadFailure } from '../vocabulary/context';
 import {
   articlesOf,
   contentsOn,
@@ -70,20 +71,48 @@ describe('the article queue', () => {
 describe('article delivery', () => {
   const holder = (id: number) => document.getElementById(`issueHolder${id}`) as HTMLElement;
 
-  it('a failed load shows the offline notice in its section, and the next queued issue starts', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    const { contents } = frame;
-    contents.addToIssueArticleQueue(2002);
-    contents.addToIssueArticleQueue(2003);
-    contents.addToIssueArticleQueue(2004);
-    expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).not.toBeNull();
-    frame.data.articleLoads[1].answer(null, null);
-    await vi.waitFor(() =>
-      expect(holder(2002).textContent).toContain('This content is not available offline.'),
-    );
-    expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).toBeNull();
-    await vi.waitFor(() => expect(loaded(frame)).toContain(2004), { timeout: 3000 });
-  });
+  it.each<[string, LoadFailure | undefined, 'online' | 'offline', string | null]>([
+    ['a server error', { status: 500, reason: 'status' }, 'online', 'The contents could not be loaded.'],
+    [
+      'no answer in time, online',
+      { status: 0, reason: 'timeout' },
+      'online',
+      'The contents could not be loaded.',
+    ],
+    [
+      'no answer, offline',
+      { status: 0, reason: 'network' },
+      'offline',
+      'This content is not available offline.',
+    ],
+  ])(
+    'a failed load (%s) says so in its section, and the next queued issue starts',
+    async (_case, failure, network, text) => {
+      // The page's stand-in is online throughout; the shell's "none" is offline at once.
+      if (network === 'offline') AppConstants.connectionType = 'none';
+      onTestFinished(() => void (AppConstants.connectionType = 'unknown'));
+      const frame = await contentsOn(issueContents(2001, ISSUES));
+      const { contents } = frame;
+      contents.addToIssueArticleQueue(2002);
+      contents.addToIssueArticleQueue(2003);
+      contents.addToIssueArticleQueue(2004);
+      expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).not.toBeNull();
+      frame.data.articleLoads[1].answer(null, null, failure);
+      await vi.waitFor(() => expect(holder(2002).textContent).toContain(text));
+      expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).toBeNull();
+      await vi.waitFor(() => expect(loaded(frame)).toContain(2004), { timeout: 3000 });
+      const retry = holder(2002).querySelector<HTMLElement>('.contentsRetry');
+      expect(retry !== null).toBe(network === 'online');
+      if (!retry) return;
+      // Tried again: the section waits under its loader, and the issue is asked for once more.
+      for (const load of frame.data.articleLoads.filter((pending) => pending.issueId !== 2002))
+        load.answer([], []);
+      const asked = loaded(frame).filter((id) => id === 2002).length;
+      retry.click();
+      await vi.waitFor(() => expect(loaded(frame).filter((id) => id === 2002)).toHaveLength(asked + 1));
+      expect(holder(2002).querySelector('.contentsIssueFailed')).toBeNull();
+    },
+  );
 
   it('keeps the first of two articles with one id, and adds one Play All to a narrated issue', async () => {
     const frame = await contentsOn(issueContents(2001, ISSUES));

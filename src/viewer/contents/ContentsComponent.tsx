@@ -96,6 +96,8 @@ import {
   tickerTextWidth,
 } from './contentsRules';
 import type { ContentsView, IssueDownloadStates } from './contentsView';
+import type { LoadFailure } from '../vocabulary/context';
+import { contentsFailureNotice, failedOffline } from './contentsFailure';
 import { initialReach, previewPlan, scrolledReach } from './pagePreview';
 import {
   PLAYER_AUDIO_ATTRIBUTE,
@@ -838,6 +840,7 @@ export class ContentsComponent implements ContentsView {
     articles: readonly ServiceRecord[] | null,
     containers: readonly unknown[] | null,
     options: ServiceRecord = {},
+    failure?: LoadFailure,
   ): Promise<void> {
     const holder = this.holderOf(issueId);
     if (holder) removeTempLoader(holder, `${idKey(issueId)}issueArticleLoader`);
@@ -893,7 +896,8 @@ export class ContentsComponent implements ContentsView {
       return true;
     });
     if (articles === null) {
-      this.addOfflineNotice(issueId);
+      if (await failedOffline(failure, isOffline)) this.addOfflineNotice(issueId);
+      else this.addFailureNotice(issueId);
     } else {
       this.issueArticles.set(key, unique);
       await this.setArticlesPage(issueId, 0, options.container);
@@ -961,6 +965,20 @@ export class ContentsComponent implements ContentsView {
     if (!holder) return;
     const notice = getTemplate('contentsIssueOffline');
     holder.replaceChildren(...(notice ? [notice] : []));
+    translateElements();
+  }
+
+  /** Online, articles that failed are told as such, with a way to ask for them again. */
+  private addFailureNotice(issueId: unknown): void {
+    const holder = this.holderOf(issueId);
+    if (!holder) return;
+    const notice = contentsFailureNotice(holder.ownerDocument, () => {
+      this.articlesLoaded.set(idKey(issueId), false);
+      holder.replaceChildren();
+      void addTempLoader(holder, `${idKey(issueId)}issueArticleLoader`, 'issueLoader').catch(() => undefined);
+      this.addToIssueArticleQueue(issueId, this.currentContainer, sameLoose(issueId, this.issueId));
+    });
+    holder.replaceChildren(notice);
     translateElements();
   }
 

@@ -129,7 +129,20 @@ describe('ContentsMediator', () => {
     document.getElementById('contentsBrowser')?.dispatchEvent(event);
     expect(frame.data.articleLoads.map((load) => load.issueId)).toEqual([2002]);
     frame.data.articleLoads[0].answer([{ article_id: 1 }], []);
-    expect(add).toHaveBeenCalledWith(2002, [{ article_id: 1 }], [], { scrollTo: false });
+    expect(add).toHaveBeenCalledWith(2002, [{ article_id: 1 }], [], { scrollTo: false }, undefined);
+    // Why a load failed goes with it: the component tells an error from the network's absence.
+    document.getElementById('contentsBrowser')?.dispatchEvent(event);
+    frame.data.articleLoads[1].answer(null, null, { status: 500, reason: 'status' });
+    expect(add).toHaveBeenLastCalledWith(
+      2002,
+      null,
+      null,
+      { scrollTo: false },
+      {
+        status: 500,
+        reason: 'status',
+      },
+    );
   });
 
   it('passes tutorial, language and resize notices on; GO_OFFLINE is not one of them', async () => {

@@ -92,13 +92,15 @@ export class ContentsMediator extends ViewerMediator<ContentsView | null> implem
       context.publicationData()?.loadContentsData(body.issueId, body.options);
     } else if (isNotification(notification, N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID)) {
       const body = notification.body;
-      context.publicationData()?.loadIssueArticleData(body.issueId, undefined, (articles, containers) => {
-        void component
-          .addArticles(body.issueId, articles, containers, bodyOf(body.options))
-          .catch((error: unknown) =>
-            debug.log(error, 'ContentsMediator.ts', 'The articles could not be shown'),
-          );
-      });
+      context
+        .publicationData()
+        ?.loadIssueArticleData(body.issueId, undefined, (articles, containers, failure) => {
+          void component
+            .addArticles(body.issueId, articles, containers, bodyOf(body.options), failure)
+            .catch((error: unknown) =>
+              debug.log(error, 'ContentsMediator.ts', 'The articles could not be shown'),
+            );
+        });
     } else if (isNotification(notification, N.LANGUAGE_CHANGE)) {
       component.onLanguageChange();
     } else if (isNotification(notification, N.TUTORIAL_CLOSED)) {

@@ -4,13 +4,18 @@ import { offAll, setAnimator } from '../../platform/dom';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
+import type { LoadFailure } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { onlineProbe, resetOnlineProbe } from '../services/device/online';
 import type { ContentsComponent } from './ContentsComponent';
 import { ContentsMediator } from './ContentsMediator';
 import { registerFeatures } from '../core/featureCommands.testing';
 
-type ArticlesCallback = (articles: ServiceRecord[] | null, containers: ServiceRecord[] | null) => void;
+type ArticlesCallback = (
+  articles: ServiceRecord[] | null,
+  containers: ServiceRecord[] | null,
+  failure?: LoadFailure,
+) => void;
 
 /** The publication data proxy as the contents view uses it: what it was asked, and when. */
 export class ContentsDataStandIn {

@@ -1,6 +1,7 @@
 import type { IMediator } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import type { ViewerContext } from '../vocabulary/context';
+import type { LoadFailure } from '../vocabulary/context';
 
 /** The download state of each issue by its id, as the shell reports them. */
 export type IssueDownloadStates = Readonly<Record<string, unknown>>;
@@ -15,6 +16,7 @@ export interface ContentsView {
     articles: readonly ServiceRecord[] | null,
     containers: readonly unknown[] | null,
     options?: ServiceRecord,
+    failure?: LoadFailure,
   ): Promise<void>;
   bindEvents(): void;
   topNavHideShow(startup?: boolean): void;

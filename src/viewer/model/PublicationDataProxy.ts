@@ -680,9 +680,10 @@ export class PublicationDataProxy
     return contextOf(this.facade).host;
   }
 
-  sendSearchResultsEvent(results: unknown, options: ViewerOptions): void {
+  sendSearchResultsEvent(results: unknown, options: ViewerOptions, failed = false): void {
     send(this, NotificationNames.SEARCHRESULTS_DATA_LOADED, {
       results,
+      ...(failed && { failed }),
       scope: options.scope,
       referer: options.referer,
       eventSource: options.eventSource,

@@ -6,6 +6,13 @@ import type { BodyArgument } from './typed';
 import { ViewerCoreFacade } from './typed';
 
 /** The upward path to the host frames: every data change of the frame leaves through it. */
+
+/** Why a load failed: `status` is the HTTP status, 0 when no answer came (the network, the time limit). */
+export interface LoadFailure {
+  status: number;
+  reason: string;
+}
+
 export interface HostPort {
   alertDataChangeCallbacks(change: DataChange): void;
   updateMenuData(id: string, shown: boolean): void;
@@ -101,7 +108,11 @@ export interface PublicationData {
   loadIssueArticleData(
     issueId: unknown,
     options: unknown,
-    callback?: (articles: ServiceRecord[] | null, containers: ServiceRecord[] | null) => void,
+    callback?: (
+      articles: ServiceRecord[] | null,
+      containers: ServiceRecord[] | null,
+      failure?: LoadFailure,
+    ) => void,
   ): void;
   loadIssueAdvertiserData(
     issueId: ServiceId,

@@ -251,6 +251,8 @@ export interface SearchResultsBody {
   eventSource: unknown;
   /** The sequence number of the search asked for, when its searcher gave one. */
   sequence?: unknown;
+  /** The search did not get an answer it could read: no results are known, not none found. */
+  failed?: boolean;
 }
 
 export interface LanguageRequest {

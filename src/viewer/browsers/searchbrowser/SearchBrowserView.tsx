@@ -61,6 +61,8 @@ interface SearchBrowserViewState {
   readonly searchScope: string;
   readonly searchResults: SearchResult[] | null;
   readonly searchExecuted: boolean;
+  /** The last search got no answer it could read: an error with a retry, not "no results". */
+  readonly searchFailed: boolean;
   readonly resultPage: number;
   readonly audioArticle: SearchResult | null;
   readonly audioState: AudioState | null;
@@ -162,6 +164,7 @@ export class SearchBrowserView extends Component<SearchBrowserViewProps, SearchB
       searchScope: props.searchScope || 'all',
       searchResults: null,
       searchExecuted: false,
+      searchFailed: false,
       resultPage: 0,
       audioArticle: null,
       audioState: null,
@@ -231,15 +234,20 @@ export class SearchBrowserView extends Component<SearchBrowserViewProps, SearchB
     this.pauseNarration();
     const ticket = ++this.searchCount;
     const data = this.props.context.publicationData();
-    const answer = (list: unknown) => {
+    const answer = (list: unknown, failed?: unknown) => {
       if (!this.mounted || ticket !== this.searchCount) return;
-      this.showAnswer(term, scope, Array.isArray(list) ? list.filter(isRecord) : []);
+      this.showAnswer(term, scope, Array.isArray(list) ? list.filter(isRecord) : [], failed === true);
     };
     if (data?.search) data.search(term, settings.ISSUE_ID, options, answer);
     else answer([]);
   }
 
-  private showAnswer(term: string, scope: string | undefined, results: SearchResult[]): void {
+  private showAnswer(
+    term: string,
+    scope: string | undefined,
+    results: SearchResult[],
+    failed: boolean,
+  ): void {
     const { settings } = this.props.context;
     sortSearchResults(results, { scope: scope ?? 'all' });
     const lists = this.lists;
@@ -248,6 +256,7 @@ export class SearchBrowserView extends Component<SearchBrowserViewProps, SearchB
     this.setState({
       searchResults: results,
       searchExecuted: true,
+      searchFailed: failed,
       searchScope: scope || 'all',
       resultPage: 0,
     });
@@ -419,8 +428,30 @@ export class SearchBrowserView extends Component<SearchBrowserViewProps, SearchB
     );
   }
 
+  private readonly handleRetryClick = (): void => {
+    this.search(this.state.searchValue, this.state.searchScope);
+  };
+
+  private failure(): ReactNode {
+    return (
+      <div className="noResultsCard searchFailed" role="alert">
+        <p data-localization="TEXT_SEARCH_FAILED">
+          {this.text('TEXT_SEARCH_FAILED', 'The search could not be completed. Please try again.')}
+        </p>
+        <button
+          type="button"
+          className="actionButton-color-dark searchRetry"
+          data-localization="BUTTON_TRY_AGAIN"
+          onClick={this.handleRetryClick}
+        >
+          {this.text('BUTTON_TRY_AGAIN', 'Try Again')}
+        </button>
+      </div>
+    );
+  }
+
   override render(): ReactNode {
-    const { searchResults, searchExecuted, resultPage, searchScope } = this.state;
+    const { searchResults, searchExecuted, searchFailed, resultPage, searchScope } = this.state;
     const { settings } = this.props.context;
     const results = searchResults ?? [];
     const sections = getSectionsFromSearchResults(results, this.lists);
@@ -455,7 +486,9 @@ export class SearchBrowserView extends Component<SearchBrowserViewProps, SearchB
               {this.text('LABEL_PREV', 'Previous')}
             </button>
           )}
-          <div className="resultsHolder">{empty ? this.noResults() : this.cards(page)}</div>
+          <div className="resultsHolder">
+            {searchFailed ? this.failure() : empty ? this.noResults() : this.cards(page)}
+          </div>
           {count > (resultPage + 1) * resultPageSize && (
             <button
               type="button"

@@ -5,7 +5,8 @@ import type { ArticleRecord, ContainerRecord } from './articleRecords';
 import { contents, rolloverContents } from '../documents/documentIndex';
 import type { ContentsKeys } from '../documents/documentIndex';
 import type { IssuePagesCallback } from '../issue/issuePages';
-import { fetchDocument } from '../documents/requests';
+import { fetchDocument, SCREEN_TIME_LIMIT_MS } from '../documents/requests';
+import type { RequestFailure } from '../documents/requests';
 import { deepCopy, isElement, isServiceId, member } from '../documents/serverDocument';
 import type { IdMap } from '../documents/serverDocument';
 
@@ -31,12 +32,16 @@ export interface IssueArticlesHost {
   alertDataChangeCallbacks(change: DataChange): void;
 }
 
+/** `failure` tells why the request failed when the lists are null. */
 export type IssueArticlesCallback = (
   articles: ArticleRecord[] | null,
   containers: ContainerRecord[] | null,
+  failure?: RequestFailure,
 ) => void;
 
 type Mode = 'articles' | 'rollover';
+
+const NOT_FOUND = 404;
 
 /** On iOS the navigation panel and the contents view wait this long before a long list is drawn. */
 const LONG_LIST_LOADER_DELAY_MS = 100;
@@ -129,9 +134,11 @@ export function loadIssueArticleData(
   options: unknown,
   callback: unknown,
 ): void {
-  const answer: IssueArticlesCallback = (articles, containers) => {
-    if (typeof callback === 'function')
-      (callback as IssueArticlesCallback)(articles && deepCopy(articles), containers && deepCopy(containers));
+  const answer: IssueArticlesCallback = (articles, containers, failure) => {
+    if (typeof callback !== 'function') return;
+    const copies = [articles && deepCopy(articles), containers && deepCopy(containers)] as const;
+    if (failure) (callback as IssueArticlesCallback)(...copies, failure);
+    else (callback as IssueArticlesCallback)(...copies);
   };
   host.loadIssuePages(issueId, AppConstants.DOMAIN, (pages, _publicationId, issueData) => {
     const circular =
@@ -149,10 +156,11 @@ export function loadIssueArticleData(
       mode === 'articles'
         ? contents(AppConstants.DOMAIN, issueId, request.keys)
         : rolloverContents(AppConstants.DOMAIN, issueId, request.keys);
-    void fetchDocument(address).then((reply) => {
-      if (reply.kind === 'failed') {
+    void fetchDocument(address, { timeoutMs: SCREEN_TIME_LIMIT_MS }).then((reply) => {
+      // A contents document the service does not have is an issue without contents, as an empty one is.
+      if (reply.kind === 'failed' && reply.status !== NOT_FOUND) {
         reportContents(host, null);
-        answer(null, null);
+        answer(null, null, { status: reply.status ?? 0, reason: reply.reason ?? 'network' });
         return;
       }
       const document = reply.kind === 'document' ? reply.document : undefined;

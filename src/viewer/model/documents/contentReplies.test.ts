@@ -161,11 +161,16 @@ describe('loaders given any reply', () => {
       fc.asyncProperty(contentsReplies, async (reply) => {
         const { publication } = createViewerModel();
         answerWith(GLOBALS_OK, reply);
-        const [articles, containers] = await onlyCall((record) =>
+        const [articles, containers, failure] = await onlyCall((record) =>
           publication.loadIssueArticleData(2001, {}, record),
         );
-        if (reply.status !== 200) {
-          expect([articles, containers]).toEqual([null, null]);
+        // A missing document is an issue without contents.
+        if (reply.status !== 200 && reply.status !== 404) {
+          expect([articles, containers, failure]).toEqual([
+            null,
+            null,
+            { status: reply.status, reason: 'status' },
+          ]);
           expect(publication.articles.size).toBe(0);
           return;
         }

@@ -5,7 +5,7 @@ import type { UrlResolver } from '../../vocabulary/AppConstants';
 import { bookmarks, resource, session } from './documentIndex';
 import { search, subscriptions } from './laterDocumentIndex';
 import type { DocumentAddress } from './documentIndex';
-import { fetchDocument, parseDocument } from './requests';
+import { fetchDocument, parseDocument, SCREEN_TIME_LIMIT_MS } from './requests';
 import type { DocumentReply } from './requests';
 import { useSampleService } from './sampleService.testing';
 import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
@@ -44,7 +44,11 @@ describe('the URL resolver', () => {
     ['fails', () => Promise.reject(new Error('no file map'))],
   ])('ends the request as failed, without sending it, when it %s', async (_case, answer) => {
     recordingResolver(answer);
-    expect(await fetchDocument(session(sample.origin))).toEqual({ kind: 'failed' });
+    expect(await fetchDocument(session(sample.origin))).toEqual({
+      kind: 'failed',
+      status: 0,
+      reason: 'unresolved',
+    });
     expect(await sample.log()).toEqual([]);
   });
 
@@ -54,7 +58,7 @@ describe('the URL resolver', () => {
       AppConstants.urlResolver = { resolve: () => new Promise<string>(() => {}) } as UrlResolver;
       const reply = fetchDocument(session(sample.origin));
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(await reply).toEqual({ kind: 'failed' });
+      expect(await reply).toEqual({ kind: 'failed', status: 0, reason: 'unresolved' });
     } finally {
       vi.useRealTimers();
     }
@@ -113,9 +117,27 @@ describe('credentials', () => {
 });
 
 describe('replies', () => {
-  it('ends an HTTP error as failed, with its status', async () => {
-    await sample.fail({ status: 500 });
-    expect(await fetchDocument(session(sample.origin))).toEqual({ kind: 'failed', status: 500 });
+  it.each<[string, Parameters<typeof sample.fail>[0], DocumentReply]>([
+    ['a server error', { status: 500 }, { kind: 'failed', status: 500, reason: 'status' }],
+    ['a missing document', { status: 404 }, { kind: 'failed', status: 404, reason: 'status' }],
+    ['a closed connection', { action: 'close' }, { kind: 'failed', status: 0, reason: 'network' }],
+    ['a reply cut short', { action: 'half' }, { kind: 'failed', status: 0, reason: 'network' }],
+  ])('ends %s as failed, with what the screens tell the reader', async (_case, failure, expected) => {
+    await sample.fail(failure);
+    expect(await fetchDocument(session(sample.origin))).toEqual(expected);
+  });
+
+  it('ends a request that never answers at the screens’ time limit', async () => {
+    await sample.fail({ action: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const reply = fetchDocument(session(sample.origin), { timeoutMs: SCREEN_TIME_LIMIT_MS });
+      await vi.waitFor(async () => expect((await sample.log()).length).toBe(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(SCREEN_TIME_LIMIT_MS);
+      expect(await reply).toEqual({ kind: 'failed', status: 0, reason: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, string, DocumentReply]>([

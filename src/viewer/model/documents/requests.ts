@@ -9,13 +9,25 @@ import { passthroughResolved, UrlResolverPassthrough } from '../../../shared/res
  * what an empty text means ("nothing there" for some, a refusal for others); none of them throws.
  */
 export type DocumentReply =
-  | {
-      kind: 'failed';
-      /** The HTTP status of an answer that was an error; none when nothing answered. */ status?: number;
-    }
+  | ({ kind: 'failed' } & Partial<RequestFailure>)
   | { kind: 'empty' }
   | { kind: 'unreadable' }
   | { kind: 'document'; document: unknown };
+
+/**
+ * Why a request failed, for the screens that tell the reader: `status` is the HTTP status, 0 when no
+ * answer came (the network, the time limit, or no address for it).
+ */
+export interface RequestFailure {
+  status: number;
+  reason: 'network' | 'status' | 'timeout' | 'unresolved';
+}
+
+/**
+ * The time limit of the requests whose answer a reader is waiting for on screen (the contents, the
+ * search): a service that never answers ends as a failure the screen can offer to try again.
+ */
+export const SCREEN_TIME_LIMIT_MS = 15_000;
 
 /**
  * The address to load, from the resolver the viewer started with (an offline copy, the https form on a
@@ -75,16 +87,26 @@ function request(address: DocumentAddress, resolved: string): { url: string; opt
   };
 }
 
-/** Resolves, requests and parses one document; the HTTP client's time limit bounds every request. */
-export async function fetchDocument(address: DocumentAddress): Promise<DocumentReply> {
+/**
+ * Resolves, requests and parses one document; the HTTP client's time limit bounds every request, and
+ * `timeoutMs` shortens it for a reader waiting on screen.
+ */
+export async function fetchDocument(
+  address: DocumentAddress,
+  limits: { timeoutMs?: number } = {},
+): Promise<DocumentReply> {
   // An address known at once is asked for at once, not after whatever else the caller's task still does.
   const atOnce = addressAtOnce(address);
   const resolved = atOnce === undefined ? await resolveAddress(address) : atOnce;
-  if (resolved === null) return { kind: 'failed' };
+  if (resolved === null) return { kind: 'failed', status: 0, reason: 'unresolved' };
   const { url, options } = request(address, resolved);
-  const result = await requestResult(url, options);
-  if (result.ok) return parseDocument(result.text);
-  return result.status > 0 ? { kind: 'failed', status: result.status } : { kind: 'failed' };
+  const result = await requestResult(
+    url,
+    limits.timeoutMs === undefined ? options : { ...options, timeoutMs: limits.timeoutMs },
+  );
+  return result.ok
+    ? parseDocument(result.text)
+    : { kind: 'failed', status: result.status, reason: result.reason };
 }
 
 /**

@@ -292,18 +292,20 @@ describe('loadIssueArticleData against the sample service', () => {
     );
   });
 
-  it('answers nulls for a failed request and empty lists for an unreadable one, keeping neither', async () => {
+  it('answers nulls and why for a failed request, empty lists for a missing or unreadable one, keeping none', async () => {
     const { facade, publication } = createViewerModel();
     const changes = recordedChanges(facade);
     await loadPages(publication, 2001);
     await sample.fail({ status: 500, path: '/publication/contents.php' });
-    expect(await loadArticles(publication, 2001)).toEqual([null, null]);
+    expect(await loadArticles(publication, 2001)).toEqual([null, null, { status: 500, reason: 'status' }]);
     expect(changes()[0]).toEqual({ name: 'hasContents', value: null });
     await sample.fail({ status: 200, path: '/publication/contents.php' });
     expect(await loadArticles(publication, 2001)).toEqual([[], []]);
     expect(changes()[2]).toEqual({ name: 'hasContents', value: false });
+    await sample.fail({ status: 404, path: '/publication/contents.php' });
+    expect(await loadArticles(publication, 2001)).toEqual([[], []]);
     expect((await loadArticles(publication, 2001))[0]).toHaveLength(9);
-    expect((await asked()).filter((entry) => entry.path.endsWith('contents.php'))).toHaveLength(3);
+    expect((await asked()).filter((entry) => entry.path.endsWith('contents.php'))).toHaveLength(4);
   });
 
   it('asks for an unlisted article and the home article by id, and keeps neither list', async () => {

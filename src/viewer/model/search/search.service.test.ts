@@ -144,13 +144,27 @@ describe('search', () => {
     expect(hit).not.toHaveProperty('artid');
   });
 
-  it('answers an empty list for an empty answer and for a failed one, through the same path', async () => {
-    const { results, publication, notified } = searchModel();
-    expect(await results('zeppelin', 2001, { scope: '0' })).toEqual([]);
-    await sample.fail({ status: 500, path: '/fs_json.php' });
-    publication.search('tides', 2001, { scope: '0', referer: 'panel' });
-    expect(await notified()).toMatchObject({ results: [], scope: '0', referer: 'panel' });
-  });
+  it.each<[string, Parameters<typeof sample.fail>[0] | null, boolean]>([
+    ['no hits', null, false],
+    ['a server error', { status: 500 }, true],
+    ['a reply cut short', { action: 'half' }, true],
+    ['a reply that is no document', { status: 200 }, true],
+  ])(
+    'answers an empty list for %s, marked failed only when no readable answer came',
+    async (_case, failure, failed) => {
+      const model = searchModel();
+      const search = model.publication;
+      if (failure) await sample.fail({ ...failure, path: '/fs_json.php', count: 2 });
+      const [list, callbackFailed] = await firstCall<[ServerRecord[], boolean]>((callback) =>
+        search.search('zeppelin', 2001, { scope: '0' }, callback),
+      );
+      expect([list, callbackFailed]).toEqual([[], failed]);
+      search.search('zeppelin', 2001, { scope: '0', referer: 'panel' });
+      const body = await model.notified();
+      expect(body).toMatchObject({ results: [], scope: '0', referer: 'panel' });
+      expect(body.failed === true).toBe(failed);
+    },
+  );
 
   it('answers only the latest of one caller’s two searches in flight', async () => {
     const { publication, recorder } = searchModel();

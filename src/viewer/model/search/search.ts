@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { search as searchAddress } from '../documents/laterDocumentIndex';
 import type { SearchKey } from '../documents/laterDocumentIndex';
-import { fetchDocument } from '../documents/requests';
+import { fetchDocument, SCREEN_TIME_LIMIT_MS } from '../documents/requests';
 import {
   attributesOf,
   elements,
@@ -22,7 +22,8 @@ import type { ServerRecord } from '../documents/serverDocument';
 /** One hit: the search element's attributes as sent, with the fields the search views read. */
 export type SearchResult = ServerRecord;
 
-export type SearchCallback = (results: SearchResult[]) => void;
+/** `failed`: the search got no answer it could read, which is not an answer of no hits. */
+export type SearchCallback = (results: SearchResult[], failed: boolean) => void;
 
 /** What the search needs of the publication data proxy. */
 export interface SearchHost {
@@ -31,7 +32,7 @@ export interface SearchHost {
    * its search is the latest of that path.
    */
   readonly searchSequences: WeakMap<object, number>;
-  sendSearchResultsEvent(results: unknown, options: ViewerOptions): void;
+  sendSearchResultsEvent(results: unknown, options: ViewerOptions, failed?: boolean): void;
 }
 
 /** The key of the searches answered as `SEARCHRESULTS_DATA_LOADED`. */
@@ -103,8 +104,9 @@ export function readSearchResults(document: unknown): SearchResult[] {
 /**
  * Searches and answers the hits through the callback, else as `SEARCHRESULTS_DATA_LOADED`. With the
  * archive disabled only the current issue is searched, and the caller's options say so. A failed or
- * empty answer is an empty list, delivered the same way; an answer overtaken by a newer search is not
- * delivered at all.
+ * empty answer is an empty list, delivered the same way, but a failed one (an HTTP error, no answer in
+ * time, a reply cut short) is marked so, for the reader must not be told that nothing was found; an
+ * answer overtaken by a newer search is not delivered at all.
  */
 export async function search(
   host: SearchHost,
@@ -120,9 +122,11 @@ export async function search(
   host.searchSequences.set(path, ticket);
   const reply = await fetchDocument(
     searchAddress(AppConstants.DOMAIN, searchValues(terms, issueId, request)),
+    { timeoutMs: SCREEN_TIME_LIMIT_MS },
   );
+  const failed = reply.kind === 'failed' || reply.kind === 'unreadable';
   const results = reply.kind === 'document' ? readSearchResults(reply.document) : [];
   if (ticket !== host.searchSequences.get(path)) return;
-  if (typeof callback === 'function') (callback as SearchCallback)(results);
-  else host.sendSearchResultsEvent(results, request);
+  if (typeof callback === 'function') (callback as SearchCallback)(results, failed);
+  else host.sendSearchResultsEvent(results, request, failed);
 }

@@ -81,6 +81,8 @@ export class SearchComponent {
   private sequence = 0;
   /** The terms of the search whose results are listed, for the highlighting of a chosen hit. */
   private searchedTerms = '';
+  /** The latest search asked for, which the reader may try again after it failed. */
+  private lastRequest: SearchRequest | null = null;
 
   constructor(
     private readonly popin: HTMLElement,
@@ -93,13 +95,18 @@ export class SearchComponent {
     // The results' holder follows the panel's height through the panel's own resize callback.
   }
 
-  /** Lists the hits of the answer to the latest search, or says that there are none. */
+  /** Lists the hits of the answer to the latest search, says that there are none, or that it failed. */
   loadSearchResults(body: SearchResultsBody): void {
     if (body.sequence !== this.sequence || this.sequence === 0) return;
     const list = this.byId('searchResults');
     if (!list) return;
     list.removeAttribute('aria-busy');
     list.replaceChildren();
+    if (body.failed === true) {
+      list.append(this.failureRow());
+      translateElements(list);
+      return;
+    }
     const results = (Array.isArray(body.results) ? body.results : []).filter(isRecord);
     sortSearchResults(results, { scope: body.scope });
     const publicationScope = String(body.scope) !== SCOPE_CODES.issue;
@@ -112,6 +119,37 @@ export class SearchComponent {
       list.append(row);
     }
     translateElements(list);
+  }
+
+  /** A search without a readable answer found nothing out: the reader may ask again. */
+  private failureRow(): HTMLElement {
+    const row = this.doc.createElement('li');
+    row.className = 'searchFailed';
+    row.setAttribute('role', 'alert');
+    const text = this.doc.createElement('p');
+    text.setAttribute('data-localization', 'TEXT_SEARCH_FAILED');
+    text.textContent = 'The search could not be completed. Please try again.';
+    const retry = this.doc.createElement('button');
+    retry.type = 'button';
+    retry.className = 'searchRetry actionButton-color-dark';
+    retry.setAttribute('data-localization', 'BUTTON_TRY_AGAIN');
+    retry.textContent = 'Try Again';
+    retry.addEventListener('click', () => this.retry());
+    row.append(text, retry);
+    return row;
+  }
+
+  private retry(): void {
+    const request = this.lastRequest;
+    if (!request) return;
+    this.sequence += 1;
+    this.send({ ...request, sequence: this.sequence });
+  }
+
+  private send(request: SearchRequest): void {
+    this.lastRequest = request;
+    this.byId('searchResults')?.setAttribute('aria-busy', 'true');
+    raiseNotificationEvent(this.popin, N.SEARCH, request);
   }
 
   private get doc(): Document {
@@ -166,8 +204,7 @@ export class SearchComponent {
       circular: kind?.[0] === 'Circular' ? '1' : '0',
       sequence: this.sequence,
     };
-    this.byId('searchResults')?.setAttribute('aria-busy', 'true');
-    raiseNotificationEvent(this.popin, N.SEARCH, request);
+    this.send(request);
   }
 
   private resultRow(result: Record<string, unknown>, publicationScope: boolean): HTMLElement {
