@@ -181,3 +181,25 @@ test('the login round trip on Android passes the delay page, returns to the star
   ).toBe('2003');
   expect(visited).toEqual(['/index.html', '/subscribe.php', '/delay.html', '/index.html']);
 });
+
+test('after a failed sign-in no page script can read the session cookie', async ({ page }) => {
+  const config = { publicationId: '1001', issue_id: '2003', resolver: 'parent', handleHistory: true };
+  await page.route(`${ORIGIN}/config.json`, (route) => route.fulfill({ json: config }));
+  await page.goto(`${ORIGIN}/index.html?platform=Android`);
+  await page.waitForURL(`${ORIGIN}/subscribe.php?**`, { timeout: 30_000 });
+  await page.locator('#reader_login').fill('subscriber@sample.test');
+  await page.locator('#reader_password').fill('not the password');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wrong email or password.');
+  expect(await page.evaluate(() => document.cookie)).not.toContain('PHPSESSID');
+});
+
+test('on an address that is not secure the start page says why it cannot start', async ({ page }) => {
+  // The browser keeps its origin-private file system from such a page.
+  await page.goto(`http://viewer.test:${port}/index.html?platform=iOS`);
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  await expect(page.locator('#shellStop')).toHaveText(
+    'This app cannot start here: it keeps its offline library in the browser, which allows that only on a secure address (https:// or http://localhost).',
+  );
+  await expect(page.locator('#shellStop')).toBeVisible();
+});

@@ -169,17 +169,22 @@ class OpfsFileSystem implements AppFileSystem {
 }
 
 /** Cookies of the page's own host live in document.cookie; other sites in a store of the page's life. */
+// The hosting service sets its session cookie for the server alone (HttpOnly). A copy the stand-in
+// wrote into the page's cookies would be readable by every script of the page, and would outlive a
+// failed sign-in there: it is kept beside them instead, as cookies of other hosts are.
+const SERVER_ONLY_COOKIES: ReadonlySet<string> = new Set(['PHPSESSID']);
+
 class PageCookies {
   readonly elsewhere = new CookieStoreStandIn();
 
   constructor(private readonly document: Document) {}
 
-  private isOwn(site: string): boolean {
-    return site === this.document.location.host;
+  private isOwn(site: string, name: string): boolean {
+    return site === this.document.location.host && !SERVER_ONLY_COOKIES.has(name);
   }
 
   get(site: string, name: string): string | null {
-    if (!this.isOwn(site)) return this.elsewhere.get(site, name);
+    if (!this.isOwn(site, name)) return this.elsewhere.get(site, name);
     for (const pair of this.document.cookie.split('; ')) {
       const at = pair.indexOf('=');
       if (at !== -1 && pair.slice(0, at) === name) return decodeURIComponent(pair.slice(at + 1));
@@ -188,7 +193,7 @@ class PageCookies {
   }
 
   set(site: string, name: string, value: string): void {
-    if (!this.isOwn(site)) {
+    if (!this.isOwn(site, name)) {
       this.elsewhere.set(site, name, value);
       return;
     }
@@ -353,9 +358,19 @@ function splashOverlay(document: Document): (shown: boolean) => void {
   };
 }
 
+/** The browser offers its origin-private file system only to a secure page (https, or localhost). */
+export class InsecureOriginError extends Error {
+  constructor() {
+    super('The origin-private file system needs a secure origin');
+    this.name = 'InsecureOriginError';
+  }
+}
+
 export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<BrowserPlatform> {
   const document = options.document ?? globalThis.document;
-  const root = await navigator.storage.getDirectory();
+  const storage = globalThis.navigator?.storage as StorageManager | undefined;
+  if (typeof storage?.getDirectory !== 'function') throw new InsecureOriginError();
+  const root = await storage.getDirectory();
   // Temporary files of writes that a closed page never finished.
   await root.removeEntry(TMP, { recursive: true }).catch(() => {});
   await root.getDirectoryHandle(TMP, { create: true });
