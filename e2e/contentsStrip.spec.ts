@@ -108,10 +108,12 @@ test('a cover opens its issue, and the collector hears of each issue once', asyn
 test('the shell stand-in downloads an issue: the overlay follows its count, and the finished copy replaces the offline notice', async ({
   page,
 }) => {
-  // The second week's articles cannot be had at first, as when the reader is offline.
+  // The second week's articles cannot be had at first, as when the reader is offline: the viewer's
+  // probe of the network gets no answer either.
   const refused = (url: URL) =>
-    url.pathname.endsWith('/publication/contents.php') &&
-    (url.searchParams.get('id_issue') ?? '').replace('-', '') === '6922';
+    url.pathname.endsWith('/publication/online.php') ||
+    (url.pathname.endsWith('/publication/contents.php') &&
+      (url.searchParams.get('id_issue') ?? '').replace('-', '') === '6922');
   await page.route(refused, (route) => route.abort());
   const viewer = await openContents(page, RADIO, 6921, { downloadable: true });
   await expect(viewer.locator('#issueHolder6922 .contentsIssueOffline')).toBeVisible();
