@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
+import { boundCount } from '../../platform/dom';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -217,6 +218,22 @@ describe('page turns', () => {
     await reader.changeArticle('right');
     expect(reader.currentArticleIndex).toBe(5);
     expect(pageIds()).toEqual(['article3', 'article4', 'article5', 'article6', 'article7']);
+  });
+
+  it('turns one article per click of a page button after the third list, and binds the container once', async () => {
+    const frame = readerFrame();
+    for (const articleId of [101, 103, 101]) await readerOn(issueData(articleId, issueArticles(10)), frame);
+    const reader = frame.component();
+    const right = document.getElementById('rightArticleArrow');
+    const container = document.querySelector('#articleBrowser .container');
+    if (!reader || !right || !container) throw new Error('no reader');
+    expect(boundCount(right, 'click')).toBe(1);
+    expect(boundCount(container, 'click')).toBe(1);
+    expect(boundCount(window, 'resize')).toBe(1);
+    expect(boundCount(document, 'keydown')).toBe(1);
+    right.click();
+    await vi.waitFor(() => expect(reader.pageTurning).toBe(false));
+    expect(reader.currentArticleIndex).toBe(1);
   });
 
   it('turns once per wheel event and locks the wheel for 750 ms without lengthening the lock', async () => {
