@@ -153,7 +153,8 @@ export const ISSUE_2001_ARTICLES: readonly SampleArticle[] = [
     title: 'Editor’s Letter',
     author: 'Ada Vance',
     format: 'text',
-    text: 'Welcome to the spring issue.',
+    // Two lines, which excerpts keep apart.
+    text: 'Welcome to the spring issue.\nEnjoy the read.',
     modified: '2025-02-25 16:00:00',
   },
   {

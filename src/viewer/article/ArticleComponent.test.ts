@@ -404,6 +404,20 @@ describe('article-view statistics', () => {
       event_source: 'x',
     });
   });
+
+  it.each([
+    ['0', ''],
+    ['1', '1'],
+  ])('of an article whose markdown is "%s" says "%s"', async (flag, expected) => {
+    const { facade, reader } = await readerOn(issueData(101, issueArticles(2)));
+    const sent = vi.spyOn(facade, 'sendNotification');
+    const record = { ...issueArticles(1)[0], markdown: flag, html: '0', keywordHTML: '0', text: 'Tide' };
+    reader.setArticleData({ articleId: 101, articleData: { '@attributes': record }, eventSource: 'x' });
+    const sentEvent = () =>
+      sent.mock.calls.map(([, body]) => body as ServiceRecord).find((body) => body?.event_source === 'x');
+    await vi.waitFor(() => expect(sentEvent()).toBeDefined());
+    expect(sentEvent()?.markdown).toBe(expected);
+  });
 });
 
 describe('the wishlist', () => {

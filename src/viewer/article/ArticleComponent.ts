@@ -79,6 +79,7 @@ import {
   socialLinks,
   viewPageBtnClick,
 } from './articleTools';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 
 /** What the reader is handed by its mediator. */
 export interface ArticleEnvironment {
@@ -736,7 +737,7 @@ export class ArticleComponent {
       'article.name': record.title,
       'article.url': articleUrl(settings.DOMAIN, record),
       quay: 1,
-      markdown: record.markdown ? '1' : '',
+      markdown: isRecordFlagSet(record.markdown) ? '1' : '',
       'issue.id': record.issue_id,
       'entry.page': settings.entryPage,
       'canonical.uri': settings.CURRENT_CANONICALURI,

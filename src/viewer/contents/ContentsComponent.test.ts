@@ -356,6 +356,37 @@ describe('article pages', () => {
     expect(content.querySelector('.containerTitle')?.textContent).toBe('Travel');
   });
 
+  // The format flags as the contents service sends them: "0" unless the article is in that form.
+  const FLAGS = { markdown: '0', html: '0', keywordHTML: '0', hide_text: '0' };
+  it.each([
+    ['plain text, its runs of line ends one break each', {}, 'Tide<br>at dawn<br>and dusk'],
+    [
+      'Markdown, rendered and reduced to lines',
+      { markdown: '1', text: '# Tide\n\nat *dawn*\n\n- and dusk' },
+      'Tide<br>at dawn<br>and dusk<br>',
+    ],
+    ['HTML, as its text', { html: '1', text: '<p>Tide</p><p>at dawn</p>' }, 'Tideat dawn'],
+    ['keyword HTML before Markdown', { keywordHTML: '1', markdown: '1', text: '<b>Tide</b>' }, 'Tide'],
+    ['Markdown before HTML', { markdown: '1', html: '1', text: '**Tide**' }, 'Tide<br>'],
+    ['nothing of a text hidden by hide_text "1"', { hide_text: '1' }, ''],
+    ['the abstract of a text hidden by hide_text "1"', { hide_text: '1', abstract: 'Tides' }, 'Tides'],
+  ])('the excerpt of %s', async (_, fields, expected) => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const content = frame.contents.createArticleElementContent(
+      {
+        article_id: 1,
+        issue_id: 2001,
+        title: 'Tides',
+        text: 'Tide\n\nat dawn\r\n\r\nand dusk',
+        ...FLAGS,
+        ...fields,
+      },
+      'articleListItem',
+    );
+    const shown = () => content.querySelector('.excerpt-content')?.innerHTML;
+    await vi.waitFor(() => expect(shown()).toBe(expected));
+  });
+
   it('an excerpt of markup is its text alone: no handler of it runs', async () => {
     const frame = await contentsOn(issueContents(2001, ISSUES));
     const ran = vi.fn();
@@ -364,7 +395,7 @@ describe('article pages', () => {
       const content = frame.contents.createArticleElementContent(
         {
           article_id: 1,
-          html: true,
+          html: '1',
           abstract: 'ignored',
           text: '<p>Harbour <img src="x" onerror="ranFromExcerpt()"> news</p>',
         },

@@ -21,6 +21,7 @@ import {
 } from '../services/data/dataHelpers';
 import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
 import {
@@ -2192,15 +2193,17 @@ export class ContentsComponent implements ContentsView {
     }
     const excerpt = part('excerpt-content');
     if (excerpt) {
-      let base = article.hide_text ? '' : text(article.text);
+      let base = isRecordFlagSet(article.hide_text) ? '' : text(article.text);
       if (isSet(article.abstract)) base = text(article.abstract);
-      if (article.keywordHTML || article.html) {
+      if (isRecordFlagSet(article.keywordHTML)) {
         excerpt.textContent = inertText(text(article.text));
-      } else if (article.markdown) {
+      } else if (isRecordFlagSet(article.markdown)) {
         parseMarkdown(base).then(
           (html) => excerpt.replaceChildren(simplifyArticle(html)),
           (error: unknown) => debug.log(error, 'ContentsComponent.tsx', 'An excerpt could not be rendered'),
         );
+      } else if (isRecordFlagSet(article.html)) {
+        excerpt.textContent = inertText(text(article.text));
       } else {
         base.split(/(?:\r?\n)+/).forEach((line, index) => {
           if (index > 0) excerpt.append(document.createElement('br'));
