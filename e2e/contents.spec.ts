@@ -272,3 +272,49 @@ for (const style of ['legacy', 'search'] as const) {
     });
   }
 }
+
+// Each opening of the navigation menu tells the host to hide its own menu first.
+const menuOpenings = async (page: Page, since: number) =>
+  (await changes(page)).slice(since).filter((change) => change.name === 'showMenu' && change.value === 'hide')
+    .length;
+
+for (const width of [390, 1000, 1280]) {
+  for (const clearBy of ['Enter', 'click'] as const) {
+    test(`at ${width} px the filter icon clears a section filter by ${clearBy}, and only then opens the menu`, async ({
+      page,
+    }) => {
+      const viewer = await openIssue(
+        page,
+        { issueId: 2001, publication_id: MAGAZINE, view: 'contentsBrowser', container: 'Travel' },
+        undefined,
+        { width, height: 800 },
+      );
+      const icon = viewer.locator('#contentsIssueHeader2001 .filterIcon');
+      await expect(icon.locator('.img')).toHaveText('g');
+      // The start's section comes four times: with the intake, twice with the delivery of the issue's
+      // articles and once with the later delivery of its list for the section's destination. A filter
+      // cleared before the last would come back with it.
+      await expect
+        .poll(async () =>
+          (await changes(page)).filter((change) => change.name === 'container' && change.value === 'Travel'),
+        )
+        .toHaveLength(4);
+      const tiles = viewer.locator('#issueHolder2001 article.searchTile');
+      const filtered = await tiles.count();
+      expect(filtered).toBeGreaterThan(0);
+      const before = (await changes(page)).length;
+      const press = async () => {
+        await icon.focus();
+        await page.keyboard.press('Enter');
+      };
+      await (clearBy === 'Enter' ? press() : readerClick(icon));
+      await expect(icon.locator('.img')).toHaveText('d');
+      await expect.poll(() => tiles.count()).toBeGreaterThan(filtered);
+
+      // Without a filter the icon opens the menu: the one opening since the filter was cleared.
+      await (clearBy === 'Enter' ? readerClick(icon) : press());
+      await expect(viewer.locator('#navmenuPopin')).toHaveAttribute('data-show', 'true');
+      expect(await menuOpenings(page, before)).toBe(1);
+    });
+  }
+}

@@ -273,12 +273,19 @@ describe('the screen frame', () => {
     const stop = vi.spyOn(frame.facade.context, 'stopNarration');
     const sent = vi.spyOn(frame.facade, 'sendNotification');
     const icon = document.querySelector('#contentsIssueHeader2001 .filterIcon') as HTMLElement;
-    icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 9, bubbles: true }));
+    const press = (keyCode: number) => {
+      const event = new KeyboardEvent('keydown', { keyCode, bubbles: true, cancelable: true });
+      icon.dispatchEvent(event);
+      return event;
+    };
+    // Tab goes on to the page; Enter and Space are answered, so no key activation clicks again.
+    expect(press(9).defaultPrevented).toBe(false);
     expect(stop).toHaveBeenCalledOnce();
     expect(sent).not.toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
-    icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true }));
+    expect(press(13).defaultPrevented).toBe(true);
     await settle();
     expect(sent).toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
+    expect(press(32).defaultPrevented).toBe(true);
   });
 });
 

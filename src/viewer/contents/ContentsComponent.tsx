@@ -1101,7 +1101,12 @@ export class ContentsComponent implements ContentsView {
 
   private async onFilterIcon(event: Event): Promise<void> {
     this.context.stopNarration();
-    if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+    if (event instanceof KeyboardEvent) {
+      if (event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      // The key is answered here: its default would go on to the page's keyboard activation, whose
+      // click would act on the icon a second time (opening the menu over a filter just cleared).
+      event.preventDefault();
+    }
     if (!this.isFiltered) {
       const background = document.getElementById('popinBackground');
       if (background && background.style.display === 'block') background.click();
