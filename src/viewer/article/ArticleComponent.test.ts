@@ -448,6 +448,43 @@ describe('the wishlist', () => {
   });
 });
 
+describe('a resize', () => {
+  // A slot as ad markup in article text defines it, on one line.
+  const SLOT_TEXT = "googletag.defineSlot('/1180/deck_box', [300, 250], 'div-gpt-deck-1')";
+
+  it.each([
+    ['defines the text ad slots again and refreshes them once the ad library is ready', true, 1],
+    ['leaves them alone before the ad library is ready', false, 0],
+  ])('%s', async (_, apiReady, rebuilt) => {
+    const { reader } = await readerOn(issueData(101, issueArticles(2)));
+    const refresh = vi.fn();
+    const pubads = {
+      enableSingleRequest: vi.fn(),
+      collapseEmptyDivs: vi.fn(),
+      disableInitialLoad: vi.fn(),
+      refresh,
+    };
+    const slot = { addService: vi.fn() };
+    const defineSlot = vi.fn(() => slot);
+    const tag = { apiReady, cmd: { push: (run: () => void) => run() }, defineSlot, pubads: () => pubads };
+    Object.assign(window, { googletag: tag });
+    AppConstants.ARTICLE_AD_SLOT_TEXT = [SLOT_TEXT];
+    try {
+      reader.onResize();
+      expect(defineSlot).toHaveBeenCalledTimes(rebuilt);
+      expect(refresh).toHaveBeenCalledTimes(rebuilt);
+      if (rebuilt) {
+        expect(defineSlot).toHaveBeenCalledWith('/1180/deck_box', [300, 250], 'div-gpt-deck-1');
+        expect(refresh).toHaveBeenCalledWith([slot]);
+      }
+    } finally {
+      Reflect.deleteProperty(window, 'googletag');
+      AppConstants.ARTICLE_AD_SLOT_TEXT = [];
+      AppConstants.ARTICLE_AD_SLOTS = [];
+    }
+  });
+});
+
 describe('device branches', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
   const IE11 = 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko';

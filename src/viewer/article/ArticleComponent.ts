@@ -63,6 +63,8 @@ import { placeAdPageUnit } from './articlePageAds';
 import { showRecommendations } from './articleRecommendations';
 import type { RecommendationKind } from './recommendationSets';
 import type { GptSlot } from '../services/ads/adNetworkScripts';
+import { adGlobals, googleTag } from '../services/ads/adNetworkScripts';
+import { buildAdSlots } from '../services/ads/articleAds';
 import {
   articleAudioSetter,
   articleEmailSendClick,
@@ -1232,6 +1234,17 @@ export class ArticleComponent {
     this.assignElementOffsets();
     this.updateOnOffScreen();
     if (this.currentArticleIndex !== null) resizeImageCarousel(this.currentArticleIndex);
+    this.rebuildTextAdSlots();
+  }
+
+  /** The slots that ad markup in the article text defined take their sizes from the new width. */
+  private rebuildTextAdSlots(): void {
+    const tag = adGlobals().googletag;
+    const settings = this.settings;
+    if (!tag?.apiReady || settings.ARTICLE_AD_SLOT_TEXT.length === 0) return;
+    buildAdSlots(settings.ARTICLE_AD_SLOT_TEXT);
+    // The slots are defined from the library's queue: their refresh waits behind them there.
+    googleTag().cmd.push(() => googleTag().pubads?.().refresh(settings.ARTICLE_AD_SLOTS as GptSlot[]));
   }
 
   /** The icon bar stands above the footer ad in the narrow layout. */
