@@ -2556,7 +2556,8 @@ export class ContentsComponent implements ContentsView {
     const { settings } = this;
     if (settings.WISHLIST && isSet(settings.PUBLICATION_ID))
       settings.WISHLIST.load(settings.PUBLICATION_ID as ServiceId);
-    this.showCartItems(list, settings.WISHLIST?.get() ?? null);
+    // No list given: only the items of the active issues are marked.
+    this.showCartItems(list);
   }
 
   reloadArticle(list: HTMLElement, articleId: string): void {
