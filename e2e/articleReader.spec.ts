@@ -363,13 +363,22 @@ test('paragraphs take their size and gutter from the width, and grow with the la
   expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
 });
 
-/** Opens the gallery from the first zoom button of the body; answers the button. */
-async function openGallery(page: Page, body: Locator): Promise<Locator> {
+/**
+ * Opens the gallery from the first zoom button of the body, by the mouse or from the keyboard; answers
+ * the button. The zoom buttons fade in on Tab, as the reader's keyboard mode begins, and out again at
+ * the next mouse move.
+ */
+async function openGallery(page: Page, body: Locator, by: 'mouse' | 'keyboard'): Promise<Locator> {
   const zoom = body.locator('.zoom-icon').first();
   await expect(zoom).toHaveCount(1);
-  // The zoom buttons fade in on Tab, as the reader's keyboard mode begins.
   await page.keyboard.press('Tab');
-  await readerClick(zoom);
+  if (by === 'mouse') {
+    await readerClick(zoom);
+  } else {
+    await expect(zoom).toBeVisible();
+    await zoom.focus();
+    await page.keyboard.press('Enter');
+  }
   return zoom;
 }
 
@@ -377,7 +386,7 @@ test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 p
   page,
 }) => {
   const viewer = await openReader(page, 0);
-  const zoom = await openGallery(page, viewer.locator('#article0 .article-content'));
+  const zoom = await openGallery(page, viewer.locator('#article0 .article-content'), 'keyboard');
   const box = viewer.locator('#lightboxBox');
   await expect(box).toBeVisible();
   await expect(box).toHaveAttribute('aria-modal', 'true');
@@ -413,7 +422,7 @@ test('a caption written like markup shows as text, and a box under 150 px hides 
     view: 'articleBrowser',
     article_id: buoys,
   });
-  await openGallery(page, viewer.locator(`.content[data-articleid="${buoys}"] .article-content`));
+  await openGallery(page, viewer.locator(`.content[data-articleid="${buoys}"] .article-content`), 'mouse');
   const box = viewer.locator('#lightboxBox');
   const title = viewer.locator('#lightboxTitle');
   const previous = viewer.locator('#lightboxPrevious');

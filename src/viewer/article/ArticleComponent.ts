@@ -1244,7 +1244,11 @@ export class ArticleComponent {
     if (!tag?.apiReady || settings.ARTICLE_AD_SLOT_TEXT.length === 0) return;
     buildAdSlots(settings.ARTICLE_AD_SLOT_TEXT);
     // The slots are defined from the library's queue: their refresh waits behind them there.
-    googleTag().cmd.push(() => googleTag().pubads?.().refresh(settings.ARTICLE_AD_SLOTS as GptSlot[]));
+    googleTag().cmd.push(() =>
+      googleTag()
+        .pubads?.()
+        .refresh(settings.ARTICLE_AD_SLOTS as GptSlot[]),
+    );
   }
 
   /** The icon bar stands above the footer ad in the narrow layout. */
