@@ -3,6 +3,7 @@ import type { Frame } from '@playwright/test';
 import { articleImageAttributes } from '../sample-service/data/articles.ts';
 import { MEDIA_ARTICLES } from '../sample-service/data/mediaArticles.ts';
 import { openIssue } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The media pass and the carousel in the real viewer frame, with the article sheet: happy-dom has no
 // layout, no transitions and no loaded pictures.
@@ -221,7 +222,7 @@ test('the ten-picture carousel moves by its arrows, its dots following the row',
   const slides = carousel.locator('.imgSpacer');
   const walk = async (arrow: string, steps: [string, number, string[]][]) => {
     for (const [holder, active, animations] of steps) {
-      await carousel.locator(arrow).click();
+      await readerClick(carousel.locator(arrow));
       const state = await dotState(viewer);
       expect({ holder: state.holder, active: state.active, animations: state.animations }).toEqual({
         holder,
@@ -237,7 +238,7 @@ test('the ten-picture carousel moves by its arrows, its dots following the row',
   await walk('#right_carousel_arrow', forward.slice(0, 4));
 
   // The slide that was shown stays visible until its 0.3 s slide has ended.
-  await carousel.locator('#right_carousel_arrow').click();
+  await readerClick(carousel.locator('#right_carousel_arrow'));
   await expect(slides.nth(5)).toHaveClass(/showImage/);
   expect(await slides.nth(4).evaluate((slide) => getComputedStyle(slide).visibility)).toBe('visible');
   await expect

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The article reader of the real viewer frame, opened by the test host page on the sample reader
 // issue: ten articles, the seventh for subscribers, the ninth without text (so nine in the pager).
@@ -77,13 +78,18 @@ const barDataKept = (viewer: Frame) =>
   }, ISSUE);
 
 /** Opens the reader on the article written at `written`, shown at `position` of the pager. */
-async function openReader(page: Page, written: number, position = written): Promise<Frame> {
-  const viewer = await openIssue(page, {
-    issueId: ISSUE,
-    publication_id: PUBLICATION,
-    view: 'articleBrowser',
-    article_id: articleId(written),
-  });
+async function openReader(
+  page: Page,
+  written: number,
+  position = written,
+  viewport = { width: 1000, height: 700 },
+): Promise<Frame> {
+  const viewer = await openIssue(
+    page,
+    { issueId: ISSUE, publication_id: PUBLICATION, view: 'articleBrowser', article_id: articleId(written) },
+    undefined,
+    viewport,
+  );
   await expect(viewer.locator(`#article${position} .articleTitle`)).toHaveText(`Sampler ${written + 1}`);
   // The opening is over once the top bar's data is in: the reports after it are the reader's own.
   await expect.poll(() => barDataKept(viewer)).toBe(true);
@@ -101,7 +107,7 @@ const pageIds = (viewer: Frame) =>
   viewer.evaluate(() =>
     [...document.querySelectorAll('.articles-holder > .content')].map((node) => node.id).sort(),
   );
-const shift = (index: number, count: number) => Math.round(-(10000 / count) * index) / 100;
+const shift = (index: number, count: number) => Math.round(-(10000 / count) * index) / 100 || 0;
 
 test('an article opens in its strip, reports the list in order and turns with the Right key', async ({
   page,
@@ -176,6 +182,50 @@ test('the last article shakes and sends nothing; one wheel event turns once', as
     .toEqual([{ name: 'articleId', value: String(articleId(7)) }]);
 });
 
+/** The articles the reader reported turning to since the count of changes given. */
+const turnedTo = async (page: Page, since: number) =>
+  (await changesSince(page, since))
+    .filter((change) => change.name === 'articleId')
+    .map((change) => change.value);
+
+/** A click on the next page button, shown as in keyboard mode (the mouse would hide it after 3 s). */
+async function clickNext(page: Page, viewer: Frame): Promise<void> {
+  await viewer.locator('#articleBrowser .content-column').first().focus();
+  await page.keyboard.press('Tab');
+  await readerClick(viewer.locator('#rightArticleArrow'));
+}
+
+for (const width of [390, 1000, 1280]) {
+  test(`at ${width} px the next button turns one article on the third visit and after an article link`, async ({
+    page,
+  }) => {
+    let viewer = await openReader(page, 0, 0, { width, height: 800 });
+    // Two more visits: out to the contents of the section by its title, back in by the first card.
+    for (let visit = 2; visit <= 3; visit += 1) {
+      await readerClick(viewer.locator('#article0 .containerTitle'));
+      await readerClick(viewer.locator('#contentsBrowser .searchTile').first());
+      await expect(viewer.locator('#article0 .articleTitle')).toHaveText('Sampler 1');
+      await expect.poll(() => barDataKept(viewer)).toBe(true);
+    }
+    let before = (await changes(page)).length;
+    await clickNext(page, viewer);
+    await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
+    await expect.poll(() => turnedTo(page, before)).toEqual([String(articleId(1))]);
+    await expect(viewer.locator('#article1 .articleTitle')).toHaveText('Sampler 2');
+
+    // A fresh start on the first, whose link opens the fourth in a list of its own.
+    viewer = await openReader(page, 0, 0, { width, height: 800 });
+    await readerClick(viewer.locator('#article0 .article-content a', { hasText: 'Sampler 4' }));
+    await expect.poll(() => stripShift(viewer)).toBe(shift(3, 9));
+    await expect(viewer.locator('#article3 .articleTitle')).toHaveText('Sampler 4');
+    await expect.poll(() => barDataKept(viewer)).toBe(true);
+    before = (await changes(page)).length;
+    await clickNext(page, viewer);
+    await expect.poll(() => stripShift(viewer)).toBe(shift(4, 9));
+    await expect.poll(() => turnedTo(page, before)).toEqual([String(articleId(4))]);
+  });
+}
+
 test('offline, a neighbour not downloaded stays away: the dialog tells so and the place is kept', async ({
   page,
 }) => {
@@ -210,7 +260,7 @@ test('a click on the container title opens that container’s contents', async (
     (window as unknown as { startups: unknown[] }).startups = calls;
     facade.startup = (...args: unknown[]) => calls.push(args);
   });
-  await viewer.locator('#article2 .containerTitle').click();
+  await readerClick(viewer.locator('#article2 .containerTitle'));
   await expect
     .poll(() => viewer.evaluate(() => (window as unknown as { startups: unknown[][] }).startups))
     .toEqual([
@@ -313,15 +363,22 @@ test('paragraphs take their size and gutter from the width, and grow with the la
   expect((await metrics()).px / normal).toBeCloseTo(1.6, 2);
 });
 
-/** Opens the gallery from the first zoom button of the body; answers the button. */
-async function openGallery(body: Locator): Promise<Locator> {
+/**
+ * Opens the gallery from the first zoom button of the body, by the mouse or from the keyboard; answers
+ * the button. The zoom buttons fade in on Tab, as the reader's keyboard mode begins, and out again at
+ * the next mouse move.
+ */
+async function openGallery(page: Page, body: Locator, by: 'mouse' | 'keyboard'): Promise<Locator> {
   const zoom = body.locator('.zoom-icon').first();
   await expect(zoom).toHaveCount(1);
-  // In keyboard mode the zoom buttons show (they fade in on Tab).
-  await zoom.evaluate((button: HTMLElement) => {
-    button.style.display = 'block';
-    button.click();
-  });
+  await page.keyboard.press('Tab');
+  if (by === 'mouse') {
+    await readerClick(zoom);
+  } else {
+    await expect(zoom).toBeVisible();
+    await zoom.focus();
+    await page.keyboard.press('Enter');
+  }
   return zoom;
 }
 
@@ -329,7 +386,7 @@ test('a zoom button opens the gallery; a swipe of 51 px turns it and one of 50 p
   page,
 }) => {
   const viewer = await openReader(page, 0);
-  const zoom = await openGallery(viewer.locator('#article0 .article-content'));
+  const zoom = await openGallery(page, viewer.locator('#article0 .article-content'), 'keyboard');
   const box = viewer.locator('#lightboxBox');
   await expect(box).toBeVisible();
   await expect(box).toHaveAttribute('aria-modal', 'true');
@@ -365,7 +422,7 @@ test('a caption written like markup shows as text, and a box under 150 px hides 
     view: 'articleBrowser',
     article_id: buoys,
   });
-  await openGallery(viewer.locator(`.content[data-articleid="${buoys}"] .article-content`));
+  await openGallery(page, viewer.locator(`.content[data-articleid="${buoys}"] .article-content`), 'mouse');
   const box = viewer.locator('#lightboxBox');
   const title = viewer.locator('#lightboxTitle');
   const previous = viewer.locator('#lightboxPrevious');

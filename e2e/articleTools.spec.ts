@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { logLength } from './collectorLog';
 import { dataChanges, openIssue } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The article reader's icon bar, tools and related articles on the tools sampler: eight articles, the
 // first narrated, with a tracking picture and a hostile editor's leftovers in its stored body; every
@@ -54,7 +55,7 @@ test('the icon bar folds behind its toggle at 1080 px, is open at 1081, and unfo
   const left = await viewer.locator('#iconBar .iconBar').evaluate((bar) => getComputedStyle(bar).left);
   expect(left).toBe('14px');
 
-  await viewer.locator('#iconBar .iconbarMobileBtn a').first().click();
+  await readerClick(viewer.locator('#iconBar .iconbarMobileBtn a').first());
   await expect.poll(() => columnHeight(viewer)).toBe(360);
   await expect(viewer.locator('#iconBar .iconbarMobileBtn a').nth(1)).toBeFocused();
 });
@@ -64,7 +65,7 @@ test('Facebook opens its share page with the encoded address, and the collector 
 }) => {
   const viewer = await openTools(page);
   const mark = await logLength(page.request);
-  await viewer.locator('#iconBar [data-button="9"]').click();
+  await readerClick(viewer.locator('#iconBar [data-button="9"]'));
   await expect.poll(async () => (await dataChanges(page, 'openUrl')).length).toBe(1);
   const [opened] = (await dataChanges(page, 'openUrl')) as { url: string }[];
   const base = 'https://www.facebook.com/sharer.php?u=';
@@ -94,7 +95,7 @@ test('the sample narration plays from the bar', async ({ page }) => {
   const mark = await logLength(page.request);
   const glyph = viewer.locator('#iconBar .articleDictateArticle .dictateImg');
   await expect(glyph).toHaveText('z');
-  await viewer.locator('#iconBar .articleDictateArticle').click();
+  await readerClick(viewer.locator('#iconBar .articleDictateArticle'));
   await expect(glyph).toHaveText('y');
   await expect
     .poll(async () =>
@@ -103,7 +104,7 @@ test('the sample narration plays from the bar', async ({ page }) => {
       ),
     )
     .toBe(true);
-  await viewer.locator('#iconBar .articleDictateArticle').click();
+  await readerClick(viewer.locator('#iconBar .articleDictateArticle'));
   await expect(glyph).toHaveText('z');
 });
 
@@ -125,7 +126,7 @@ test('related articles page by arrow and by swipe, their slides as wide as the w
   const strip = holder.locator('.sliderInnerWrapper');
   const shift = () => strip.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
 
-  await arrows.last().click();
+  await readerClick(arrows.last());
   await expect(strip).toHaveClass(/slideTransition/);
   await expect.poll(shift).toBeLessThan(0);
   await expect(arrows.first()).not.toHaveClass(/hideArrow/);

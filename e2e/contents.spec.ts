@@ -219,3 +219,102 @@ test('the digest’s legacy list builds one entry per article, laid out as a mos
     'Boat show opens on Friday at the harbour',
   );
 });
+
+// The Markdown article's excerpt as its rendered lines, and the plain two-line letter's two lines.
+const MARKDOWN_LINES = [
+  'Three knots',
+  'Bowline',
+  'Clove hitch',
+  'Figure eight',
+  'Practise them at the club.',
+];
+const LETTER_LINES = ['Welcome to the spring issue.', 'Enjoy the read.'];
+
+for (const style of ['legacy', 'search'] as const) {
+  for (const width of [390, 1000, 1280]) {
+    test(`at ${width} px the ${style} style draws a Markdown excerpt as text and keeps plain lines apart`, async ({
+      page,
+    }) => {
+      const viewer = await openIssue(
+        page,
+        { issueId: 2001, publication_id: MAGAZINE, view: 'contentsBrowser', contentsStyle: style },
+        undefined,
+        { width, height: 800 },
+      );
+      const excerptOf = (id: number, title: string) =>
+        style === 'legacy'
+          ? viewer.locator(`#articleListItem${id} .excerpt-content`)
+          : viewer
+              .locator('#issueHolder2001 article.searchTile', { hasText: title })
+              .locator('.article-text');
+      // Nothing yet while the entry or card is not drawn.
+      const lines = async (id: number, title: string) => {
+        const excerpt = excerptOf(id, title);
+        if ((await excerpt.count()) === 0) return [];
+        return (await excerpt.innerText()).split('\n').filter((line) => line !== '');
+      };
+      const list = viewer.locator('#contentsArticleListView');
+      await expect(list).toBeVisible();
+      // Excerpts are filled as they come near the visible part of the list: scrolled to as a reader does.
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const scrolledTo = async (id: number, title: string, expected: string[]) =>
+        expect(async () => {
+          if ((await lines(id, title)).length === 0) await page.mouse.wheel(0, 300);
+          expect(await lines(id, title)).toEqual(expected);
+        }).toPass({ timeout: 30_000 });
+      await scrolledTo(7005, 'Editor’s Letter', LETTER_LINES);
+      await scrolledTo(7002, 'Knots Worth Knowing', MARKDOWN_LINES);
+      await expect(excerptOf(7002, 'Knots Worth Knowing')).toBeVisible();
+      await expect(excerptOf(7002, 'Knots Worth Knowing').locator('br')).toHaveCount(
+        style === 'legacy' ? 5 : 4,
+      );
+    });
+  }
+}
+
+// Each opening of the navigation menu tells the host to hide its own menu first.
+const menuOpenings = async (page: Page, since: number) =>
+  (await changes(page)).slice(since).filter((change) => change.name === 'showMenu' && change.value === 'hide')
+    .length;
+
+for (const width of [390, 1000, 1280]) {
+  for (const clearBy of ['Enter', 'click'] as const) {
+    test(`at ${width} px the filter icon clears a section filter by ${clearBy}, and only then opens the menu`, async ({
+      page,
+    }) => {
+      const viewer = await openIssue(
+        page,
+        { issueId: 2001, publication_id: MAGAZINE, view: 'contentsBrowser', container: 'Travel' },
+        undefined,
+        { width, height: 800 },
+      );
+      const icon = viewer.locator('#contentsIssueHeader2001 .filterIcon');
+      await expect(icon.locator('.img')).toHaveText('g');
+      // The start's section comes four times: with the intake, twice with the delivery of the issue's
+      // articles and once with the later delivery of its list for the section's destination. A filter
+      // cleared before the last would come back with it.
+      await expect
+        .poll(async () =>
+          (await changes(page)).filter((change) => change.name === 'container' && change.value === 'Travel'),
+        )
+        .toHaveLength(4);
+      const tiles = viewer.locator('#issueHolder2001 article.searchTile');
+      const filtered = await tiles.count();
+      expect(filtered).toBeGreaterThan(0);
+      const before = (await changes(page)).length;
+      const press = async () => {
+        await icon.focus();
+        await page.keyboard.press('Enter');
+      };
+      await (clearBy === 'Enter' ? press() : readerClick(icon));
+      await expect(icon.locator('.img')).toHaveText('d');
+      await expect.poll(() => tiles.count()).toBeGreaterThan(filtered);
+
+      // Without a filter the icon opens the menu: the one opening since the filter was cleared.
+      await (clearBy === 'Enter' ? readerClick(icon) : press());
+      await expect(viewer.locator('#navmenuPopin')).toHaveAttribute('data-show', 'true');
+      expect(await menuOpenings(page, before)).toBe(1);
+    });
+  }
+}

@@ -276,7 +276,7 @@ const CONTRACT = [
   '#rollOverDiv #printButton',
   '#rollOverDiv #leftDiv #leftTopDiv #leftTopZoom',
   '#rollOverDiv #leftDiv #leftTopDiv #leftTopImg',
-  '#rollOverDiv #leftDiv #carousalContainer #leftSempleLab',
+  '#rollOverDiv #leftDiv #carousalContainer #leftSempleLab[data-localization="TITLE_OTHER_PRODUCTS"]',
   '#rollOverDiv #leftDiv #carousalContainer #imgScrollInnerDiv',
   '#rollOverDiv #leftDiv #carousalContainer #indicator',
   '#rollOverDiv #rightDiv #_textContainer',

@@ -153,7 +153,8 @@ export const ISSUE_2001_ARTICLES: readonly SampleArticle[] = [
     title: 'Editor’s Letter',
     author: 'Ada Vance',
     format: 'text',
-    text: 'Welcome to the spring issue.',
+    // Two lines, which excerpts keep apart.
+    text: 'Welcome to the spring issue.\nEnjoy the read.',
     modified: '2025-02-25 16:00:00',
   },
   {
@@ -472,7 +473,7 @@ export const ISSUE_2006_ARTICLES: readonly SampleArticle[] = Array.from(
 
 /**
  * The reader sampler: ten short articles to page through, the seventh for subscribers only and the
- * ninth without any text (which every list but a feed leaves out).
+ * ninth without any text (which every list but a feed leaves out). The first links to the fourth.
  */
 export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length: 10 }, (_, index) => ({
   id: 7601 + index,
@@ -488,7 +489,7 @@ export const ISSUE_2008_ARTICLES: readonly SampleArticle[] = Array.from({ length
   ...(index === 0 && {
     format: 'html' as const,
     text: [
-      '<p>Sampler article 1.</p>',
+      '<p>Sampler article 1. Read on in <a href="article:7604">Sampler 4</a>.</p>',
       '<p><img src="/sample-assets/media/wide.jpg" alt="The whole bay"></p>',
       '<p><img src="/sample-assets/media/small.jpg" alt="The quay at dawn"></p>',
     ].join(''),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ARTICLE_MOVE_END } from '../vocabulary/virtualView';
+import { boundCount } from '../../platform/dom';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { WishList } from '../model/wishlist/WishList';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -219,6 +220,22 @@ describe('page turns', () => {
     expect(pageIds()).toEqual(['article3', 'article4', 'article5', 'article6', 'article7']);
   });
 
+  it('turns one article per click of a page button after the third list, and binds the container once', async () => {
+    const frame = readerFrame();
+    for (const articleId of [101, 103, 101]) await readerOn(issueData(articleId, issueArticles(10)), frame);
+    const reader = frame.component();
+    const right = document.getElementById('rightArticleArrow');
+    const container = document.querySelector('#articleBrowser .container');
+    if (!reader || !right || !container) throw new Error('no reader');
+    expect(boundCount(right, 'click')).toBe(1);
+    expect(boundCount(container, 'click')).toBe(1);
+    expect(boundCount(window, 'resize')).toBe(1);
+    expect(boundCount(document, 'keydown')).toBe(1);
+    right.click();
+    await vi.waitFor(() => expect(reader.pageTurning).toBe(false));
+    expect(reader.currentArticleIndex).toBe(1);
+  });
+
   it('turns once per wheel event and locks the wheel for 750 ms without lengthening the lock', async () => {
     const { reader } = await readerOn(issueData(101, issueArticles(5)));
     const column = document.querySelector('#article0 .content-column') as HTMLElement;
@@ -387,6 +404,20 @@ describe('article-view statistics', () => {
       event_source: 'x',
     });
   });
+
+  it.each([
+    ['0', ''],
+    ['1', '1'],
+  ])('of an article whose markdown is "%s" says "%s"', async (flag, expected) => {
+    const { facade, reader } = await readerOn(issueData(101, issueArticles(2)));
+    const sent = vi.spyOn(facade, 'sendNotification');
+    const record = { ...issueArticles(1)[0], markdown: flag, html: '0', keywordHTML: '0', text: 'Tide' };
+    reader.setArticleData({ articleId: 101, articleData: { '@attributes': record }, eventSource: 'x' });
+    const sentEvent = () =>
+      sent.mock.calls.map(([, body]) => body as ServiceRecord).find((body) => body?.event_source === 'x');
+    await vi.waitFor(() => expect(sentEvent()).toBeDefined());
+    expect(sentEvent()?.markdown).toBe(expected);
+  });
 });
 
 describe('the wishlist', () => {
@@ -414,6 +445,43 @@ describe('the wishlist', () => {
     expect(save).toHaveBeenCalledWith(1001);
     (document.querySelector('#article1 .removefromwishlistBtn') as HTMLElement).click();
     await vi.waitFor(() => expect(wishlist.get()).toEqual([]));
+  });
+});
+
+describe('a resize', () => {
+  // A slot as ad markup in article text defines it, on one line.
+  const SLOT_TEXT = "googletag.defineSlot('/1180/deck_box', [300, 250], 'div-gpt-deck-1')";
+
+  it.each([
+    ['defines the text ad slots again and refreshes them once the ad library is ready', true, 1],
+    ['leaves them alone before the ad library is ready', false, 0],
+  ])('%s', async (_, apiReady, rebuilt) => {
+    const { reader } = await readerOn(issueData(101, issueArticles(2)));
+    const refresh = vi.fn();
+    const pubads = {
+      enableSingleRequest: vi.fn(),
+      collapseEmptyDivs: vi.fn(),
+      disableInitialLoad: vi.fn(),
+      refresh,
+    };
+    const slot = { addService: vi.fn() };
+    const defineSlot = vi.fn(() => slot);
+    const tag = { apiReady, cmd: { push: (run: () => void) => run() }, defineSlot, pubads: () => pubads };
+    Object.assign(window, { googletag: tag });
+    AppConstants.ARTICLE_AD_SLOT_TEXT = [SLOT_TEXT];
+    try {
+      reader.onResize();
+      expect(defineSlot).toHaveBeenCalledTimes(rebuilt);
+      expect(refresh).toHaveBeenCalledTimes(rebuilt);
+      if (rebuilt) {
+        expect(defineSlot).toHaveBeenCalledWith('/1180/deck_box', [300, 250], 'div-gpt-deck-1');
+        expect(refresh).toHaveBeenCalledWith([slot]);
+      }
+    } finally {
+      Reflect.deleteProperty(window, 'googletag');
+      AppConstants.ARTICLE_AD_SLOT_TEXT = [];
+      AppConstants.ARTICLE_AD_SLOTS = [];
+    }
   });
 });
 

@@ -63,6 +63,8 @@ import { placeAdPageUnit } from './articlePageAds';
 import { showRecommendations } from './articleRecommendations';
 import type { RecommendationKind } from './recommendationSets';
 import type { GptSlot } from '../services/ads/adNetworkScripts';
+import { adGlobals, googleTag } from '../services/ads/adNetworkScripts';
+import { buildAdSlots } from '../services/ads/articleAds';
 import {
   articleAudioSetter,
   articleEmailSendClick,
@@ -79,6 +81,7 @@ import {
   socialLinks,
   viewPageBtnClick,
 } from './articleTools';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 
 /** What the reader is handed by its mediator. */
 export interface ArticleEnvironment {
@@ -217,6 +220,8 @@ export class ArticleComponent {
   readonly browser: HTMLElement;
   private renderRun = 0;
   private wishlistListening = false;
+  /** The removers of the input handlers of the list shown. */
+  private readonly inputBindings: Array<() => void> = [];
 
   constructor(
     private readonly env: ArticleEnvironment,
@@ -734,7 +739,7 @@ export class ArticleComponent {
       'article.name': record.title,
       'article.url': articleUrl(settings.DOMAIN, record),
       quay: 1,
-      markdown: record.markdown ? '1' : '',
+      markdown: isRecordFlagSet(record.markdown) ? '1' : '',
       'issue.id': record.issue_id,
       'entry.page': settings.entryPage,
       'canonical.uri': settings.CURRENT_CANONICALURI,
@@ -848,13 +853,22 @@ export class ArticleComponent {
     this.iOSoverflowFix();
   }
 
-  /** Installs the reader's input handlers; the view switch before the intake dropped the former ones. */
+  /**
+   * Installs the reader's input handlers for a new list. The view reset before the intake drops the
+   * handlers of the reader's own element and the page-wide ones, not those of the page buttons and the
+   * container inside it: each list's handlers therefore replace the former list's here, or one click
+   * would turn as many articles as lists were shown.
+   */
   bindEvents(): void {
     const browser = this.browser;
     const settings = this.settings;
+    for (const unbind of this.inputBindings.splice(0)) unbind();
+    const bindInput = (...args: Parameters<typeof on>): void => {
+      this.inputBindings.push(on(...args));
+    };
     resetDuplicateIDs('articleBrowser', `#article${String(this.currentArticleIndex)}`);
 
-    on(browser, 'click', (event) => {
+    bindInput(browser, 'click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
       const contents = target?.closest('#contentsViewBtn');
       if (contents && browser.contains(contents)) {
@@ -866,7 +880,7 @@ export class ArticleComponent {
     });
 
     for (const button of this.arrows()) {
-      on(button, 'click', (event) => {
+      bindInput(button, 'click', (event) => {
         event.preventDefault();
         event.stopPropagation();
         const ad = this.doc.getElementById('pageViewAd');
@@ -879,36 +893,38 @@ export class ArticleComponent {
     }
 
     // Delegated: the pages made by later turns have their columns too.
-    on(browser, 'wheel', (event) => {
+    bindInput(browser, 'wheel', (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('.content-column, #pageViewAd')) void this.mouseNavigation(event as WheelEvent);
     });
 
     if (!isMobile()) {
-      on(browser, 'mousemove', () => {
+      bindInput(browser, 'mousemove', () => {
         settings.TABBING = false;
         this.showHideNextPrevArrow();
       });
-      on(browser, 'keydown', (event) => {
+      bindInput(browser, 'keydown', (event) => {
         if (keyCodeOf(event as KeyboardEvent) === KEY.tab) settings.TABBING = true;
         this.showHideNextPrevArrow();
       });
     }
 
-    on(window, 'resize', () => this.onResize());
+    bindInput(window, 'resize', () => this.onResize());
 
-    on(this.doc, 'keydown', (event) => void this.onDocumentKey(event as KeyboardEvent), { group: 'article' });
+    bindInput(this.doc, 'keydown', (event) => void this.onDocumentKey(event as KeyboardEvent), {
+      group: 'article',
+    });
 
     const container = browser.querySelector('.container');
     if (container) {
-      on(container, 'click', (event) => {
+      bindInput(container, 'click', (event) => {
         const target = event.target instanceof Element ? event.target : null;
         if (target?.closest('#iconBar')) for (const arrow of this.arrows()) this.showArrow(arrow, false);
         else this.showHideNextPrevArrow();
       });
     }
 
-    on(
+    bindInput(
       browser,
       'touchstart touchend',
       (event) => {
@@ -917,7 +933,7 @@ export class ArticleComponent {
       },
       { capture: true },
     );
-    on(browser, 'click', (event) => void this.onWishlistButton(event));
+    bindInput(browser, 'click', (event) => void this.onWishlistButton(event));
 
     off(this.doc.body, { types: 'mousewheel' });
 
@@ -1218,6 +1234,21 @@ export class ArticleComponent {
     this.assignElementOffsets();
     this.updateOnOffScreen();
     if (this.currentArticleIndex !== null) resizeImageCarousel(this.currentArticleIndex);
+    this.rebuildTextAdSlots();
+  }
+
+  /** The slots that ad markup in the article text defined take their sizes from the new width. */
+  private rebuildTextAdSlots(): void {
+    const tag = adGlobals().googletag;
+    const settings = this.settings;
+    if (!tag?.apiReady || settings.ARTICLE_AD_SLOT_TEXT.length === 0) return;
+    buildAdSlots(settings.ARTICLE_AD_SLOT_TEXT);
+    // The slots are defined from the library's queue: their refresh waits behind them there.
+    googleTag().cmd.push(() =>
+      googleTag()
+        .pubads?.()
+        .refresh(settings.ARTICLE_AD_SLOTS as GptSlot[]),
+    );
   }
 
   /** The icon bar stands above the footer ad in the narrow layout. */

@@ -9,6 +9,7 @@ import { isIOS } from '../services/device/deviceChecks';
 import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import { getViewName } from './articleViews';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 
 /** What the links of an article read of the reader and reach through it. */
 export interface LinkReader {
@@ -110,7 +111,7 @@ function linkStatistics(reader: LinkReader, link: HTMLAnchorElement, record: Art
     view: getViewName(type),
     destinationURL: feedLike ? link.getAttribute('href') : (link.getAttribute('report_href') ?? link.href),
     'article.id': record.article_id,
-    markdown: record.markdown === '1' || record.markdown === true ? '1' : null,
+    markdown: isRecordFlagSet(record.markdown) ? '1' : null,
     quay: '1',
     'issue.id': record.issue_id,
     event_source: getViewName(type),

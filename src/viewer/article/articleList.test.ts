@@ -35,6 +35,8 @@ describe('ad placement', () => {
     ['a frequency of 1 places only the start ad', 5, '1', '1', '1 AD 2 3 4 5'],
     ['a frequency of -1 places only the start ad', 5, '1', '-1', '1 AD 2 3 4 5'],
     ['a frequency of 1 without a start places none', 5, undefined, '1', '1 2 3 4 5'],
+    ['a frequency of -2 without a start, every 2nd place', 6, undefined, '-2', '1 2 AD 3 AD 4 AD 5 AD 6'],
+    ['start 4 and frequency -3, from three places before it', 6, '4', '-3', '1 AD 2 3 AD 4 5 AD 6'],
     ['never after the last entry', 4, undefined, '4', '1 2 3 4'],
   ])('%s', (_, count, start, frequency, expected) => {
     expect(placed(count, start, frequency).join(' ')).toBe(expected);

@@ -25,16 +25,17 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /**
- * The ad settings' start and frequency. A start of 0 counts as none. A frequency below 2 would have
- * every later position qualify, so that the walk never reached the end of the list it lengthens:
- * it counts as none, which leaves only the start ad.
+ * The ad settings' start and frequency. A start of 0 counts as none, and so does a frequency of 0.
+ * A frequency of 1 or -1 would have every later position qualify, so that the walk never reached the
+ * end of the list it lengthens: it counts as none too, which leaves only the start ad. Any other
+ * frequency, negative ones included, places its ads by the same arithmetic.
  */
 export function adPlacement(adData: ServiceRecord): AdPlacement {
   const start = wholeNumber(adData.interstitial_start_point);
   const frequency = wholeNumber(adData.interstitial_frequency);
   return {
     start: start === 0 ? null : start,
-    frequency: frequency === null || frequency < 2 ? null : frequency,
+    frequency: frequency === null || Math.abs(frequency) < 2 ? null : frequency,
   };
 }
 

@@ -30,6 +30,7 @@ import type { ArticleEntry } from './articleList';
 import { getContentsViewName, getViewName, startupViewName } from './articleViews';
 import type { ArticleSource, Dimension } from './articleTypes';
 import type { TurnDirection } from './navigationRules';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 
 /** What the rendering reads and writes of the reader component. */
 export interface RenderingReader {
@@ -165,7 +166,7 @@ async function bodyOf(
   markdown: boolean,
   articleId: unknown,
 ): Promise<DocumentFragment> {
-  const stored = record.keywordHTML === '1' || record.keywordHTML === true || !markdown;
+  const stored = isRecordFlagSet(record.keywordHTML) || !markdown;
   if (!stored) {
     // The Markdown group sanitizes what it converts, and scopes the text's own styles to the article.
     const body = inertBody(await parseMarkdown(parseAds(source), ['style'], articleId as string | number));
@@ -178,9 +179,7 @@ async function bodyOf(
     return fragment;
   }
   const html =
-    record.keywordHTML === '1' || record.keywordHTML === true || record.html === '1' || record.html === true
-      ? source
-      : plainTextMarkup(source);
+    isRecordFlagSet(record.keywordHTML) || isRecordFlagSet(record.html) ? source : plainTextMarkup(source);
   const [sanitizer, scopeStyles] = await Promise.all([loadSanitizer(), articleStyleScoping(html, articleId)]);
   return sanitizer.sanitizeToFragment(html, 'articleHtml', { scopeStyles });
 }
@@ -519,7 +518,7 @@ export async function renderArticle(
 
   const video = linkOnlyVideo(record);
   const source_ = video ?? text(record.text);
-  const markdown = video !== null || record.markdown === '1' || record.markdown === true;
+  const markdown = video !== null || isRecordFlagSet(record.markdown);
   drawInfo(reader, page, record, source_);
 
   const fragment = await bodyOf(record, source_, markdown, record.article_id);

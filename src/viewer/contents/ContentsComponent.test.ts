@@ -302,12 +302,19 @@ describe('the screen frame', () => {
     const stop = vi.spyOn(frame.facade.context, 'stopNarration');
     const sent = vi.spyOn(frame.facade, 'sendNotification');
     const icon = document.querySelector('#contentsIssueHeader2001 .filterIcon') as HTMLElement;
-    icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 9, bubbles: true }));
+    const press = (keyCode: number) => {
+      const event = new KeyboardEvent('keydown', { keyCode, bubbles: true, cancelable: true });
+      icon.dispatchEvent(event);
+      return event;
+    };
+    // Tab goes on to the page; Enter and Space are answered, so no key activation clicks again.
+    expect(press(9).defaultPrevented).toBe(false);
     expect(stop).toHaveBeenCalledOnce();
     expect(sent).not.toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
-    icon.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true }));
+    expect(press(13).defaultPrevented).toBe(true);
     await settle();
     expect(sent).toHaveBeenCalledWith(N.NAVMENU_STARTUP, {});
+    expect(press(32).defaultPrevented).toBe(true);
   });
 });
 
@@ -385,6 +392,37 @@ describe('article pages', () => {
     expect(content.querySelector('.containerTitle')?.textContent).toBe('Travel');
   });
 
+  // The format flags as the contents service sends them: "0" unless the article is in that form.
+  const FLAGS = { markdown: '0', html: '0', keywordHTML: '0', hide_text: '0' };
+  it.each([
+    ['plain text, its runs of line ends one break each', {}, 'Tide<br>at dawn<br>and dusk'],
+    [
+      'Markdown, rendered and reduced to lines',
+      { markdown: '1', text: '# Tide\n\nat *dawn*\n\n- and dusk' },
+      'Tide<br>at dawn<br>and dusk<br>',
+    ],
+    ['HTML, as its text', { html: '1', text: '<p>Tide</p><p>at dawn</p>' }, 'Tideat dawn'],
+    ['keyword HTML before Markdown', { keywordHTML: '1', markdown: '1', text: '<b>Tide</b>' }, 'Tide'],
+    ['Markdown before HTML', { markdown: '1', html: '1', text: '**Tide**' }, 'Tide<br>'],
+    ['nothing of a text hidden by hide_text "1"', { hide_text: '1' }, ''],
+    ['the abstract of a text hidden by hide_text "1"', { hide_text: '1', abstract: 'Tides' }, 'Tides'],
+  ])('the excerpt of %s', async (_, fields, expected) => {
+    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const content = frame.contents.createArticleElementContent(
+      {
+        article_id: 1,
+        issue_id: 2001,
+        title: 'Tides',
+        text: 'Tide\n\nat dawn\r\n\r\nand dusk',
+        ...FLAGS,
+        ...fields,
+      },
+      'articleListItem',
+    );
+    const shown = () => content.querySelector('.excerpt-content')?.innerHTML;
+    await vi.waitFor(() => expect(shown()).toBe(expected));
+  });
+
   it('an excerpt of markup is its text alone: no handler of it runs', async () => {
     const frame = await contentsOn(issueContents(2001, ISSUES));
     const ran = vi.fn();
@@ -393,7 +431,7 @@ describe('article pages', () => {
       const content = frame.contents.createArticleElementContent(
         {
           article_id: 1,
-          html: true,
+          html: '1',
           abstract: 'ignored',
           text: '<p>Harbour <img src="x" onerror="ranFromExcerpt()"> news</p>',
         },

@@ -21,6 +21,7 @@ import {
 } from '../services/data/dataHelpers';
 import type { AdData } from '../services/ads/adData';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
+import { isRecordFlagSet } from '../vocabulary/recordFlags';
 import { highlightWords } from '../services/ui/highlightWords';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
 import {
@@ -1118,7 +1119,12 @@ export class ContentsComponent implements ContentsView {
 
   private async onFilterIcon(event: Event): Promise<void> {
     this.context.stopNarration();
-    if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+    if (event instanceof KeyboardEvent) {
+      if (event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      // The key is answered here: its default would go on to the page's keyboard activation, whose
+      // click would act on the icon a second time (opening the menu over a filter just cleared).
+      event.preventDefault();
+    }
     if (!this.isFiltered) {
       const background = document.getElementById('popinBackground');
       if (background && background.style.display === 'block') background.click();
@@ -2210,15 +2216,17 @@ export class ContentsComponent implements ContentsView {
     }
     const excerpt = part('excerpt-content');
     if (excerpt) {
-      let base = article.hide_text ? '' : text(article.text);
+      let base = isRecordFlagSet(article.hide_text) ? '' : text(article.text);
       if (isSet(article.abstract)) base = text(article.abstract);
-      if (article.keywordHTML || article.html) {
+      if (isRecordFlagSet(article.keywordHTML)) {
         excerpt.textContent = inertText(text(article.text));
-      } else if (article.markdown) {
+      } else if (isRecordFlagSet(article.markdown)) {
         parseMarkdown(base).then(
           (html) => excerpt.replaceChildren(simplifyArticle(html)),
           (error: unknown) => debug.log(error, 'ContentsComponent.tsx', 'An excerpt could not be rendered'),
         );
+      } else if (isRecordFlagSet(article.html)) {
+        excerpt.textContent = inertText(text(article.text));
       } else {
         base.split(/(?:\r?\n)+/).forEach((line, index) => {
           if (index > 0) excerpt.append(document.createElement('br'));
@@ -2566,7 +2574,8 @@ export class ContentsComponent implements ContentsView {
     const { settings } = this;
     if (settings.WISHLIST && isSet(settings.PUBLICATION_ID))
       settings.WISHLIST.load(settings.PUBLICATION_ID as ServiceId);
-    this.showCartItems(list, settings.WISHLIST?.get() ?? null);
+    // No list given: only the items of the active issues are marked.
+    this.showCartItems(list);
   }
 
   reloadArticle(list: HTMLElement, articleId: string): void {

@@ -251,6 +251,33 @@ describe('the wishlist and the dock', () => {
     expect([shown(61, 'removeFromWishList'), shown(62, 'removeFromWishList')]).toEqual(['none', '']);
   });
 
+  it('marks, as the list fills, only what is listed for the active issues', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    AppConstants.PUBLICATION_ID = 1001;
+    AppConstants.WISHLIST_ENABLED = true;
+    // The service's issue list holds the ids as text, and so does a stored item.
+    AppConstants.ACTIVE_ISSUES = ['2001'];
+    localStorage.setItem(
+      'shoppingList_1001',
+      JSON.stringify([
+        { id: 61, title: 'Harbour', quantity: 1, publication_id: 1001, issue_id: '2001' },
+        { id: 62, title: 'Harbour', quantity: 1, publication_id: 1001, issue_id: '1999' },
+      ]),
+    );
+    AppConstants.WISHLIST = new WishList();
+    try {
+      await listOf([article, { ...article, article_id: 62 }]);
+      await vi.advanceTimersByTimeAsync(1000);
+      const shown = (id: number) =>
+        document.querySelector<HTMLElement>(`#articleListItem${id} .removeFromWishList`)?.style.display;
+      expect([shown(61), shown(62)]).toEqual(['', 'none']);
+    } finally {
+      AppConstants.WISHLIST = null;
+      AppConstants.ACTIVE_ISSUES = [];
+      localStorage.removeItem('shoppingList_1001');
+    }
+  });
+
   it('Space on a dock button acts, Enter does not; the full dock takes focus once it has slid in', async () => {
     await listOf([article]);
     const key = (keyCode: number) => {

@@ -43,7 +43,13 @@ function searchBench(settings: Record<string, unknown> = {}) {
   facade.registerDataChangeCallback((change) => changes.push(change));
   const asked: Asked[] = [];
   const bodies: unknown[][] = [];
+  // What the footer asked of the destinations each time: whether to build them afresh.
+  const footerAsks: unknown[] = [];
   usePublicationStandIn(facade, {
+    getFooterNavData: (force: unknown) => {
+      footerAsks.push(force);
+      return Promise.reject(new Error('no destinations in this bench'));
+    },
     loadSearchData: (search: unknown, searchScope: unknown, body: unknown) => {
       bodies.push([search, searchScope, body, facade.hasMediator(SearchBrowserMediator.NAME)]);
       facade.send(N.SEARCHBROWSER_DATA_LOADED, {
@@ -71,7 +77,7 @@ function searchBench(settings: Record<string, unknown> = {}) {
   };
   const cards = () => document.querySelectorAll('.resultsHolder article.searchTile');
   const loaderShown = () => document.getElementById('backgroundDiv')?.classList.contains('show') === true;
-  return { facade, changes, asked, bodies, open, answer, cards, loaderShown };
+  return { facade, changes, asked, bodies, footerAsks, open, answer, cards, loaderShown };
 }
 
 describe('search browser start', () => {
@@ -118,6 +124,16 @@ describe('searching', () => {
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0].term).toBe('boat');
     expect(asked[0].options).toMatchObject({ searchMode: 'all', ...options });
+  });
+
+  it.each([
+    ['afresh while an issue is current', '100', true],
+    ['as kept without a current issue', null, false],
+  ])('asks the footer for its destinations %s', async (_case, issueId, fresh) => {
+    const { open, footerAsks } = searchBench({ ENABLE_FOOTER_NAV: true, ISSUE_ID: issueId });
+    await open({ search: 'boat' });
+    await waitFor(() => expect(footerAsks).toHaveLength(1));
+    expect(Boolean(footerAsks[0])).toBe(fresh);
   });
 
   it.each([

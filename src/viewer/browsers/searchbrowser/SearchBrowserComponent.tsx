@@ -138,9 +138,11 @@ export class SearchBrowserComponent {
       holder.querySelector('.menubar')?.after(footer);
     }
     if (!footer.isConnected) return;
+    const issueId = this.context.settings.ISSUE_ID;
     await renderFooterDrawer(footer, this.context, {
       containerDiv: holder.querySelector<HTMLElement>('.scrollable'),
       menuBar: holder.querySelector<HTMLElement>('.menu'),
+      reload: issueId !== null && issueId !== undefined && String(issueId) !== '',
     });
     createAriaTooltips(footer);
   }

@@ -1,6 +1,6 @@
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 import { markBlockFormulas } from '../../services/formulas/mathTypesetting';
-import { isFormSet, renderArticle } from './deckArticle';
+import { renderArticle } from './deckArticle';
 import { bindDeckGallery } from './deckGallery';
 import type { DeckArticleServices, DeckArticleSettings } from './deckArticle';
 import {
@@ -12,6 +12,7 @@ import {
   publicArticleUrl,
 } from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
+import { isRecordFlagSet } from '../../vocabulary/recordFlags';
 
 export interface DeckArticleEnvironment {
   doc: Document;
@@ -147,7 +148,7 @@ export class DeckArticles {
       'article.name': str(attributes.title),
       'article.url': publicArticleUrl(settings.DOMAIN, attributes),
       quay: '',
-      markdown: isFormSet(attributes.markdown) ? '1' : '',
+      markdown: isRecordFlagSet(attributes.markdown) ? '1' : '',
       'search.scope': null,
       'search.terms': null,
       'page.number': page.sequential_page,

@@ -3,6 +3,7 @@ import { inertBody } from '../../services/markdown/inertMarkup';
 import { articleStyleScoping } from '../../services/markdown/markdownGroup';
 import type { ReadTime } from '../../services/data/dataHelpers';
 import type { ArticleWrapper } from './mediaDeckEnvironment';
+import { isRecordFlagSet } from '../../vocabulary/recordFlags';
 
 /** What the rendering uses outside the panel; the group's installer hands in the live ones. */
 export interface DeckArticleServices {
@@ -28,12 +29,6 @@ export interface DeckArticleSettings {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const isSet = (value: unknown): boolean => text(value) !== '';
-/**
- * Whether a text form flag is set: the service sends "0" for the forms an article is not in, so "0"
- * (and "false") do not count, as empty does not.
- */
-export const isFormSet = (value: unknown): boolean =>
-  value === true || (isSet(value) && text(value) !== '0' && text(value) !== 'false');
 
 function heading(doc: Document, tag: string, className: string, content: string): HTMLElement {
   const element = doc.createElement(tag);
@@ -95,13 +90,13 @@ export async function articleContent(
   services: Pick<DeckArticleServices, 'parseAds' | 'parseMarkdown'>,
 ): Promise<{ nodes: Node[]; counted: string }> {
   const holder = doc.createElement('div');
-  if (isFormSet(attributes.keywordHTML)) {
+  if (isRecordFlagSet(attributes.keywordHTML)) {
     const scopeStyles = await articleStyleScoping(body, attributes.article_id);
     holder.append(sanitizeToFragment(body, 'articleHtml', { scopeStyles }));
     unwrapImageParagraphs(holder);
     return { nodes: Array.from(holder.childNodes), counted: body };
   }
-  if (isFormSet(attributes.markdown)) {
+  if (isRecordFlagSet(attributes.markdown)) {
     const withAds = services.parseAds(body);
     // The Markdown group sanitizes what it converts, and scopes the text's own styles to the article.
     const parsed = inertBody(await services.parseMarkdown(withAds, ['style'], attributes.article_id));

@@ -202,16 +202,23 @@ describe('playing and stopping', () => {
     expect(env.alerts).toEqual([]);
   });
 
-  it('tells an iOS reader once to press play for an autostart video on the cover', async () => {
-    const env = standInEnvironment(standInEngine({ currentIndex: 0 }));
-    env.device.isIOS = () => true;
-    const videos = new EmbeddedVideos(env, createVideoState());
-    const page = pageDiv(0);
-    await videos.videoAdd(page, link({ autostart: 'true' }), 0);
-    videos.playVideo([page]);
-    videos.playVideo([page]);
-    expect(env.alerts).toEqual(['Click To Play Video.']);
-  });
+  it.each([
+    ['an agent naming an iPhone, once', true, true, ['Click To Play Video.']],
+    ['nothing to an iPad that reports itself as a Mac', true, false, []],
+  ])(
+    'tells an iOS reader to press play for an autostart video on the cover: %s',
+    async (_, ios, agent, alerts) => {
+      const env = standInEnvironment(standInEngine({ currentIndex: 0 }));
+      env.device.isIOS = () => ios;
+      env.device.isIOSAgent = () => agent;
+      const videos = new EmbeddedVideos(env, createVideoState());
+      const page = pageDiv(0);
+      await videos.videoAdd(page, link({ autostart: 'true' }), 0);
+      videos.playVideo([page]);
+      videos.playVideo([page]);
+      expect(env.alerts).toEqual(alerts);
+    },
+  );
 
   it('without an engine only silences the article video frames', () => {
     const videos = new EmbeddedVideos(standInEnvironment(undefined), createVideoState());

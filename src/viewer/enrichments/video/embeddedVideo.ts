@@ -234,7 +234,7 @@ export class EmbeddedVideos {
     void element.play()?.catch(() => undefined);
     const engine = this.env.engine();
     if (
-      this.env.device.isIOS() &&
+      this.env.device.isIOSAgent() &&
       Number(engine?.currentIndex) === 0 &&
       this.state.isCoverVideoFirstInterection
     )

@@ -52,6 +52,7 @@ export function standInEnvironment(
     engine: () => engine,
     device: {
       isIOS: () => false,
+      isIOSAgent: () => false,
       isMobile: () => false,
       isTouchDevice: () => false,
       isMSIE11: () => false,

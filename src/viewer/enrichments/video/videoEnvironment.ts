@@ -32,10 +32,15 @@ export type VideoSettings = Pick<
 /** The device checks the player asks; tests stand in for an iPhone or a phone. */
 export interface VideoDevice {
   isIOS(): boolean;
+  /**
+   * This script's own iOS test: the agent names an iPhone, an iPod or an iPad. Unlike `isIOS`, an iPad
+   * that reports itself as a desktop Mac does not count.
+   */
+  isIOSAgent(): boolean;
   isMobile(): boolean;
   isTouchDevice(): boolean;
   isMSIE11(): boolean;
-  /** Safari, whose full screen leaves the engine's page layers over the video. */
+  /** The browser flag of Safari, which Chrome-family agents carry too ("safari" in the agent). */
   isSafari(): boolean;
 }
 

@@ -10,7 +10,7 @@ import { openNewWindow } from '../../services/links/links';
 import type { LinkRecord } from '../../services/links/links';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
 import { translateElements } from '../../services/localization/localization';
-import { createVideoFunctions } from './videoFunctions';
+import { createVideoFunctions, isIOS } from './videoFunctions';
 import type { VideoEnvironment } from './videoEnvironment';
 
 /** The live surroundings of the player in this frame. */
@@ -22,13 +22,11 @@ export function liveVideoEnvironment(context: ViewerContext, win: Window): Video
     engine: () => currentThat(win),
     device: {
       isIOS: deviceChecks.isIOS,
+      isIOSAgent: () => isIOS(win.navigator.userAgent),
       isMobile: deviceChecks.isMobile,
       isTouchDevice: deviceChecks.isTouchDevice,
       isMSIE11: deviceChecks.isMSIE11,
-      isSafari: () => {
-        const browser = deviceChecks.getBrowser();
-        return browser.safari && !browser.chrome;
-      },
+      isSafari: () => deviceChecks.getBrowser().safari,
     },
     probeMp4: () => doc.createElement('video').canPlayType('video/mp4'),
     async resolveUrl(url, options) {

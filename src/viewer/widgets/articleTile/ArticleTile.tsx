@@ -2,9 +2,12 @@ import { Component } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, Ref } from 'react';
 import { InView } from 'react-intersection-observer';
 import { safeUrl } from '../../../platform/urls';
+import { debug } from '../../../shared/Debug';
+import { parseMarkdown } from '../../services/markdown/markdownGroup';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { resolvedImage } from '../resolvedImage';
 import { markedText } from './markedText';
+import { simplifiedLines } from './simplifyArticle';
 
 /** Where a card's picture comes from: a path for the URL resolver, or an address resolved already. */
 export type TileImage =
@@ -19,6 +22,8 @@ export interface ImagePosition {
 export interface ArticleTileFields {
   readonly title?: unknown;
   readonly text?: unknown;
+  /** An excerpt in Markdown, shown as the lines of its rendering in place of `text`. */
+  readonly markdownText?: string;
   readonly author?: unknown;
   readonly image?: TileImage | null;
   readonly imageWidth?: unknown;
@@ -41,6 +46,9 @@ interface ArticleTileState {
   /** The image source the address below was resolved for. */
   readonly resolvedFor?: string;
   readonly imageAddress?: string;
+  /** The Markdown excerpt the lines below were rendered from. */
+  readonly renderedFor?: string;
+  readonly renderedLines?: string;
 }
 
 /** Cards this much outside the visible area are drawn in full already, so scrolling shows no gap. */
@@ -88,6 +96,7 @@ export class ArticleTile extends Component<ArticleTileFields, ArticleTileState> 
 
   override componentDidUpdate(): void {
     this.resolveImage();
+    this.renderMarkdown();
   }
 
   override componentWillUnmount(): void {
@@ -112,6 +121,29 @@ export class ArticleTile extends Component<ArticleTileFields, ArticleTileState> 
         // Without an address the card is drawn without its picture.
       },
     );
+  }
+
+  /**
+   * Renders a Markdown excerpt once the card shows, so that the Markdown code loads only for a card
+   * that needs it; until then, and when the rendering fails, the card shows no excerpt.
+   */
+  private renderMarkdown(): void {
+    const source = this.props.markdownText;
+    if (!this.state.isVisible || source === undefined || source === this.state.renderedFor) return;
+    this.setState({ renderedFor: source, renderedLines: undefined });
+    parseMarkdown(source).then(
+      (html) => {
+        if (!this.mounted || this.props.markdownText !== source) return;
+        this.setState({ renderedLines: simplifiedLines(html).join('\n') });
+      },
+      (error: unknown) => debug.log(error, 'ArticleTile.tsx', 'An excerpt could not be rendered'),
+    );
+  }
+
+  private excerpt(): unknown {
+    const { markdownText, text } = this.props;
+    if (markdownText === undefined) return text;
+    return this.state.renderedFor === markdownText ? this.state.renderedLines : undefined;
   }
 
   private readonly onVisibility = (inView: boolean): void => {
@@ -157,7 +189,7 @@ export class ArticleTile extends Component<ArticleTileFields, ArticleTileState> 
               {small && <div className="article-small-image" style={style} />}
               <h1 className="article-title">{markedText(props.title, words)}</h1>
               <div className="article-author">{markedText(props.author, words)}</div>
-              <div className="article-text">{markedText(props.text, words)}</div>
+              <div className="article-text">{markedText(this.excerpt(), words)}</div>
             </div>
             <div className="article-origin divider-borderColor">
               <div className="article-origin-names">

@@ -270,26 +270,40 @@ describe('renderArticleTile card', () => {
     expect(container.querySelector('.article-issue-name')?.textContent).toBe(issue);
   });
 
+  // The format flags as the contents service sends them: "0" unless the article is in that form.
+  const FLAGS = { markdown: '0', html: '0', keywordHTML: '0', hide_text: '0' };
+  const shownExcerpt = (container: HTMLElement) =>
+    container
+      .querySelector('.article-text')!
+      .innerHTML.replaceAll('<br>', '\n')
+      .replaceAll('&amp;', '&')
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>');
+
   it.each([
     ['an abstract first', { abstract: 'Short', text: 'Long' }, 'Short'],
-    ['nothing with hide_text', { hide_text: 'true', text: 'Long' }, ''],
+    ['nothing with hide_text "1"', { hide_text: '1', text: 'Long' }, ''],
+    ['the text with hide_text "0"', { text: 'Long' }, 'Long'],
     [
       'the lines of an HTML text',
-      { html: true, text: '<div><p>One &amp; two</p><p>Three</p></div>' },
+      { html: '1', text: '<div><p>One &amp; two</p><p>Three</p></div>' },
       'One & two\nThree',
     ],
     ['a plain text as it is', { text: 'a <b>b</b>' }, 'a <b>b</b>'],
     ['no text at all', { text: undefined }, ''],
   ])('excerpt: %s', (_case, fields, expected) => {
-    const { container } = drawCards([{ ...ARTICLE, ...fields }]);
-    const excerpt = container.querySelector('.article-text')!;
-    expect(
-      excerpt.innerHTML
-        .replaceAll('<br>', '\n')
-        .replaceAll('&amp;', '&')
-        .replaceAll('&lt;', '<')
-        .replaceAll('&gt;', '>'),
-    ).toBe(expected);
+    const { container } = drawCards([{ ...ARTICLE, ...FLAGS, ...fields }]);
+    expect(shownExcerpt(container)).toBe(expected);
+  });
+
+  it.each([
+    ['text', {}],
+    ['abstract', { abstract: '# Tides\n\nThe *spring* tide' }],
+  ])('excerpt: the lines of a Markdown %s, rendered once the card shows', async (_case, fields) => {
+    const { container } = drawCards([
+      { ...ARTICLE, ...FLAGS, markdown: '1', text: '# Tides\n\nThe *spring* tide', ...fields },
+    ]);
+    await waitFor(() => expect(shownExcerpt(container)).toBe('Tides\nThe spring tide'));
   });
 
   it.each([

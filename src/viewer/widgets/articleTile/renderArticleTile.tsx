@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
 import { isRecord } from '../../../platform/records';
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { isFlagOption } from '../../vocabulary/viewerOptions';
+import { isRecordFlagSet } from '../../vocabulary/recordFlags';
 import { ToolbarButton } from '../ToolbarButton';
 import { ArticleTile } from './ArticleTile';
 import type { TileImage } from './ArticleTile';
@@ -195,14 +195,18 @@ function tileImage(record: TileRecord): { image: TileImage | null; width: unknow
   };
 }
 
-function excerpt(record: TileRecord): string | undefined {
-  if (isPresent(record.abstract)) return String(record.abstract);
-  if (isFlagOption(record.hide_text)) return undefined;
-  if (!isPresent(record.text)) return undefined;
-  if (isFlagOption(record.html) || isFlagOption(record.keywordHTML)) {
-    return simplifiedLines(record.text).join('\n');
+/** The card's excerpt: text as it is shown, or Markdown that the card renders once it shows. */
+function excerpt(record: TileRecord): { text?: string; markdown?: string } {
+  const markdown = isRecordFlagSet(record.markdown) && !isRecordFlagSet(record.keywordHTML);
+  if (isPresent(record.abstract)) {
+    return markdown ? { markdown: String(record.abstract) } : { text: String(record.abstract) };
   }
-  return String(record.text).trimStart();
+  if (isRecordFlagSet(record.hide_text)) return {};
+  if (!isPresent(record.text)) return {};
+  if (isRecordFlagSet(record.keywordHTML)) return { text: simplifiedLines(record.text).join('\n') };
+  if (markdown) return { markdown: String(record.text) };
+  if (isRecordFlagSet(record.html)) return { text: simplifiedLines(record.text).join('\n') };
+  return { text: String(record.text).trimStart() };
 }
 
 /** The card's identity among its siblings, which keeps its state across its owner's redraws. */
@@ -220,11 +224,13 @@ export function tileKey(record: TileRecord, index: number): string {
 export function renderArticleTile(record: TileRecord, index: number, props: ArticleTileProps): ReactElement {
   const channel = record.type === 'channel' || record.is_channel === true;
   const { image, width } = tileImage(record);
+  const { text, markdown } = excerpt(record);
   return (
     <ArticleTile
       key={tileKey(record, index)}
       title={record.title}
-      text={excerpt(record)}
+      text={text}
+      markdownText={markdown}
       author={record.author}
       image={image}
       imageWidth={width}
