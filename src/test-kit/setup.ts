@@ -3,6 +3,7 @@ import { removeTestFacades } from './testCores';
 import { assertNoHandlerErrors, recordHandlerErrors } from './handlerErrors';
 import { installDomPurifyFixes } from './sanitizerSupport';
 import { resetAppConstants } from '../viewer/vocabulary/AppConstants';
+import { forgetCodeGroupLoads } from '../viewer/services/codeGroups';
 // The frame fetches the proxies' later loaders after its first screen or with their first call; here
 // they are at hand from the start, so that a test's first request does not wait out the module's first
 // transform.
@@ -26,6 +27,8 @@ beforeEach(() => {
   recordHandlerErrors();
   // Every test starts from the frame's defaults; a test sets only what it is about.
   resetAppConstants();
+  // Nor has it any code group yet: a load an earlier test made would hide a failed or a late one.
+  forgetCodeGroupLoads();
 });
 
 afterEach(() => {

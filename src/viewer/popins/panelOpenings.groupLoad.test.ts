@@ -8,8 +8,8 @@ import type { DataChange } from '../vocabulary/notifications';
 import { gatedPopinsGroup } from './panelsGroup.testing';
 
 // The search panel's opening comes with the panels' group: openings asked for before the group is in
-// wait for it. The group is loaded once per file and kept, so these cases run in order: a failed load
-// first (forgotten), then one that arrives late.
+// wait for it. Each case starts with the group not yet loaded, as a new frame does: a failed load, and
+// one that arrives late.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -40,7 +40,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('the search panel opened before its code is in', { shuffle: false }, () => {
+describe('the search panel opened before its code is in', () => {
   it('stays closed when the code cannot be had, and asks for it again at the next opening', async () => {
     const { facade, changes } = startedFrame();
     const { loader, release } = gatedPopinsGroup();

@@ -10,8 +10,8 @@ import { NavigationMediator } from './navigation/NavigationMediator';
 import { loadPanelStarts } from './panelStart';
 import { gatedPopinsGroup } from './panelsGroup.testing';
 
-// The group is loaded once per file and kept: these cases run in order, each from where the one
-// before left the group (a failed load is forgotten, a successful one kept).
+// Each case starts, as a new frame does, with the group not yet loaded (the test kit forgets the loads
+// between cases), and has it arrive or fail when it says so.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -37,8 +37,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-// The cases build on each other (see above), so they keep their order even in a shuffled run.
-describe('the panels code group', { shuffle: false }, () => {
+describe('the panels code group', () => {
   it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
     const facade = startedFrame();
     const { loader, release } = gatedPopinsGroup();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage, usePublicationStandIn } from '../../test-kit';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { registerStartupCommands } from '../core/featureCommands';
@@ -10,6 +10,7 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCodeGroup } from '../services/codeGroups';
 import { POPINS_GROUP } from './groups';
 import { LanguageMediator } from './language/LanguageMediator';
+import { loadPanelStarts } from './panelStart';
 import { WISHLIST_ROW } from './wishlist/commands';
 
 /** The slides the panels ran, by panel id; an instant change runs none. */
@@ -59,6 +60,10 @@ function panelReports(changes: DataChange[]): unknown[] {
     .filter((change) => ['popinState', 'showMenu', 'moremenu'].includes(change.name))
     .map((change) => [change.name, change.value]);
 }
+
+// The panels' starts are in, as they are once the first screen is up, whichever case comes first: an
+// opening asked for before they are would wait for them and start after its case has ended.
+beforeAll(() => loadPanelStarts());
 
 beforeEach(() => {
   loadViewerPage();

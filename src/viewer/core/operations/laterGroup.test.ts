@@ -58,7 +58,6 @@ const SEARCH_OPENS = [
 ];
 
 describe("host commands that come before the later operations' code", () => {
-  // First: a load that succeeded is kept for the rest of the file.
   it('that the group cannot be had for are reported, and the load is tried again at the next call', async () => {
     const log = vi.spyOn(debug, 'log').mockImplementation(() => {});
     registerCodeGroup(LATER_OPERATIONS_GROUP, () => Promise.reject(new Error('offline')));

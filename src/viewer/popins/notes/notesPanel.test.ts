@@ -83,7 +83,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-// The panels' group is loaded once per file and kept: the first case has it arrive late.
 describe('opening and closing the notes panel', () => {
   it('asked to open before its code has come, opens once it has', async () => {
     let arrive: () => void = () => undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createTestFacade,
   loadViewerPage,
@@ -13,6 +13,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../../services/device/online';
+import { loadLaterServices } from '../../services/laterServices';
 import { ShareComponent } from './ShareComponent';
 
 // The share panel's component on the viewer page's own markup, with the frame's data answered here and
@@ -115,6 +116,10 @@ async function fill(receiver: string, sender = 'me@y.example', message = 'Hi the
   byId('mailSender').value = sender;
   byId('mailMessage').value = message;
 }
+
+// The focus trap's code is in, as it is once the first screen is up: the panel takes the focus a
+// moment after it is prepared, not whenever a first import of that code ends on a busy machine.
+beforeAll(() => loadLaterServices());
 
 beforeEach(() => {
   loadViewerPage();

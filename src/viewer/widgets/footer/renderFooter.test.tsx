@@ -36,7 +36,6 @@ const parts = (root: ParentNode) =>
   [...(root.querySelector('.footerContainer')?.children ?? [])].map((element) => element.className);
 
 describe('the footer of every caller', () => {
-  // First in the file: the Markdown group counts as loaded once a load has succeeded.
   it('draws the destinations when the text cannot be converted', async () => {
     registerCodeGroup(MARKDOWN_GROUP, () => Promise.reject(new Error('offline')));
     AppConstants.ENABLE_FOOTER_NAV = true;
