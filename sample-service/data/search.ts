@@ -82,6 +82,8 @@ interface PageText {
 const PAGE_TEXTS: readonly PageText[] = [
   { issueId: 2001, page: 4, text: 'Course map of the summer regatta, from the harbour mouth to the buoy.' },
   { issueId: 2001, page: 9, text: 'Tide tables for the regatta weekend.' },
+  // The yearbook's word is on its stories, its advertisers and its cover: a search of every kind.
+  { issueId: 2006, page: 1, text: 'The yearbook: twelve months on the quays.' },
 ];
 
 interface Matcher {
