@@ -96,12 +96,10 @@ test('a word found in articles, page texts and advertisers has a tab for each gr
   await expect(tabs.locator('.tabTitle')).toHaveText(['Contents', 'Pages', 'Advertisers']);
   await expect(tabs.locator('.MuiBadge-badge')).toHaveText(['45', '1', '22']);
   await expect(tiles).toHaveCount(48);
-  // The reader scrolls the list down to its Next button.
+  // The reader scrolls the list down to its Next button (past its end the wheel moves nothing).
   const next = viewer.locator('#searchBrowser .prevPaginationButton');
   await page.mouse.move(600, 400);
-  await expect
-    .poll(async () => (await isReaderHittable(next)) || void (await page.mouse.wheel(0, 800)))
-    .toBe(true);
+  for (let step = 0; step < 40 && !(await isReaderHittable(next)); step += 1) await page.mouse.wheel(0, 400);
   await readerClick(next);
   await expect(tiles).toHaveCount(20);
 

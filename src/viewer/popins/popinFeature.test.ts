@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage, usePublicationStandIn } from '../../test-kit';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { registerStartupCommands } from '../core/featureCommands';
@@ -10,8 +10,8 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import { registerCodeGroup } from '../services/codeGroups';
 import { POPINS_GROUP } from './groups';
 import { LanguageMediator } from './language/LanguageMediator';
-import { loadPanelStarts } from './panelStart';
 import { WISHLIST_ROW } from './wishlist/commands';
+import { usePanelsCodeAhead } from './panelsGroup.testing';
 
 /** The slides the panels ran, by panel id; an instant change runs none. */
 let slides: string[];
@@ -61,9 +61,7 @@ function panelReports(changes: DataChange[]): unknown[] {
     .map((change) => [change.name, change.value]);
 }
 
-// The panels' starts are in, as they are once the first screen is up, whichever case comes first: an
-// opening asked for before they are would wait for them and start after its case has ended.
-beforeAll(() => loadPanelStarts());
+usePanelsCodeAhead();
 
 beforeEach(() => {
   loadViewerPage();

@@ -12,11 +12,14 @@ import { installPageNotes } from '../../replica/notes/notesGroup';
 import { storageKey } from '../../replica/notes/notesStore';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 // The notes panel's start-up chain and mediator in a frame's core, with the real notes on the pages:
 // what a note on a page reports reaches the panel's list, and what the list does reaches the pages.
 
 const GROUP_LOAD = { timeout: 5000 };
+
+usePanelsCodeAhead();
 
 function startedFrame(group: () => Promise<unknown> = () => import('../popinsGroup')) {
   const facade = createTestFacade();
