@@ -6,10 +6,10 @@ import { isPopinShown } from '../../shared/popin/popin';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange } from '../vocabulary/notifications';
 import { gatedPopinsGroup } from './panelsGroup.testing';
+import { forgetCodeGroupLoads } from '../services/codeGroups';
 
 // The search panel's opening comes with the panels' group: openings asked for before the group is in
-// wait for it. Each case starts with the group not yet loaded, as a new frame does: a failed load, and
-// one that arrives late.
+// wait for it: a failed load, and one that arrives late.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -26,6 +26,10 @@ const activeModes = () =>
   );
 const menuDisabled = (changes: DataChange[]) =>
   changes.filter((change) => change.name === 'showMenu' && change.value === 'disable').length;
+
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
 
 beforeEach(() => {
   loadViewerPage();

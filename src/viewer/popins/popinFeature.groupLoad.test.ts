@@ -9,9 +9,9 @@ import { LanguageMediator } from './language/LanguageMediator';
 import { NavigationMediator } from './navigation/NavigationMediator';
 import { loadPanelStarts } from './panelStart';
 import { gatedPopinsGroup } from './panelsGroup.testing';
+import { forgetCodeGroupLoads } from '../services/codeGroups';
 
-// Each case starts, as a new frame does, with the group not yet loaded (the test kit forgets the loads
-// between cases), and has it arrive or fail when it says so.
+// Each case has the panels' group arrive or fail when it says so.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -24,6 +24,10 @@ const loaderShown = () => document.getElementById('backgroundDiv')?.classList.co
 
 // The panels' starts are in, as they are once the first screen is up: what these cases open shows at once.
 beforeAll(() => loadPanelStarts());
+
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
 
 beforeEach(() => {
   loadViewerPage();

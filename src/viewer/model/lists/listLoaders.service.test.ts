@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMediator } from '../../../test-kit';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
@@ -12,7 +12,6 @@ import {
 } from '../documents/sampleService.testing';
 import type { ServerRecord } from '../documents/serverDocument';
 import type { PublicationDataProxy } from '../PublicationDataProxy';
-import { laterLoaders } from '../laterCode';
 import { AD_PATH_SETTINGS } from './listLoaders';
 
 // The list loaders against the sample service. Its yearbook, issue 2006 of magazine 1001, has 45
@@ -205,9 +204,6 @@ describe('the issue lists', () => {
     for (const key of AD_PATHS) AppConstants[key] = { tile: '/1001/sample_tile' };
   };
   const adPaths = () => AD_PATHS.map((key) => AppConstants[key]);
-  // The proxies run a loader at once only once the later loaders are in (an earlier call fetched them);
-  // until then the call waits for the fetch, and what the loader does first is not done yet on return.
-  beforeAll(() => laterLoaders.answer(() => Promise.resolve()));
 
   it('an issue list in a collection empties the ad slots first, then sends the whole list with the articles', async () => {
     const { publication, next } = listModel(NotificationNames.ISSUELIST_DATA_LOADED);

@@ -7,7 +7,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { NoteEntry } from '../../vocabulary/notes';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
-import { registerCodeGroup } from '../../services/codeGroups';
+import { forgetCodeGroupLoads, registerCodeGroup } from '../../services/codeGroups';
 import { installPageNotes } from '../../replica/notes/notesGroup';
 import { storageKey } from '../../replica/notes/notesStore';
 import { ModalDialog } from '../../services/ui/ModalDialog';
@@ -63,6 +63,10 @@ const rows = () =>
     row.querySelector('.page_notes_result_textarea')?.textContent,
   ]);
 const entries = () => AppConstants.NotesCollection as unknown as NoteEntry[];
+
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
 
 beforeEach(() => {
   loadViewerPage();
