@@ -10,6 +10,7 @@ import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
 import { codeGroupPreload } from './scripts/codeGroupPreload.ts';
+import { embedScriptsInDevelopment } from './scripts/embedScripts.ts';
 import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
 import { scriptHosts } from './src/platform/deployment.ts';
@@ -43,6 +44,9 @@ const APP_PAGES = [
   PRODUCTION_PAGES.viewer,
   DEVELOPMENT_PAGES.viewerDev,
 ];
+
+// The viewer frame's pages: the only ones that load the tag and ad scripts.
+const VIEWER_PAGES = [PRODUCTION_PAGES.viewer, DEVELOPMENT_PAGES.viewerDev];
 
 // Files served as they are (locale files, the linked font sheets): the dev server serves them from the
 // tree, the build copies them next to the pages.
@@ -102,6 +106,8 @@ export default defineConfig(({ mode }) => {
       developmentPages(root),
       appPackagePages(root, APP_PACKAGE_ROOT),
       sampleService(),
+      // The publishers' scripts and the service worker, which only the build makes otherwise.
+      embedScriptsInDevelopment(root),
       fontAssets(),
       // The viewer page's first-view sheets, linked as built files.
       linkedSheets(root, [PRODUCTION_PAGES.viewer]),
@@ -111,6 +117,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(
         scriptHosts(),
         APP_PAGES.map((page) => resolve(root, page)),
+        VIEWER_PAGES.map((page) => resolve(root, page)),
       ),
       firstViewGuard(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], ON_DEMAND_PACKAGES),
       // Every opening of an issue needs the page engine: its code comes in beside the page's own.

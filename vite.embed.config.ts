@@ -1,34 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { EMBED_SCRIPTS } from './scripts/embedScripts.ts';
 
 // The classic scripts for publishers' pages, one pass per script (`--mode wrapper`, `--mode shim`,
 // `--mode shimChild`, `--mode passthrough`): each is one IIFE with a stable name, as a publisher's page
 // links it. `--mode serviceWorker` builds the web viewer's service worker the same way; the precache
 // step (scripts/precacheManifest.ts) then puts the loading of its list in front of it.
 const root = import.meta.dirname;
-const SCRIPTS = {
-  wrapper: { entry: 'src/host/wrapper/main.ts', dir: 'dist/html5_viewer/js', fileName: 'wrapper.js' },
-  shim: {
-    entry: 'src/host/shims/shimScript.ts',
-    dir: 'dist/html5_viewer/libs',
-    fileName: 'CrossDomainShim.js',
-  },
-  shimChild: {
-    entry: 'src/host/shims/shimChildScript.ts',
-    dir: 'dist/html5_viewer/libs',
-    fileName: 'CrossDomainShimChild.js',
-  },
-  passthrough: {
-    entry: 'src/host/shims/passthroughScript.ts',
-    dir: 'dist/html5_viewer/libs',
-    fileName: 'iframePassthrough.js',
-  },
-  serviceWorker: {
-    entry: 'src/host/serviceWorker/worker.ts',
-    dir: 'dist/html5_viewer',
-    fileName: 'service-worker.js',
-  },
-};
+const SCRIPTS = EMBED_SCRIPTS;
 
 export default defineConfig(({ mode }) => {
   const script = SCRIPTS[mode as keyof typeof SCRIPTS];

@@ -1,6 +1,7 @@
-import { cpSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { withContentSecurityPolicy } from './scripts/contentSecurityPolicyPlugin.ts';
 
 // The library pass of `npm run build`: the Markdown authoring library as classic scripts beside the
 // viewer's libraries, one pass per script (`--mode converter`, `--mode sanitizer`): each is one IIFE, and
@@ -29,8 +30,12 @@ export default defineConfig(({ mode }) => {
         name: 'copy-scrivlet-tool-page',
         apply: 'build',
         closeBundle() {
-          if (mode === 'converter')
-            cpSync(resolve(root, 'tools/scrivlet.html'), resolve(root, 'dist/tools/scrivlet.html'));
+          // The tool page takes script from its own origin and its own inline script alone.
+          if (mode === 'converter') {
+            mkdirSync(resolve(root, 'dist/tools'), { recursive: true });
+            const page = readFileSync(resolve(root, 'tools/scrivlet.html'), 'utf8');
+            writeFileSync(resolve(root, 'dist/tools/scrivlet.html'), withContentSecurityPolicy(page, []));
+          }
           if (mode === 'editor')
             cpSync(resolve(root, EDITOR_FILES), resolve(root, 'dist', EDITOR_FILES), { recursive: true });
         },

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-// The ad networks cannot be reached from the test machine: their hosts, as the deployment names
-// them, are answered by the sample service's stand-ins under /sample-ads/, which log every call a page
-// makes on them.
+// The ad networks cannot be reached from the test machine: the pages the sample service serves name its
+// stand-ins under /sample-ads/ in their place, which log every call a page makes on them. A test that
+// must not meet a network whatever a page asks routes the networks' hosts, as the deployment names
+// them, to the same stand-ins.
 
 const deployment = JSON.parse(readFileSync(new URL('../deployment.json', import.meta.url), 'utf8')) as Record<
   string,

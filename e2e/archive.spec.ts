@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { dataChanges, openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The sample almanac (three issues, the latest of 45 pages, news for its ticker), which opens on its
 // archive, as a new reader opens it.
@@ -64,10 +65,10 @@ test('a gallery cover refills the strip, and a strip page opens the issue viewer
   page,
 }) => {
   const viewer = await openArchive(page);
-  await gallery(viewer).nth(1).click();
+  await readerClick(gallery(viewer).nth(1));
   await expect(strip(viewer).locator('.title')).toHaveText(['Almanac 2024', '2', '3', '4']);
   await expect(gallery(viewer).nth(1)).toHaveClass(/\bactive\b/);
-  await strip(viewer).nth(2).click();
+  await readerClick(strip(viewer).nth(2));
   await expect.poll(() => dataChanges(page, 'view')).toContain('issueViewer');
   await expect(viewer.locator('#magviewer img[src*="/1150/6501/"][src*="/0003."]').first()).toBeAttached();
 });
@@ -76,10 +77,10 @@ test('a tap on the news ticker asks first, and on OK hands the link to the host'
   const viewer = await openArchive(page);
   const ticker = viewer.locator('#archiveAppTickerdiv');
   await expect(ticker.locator('#archiveAppTickerSpan')).toHaveText('The almanac of 2026 is at the printers.');
-  await ticker.click();
+  await readerClick(ticker);
   await expect(viewer.locator('#popupWarning')).toBeVisible();
   expect(await openUrls(page)).toEqual([]);
-  await viewer.locator('#popupWarningOkBtn').click();
+  await readerClick(viewer.locator('#popupWarningOkBtn'));
   await expect
     .poll(() => openUrls(page))
     .toEqual([expect.objectContaining({ url: 'https://almanac.example/news', target: '_blank' })]);
@@ -91,3 +92,53 @@ test('in the app only the current issue of the gallery offers its download', asy
   await expect(gallery(viewer).nth(1).locator('.downloadBtn')).toBeHidden();
   await expect(gallery(viewer).nth(2).locator('.downloadBtn')).toBeHidden();
 });
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const PROFILES = [
+  {
+    name: 'a phone upright',
+    use: { userAgent: IPHONE, isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } },
+    indent: 30,
+    // The strip's height would make the cover wider than the window: it gives way to the width.
+    fullHeight: false,
+  },
+  { name: 'a desktop', use: { viewport: { width: 1280, height: 800 } }, indent: 50, fullHeight: true },
+] as const;
+
+for (const profile of PROFILES)
+  test.describe(`the outer page's archive on ${profile.name}`, () => {
+    test.use(profile.use);
+
+    test('shows the current cover and the library’s first cover within the window', async ({ page }) => {
+      const port = Number(process.env.E2E_PORT ?? 4310);
+      await page.goto(`http://viewer.test:${String(port)}/html5_viewer/index.html?publication_id=1150`);
+      const viewer = page.frameLocator('#mainContentIframe');
+      const large = viewer.locator('#archiveBrowser .currentIssueList > .item.large');
+      const firstInLibrary = viewer.locator('#archiveList > .item').first();
+      await expect(large).toBeVisible({ timeout: 30_000 });
+      await expect(firstInLibrary).toBeVisible();
+      // The page's enrichments bring a sheet of their own later, which once pushed the strip further in.
+      await expect(viewer.locator('style[data-sheet="viewerRollovers"]')).toBeAttached();
+
+      const width = profile.use.viewport.width;
+      for (const cover of [large, firstInLibrary]) {
+        const box = await cover.boundingBox();
+        expect(box).not.toBeNull();
+        expect(box?.x).toBeGreaterThanOrEqual(0);
+        expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      }
+      const measured = await large.evaluate((cover) => {
+        const strip = cover.parentElement as HTMLElement;
+        const margin = Number.parseFloat(getComputedStyle(cover).marginTop);
+        return {
+          indent: getComputedStyle(strip).paddingLeft,
+          height: cover.getBoundingClientRect().height,
+          fullHeight: Math.floor(strip.getBoundingClientRect().height - 2 * margin),
+        };
+      });
+      expect(measured.indent).toBe(`${String(profile.indent)}px`);
+      if (profile.fullHeight) expect(measured.height).toBe(measured.fullHeight);
+      else expect(measured.height).toBeLessThan(measured.fullHeight);
+    });
+  });

@@ -18,17 +18,28 @@ const ROW = ['large', 'medium', 'small', 'spacer', 'hidden'];
 
 /** Builds an article body of `count` carousel pictures (drawn in the page) inside the media deck's box. */
 async function carouselArticle(viewer: Frame, count: number): Promise<void> {
+  // Pictures drawn in the page, served from a web address as the service's are: only those pass the
+  // address gate.
+  const drawn = await viewer.evaluate(
+    (total) =>
+      Array.from({ length: total }, (_, index) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 400;
+        canvas.height = 300;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = `hsl(${index * 36}, 70%, 50%)`;
+        context.fillRect(0, 0, 400, 300);
+        return canvas.toDataURL('image/png').split(',')[1];
+      }),
+    count,
+  );
+  await viewer.page().route('https://pictures.example/**', (route) => {
+    const index = Number(/(\d+)\.png$/.exec(route.request().url())?.[1]);
+    return route.fulfill({ contentType: 'image/png', body: Buffer.from(drawn[index] ?? '', 'base64') });
+  });
   await viewer.evaluate(async (total) => {
     const win = window as unknown as MediaWindow & Window;
-    const picture = (index: number) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 300;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${index * 36}, 70%, 50%)`;
-      context.fillRect(0, 0, 400, 300);
-      return canvas.toDataURL('image/png');
-    };
+    const picture = (index: number) => `https://pictures.example/${index}.png`;
     const deck = document.createElement('div');
     deck.id = 'articleContainer';
     deck.style.cssText = 'position:fixed;left:0;top:0;width:800px;z-index:2147483647;background:#fff';

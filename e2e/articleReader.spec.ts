@@ -178,13 +178,11 @@ test('the last article shakes and sends nothing; one wheel event turns once', as
 
 test('offline, a neighbour not downloaded stays away: the dialog tells so and the place is kept', async ({
   page,
-  request,
 }) => {
   const viewer = await openReader(page, 1);
-  // The connectivity probe gets no answer until the test ends.
-  await request.post('/__sample/switches', {
-    data: { fail: { action: 'close', count: 100, path: '/publication/online.php' } },
-  });
+  // This page's connectivity probe gets no answer: the service's fault switch would cut every other
+  // test's probe too while tests run side by side.
+  await page.route('**/publication/online.php*', (route) => route.abort('connectionclosed'));
   // The probe's online answer is trusted for five seconds.
   await viewer.evaluate(() => {
     const demo = (window as unknown as { demo: { CommonMethods: { lastOnline: number } } }).demo;
@@ -198,7 +196,6 @@ test('offline, a neighbour not downloaded stays away: the dialog tells so and th
   );
   await expect.poll(() => stripShift(viewer)).toBe(shift(1, 9));
   expect(await viewer.locator('#article2 .articleTitle').textContent()).toBe('');
-  await request.post('/__sample/switches', { data: { fail: null } });
 });
 
 test('a click on the container title opens that container’s contents', async ({ page }) => {
@@ -249,15 +246,33 @@ for (const [format, id, selector, text] of [
   });
 }
 
-test('the styles a Markdown article brings apply to that article only', async ({ page }) => {
+test('the styles a Markdown article brings apply to that article only, and load nothing', async ({
+  page,
+}) => {
+  const outsideSheets: string[] = [];
+  await page.route('https://styles.example/**', (route) => {
+    outsideSheets.push(route.request().url());
+    return route.fulfill({ contentType: 'text/css', body: 'body { display: none }' });
+  });
   const { viewer, body } = await shownBody(page, 2005, 7302);
+  // Each rule of the article's own sheet, and a fixed layer it brings: inside the article, and beside it.
   await expect(body.locator('table')).toHaveCSS('border-collapse', 'collapse');
+  await expect(body.locator('th').first()).toHaveCSS('letter-spacing', '1px');
+  await expect(body.locator('td').first()).toHaveCSS('padding-left', '3px');
+  await expect(body.locator('.flyerLayer')).toHaveCSS('position', 'static');
   const outside = await viewer.evaluate(() => {
     const table = document.createElement('table');
+    table.innerHTML = '<tr><th>a</th><td>b</td></tr>';
     document.querySelector('.articles-holder')?.append(table);
-    return getComputedStyle(table).borderCollapse;
+    const cell = (name: string) => getComputedStyle(table.querySelector(name) as Element);
+    return {
+      table: getComputedStyle(table).borderCollapse,
+      th: cell('th').letterSpacing,
+      td: cell('td').paddingLeft,
+    };
   });
-  expect(outside).toBe('separate');
+  expect(outside).toEqual({ table: 'separate', th: 'normal', td: '1px' });
+  expect(outsideSheets).toEqual([]);
 });
 
 test('paragraphs take their size and gutter from the width, and grow with the large font size', async ({

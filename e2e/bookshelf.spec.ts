@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dataChanges, openIssue } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The sample shelf of a collection (the one-issue annual, the three-issue quarterly and the weekly of
 // 61 issues), opened as a new reader opens a collection.
@@ -27,7 +28,7 @@ test('a collection opens on its shelf with its logo, one cover per publication',
 
 test("the weekly's cover on the shelf opens the weekly's issue list", async ({ page }) => {
   const viewer = await openIssue(page, { collectionId: 1150 });
-  await viewer.locator('#issueThumb5061').click();
+  await readerClick(viewer.locator('#issueThumb5061'));
   await expect(viewer.locator('#issuelistBrowser')).toBeVisible();
   await expect(viewer.locator('#issueListIssueHolder > .item')).toHaveCount(60);
   await expect(viewer.locator('#bookshelfBrowser')).toBeHidden();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The contents view of the real viewer frame, opened by the test host page: the sample magazine's
 // issues, and the digest whose menus offer a feed of one post.
@@ -142,7 +143,7 @@ test('a search goes to the collector and opens the search browser from the issue
   await expect(viewer.locator('#contentsBrowser .menu #searchBtn')).toBeFocused();
 
   const mark = (await sampleLog(request)).length;
-  await viewer.locator('#contentsBrowser .menu #searchBtn').click();
+  await readerClick(viewer.locator('#contentsBrowser .menu #searchBtn'));
   const field = viewer.locator('#contentsBrowser .menu .searchText');
   await field.fill('x');
   await field.press('Enter');

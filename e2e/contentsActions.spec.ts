@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import config from '../playwright.config';
+import { pointing } from './glyphDirection';
 import { dataChanges, openIssue } from './hostPage';
+import { readerClick } from './readerClick';
+import { restingBox } from './restingBox';
 
 // What a reader does to an article of the contents view in the real viewer frame: opening it,
 // the wishlist, the button dock from the keyboard, and the narration bar of the radio's issues.
@@ -33,12 +36,12 @@ test('an entry opens in the reader, and one whose page is gone opens the issue v
   page,
 }) => {
   let viewer = await openRadio(page);
-  await viewer.locator('#articleListItem69401 a.articleLink').click();
+  await readerClick(viewer.locator('#articleListItem69401 a.articleLink'));
   await expect.poll(() => views(page)).toContain('articleBrowser');
   await expect(viewer.locator('#articleBrowser')).toBeVisible();
 
   viewer = await openRadio(page);
-  await viewer.locator('#articleListItem69404 a.articleLink').click();
+  await readerClick(viewer.locator('#articleListItem69404 a.articleLink'));
   await expect.poll(() => views(page)).toContain('issueViewer');
   expect(await views(page)).not.toContain('articleBrowser');
 });
@@ -69,8 +72,10 @@ test('Space on a dock button clicks it once and Enter does not; its wishlist but
 
   // The wishlist takes the radio's product.
   const product = viewer.locator('#articleListItem69402');
-  await product.locator('.showDock').click();
-  await product.locator('.addToWishList').click();
+  await readerClick(product.locator('.showDock'));
+  await expect(product.locator('.divDock.full')).toHaveClass(/\bshown\b/);
+  await restingBox(viewer, '#articleListItem69402 .divDock.full');
+  await readerClick(product.locator('.addToWishList'));
   const stored = () =>
     viewer.evaluate(() => JSON.parse(localStorage.getItem('shoppingList_1193') ?? '[]') as { id: unknown }[]);
   await expect.poll(async () => (await stored()).map((item) => String(item.id))).toEqual(['69402']);
@@ -82,7 +87,7 @@ test('Play All plays the narrations of the issue one after the other in a bar ce
   page,
 }) => {
   const viewer = await openRadio(page);
-  await viewer.locator(`#contentsIssueHeader${ISSUE} .playAll`).click();
+  await readerClick(viewer.locator(`#contentsIssueHeader${ISSUE} .playAll`));
   const audio = viewer.locator('#articlePlayerDiv audio');
   await expect(audio).toHaveAttribute('src', new RegExp(`${NARRATIONS[0]}$`));
   await expect
@@ -108,6 +113,14 @@ test('Play All plays the narrations of the issue one after the other in a bar ce
     await page.setViewportSize({ width, height: 800 });
     await expect.poll(layout).toMatchObject(expected);
   }
-  await viewer.locator('#closeAudioPlayerBtn').click();
+
+  // Paused, the bar's play glyph, the icon font's triangle turned, points right.
+  await readerClick(bar.locator('.rhap_play-pause-button'));
+  await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
+  const play = bar.locator('.rhap_play-pause-button .img');
+  await expect(play).toHaveText('e');
+  await expect.poll(() => pointing(page, play)).toBe('right');
+
+  await readerClick(viewer.locator('#closeAudioPlayerBtn'));
   await expect(viewer.locator('#articlePlayerDiv')).toHaveCount(0);
 });

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { adCalls, routeAdNetworks } from './adNetworks';
 import { VIEWER, dataChanges, openIssue } from './hostPage';
+import { readerClick } from './readerClick';
+import { wheelToReach } from './readerScroll';
 
 // The contents view of the real viewer frame on the sample ledger: an issue of 106 entries, filled as
 // the list scrolls, two pages of the contents in both styles, and AdButler ads of a zone of their own
@@ -147,31 +149,45 @@ test('entries fill only near the view, empty again far from it and ask for their
   await expect.poll(async () => (await listEnds(viewer)).fromEnd).toBeGreaterThanOrEqual(1);
 });
 
-test('106 articles make two pages of the contents, back and forth, as entries and as tiles', async ({
-  page,
-}) => {
-  const viewer = await openLedger(page);
-  const holder = viewer.locator(`#issueHolder${ISSUE}`);
-  await expect(holder.locator(ENTRY)).toHaveCount(105);
-  await expect(holder.locator('.previousArticlesBtn')).toHaveCount(0);
-  await holder.locator('.nextArticlesBtn').dispatchEvent('click');
-  await expect(holder.locator(ENTRY)).toHaveCount(1);
-  await expect(entry(viewer, LAST)).toHaveCount(1);
-  await expect(holder.locator('.nextArticlesBtn')).toHaveCount(0);
-  await holder.locator('.previousArticlesBtn').dispatchEvent('click');
-  await expect(holder.locator(ENTRY)).toHaveCount(105);
-  await expect(entry(viewer, LAST)).toHaveCount(0);
+/**
+ * Turns the wheel over the list until the issue's Next or Previous articles button is within reach
+ * (Next below the entries, Previous above them), and clicks it. The tiles make a long way down: the
+ * wheel is given the whole of a slow test's time for it.
+ */
+async function turnContentsPage(page: Page, viewer: Frame, which: 'next' | 'previous') {
+  const button = viewer.locator(`#issueHolder${ISSUE} .${which}ArticlesBtn`);
+  const list = viewer.locator('#contentsArticleListView');
+  await wheelToReach(page, list, button, which === 'next' ? 600 : -600, 90_000);
+  await readerClick(button);
+}
 
-  const tiles = await openLedger(page, { contentsStyle: 'search' });
-  const tileHolder = tiles.locator(`#issueHolder${ISSUE}`);
-  const articleTiles = tileHolder.locator('article.searchTile:not(.adSpot):not(.adSpotMobile)');
-  await expect(articleTiles).toHaveCount(105);
-  await tileHolder.locator('.nextArticlesBtn').dispatchEvent('click');
-  await expect(articleTiles).toHaveCount(1);
-  await tileHolder.locator('.previousArticlesBtn').dispatchEvent('click');
-  await expect(articleTiles).toHaveCount(105);
-  await expect(tileHolder.locator('.nextArticlesBtn')).toHaveCount(1);
-});
+const PAGED_STYLES = [
+  { name: 'entries', more: {}, items: ENTRY, lastById: true },
+  {
+    name: 'tiles',
+    more: { contentsStyle: 'search' },
+    items: 'article.searchTile:not(.adSpot):not(.adSpotMobile)',
+    lastById: false,
+  },
+] as const;
+
+for (const style of PAGED_STYLES)
+  test(`106 articles make two pages of the contents, back and forth, as ${style.name}`, async ({ page }) => {
+    test.slow();
+    const viewer = await openLedger(page, style.more);
+    const holder = viewer.locator(`#issueHolder${ISSUE}`);
+    const items = holder.locator(style.items);
+    await expect(items).toHaveCount(105);
+    await expect(holder.locator('.previousArticlesBtn')).toHaveCount(0);
+    await turnContentsPage(page, viewer, 'next');
+    await expect(items).toHaveCount(1);
+    if (style.lastById) await expect(entry(viewer, LAST)).toHaveCount(1);
+    await expect(holder.locator('.nextArticlesBtn')).toHaveCount(0);
+    await turnContentsPage(page, viewer, 'previous');
+    await expect(items).toHaveCount(105);
+    if (style.lastById) await expect(entry(viewer, LAST)).toHaveCount(0);
+    await expect(holder.locator('.nextArticlesBtn')).toHaveCount(1);
+  });
 
 test('scrolling down to the next section makes its issue current and asks for the section after it', async ({
   page,

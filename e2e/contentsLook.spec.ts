@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The contents view's look in the real viewer frame: the orientation switch, the search row, the
 // widths of the tile pages' sections, and right-to-left rows.
@@ -59,7 +60,7 @@ test('with search on, the search row shows under the bar up to 959 px and the ba
     [960, false],
   ] as const) {
     const viewer = await openContents(page, 2002, { width, height: 700 });
-    await viewer.locator('#contentsBrowser .menu #searchBtn').click();
+    await readerClick(viewer.locator('#contentsBrowser .menu #searchBtn'));
     await expect(viewer.locator('#contentsBrowser')).toHaveClass(/\bshowSearch\b/);
     const row = viewer.locator('#contentsBrowser .mobileSearchHolder');
     if (rowShown) {

@@ -4,6 +4,8 @@ import type { APIRequestContext } from '@playwright/test';
 import { logLength } from './collectorLog';
 import { openIssue, send } from './hostPage';
 import { dataChanges, startDownload } from './listDownloads';
+import { readerClick } from './readerClick';
+import { wheelToReach } from './readerScroll';
 
 // The contents view's strip of issue covers in the real viewer frame: pages of 50 covers of the
 // daily's 120 issues, a cover opening its issue, and, with the test host page playing the app shell,
@@ -62,13 +64,17 @@ test('the strip shows the 50 covers around the current issue, and its page butto
   const ids = await stripIds(viewer);
   expect(ids).toHaveLength(50);
   expect([ids[0], ids.at(-1)]).toEqual([`issueThumb${dailyAt(50)}`, `issueThumb${dailyAt(99)}`]);
-  await viewer.locator('.issueThumbView .nextIssueThumbBtn').click();
+  const next = viewer.locator('.issueThumbView .nextIssueThumbBtn');
+  await wheelToReach(page, viewer.locator('.issueThumbView'), next);
+  await readerClick(next);
   await expect(viewer.locator(`#issueThumb${dailyAt(100)}`)).toHaveClass(/\bactive\b/);
   expect((await stripIds(viewer)).length).toBe(20);
   await expect(viewer.locator('.issueThumbView .nextIssueThumbBtn')).toHaveCount(0);
 
   viewer = await openContents(page, DAILY, dailyAt(75));
-  await viewer.locator('.issueThumbView .previousIssueThumbBtn').click();
+  const previous = viewer.locator('.issueThumbView .previousIssueThumbBtn');
+  await wheelToReach(page, viewer.locator('.issueThumbView'), previous, -600);
+  await readerClick(previous);
   await expect(viewer.locator(`#issueThumb${dailyAt(49)}`)).toHaveClass(/\bactive\b/);
   const first = await stripIds(viewer);
   expect([first[0], first.at(-1)]).toEqual([`issueThumb${dailyAt(0)}`, `issueThumb${dailyAt(49)}`]);
@@ -80,7 +86,7 @@ test('a cover opens its issue, and the collector hears of each issue once', asyn
   const mark = await logLength(request);
   const before = (await dataChanges(page)).length;
   const cover = viewer.locator(`#issueThumb${dailyAt(76)} a.issueLink`);
-  await cover.click();
+  await readerClick(cover);
   await expect(viewer.locator(`#issueThumb${dailyAt(76)}`)).toHaveClass(/\bactive\b/);
   await expect
     .poll(async () => (await dataChanges(page)).slice(before).map((change) => change.name))
@@ -93,8 +99,8 @@ test('a cover opens its issue, and the collector hears of each issue once', asyn
 
   const reports = () => issueReports(request, mark, dailyAt(76));
   await expect.poll(reports).toBe(1);
-  await cover.click();
-  await viewer.locator(`#issueThumb${dailyAt(77)} a.issueLink`).click();
+  await readerClick(cover);
+  await readerClick(viewer.locator(`#issueThumb${dailyAt(77)} a.issueLink`));
   await expect(viewer.locator(`#issueThumb${dailyAt(77)}`)).toHaveClass(/\bactive\b/);
   await expect.poll(reports).toBe(1);
 });

@@ -5,6 +5,8 @@ import { openIssue, send } from './hostPage';
 import { startDownload } from './listDownloads';
 import { readerClick } from './readerClick';
 import type { HostWindow } from './hostPage';
+import { wheelToReach } from './readerScroll';
+import { restingBox } from './restingBox';
 
 // The issue list of the sample weekly (61 issues, newest first), opened as a new reader would: the
 // publication's default view is its issue list.
@@ -49,7 +51,9 @@ test('a new reader sees 60 covers and Next, then one cover and Previous, covers 
   );
   for (const name of ['updateHash', 'hideSplashScreen']) expect(names).toContain(name);
 
-  await viewer.locator('#issueListIssueHolder > .nextIssueThumbBtn').click();
+  const next = viewer.locator('#issueListIssueHolder > .nextIssueThumbBtn');
+  await wheelToReach(page, viewer.locator('#issuelistBrowser .issuescroll'), next);
+  await readerClick(next);
   await expect(covers(viewer)).toHaveCount(1);
   await expect(viewer.locator('#issueListIssueHolder > .previousIssueThumbBtn')).toHaveCount(1);
   await expect(covers(viewer).first()).toHaveAttribute('aria-label', 'Week 1');
@@ -64,21 +68,23 @@ test('the search toggle puts the field under the bar up to 959 px and in it from
     [960, '.menuHolder .floating'],
   ] as const) {
     await page.setViewportSize({ width, height: 700 });
-    await viewer.locator('#issuelistBrowser .menuHolder .buttons.right .win8button').click();
+    await readerClick(viewer.locator('#issuelistBrowser .menuHolder .buttons.right .win8button'));
     await expect(viewer.locator('#issuelistBrowser')).toHaveClass(/showSearch/);
     await expect
       .poll(() => viewer.evaluate((selector) => document.activeElement?.closest(selector) !== null, place))
       .toBe(true);
     await expect(viewer.locator(`#issuelistBrowser ${place} .searchText`)).toBeVisible();
-    await viewer.locator('#issuelistBrowser .menuHolder .buttons.right .win8button').click();
+    await readerClick(viewer.locator('#issuelistBrowser .menuHolder .buttons.right .win8button'));
     await expect(viewer.locator('#issuelistBrowser')).not.toHaveClass(/showSearch/);
   }
 });
 
 test('the footer’s Pages destination opens the issue viewer and closes the drawer', async ({ page }) => {
   const viewer = await openList(page);
-  await viewer.locator('#issuelistBrowser .expandDrawer').click();
-  await viewer.locator('.footerDrawer .destinationTitle', { hasText: 'Pages' }).click();
+  await readerClick(viewer.locator('#issuelistBrowser .expandDrawer'));
+  // A reader's click meets what stands still: the drawer slides in first.
+  await restingBox(viewer, '.footerDrawer .MuiDrawer-paper');
+  await readerClick(viewer.locator('.footerDrawer .destinationTitle', { hasText: 'Pages' }));
   await expect(viewer.locator('.footerContainer')).toHaveCount(0);
   await expect
     .poll(async () =>
@@ -135,7 +141,8 @@ test('each network in the footer draws its own mark of the icon font', async ({ 
 test('a cover opens its issue in the issue viewer', async ({ page }) => {
   const viewer = await openList(page);
   // The fourth: the second and third are sold on their own.
-  await covers(viewer).nth(3).click();
+  await wheelToReach(page, viewer.locator('#issuelistBrowser .issuescroll'), covers(viewer).nth(3));
+  await readerClick(covers(viewer).nth(3));
   await expect
     .poll(async () =>
       (await changes(page)).some((change) => change.name === 'view' && change.value === 'issueViewer'),
@@ -165,7 +172,7 @@ test.describe('in the app', () => {
     const other = viewer.locator('#issueThumb5060');
     await expect(other.locator('.showOptionsBtnHolder')).toBeHidden();
     await expect(cover.locator('.deleteBtn')).toBeVisible();
-    await other.click();
+    await readerClick(other);
     await expect(viewer.locator('#modalDialog')).toBeVisible();
     await expect(viewer.locator('#modalDialog .dialogHeaderText')).toHaveText('Not Available Offline');
   });

@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { readerClick } from './readerClick';
+import { restingBox } from './restingBox';
 
 interface Kit {
   drawMenuBar(): Promise<void>;
+  drawLoadingIndicator(): Promise<void>;
   drawButton(glyph?: string): Promise<void>;
   drawIconBar(): Promise<void>;
 }
@@ -23,20 +26,68 @@ const left = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => element.getBoundingClientRect().left);
 const titleRight = (page: Page) =>
   page.locator('h1.title').evaluate((element) => element.getBoundingClientRect().right);
+/** Where the title's measured room ends: its left edge plus the maximum width the bar gave it. */
+const titleLimit = (page: Page) =>
+  page
+    .locator('h1.title')
+    .evaluate(
+      (element) => element.getBoundingClientRect().left + parseFloat((element as HTMLElement).style.maxWidth),
+    );
+/** Whether the element's box lies wholly inside the bar's. */
+const insideBar = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => {
+    const bar = (element.closest('.menubar') as Element).getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    return (
+      own.width > 0 &&
+      own.left >= bar.left &&
+      own.right <= bar.right &&
+      own.top >= bar.top &&
+      own.bottom <= bar.bottom
+    );
+  });
 
-test('the title ends 10 px before a displayed search field, and at the right group once it is hidden', async ({
+test('the field and the right group stand in the bar; the title ends 10 px before a displayed field, and its room at the right group once the field is hidden', async ({
   page,
 }) => {
   await open(page, 1200, 700);
   await kit(page, 'drawMenuBar');
+  for (const part of ['.floating .searchbar', '.buttons.right #searchBtn'])
+    expect(await insideBar(page, `.menubar ${part}`), part).toBe(true);
   const field = await left(page, '.menubar .floating .searchbar');
   await expect.poll(() => titleRight(page)).toBeCloseTo(field - 10, 0);
 
-  // Narrow screens hide the bar's field; the bar measures again on the resize.
+  // Narrow screens hide the bar's field; the bar measures again on the resize. The title's own margin
+  // may end it short of its room, never beyond.
   await page.setViewportSize({ width: 800, height: 700 });
   await expect(page.locator('.menubar .searchbar')).toBeHidden();
+  expect(await insideBar(page, '.menubar .buttons.right #searchBtn')).toBe(true);
   const rightGroup = await left(page, '.menubar .buttons.right');
-  await expect.poll(() => titleRight(page)).toBeCloseTo(rightGroup, 0);
+  await expect.poll(() => titleLimit(page)).toBeCloseTo(rightGroup, 0);
+  expect(await titleRight(page)).toBeLessThanOrEqual(rightGroup + 0.5);
+});
+
+test('the loading indicator fills its holder, its picture centred and at most 60 px square', async ({
+  page,
+}) => {
+  await open(page, 1200, 700);
+  await kit(page, 'drawLoadingIndicator');
+  const picture = page.locator('#loadingHolder .spinnerHolder img.spinner');
+  await expect(picture).toHaveAttribute('src', /svg_loader_16x16-2018\.svg$/);
+  const layout = await picture.evaluate((image) => {
+    const box = (element: Element) => element.getBoundingClientRect();
+    const [own, holder, parent] = [image, image.parentElement!, image.parentElement!.parentElement!].map(box);
+    const style = getComputedStyle(image);
+    return {
+      fills: [holder!.width, holder!.height].join(' ') === [parent!.width, parent!.height].join(' '),
+      centre: [
+        own!.x + own!.width / 2 - (parent!.x + parent!.width / 2),
+        own!.y + own!.height / 2 - (parent!.y + parent!.height / 2),
+      ].map((offset) => Math.round(Math.abs(offset))),
+      limit: [style.maxWidth, style.maxHeight],
+    };
+  });
+  expect(layout).toEqual({ fills: true, centre: [0, 0], limit: ['60px', '60px'] });
 });
 
 test('a loading button shows its spinner in a 1.4em square at twice its text size', async ({ page }) => {
@@ -77,8 +128,9 @@ test('on a 500 px tall screen the glyphs take line height 1.4em once the icon ba
 }) => {
   await open(page, 800, 500);
   await kit(page, 'drawButton', 'G');
+  // The button sheet's own value.
   const ownValue = await glyphLineHeight(page);
-  expect(ownValue).toBeCloseTo(1, 5);
+  expect(ownValue).toBeCloseTo(1.45, 5);
 
   await kit(page, 'drawIconBar');
   await expect(page.locator('.iconBar #shareBtn')).toBeAttached();
@@ -94,8 +146,10 @@ test.describe('the footer drawer', () => {
     await page.evaluate(() =>
       (window as unknown as { kit: { drawFooterDrawer(): Promise<void> } }).kit.drawFooterDrawer(),
     );
-    await page.locator('.expandDrawer').click();
+    await readerClick(page.locator('.expandDrawer'));
     await expect(page.locator('.footerDrawer .footerContainer')).toBeVisible();
+    // A reader's click meets what stands still: the drawer slides in first.
+    await restingBox(page.mainFrame(), '.footerDrawer .MuiDrawer-paper');
   };
 
   test('opens from its button, and a downward touch swipe closes it', async ({ browser }) => {
@@ -140,7 +194,7 @@ test.describe('the footer drawer', () => {
 
   test('keeps room for the last column’s submenu inside the footer', async ({ page }) => {
     await drawDrawer(page, 1200, 1100);
-    await page.locator('.footerItem').last().locator('.destinationTitle').click();
+    await readerClick(page.locator('.footerItem').last().locator('.destinationTitle'));
     const submenu = page.locator('.footerSubmenu');
     await expect(submenu).toBeVisible();
     const [menu, footer] = await Promise.all([
@@ -150,5 +204,7 @@ test.describe('the footer drawer', () => {
     if (!menu || !footer) throw new Error('Nothing to measure');
     expect(menu.y + menu.height).toBeLessThanOrEqual(footer.y + footer.height + 1);
     expect(menu.height).toBeLessThanOrEqual(255);
+    // At most 300 px wide: the short names of these entries leave it narrower.
+    expect(menu.width).toBeLessThan(300);
   });
 });

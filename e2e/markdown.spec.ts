@@ -65,7 +65,12 @@ test('the sample Markdown articles render once their code has loaded on demand',
   expect(walk.html).toContain('<video src="media/slipway.MP4" controls="controls" preload="auto"');
 
   expect(prices.styles).toEqual([
-    "[data-articleid='7302'] table { border-collapse: collapse } @media print { td { color: black } }",
+    [
+      "[data-articleid='7302']:not(.articleListItem) table { border-collapse: collapse }",
+      "@media screen { [data-articleid='7302']:not(.articleListItem) th { letter-spacing: 1px } }",
+      "@supports (display: grid) { [data-articleid='7302']:not(.articleListItem) td { padding-left: 3px } }",
+      "@media print { [data-articleid='7302']:not(.articleListItem) td { color: black } }",
+    ].join(' '),
   ]);
   expect(prices.html).toContain('<th>Price</th>');
   expect(prices.html).toContain('<div><p><em>Prices include the stall fee.</em></p>');

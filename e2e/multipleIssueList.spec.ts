@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openIssue } from './hostPage';
 import { startDownload } from './listDownloads';
 import type { HostWindow } from './hostPage';
+import { readerClick } from './readerClick';
 
 // Publications set to open on the list of their issues when they have several, as a new reader opens them.
 
@@ -24,7 +25,7 @@ test('the three-issue magazine opens on its list of issues, and a cover opens th
   await expect(covers).toHaveCount(3);
   await expect(viewer.locator('#multipleIssuelistBrowser .menu .title')).toHaveText('Quay Quarterly');
   await expect(covers.first().locator('picture.thumbnail.shown img')).toBeVisible();
-  await covers.nth(1).click();
+  await readerClick(covers.nth(1));
   await expect.poll(() => sawView(page, 'issueViewer')).toBe(true);
   await expect(viewer.locator('#magviewer img[src*="/1007/5112/"]').first()).toBeAttached();
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { dataChanges, openIssue, send } from './hostPage';
+import { readerClick } from './readerClick';
 
 // The scrubber, the go-to-page list, automatic turning, the end-of-preview prompt, page audio and page
 // animations in the real viewer frame on the test host page, against the sample service.
@@ -46,6 +47,31 @@ test('the scrubber slides in, previews the place under the handle and goes there
   expect(await currentIndex(viewer)).toBe(0);
   await page.mouse.up();
   await expect.poll(() => currentIndex(viewer)).toBe(3);
+});
+
+test('a thumbnail that fails shows no loader, and Escape or a press on the pages closes the scrubber', async ({
+  page,
+}) => {
+  // The bubble opens on the first page, whose thumbnail fails.
+  await page.route(/\/iphonejpg\/320\/0001\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+  const viewer = await open(page, { issueId: 2001, publication_id: 1001, numpages: 1 });
+  const scrubber = viewer.locator('#scrubber');
+  const show = () => send(page, { command: 'toggleScrubber', value: { value: true, mode: 'click' } });
+  await show();
+  await expect(scrubber).toHaveClass(/shown/);
+  const failed = viewer.locator('#scrubber .page-preview[data-page="1"]');
+  await expect(failed).toBeAttached();
+  await expect(failed.locator('.thumb-loader')).toHaveCount(0);
+  await expect(failed.locator('img')).toBeHidden();
+
+  await viewer.locator('#scrubber input[type="range"]').focus();
+  await page.keyboard.press('Escape');
+  await expect(scrubber).not.toHaveClass(/shown/);
+
+  await show();
+  await expect(scrubber).toHaveClass(/shown/);
+  await readerClick(viewer.locator('#magviewer .pageDivSwiper:visible').first());
+  await expect(scrubber).not.toHaveClass(/shown/);
 });
 
 test('the go-to-page list is reached by Tab, and Enter on page 9 goes there', async ({ page }) => {

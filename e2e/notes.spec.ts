@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { openIssue, send } from './hostPage';
+import { readerClick } from './readerClick';
 
 // Page notes in the real viewer frame on the test host page, against the sample service: placed from
 // the notes panel, typed, minimized, dragged to the other page, found again after a turn and a reload,
@@ -13,6 +14,7 @@ interface LogEntry {
 
 interface Engine {
   currentIndex: number;
+  currentSingleMoveIndex: number;
 }
 
 const sampleLog = async (request: APIRequestContext) =>
@@ -52,7 +54,7 @@ async function openPanel(page: Page, viewer: Frame): Promise<void> {
 /** Add, then a tap on the page at (x, y), fractions of its box, away from its links. */
 async function placeNote(page: Page, viewer: Frame, pageSelector: string, x: number, y: number) {
   await openPanel(page, viewer);
-  await viewer.locator('#noteAddBtn').click();
+  await readerClick(viewer.locator('#noteAddBtn'));
   await expect(viewer.locator('#notesPopin')).not.toHaveAttribute('data-show', 'true');
   // The panel slides out over the pages: a tap before it has gone would land on it.
   await expect(viewer.locator('#notesPopin')).toBeHidden();
@@ -70,10 +72,11 @@ async function placeNote(page: Page, viewer: Frame, pageSelector: string, x: num
 }
 
 async function typeAndMinimize(note: ReturnType<Frame['locator']>, text: string): Promise<void> {
-  await note.locator('textarea').click();
+  // A reader sees the new note and types into it at once.
+  await readerClick(note.locator('textarea'));
   await expect(note.locator('textarea')).toHaveValue('');
   await note.locator('textarea').pressSequentially(text);
-  await note.locator('.page_notes_min_buttion').click();
+  await readerClick(note.locator('.page_notes_min_buttion'));
   await expect(note.locator('.page_notes_hide_area')).toBeVisible();
 }
 
@@ -138,23 +141,28 @@ test('a reader’s note: placed, typed, minimized, dragged to the left page, kep
   await expect(kept.locator('textarea')).toHaveValue('Harbour lights at dusk');
   await expect.poll(placedAt).toEqual(dropped);
 
-  await send(page, { command: 'gotoPage', value: 8 });
+  // Opened at another spread, the panel asked for at once lists the note loaded with the pages,
+  // whose list update went before the panel's code came.
+  viewer = await open(page, { issueId: 2001, publication_id: 1001, page: 8 });
   await expect.poll(() => currentIndex(viewer)).not.toBe(1);
+  await expect(viewer.locator('.pageNoteItem:not(.template)')).toHaveCount(0);
   await openPanel(page, viewer);
   const row = viewer.locator('#notesResults li.notesResultItem');
   await expect(row).toHaveCount(1);
   await expect(row.locator('.page_notes_result_page_number')).toHaveText('2');
   await expect(row.locator('.page_notes_result_textarea')).toHaveText('Harbour lights at dusk');
-  await row.click();
+  await readerClick(row);
   await expect(viewer.locator('#notesPopin')).not.toHaveAttribute('data-show', 'true');
   await expect.poll(() => currentIndex(viewer)).toBe(1);
+  const chosen = viewer.locator('.pageNoteItem:not(.template)');
+  await expect(chosen).toHaveCount(1);
 
   // Deleted on its page, after the question.
-  await kept.locator('.page_notes_hide_area').click();
-  await kept.locator('.page_notes_remove_buttion').click();
+  await readerClick(chosen.locator('.page_notes_hide_area'));
+  await readerClick(chosen.locator('.page_notes_remove_buttion'));
   const dialog = viewer.locator('#modalDialog');
   await expect(dialog.locator('.dialogText')).toHaveText('Are you sure you want to delete this note?');
-  await dialog.locator('.dialogButtons > *').filter({ hasText: 'Delete' }).click();
+  await readerClick(dialog.locator('.dialogButtons > *').filter({ hasText: 'Delete' }));
   await expect(viewer.locator('.pageNoteItem:not(.template)')).toHaveCount(0);
   await expect
     .poll(() =>
@@ -194,6 +202,15 @@ test('a known reader’s notes are kept on the service: one create, then one upd
   const kept = viewer.locator('.pageNoteItem:not(.template)');
   await expect(kept).toHaveCount(1);
   await expect(kept.locator('textarea')).toHaveValue('Kept by the service');
+
+  // At the first spread, where the note is not shown, the panel asked for at once lists it.
+  viewer = await open(page, { issueId: 6300, publication_id: 1130, page: 0 });
+  await expect.poll(() => currentIndex(viewer)).toBe(0);
+  await expect(viewer.locator('.pageNoteItem:not(.template)')).toHaveCount(0);
+  await openPanel(page, viewer);
+  const row = viewer.locator('#notesResults li.notesResultItem');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.page_notes_result_textarea')).toHaveText('Kept by the service');
 });
 
 test.describe('on a phone', () => {
@@ -225,8 +242,28 @@ test.describe('on a phone', () => {
     const area = await boxOf(viewer, '.pageNoteItem:not(.template) .page_notes_show_area');
     const frame = await viewer.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     expect([Math.round(area.width), Math.round(area.height)]).toEqual([frame.width, frame.height]);
+    await expect(note).toHaveCSS('opacity', '1');
+    await note.locator('textarea').tap();
+    await note.locator('textarea').pressSequentially('Tides');
+    await expect(note.locator('textarea')).toHaveValue('Tides');
     await note.locator('.page_notes_min_buttion').tap();
     await expect(note.locator('.page_notes_hide_area')).toBeVisible();
     await expect(note.locator('.page_notes_show_area')).toBeHidden();
+
+    // Closed, the note leaves the pages to the reader's swipes.
+    const spread = () =>
+      viewer.evaluate(() => (window as unknown as { that: Engine }).that.currentSingleMoveIndex);
+    const before = await spread();
+    expect(typeof before).toBe('number');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300, id: 1 }],
+      });
+    await touch('touchStart', 340);
+    for (let x = 300; x >= 60; x -= 40) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect.poll(spread).toBeGreaterThan(before);
   });
 });

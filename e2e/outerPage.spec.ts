@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { readerClick } from './readerClick';
 
 // The production outer page (html5_viewer/index.html) on the sample magazine, as a reader's link opens
 // it: the page reads its address, opens the real viewer frame, builds its toolbar and places the arrows.
@@ -126,4 +127,40 @@ test("the app's outer page is the same page", async ({ page }) => {
   const viewer = await viewerFrame(page);
   await expect.poll(() => shownIndexes(viewer), { timeout: 30_000 }).toEqual([0, 1]);
   await expect(page.locator('#searchBtn .label')).toHaveText('Search');
+});
+
+test('three turns, three Backs and a Forward visit the spreads the reader saw, in order', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await page.goto(OUTER_PAGE);
+  const viewer = await viewerFrame(page);
+  await expect.poll(() => shownIndexes(viewer), { timeout: 30_000 }).toEqual([0, 1]);
+  const pageKey = () => new URL(page.url()).searchParams.get('page');
+  await expect.poll(pageKey).toBe('1');
+
+  for (const [spread, key] of [
+    [[2, 3], '2'],
+    [[4, 5], '4'],
+    [[6, 7], '6'],
+  ] as const) {
+    await readerClick(page.locator('#rightNav'));
+    await expect.poll(() => shownIndexes(viewer)).toEqual(spread);
+    await expect.poll(pageKey).toBe(key);
+  }
+
+  for (const [step, spread, key] of [
+    ['back', [4, 5], '4'],
+    ['back', [2, 3], '2'],
+    ['back', [0, 1], '1'],
+    ['forward', [2, 3], '2'],
+  ] as const) {
+    // The browser's own Back and Forward: same-document steps, which fire popstate on the page.
+    await page.evaluate((back) => (back ? history.back() : history.forward()), step === 'back');
+    await expect.poll(() => shownIndexes(viewer), { message: `${step} to page ${key}` }).toEqual(spread);
+    expect(pageKey()).toBe(key);
+  }
+  // The viewer's report of the spread a step sent it to leaves the later entries in place.
+  await page.evaluate(() => history.forward());
+  await expect.poll(() => shownIndexes(viewer)).toEqual([4, 5]);
 });

@@ -92,4 +92,30 @@ test.describe('with touch emulation', () => {
       { type: 'touchend', touches: 0, changed: 1 },
     ]);
   });
+
+  test('iframePassthrough leaves a touch on a frame of another origin with the frame, once', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${VIEWER}/e2e/fixtures/passthrough.html`);
+    await page.evaluate(async (source) => {
+      const frame = Object.assign(document.createElement('iframe'), { id: 'foreignFrame', src: source });
+      frame.style.cssText = 'position:absolute;left:0;top:0;width:400px;height:300px;border:0';
+      document.body.append(frame);
+      await new Promise((done) => frame.addEventListener('load', done, { once: true }));
+    }, `${OTHER}/e2e/fixtures/passthrough.html`);
+    const seen = await page.evaluate(() => {
+      const frame = document.getElementById('foreignFrame') as HTMLIFrameElement;
+      const types: string[] = [];
+      for (const type of ['touchstart', 'touchend']) frame.addEventListener(type, () => types.push(type));
+      (window as unknown as { iframePassthrough(target: HTMLElement): void }).iframePassthrough(frame);
+      const touch = new Touch({ identifier: 1, target: frame, clientX: 50, clientY: 40 });
+      frame.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch] }));
+      frame.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
+      return types;
+    });
+    expect(seen).toEqual(['touchstart', 'touchend']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -91,9 +91,13 @@ export async function readerClick(locator: Locator, options: ReaderClickOptions 
       async () => {
         const handle = await locator.elementHandle({ timeout });
         if (!handle) return 'detached';
+        const previous = last;
         last = await readerHit(handle);
         await handle.dispose();
-        return last.ok ? 'hittable' : `covered by ${last.found}`;
+        if (!last.ok) return `covered by ${last.found}`;
+        // A control that still slides or grows would move away from the point between look and press.
+        const settled = previous?.ok && previous.x === last.x && previous.y === last.y;
+        return settled ? 'hittable' : 'moving';
       },
       { timeout, message: `the control ${locator} is what a reader's pointer meets at its centre` },
     )

@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-test('the two scripts turn the sample text into a frame, a video and an audio, and run none of its script', async ({
+test('the two scripts turn the sample text into a link, a video and an audio, and run none of its script', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -20,20 +20,32 @@ test('the two scripts turn the sample text into a frame, a video and an audio, a
   });
   await page.goto('/tools/scrivlet.html');
   const preview = page.locator('#scv-preview');
-  await expect(preview.locator('iframe.vidembed')).toHaveCount(1);
-  await expect(preview.locator('iframe.vidembed')).toHaveAttribute(
-    'src',
-    'https://www.youtube.com/embed/M7lc1UVf-VE?t=10&enablejsapi=1',
-  );
+  // The sample's video stays a link, so that the page reaches no video service as it opens; its media
+  // are the sample service's own.
+  await expect(preview.locator('a[href="https://www.youtube.com/watch?v=M7lc1UVf-VE&t=10"]')).toHaveCount(1);
+  await expect(preview.locator('iframe.vidembed')).toHaveCount(0);
   await expect(preview.locator('video')).toHaveCount(1);
   await expect(preview.locator('audio.audioEmbed')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      preview.evaluate((element) =>
+        [...element.querySelectorAll<HTMLMediaElement>('video, audio')].map((media) => media.readyState > 0),
+      ),
+    )
+    .toEqual([true, true]);
   expect(await preview.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
 
   // Typing converts again; the sample's script never runs.
   await page
     .locator('#scv-input')
-    .fill('![Second](https://vimeo.com/123456)\n\n<img src=x onerror="window.scrivletSampleRan=1">');
-  await expect(preview.locator('iframe.vidembed')).toHaveAttribute(
+    .fill(
+      '![First](https://www.youtube.com/watch?v=M7lc1UVf-VE&t=10)\n\n![Second](https://vimeo.com/123456)\n\n<img src=x onerror="window.scrivletSampleRan=1">',
+    );
+  await expect(preview.locator('iframe.vidembed').first()).toHaveAttribute(
+    'src',
+    'https://www.youtube.com/embed/M7lc1UVf-VE?t=10&enablejsapi=1',
+  );
+  await expect(preview.locator('iframe.vidembed').last()).toHaveAttribute(
     'src',
     'https://player.vimeo.com/video/123456',
   );

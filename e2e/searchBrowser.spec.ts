@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
-import { isReaderHittable, readerClick } from './readerClick';
+import { readerClick } from './readerClick';
+import { wheelToReach } from './readerScroll';
 import type { HostWindow } from './hostPage';
 
 // The search browser of the real viewer frame on the sample magazine, against the sample service.
@@ -68,7 +69,7 @@ test('"Visit Page" opens the issue viewer at the hit\'s page, whose pages then t
 }) => {
   const viewer = await openSearch(page);
   const visit = viewer.getByRole('button', { name: 'Visit Page' }).first();
-  await visit.click();
+  await readerClick(visit);
   await expect
     .poll(async () =>
       (await changes(page)).some((change) => change.name === 'view' && change.value === 'issueViewer'),
@@ -85,6 +86,33 @@ test('"Visit Page" opens the issue viewer at the hit\'s page, whose pages then t
   expect(target).toBe('pages');
 });
 
+test('a result is a white card whose origin glyph the icon font draws', async ({ page }) => {
+  const viewer = await openSearch(page);
+  const card = viewer.locator('#searchBrowser .resultsHolder article.searchTile').first();
+  await expect(card.locator('.article-title')).toBeVisible();
+  const look = await card.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { background: style.backgroundColor, width: element.getBoundingClientRect().width };
+  });
+  expect(look).toEqual({ background: 'rgb(255, 255, 255)', width: 312 });
+
+  const glyph = card.locator('.article-origin .origin-icon');
+  await expect(glyph).toHaveText(/^[`k]$/);
+  const font = await glyph.evaluate(async (element) => {
+    const style = getComputedStyle(element);
+    await document.fonts.load(`${style.fontSize} html_viewer_fontregular`, element.textContent ?? '');
+    return {
+      family: style.fontFamily,
+      loaded: document.fonts.check(`${style.fontSize} html_viewer_fontregular`, element.textContent ?? ''),
+    };
+  });
+  expect(font).toEqual({ family: 'html_viewer_fontregular', loaded: true });
+  // What is on screen is the icon font's drawing, not the letter in a text face.
+  const drawn = await glyph.screenshot();
+  await glyph.evaluate((element) => ((element as HTMLElement).style.fontFamily = 'monospace'));
+  expect(Buffer.compare(drawn, await glyph.screenshot())).not.toBe(0);
+});
+
 test('a word found in articles, page texts and advertisers has a tab for each group, and pages of 48', async ({
   page,
 }) => {
@@ -96,10 +124,9 @@ test('a word found in articles, page texts and advertisers has a tab for each gr
   await expect(tabs.locator('.tabTitle')).toHaveText(['Contents', 'Pages', 'Advertisers']);
   await expect(tabs.locator('.MuiBadge-badge')).toHaveText(['45', '1', '22']);
   await expect(tiles).toHaveCount(48);
-  // The reader scrolls the list down to its Next button (past its end the wheel moves nothing).
+  // The reader scrolls the list down to its Next button.
   const next = viewer.locator('#searchBrowser .prevPaginationButton');
-  await page.mouse.move(600, 400);
-  for (let step = 0; step < 40 && !(await isReaderHittable(next)); step += 1) await page.mouse.wheel(0, 400);
+  await wheelToReach(page, viewer.locator('#searchBrowser .scrollable'), next);
   await readerClick(next);
   await expect(tiles).toHaveCount(20);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { readerClick } from './readerClick';
 
 async function open(page: Page, width: number, value = 'publications'): Promise<void> {
   await page.setViewportSize({ width, height: 700 });
@@ -37,7 +38,7 @@ test('the arrow stands turned while the popover is closed and turns back on the 
   await open(page, 1200);
   // A quarter turn clockwise.
   expect(await arrowTransform(page)).toBe('matrix(0, 1, -1, 0, 0, 0)');
-  await page.locator('.remainingTabHolder .button').first().click();
+  await readerClick(page.locator('.remainingTabHolder .button').first());
   await expect(page.locator('.searchfilterPopover .filterMenuItem')).toHaveCount(2);
   await expect(page.locator('.remainingTabHolder .button.popoverOpen')).toHaveCount(1);
   expect(await arrowTransform(page)).toBe('none');

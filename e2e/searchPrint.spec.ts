@@ -85,6 +85,21 @@ test('a page hit of the open issue turns to its page; an article hit of another 
   await expect.poll(async () => (await settings(viewer)).view).toBe('mediaDeck');
 });
 
+test("the result rows show a hit's words as a reader reads them, without entities or Markdown marks", async ({
+  page,
+}) => {
+  const viewer = await openSampleIssue(page);
+  await send(page, {
+    command: 'showSearch',
+    value: { show: true, search_str: 'harbour', search_scope: 'publication' },
+  });
+  const excerpts = viewer.locator('#searchResults > li .page_excerpt');
+  await expect(excerpts.filter({ hasText: 'The whole harbour on one map.' })).toHaveCount(1);
+  await expect(excerpts.filter({ hasText: 'harbour’s new tide gates' })).toHaveCount(1);
+  const texts = await excerpts.allTextContents();
+  expect(texts.filter((text) => /&[a-z]+;|\*\w/.test(text))).toEqual([]);
+});
+
 test('the print panel opens on all pages, lists the range, and a new opening takes the earlier output away', async ({
   page,
 }) => {

@@ -47,9 +47,13 @@ test('every page is built with its policy, which lets its own inline scripts run
     ['/html5_viewer/iframe-dev.html', true],
     ['/index.html', true],
     ['/delay.html', true],
+    ['/tools/scrivlet.html', false],
   ];
   for (const [path, app] of pages) {
-    const html = await (await request.get(path)).text();
+    const answer = await request.get(path);
+    // Which windows may frame the page, a header only can say.
+    expect(answer.headers()['content-security-policy'], path).toMatch(/^frame-ancestors 'self' /);
+    const html = await answer.text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const sources = (directive: string) =>
       new RegExp(`(?:^|; )${directive} ([^;]+)`).exec(policy)?.[1].split(' ') ?? null;
@@ -61,19 +65,26 @@ test('every page is built with its policy, which lets its own inline scripts run
         app ? ['fesk:', 'file:', 'blob:'] : directive === 'img-src' ? ['blob:'] : [],
       );
     }
-    // Media and requests are not narrowed: offline videos and the requests to blob: copies pass.
-    expect([sources('media-src'), sources('connect-src'), sources('default-src')], path).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    // Whatever a directive does not name comes from the page alone; media and requests are open to the
+    // web, the offline videos and the requests to blob: copies.
+    expect(sources('default-src'), path).toEqual(["'self'"]);
+    for (const directive of ['media-src', 'connect-src']) expect(sources(directive), path).toContain('*');
+    const viewerFrame = path.includes('/iframe');
+    expect(sources('form-action'), path).toEqual([viewerFrame ? '*' : "'self'"]);
     const scriptSources = /script-src ([^;]+)/.exec(policy)?.[1].split(' ') ?? [];
     expect(scriptSources.slice(0, 1), path).toEqual(["'self'"]);
+    // The tag and ad hosts only where their scripts load: the viewer frame.
+    expect(
+      scriptSources.some((source) => source.includes('googletagmanager')),
+      path,
+    ).toBe(viewerFrame);
     expect(policy, path).toContain("object-src 'none'");
     expect(policy, path).toContain("base-uri 'self'");
-    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
-      ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
-    );
+    const inline = [
+      ...html
+        .replace(/<textarea\b[\s\S]*?<\/textarea>/g, '')
+        .matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    ].map(([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
     expect(
       scriptSources.filter((source) => source.startsWith("'sha256-")),
       path,
@@ -134,4 +145,40 @@ test('a tag-manager container named by the boot record is never requested', asyn
   await expect.poll(() => google.some((url) => url.includes('id=GTM-SAMPLE27'))).toBe(true);
   expect(google.filter((url) => url.includes('GTM-FOREIGN1'))).toEqual([]);
   expect(google.filter((url) => url.startsWith('failed'))).toEqual([]);
+});
+
+test('a window a link opens, whatever its target, has no hold on the outer page', async ({
+  page,
+  context,
+}) => {
+  const port = Number(process.env.E2E_PORT ?? 4310);
+  // The windows opened are pages of their own: the context answers for them.
+  await context.route('https://outside.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+  );
+  await page.goto(`http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
+  const frameUrl = `http://viewer.test:${port}/html5_viewer/iframe.html`;
+  await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(frameUrl))).toBe(true);
+  const viewer = page.frames().find((frame) => frame.url().startsWith(frameUrl))!;
+  await expect
+    .poll(() =>
+      viewer.evaluate(() => typeof (window as { demo?: { CommonMethods?: unknown } }).demo?.CommonMethods),
+    )
+    .toBe('object');
+  for (const target of ['_blank', 'shop', 'kv_x']) {
+    const popup = page.waitForEvent('popup');
+    // The viewer's own way out: a data change that the outer page opens.
+    await viewer.evaluate((name) => {
+      const common = (window as unknown as { demo: { CommonMethods: Record<string, unknown> } }).demo
+        .CommonMethods as { openNewWindow(link: Record<string, unknown>): void };
+      common.openNewWindow({ type: '', url: `https://outside.example/${name}`, target: name });
+    }, target);
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect([opened.url(), await opened.evaluate(() => window.opener === null)]).toEqual([
+      `https://outside.example/${target}`,
+      true,
+    ]);
+    await opened.close();
+  }
 });

@@ -10,6 +10,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const HOST = `localhost:${Number(process.env.E2E_PORT ?? 4310)}`;
 const ORIGIN = `http://${HOST}`;
+const CDN = `http://127.0.0.1:${Number(process.env.E2E_CDN_PORT ?? 4311)}`;
 
 const isOuterPage = (frame: Frame) =>
   URL.canParse(frame.url()) && new URL(frame.url()).pathname === '/html5_viewer/index.html';
@@ -21,7 +22,7 @@ async function outerPage(page: Page): Promise<Frame> {
 
 /** The hosting service's addresses that the worker answers: entry pages and the publisher documents. */
 const WORKER_ROUTED =
-  /^\/publication\/((index\.php)?|(preloader|archive|destinations|globals|contents|resource|session|manifestjson|bookshelf)\.php)$/;
+  /^\/publication\/((index\.php)?|(preloader|archive|destinations|globals|contents|resource|manifestjson|bookshelf)\.php)$/;
 
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
@@ -50,6 +51,18 @@ test('after one visit the worker controls the entry page, which opens again offl
   await page.reload();
   await expect((await outerPage(page)).locator('#mainContentIframe')).toBeAttached();
   await expect.poll(() => cachedAnywhere(page, `${ORIGIN}/publication/?i=2001`)).toBe(true);
+  // The documents the worker keeps: the session, with the reader's id, is never among them.
+  const cachedDocuments = await page.evaluate(async () => {
+    const names = new Set<string>();
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) {
+        const document = /\/publication\/(\w+)\.php/.exec(new URL(request.url).pathname)?.[1];
+        if (document !== undefined) names.add(document);
+      }
+    return [...names].sort();
+  });
+  expect(cachedDocuments).toContain('globals');
+  expect(cachedDocuments).not.toContain('session');
 
   // Nothing of the online visit may still be loading when the network goes.
   await page.goto('about:blank');
@@ -81,6 +94,47 @@ test('after one visit the worker controls the entry page, which opens again offl
     (entry) => entry.host === HOST && entry.time >= offlineSince && WORKER_ROUTED.test(entry.path),
   );
   expect(routed).toEqual([]);
+});
+
+test("offline after one visit, the issue's entry page, the outer page, its cover and logo come from the worker's caches", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // The preview names the sample's delivery origin to the worker, as a deployment with one does.
+  const cover = `${CDN}/1001/2001/iphonejpg/320/0001.jpg`;
+  const logo = `${CDN}/1001/logos/logo.png`;
+  await page.goto(`${ORIGIN}/publication/?i=2001`);
+  await outerPage(page);
+  await controlled(page);
+  await page.reload();
+  await outerPage(page);
+  for (const address of [cover, logo]) await expect.poll(() => cachedAnywhere(page, address)).toBe(true);
+
+  await page.goto('about:blank');
+  await goOffline(context, page);
+  await page.goto(`${ORIGIN}/publication/?i=2001`);
+  const outer = await outerPage(page);
+  await expect(outer.locator('#mainContentIframe')).toBeAttached();
+  // The loading screen shows the issue's cover and the publication's logo from the caches.
+  for (const [id, address] of [
+    ['apploaderCoverImg', cover],
+    ['apploaderImg', logo],
+  ]) {
+    await expect
+      .poll(() =>
+        outer.evaluate(
+          ([element, source]) => {
+            const image = document.getElementById(element) as HTMLImageElement | null;
+            return image !== null && image.src === source && image.complete && image.naturalWidth > 0;
+          },
+          [id, address] as const,
+        ),
+      )
+      .toBe(true);
+  }
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
 });
 
 test('a publisher document answered 404 reaches the page and is not cached', async ({ page }) => {

@@ -86,7 +86,7 @@ test('a download request from the viewer shows "Background Download" and ends "d
       window as unknown as {
         demo: { CommonMethods: { alertDataChangeCallbacks(change: unknown): void } };
       }
-    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2901 }),
+    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2990 }),
   );
   await expect(viewer.getByText('Background Download')).toBeVisible();
   await expect.poll(() => states.at(-1), { timeout: 60_000 }).toBe('downloaded');
@@ -99,7 +99,7 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
 }) => {
   test.setTimeout(120_000);
   // The app ships to open the issue made for the offline library.
-  const config = { publicationId: '1001', issue_id: '2901', resolver: 'parent', handleHistory: true };
+  const config = { publicationId: '1001', issue_id: '2990', resolver: 'parent', handleHistory: true };
   await page.route(`${ORIGIN}/config.json`, (route) => route.fulfill({ json: config }));
   await page.goto(`${ORIGIN}/index.html`);
   let viewer = await viewerFrame(page);
@@ -109,14 +109,14 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
       window as unknown as {
         demo: { CommonMethods: { alertDataChangeCallbacks(change: unknown): void } };
       }
-    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2901 }),
+    ).demo.CommonMethods.alertDataChangeCallbacks({ name: 'downloadIssue', value: 2990 }),
   );
   const status = () =>
     page.evaluate(async () => {
       const library = (
         window as unknown as { Downloader: { getIssueStatus(id: number): Promise<{ state: string }> } }
       ).Downloader;
-      return (await library.getIssueStatus(2901)).state;
+      return (await library.getIssueStatus(2990)).state;
     });
   await expect.poll(status, { timeout: 60_000 }).toBe('downloaded');
   // Let the status file's write land before the page goes.
@@ -149,7 +149,7 @@ test('a downloaded issue opens again from its blob: copies with the hosting serv
     since,
   );
   // Only this issue's pictures: the tests beside this one ask for others' meanwhile.
-  expect(log.filter((entry) => entry.path.includes('/2901/') && entry.path.includes('/iphonejpg/'))).toEqual(
+  expect(log.filter((entry) => entry.path.includes('/2990/') && entry.path.includes('/iphonejpg/'))).toEqual(
     [],
   );
 });

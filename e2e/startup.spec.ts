@@ -134,19 +134,15 @@ test('a protected issue gives the host the subscribe address with where the read
 
 test('a preloader answering HTTP 500 hides the loader, then the frame shows the unavailable page', async ({
   page,
-  request,
 }) => {
   // The preloader's request waits until the host listens, so that it hears the loader go.
   let hostListens: () => void = () => {};
   const listening = new Promise<void>((resolve) => (hostListens = resolve));
+  // The failure is this page's own: the service's fault switch would fail whichever preloader came
+  // next, another test's as well when tests run side by side.
   await page.route('**/publication/preloader.php*', async (route) => {
     await listening;
-    // Switched on only now, for this very request: other tests ask the same service meanwhile.
-    const switched = await request.post('/__sample/switches', {
-      data: { fail: { status: 500, count: 1, path: '/publication/preloader.php' } },
-    });
-    expect(switched.ok()).toBe(true);
-    await route.continue();
+    await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Sample failure: HTTP 500' });
   });
   await openHost(page, { issueId: 2001 });
   await registerForDataChanges(page);

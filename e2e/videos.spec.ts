@@ -3,6 +3,7 @@ import type { Frame, Page } from '@playwright/test';
 import { openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
 import { linkRecords, logLength } from './collectorLog';
+import { pointing } from './glyphDirection';
 
 // The sample issue's page videos (sample-service/data/pageLinks.ts): page 4 plays its video in the
 // page, page 5 opens one in a window over the pages.
@@ -116,4 +117,30 @@ test('page 5 opens its video in a window that fits it, starts it and closes', as
   await expect(frame).toBeVisible();
   await viewer.locator('#videoBackgroundDiv').click({ position: { x: 5, y: 5 } });
   await expect(frame).toHaveCount(0);
+});
+
+// An iPhone as Safari names itself: the page videos start behind a play overlay there.
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+test('a paused page video’s play button points right', async ({ page }) => {
+  const viewer = await openOnPage(page, 4);
+  const holder = viewer.locator('#pageVideo_6008').locator('..');
+  await expect(holder).toHaveClass(/videoLoaded/);
+  await holder.hover();
+  const button = holder.locator('.embeddedVideo_PlayPause');
+  await expect(button).toHaveClass(/\bpaused\b/);
+  await expect(holder.locator('.embeddedVideo_ControlHolder')).not.toHaveClass(/hidden/);
+  await expect.poll(() => pointing(page, button.locator('.playButton'))).toBe('right');
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: IPHONE });
+
+  test('the play overlay over a page video points right', async ({ page }) => {
+    const viewer = await openOnPage(page, 4);
+    const overlay = viewer.locator('.iosPlayHolder .iosPlayInnerHolder');
+    await expect(overlay).toHaveText('e');
+    await expect.poll(() => pointing(page, overlay)).toBe('right');
+  });
 });

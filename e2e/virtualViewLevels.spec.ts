@@ -106,6 +106,43 @@ test('an article of the tour shows as a ring of panels and captioned pictures un
   expect(errors).toEqual([]);
 });
 
+test('a picture grows while the pointer is on its caption', async ({ page }) => {
+  const viewer = await openReader(page, TOUR, 620001);
+  await enterVirtualView(viewer);
+  await expect.poll(async () => (await sceneFacts(viewer, '#image_0'))[0]?.width).toBe(5);
+  await expect(viewer.locator('#image_0 > #caption_0')).toHaveCount(1);
+  const frame = (await page.locator('iframe').first().boundingBox()) ?? { x: 0, y: 0 };
+  const scaleOf = (id: string) =>
+    viewer.evaluate(
+      (wanted) =>
+        (document.getElementById(wanted) as unknown as { object3D: { scale: { x: number } } }).object3D.scale
+          .x,
+      id,
+    );
+  // Until the mouse first moves, the ray runs from the middle of the view, where the picture is.
+  await page.mouse.move(frame.x + 5, frame.y + 5);
+  await expect.poll(() => scaleOf('image_0')).toBeCloseTo(1, 2);
+  // The caption's middle on the screen: its place in the scene through the scene's camera, then the
+  // canvas's place in the frame.
+  const caption = await viewer.evaluate(() => {
+    interface Vector {
+      x: number;
+      y: number;
+      project(camera: unknown): Vector;
+    }
+    const plane = document.getElementById('caption_0') as unknown as {
+      object3D: { position: { clone(): Vector }; getWorldPosition(target: Vector): Vector };
+    };
+    const scene = document.querySelector('a-scene') as unknown as { camera: unknown; canvas: HTMLElement };
+    const point = plane.object3D.getWorldPosition(plane.object3D.position.clone()).project(scene.camera);
+    const box = scene.canvas.getBoundingClientRect();
+    return { x: box.left + ((point.x + 1) / 2) * box.width, y: box.top + ((1 - point.y) / 2) * box.height };
+  });
+  await page.mouse.move(frame.x + caption.x, frame.y + caption.y);
+  await expect.poll(() => scaleOf('image_0')).toBeCloseTo(1.5, 2);
+  expect(await scaleOf('caption_0')).toBeCloseTo(1, 2);
+});
+
 test('the pictures of an issue with captions off have none', async ({ page }) => {
   const viewer = await openReader(page, QUIET, 620101);
   await enterVirtualView(viewer);

@@ -1,11 +1,32 @@
 // Stand-ins of the three ad networks, which cannot be reached from the test machine: the Google
 // Publisher Tag library, AdButler's script and an AdvertServe banner page, served under /sample-ads/.
-// The browser tests route the networks' hosts here. Each request for a stand-in and each call a viewer
-// page makes on one (posted back to /sample-ads/calls) is kept in the ad calls' log, which GET
-// /sample-ads/calls reads; nothing leaves the machine.
+// The pages the service serves name them in place of the networks' hosts (AD_NETWORK_STAND_INS). Each
+// request for a stand-in and each call a viewer page makes on one (posted back to /sample-ads/calls) is
+// kept in the ad calls' log, which GET /sample-ads/calls reads; nothing leaves the machine.
 
 export const AD_NETWORKS_PREFIX = '/sample-ads/';
 export const AD_CALLS_PATH = '/sample-ads/calls';
+
+/**
+ * The stand-in of each ad network host setting, as a path on the pages' own origin: wherever the
+ * service serves the viewer's pages (the development and preview servers), each page names them in its
+ * element `ad-network-stand-ins`, so that the pages ask the stand-ins and never the networks.
+ */
+export const AD_NETWORK_STAND_INS = {
+  googlePublisherTagHost: '/sample-ads/gpt',
+  adButlerHost: '/sample-ads/adbutler',
+  advertServeHost: '/sample-ads/advertserve',
+};
+
+const STAND_INS_META = `<meta name="ad-network-stand-ins" content="${JSON.stringify(AD_NETWORK_STAND_INS).replaceAll('"', '&quot;')}" />`;
+
+/** The page with the element naming the stand-ins at the start of its head; a page without a head as it is. */
+export function withAdNetworkStandIns(html: string): string {
+  const head = /<head\b[^>]*>/i.exec(html);
+  if (head === null) return html;
+  const end = head.index + head[0].length;
+  return `${html.slice(0, end)}\n    ${STAND_INS_META}${html.slice(end)}`;
+}
 
 /** One call a viewer page made on a stand-in. */
 export interface AdCall {

@@ -6,6 +6,7 @@ import { destinationsDocument } from './data/destinations.ts';
 import {
   bookmarksDocument,
   resourceDocument,
+  subscribeUrlDocument,
   subscriptionsDocument,
   toolbarDocument,
   toolsDocument,
@@ -60,6 +61,7 @@ export const documentRoutes: Readonly<Record<string, DocumentRoute>> = {
   '/publication/tools_new.php': { build: toolsDocument, methods: GET },
   '/publication/toolbar_new.php': { build: toolbarDocument, methods: GET },
   '/publication/subscriptions.php': { build: subscriptionsDocument, methods: POST },
+  '/publication/sub_url.php': { build: subscribeUrlDocument, methods: GET },
   '/publication/resource.php': { build: resourceDocument, methods: GET },
   '/publication/online.php': { build: onlineDocument, methods: GET },
   '/publication/globals.php': { build: globalsDocument, methods: GET },

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer, request } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -251,6 +253,37 @@ describe('documents', () => {
   });
 });
 
+describe('beside the built pages', () => {
+  it("names the delivery origin to the built worker after its precache list, and delivers the viewer's built libraries", async () => {
+    const builtDir = await mkdtemp(join(tmpdir(), 'sample-built-'));
+    await mkdir(join(builtDir, 'html5_viewer/libs'), { recursive: true });
+    await writeFile(
+      join(builtDir, 'html5_viewer/service-worker.js'),
+      'importScripts("precache-manifest.0.js");\nself.worker = 1;\n',
+    );
+    await writeFile(join(builtDir, 'html5_viewer/libs/shim.js'), 'self.shim = 1;\n');
+    const built = createSampleService({ cdnOrigin: 'http://127.0.0.1:4999', builtDir });
+    const main = createServer((req, res) => built.handle(req, res));
+    const delivery = createServer((req, res) => built.handleCdn(req, res));
+    const [mainOrigin, deliveryOrigin] = [await listen(main), await listen(delivery)];
+    try {
+      const worker = await send(mainOrigin, '/html5_viewer/service-worker.js');
+      expect(worker.body.toString('utf8').split('\n')).toEqual([
+        'importScripts("precache-manifest.0.js");',
+        'self.__deploymentSettings = {"contentDeliveryHost":"http://127.0.0.1:4999"};',
+        'self.worker = 1;',
+        '',
+      ]);
+      expect(worker.headers['service-worker-allowed']).toBe('/');
+      const library = await send(deliveryOrigin, '/html5_viewer/libs/shim.js');
+      expect([library.status, library.body.toString('utf8')]).toEqual([200, 'self.shim = 1;\n']);
+    } finally {
+      await Promise.all([close(main), close(delivery)]);
+      await rm(builtDir, { recursive: true });
+    }
+  });
+});
+
 describe('documents of the access check, the session, tools and paywall', () => {
   it.each([
     ['a collection and an issue', 'id_issue=-2001&id_collection=4001&out=json', '2001'],
@@ -482,6 +515,21 @@ describe('login round trip', () => {
     expect((await logIn(RIGHT)).headers.location).toBe(`${origin}/publication/readerid.php`);
   });
 
+  // The origin is known once the service listens: the table names places by their paths.
+  it.each([
+    ['the place of its own origin', '/publication/?i=2001&p=4', '/publication/?i=2001&p=4'],
+    ['a place elsewhere', 'https://evil.example/?i=2001', '/publication/readerid.php'],
+  ])('returns a reader from the web to %s that the subscribe address names', async (_case, named, path) => {
+    const place = named.startsWith('/') ? `${origin}${named}` : named;
+    const back = `${origin}${path}`;
+    const form = await send(origin, `/subscribe.php?kvx_m=1001&kvx_ref=${encodeURIComponent(place)}`);
+    const kept = /name="kvx_ref" value="([^"]*)"/.exec(form.text)?.[1].replace(/&#38;/g, '&') ?? '';
+    const wrong = await logIn(`reader_login=x&reader_password=y&kvx_ref=${encodeURIComponent(kept)}`);
+    expect(wrong.text.includes('name="kvx_ref"')).toBe(kept !== '');
+    const reply = await logIn(`${RIGHT}&kvx_ref=${encodeURIComponent(kept)}`);
+    expect([reply.status, reply.headers.location]).toEqual([303, back]);
+  });
+
   it("answers the session's reader, not the reader cookie read back", async () => {
     expect(await readerIdJson('reader_id=reader-5501')).toEqual({});
     const page = await send(origin, '/publication/readerid.php', {
@@ -537,12 +585,14 @@ describe('pages of the viewer on the web', () => {
   });
 
   it.each(['/publication/?m=1001&i=2001', '/publication/index.php?i=2001'])(
-    'answers the entry page %s with the embedding wrapper',
+    'answers the entry page %s with the embedding wrapper and the cross-domain shim',
     async (path) => {
       const reply = await send(origin, path);
       expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
       expect(reply.text).toContain('<iframe id="viewerFrame"');
       expect(reply.text).toContain('src="/html5_viewer/js/wrapper.js"');
+      expect(reply.text).toContain('src="/html5_viewer/libs/CrossDomainShim.js"');
+      expect(reply.text).toContain('CrossDomainShim.start(frame)');
     },
   );
 });

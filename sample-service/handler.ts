@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serveAsset } from './assets.ts';
+import { assetFile, serveAsset } from './assets.ts';
 import { AD_CALLS_PATH, AD_NETWORKS_PREFIX, adNetworkReply, parseAdCall } from './adNetworks.ts';
 import type { AdCall } from './adNetworks.ts';
 import { documentRoutes } from './documents.ts';
@@ -33,11 +34,38 @@ const REPOSITORY_PREFIX = '/publication/repo/';
 const ANIMATION_PATH = '/html5_viewer/utility/animation.php';
 const DOWNLOAD_FILES = 'download/';
 
-/** The file an asset path is served from: the download issue's files come from a few templates. */
-function assetName(path: string): string {
-  if (!path.startsWith(DOWNLOAD_FILES)) return path;
-  const template = downloadTemplate(path);
-  return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+/** The viewer's built files that a content-delivery host serves: the web worker precaches them from there. */
+const BUILT_ON_DELIVERY = ['/html5_viewer/libs/', '/html5_viewer/compiled/'];
+
+/**
+ * The built service worker with the delivery origin named in front of it, where a deployment with a
+ * delivery host has it in its settings; null when there is no built worker.
+ */
+async function builtWorker(builtDir: string, cdnOrigin: string): Promise<string | null> {
+  const text = await readFile(resolve(builtDir, `.${SERVICE_WORKER_PATH}`), 'utf8').catch(() => null);
+  if (text === null) return null;
+  const settings = `self.__deploymentSettings = ${JSON.stringify({ contentDeliveryHost: cdnOrigin })};\n`;
+  // After the loading of the precache list, which the build puts first.
+  const firstLine = text.indexOf('\n') + 1;
+  return `${text.slice(0, firstLine)}${settings}${text.slice(firstLine)}`;
+}
+
+const SMALL_PAGE = /\/iphonejpg\/320\/(\d+\.jpg)$/;
+
+/**
+ * The file an asset path is served from: the download issue's files come from a few templates, and a
+ * page's small image that the samples do not draw (only covers have one) is its large image, which the
+ * reader's screen scales down as well.
+ */
+async function assetName(assetsDir: string, path: string): Promise<string> {
+  if (path.startsWith(DOWNLOAD_FILES)) {
+    const template = downloadTemplate(path);
+    return template === undefined ? path : `${DOWNLOAD_FILES}${template}`;
+  }
+  if (!SMALL_PAGE.test(path)) return path;
+  const file = assetFile(assetsDir, path);
+  const drawn = file !== undefined && (await stat(file).catch(() => undefined))?.isFile();
+  return drawn ? path : path.replace(SMALL_PAGE, '/iphonejpg/960/$1');
 }
 /** What a "half" failure sends of a body it announces twice as long. */
 const HALF_BODY = 'x'.repeat(4096);
@@ -47,6 +75,12 @@ export interface SampleServiceOptions {
   assetsDir?: string;
   /** Origin of the content-delivery host (e.g. "http://127.0.0.1:4180"); documents then point there for assets. */
   cdnOrigin?: string;
+  /**
+   * The build's output folder, when the service runs beside the built pages (the preview server): the
+   * delivery origin then also serves the viewer's built scripts, and the viewer's service worker is
+   * told the delivery origin, as a deployment with one would build it.
+   */
+  builtDir?: string;
 }
 
 export interface RequestLogEntry {
@@ -104,7 +138,9 @@ export const SERVICE_WORKER_PATH = '/html5_viewer/service-worker.js';
 /** A publisher's entry pages of a publication, which show the viewer through the embedding wrapper. */
 export const ENTRY_PAGE_PATHS: readonly string[] = ['/publication/', '/publication/index.php'];
 
-// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself.
+// The wrapper reads the short keys (?m=1001&i=2001&p=3) of this page's address itself; the cross-domain
+// shim, started on the frame once it has loaded, tells the outer page where it sits, as a publisher's
+// page does.
 const ENTRY_PAGE = `<!doctype html>
 <html lang="en">
 <head>
@@ -118,6 +154,8 @@ const ENTRY_PAGE = `<!doctype html>
 <div id="loader" style="display:none">Loading</div>
 <iframe id="viewerFrame" title="Viewer"></iframe>
 <script src="/html5_viewer/js/wrapper.js"></script>
+<script src="/html5_viewer/libs/CrossDomainShim.js"></script>
+<script>var frame = document.getElementById('viewerFrame'); frame.addEventListener('load', function () { window.CrossDomainShim.start(frame); });</script>
 </body>
 </html>
 `;
@@ -571,6 +609,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (path === SERVICE_WORKER_PATH) {
           // The script itself is one of the built files; the service only widens its scope.
           res.setHeader('Service-Worker-Allowed', '/');
+          const worker =
+            options.builtDir && cdnOrigin ? await builtWorker(options.builtDir, cdnOrigin) : null;
+          if (worker !== null) {
+            res.writeHead(200, {
+              'Content-Type': 'text/javascript; charset=utf-8',
+              'Cache-Control': 'no-store',
+            });
+            res.end(req.method === 'HEAD' ? undefined : worker);
+            return;
+          }
           if (next) next();
           else sendText(res, 404, 'Not found');
           return;
@@ -607,7 +655,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
             req,
             res,
             assetsDir,
-            assetName(path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
+            await assetName(assetsDir, path.slice((repository ? REPOSITORY_PREFIX : ASSETS_PREFIX).length)),
           );
         if (isDocument) return answerDocument(req, res, url, entry);
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -622,9 +670,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         if (injectFailure(req, res, url, true)) return;
         if (url.pathname.startsWith(VIEWER_FILES_PREFIX))
           return serveAsset(req, res, VIEWER_FILES_DIR, url.pathname.slice(VIEWER_FILES_PREFIX.length));
+        if (options.builtDir && BUILT_ON_DELIVERY.some((prefix) => url.pathname.startsWith(prefix)))
+          return serveAsset(req, res, options.builtDir, url.pathname.slice(1));
         if (url.pathname.startsWith(VIEWER_IMAGES_PREFIX))
           return serveAsset(req, res, VIEWER_IMAGES_DIR, url.pathname.slice(VIEWER_IMAGES_PREFIX.length));
-        return serveAsset(req, res, assetsDir, assetName(url.pathname.slice(1)));
+        return serveAsset(req, res, assetsDir, await assetName(assetsDir, url.pathname.slice(1)));
       });
     },
 

@@ -13,6 +13,8 @@ export const READER_ID_PATH = '/publication/readerid.php';
 export const LOGIN_PATHS: readonly string[] = [SUBSCRIBE_PATH, REDIRECT_COOKIE_PATH, READER_ID_PATH];
 export const SESSION_COOKIE = 'PHPSESSID';
 const RETURN_COOKIE = 'redirect_url';
+// The viewer's subscribe address names the place the reader came from, to return there after login.
+const REFERENCE_KEY = 'kvx_ref';
 const MAX_FORM = 16 * 1024;
 
 /** The subscribers who log in on the service's own page, by login name. */
@@ -52,7 +54,7 @@ ${body}
 `;
 }
 
-function loginPage(error: string): string {
+function loginPage(error: string, reference: string): string {
   return page(
     'Subscriber login',
     `<h1>Subscriber login</h1>
@@ -60,6 +62,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${SUBSCRIBE_PATH}">
 <label for="reader_login">Email</label><input id="reader_login" name="reader_login" type="email" autocomplete="username">
 <label for="reader_password">Password</label><input id="reader_password" name="reader_password" type="password" autocomplete="current-password">
+${reference ? `<input type="hidden" name="${REFERENCE_KEY}" value="${escapeHtml(reference)}">` : ''}
 <button type="submit">Log in</button>
 </form>`,
   );
@@ -112,21 +115,30 @@ export function createLoginPages(): LoginPages {
   async function subscribe(
     req: IncomingMessage,
     res: ServerResponse,
+    url: URL,
     origin: string,
     cookies: ReadonlyMap<string, string>,
   ) {
     const method = req.method ?? 'GET';
-    if (method === 'GET' || method === 'HEAD') return sendHtml(res, 200, loginPage(''), method);
+    const own = (address: string | null) => ownAddress(address, origin) ?? '';
+    if (method === 'GET' || method === 'HEAD')
+      return sendHtml(res, 200, loginPage('', own(url.searchParams.get(REFERENCE_KEY))), method);
     if (method !== 'POST') return sendHtml(res, 405, page('Not allowed', ''), method, { Allow: 'GET, POST' });
     const form = await readForm(req);
+    const reference = own(form.get(REFERENCE_KEY));
     const login = form.get('reader_login') ?? '';
     const readerId = Object.hasOwn(SUBSCRIBER_LOGINS, login) ? SUBSCRIBER_LOGINS[login] : undefined;
     if (readerId === undefined || form.get('reader_password') !== SAMPLE_LOGIN_PASSWORD)
-      return sendHtml(res, 200, loginPage('Wrong email or password.'), method);
+      return sendHtml(res, 200, loginPage('Wrong email or password.', reference), method);
     // A new session at every login: a session id known before the login is worth nothing after it.
     const sessionId = randomBytes(16).toString('hex');
     sessions.set(sessionId, readerId);
-    const back = ownAddress(decodeCookie(cookies.get(RETURN_COOKIE)), origin) ?? `${origin}${READER_ID_PATH}`;
+    // The app's round trip keeps its return address in a cookie; a reader on the web came from the
+    // viewer's place that the subscribe address names.
+    const back =
+      ownAddress(decodeCookie(cookies.get(RETURN_COOKIE)), origin) ||
+      reference ||
+      `${origin}${READER_ID_PATH}`;
     redirect(res, 303, back, [
       cookie(SESSION_COOKIE, sessionId, '; HttpOnly'),
       cookie(READER_COOKIE, readerId),
@@ -170,7 +182,7 @@ export function createLoginPages(): LoginPages {
   const service: LoginPages = {
     async answer(req, res, url, cookies) {
       const origin = `http://${req.headers.host ?? ''}`;
-      if (url.pathname === SUBSCRIBE_PATH) return subscribe(req, res, origin, cookies);
+      if (url.pathname === SUBSCRIBE_PATH) return subscribe(req, res, url, origin, cookies);
       if (url.pathname === REDIRECT_COOKIE_PATH) return setRedirectCookie(req, res, url, origin);
       return readerId(req, res, url, cookies);
     },

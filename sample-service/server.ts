@@ -2,12 +2,14 @@
 // control routes on SAMPLE_PORT, the content-delivery origin on SAMPLE_CDN_PORT; no viewer pages.
 import { createServer } from 'node:http';
 import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
+import { frameAncestorsHeader } from './frameAncestors.ts';
 
 const DEFAULT_PORT = 4175;
 const port = Number(process.env.SAMPLE_PORT ?? DEFAULT_PORT);
 
 const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv());
-const server = createServer((req, res) => void service.handle(req, res));
+const withFrameAncestors = frameAncestorsHeader([]);
+const server = createServer((req, res) => withFrameAncestors(req, res, () => void service.handle(req, res)));
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(`Sample service could not listen on 127.0.0.1:${port}: ${error.code ?? error.message}`);

@@ -20,6 +20,8 @@ const TEXT_TYPES: Readonly<Record<string, string>> = {
 };
 
 interface Packed {
+  /** What is served, before compression. */
+  plain: Buffer;
   size: number;
   mtimeMs: number;
   etag: string;
@@ -28,8 +30,11 @@ interface Packed {
 
 export type Next = (error?: unknown) => void;
 
-/** A middleware serving `dir`'s text files gzip-compressed from a cache; everything else goes on. */
-export function compressedStaticFiles(dir: string) {
+/**
+ * A middleware serving `dir`'s text files gzip-compressed from a cache; everything else goes on.
+ * `page`, when given, makes each page's text what is served of it.
+ */
+export function compressedStaticFiles(dir: string, page?: (html: string) => string) {
   const root = resolve(dir);
   const packed = new Map<string, Packed>();
 
@@ -48,8 +53,11 @@ export function compressedStaticFiles(dir: string) {
     if (!info?.isFile()) return undefined;
     const known = packed.get(file);
     if (known && known.size === info.size && known.mtimeMs === info.mtimeMs) return { file, entry: known };
-    const body = gzipSync(await readFile(file));
+    const text = await readFile(file);
+    const plain = page && extname(file) === '.html' ? Buffer.from(page(text.toString('utf8'))) : text;
+    const body = gzipSync(plain);
     const entry = {
+      plain,
       size: info.size,
       mtimeMs: info.mtimeMs,
       etag: `W/"${info.size}-${Math.trunc(info.mtimeMs)}-gz"`,
@@ -61,15 +69,27 @@ export function compressedStaticFiles(dir: string) {
 
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const method = req.method ?? 'GET';
-    if ((method !== 'GET' && method !== 'HEAD') || !acceptsGzip(req.headers['accept-encoding']))
-      return next();
+    if (method !== 'GET' && method !== 'HEAD') return next();
+    const gzip = acceptsGzip(req.headers['accept-encoding']);
     const pathname = new URL(req.url ?? '/', 'http://local').pathname;
-    const type = TEXT_TYPES[extname(pathname).toLowerCase()];
-    if (!type) return next();
+    const extension = extname(pathname).toLowerCase();
+    const type = TEXT_TYPES[extension];
+    // Pages with their text changed are served here either way; the rest the server's own files take.
+    if (!type || (!gzip && !(page && extension === '.html'))) return next();
     try {
       const found = await lookup(pathname);
       if (!found) return next();
       const { entry } = found;
+      if (!gzip) {
+        res.writeHead(200, {
+          Vary: 'Accept-Encoding',
+          'Content-Type': `${type}; charset=utf-8`,
+          'Content-Length': String(entry.plain.length),
+          'Cache-Control': 'no-cache',
+        });
+        res.end(method === 'HEAD' ? undefined : entry.plain);
+        return;
+      }
       const headers = {
         Vary: 'Accept-Encoding',
         ETag: entry.etag,

@@ -64,4 +64,30 @@ describe.each(Object.keys(servers))('inside the %s server', (kind) => {
       if (!closed) await server.close();
     }
   });
+
+  it("has its pages ask the ad networks' stand-ins, which answer there", async () => {
+    await writeFile(join(root, 'ads.html'), '<!doctype html><html><head><title>ads</title></head></html>');
+    const server = await servers[kind]();
+    const base = server.resolvedUrls?.local[0] ?? '';
+    try {
+      // As a browser asks, and as a client that takes no compression.
+      for (const encoding of ['gzip, deflate', 'identity']) {
+        const html = await (
+          await fetch(new URL('ads.html', base), { headers: { 'Accept-Encoding': encoding } })
+        ).text();
+        const content = /<meta name="ad-network-stand-ins" content="([^"]+)"/.exec(html)?.[1] ?? '{}';
+        const paths = JSON.parse(content.replaceAll('&quot;', '"')) as Record<string, string>;
+        const files = {
+          googlePublisherTagHost: '/tag/js/gpt.js',
+          adButlerHost: '/app.js',
+          advertServeHost: '/servlet/view/banner/url/zone?zid=footer_zone&pid=1',
+        };
+        expect(Object.keys(paths).sort(), encoding).toEqual(Object.keys(files).sort());
+        for (const [key, file] of Object.entries(files))
+          expect((await fetch(new URL(`${paths[key]}${file}`, base))).status, key).toBe(200);
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -3,6 +3,8 @@ import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { resolve } from 'node:path';
 import { cdnPortFromEnv, startServiceWithCdn } from './cdn.ts';
 import { compressedStaticFiles } from './staticFiles.ts';
+import { withAdNetworkStandIns } from './adNetworks.ts';
+import { frameAncestorsHeader } from './frameAncestors.ts';
 
 // The sample hosting service inside the Vite dev and preview servers: its middleware comes before Vite's
 // own, so /publication/ never falls through to the pages, and everything else goes on to Vite.
@@ -20,7 +22,9 @@ async function install(
   api: SampleServiceApi,
   builtPages: boolean,
 ): Promise<void> {
-  const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv());
+  const builtDir = resolve(server.config.root, server.config.build.outDir);
+  // Beside the built pages the service stands for a deployment with a delivery host: the preview's.
+  const { service, cdn } = await startServiceWithCdn(cdnPortFromEnv(), builtPages ? { builtDir } : {});
   if (cdn) {
     api.cdnOrigin = cdn.origin;
     // Listed with the server's own addresses, wherever the server prints them.
@@ -31,13 +35,15 @@ async function install(
     };
     server.httpServer?.on('close', () => void cdn.close());
   }
+  const { allowedHosts } = server.config.preview;
+  server.middlewares.use(frameAncestorsHeader(Array.isArray(allowedHosts) ? allowedHosts : []));
   server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     void service.handle(req, res, next);
   });
   // The built pages come compressed once, as from a hosting service's front; the development server
   // builds its modules per request and keeps its own way.
   if (builtPages) {
-    const files = compressedStaticFiles(resolve(server.config.root, server.config.build.outDir));
+    const files = compressedStaticFiles(builtDir, withAdNetworkStandIns);
     server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
       void files(req, res, next);
     });
@@ -51,5 +57,10 @@ export function sampleService(): Plugin<SampleServiceApi> {
     api,
     configureServer: (server) => install(server, api, false),
     configurePreviewServer: (server) => install(server, api, true),
+    // The pages the development server makes; the built ones get it as the preview server serves them.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.server ? withAdNetworkStandIns(html) : html),
+    },
   };
 }

@@ -37,14 +37,19 @@ describe('withContentSecurityPolicy', () => {
     const text = '\n      window.gtmDataLayer = [];\n    ';
     const hash = createHash('sha256').update(text).digest('base64');
     expect(inlineScripts(PAGE)).toEqual([text]);
-    expect(policyOf(withContentSecurityPolicy(PAGE, ['www.googletagmanager.com']))).toBe(
-      `script-src 'self' www.googletagmanager.com 'sha256-${hash}'; object-src 'none'; base-uri 'self'; ` +
-        'frame-src *; img-src * data: blob:',
+    expect(policyOf(withContentSecurityPolicy(PAGE, ['www.googletagmanager.com']))).toContain(
+      `; script-src 'self' www.googletagmanager.com 'sha256-${hash}'; `,
     );
   });
 
   it('hashes the text the browser sees, with its line breaks made LF', () => {
     expect(inlineScripts('<script>\r\na = 1;\r</script>')).toEqual(['\na = 1;\n']);
+  });
+
+  it('hashes no script that is the text of a text area', () => {
+    expect(
+      inlineScripts('<textarea>\n<script>ran = 1;</script>\n</textarea><script>b = 2;</script>'),
+    ).toEqual(['b = 2;']);
   });
 
   it('refuses a page without a head', () => {
@@ -53,14 +58,32 @@ describe('withContentSecurityPolicy', () => {
 });
 
 describe('contentSecurityPolicyPlugin', () => {
+  const plugin = contentSecurityPolicyPlugin(
+    ['www.googletagmanager.com'],
+    ['/work/www/index.html', '/work/html5_viewer/menus.html', '/work/html5_viewer/iframe.html'],
+    ['/work/html5_viewer/iframe.html'],
+  );
+  const hook = plugin.transformIndexHtml as {
+    handler: (html: string, context: Pick<IndexHtmlTransformContext, 'filename'>) => string;
+  };
+  const directive = (filename: string, name: string) =>
+    new RegExp(`${name} [^;]*`).exec(policyOf(hook.handler(PAGE, { filename })) ?? '')?.[0];
+
   it('gives the offline copies to the phone app’s pages alone', () => {
-    const plugin = contentSecurityPolicyPlugin([], ['/work/www/index.html', '/work/html5_viewer/menus.html']);
-    const hook = plugin.transformIndexHtml as {
-      handler: (html: string, context: Pick<IndexHtmlTransformContext, 'filename'>) => string;
-    };
-    const frames = (filename: string) => /frame-src [^;]*/.exec(hook.handler(PAGE, { filename }))?.[0];
-    expect(frames('/work/www/index.html')).toBe('frame-src * fesk: file: blob:');
-    expect(frames('/work/html5_viewer/../html5_viewer/menus.html')).toBe('frame-src * fesk: file: blob:');
-    expect(frames('/work/html5_viewer/index.html')).toBe('frame-src *');
+    expect(directive('/work/www/index.html', 'frame-src')).toBe('frame-src * fesk: file: blob:');
+    expect(directive('/work/html5_viewer/../html5_viewer/menus.html', 'frame-src')).toBe(
+      'frame-src * fesk: file: blob:',
+    );
+    expect(directive('/work/html5_viewer/index.html', 'frame-src')).toBe('frame-src *');
+  });
+
+  it.each<[string, string, string]>([
+    ['/work/html5_viewer/iframe.html', "script-src 'self' www.googletagmanager.com", 'form-action *'],
+    ['/work/html5_viewer/index.html', "script-src 'self'", "form-action 'self'"],
+    ['/work/html5_viewer/menus.html', "script-src 'self'", "form-action 'self'"],
+    ['/work/www/index.html', "script-src 'self'", "form-action 'self'"],
+  ])('names the tag hosts and outside forms on the viewer frame alone: %s', (filename, script, forms) => {
+    expect(directive(filename, 'script-src')?.replace(/ 'sha256-[^']+'/g, '')).toBe(script);
+    expect(directive(filename, 'form-action')).toBe(forms);
   });
 });

@@ -39,7 +39,40 @@ describe('font files', () => {
   );
 });
 
+/** The corners of a glyph drawn with straight lines only, from its path in the SVG font. */
+function corners(font: string, char: string): { x: number; y: number }[] {
+  const code = char.codePointAt(0)!.toString(16);
+  const path = new RegExp(`<glyph[^>]*unicode="&#x${code};"[^>]*\\sd="([^"]+)"`).exec(font)?.[1] ?? '';
+  const tokens = path.match(/[A-Za-z]|-?[\d.]+/g) ?? [];
+  const points: { x: number; y: number }[] = [];
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < tokens.length;) {
+    const command = tokens[i++];
+    const next = () => Number(tokens[i++]);
+    if (command === 'M' || command === 'L') [x, y] = [next(), next()];
+    else if (command === 'H') x = next();
+    else if (command === 'V') y = next();
+    else if (command === 'z' || command === 'Z') continue;
+    else throw new Error(`unexpected path command ${String(command)}`);
+    points.push({ x, y });
+  }
+  // A path that draws its way back to its start closes on a corner it already has.
+  const [first, last] = [points[0], points.at(-1)];
+  if (points.length > 1 && first && last && first.x === last.x && first.y === last.y) points.pop();
+  return points;
+}
+
 describe('the icon font', () => {
+  it('draws "e" as a triangle pointing left, which the paused video button turns to read as play', async () => {
+    const { svg } = await buildIconFont();
+    const xs = corners(svg, 'e').map((corner) => corner.x);
+    // A triangle's corners weigh towards its base: left of the middle when it points right.
+    const middle = (Math.min(...xs) + Math.max(...xs)) / 2;
+    const weight = xs.reduce((sum, x) => sum + x, 0) / xs.length;
+    expect(weight).toBeGreaterThan(middle);
+  });
+
   it('has one glyph for each character of the table, in each format', async () => {
     const font = await buildIconFont();
     const codes = [...font.svg.matchAll(/unicode="&#x([0-9a-f]+);"/gi)].map(([, hex]) =>

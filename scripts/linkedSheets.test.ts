@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rebaseUrls, sheetLinksOf } from './linkedSheets';
+import { linkedSheetRequest, rebaseUrls, sheetLinksOf } from './linkedSheets';
 
 describe('a built sheet file', () => {
   it.each([
@@ -36,5 +36,21 @@ describe("a page's sheet links", () => {
       '../src/styles/frameBase.scss',
       '../src/styles/win8button.scss',
     ]);
+  });
+});
+
+describe('the development server', () => {
+  const sources = new Map([['/src/styles/win8button.scss', 'win8button']]);
+
+  it.each([
+    ['/src/styles/win8button.scss', 'win8button'],
+    // The outer page imports the same source as text: a module request, Vite's to answer.
+    ['/src/styles/win8button.scss?inline', undefined],
+    ['/src/styles/win8button.scss?import&inline', undefined],
+    ['/src/styles/win8button.scss?t=1700000000000', undefined],
+    ['/src/styles/menu2.scss', undefined],
+    ['/html5_viewer/index-dev.html?publication_id=1001&issue_id=2001', undefined],
+  ])('answers %s with the compiled sheet only at its bare address', (url, answered) => {
+    expect(linkedSheetRequest(sources, url)).toBe(answered);
   });
 });

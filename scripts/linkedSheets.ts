@@ -55,6 +55,16 @@ function linkedSources(
   return sources;
 }
 
+/**
+ * The linked sheet a development request asks for: only its source's bare address, as the page's link
+ * gives it. The same source with a query ("?inline", "?direct", a module import) is Vite's to answer:
+ * the outer page imports some of these sheets as text, which a compiled CSS reply would break.
+ */
+export function linkedSheetRequest<T>(sources: ReadonlyMap<string, T>, url: string): T | undefined {
+  if (url.includes('?') || url.includes('#')) return undefined;
+  return sources.get(url);
+}
+
 /** `pages`: the production pages (paths from the root) whose sheet links the build compiles; their development twins share them. */
 export function linkedSheets(root: string, pages: readonly string[]): Plugin {
   let config: ResolvedConfig;
@@ -104,7 +114,7 @@ export function linkedSheets(root: string, pages: readonly string[]): Plugin {
     configureServer(server) {
       const sources = linkedSources(root, pages);
       server.middlewares.use((request, response, next) => {
-        const source = sources.get((request.url ?? '').split('?')[0] ?? '');
+        const source = linkedSheetRequest(sources, request.url ?? '');
         if (!source) {
           next();
           return;
@@ -112,7 +122,7 @@ export function linkedSheets(root: string, pages: readonly string[]): Plugin {
         try {
           const css = compileSheet(source.file, false);
           response.setHeader('Content-Type', 'text/css; charset=utf-8');
-          response.end(rebaseUrls(css, `/${source.pageDir}`, posix.dirname(request.url!.split('?')[0]!)));
+          response.end(rebaseUrls(css, `/${source.pageDir}`, posix.dirname(request.url!)));
         } catch (error) {
           next(error);
         }

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import { DEFAULT_ASSETS_DIR } from '../sample-service/handler';
 
 const MEDIA_DIR = join(DEFAULT_ASSETS_DIR, '1001/2001/media');
@@ -71,6 +72,10 @@ for (const [file, size, seconds] of VIDEOS) {
   );
 }
 writeFileSync(join(MEDIA_DIR, 'harbour-tour.en.vtt'), CAPTIONS);
+// The harbour tour's still, which its page link names for the offline library: a plain sea blue.
+await sharp({ create: { width: 320, height: 180, channels: 3, background: { r: 46, g: 94, b: 140 } } })
+  .jpeg({ quality: 60 })
+  .toFile(join(MEDIA_DIR, 'harbour-tour.jpg'));
 
 /** The page audio: an audio hotspot's sound and a page's own sound, each its own tone. */
 const AUDIO: readonly [file: string, frequency: number][] = [

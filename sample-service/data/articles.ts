@@ -394,7 +394,11 @@ export const ISSUE_2005_ARTICLES: readonly SampleArticle[] = [
     page: 2,
     format: 'markdown',
     text: [
-      '<style>table { border-collapse: collapse } @media print { td { color: black } }</style>',
+      // Its own styles, among them what an article must not do to the frame: load a sheet of its own,
+      // style the frame through conditions, and lay a layer over the whole frame.
+      '<style>@import url("https://styles.example/flyer.css"); table { border-collapse: collapse } @media screen { th { letter-spacing: 1px } } @supports (display: grid) { td { padding-left: 3px } } @media print { td { color: black } }</style>',
+      '',
+      '<div class="flyerLayer" style="position: fixed; inset: 0; z-index: 99999"></div>',
       '',
       '| Stall | Price |',
       '|:------|------:|',

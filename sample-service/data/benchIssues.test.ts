@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_ISSUE_ID } from './downloadFixture.ts';
 import { BENCH_ISSUES, findIssue } from './publications.ts';
 import { pageEnrichments } from './pageLinks.ts';
 
@@ -13,5 +14,9 @@ describe('the measuring issues', () => {
     );
     expect(links).toHaveLength(1100);
     expect(new Set(links.map((link) => link.attributes.link_id)).size).toBe(1100);
+  });
+
+  it("keep their ids: the offline library's fixture, which the service answers first, has one of its own", () => {
+    expect(findIssue(String(DOWNLOAD_ISSUE_ID))).toBeUndefined();
   });
 });

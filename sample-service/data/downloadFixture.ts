@@ -9,20 +9,20 @@ import { assetUrl } from './assetPaths.ts';
 // a right page, and 20 further files from the pages' videos, audios, link images (one a "repo" path), a
 // slideshow, a page with two rollover links and two animations.
 
-export const DOWNLOAD_ISSUE_ID = 2901;
+export const DOWNLOAD_ISSUE_ID = 2990;
 export const DOWNLOAD_PUBLICATION_ID = 1001;
 export const DOWNLOAD_PAGE_COUNT = 10;
 /** The files its progress counts (article files, page files, further files, documents). */
 export const DOWNLOAD_TOTAL = 3 * 3 + (DOWNLOAD_PAGE_COUNT * 4 + 2 * 3) + 20 + 9;
 
 const issue = String(DOWNLOAD_ISSUE_ID);
-const pageId = (sequential: number) => 290100 + sequential;
+export const downloadPageId = (sequential: number) => 299000 + sequential;
 const file = (assetBase: string, path: string) => assetUrl(assetBase, `download/${issue}/${path}`);
 const padded = (sequential: number) => String(sequential).padStart(4, '0');
 
 function pageAttributes(assetBase: string, sequential: number) {
   return {
-    id: pageId(sequential),
+    id: downloadPageId(sequential),
     sequential_page: sequential,
     sequence: 1,
     name: String(sequential),
@@ -70,7 +70,12 @@ function pageLinks(assetBase: string, sequential: number): ServerElement {
       return el(
         {},
         {
-          video: el({ link_id: 101, mp4_url: media('clip.mp4'), jpg_url: media('clip.jpg') }),
+          video: el({
+            link_id: 101,
+            issue_id: issue,
+            mp4_url: media('clip.mp4'),
+            jpg_url: media('clip.jpg'),
+          }),
           audio: el({ link_id: 102, url: media('talk.mp3'), jpg_url: media('talk.jpg') }),
         },
       );
@@ -102,7 +107,7 @@ const pageDocument = (assetBase: string, sequential: number) =>
 
 function allPages(assetBase: string): ServerElement {
   const entries = Array.from({ length: DOWNLOAD_PAGE_COUNT }, (_, index) =>
-    el({ page_id: pageId(index + 1) }, { content: pageDocument(assetBase, index + 1) }),
+    el({ page_id: downloadPageId(index + 1) }, { content: pageDocument(assetBase, index + 1) }),
   );
   return el({}, { pages: el({}, { page: list(entries) }) });
 }
@@ -182,7 +187,7 @@ export function downloadFixtureDocument(path: string, { query, assetBase }: Docu
       return globals(assetBase);
     case '/publication/page.php': {
       if (query.get('multi') === '1') return allPages(assetBase);
-      const sequential = Number(query.get('id')) - pageId(0);
+      const sequential = Number(query.get('id')) - downloadPageId(0);
       return sequential >= 1 && sequential <= DOWNLOAD_PAGE_COUNT
         ? pageDocument(assetBase, sequential)
         : undefined;

@@ -64,6 +64,11 @@ export const subscriptionsDocument = forIssue((publication) =>
   el({}, { subscriptions: el({}, { subscription_url: publication.subscriptionUrl }) }),
 );
 
+/** "/publication/sub_url.php": the subscribe address of the issue, which the app keeps for offline use. */
+export const subscribeUrlDocument = forIssue((publication) =>
+  el({}, { subscription: el({ url: publication.subscriptionUrl }) }),
+);
+
 function advertiserElement(advertiser: SampleAdvertiser): ServerElement {
   return el(
     { title: advertiser.title, url: advertiser.url },

@@ -668,18 +668,41 @@ function findPage({ query, assetBase }: DocumentRequest): FoundPage | undefined 
   return interstitial && home ? { ...found, page: home, enrichments: interstitial } : undefined;
 }
 
-/** "/publication/page.php": the links of one page, each kind under its own element. */
-export function pageLinksDocument(request: DocumentRequest): ServerElement | undefined {
-  const found = findPage(request);
-  if (!found) return undefined;
+function linksElement(enrichments: PageEnrichments): ServerElement {
   const of = (element: SampleLink['element']) =>
-    list(found.enrichments.links.filter((link) => link.element === element).map(linkElement));
+    list(enrichments.links.filter((link) => link.element === element).map(linkElement));
   return el(
     {},
     {
       links: el({}, { video: of('video'), audio: of('audio'), link: of('link'), slideshow: of('slideshow') }),
     },
   );
+}
+
+/**
+ * "/publication/page.php?multi=1": every page document of the issue at once, each as its own request
+ * would answer it, the parts of tall pages included (the viewer asks for their links under their ids).
+ */
+function allPagesDocument({ query, assetBase }: DocumentRequest): ServerElement | undefined {
+  const found = findIssue(query.get('id_issue')?.replace(/^-/, '') ?? '');
+  if (!found) return undefined;
+  const entries = found.issue.pages.flatMap((page) => [
+    el(
+      { page_id: page.id },
+      { content: linksElement(pageEnrichments(found.issue.id, page.sequentialPage, assetBase)) },
+    ),
+    ...(page.slices ?? []).map((slice) =>
+      el({ page_id: slice.id }, { content: linksElement(SLICE_LINKS[slice.id] ?? { links: [] }) }),
+    ),
+  ]);
+  return el({}, { pages: el({}, { page: list(entries) }) });
+}
+
+/** "/publication/page.php": the links of one page, each kind under its own element; all pages with "multi". */
+export function pageLinksDocument(request: DocumentRequest): ServerElement | undefined {
+  if (request.query.get('multi') === '1') return allPagesDocument(request);
+  const found = findPage(request);
+  return found && linksElement(found.enrichments);
 }
 
 /** "/publication/rollovers.php": the product records of a page's rollover hotspots. */

@@ -1,5 +1,5 @@
-import { createReadStream } from 'node:fs';
-import type { ReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { createRequire } from 'node:module';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
@@ -30,6 +30,19 @@ const require = createRequire(import.meta.url);
 /** The icon's SVG file in the installed icon set. */
 export const iconFile = (icon: string): string => require.resolve(`@mdi/svg/svg/${icon}.svg`);
 
+// The icon set draws on a 24-unit square; mirroring swaps its left and right edges.
+const ICON_SIZE = 24;
+
+/** The icon's SVG, mirrored left to right when the glyph asks for it. */
+function iconStream(glyph: IconGlyph): Readable {
+  if (!glyph.mirrored) return createReadStream(iconFile(glyph.icon));
+  const svg = readFileSync(iconFile(glyph.icon), 'utf8').replace(
+    /(<svg[^>]*>)([\s\S]*)(<\/svg>)/,
+    `$1<g transform="matrix(-1 0 0 1 ${String(ICON_SIZE)} 0)">$2</g>$3`,
+  );
+  return Readable.from([svg]);
+}
+
 const codePoint = (char: string) => char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
 
 function svgFont(glyphs: readonly IconGlyph[]): Promise<string> {
@@ -49,7 +62,7 @@ function svgFont(glyphs: readonly IconGlyph[]): Promise<string> {
     font.on('error', reject);
   });
   for (const glyph of glyphs) {
-    const icon = createReadStream(iconFile(glyph.icon)) as ReadStream & { metadata?: unknown };
+    const icon = iconStream(glyph) as Readable & { metadata?: unknown };
     icon.metadata = { unicode: [glyph.char], name: `u${codePoint(glyph.char)}-${glyph.icon}` };
     icon.on('error', (error) => font.destroy(error));
     font.write(icon);

@@ -4,6 +4,8 @@ export interface IconGlyph {
   /** The icon's file name in @mdi/svg, without ".svg". */
   readonly icon: string;
   readonly meaning: string;
+  /** Drawn mirrored left to right, for a character that points the other way than the icon. */
+  readonly mirrored?: boolean;
 }
 
 // Every character that the markup and the components write in the icon font, and those the hosting
@@ -19,7 +21,9 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   { char: 'D', icon: 'page-next', meaning: 'go to page' },
   { char: 'd', icon: 'filter-variant', meaning: 'filter' },
   { char: 'E', icon: 'book-open-variant', meaning: 'two-page spread' },
-  { char: 'e', icon: 'play', meaning: 'play; show or hide the dock' },
+  // A triangle pointing left: the show-dock button draws it as it stands, the hide-dock button mirrored,
+  // and a paused video's button turns it half a turn to read as play.
+  { char: 'e', icon: 'play', meaning: 'triangle: show or hide the dock; play turned', mirrored: true },
   { char: 'F', icon: 'file', meaning: 'single page' },
   { char: 'f', icon: 'facebook', meaning: 'Facebook' },
   { char: 'G', icon: 'magnify', meaning: 'search' },

@@ -3,6 +3,7 @@ import { setDeviceFacts } from '../platform/device';
 import { localeRegistry } from '../shared/localization/localeRegistry';
 import { createOuterPage, FRAME_URL, OUTER_ORIGIN, OUTER_PAGE, startOuterPage } from './outerPage.testing';
 import type { OuterPage } from './outerPage.testing';
+import { IframeViewer } from './IframeViewer';
 
 afterEach(() => setDeviceFacts(null));
 
@@ -107,6 +108,29 @@ describe('start', () => {
     expect([foreign.viewer.parentUrl, foreign.viewer.is.childFrame]).toEqual([null, false]);
   });
 
+  it('relays to the publisher’s page that embeds it with the embedding wrapper, which names itself as `parentUrl`', () => {
+    const publisher = `${OUTER_ORIGIN}/publication/?m=1001&i=2001`;
+    const page = createOuterPage(
+      `${OUTER_PAGE}?publication_id=1001&issue_id=2001&parentUrl=${encodeURIComponent(publisher)}`,
+      { parent: true },
+    );
+    startOuterPage(page);
+    expect([page.viewer.parentUrl, page.viewer.handlesHistory()]).toEqual([publisher, false]);
+    const title = { command: 'datachange', data: { name: 'documentTitle', value: 'Harbour Life - Page 2' } };
+    page.receive(title);
+    expect(page.up.map((post) => [post.message, post.targetOrigin])).toEqual([[title, OUTER_ORIGIN]]);
+
+    const foreign = createOuterPage(
+      `${OUTER_PAGE}?parentUrl=${encodeURIComponent('https://evil.example/')}`,
+      {
+        parent: true,
+      },
+    );
+    startOuterPage(foreign);
+    foreign.receive(title);
+    expect([foreign.viewer.parentUrl, foreign.up]).toEqual([null, []]);
+  });
+
   it('takes the reader’s place from a JSON fragment and removes the fragment', () => {
     const fragment = encodeURIComponent(JSON.stringify({ issue_id: 7, page: 3 }));
     const page = createOuterPage(`${OUTER_PAGE}?issue_id=2001&page=9&view=contentsBrowser&x=1#${fragment}`);
@@ -207,6 +231,29 @@ describe('the history steps', () => {
     expect(page.commands().length).toBe(3);
   });
 
+  it('keep the forward history when the viewer reports the place a back step sent it to', () => {
+    const page = createOuterPage(`${OUTER_PAGE}?publication_id=1001&issue_id=2001`);
+    startOuterPage(page);
+    // What the viewer reports as it opens and turns: numbers, each place followed by "updatehash".
+    const report = (place: number) => {
+      page.viewer.updateHistoryState({ issue_id: 2001, page: place });
+      page.viewer.writeHistoryAddress();
+    };
+    for (const place of [1, 2, 4, 6]) report(place);
+    const length = page.win.history.length;
+
+    const visited: unknown[] = [];
+    for (const step of ['back', 'back', 'back', 'forward'] as const) {
+      page.win.history[step]();
+      const sent = page.commands().at(-1)?.value as Record<string, unknown>;
+      visited.push(sent.page);
+      report(Number(sent.page));
+    }
+    expect(visited).toEqual(['4', '2', '1', '2']);
+    expect(page.win.history.length).toBe(length);
+    expect(new URL(page.win.location.href).searchParams.get('page')).toBe('2');
+  });
+
   it('stop once a parent takes over the history', () => {
     const page = createOuterPage(`${OUTER_PAGE}?issue_id=345`);
     startOuterPage(page);
@@ -268,6 +315,15 @@ describe('the operations', () => {
     startOuterPage(page);
     call(page);
     expect(page.commands()).toEqual([expected]);
+  });
+
+  it('parseSearch reads a query, "?" or not, with the repeated bracket names as lists', () => {
+    const { viewer } = createOuterPage();
+    expect(viewer.parseSearch('?issue_id=2001&entity[]=a%20b&entity[]=c')).toEqual({
+      issue_id: '2001',
+      entity: ['a b', 'c'],
+    });
+    expect(viewer.parseSearch('page=3')).toEqual({ page: '3' });
   });
 
   it('post nothing before the frame is set', () => {
@@ -371,6 +427,18 @@ describe('openUrl', () => {
     expect(page.openWindow.mock.calls).toEqual(opened);
     expect(page.up.map((post) => post.message)).toEqual(up);
   });
+
+  // Each target the service may give keeps its window; no window opened keeps a hold on the outer page.
+  it.each(['_blank', 'shop', '_top', '_parent', '_self', 'kv_x'])(
+    'opens a link in %s without opener, and nothing the gate refuses',
+    (target) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const viewer = new IframeViewer(window, { navigate: vi.fn() });
+      viewer.openUrl(SHOP, target, 'datachange');
+      viewer.openUrl('javascript:alert(1)', target, 'datachange');
+      expect(open.mock.calls).toEqual([[SHOP, target, 'noopener']]);
+    },
+  );
 
   it.each(['whatsapp://send?text=x', 'sms:+15551234'])('opens the app link %s', (url) => {
     const page = createOuterPage();

@@ -2,6 +2,7 @@ import { isAllowedHostOrigin } from '../platform/deployment';
 import { acceptsFrameMessage, originOf, postFrameMessage } from '../platform/frames';
 import type { FrameMessage, JsonValue } from '../platform/frames';
 import { hostOpenUrl, safeUrl } from '../platform/urls';
+import { openOutsideWindow, openingLink } from '../platform/windowOpening';
 import { debug } from '../shared/Debug';
 import { localeRegistry } from '../shared/localization/localeRegistry';
 import { deviceFlags, pageDeviceFacts } from './deviceFlags';
@@ -12,6 +13,7 @@ import { cookieNotificationShow } from './cookieBanner';
 import { trackInputType } from './inputTracking';
 import { setAppleItunesAppMeta, setAppleTouchIcon } from './outerHead';
 import { parseSearch } from './queryString';
+import type { QueryRecord } from './queryString';
 import { receiveViewerMessage } from './receiveViewerMessage';
 import { chooseOuterLocale } from './outerLocale';
 import type {
@@ -108,6 +110,14 @@ export class IframeViewer implements OuterController, ToolbarHost {
     };
   }
 
+  /**
+   * A query string (with or without its "?") as a record of texts; a repeated name ending in "[]"
+   * gives the list of its texts under the name without "[]".
+   */
+  parseSearch(text: string): QueryRecord {
+    return parseSearch(text);
+  }
+
   /** The locale for the browser's language, the branding's or the address's, loaded and handed down. */
   chooseLocale(): Promise<void> {
     const language = rawQuery(this.win.location.search).language;
@@ -140,8 +150,10 @@ export class IframeViewer implements OuterController, ToolbarHost {
     this.options = mergeOptions(mergeOptions({}, DEFAULT_OPTIONS), this.givenOptions);
 
     // With history handling on, what the address says wins over what the page gave.
-    const query = parseSearch(win.location.search);
-    if (typeof query.url === 'string') this.setParentUrl(query.url);
+    const query = this.parseSearch(win.location.search);
+    // The embedding wrapper names the publisher's page as `parentUrl`; other parents as `url`.
+    const parentUrl = typeof query.url === 'string' ? query.url : query.parentUrl;
+    if (typeof parentUrl === 'string') this.setParentUrl(parentUrl);
     if (this.handlesHistory()) {
       this.updateHistoryState(query);
       for (const [key, value] of Object.entries(query)) setOption(this.options, key, value);
@@ -223,9 +235,13 @@ export class IframeViewer implements OuterController, ToolbarHost {
   /** A back or forward step: the viewer goes where the address now says, when that is somewhere else. */
   private onHistoryStep(): void {
     if (!this.handlesHistory()) return;
-    const parsed = parseSearch(this.win.location.search);
+    const parsed = this.parseSearch(this.win.location.search);
     const differed = historyStatesDiffer(parsed, this.historyState);
-    this.historyState = parsed;
+    // An entry this page pushed holds the values as the viewer reported them (numbers), its address
+    // only their texts. Keeping the entry's own record lets the viewer's report of the place it was
+    // sent to match the entry, instead of pushing a copy of it that would drop the forward history.
+    const entry: unknown = this.win.history.state;
+    this.historyState = isRecord(entry) && !historyStatesDiffer(parsed, entry) ? { ...entry } : parsed;
     if (differed) this.updateState(parsed);
   }
 
@@ -528,20 +544,17 @@ export class IframeViewer implements OuterController, ToolbarHost {
   }
 
   /**
-   * A new window gets no hold on this page (`noopener`): the link is a publisher's address. A
-   * home-screen web app opens windows only from a link's click.
+   * The window opened gets no hold on this page, whatever its target: the link is a publisher's
+   * address. A home-screen web app opens windows only from a link's click.
    */
   private openInWindow(address: string, target: string): void {
     const { document: doc } = this.win;
     if (this.is.iosHomescreen) {
-      const link = doc.createElement('a');
-      link.href = address;
-      link.target = target;
-      link.rel = 'noopener';
+      const link = openingLink(doc, address, target);
       link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: false }));
       return;
     }
-    this.win.open(address, target, target === '_blank' ? 'noopener' : undefined);
+    openOutsideWindow(this.win, address, target);
   }
 
   cookieNotificationShow(options?: unknown): void {

@@ -59,15 +59,18 @@ describe('the loading screen', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('shows the spinner at once, also when the preload fails, and hides on request', async () => {
-    const { loader: screen, host } = loader(() => Promise.resolve(new Response('no', { status: 500 })));
+  it.each([
+    ['a failed preload', () => new Response('no', { status: 500 })],
+    ['a preload without a cover', () => preloadReply({ color1: '336699' })],
+  ])('after %s sets the spinner but keeps it out of sight, and hides on request', async (_case, reply) => {
+    const { loader: screen, host } = loader(() => Promise.resolve(reply()));
     await screen.appLoaderShow({ issueId: 2001 });
     expect(byId('apploader').style.display).not.toBe('none');
     expect(host.urlResolver).toBe(UrlResolverPassthrough);
     const spinner = byId<HTMLImageElement>('apploaderIcon');
     expect(spinner.getAttribute('src')).toBe('assets/images/svg_loader_16x16-2018.svg');
     expect(spinner.classList.contains('spinner')).toBe(true);
-    expect(visible('apploaderIcon')).toBe(true);
+    expect(visible('apploaderIcon')).toBe(false);
     screen.appLoaderHide();
     expect(byId('apploader').style.display).toBe('none');
   });
@@ -92,6 +95,8 @@ describe('the loading screen', () => {
     expect(document.querySelector('.loaderWrapper')?.className).toBe('loaderWrapper alignbottom');
     const cover = byId<HTMLImageElement>('apploaderCoverImg');
     expect(cover.getAttribute('src')).toBe('https://cdn.example/cover.jpg');
+    // The spinner comes with the cover's address, before its picture has loaded.
+    expect([visible('apploaderIcon'), visible('apploaderCoverImg')]).toEqual([true, false]);
     cover.dispatchEvent(new Event('load'));
     expect(visible('apploaderCoverImg')).toBe(true);
     const style = byId('apploader').style;
@@ -136,6 +141,10 @@ describe('the loading screen', () => {
     expect((fetch.mock.calls[0] as unknown[])[0]).toBe(
       'resolved:/publication/preloader.php?id_issue=-2001&out=json',
     );
+    // The app keeps an issue's preloader with the issue's files.
+    expect(resolve).toHaveBeenCalledWith('/publication/preloader.php?id_issue=-2001&out=json', {
+      issue_id: '2001',
+    });
     await screen.appLoaderShow({ issueId: 2001 });
     expect(fetch).toHaveBeenCalledOnce();
     expect(host.urlResolver).toBe(UrlResolverPassthrough);

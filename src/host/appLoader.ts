@@ -53,6 +53,12 @@ export function preloadAddress(options: OuterOptions): string | null {
   return null;
 }
 
+/** An issue's preloader is kept with the issue's files in the app: the resolver looks there with its id. */
+function preloadResolveOptions(options: OuterOptions): Record<string, unknown> | undefined {
+  const issue = text(options.issueId);
+  return text(options.collectionId) === null && issue !== null ? { issue_id: issue } : undefined;
+}
+
 /** On a page served over https, an address of the branding is asked for over https too. */
 function upgradeScheme(address: string, win: Window): string {
   return win.location.protocol === 'https:' ? address.replace(/^[^:/?#]*:\/\//, 'https://') : address;
@@ -99,7 +105,7 @@ export class AppLoader {
     if (!loader || loader.style.display !== 'none') return;
     show(loader);
     await this.setSpinner();
-    const resolved = await this.resolve(address);
+    const resolved = await this.resolve(address, preloadResolveOptions(options));
     if (resolved === null) return;
     const reply = await requestText(resolved, { credentials: 'omit' });
     if (reply === null) {
@@ -125,8 +131,8 @@ export class AppLoader {
   /** The screen keeps its layout whatever the height. */
   appLoaderResize(_height?: unknown): void {}
 
-  private async resolve(address: string): Promise<string | null> {
-    return (await this.resolver?.resolve(address)) ?? address;
+  private async resolve(address: string, options?: Record<string, unknown>): Promise<string | null> {
+    return (await this.resolver?.resolve(address, options)) ?? address;
   }
 
   private async setSpinner(): Promise<void> {
@@ -138,9 +144,8 @@ export class AppLoader {
     const address = this.host.isLocal
       ? path
       : await this.resolve(this.pictureOnPageScheme(viewerFilesUrl(path)));
+    // Only a cover picture shows it: a screen without one (a failed preload too) stays without.
     if (address !== null) spinner.src = address;
-    // The spinner shows at once: a failed preload leaves the screen with it, not grey.
-    this.reveal(spinner);
   }
 
   private pictureOnPageScheme(address: string): string {
@@ -181,6 +186,9 @@ export class AppLoader {
 
     const cover = this.byId<HTMLImageElement>('apploaderCoverImg');
     if (attributes.thumb320 !== undefined) {
+      // The spinner shows at once, without waiting for the cover.
+      const spinner = this.byId('apploaderIcon');
+      if (spinner) this.reveal(spinner);
       await this.setPicture(cover, attributes.thumb320, () => cover && this.fitCover(cover));
     }
 

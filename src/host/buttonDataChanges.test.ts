@@ -118,8 +118,13 @@ describe('the toolbar buttons follow the viewer', () => {
     outer.receive(change('menuStationary', true));
     expect(outer.viewer.menuStationary).toBe(true);
     expect(outer.doc.getElementById('morePopin')!.classList.contains('persistent')).toBe(true);
-    outer.receive(change('show_hide_button', 'hide', { id: 'helpBtn' }));
+    outer.receive(change('show_hide_button', 'hide', { id: 'a#helpBtn' }));
     expect(hidden(outer.doc, 'helpBtn')).toBe(true);
+    outer.receive(change('show_hide_button', 'show', { id: '#helpBtn' }));
+    expect(hidden(outer.doc, 'helpBtn')).toBe(false);
+    // A selector that does not parse names nothing and stops nothing.
+    outer.receive(change('show_hide_button', 'hide', { id: '#help[' }));
+    expect(hidden(outer.doc, 'helpBtn')).toBe(false);
     outer.receive(change('menuheight', true));
     expect(outer.doc.body.classList.contains('tallMenu')).toBe(true);
     expect(outer.doc.getElementById('topMenu')!.classList.contains('tallMenu')).toBe(true);

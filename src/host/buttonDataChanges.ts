@@ -24,6 +24,15 @@ const WIDE_FROM = 10;
 
 const byId = (viewer: OuterController, id: string) => viewer.win.document.getElementById(id);
 
+/** The first outer element a selector from the viewer names; a selector that does not parse names none. */
+export function selectOuter(doc: Document, selector: string): HTMLElement | null {
+  try {
+    return doc.querySelector<HTMLElement>(selector);
+  } catch {
+    return null;
+  }
+}
+
 function showOrHide(element: Element | null, shown: unknown): void {
   if (shown) showToolbarButton(element);
   else hideToolbarButton(element);
@@ -184,8 +193,10 @@ export const BUTTON_APPLY: Readonly<Record<string, Apply>> = {
   haslistitems: toggles('cartListBtn'),
   hidegotobtn: (viewer) => hideToolbarButton(byId(viewer, 'gotoBtn')),
   show_hide_button: (viewer, record) => {
+    // The record's `id` is a selector.
     const { id } = record as DataChangeRecord & { id?: unknown };
-    if (typeof id === 'string') showOrHide(byId(viewer, id), record.value === 'show');
+    if (typeof id === 'string' && id !== '')
+      showOrHide(selectOuter(viewer.win.document, id), record.value === 'show');
   },
   icontext: (viewer) => {
     for (const element of Array.from(viewer.win.document.getElementsByClassName('textless')))

@@ -82,6 +82,17 @@ describe('the outer page follows the viewer’s reports', () => {
     expect(barsShown()).toBe(true);
   });
 
+  it('keeps the arrows hidden when the page viewer returns under a panel that disabled them', () => {
+    // A search hit in another issue: the media deck opens over the new issue before its view arrives.
+    const { send } = outer();
+    send('view', 'contentsBrowser');
+    send('showMenu', 'disable');
+    send('view', 'issueViewer');
+    expect([byId('leftNav').style.display, byId('rightNav').style.display]).toEqual(['none', 'none']);
+    send('showMenu', 'enable');
+    expect(byId('rightNav').style.display).not.toBe('none');
+  });
+
   it('disables and enables the menus, and toggles back to the start', () => {
     const { page, send, menuStatus } = outer();
     send('showMenu', 'disable');
@@ -102,6 +113,14 @@ describe('the outer page follows the viewer’s reports', () => {
 
     send('showMenu', 'disableTab');
     expect(byId('searchBtn').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('focuses the outer element a menu report names by its selector', () => {
+    const { send } = outer();
+    send('showMenu', 'show', { focusElement: '#bottomMenu #searchBtn' });
+    expect(document.activeElement?.id).toBe('searchBtn');
+    send('showMenu', 'hide', { focusElement: '#search[' });
+    expect(document.activeElement?.id).toBe('searchBtn');
   });
 
   it('keeps stationary menus through a disable, and movable ones while the toolbar is disabled', () => {
@@ -156,6 +175,13 @@ describe('the outer page follows the viewer’s reports', () => {
     expect(addedCss()).toBe(before);
     send('navBackground', 'rgb(1, 2, 3)');
     expect(byId('nav').style.backgroundColor).toBe('rgb(1, 2, 3)');
+
+    // The more panel's hover colour passes the same check as its background.
+    send('moremenubg', '#101010', { hvr: '#202020' });
+    expect(addedCss()).toContain('#morePopinButtonContainer li:hover{background-color:#202020}');
+    const checked = addedCss();
+    expect(() => send('moremenubg', '#101010', { hvr: 'red}body{display:none' })).toThrow();
+    expect(addedCss()).toBe(checked);
   });
 
   it('sets the circular flag without a tour and starts the tours it is asked for', () => {

@@ -5,6 +5,7 @@ import { loadSanitizer } from '../platform/sanitizeOnDemand';
 import { SCREEN_EDGE, createPopin, isPopinShown, resizePopin, showPopin } from '../shared/popin/popin';
 import type { eventListener } from '../shared/eventListener';
 import type { IframeViewer } from './IframeViewer';
+import { selectOuter } from './buttonDataChanges';
 import { changeOuterLanguage } from './outerLocale';
 import { placePrintContent } from './printContent';
 import { isRecord } from './viewerOptions';
@@ -196,7 +197,9 @@ export function createOuterDataChange(page: DataChangePage): (record: DataChange
     if (value === 'issueViewer') {
       const more = byId('morePopin');
       if (more) hide(more);
-      if (!touchOnly()) for (const arrow of arrows()) show(arrow);
+      // A panel that opened with the issue (the media deck of a search hit) disabled the arrows: they
+      // stay hidden over it until it closes and enables them again.
+      if (!touchOnly() && page.arrowsEnabled) for (const arrow of arrows()) show(arrow);
       makePanels();
       // A panel made hidden is taken out of the display; the bars stay in it, parked off their edges.
       for (const element of [top, bottom]) if (element) show(element);
@@ -247,9 +250,9 @@ export function createOuterDataChange(page: DataChangePage): (record: DataChange
       default:
         page.displayMenu(false);
     }
+    // The viewer names the outer element to focus by a selector: no element crosses the frames.
     const focusElement = (record as DataChangeRecord & { focusElement?: unknown }).focusElement;
-    if (isRecord(focusElement) && typeof focusElement.focus === 'function')
-      (focusElement as unknown as HTMLElement).focus();
+    if (typeof focusElement === 'string' && focusElement !== '') selectOuter(doc, focusElement)?.focus();
   };
 
   const applyStationary = (value: unknown) => {
@@ -339,7 +342,9 @@ export function createOuterDataChange(page: DataChangePage): (record: DataChange
       const c = colourText(record.value);
       const hover = (record as DataChangeRecord & { hvr?: unknown }).hvr;
       const hoverRule =
-        typeof hover === 'string' ? `#morePopinButtonContainer li:hover{background-color:${hover}}` : '';
+        hover === undefined || hover === null
+          ? ''
+          : `#morePopinButtonContainer li:hover{background-color:${colourText(hover)}}`;
       addStyle(doc, `.popin{background-color:${c}}${hoverRule}`);
     },
     changelanguage: ({ value }) => void changeOuterLanguage(value, viewer, doc),

@@ -6,7 +6,7 @@ import { Tutorial } from '../shared/tutorial/Tutorial';
 import { AppLoader, isCSSPropertySupported } from './appLoader';
 import { IframeViewer } from './IframeViewer';
 import { readOuterOptions } from './outerOptions';
-import { outerLocaleTable } from './outerLocale';
+import { outerLocalizationGlobals, outerLocaleTable } from './outerLocale';
 import { OuterPage } from './outerPage';
 import type { OuterPageParts } from './outerPage';
 import { urldecode } from './queryString';
@@ -36,6 +36,7 @@ export interface OuterPageGlobals {
 /** The one place that writes the outer page's globals to the window. */
 export function installOuterGlobals(win: Window, page: OuterPage, loader: AppLoader): void {
   Object.assign(win, popinGlobals);
+  Object.assign(win, outerLocalizationGlobals(page.viewer, win.document));
   const globals: Omit<OuterPageGlobals, 'frameUrl'> = {
     IframeViewer: page.viewer,
     eventListener,

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeRegistry } from '../shared/localization/localeRegistry';
-import { chooseOuterLocale } from './outerLocale';
+import { chooseOuterLocale, outerLocalizationGlobals } from './outerLocale';
+import { outerPageMarkup } from './outerPage.testing';
 import type { LocaleFacts } from './outerLocale';
 
 const previous = localeRegistry.getCurrentLocale();
@@ -43,5 +46,42 @@ describe('the outer page locale', () => {
       expect.stringMatching(/localization\/en-us\.json$/),
       expect.anything(),
     );
+  });
+});
+
+describe('the page-wide localization operations of the outer page', () => {
+  it('load a file into the page and the viewer, and then answer and translate from it', async () => {
+    const doc = outerPageMarkup();
+    const setLocale = vi.fn();
+    const globals = outerLocalizationGlobals({ setLocale }, doc);
+    expect(Object.keys(globals)).toEqual([
+      'localize',
+      'localizeString',
+      'getLocaleData',
+      'translateElements',
+      'setLocaleDataIframe',
+    ]);
+    // The locale file as the viewer's files hold it.
+    const file = readFileSync(
+      resolve(import.meta.dirname, '../../html5_viewer/assets/localization/fr.json'),
+      'utf8',
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(file))),
+    );
+    localeRegistry.setCurrentLocale('fr');
+    const table = JSON.parse(file) as Record<string, string>;
+
+    await globals.getLocaleData(globals.localize('%path', 'fr'));
+    expect(setLocale).toHaveBeenCalledWith(table);
+    expect(doc.querySelector('#morePopinTitle')?.textContent).toBe(table.HEADER_MORE_POPIN);
+    expect(globals.localizeString('HEADER_MORE_POPIN')).toBe(table.HEADER_MORE_POPIN);
+    expect(globals.localizeString('NO_SUCH_KEY', 'fallback')).toBe('fallback');
+
+    const later = doc.createElement('div');
+    later.innerHTML = '<span data-localization="BUTTON_CLOSE">Close</span>';
+    globals.translateElements(later);
+    expect(later.textContent).toBe(table.BUTTON_CLOSE);
   });
 });

@@ -79,3 +79,22 @@ export function chooseOuterLocale(
   const path = localize<null>('%path', null) ?? localeRegistry.lookup('%path', DEFAULT_LOCALE);
   return loadOuterLocale(path, viewer, doc);
 }
+
+/**
+ * The five localization operations of the page's global scope, in their order, on the outer page's
+ * own string table: loading a file translates the page and hands the table to the viewer.
+ */
+export function outerLocalizationGlobals(viewer: LocaleReceiver, doc: Document = document) {
+  const textOf = (key: string): string | undefined => {
+    const text = currentTable !== null && Object.hasOwn(currentTable, key) ? currentTable[key] : undefined;
+    return typeof text === 'string' && text !== '' ? text : undefined;
+  };
+  return {
+    localize,
+    localizeString: <F = undefined>(key: string, fallback?: F): string | F => textOf(key) ?? (fallback as F),
+    getLocaleData: (url: string): Promise<void> => loadOuterLocale(url, viewer, doc),
+    translateElements: (root?: ParentNode | null): void =>
+      setLocaleDataIframe(currentTable, localeRegistry.getCurrentLocale(), root ?? doc),
+    setLocaleDataIframe,
+  };
+}

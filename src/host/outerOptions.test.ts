@@ -77,6 +77,24 @@ describe('the outer page address as viewer options', () => {
     expect(optionsOf('', 'http://reader.example:8080/index.html').domain).toBe('http://reader.example:8080');
   });
 
+  const hashed = (record: unknown) => `#${encodeURIComponent(JSON.stringify(record))}`;
+  it.each<[name: string, address: string, domain: string]>([
+    ['a refused domain in the query', '?domain=other.example', 'https://reader.example'],
+    ['a refused domain in the hash', hashed({ domain: 'http://other.example' }), 'https://reader.example'],
+    ['an allowed domain in the query', '?domain=foo.example', 'https://foo.example'],
+    ['an allowed domain in the hash', hashed({ domain: 'https://foo.example' }), 'https://foo.example'],
+    [
+      'a refused hash over an allowed query',
+      `?domain=foo.example${hashed({ domain: 'http://other.example' })}`,
+      'https://reader.example',
+    ],
+    ['a domain that is no text', hashed({ domain: ['https://foo.example'] }), 'https://reader.example'],
+    ['a hash without domain', `?domain=foo.example${hashed({ page: 3 })}`, 'https://foo.example'],
+  ])('holds the hosting-domain rule for %s', (_name, query, domain) => {
+    overrideDeploymentSettings({ allowedHostingDomains: ['https://foo.example'] });
+    expect(optionsOf(query).domain).toBe(domain);
+  });
+
   it('lets the hash record override the query and marks an embedded page', () => {
     const hash = `#${encodeURIComponent('{"issue_id":7,"page":3}')}`;
     expect(read(`?issue_id=2001&page=1${hash}`).options).toMatchObject({ issueId: 7, issue_id: 7, page: 3 });

@@ -199,9 +199,6 @@ export function readOuterOptions(address: OuterAddress): OuterStart {
     const value = read(query, parameter);
     if (value !== undefined) options[option] = value;
   }
-  options.domain = hostingDomainFor(firstText(query.decoded('domain')), address) ?? undefined;
-  if (options.domain === undefined) delete options.domain;
-
   let embedded = query.parsedValue('parentUrl') !== undefined && query.parsedValue('parentUrl') !== '';
   const record = hashRecord(address.hash);
   if (record !== null) {
@@ -209,6 +206,11 @@ export function readOuterOptions(address: OuterAddress): OuterStart {
     if (record.issue_id !== undefined) options.issueId = record.issue_id;
     for (const [key, value] of Object.entries(record)) setOption(options, key, value);
   }
+  // The rule holds for the options as merged: the hash record names a domain as well as the query does.
+  const named =
+    record !== null && Object.hasOwn(record, 'domain') ? record.domain : firstText(query.decoded('domain'));
+  options.domain = hostingDomainFor(named, address) ?? undefined;
+  if (options.domain === undefined) delete options.domain;
   return {
     options,
     isLocal: isOn(options.local) || isOn(options.dev),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offAll } from '../platform/dom';
 import { createPopin, SCREEN_EDGE } from '../shared/popin/popin';
-import { createOuterPage, startOuterPage, useOuterPageBody } from './outerPage.testing';
+import { createOuterPage, outerPageOnDocument, startOuterPage, useOuterPageBody } from './outerPage.testing';
 import type { OuterPage as TestPage } from './outerPage.testing';
 import { arrangeMoreMenu, buildToolbar, hideToolbarButton } from './toolbar';
 
@@ -115,9 +115,10 @@ describe('the button actions', () => {
     page.viewer.registerDataChangeCallback((record) => {
       if (record.name === 'showMenu' || record.name === 'navArrows') shown.push([record.name, record.value]);
     });
-    startOuterPage(page, { createButtons: false, handleButtonEvents: false });
-    page.viewer.steps.buildToolbar?.();
-    page.viewer.steps.bindToolbar?.();
+    startOuterPage(page);
+    // The frame's load binds the toolbar, then builds it, as the viewer's page loads; no locale here.
+    page.viewer.steps.chooseLocale = undefined;
+    page.load();
     createPopin('#morePopin', { screenEdge: SCREEN_EDGE.right });
     return { page, shown, doc: document };
   }
@@ -160,6 +161,31 @@ describe('the button actions', () => {
       ?.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }));
     expect(shown).toEqual([['showMenu', false]]);
     expect(sent(page).map((message) => (message.value as { mode: string }).mode)).toEqual(['click', 'tab']);
+  });
+
+  it('asks the outer page to hide its menus on Shift+Tab from the menu button only', () => {
+    const { shown } = boundPage();
+    const key = (id: string, shiftKey: boolean) =>
+      document
+        .getElementById(id)
+        ?.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 9, shiftKey, bubbles: true }));
+    key('navBtn', false);
+    key('searchBtn', true);
+    expect(shown).toEqual([]);
+    key('navBtn', true);
+    expect(shown).toEqual([['showMenu', false]]);
+  });
+
+  it.each([13, 32])('opens the scrubber once for key %i on the page label of the started page', (keyCode) => {
+    // The page's own key handler for clickable elements listens too.
+    const { viewer } = outerPageOnDocument();
+    viewer.steps.bindToolbar?.();
+    viewer.steps.buildToolbar?.();
+    const toggle = vi.spyOn(viewer, 'toggleScrubber');
+    document
+      .getElementById('pagenameLabel')
+      ?.dispatchEvent(new KeyboardEvent('keypress', { keyCode, bubbles: true, cancelable: true }));
+    expect(toggle.mock.calls).toEqual([[expect.objectContaining({ value: true, mode: 'tab' })]]);
   });
 
   it('opens the more panel with the focus on its close button, and closes it', () => {

@@ -257,7 +257,6 @@ export function bindToolbarButtons(host: ToolbarHost): void {
   for (const target of [
     doc,
     ...['leftNav', 'rightNav', 'pagenameLabel', 'closeCookieBanner', 'closeMoreMenu'].map(byId),
-    ...Array.from(doc.getElementsByClassName('navBtn')),
   ])
     if (target) off(target, { group: GROUP });
 
@@ -272,7 +271,11 @@ export function bindToolbarButtons(host: ToolbarHost): void {
 
   bind(byId('pagenameLabel'), 'keypress', (event) => {
     const code = (event as KeyboardEvent).keyCode;
-    if (code === SPACE_KEY || code === ENTER_KEY) (event.currentTarget as HTMLElement).click();
+    if (code !== SPACE_KEY && code !== ENTER_KEY) return;
+    // The page's own key handler would click the label a second time.
+    event.stopPropagation();
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
   });
   for (const id of ['gotoBtn', 'pagenameLabel']) {
     bind(byId(id), 'click', (event) => {
@@ -338,17 +341,22 @@ export function bindToolbarButtons(host: ToolbarHost): void {
     menus.displayMoreMenu(menus.moreMenuDisplayed());
     host.showNavigation('toggle', 'contents');
   });
-  for (const nav of Array.from(doc.getElementsByClassName('navBtn'))) {
-    bind(nav, 'click', () => {
-      showMenu(false);
-      keepMorePopin();
-      host.showDestinations({ show: !(host.menuStationary && host.destinationsMenuOpen) });
-    });
-    bind(nav, 'keydown', (event) => {
-      const key = event as KeyboardEvent;
-      if (key.keyCode === TAB_KEY && key.shiftKey) showMenu(false);
-    });
-  }
+  // The menu button gets its class only when the toolbar is built, after this binding: the page
+  // answers for whatever carries the class at the moment of the event.
+  const navButtonOf = (event: Event) => {
+    const target = event.target as Partial<Element> | null;
+    return typeof target?.closest === 'function' ? target.closest('.navBtn') : null;
+  };
+  bind(doc, 'click', (event) => {
+    if (!navButtonOf(event)) return;
+    showMenu(false);
+    keepMorePopin();
+    host.showDestinations({ show: !(host.menuStationary && host.destinationsMenuOpen) });
+  });
+  bind(doc, 'keydown', (event) => {
+    const key = event as KeyboardEvent;
+    if (key.keyCode === TAB_KEY && key.shiftKey && navButtonOf(event)) showMenu(false);
+  });
   bind(byId('closeCookieBanner'), 'click', () => {
     byId('cookieBanner')?.classList.remove('unseen');
     host.markCookieNotificationSeen();

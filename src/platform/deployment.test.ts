@@ -1,6 +1,7 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
 import shippedFile from '../../deployment.json';
 import {
+  adNetworkStandIns,
   deploymentSetting,
   isAllowedHostingDomain,
   isAllowedHostOrigin,
@@ -267,5 +268,40 @@ describe('mayReceivePassword', () => {
       mayReceivePassword('http://dev.publisher.example'),
       mayReceivePassword('http://127.0.0.1'),
     ]).toEqual([true, false]);
+  });
+});
+
+describe("the ad networks' stand-ins a page names", () => {
+  const page = (content: string | null) => ({
+    querySelector: (selector: string) =>
+      selector === 'meta[name="ad-network-stand-ins"]' && content !== null
+        ? ({ getAttribute: () => content } as unknown as Element)
+        : null,
+  });
+  const own = { host: '127.0.0.1:5173', protocol: 'http:' };
+
+  it.each([
+    [
+      'a path per host, on the page’s own origin',
+      '{"googlePublisherTagHost":"/sample-ads/gpt","adButlerHost":"/sample-ads/adbutler","advertServeHost":"/sample-ads/advertserve"}',
+      {
+        googlePublisherTagHost: '127.0.0.1:5173/sample-ads/gpt',
+        adButlerHost: '127.0.0.1:5173/sample-ads/adbutler',
+        advertServeHost: '127.0.0.1:5173/sample-ads/advertserve',
+      },
+    ],
+    ['another origin', '{"adButlerHost":"//ads.evil.example/x"}', {}],
+    ['a climb out of the path', '{"adButlerHost":"/sample-ads/../x"}', {}],
+    ['an address', '{"adButlerHost":"https://ads.evil.example"}', {}],
+    ['a setting that is no ad host', '{"allowedHostOrigins":"/x","contentDeliveryHost":"/x"}', {}],
+    ['text that is no JSON', 'adButlerHost=/x', {}],
+    ['no element', null, {}],
+  ])('takes %s', (_name, content, taken) => {
+    expect(adNetworkStandIns(page(content), own)).toEqual(taken);
+  });
+
+  it('takes nothing on a page without a web origin', () => {
+    const content = '{"adButlerHost":"/sample-ads/adbutler"}';
+    expect(adNetworkStandIns(page(content), { host: '', protocol: 'file:' })).toEqual({});
   });
 });

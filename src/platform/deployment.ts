@@ -185,7 +185,54 @@ function validated(record: unknown): Partial<DeploymentSettings> {
   return valid;
 }
 
-const fromBuild: DeploymentSettings = Object.freeze({ ...DEFAULTS, ...validated(shipped) });
+/** The meta element by which the server of a page names stand-ins of the ad networks on its own origin. */
+export const AD_NETWORK_STAND_INS = 'ad-network-stand-ins';
+
+const AD_NETWORK_HOSTS = ['googlePublisherTagHost', 'adButlerHost', 'advertServeHost'] as const;
+// A path below the page's own origin: no "..", no second slash, nothing that ends the path.
+const STAND_IN_PATH = /^(?:\/[\w-]+)+$/;
+
+/**
+ * The ad network hosts a development hosting service points at its stand-ins: the content of the
+ * page's meta element `ad-network-stand-ins`, JSON with a path per host setting
+ * ({"adButlerHost": "/sample-ads/adbutler"}), each made a host of the page's own origin
+ * ("127.0.0.1:5173/sample-ads/adbutler"). Only the page's own origin can be named, from which the page
+ * may load script anyway; a real deployment's pages carry no such element.
+ */
+export function adNetworkStandIns(
+  doc: Pick<Document, 'querySelector'> | undefined,
+  location: Pick<Location, 'host' | 'protocol'> | undefined,
+): Partial<DeploymentSettings> {
+  if (doc === undefined || location === undefined) return {};
+  if (location.protocol !== 'http:' && location.protocol !== 'https:') return {};
+  const content = doc.querySelector(`meta[name="${AD_NETWORK_STAND_INS}"]`)?.getAttribute('content');
+  if (content === null || content === undefined) return {};
+  let record: unknown;
+  try {
+    record = JSON.parse(content);
+  } catch {
+    return {};
+  }
+  if (typeof record !== 'object' || record === null) return {};
+  const standIns: Partial<Record<(typeof AD_NETWORK_HOSTS)[number], string>> = {};
+  for (const key of AD_NETWORK_HOSTS) {
+    const path = (record as Record<string, unknown>)[key];
+    if (typeof path === 'string' && STAND_IN_PATH.test(path)) standIns[key] = `${location.host}${path}`;
+  }
+  return standIns;
+}
+
+/** Whether an ad network host is a stand-in on the page's own origin, which serves it in the page's scheme. */
+export function isPageStandIn(host: string): boolean {
+  const own = globalThis.location?.host;
+  return typeof own === 'string' && own !== '' && host.startsWith(`${own}/`);
+}
+
+const fromBuild: DeploymentSettings = Object.freeze({
+  ...DEFAULTS,
+  ...validated(shipped),
+  ...adNetworkStandIns(globalThis.document, globalThis.location),
+});
 let current = fromBuild;
 
 export function deploymentSetting<K extends keyof DeploymentSettings>(key: K): DeploymentSettings[K] {
@@ -199,6 +246,14 @@ export function overrideDeploymentSettings(partial: Partial<DeploymentSettings>)
 
 export function resetDeploymentSettings(): void {
   current = fromBuild;
+}
+
+/** Puts the stand-ins a page names over the current settings, as the settings do for their own page. */
+export function takeAdNetworkStandIns(
+  doc: Pick<Document, 'querySelector'>,
+  location: Pick<Location, 'host' | 'protocol'>,
+): void {
+  current = Object.freeze({ ...current, ...adNetworkStandIns(doc, location) });
 }
 
 /** The hosts the pages may load scripts from beside their own origin: the tag hosts and the ad scripts'. */

@@ -117,7 +117,7 @@ describe('footer profile', () => {
     [
       'a video frame with its size',
       '<iframe src="https://www.youtube.com/embed/x" width="560" height="315" allowfullscreen=""></iframe>',
-      '<iframe src="https://www.youtube.com/embed/x" width="560" height="315" allowfullscreen=""></iframe>',
+      '<iframe src="https://www.youtube.com/embed/x" width="560" height="315" allowfullscreen="" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
     ],
     ['an internal page link', '<p><a href="page:12">p. 12</a></p>', '<p><a href="page:12">p. 12</a></p>'],
     [

@@ -4,7 +4,7 @@
  * may carry. DOMPurify does the parsing and the removal; nothing falls back on its default lists.
  */
 import DOMPurify from 'dompurify';
-import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'dompurify';
+import type { Config, DOMPurify as Purifier, NodeHook, UponSanitizeAttributeHook } from 'dompurify';
 import { isSafeUrl, isSafeUrlFor } from './urls';
 
 export type SanitizeProfile =
@@ -32,6 +32,12 @@ interface ProfileRules {
 /** Per call: the tags this call keeps in place of the profile's list (tags the profile does not list keep no attribute). */
 export interface SanitizeOptions {
   readonly tags?: readonly string[];
+  /**
+   * Rewrites the text of every kept style element (throwing empties it), so that its rules stay inside
+   * what the call draws. A call without it keeps no style element: unscoped, its rules would reach the
+   * whole page.
+   */
+  readonly scopeStyles?: (css: string) => string;
 }
 
 const INLINE_TEXT_TAGS = ['b', 'i', 'em', 'strong', 'br', 'span', 'sub', 'sup'] as const;
@@ -313,6 +319,31 @@ function withTags(rules: ProfileRules, tags: readonly string[] | undefined): Pro
 // No call may ask for these: each runs script or loads a document of its own.
 const NEVER_KEPT_TAGS: ReadonlySet<string> = new Set(['script', 'object', 'embed', 'base', 'meta', 'link']);
 
+/** The rules without style elements, for a call that has no way to scope them. */
+function withoutStyles(rules: ProfileRules): ProfileRules {
+  if (!Object.hasOwn(rules.tags, 'style')) return rules;
+  const { style: _style, ...tags } = rules.tags;
+  const dropped = rules.dropsContentOf ?? [];
+  return { ...rules, tags, dropsContentOf: dropped.includes('style') ? dropped : [...dropped, 'style'] };
+}
+
+/** The positions an element of outside markup may keep: fixed and sticky ones lay it out against the page. */
+export const KEPT_POSITIONS: ReadonlySet<string> = new Set(['static', 'relative', 'absolute']);
+
+/**
+ * A style attribute without a position that would lay its element over the page. The browser's own
+ * parser reads the value (escapes, comments, case); a variable or an inherited position could be
+ * fixed as well, so only the kept positions stay.
+ */
+function withoutFrameLayers(value: string): string {
+  const probe = document.createElement('div');
+  probe.setAttribute('style', value);
+  const position = probe.style.getPropertyValue('position').trim().toLowerCase();
+  if (position === '' || KEPT_POSITIONS.has(position)) return value;
+  probe.style.removeProperty('position');
+  return probe.getAttribute('style') ?? '';
+}
+
 function configFor(rules: ProfileRules): Config {
   const listed = [...Object.values(rules.tags).flat(), ...(rules.everyElement ?? [])];
   return {
@@ -380,8 +411,36 @@ function keeps(rules: ProfileRules, node: Element, name: string, value: string):
 function attributeGate(rules: ProfileRules): UponSanitizeAttributeHook {
   return (node, event) => {
     if (!keeps(rules, node, event.attrName, event.attrValue)) event.keepAttr = false;
+    else if (event.attrName === 'style') event.attrValue = withoutFrameLayers(event.attrValue);
     // DOMPurify reads "tap:lightbox" as an address of an unknown scheme; the allow-list has decided.
     else if (event.attrName === 'on' && node.nodeName.toLowerCase() === 'amp-img') event.forceKeepAttr = true;
+  };
+}
+
+/**
+ * The sandbox of every frame kept in outside markup: what an embedded player needs to play (its
+ * scripts and its own origin's storage, full screen, its links in a new window that is not sandboxed
+ * in turn), and never a navigation of the top window or a form of its own.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+const FRAME_TAGS: ReadonlySet<string> = new Set(['iframe', 'amp-iframe']);
+
+const sandboxFrames: NodeHook = (node) => {
+  if (node instanceof Element && FRAME_TAGS.has(node.nodeName.toLowerCase()))
+    node.setAttribute('sandbox', FRAME_SANDBOX);
+};
+
+/** Rewrites each kept style element's text through the call's scoping; what cannot be read is emptied. */
+function styleGate(scopeStyles: (css: string) => string): NodeHook {
+  return (node) => {
+    if (node.nodeName.toLowerCase() !== 'style') return;
+    try {
+      node.textContent = scopeStyles(node.textContent ?? '');
+    } catch {
+      node.textContent = '';
+    }
   };
 }
 
@@ -390,15 +449,22 @@ function run<T>(
   options: SanitizeOptions | undefined,
   sanitize: (purifier: Purifier, config: Config) => T,
 ): T {
-  const rules = withTags(rulesFor(profile), options?.tags);
+  const chosen = withTags(rulesFor(profile), options?.tags);
+  const scopeStyles = options?.scopeStyles;
+  const rules = scopeStyles ? chosen : withoutStyles(chosen);
   const instance = getPurifier();
   const gate = attributeGate(rules);
+  const styles = scopeStyles && styleGate(scopeStyles);
   // Hooks are instance-wide; add ours for this call only.
   instance.addHook('uponSanitizeAttribute', gate);
+  instance.addHook('afterSanitizeAttributes', sandboxFrames);
+  if (styles) instance.addHook('afterSanitizeElements', styles);
   try {
     return sanitize(instance, configFor(rules));
   } finally {
     instance.removeHook('uponSanitizeAttribute', gate);
+    instance.removeHook('afterSanitizeAttributes', sandboxFrames);
+    if (styles) instance.removeHook('afterSanitizeElements', styles);
   }
 }
 

@@ -14,8 +14,8 @@ describe('article profiles', () => {
     [
       'the embed attributes of a frame, without its handler',
       '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" onload="x()"></iframe>',
-      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v"></iframe>',
-      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v"></iframe>',
+      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+      '<iframe class="vidembed" src="https://player.example/v" alt="v" allowfullscreen="true" frameborder="0" data-source="https://player.example/v" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
     ],
     [
       'their own schemes, an address without scheme and a fragment',
@@ -39,7 +39,7 @@ describe('article profiles', () => {
       'the content of script, style, textarea and option gone, the text of other refused elements kept',
       '<p>a<script>s()</script><style>p{}</style><textarea>t</textarea><select><option>o</option></select><section>kept</section><form>f</form></p>',
       '<p>a</p>keptf',
-      '<p>a<style>p{}</style></p><section>kept</section>f',
+      '<p>a</p><section>kept</section>f',
     ],
     [
       'style attributes as written',
@@ -71,24 +71,86 @@ describe('article profiles', () => {
       '<img src="p.jpg">',
       '<img src="p.jpg">',
     ],
-    [
-      'a leading style block only in stored HTML',
-      '<style>p { color: red }</style><p>x</p>',
-      '<p>x</p>',
-      '<style>p { color: red }</style><p>x</p>',
-    ],
   ])('keep %s', (_name, input, article, articleHtml) => {
     expect(sanitizeHtml(input, 'article')).toBe(article);
     expect(sanitizeHtml(input, 'articleHtml')).toBe(articleHtml);
   });
 
   it('take the tags of a call in place of their list, never a script', () => {
-    const input = '<style>p { color: red }</style><p>x</p><script>alert(1)</script>';
-    expect(sanitizeHtml(input, 'article', { tags: [...ARTICLE_TAGS, 'style', 'script'] })).toBe(
-      '<style>p { color: red }</style><p>x</p>',
-    );
-    expect(sanitizeHtml(input, 'article')).toBe('<p>x</p>');
+    const input = '<b>b</b><p>x</p><script>alert(1)</script>';
+    expect(sanitizeHtml(input, 'article', { tags: ['p', 'script'] })).toBe('b<p>x</p>');
+    expect(sanitizeHtml(input, 'article')).toBe('<b>b</b><p>x</p>');
   });
+
+  // A style element's rules reach the whole page unless the call scopes them.
+  const scopeStyles = (css: string) => `.scope ${css}`;
+  it.each<[name: string, profile: SanitizeProfile, tags: string[] | undefined, scoped: string]>([
+    [
+      'stored HTML, a leading block',
+      'articleHtml',
+      undefined,
+      '<style>.scope p { color: red }</style><p>x</p>',
+    ],
+    [
+      'Markdown asking for the tag',
+      'article',
+      [...ARTICLE_TAGS, 'style'],
+      '<style>.scope p { color: red }</style><p>x</p>',
+    ],
+    ['Markdown not asking for it', 'article', undefined, '<p>x</p>'],
+  ])('keep style elements only scoped by the call: %s', (_name, profile, tags, scoped) => {
+    const input = '<style>p { color: red }</style><p>x</p>';
+    expect(sanitizeHtml(input, profile, { tags })).toBe('<p>x</p>');
+    expect(sanitizeHtml(input, profile, { tags, scopeStyles })).toBe(scoped);
+  });
+
+  it('empty a style element that its scoping cannot read', () => {
+    const unreadable = () => {
+      throw new Error('unreadable');
+    };
+    expect(sanitizeHtml('<style>p {</style><p>x</p>', 'articleHtml', { scopeStyles: unreadable })).toBe(
+      '<style></style><p>x</p>',
+    );
+  });
+
+  it.each<[style: string, position: string, others: string[]]>([
+    ['position: fixed; inset: 0; z-index: 99999', '', ['inset', 'z-index']],
+    ['position: sticky; top: 0', '', ['top']],
+    ['position: f\\69xed', '', []],
+    ['position: var(--layer)', '', []],
+    ['position: inherit', '', []],
+    ['position: relative; float: left', 'relative', ['float']],
+    ['position: absolute', 'absolute', []],
+  ])('keep of the style "%s" the position "%s"', (style, position, others) => {
+    for (const profile of ARTICLE_PROFILES) {
+      const element = new DOMParser()
+        .parseFromString(sanitizeHtml(`<div style="${style}">d</div>`, profile), 'text/html')
+        .querySelector('div');
+      expect(element?.style.position, profile).toBe(position);
+      for (const other of others) expect(element?.style.getPropertyValue(other), profile).not.toBe('');
+    }
+  });
+
+  it.each<SanitizeProfile>([...ARTICLE_PROFILES, 'footer'])(
+    '%s gives each kept frame a sandbox that plays a video and never navigates the top window',
+    (profile) => {
+      const html = sanitizeHtml(
+        '<iframe src="https://player.example/v" sandbox="allow-top-navigation allow-scripts"></iframe><amp-iframe src="https://player.example/w"></amp-iframe>',
+        profile,
+      );
+      const frames = [
+        ...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('iframe, amp-iframe'),
+      ];
+      expect(frames).toHaveLength(2);
+      for (const frame of frames) {
+        const tokens = (frame.getAttribute('sandbox') ?? '').split(' ');
+        expect(tokens).toEqual(
+          expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-presentation']),
+        );
+        expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+      }
+    },
+  );
 
   it.each(ARTICLE_PROFILES)('%s keeps a link target only when it opens a new window', (profile) => {
     expect(sanitizeHtml('<a href="/a" target="_blank">a</a><a href="/b" target="_top">b</a>', profile)).toBe(

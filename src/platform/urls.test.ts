@@ -2,7 +2,7 @@
 import { afterEach, describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { overrideDeploymentSettings, resetDeploymentSettings } from './deployment';
-import { hostOpenUrl, isSafeUrl, safeUrl, urlKind } from './urls';
+import { hostOpenUrl, isSafeUrl, resolvedUrl, safeUrl, urlKind } from './urls';
 import type { UrlKind } from './urls';
 
 const BASE = 'https://base.example/';
@@ -241,5 +241,24 @@ describe('the strict gate and the gate of links the host opens', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe("a resolver's answer", () => {
+  const PAGE = 'http://127.0.0.1:4470';
+  it.each<[string, string, string | null]>([
+    ['a blob: copy made by this origin', `blob:${PAGE}/3e2d17a0-de97`, `blob:${PAGE}/3e2d17a0-de97`],
+    ['a blob: address of another origin', 'blob:https://elsewhere.example/3e2d17a0', null],
+    [
+      "the app's own scheme",
+      'fesk:///var/mobile/files/cache/2001/a.jpg',
+      'fesk:///var/mobile/files/cache/2001/a.jpg',
+    ],
+    ['a platform file', 'file:///data/files/cache/2001/a.jpg', 'file:///data/files/cache/2001/a.jpg'],
+    ['the address itself', 'https://cdn.example/1001/2001/a.jpg', 'https://cdn.example/1001/2001/a.jpg'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+  ])('takes %s as %s', (_what, raw, expected) => {
+    expect(resolvedUrl(raw, PAGE)).toBe(expected);
   });
 });

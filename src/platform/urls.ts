@@ -73,6 +73,30 @@ function read(raw: unknown, allowed: ReadonlySet<string> = ALLOWED_SCHEMES): Rea
   return { cleaned, kind: NETWORK_PATH.test(cleaned) ? 'protocol-relative' : 'relative' };
 }
 
+/** The schemes of the app's offline copies: the app's own, the platform's files. */
+const COPY_SCHEMES: ReadonlySet<string> = new Set(['fesk:', 'file:']);
+
+/**
+ * An address a URL resolver gave for one asked for: an offline copy of the app (its `fesk:` scheme, a
+ * platform `file:` address, or a `blob:` address made by a page of this origin) as it is, anything else
+ * through the gate. Only a resolver's answer is read so: a server document's address never is.
+ */
+export function resolvedUrl(
+  raw: string,
+  pageOrigin: string | undefined = globalThis.location?.origin,
+): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    return safeUrl(raw);
+  }
+  if (COPY_SCHEMES.has(parsed.protocol)) return parsed.href === raw ? raw : null;
+  if (parsed.protocol === 'blob:')
+    return pageOrigin !== undefined && pageOrigin !== 'null' && parsed.origin === pageOrigin ? raw : null;
+  return safeUrl(raw);
+}
+
 /** Whether the address may be used: an allowed scheme, or none at all (relative to the page). */
 export function isSafeUrl(raw: string): boolean {
   return read(raw) !== null;

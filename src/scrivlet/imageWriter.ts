@@ -36,14 +36,26 @@ const VIMEO_PAGE = new RegExp(
   'i',
 );
 
-/** The frame URL rewriting, plain or AMP. */
+const YOUTUBE_EMBED = YOUTUBE_DOMAIN + YOUTUBE_EMBED_PATH;
+const VIMEO_PLAYER = `${VIMEO_PLAYER_HOST}${VIMEO_PLAYER_PATH}/`;
+
+/**
+ * The frame URL rewriting, plain or AMP. Mended: an address already in the player's embed form keeps
+ * its path and query (rewritten again it named no video), and a reference definition's "&amp;" is read
+ * as the "&" it stands for, so that a watch link's second parameter is not lost to the first-"&" rule.
+ */
 export function rewriteFrameUrl(url: string, amp: boolean): string {
   if (contains(url, YOUTUBE_NAME) || contains(url, YOUTUBE_SHORT_DOMAIN)) {
-    url = url.replace('&', '?');
-    url = url.replace(YOUTUBE_WATCH, YOUTUBE_DOMAIN + YOUTUBE_EMBED_PATH);
+    // The converter writes every "&" of the page as "&amp;" again after the writer.
+    url = url.replace(/&amp;/gi, '&');
+    if (!contains(url, YOUTUBE_EMBED)) {
+      url = url.replace('&', '?');
+      url = url.replace(YOUTUBE_WATCH, YOUTUBE_EMBED);
+    }
     if (!amp) url += `${url.includes('?') ? '&' : '?'}enablejsapi=1`;
   }
-  if (contains(url, VIMEO_DOMAIN)) url = url.replace(VIMEO_PAGE, VIMEO_PLAYER_HOST + VIMEO_PLAYER_PATH);
+  if (contains(url, VIMEO_DOMAIN) && !contains(url, VIMEO_PLAYER))
+    url = url.replace(VIMEO_PAGE, VIMEO_PLAYER_HOST + VIMEO_PLAYER_PATH);
   return url;
 }
 

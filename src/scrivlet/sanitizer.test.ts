@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Converter, createSafeConverter, sanitizeHtml, sanitizeTag } from './index';
-import { MEDIA_FORMS, mediaStartPattern } from './media';
+import { MEDIA_FORMS, writeMedia } from './media';
 import { allowListFaults } from './test-support/allowList';
 
 // The image writer's edge cases, Markdown to exact HTML. Rows: name, Markdown, HTML (the first row with noImages).
@@ -26,6 +26,21 @@ const WRITER_PLAIN: [string, string, string][] = [
     'Vimeo plain',
     '![V](https://vimeo.com/123456)',
     '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://player.vimeo.com/video/123456" alt="V" data-source="https://player.vimeo.com/video/123456"></iframe></p>',
+  ],
+  [
+    'YouTube address already in embed form, with parameters',
+    '![Y](https://www.youtube.com/embed/abc123?start=5&end=9)',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123?start=5&amp;end=9&amp;enablejsapi=1" alt="Y" data-source="https://www.youtube.com/embed/abc123"></iframe></p>',
+  ],
+  [
+    'Vimeo player address',
+    '![V](https://player.vimeo.com/video/123456)',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://player.vimeo.com/video/123456" alt="V" data-source="https://player.vimeo.com/video/123456"></iframe></p>',
+  ],
+  [
+    'reference to a watch link with parameters',
+    '![Clip][c]\n\n[c]: https://www.youtube.com/watch?v=abc&t=10',
+    '<p><iframe class="vidembed" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc?t=10&amp;enablejsapi=1" alt="Clip" data-source="https://www.youtube.com/embed/abc"></iframe></p>',
   ],
   [
     'YouTube in capitals',
@@ -74,6 +89,11 @@ const WRITER_AMP: [string, string, string][] = [
     'AMP frame',
     '![Clip](https://www.youtube.com/watch?v=abc123&t=10 "T")',
     '<p><amp-iframe sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123?t=10" layout="responsive" width=660 height=371 title="T"></amp-iframe></p>',
+  ],
+  [
+    'AMP frame already in embed form',
+    '![Clip](https://www.youtube.com/embed/abc123)',
+    '<p><amp-iframe sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox" allowfullscreen frameborder="0" src="https://www.youtube.com/embed/abc123" layout="responsive" width=660 height=371></amp-iframe></p>',
   ],
   [
     'AMP http video',
@@ -215,8 +235,20 @@ describe('tag filter', () => {
     expect(sanitizeHtml('x <')).toBe('x &lt;');
   });
 
-  it('keeps every form that the writer writes, and judges tags whole', () => {
-    for (const form of Object.values(MEDIA_FORMS)) expect(mediaStartPattern(form)).toMatch(/^</);
+  it.each(Object.entries(MEDIA_FORMS))('keeps the %s form as the writer writes it', (_name, form) => {
+    const source = {
+      frame: 'https://www.youtube.com/embed/abc?t=10&amp;enablejsapi=1',
+      media: 'https://cdn.a.example/m.mp4',
+      audio: '/media/s.mp3',
+    }[form.source];
+    const values = { source, alt: 'A &quot;clip&quot;', rawAlt: 'A clip', dataSource: source.split('?')[0] };
+    for (const title of ['', 'T &amp; U']) {
+      const html = writeMedia(form, { ...values, title });
+      expect(sanitizeHtml(html)).toBe(html);
+    }
+  });
+
+  it('judges tags whole', () => {
     expect(sanitizeTag('<b>')).toBe('<b>');
     expect(sanitizeTag('<b >')).toBe('');
     expect(sanitizeTag('<ol start="12">')).toBe('<ol start="12">');

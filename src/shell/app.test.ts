@@ -157,6 +157,11 @@ describe('the start', () => {
     );
     await made.loader.setIssueStatus(2001, { state: 'downloaded' });
     await made.loader.setIssueStatus(2002, { state: 'downloading', total: 4, downloaded: 1 });
+    const walked: unknown[] = [];
+    vi.spyOn(made.loader, 'downloadIssue').mockImplementation((id) => {
+      walked.push(id);
+      return Promise.resolve();
+    });
     made.node.events.emit('deviceready');
     made.node.push.latest?.emit('registration', { registrationId: 'r' });
     await vi.waitFor(() =>
@@ -179,6 +184,8 @@ describe('the start', () => {
       'setDownloadState 2001 {"state":"downloaded"}',
       'setDownloadState 2002 {"state":"downloading","total":4,"downloaded":1}',
     ]);
+    // The interrupted one goes on after the prefetch.
+    expect(walked).toEqual(['2002']);
     expect(made.node.push.latest?.topics).toEqual(['ios', 'all']);
     expect(made.node.viewer.pluginInitialized).toBe(1);
   });
@@ -224,6 +231,34 @@ describe('the start', () => {
     expect(made.frame.src).toBe('');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(made.frame.src).toContain('menus.html');
+  });
+
+  it('resumes an interrupted download once the limit has passed, though the viewer read the states first', async () => {
+    const made = await make(CONFIG);
+    await made.node.platform.files.writeTextAtomic(
+      'issueStatus.json',
+      JSON.stringify({ 2002: { state: 'downloading', total: 4, downloaded: 1 } }),
+    );
+    let endPrefetch = () => {};
+    vi.spyOn(made.loader, 'downloadPublication').mockImplementation(
+      () => new Promise<void>((done) => (endPrefetch = done)),
+    );
+    const walked: unknown[] = [];
+    vi.spyOn(made.loader, 'downloadIssue').mockImplementation((id) => {
+      walked.push(id);
+      return Promise.resolve();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    made.node.events.emit('deviceready');
+    await vi.advanceTimersByTimeAsync(30_000);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(made.steps).toContain('setDownloadState 2002 {"state":"downloading","total":4,"downloaded":1}'),
+    );
+    await vi.waitFor(() => expect(walked).toEqual(['2002']));
+    endPrefetch();
+    await untilSettled();
+    expect(walked).toEqual(['2002']);
   });
 });
 

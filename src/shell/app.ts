@@ -323,8 +323,10 @@ export class ShellApp {
     if (isGiven(options.publication_id)) this.publicationId = String(options.publication_id);
     if (isGiven(options.collection_id)) this.collectionId = String(options.collection_id);
     if (this.platform.network.type() !== 'none') {
-      // The reader must not wait for ever on a slow service: the viewer opens while the prefetch goes on.
+      // The reader must not wait for ever on a slow service: the viewer opens while the prefetch goes on,
+      // and the interrupted downloads go on with it (once: the end of the prefetch then does nothing).
       await withinLimit(this.prepareOffline(options), this.deps.startLimitMs ?? START_LIMIT_MS);
+      this.resume();
     }
     this.deps.iframeViewer?.registerDataChangeCallback((change) => this.onDataChange(change));
     const frame = this.deps.frame();
@@ -349,7 +351,11 @@ export class ShellApp {
     } catch (error) {
       this.log(error, FILE, 'Prefetch failed');
     }
-    library.resumeOperations().catch((error: unknown) => this.log(error, FILE, 'Resume failed'));
+    this.resume();
+  }
+
+  private resume(): void {
+    this.deps.downloader.resumeOperations().catch((error: unknown) => this.log(error, FILE, 'Resume failed'));
   }
 
   onViewerStart(): void {

@@ -4,15 +4,18 @@ import { cacheNames } from 'workbox-core';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import type { RouteHandlerCallbackOptions } from 'workbox-core';
-import { deploymentSetting } from '../../platform/deployment';
+import { deploymentSetting, overrideDeploymentSettings } from '../../platform/deployment';
+import type { DeploymentSettings } from '../../platform/deployment';
 import { entryPage } from './entryPage';
-import { isMobileAgent, precacheList, readParameters, workerRoutes } from './workerRules';
+import { isMobileAgent, precacheList, readParameters, readerDocument, workerRoutes } from './workerRules';
 import type { ManifestEntry, RouteStrategy } from './workerRules';
 
 interface WorkerScope {
   location: Location;
   navigator: Navigator;
   __precacheManifest?: ManifestEntry[];
+  /** Settings the deployment that serves the worker names in front of it, beside its build's. */
+  __deploymentSettings?: unknown;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
   addEventListener(type: string, listener: (event: ExtendableEvent & { data?: unknown }) => void): void;
@@ -23,6 +26,10 @@ interface ExtendableEvent extends Event {
 }
 
 const worker = globalThis as unknown as WorkerScope;
+// Only the worker script itself can set this, as it sets the precache list: a deployment that serves
+// one build under several delivery hosts names its own in front of the script. Only valid keys count.
+if (worker.__deploymentSettings !== undefined)
+  overrideDeploymentSettings(worker.__deploymentSettings as Partial<DeploymentSettings>);
 const parameters = readParameters(worker.location.search);
 const hosts = {
   defaultHost: deploymentSetting('defaultHostingHost'),
@@ -52,6 +59,11 @@ worker.addEventListener('activate', (event) => {
       const cache = await caches.open(cacheNames.precache);
       for (const request of await cache.keys()) {
         if (!current.has(withoutQuery(request.url))) await cache.delete(request);
+      }
+      // What an earlier build kept of the reader's own documents goes too.
+      const runtime = await caches.open(cacheNames.runtime);
+      for (const request of await runtime.keys()) {
+        if (readerDocument(new URL(request.url))) await runtime.delete(request);
       }
       await worker.clients.claim();
     })(),

@@ -86,6 +86,13 @@ describe('routes', () => {
     ['https://service.example/publication/preloader.php?id_issue=-1&out=json', WEB, 'publisher documents'],
     ['https://service.example/publication/manifestjson.php?x', WEB, 'publisher documents'],
     ['https://service.example/publication/page.php?id=1', WEB, undefined],
+    // What answers for the reader stays out of every cache.
+    ['https://service.example/publication/session.php?id_publication=1001&out=json', WEB, undefined],
+    ['https://service.example/publication/session.php?id_publication=1001&out=json', APP, undefined],
+    ['https://service.example/publication/iLogin_pub.php?read_id=cookie', APP, undefined],
+    ['https://service.example/publication/persistentCookies.php?out=json', APP, undefined],
+    ['https://service.example/publication/subscriptions.php', APP, undefined],
+    ['https://service.example/publication/sessions.php', APP, 'documents of the default host'],
     ['https://cdn.example/logos/brand.png', WEB, 'logos'],
     ['https://viewer.example/html5_viewer/index.php?anything', WEB, 'viewer index.php'],
     ['https://service.example/publication/?i=1', WEB, 'publication entry pages'],

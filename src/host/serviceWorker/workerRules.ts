@@ -88,14 +88,23 @@ const DOCUMENT_NAMES = [
   'globals',
   'contents',
   'resource',
-  'session',
   'manifestjson',
   'bookshelf',
 ];
 
-/** The hosting service's documents on one host, for the app. */
-const publisherDocuments = (origin: string) =>
-  pattern(new RegExp(`^${escapeRegExp(origin)}/publication/[^/]+\\.php`));
+// Documents that answer for the reader (the session and its id, the sign-in, the notes, the
+// subscriptions): kept in a cache they would be handed, offline, to whoever uses the browser next.
+const READER_DOCUMENTS = ['session', 'iLogin_pub', 'persistentCookies', 'subscriptions'];
+/** Whether the address is a document of the reader's own, which no cache keeps. */
+export const readerDocument = pattern(
+  new RegExp(`/publication/(${READER_DOCUMENTS.join('|')})\\.php(?:[?#]|$)`),
+);
+
+/** The hosting service's documents on one host, for the app, but for those of the reader. */
+const publisherDocuments = (origin: string) => {
+  const onHost = pattern(new RegExp(`^${escapeRegExp(origin)}/publication/[^/]+\\.php`));
+  return (url: URL) => onHost(url) && !readerDocument(url);
+};
 
 /** The routes in the order they are tried; a request that none matches goes to the network untouched. */
 export function workerRoutes(

@@ -29,7 +29,9 @@ export function iframePassthrough(target: HTMLElement): void {
       if (!touch) return;
       const sourceDoc = (touch.target as Node | null)?.ownerDocument ?? doc;
       const element = innermostElementAt(sourceDoc, touch.clientX, touch.clientY);
-      if (element === null) return;
+      // A frame of another origin (or one with nothing at the point) is itself the innermost element:
+      // the touch is already there, and handing it on would only catch it here again.
+      if (element === null || element === target) return;
       const copy = new view.Touch({
         identifier: touch.identifier,
         target: element,

@@ -240,6 +240,24 @@ describe('applyDataChange', () => {
       ['</style><b>x</b>', 0],
     ]);
     expect(loader.style.display).toBe('none');
+    loader.remove();
+  });
+
+  it.each([
+    ['the loading line shown when the document was ready', 'loader'],
+    ['the loading screen', 'apploader'],
+  ])('hides %s once the viewer has shown the issue, and shows it again when asked', (_name, id) => {
+    const { wrapper } = wrap('http://pub.example/read');
+    const loader = document.body.appendChild(Object.assign(document.createElement('div'), { id }));
+    loader.style.display = 'block';
+    try {
+      wrapper.applyDataChange({ name: 'apploader', value: 'hide' });
+      expect(loader.style.display).toBe('none');
+      wrapper.applyDataChange({ name: 'apploader', value: 'show' });
+      expect(loader.style.display).toBe('block');
+    } finally {
+      loader.remove();
+    }
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -326,6 +344,23 @@ describe('messages', () => {
   function event(source: unknown, origin: string, message: unknown): MessageEvent {
     return { source, origin, data: JSON.stringify(message) } as unknown as MessageEvent;
   }
+
+  it.each(['_blank', 'shop', '_top', '_parent', '_self', 'kv_x'])(
+    'opens a link in %s without opener when no parent takes it, and nothing the gate refuses',
+    (target) => {
+      const { wrapper, frameWindow, win } = wrap('http://pub.example/read', {
+        options: { urlAction: 'open' },
+      });
+      for (const url of ['https://a.example/', 'javascript:alert(1)'])
+        wrapper.receive(
+          event(frameWindow, 'http://viewer.test:4180', {
+            command: 'datachange',
+            data: { name: 'openUrl', value: { url, target } },
+          }),
+        );
+      expect(vi.mocked(win.open).mock.calls).toEqual([['https://a.example/', target, 'noopener']]);
+    },
+  );
 
   it('replays each stored data change once to a listed parent, and relays openUrl by its target', () => {
     const { wrapper, frameWindow, parent } = wrap('http://pub.example/read', {

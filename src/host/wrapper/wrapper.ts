@@ -3,6 +3,7 @@ import { decodeFrameMessage, isDataChangeRecord, originOf, postFrameMessage } fr
 import { isRecord } from '../../platform/records';
 import { sanitizeToFragment } from '../../platform/sanitize';
 import { hostOpenUrl, isSafeUrlFor } from '../../platform/urls';
+import { openOutsideWindow, openingLink } from '../../platform/windowOpening';
 import { URL_SHORT_KEYS, compareUrlKeys } from '../../shared/compareUrlKeys';
 import { stripJavascriptScheme } from '../../shared/stripJavascriptScheme';
 import type { IsFlags } from '../deviceFlags';
@@ -207,14 +208,12 @@ export function createWrapper({ win, page, flags, frame }: WrapperEnvironment): 
     if (address === null) return;
     const target = typeof value.target === 'string' && value.target !== '' ? value.target : '_blank';
     if (flags.iosHomescreen) {
-      const link = doc.createElement('a');
-      link.href = address;
-      link.target = target;
-      link.rel = 'noopener';
-      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      openingLink(doc, address, target).dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true }),
+      );
       return;
     }
-    win.open(address, target, target === '_blank' ? 'noopener' : undefined);
+    openOutsideWindow(win, address, target);
   }
 
   function redirectTop(value: unknown): void {
@@ -332,12 +331,14 @@ export function createWrapper({ win, page, flags, frame }: WrapperEnvironment): 
       case 'notifyarticlecss':
         setArticleCss(value);
         return;
-      case 'apploader': {
-        const loader = doc.getElementById('apploader');
-        if (loader && value === 'hide') loader.style.display = 'none';
-        else if (loader && value === 'show') loader.style.display = 'block';
+      case 'apploader':
+        // The page's loading line, shown when the document was ready, goes with the loading screen:
+        // left alone it would stay above the frame for the life of the page.
+        for (const loader of [doc.getElementById('apploader'), doc.getElementById('loader')]) {
+          if (loader && value === 'hide') loader.style.display = 'none';
+          else if (loader && value === 'show') loader.style.display = 'block';
+        }
         return;
-      }
     }
   }
 

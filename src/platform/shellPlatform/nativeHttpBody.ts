@@ -21,6 +21,16 @@ export function cookieHeader(jar: ReadonlyMap<string, string> | undefined): stri
   return [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
 }
 
+/** An answer outside 200-299: the service was reached, and said no. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`HTTP status ${status} for ${url}`);
+  }
+}
+
 /**
  * Fetches the address and reads its whole body. Every failure is a plain Error: the retry helper gives
  * up at once on most TypeErrors, which is what fetch throws for a dropped connection.
@@ -45,7 +55,7 @@ export async function fetchBytes(
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
       response.body?.cancel().catch(() => {});
-      throw new Error(`HTTP status ${response.status} for ${url}`);
+      throw new HttpStatusError(response.status, url);
     }
     const blocks: Uint8Array[] = [];
     let length = 0;
@@ -73,7 +83,8 @@ export async function fetchBytes(
     return { status: response.status, data };
   } catch (error) {
     if (stalled) throw new Error(`No data from ${url} for ${idleLimitMs} ms`, { cause: error });
-    if (error instanceof Error && error.constructor === Error) throw error;
+    if (error instanceof HttpStatusError || (error instanceof Error && error.constructor === Error))
+      throw error;
     throw new Error(`Request for ${url} failed: ${error instanceof Error ? error.message : String(error)}`, {
       cause: error,
     });

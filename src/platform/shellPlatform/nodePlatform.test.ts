@@ -6,7 +6,9 @@ import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_CONTRACT, makeDirectories } from './fileSystemContract.testing';
+import { HttpStatusError } from './nativeHttpBody';
 import { servedPath } from './nodePlatform';
+
 import { useNodePlatforms } from './nodePlatform.testing';
 import type { NodePlatform } from './nodePlatform';
 
@@ -137,15 +139,23 @@ describe('the native HTTP client', () => {
   );
 
   it.each([
-    ['a status outside 200-299', '/error'],
     ['a body cut short of its length', '/half'],
     ['a transfer without data past the idle limit', '/hang'],
-    ['no answer at all', '/nothing-here'],
   ])('rejects with a plain Error on %s', async (_what, path) => {
     node = await createNodePlatform({ idleLimitMs: 200 });
     const error = await node.http.get(`${origin}${path}`).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).constructor).toBe(Error);
+  });
+
+  it.each([
+    ['a status outside 200-299', '/error', 500],
+    ['no answer at all', '/nothing-here', 404],
+  ])('rejects with an error naming the status on %s', async (_what, path, status) => {
+    node = await createNodePlatform();
+    const error = await node.http.get(`${origin}${path}`).catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect((error as HttpStatusError).status).toBe(status);
   });
 
   it('rejects with a plain Error where nothing listens', async () => {

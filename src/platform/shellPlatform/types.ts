@@ -136,8 +136,9 @@ export interface NativeHttp {
   /** Stores "name=value" for the address's host; refuses a cookie text that could carry a second one. */
   setCookie(url: string, cookie: string): void;
   /**
-   * GET with the body as bytes. Rejects with a plain Error on a status outside 200-299, a body shorter
-   * than its Content-Length, or a stall without data for longer than the adapter's idle limit.
+   * GET with the body as bytes. Rejects with an Error on a status outside 200-299 (an HttpStatusError,
+   * which names the status), a body shorter than its Content-Length, or a stall without data for
+   * longer than the adapter's idle limit.
    */
   get(url: string): Promise<NativeResponse>;
 }

@@ -355,13 +355,17 @@ describe('the live preview', () => {
     const editor = start(new Converter());
     input().value =
       '#### Four\n\n<table><tr><td>cell</td></tr></table>\n\n<img src=x onerror="window.ran=1">\n\n' +
-      '<a href="javascript:alert(1)">a</a> <iframe srcdoc="<script>1</script>"></iframe>\n\n<script>window.ran=1</script>';
+      '<a href="javascript:alert(1)">a</a> <iframe srcdoc="<script>1</script>"></iframe>\n\n<script>window.ran=1</script>' +
+      '\n\n<meta http-equiv="refresh" content="0;url=https://away.example/"><base href="https://away.example/">' +
+      '<link rel="stylesheet" href="https://away.example/a.css"><p>after</p>';
     editor.refreshPreview!();
     const preview = byId('scv-preview');
     expect(preview.querySelector('h4')!.textContent).toBe('Four');
     expect(preview.querySelector('table tr td')!.textContent).toBe('cell');
     expect(preview.querySelector('img')!.getAttribute('src')).toBe('x');
     expect(preview.querySelector('[onerror], [srcdoc], script, a[href]')).toBeNull();
+    expect(preview.querySelectorAll('meta, base, link')).toHaveLength(0);
+    expect(preview.textContent).toContain('after');
   });
 
   it("shows the sanitizing converter's output unchanged", () => {

@@ -1,8 +1,10 @@
 // Markup turned into nodes without anything in it running: it is parsed in a `template`, whose content
 // is inert, and loses what could run once it is on the page (scripts, plug-in objects, frame documents,
-// event handler attributes and script or data addresses). Every other element and attribute stays.
+// event handler attributes and script or data addresses), or change the page itself (a refresh that
+// leaves it, a base address for all of its links, a linked sheet or preload). Every other element and
+// attribute stays.
 
-const RUNNING_ELEMENTS = 'script, object, embed, applet, frame, frameset';
+const RUNNING_ELEMENTS = 'script, object, embed, applet, frame, frameset, meta, base, link';
 const TEXT_ATTRIBUTES = new Set(['alt', 'title', 'class', 'id', 'lang', 'dir']);
 const RUNNING_ADDRESS = /(?:javascript|vbscript):/i;
 const DATA_ADDRESS = /^data:/i;

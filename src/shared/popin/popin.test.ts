@@ -282,6 +282,7 @@ describe('showPopin', () => {
     vi.runAllTimers();
     slides = [];
     log = [];
+    const written = vi.spyOn(popin.style, 'setProperty');
 
     showPopin(popin, false, true);
 
@@ -291,6 +292,17 @@ describe('showPopin', () => {
       transition: 'none',
       display: 'none',
     });
+    // The prefixed names too, for web views that know only those.
+    expect(
+      written.mock.calls
+        .filter(([name]) => /transform|transition/.test(name))
+        .map(([name, value]) => `${name}: ${value}`),
+    ).toEqual([
+      ...['-webkit-', '-moz-', '-ms-', '-o-', ''].map((prefix) => `${prefix}transition: none`),
+      ...['-webkit-', '-moz-', '-ms-', '-o-', ''].map(
+        (prefix) => `${prefix}transform: translate3d(0px, 0px, 0px)`,
+      ),
+    ]);
     expect(log).toEqual(['setTabIndexPageLinks(0)', 'alertCurrentPageNavArrows', 'onClose']);
     expect(isPopinShown(popin)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);

@@ -163,11 +163,19 @@ function slideTime(edge: number | null): number {
   return edge === SCREEN_EDGE.top || edge === SCREEN_EDGE.bottom ? SLIDE_TIME_TOP_BOTTOM : SLIDE_TIME_SIDES;
 }
 
+// Older web views know the transform and its transition only by their prefixed names.
+const STYLE_PREFIXES = ['-webkit-', '-moz-', '-ms-', '-o-'];
+
+function setWithPrefixes(style: CSSStyleDeclaration, name: string, value: string): void {
+  for (const prefix of STYLE_PREFIXES) style.setProperty(`${prefix}${name}`, value);
+  style.setProperty(name, value);
+}
+
 /** Sets the translation at once. The slide is our own animation, so no style-sheet transition may run. */
 function placeTranslation(popin: HTMLElement, translation: string): void {
   stopAnimations(popin, { clearQueue: true });
-  popin.style.transition = 'none';
-  popin.style.transform = translation;
+  setWithPrefixes(popin.style, 'transition', 'none');
+  setWithPrefixes(popin.style, 'transform', translation);
 }
 
 function slideTo(popin: HTMLElement, translation: string, duration: number): void {

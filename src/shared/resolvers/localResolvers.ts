@@ -78,17 +78,43 @@ export function localPath(
 
 export type FileMap = Readonly<Record<string, unknown>>;
 
-/** Reads the file map's text; the app shell gives a reader of the local file system for "file". */
+/** Reads the file map's text: from the device's files with the method "file", else over HTTP. */
 export type FileMapReader = (address: string, method: string) => Promise<string | null>;
 
-const readOverHttp: FileMapReader = (address) => requestText(address);
+const LOCAL_READ_LIMIT_MS = 15_000;
+
+/**
+ * A file of the app's own, read from the device: the app's web view answers XMLHttpRequest for its
+ * files (with status 0 on a "file:" page), where fetch refuses them.
+ */
+function readLocalFile(address: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    request.timeout = LOCAL_READ_LIMIT_MS;
+    request.onload = () =>
+      resolve(
+        request.status === 0 || (request.status >= 200 && request.status < 300) ? request.responseText : null,
+      );
+    request.onerror = () => resolve(null);
+    request.ontimeout = () => resolve(null);
+    try {
+      request.open('GET', address);
+      request.send();
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+const readFileMapText: FileMapReader = (address, method) =>
+  method === 'file' ? readLocalFile(address) : requestText(address);
 
 /** A cached copy's path from the file map when it lists the address, else by rule. */
 export class UrlResolverLocal implements UrlResolver {
   readonly options: LocalResolveOptions = { ...DEFAULT_LOCAL_OPTIONS };
   private map: FileMap | null = null;
 
-  constructor(private readonly readFileMap: FileMapReader = readOverHttp) {}
+  constructor(private readonly readFileMap: FileMapReader = readFileMapText) {}
 
   setOptions(options: unknown): void {
     if (typeof options !== 'object' || options === null) return;

@@ -125,6 +125,71 @@ describe('the local resolver', () => {
   });
 });
 
+describe('the local resolver’s own reading of its file map', () => {
+  const url = `https://${HOST}/pages/p1.jpg`;
+
+  /** The web view's request for a file of the app's: status 0 and the file's text. */
+  function localFiles(files: Record<string, string>) {
+    const opened: string[] = [];
+    class AppFileRequest {
+      status = 0;
+      responseText = '';
+      timeout = 0;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      private address = '';
+      open(_method: string, address: string) {
+        this.address = address;
+        opened.push(address);
+      }
+      send() {
+        const text = files[this.address];
+        queueMicrotask(() => {
+          if (text === undefined) this.onerror?.();
+          else {
+            this.responseText = text;
+            this.onload?.();
+          }
+        });
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', AppFileRequest);
+    return opened;
+  }
+
+  it.each([
+    ['file', 'from the device', 1, 0],
+    ['http', 'over HTTP', 0, 1],
+  ])('with the method %s reads the map %s', async (method, _where, fileReads, httpReads) => {
+    const found = 'files/p1.jpg';
+    const opened = localFiles({ 'maps/issue.json': JSON.stringify({ [url]: found }) });
+    const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify({ [url]: found }))));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const resolver = new UrlResolverLocal();
+      resolver.setOptions({ method, filemapUrl: 'maps/issue.json' });
+      await new Promise((resolve) => resolver.loadFileMap(resolve));
+      await expect(resolver.resolve(url)).resolves.toBe(found);
+      expect([opened.length, fetch.mock.calls.length]).toEqual([fileReads, httpReads]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps an empty map when the device has no such file', async () => {
+    localFiles({});
+    try {
+      const resolver = new UrlResolverLocal();
+      resolver.setOptions({ method: 'file' });
+      expect(await new Promise((resolve) => resolver.loadFileMap(resolve))).toEqual({});
+      await expect(resolver.resolve(url)).resolves.toBe(`cache/${HOST}/pages/p1.jpg`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the Windows 8 resolver', () => {
   it.each<[string, string]>([
     [`https://${HOST}/pages/p1.jpg`, `ms-local-stream://D_cache/https%3A%2F%2F${HOST}/pages/p1.jpg`],

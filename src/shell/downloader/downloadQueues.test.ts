@@ -8,7 +8,7 @@ import { useNodePlatforms } from '../../platform/shellPlatform/nodePlatform.test
 import type { NodePlatform } from '../../platform/shellPlatform/nodePlatform';
 import type { AppFileSystem, NativeResponse } from '../../platform/shellPlatform/types';
 import { ViewerInterfaceIos } from '../ViewerInterfaceIos';
-import { BLOCK_SIZE, STOPPED, queueKey } from './downloadQueues';
+import { BLOCK_SIZE, GONE, STOPPED, queueKey } from './downloadQueues';
 import { downloader, parseIssueStatus } from './downloader';
 import { recordingFiles, useSampleService } from './downloaderTestKit.testing';
 import { WalkingDownloader } from './walkingDownloader.testing';
@@ -195,6 +195,18 @@ describe('a transfer', { timeout: 30_000 }, () => {
       expect(failures).toEqual([]);
       expect(await cachedFiles(node)).toEqual([]);
       expect(await readdir(join(node.dataDir, 'tmp'))).toEqual([]);
+    },
+  );
+
+  it.each([404, 410])(
+    'takes a %s as the file gone for good: one request, "gone", logged, no file',
+    async (status) => {
+      const { node, loader, logs } = await make();
+      Object.assign(sample.service.switches, { fail: { status, count: 4, path: PAGE } });
+      expect(await loader.queueCacheUrl(`${sample.origin}${PAGE}`, '2001')).toBe(GONE);
+      expect(sample.requests(PAGE)).toHaveLength(1);
+      expect(logs).toContain('not on the service: completed without a copy');
+      expect(await cachedFiles(node)).toEqual([]);
     },
   );
 

@@ -2,6 +2,7 @@ import pRetry from 'p-retry';
 import { deploymentSetting } from '../../platform/deployment';
 import { requestResult } from '../../platform/http';
 import { CACHE_ROOT, cacheFilePath } from '../../platform/shellPlatform/fileNames';
+import { HttpStatusError } from '../../platform/shellPlatform/nativeHttpBody';
 import type { FileNameOptions, ShellPlatform, ViewerInterfaceApi } from '../../platform/shellPlatform/types';
 import { debug } from '../../shared/Debug';
 import type { LogOperation } from '../../shared/Debug';
@@ -15,8 +16,18 @@ export const BLOCK_SIZE = 1_048_576;
 /** What an item discarded by a stop settles with: it records nothing. */
 export const STOPPED = 'stopped';
 
-/** A stored file (its data-directory path), nothing when every attempt failed, or a stop. */
-export type CacheResult = string | null | typeof STOPPED;
+/** What an item settles with when the service says its file is gone for good (404, 410): no copy. */
+export const GONE = 'gone';
+
+/**
+ * A stored file (its data-directory path), nothing when every attempt failed, a file gone for good,
+ * or a stop.
+ */
+export type CacheResult = string | null | typeof GONE | typeof STOPPED;
+
+/** The service's answer that a file is not there and will not be: fetching it again would not help. */
+const isGoneForGood = (error: unknown) =>
+  error instanceof HttpStatusError && (error.status === 404 || error.status === 410);
 
 export interface QueueItem {
   resolve(result: CacheResult): void;
@@ -169,7 +180,10 @@ export class DownloadQueues extends eventListener {
     return path;
   }
 
-  /** One item with its retries: the stored file, or nothing once every attempt has failed. */
+  /**
+   * One item with its retries: the stored file, nothing once every attempt has failed, or "gone" at
+   * once when the service says the file is not there.
+   */
   async cacheUrl(
     url: unknown,
     subDirectory?: string,
@@ -181,9 +195,13 @@ export class DownloadQueues extends eventListener {
       return await pRetry(
         // Only a first attempt may take a stored copy; a retry always fetches.
         (attemptNumber: number) => this.downloadAsync(String(url), target, force || attemptNumber > 1),
-        { retries: 3, minTimeout: this.retryMinTimeoutMs },
+        { retries: 3, minTimeout: this.retryMinTimeoutMs, shouldRetry: ({ error }) => !isGoneForGood(error) },
       );
     } catch (reason) {
+      if (isGoneForGood(reason)) {
+        this.log(reason, FILE, 'not on the service: completed without a copy');
+        return GONE;
+      }
       this.log(reason, FILE, 'cacheUrl error');
       return null;
     }

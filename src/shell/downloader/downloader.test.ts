@@ -211,11 +211,12 @@ describe('resuming at start', () => {
     expect(order).toEqual(['download 9', 'delete 10', 'download 100']);
   });
 
-  it('does nothing once anything has read the map', async () => {
+  it('takes the issues up once, also when the viewer has read the map before', async () => {
     const made = await make(JSON.stringify({ 9: { state: 'preparing', total: null, downloaded: null } }));
     await made.loader.getIssueStatus(9);
     await made.loader.resumeOperations();
-    expect(made.loader.walksStarted).toEqual([]);
+    await made.loader.resumeOperations();
+    expect(made.loader.walksStarted).toEqual(['9']);
   });
 });
 

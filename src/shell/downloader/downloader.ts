@@ -75,6 +75,7 @@ export class downloader extends DownloadQueues {
   private reading: Promise<Map<string, IssueStatusRecord>> | null = null;
   private writing: Promise<void> | null = null;
   private writeAgain = false;
+  private resumed = false;
 
   async loadIssueStatus(): Promise<Map<string, IssueStatusRecord>> {
     this.reading ??= (async () => {
@@ -151,11 +152,15 @@ export class downloader extends DownloadQueues {
     await this.writeNow();
   }
 
-  /** Takes up interrupted downloads and deletions once, at start, when nothing has read the map yet. */
+  /**
+   * Takes up interrupted downloads and deletions, once in the life of the app. The viewer may have read
+   * the map before (its tiles show the states as soon as it runs, while a slow prefetch still goes on):
+   * that read does not count as the resume.
+   */
   async resumeOperations(): Promise<void> {
-    if (this.issueStatus !== undefined || this.reading !== null) return;
-    const map = await this.loadIssueStatus();
-    this.takeUp(map);
+    if (this.resumed) return;
+    this.resumed = true;
+    this.takeUp(await this.statusMap());
   }
 
   /** Starts the unfinished work of the map's issues in ascending order of id, none waited for. */

@@ -7,19 +7,24 @@ import {
   DOWNLOAD_PAGE_COUNT,
   DOWNLOAD_PUBLICATION_ID,
   DOWNLOAD_TOTAL,
+  downloadPageId,
 } from '../../../sample-service/data/downloadFixture.ts';
+import { articleSource } from '../../../sample-service/data/contents.ts';
 import { overrideDeploymentSettings, resetDeploymentSettings } from '../../platform/deployment';
 import { getUrlFilename } from '../../platform/shellPlatform/fileNames';
 import { useNodePlatforms } from '../../platform/shellPlatform/nodePlatform.testing';
 import type { NodePlatform } from '../../platform/shellPlatform/nodePlatform';
 import * as viewer from '../../viewer/model/documents/documentIndex';
 import * as laterViewer from '../../viewer/model/documents/laterDocumentIndex';
+import { videoSource } from '../../viewer/enrichments/video/embeddedVideo';
+import type { VideoEnvironment } from '../../viewer/enrichments/video/videoEnvironment';
 import { UrlResolverShell } from '../UrlResolverShell';
 import { ViewerInterfaceIos } from '../ViewerInterfaceIos';
 import type { IssueStatusRecord } from './downloader';
 import { downloader } from './downloader';
 import { useSampleService } from './downloaderTestKit.testing';
 import { getUrl } from './endpoints';
+import recorded from './viewerRequests.json' with { type: 'json' };
 
 const createNodePlatform = useNodePlatforms();
 const sample = useSampleService();
@@ -88,7 +93,7 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
     );
     // Each page's document lies under the name of its own address, holding its part of the pages document.
     for (let sequential = 1; sequential <= DOWNLOAD_PAGE_COUNT; sequential += 1) {
-      const single = viewer.pageLinks(sample.origin, 290100 + sequential, DOWNLOAD_ISSUE_ID).url;
+      const single = viewer.pageLinks(sample.origin, downloadPageId(sequential), DOWNLOAD_ISSUE_ID).url;
       const stored = await node.platform.files.readText(`files/cache/${ISSUE}/${getUrlFilename(single)}`);
       expect(JSON.parse(stored ?? 'null')).toEqual(await (await fetch(single)).json());
     }
@@ -113,7 +118,7 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
         viewer.resource(sample.origin, DOWNLOAD_ISSUE_ID),
         laterViewer.iLoginPub(sample.origin, DOWNLOAD_PUBLICATION_ID, DOWNLOAD_ISSUE_ID),
         viewer.pageLinks(sample.origin, firstPage.id, DOWNLOAD_ISSUE_ID),
-        viewer.rollovers(sample.origin, 290104, DOWNLOAD_ISSUE_ID),
+        viewer.rollovers(sample.origin, downloadPageId(4), DOWNLOAD_ISSUE_ID),
       ].map((address): [string, Record<string, unknown> | undefined] => [
         address.url,
         address.resolverOptions,
@@ -126,6 +131,21 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
       expect(local, url).not.toBe(url);
       expect((await fetch(String(local))).status, url).toBe(200);
     }
+    // The page video, as the player asks for it from its link.
+    const pageOne = JSON.parse(
+      (await node.platform.files.readText(
+        `files/cache/${ISSUE}/${getUrlFilename(viewer.pageLinks(sample.origin, downloadPageId(1), DOWNLOAD_ISSUE_ID).url)}`,
+      )) ?? 'null',
+    );
+    const video = await videoSource(
+      {
+        settings: { updateUrl: (url: string) => url },
+        resolveUrl: (url: string, options: Record<string, unknown>) => resolver.resolve(url, options),
+      } as unknown as VideoEnvironment,
+      pageOne.links.video['@attributes'],
+    );
+    expect(video).toContain(`/files/cache/${ISSUE}/`);
+    expect((await fetch(String(video))).status).toBe(200);
     expect(sample.service.log).toEqual([]);
   });
 
@@ -151,6 +171,23 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
     );
     expect(sample.service.log).toHaveLength(2);
   });
+
+  it.each([404, 410])(
+    'takes a file the service answers %s as complete without a copy: all counts, then "downloaded"',
+    async (status) => {
+      const { node, loader, states, issueFailures } = await make();
+      const missing = `/sample-assets/download/${ISSUE}/slides/slide-2.jpg`;
+      Object.assign(sample.service.switches, { fail: { status, count: 4, path: missing } });
+      await loader.downloadIssue(DOWNLOAD_ISSUE_ID);
+      expect(states.slice(-2)).toEqual([
+        { state: 'downloading', total: 84, downloaded: 84 },
+        { state: 'downloaded' },
+      ]);
+      expect(issueFailures).toEqual([]);
+      expect(sample.requests(missing)).toHaveLength(1);
+      expect((await cachedFiles(node, ISSUE)).some((path) => path.endsWith('slide-2.jpg'))).toBe(false);
+    },
+  );
 
   it('records nothing more after a stop during the first stage; a cancel ends "none" with the directory gone', async () => {
     const { node, loader, states } = await make();
@@ -187,6 +224,75 @@ describe('downloading the fixture issue', { timeout: 60_000 }, () => {
       total: 9 + 9,
       downloaded: 0,
     });
+  });
+});
+
+describe('every issue the app lists', { timeout: 60_000 }, () => {
+  it('downloads whole from the sample service: every document and file the walk asks for is there', async () => {
+    const archive = await (
+      await fetch(
+        `${sample.origin}/publication/archive.php?id_publication=${DOWNLOAD_PUBLICATION_ID}&out=json`,
+      )
+    ).json();
+    const listed: string[] = [archive.archive.issue].flat().map((issue) => issue['@attributes'].issueid);
+    expect(listed.length).toBeGreaterThan(1);
+    for (const issueId of listed) {
+      const { node, loader } = await make();
+      const missing: string[] = [];
+      const request = node.platform.http.get.bind(node.platform.http);
+      node.platform.http.get = (url) =>
+        request(url).catch((error: unknown) => {
+          missing.push(url.replace(sample.origin, ''));
+          throw error;
+        });
+      await loader.downloadIssue(issueId);
+      expect(await loader.getIssueStatus(issueId), issueId).toEqual({ state: 'downloaded' });
+      // An issue the sample keeps without articles has no contents documents: the viewer shows its pages.
+      const expected = articleSource(issueId)
+        ? []
+        : [
+            `/publication/contents.php?id_issue=${issueId}&text=1&markdown=1&html=1&quay_only=1&out=json`,
+            `/publication/contents.php?id_issue=${issueId}&out=json`,
+          ];
+      expect(missing.sort(), issueId).toEqual(expected.sort());
+    }
+  });
+});
+
+/**
+ * What the viewer and the outer page asked the app's resolver for while they showed two downloaded
+ * issues with the hosting service out of reach, as a browser run recorded it (e2e/offlineLibrary.spec.ts
+ * with RECORD_VIEWER_REQUESTS=<file>): every address the copies answered, with the options it came with.
+ */
+describe("agreement with the viewer's recorded requests", { timeout: 60_000 }, () => {
+  const asked = (
+    recorded as { url: string; options: Record<string, unknown> | null; copy: boolean }[]
+  ).filter((entry) => entry.copy);
+  it('finds a copy for each of them after the walks of the same issues', async () => {
+    // The browser run's assets came from the delivery origin at its root; here from the service itself.
+    const place = (text: string) =>
+      text
+        .replaceAll('{cdn}/', `${sample.origin}/sample-assets/`)
+        .replaceAll('{site}', sample.origin)
+        .replaceAll('{cdn:encoded}%2F', encodeURIComponent(`${sample.origin}/sample-assets/`))
+        .replaceAll('{site:encoded}', encodeURIComponent(sample.origin));
+    const { node, loader } = await make();
+    await loader.downloadPublication(DOWNLOAD_PUBLICATION_ID);
+    for (const issueId of ['2001', '2005']) await loader.downloadIssue(issueId);
+    const resolver = new UrlResolverShell(node.platform);
+    const missing: string[] = [];
+    for (const { url, options } of asked) {
+      const address = place(url);
+      const resolved = await resolver.resolve(
+        address,
+        options === null
+          ? undefined
+          : (JSON.parse(place(JSON.stringify(options))) as Record<string, unknown>),
+      );
+      if (resolved === address) missing.push(`${url} ${JSON.stringify(options)}`);
+    }
+    expect(asked.length).toBeGreaterThan(40);
+    expect(missing).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   members,
 } from './collectors';
 import type { CacheResult } from './downloadQueues';
-import { STOPPED } from './downloadQueues';
+import { GONE, STOPPED } from './downloadQueues';
 import { extractArray, getUrl } from './endpoints';
 import type { UrlEntry } from './endpoints';
 import type { WalkToken } from './issueWalks';
@@ -51,6 +51,7 @@ async function readText(host: WalkerHost, completion: Promise<CacheResult> | nul
   if (completion === null) throw new Error('No address for the document');
   const result = await completion;
   if (result === STOPPED) throw new WalkStopped();
+  if (result === GONE) throw new Error('The service has no such document');
   return host.getText(result);
 }
 
@@ -316,7 +317,7 @@ export async function walkIssue(
       count(['preloaderpublicationbookshelf', { issueId, collectionId: host.collectionId }]);
 
     const total = items.length;
-    let stored = 0;
+    let completed = 0;
     let givenUp = 0;
     let failure: unknown = null;
     await record({ state: 'downloading', total, downloaded: 0 });
@@ -325,11 +326,12 @@ export async function walkIssue(
         item.then(
           async (result) => {
             if (result === STOPPED || !walk.current) return;
-            // A file given up after its retries is missing: it does not count as downloaded.
+            // A file given up after its retries (no answer, or a failing service) is fetched again at
+            // the next start; one the service says is gone for good is complete without a copy.
             if (result === null) givenUp += 1;
             else {
-              stored += 1;
-              await record({ state: 'downloading', total, downloaded: stored });
+              completed += 1;
+              await record({ state: 'downloading', total, downloaded: completed });
             }
           },
           (reason: unknown) => {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import postcss from 'postcss';
 import { describe, expect, it, vi } from 'vitest';
 import { hostOpenUrl } from '../../platform/urls';
 import { AppConstants } from '../vocabulary/AppConstants';
@@ -151,6 +152,52 @@ describe('setCurrentArticle', () => {
       expect(html).not.toContain('srcdoc');
       expect(html).not.toContain('javascript:');
     }
+  });
+
+  // Each style text of an article, and what of it may stay: never a rule that reaches the frame.
+  const ownStyles = [
+    '<style>.lead { color: rgb(1, 2, 3) }</style>',
+    '<style>@media screen { .lead { margin: 0 } }</style>',
+    '<style>@supports (display: grid) { .lead { padding: 0 } }</style>',
+    '<style>@import url("https://styles.example/a.css"); .lead { border: 0 }</style>',
+  ].join('');
+  it.each([
+    [
+      'stored HTML',
+      { html: '1' },
+      `${ownStyles}<p class="lead">x</p><div style="position: fixed; inset: 0">layer</div>`,
+    ],
+    [
+      'keyword HTML',
+      { keywordHTML: '1' },
+      `${ownStyles}<p class="lead">x</p><div style="position: fixed; inset: 0">layer</div>`,
+    ],
+    ['plain text', {}, `${ownStyles}<span class="lead">x</span>`],
+    [
+      'Markdown',
+      { markdown: '1' },
+      `${ownStyles}\n\n<div class="lead">x</div>\n\n<div style="position: fixed; inset: 0">layer</div>`,
+    ],
+  ])('keeps the styles of a %s body to its article', async (_name, format, text) => {
+    const { page, body } = await drawn(issueArticles(2, () => ({ ...format, text })));
+    const outside = document.createElement('p');
+    outside.className = 'lead';
+    document.querySelector('.articles-holder')?.append(outside);
+    const sheets = [...page.querySelectorAll('style')].map((style) => style.textContent ?? '');
+    expect(sheets.join('')).not.toContain('@import');
+    const selectors = sheets.flatMap((css) => {
+      const found: string[] = [];
+      postcss.parse(css).walkRules((rule) => {
+        found.push(...rule.selectors);
+      });
+      return found;
+    });
+    expect(selectors).toHaveLength(4);
+    for (const selector of selectors) expect(outside.matches(selector), selector).toBe(false);
+    const inside = [...body.querySelectorAll('*')];
+    expect(selectors.filter((selector) => !inside.some((element) => element.matches(selector)))).toEqual([]);
+    for (const element of body.querySelectorAll<HTMLElement>('[style]'))
+      expect(element.style.position).toBe('');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { attachGestures, gestureOf } from '../../platform/gestures';
 import { deploymentSetting } from '../../platform/deployment';
 import { on, off, setData, show, hide } from '../../platform/dom';
 import { loadSanitizer } from '../../platform/sanitizeOnDemand';
-import { safeUrl } from '../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../platform/urls';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import type { DataChangePort, PublicationData } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -10,7 +10,7 @@ import type { NotificationName, ServiceRecord, ViewerOptions } from '../vocabula
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import { getBrowser, isTouchDevice } from '../services/device/deviceChecks';
 import { localeModifiedDate, readTime } from '../services/data/dataHelpers';
-import { parseMarkdown } from '../services/markdown/markdownGroup';
+import { articleStyleScoping, parseMarkdown } from '../services/markdown/markdownGroup';
 import { inertBody } from '../services/markdown/inertMarkup';
 import { createArticleElements, updateIframeSize, updateImageSize } from '../services/media/articleElements';
 import { changeCarouselImage } from '../services/media/imageCarousel';
@@ -165,10 +165,8 @@ async function bodyOf(
   markdown: boolean,
   articleId: unknown,
 ): Promise<DocumentFragment> {
-  const sanitizer = await loadSanitizer();
-  if (record.keywordHTML === '1' || record.keywordHTML === true)
-    return sanitizer.sanitizeToFragment(source, 'articleHtml');
-  if (markdown) {
+  const stored = record.keywordHTML === '1' || record.keywordHTML === true || !markdown;
+  if (!stored) {
     // The Markdown group sanitizes what it converts, and scopes the text's own styles to the article.
     const body = inertBody(await parseMarkdown(parseAds(source), ['style'], articleId as string | number));
     const wrapper =
@@ -179,8 +177,12 @@ async function bodyOf(
     for (const node of [...wrapper.childNodes]) fragment.append(document.importNode(node, true));
     return fragment;
   }
-  if (record.html === '1' || record.html === true) return sanitizer.sanitizeToFragment(source, 'articleHtml');
-  return sanitizer.sanitizeToFragment(plainTextMarkup(source), 'articleHtml');
+  const html =
+    record.keywordHTML === '1' || record.keywordHTML === true || record.html === '1' || record.html === true
+      ? source
+      : plainTextMarkup(source);
+  const [sanitizer, scopeStyles] = await Promise.all([loadSanitizer(), articleStyleScoping(html, articleId)]);
+  return sanitizer.sanitizeToFragment(html, 'articleHtml', { scopeStyles });
 }
 
 /** A paragraph that opens with a picture becomes that picture alone. */
@@ -586,7 +588,7 @@ export async function renderArticle(
     audio.setAttribute('controlsList', 'nodownload');
     const resolved = await settings.urlResolver?.resolve(audio.getAttribute('src') ?? '');
     if (!reader.isCurrentRendering(run)) return;
-    const safe = resolved ? safeUrl(resolved) : null;
+    const safe = resolved ? resolvedUrl(resolved) : null;
     if (safe) audio.src = safe;
   }
   if (markBlockFormulas(body)) typesetFormulas(reader, page.ownerDocument, run);

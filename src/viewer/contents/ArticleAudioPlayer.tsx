@@ -17,7 +17,7 @@ const glyph = (character: string, className = '') => (
   </span>
 );
 const ICONS = {
-  play: glyph('e'),
+  play: glyph('e', 'playGlyph'),
   pause: glyph('y'),
   previous: glyph('{'),
   next: glyph('}'),

@@ -11,22 +11,52 @@ function gate(): { promise: Promise<void>; open: () => void } {
   return { promise, open };
 }
 
-// Every function the frame calls has a stand-in (the locale pass is the frame's own); the type check fails otherwise.
-type StoodIn =
-  | (typeof ENRICHMENT_FUNCTIONS)[keyof typeof ENRICHMENT_FUNCTIONS][number]
-  | (typeof PAGE_NOTES_FUNCTIONS)[number];
-const everyCallStoodIn: [Exclude<PageFunctionName, StoodIn | 'setLocaleDataIframe'>] extends [never]
-  ? true
-  : false = true;
+// Every function the frame calls, by name; the typecheck holds the list to the page-function table.
+const CALLED = Object.keys({
+  onPageNotesShow: true,
+  onPageNotesHide: true,
+  onPageNotesResize: true,
+  findOldNotesFromLocalStorage: true,
+  pageNotesVisibility: true,
+  onPageNotesCreate: true,
+  notesLocalStorageUpdate: true,
+  serverSideNoteDelete: true,
+  playVideo: true,
+  stopVideo: true,
+  setPositionVideoPopup: true,
+  videoAdd: true,
+  popUpVideoCreate: true,
+  playSlideShow: true,
+  SlideshowCreate: true,
+  onSlideShowCreateEmbed: true,
+  slideShowDestory: true,
+  LightBoxCreate: true,
+  onIframeCloseBtnClick: true,
+  onRollOverCreate: true,
+  onRollOverShow: true,
+  onRollOverDataSet: true,
+  onRollOverHide: true,
+  onRollOverPopupClose: true,
+  updateCounter: true,
+  loadInterstitialPage: true,
+  interstitialResize: true,
+  LoadArticle: true,
+  onCloseImgClick: true,
+  articleCloseBtnClick: true,
+  setLocaleDataIframe: true,
+} satisfies Record<PageFunctionName, true>);
+/** The frame's own: its locale pass runs before any feature's code. */
+const FRAME_OWN = ['setLocaleDataIframe'];
 
 describe('the page enrichments and the page notes', () => {
   it('stand in on the window until the first screen is up, then each name is its feature’s own function', async () => {
-    expect(everyCallStoodIn).toBe(true);
     const facade = createTestFacade();
     const moment = gate();
     const enrichments = registerEnrichments(facade, window, moment.promise);
     const notes = registerIssueViewer(facade, window, moment.promise);
-    const named = [...Object.values(ENRICHMENT_FUNCTIONS).flat(), ...PAGE_NOTES_FUNCTIONS];
+    const named: string[] = [...Object.values(ENRICHMENT_FUNCTIONS).flat(), ...PAGE_NOTES_FUNCTIONS];
+    // A call to a function without a stand-in, made before its code came, would be lost.
+    expect(CALLED.filter((name) => !named.includes(name) && !FRAME_OWN.includes(name))).toEqual([]);
     const standIns = new Map(named.map((name) => [name, Reflect.get(window, name) as unknown]));
     for (const standIn of standIns.values()) expect(standIn).toBeTypeOf('function');
     // Functions that answer a value come only with their code.

@@ -135,8 +135,8 @@ export class PublicationDataProxy
   bookshelfArr: BookshelfEntry[] | undefined = undefined;
   footerNavData: FooterNavData | undefined = undefined;
   navMenuData?: NavMenuData;
-  /** Counts the searches asked for: only the latest one's answer is delivered. */
-  searchSequence = 0;
+  /** Counts each caller's searches: only its latest one's answer is delivered. */
+  readonly searchSequences = new WeakMap<object, number>();
 
   constructor() {
     super(PublicationDataProxy.NAME);

@@ -1453,10 +1453,15 @@ describe('navigation aids and page media', () => {
       { name: 'subscribeUrl', value: 'https://service.example/subscribe.php?id=1' },
     ]);
     expect(statistics.at(-1)).toEqual({ event: 'registrationSubscriptionClick' });
+    changes.length = 0;
     engine.subscribeOverlayRemove();
-    expect([byId('subscribePopin')!.style.display, changes.at(-1)]).toEqual([
+    // The menus and the arrow back to the pages return; nothing leads on from its end.
+    expect([byId('subscribePopin')!.style.display, changes]).toEqual([
       'none',
-      { name: 'showMenu', value: 'enable' },
+      [
+        { name: 'showMenu', value: 'enable' },
+        { name: 'navArrows', value: 'left' },
+      ],
     ]);
   });
 

@@ -639,9 +639,16 @@ export class LayoutComponent implements EngineInside {
       });
   }
 
-  /** Tells the host which page arrows lead somewhere from here. */
+  /**
+   * Tells the host which page arrows lead somewhere from here: none while a panel of the engine's own
+   * covers the pages (a panel that slides shut over an open media deck must not bring them back over
+   * the deck's controls).
+   */
   alertCurrentPageNavArrows(): void {
-    this.alertDataChangeCallbacks({ name: 'navArrows', value: this.navArrows() });
+    this.alertDataChangeCallbacks({
+      name: 'navArrows',
+      value: this.overlayOpen() ? 'hide' : this.navArrows(),
+    });
   }
 
   /** A panel opens over the pages: the rollover popup, the engine's one popup, closes. */

@@ -12,7 +12,10 @@ import type { LayoutMediatorServices } from './LayoutMediator';
 import type { PageEngine } from './PageEngine';
 
 let recorder: RecordingEngine;
-let services: Pick<LayoutMediatorServices, 'resetViews' | 'stopNarration' | 'loadArticle' | 'focusWindow'>;
+let services: Pick<
+  LayoutMediatorServices,
+  'resetViews' | 'stopNarration' | 'loadArticle' | 'closeArticle' | 'focusWindow'
+>;
 
 function registerLayout(fields: Partial<PageEngine> = {}) {
   const facade = createTestFacade();
@@ -26,7 +29,13 @@ const magviewer = () => document.getElementById('magviewer') as HTMLElement;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="magviewer" style="display: none"></div>';
-  services = { resetViews: vi.fn(), stopNarration: vi.fn(), loadArticle: vi.fn(), focusWindow: vi.fn() };
+  services = {
+    resetViews: vi.fn(),
+    stopNarration: vi.fn(),
+    loadArticle: vi.fn(),
+    closeArticle: vi.fn(),
+    focusWindow: vi.fn(),
+  };
 });
 
 afterEach(() => document.body.replaceChildren());
@@ -100,6 +109,8 @@ describe('HIGHLIGHT_WORDS', () => {
     expect(recorder.names()).toEqual(['loadPage', 'loadFirstPage']);
     await recorder.release();
     expect(recorder.calls.at(-1)).toMatchObject({ name: 'highlightWords', args: [body] });
+    // A media deck over the pages would hide the words: it closes first.
+    expect(services.closeArticle).toHaveBeenCalledOnce();
   });
 
   it.each([[0], ['0'], [undefined]])('with page %s highlights where the reader is', (pageNumber) => {

@@ -26,6 +26,8 @@ export interface LayoutMediatorServices {
   stopNarration?(): void;
   /** Opens the media deck over the pages (`LoadArticle`). */
   loadArticle(event: Event | undefined, second: unknown, options: Record<string, unknown>): void;
+  /** Closes the media deck when it is over the pages, as Escape does (`articleCloseBtnClick`). */
+  closeArticle(): void;
   createCanonicalUri(state: ViewState): string | null;
   focusWindow(): void;
   log(message: string, error?: unknown): void;
@@ -37,6 +39,10 @@ const liveServices: LayoutMediatorServices = {
   resetViews,
   loadArticle: (event, second, options) =>
     void callPageFunction(pageFunction, 'LoadArticle', event, second, options),
+  closeArticle: () => {
+    if (document.getElementById('articleParentContainer'))
+      callPageFunction(pageFunction, 'articleCloseBtnClick', new KeyboardEvent('keyup', { key: 'Escape' }));
+  },
   createCanonicalUri: createUri,
   focusWindow: () => globalThis.focus?.(),
   log: (message, error) => debug.log(error ?? null, 'LayoutMediator.ts', message),
@@ -253,6 +259,8 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> implements
   /** The words are marked once the page that holds them is shown. */
   private async highlightWords(engine: PageEngine, body: unknown): Promise<void> {
     const pageNumber = isRecord(body) ? body.pageNumber : undefined;
+    // The reader asked for the words on the pages: an article open over them would hide them.
+    this.services.closeArticle();
     if (turnsToPage(pageNumber)) await engine.loadPage(pageNumber);
     engine.highlightWords(body);
   }

@@ -102,6 +102,8 @@ export interface ThatView {
   /** The open issue (the data proxy, the engine). */
   issueId?: ServiceId | null;
   alertDataChangeCallbacks?(change: DataChange): void;
+  /** Tells the host which page arrows lead somewhere from the place on screen. */
+  alertCurrentPageNavArrows?(): void;
   viewType?: unknown;
   currentIndex?: unknown;
   currentSingleMoveIndex?: unknown;

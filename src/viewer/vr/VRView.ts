@@ -97,8 +97,9 @@ const CLICK_INTERVAL_MS = 1000;
 const TURN_MS = 800;
 const SWING_MS = 100;
 const READER_MOVE_LIMIT_MS = 10_000;
-// What a pointer acts on: the controls and tiles, and the pictures that grow under it.
-const POINTER_TARGETS = '.clickable, [images]';
+// What a pointer acts on: the controls and tiles, and the pictures that grow under it. The ray meets
+// only the listed elements' own shapes, so a picture's caption, a plane of its own, is listed too.
+const POINTER_TARGETS = '.clickable, [images], [images] > a-plane';
 
 /**
  * The virtual view: one object for the life of the page. It fills the scene markup of the viewer

@@ -305,3 +305,17 @@ describe('the archive bands', () => {
     expect(tickerTextWidth(ticker, icon)).toBe(width);
   });
 });
+
+describe('the pictures of the archive', () => {
+  it.each<[string, string | null]>([
+    ['https://cdn.example/news.png', 'https://cdn.example/news.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+  ])('shows the ticker icon %s only where the address gate passes it', async (icon, shown) => {
+    const { archive } = await started();
+    AppConstants.GlobalJSONCollection = { news: 'Harbour news', news_icon: icon } as never;
+    await archive.archiveTickerCreate();
+    const image = document.querySelector<HTMLImageElement>('#appTickerImg');
+    expect(image?.getAttribute('src') ?? null).toBe(shown);
+  });
+});

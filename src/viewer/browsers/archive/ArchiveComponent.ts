@@ -1,3 +1,4 @@
+import { safeUrl } from '../../../platform/urls';
 import { hide, isVisible, off, on, show, wheelDelta } from '../../../platform/dom';
 import { isRecord } from '../../../platform/records';
 import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
@@ -213,10 +214,12 @@ export class ArchiveComponent extends IssueListComponent {
     return this.canonical(this.issueId);
   }
 
+  /** A picture's address from the service, resolved; none that the address gate refuses. */
   private async resolve(address: unknown, issueId: unknown): Promise<string | null> {
     const resolver = this.context.settings.urlResolver;
     if (!resolver || !isSet(address)) return null;
-    return resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    const resolved = await resolver.resolve(text(address), { issue_id: issueId }).catch(() => null);
+    return typeof resolved === 'string' && resolved !== '' ? safeUrl(resolved) : null;
   }
 
   /** A copy of the page's item template, captioned, with its pictures resolved. */
@@ -445,6 +448,7 @@ export class ArchiveComponent extends IssueListComponent {
       handheld: isMobile() || isWinTablet(),
       galleryHidden: this.galleryHidden,
       gap: this.gap(strip, galleryCovers[0]),
+      stripRoom: this.stripRoom(strip),
       largeRatio: large ? ratioOf(large) : null,
       entryRatios: entries.map(ratioOf),
       galleryRatios: galleryCovers.map(ratioOf),
@@ -464,6 +468,14 @@ export class ArchiveComponent extends IssueListComponent {
     }
     if (this.currentIssueScroll) this.showCurrentIssue(screen);
     this.showImages();
+  }
+
+  /** The width from the strip's indent to the window's right edge, wherever the strip is scrolled. */
+  private stripRoom(strip: HTMLElement | null): number {
+    if (!strip) return window.innerWidth;
+    const indent = Number.parseFloat(getComputedStyle(strip).paddingLeft) || 0;
+    const left = strip.getBoundingClientRect().left + (this.stripScroll?.scrollLeft ?? 0) + indent;
+    return window.innerWidth - left;
   }
 
   private gap(strip: HTMLElement | null, galleryCover: HTMLElement | undefined): number {

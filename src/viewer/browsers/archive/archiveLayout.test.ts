@@ -10,6 +10,7 @@ const measures = (extra: Partial<ArchiveMeasures> = {}): ArchiveMeasures => ({
   handheld: false,
   galleryHidden: false,
   gap: 4,
+  stripRoom: 1230,
   largeRatio: 0.75,
   entryRatios: [0.75, 0.75, 0.75, 0.75],
   galleryRatios: [0.75],
@@ -33,6 +34,20 @@ describe('the archive layout', () => {
     expect(layout.entries).toEqual(Array(4).fill({ width: 161, height: 215 }));
     expect(layout.gallery).toEqual([{ width: 153, height: 204 }]);
     expect(layout.stripWidth).toBe(666);
+  });
+
+  // A phone upright as it measures: a 390 × 844 window, the strip indented 30 px past the container's
+  // 1 px, covers with margins of 3.2 px. The strip's height alone would make the cover 359 px wide.
+  const phone = { windowHeight: 844, menuHeight: 41, titleHeight: 22, handheld: true, gap: 6.4 };
+  it.each([
+    ['a wide window', {}, { width: 325, height: 434 }, 666],
+    ['a phone upright', { ...phone, stripRoom: 390 - 31 }, { width: 352, height: 469 }, 734],
+    ['room for the cover to the pixel', { stripRoom: 329 }, { width: 325, height: 434 }, 666],
+    ['one pixel short of it', { stripRoom: 328 }, { width: 324, height: 432 }, 665],
+  ])('keeps the large cover within the window: %s', (_name, extra, large, stripWidth) => {
+    const layout = archiveLayout(measures(extra));
+    expect(layout.large).toEqual(large);
+    expect(layout.stripWidth).toBe(stripWidth);
   });
 
   it('counts a last page standing alone in its column in full', () => {

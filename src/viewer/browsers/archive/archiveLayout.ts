@@ -13,6 +13,8 @@ export interface ArchiveMeasures {
   readonly galleryHidden: boolean;
   /** Twice a cover's left margin. */
   readonly gap: number;
+  /** How wide the strip's first row may be within the window: from its indent to the window's edge. */
+  readonly stripRoom: number;
   /** Width over height of the large cover, when the strip has one. */
   readonly largeRatio: number | null;
   readonly entryRatios: readonly number[];
@@ -44,6 +46,16 @@ const box = (height: number, ratio: number): CoverBox => ({
   height: Math.floor(height),
 });
 
+// The large cover takes the strip's height, but never more width than the window leaves it: a tall,
+// narrow window (a phone upright) would push a cover of the strip's height past its right edge, and the
+// current issue would never be seen whole.
+function largeCover(height: number, ratio: number, m: ArchiveMeasures): CoverBox {
+  const full = box(height, ratio);
+  const widest = Math.floor(m.stripRoom - m.gap);
+  if (full.width <= widest || widest <= 0 || ratio <= 0) return full;
+  return { width: widest, height: Math.floor(widest / ratio) };
+}
+
 export function archiveLayout(m: ArchiveMeasures): ArchiveLayout {
   const bottom = m.handheld ? 5 : 20;
   const available = m.windowHeight - (m.menuHeight + 2 * m.titleHeight + (m.tickerVisible ? TICKER_ROOM : 0));
@@ -52,7 +64,7 @@ export function archiveLayout(m: ArchiveMeasures): ArchiveLayout {
   const oneRow = m.windowHeight < ONE_ROW_BELOW;
   const entryHeight = oneRow ? 0.8 * stripHeight - m.gap : stripHeight / 2 - m.gap;
 
-  const large = m.largeRatio === null ? null : box(stripHeight - m.gap, m.largeRatio);
+  const large = m.largeRatio === null ? null : largeCover(stripHeight - m.gap, m.largeRatio, m);
   const entries = m.entryRatios.map((ratio) => box(entryHeight, ratio));
   const gallery = m.galleryRatios.map((ratio) => box(galleryHeight - m.gap, ratio));
 

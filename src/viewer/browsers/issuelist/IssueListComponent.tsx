@@ -1,3 +1,4 @@
+import { safeUrl } from '../../../platform/urls';
 import type { ReactElement } from 'react';
 import { isRecord } from '../../../platform/records';
 import { off, on } from '../../../platform/dom';
@@ -321,10 +322,14 @@ export class IssueListComponent implements BrowserComponent {
       this.issueImages.set(id, {
         ratio: cover.ratio,
         img_src: cover.img_src,
+        // A resolver that finds no copy of its own (or fails) leaves the cover's own address.
         img_src_resolved:
           resolver && source !== ''
-            ? resolver.resolve(source, details).catch(() => null)
-            : Promise.resolve(null),
+            ? resolver.resolve(source, details).then(
+                (resolved) => resolved || source,
+                () => source,
+              )
+            : Promise.resolve(source === '' ? null : source),
       });
     }
     const image = this.issueImages.get(id) as IssueImage;
@@ -381,8 +386,12 @@ export class IssueListComponent implements BrowserComponent {
     const resolver = this.context.settings.urlResolver;
     const resolve = (address: unknown) => {
       const updated = text(address) === '' ? false : this.context.settings.updateUrl(text(address));
+      // The logos are pictures from the service: only what the address gate passes is loaded.
       return resolver && updated
-        ? resolver.resolve(updated, { issue_id: body.issueId }).catch(() => null)
+        ? resolver
+            .resolve(updated, { issue_id: body.issueId })
+            .then((address) => (typeof address === 'string' && address !== '' ? safeUrl(address) : null))
+            .catch(() => null)
         : Promise.resolve(null);
     };
     if (heading) heading.textContent = this.publicationName;
@@ -454,6 +463,9 @@ export class IssueListComponent implements BrowserComponent {
       img.style.height = `${size.height}px`;
     }
     holder.prepend(picture);
+    // A cover that cannot be had leaves its place empty, not a loader that turns for ever.
+    if (!img) removeTempLoader(item, loaderId);
+    img?.addEventListener('error', () => removeTempLoader(item, loaderId), { once: true });
     img?.addEventListener(
       'load',
       () => {
@@ -523,15 +535,23 @@ export class IssueListComponent implements BrowserComponent {
           { bubbles: true },
         );
     };
-    this.context.publicationData()?.hasAccess(text(settings.DOMAIN), issueId, options, (data) => {
-      try {
-        const preload = isRecord(data.preload) ? data.preload : {};
-        options.showContents = opensContents(preload['@attributes'], isMobile() && !isTablet());
-      } catch {
-        // Without the preload's settings the issue opens in the issue viewer.
-      }
-      choose();
-    });
+    this.context.publicationData()?.hasAccess(
+      text(settings.DOMAIN),
+      issueId,
+      options,
+      (data) => {
+        try {
+          const preload = isRecord(data.preload) ? data.preload : {};
+          options.showContents = opensContents(preload['@attributes'], isMobile() && !isTablet());
+        } catch {
+          // Without the preload's settings the issue opens in the issue viewer.
+        }
+        choose();
+      },
+      // A refused issue takes the way its address would: the viewer's opening asks again and leads a
+      // reader without access to the subscription, where a silent refusal left the click doing nothing.
+      choose,
+    );
   }
 
   bindEvents(): void {

@@ -70,6 +70,8 @@ export function createGlobalKeyUpHandler(
       const background = byId('subscribeBg');
       if (background) hide(background);
       report('showMenu', 'enable');
+      // The prompt took the page arrows away; the engine knows which lead somewhere from here.
+      engineOf()?.alertCurrentPageNavArrows?.();
     }
     if (byId('sliderContainer')) callPageFunction(functionOf, 'slideShowDestory', event);
     if (!menusShown(services.settings)) {

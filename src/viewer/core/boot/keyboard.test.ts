@@ -141,7 +141,12 @@ describe('Escape', () => {
   });
 
   it('runs every step that applies, in order, and skips closers that are not loaded', () => {
-    const viewer = keyUpServices();
+    const viewer = keyUpServices({
+      // The engine answers for the arrows of its place, which the closed prompt had taken away.
+      pageEngine: () => ({
+        alertCurrentPageNavArrows: () => viewer.changes.push({ name: 'navArrows', value: 'left' }),
+      }),
+    });
     viewer.provide('onCloseImgClick', 'slideShowDestory');
     element('div', 'articleParentContainer').style.display = 'none';
     element('img', '_zoomimg');
@@ -164,6 +169,7 @@ describe('Escape', () => {
       { name: 'focus', value: '#gotoBtn' },
       { name: 'showMenu', value: 'hide' },
       { name: 'showMenu', value: 'enable' },
+      { name: 'navArrows', value: 'left' },
     ]);
     expect(trace).toEqual(['audio bar closed']);
   });

@@ -12,12 +12,11 @@ const present = (value: unknown): boolean =>
 export function getSearchWordData(facade: FacadeApi, query: unknown, callback: unknown): void {
   if (!isRecord(query) || !present(query.search_str) || !present(query.page)) return;
   if (typeof callback !== 'function') return;
-  facade.context
-    .publicationData()
-    ?.search?.(
-      query.search_str,
-      query.issueId,
-      { domain: AppConstants.DOMAIN, scope: 0, searchMode: 'all' },
-      (results) => callback(results),
-    );
+  facade.context.publicationData()?.search?.(
+    query.search_str,
+    query.issueId,
+    { domain: AppConstants.DOMAIN, scope: 0, searchMode: 'all' },
+    // The caller's own function, so that a later query of the same caller overtakes an earlier one.
+    callback as (results: unknown) => void,
+  );
 }

@@ -204,6 +204,12 @@ async function runPreload(
   // Nothing before the first spread takes longer than the globals: they go out before anything else.
   if (isServiceId(issue) && !env.globalsRequested) requestIssueGlobals(s.DOMAIN, issue);
   report('publication_id', s.PUBLICATION_ID);
+  // A list screen told the host it shows no issue ("issueId" null); an issue opened from it later is
+  // the host's to keep in its address, where a reload would otherwise open another one. The first
+  // start's issue is the host's own already, or its "latest".
+  const told = facade.hostChannel.storedValue('issueId');
+  if (!firstStart && told.stored && isServiceId(issue) && String(told.value ?? '') !== String(issue))
+    report('issueId', issue);
   report('publicationName', s.PUBLICATION_NAME);
   report('issueName', a.issue_name);
   resetIssueFlags(s, a);

@@ -50,11 +50,18 @@ describe('the media deck icon bar', () => {
   });
 
   it.each([
-    ['no share list', { SHARE_NETWORKS: null }, []],
     ['GDPR', { GDPR: true }, ['Facebook', 'Twitter', 'Print']],
     ['one share button', { ARTICLE_SHARE_BUTTONS: 'single' }, ['Print']],
   ] as const)('with %s the social group is %j', (_case, overrides, social) => {
     const icons = getAllowedSocialIcons(shareSettings(overrides), {}, 1024, false);
+    expect(Object.keys(icons)).toEqual(social);
+  });
+
+  it.each([
+    [1024, ['Email', 'Print', 'Narrate Article']],
+    [700, ['Print', 'Narrate Article']],
+  ])('before the share list arrives offers at %i px the social group %j', (width, social) => {
+    const icons = getAllowedSocialIcons(shareSettings({ SHARE_NETWORKS: null }), {}, width, true);
     expect(Object.keys(icons)).toEqual(social);
   });
 

@@ -1,3 +1,4 @@
+import postcss from 'postcss';
 import { describe, expect, it, vi } from 'vitest';
 import { readTime } from '../../services/data/dataHelpers';
 import { articleContent, renderArticle } from './deckArticle';
@@ -109,6 +110,40 @@ describe('the media deck article', () => {
     expect([...container.querySelectorAll('li')].map((li) => li.className)).toEqual(['paragraph-list', '']);
     expect(kit.highlightWords).toHaveBeenCalledWith(container, ['a'], 'highlight');
     expect(container.querySelector('.articleInfoMediaDeck')).toBeNull();
+  });
+});
+
+describe('the styles of a media deck article', () => {
+  const text =
+    '<style>@import url("https://styles.example/a.css"); .lead { color: red } @media screen { .lead { margin: 0 } }</style>' +
+    '<p class="lead">x</p><div style="position: fixed; inset: 0">layer</div>';
+  it.each([
+    ['keyword HTML', { keywordHTML: '1' }],
+    ['plain text', {}],
+  ])('stay inside its %s article', async (_name, flags) => {
+    const frame = document.createElement('div');
+    const outside = document.createElement('p');
+    outside.className = 'lead';
+    const container = document.createElement('div');
+    frame.append(container, outside);
+    await renderArticle(
+      container,
+      { '@attributes': { ...flags, article_id: 42 }, text },
+      { settings: {}, searchTerms: '', services: services() },
+    );
+    const css = [...container.querySelectorAll('style')].map((style) => style.textContent ?? '').join('');
+    expect(css).not.toContain('@import');
+    const selectors: string[] = [];
+    postcss.parse(css).walkRules((rule) => {
+      selectors.push(...rule.selectors);
+    });
+    expect(selectors).toHaveLength(2);
+    const inside = container.querySelector('p.lead');
+    for (const selector of selectors) {
+      expect(outside.matches(selector), selector).toBe(false);
+      expect(inside?.matches(selector), selector).toBe(true);
+    }
+    expect(container.querySelector<HTMLElement>('[style]')?.style.position).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import { sanitizeToFragment } from '../../../platform/sanitize';
 import { inertBody } from '../../services/markdown/inertMarkup';
+import { articleStyleScoping } from '../../services/markdown/markdownGroup';
 import type { ReadTime } from '../../services/data/dataHelpers';
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 
@@ -60,13 +61,17 @@ export function titleBlock(doc: Document, attributes: Record<string, unknown>): 
  * Plain article text as paragraphs: a blank line parts paragraphs, a line break parts lines. Each
  * line may hold inline formatting, and passes the article markup profile like any outside markup.
  */
-export function plainTextParagraphs(doc: Document, plain: string): HTMLParagraphElement[] {
+export function plainTextParagraphs(
+  doc: Document,
+  plain: string,
+  scopeStyles?: (css: string) => string,
+): HTMLParagraphElement[] {
   return plain.split('\n\n').map((block) => {
     const paragraph = doc.createElement('p');
     block.split('\n').forEach((line, index) => {
       if (index > 0) paragraph.append(doc.createElement('br'));
       const span = doc.createElement('span');
-      span.append(sanitizeToFragment(line, 'articleHtml'));
+      span.append(sanitizeToFragment(line, 'articleHtml', { scopeStyles }));
       paragraph.append(span);
     });
     return paragraph;
@@ -91,7 +96,8 @@ export async function articleContent(
 ): Promise<{ nodes: Node[]; counted: string }> {
   const holder = doc.createElement('div');
   if (isFormSet(attributes.keywordHTML)) {
-    holder.append(sanitizeToFragment(body, 'articleHtml'));
+    const scopeStyles = await articleStyleScoping(body, attributes.article_id);
+    holder.append(sanitizeToFragment(body, 'articleHtml', { scopeStyles }));
     unwrapImageParagraphs(holder);
     return { nodes: Array.from(holder.childNodes), counted: body };
   }
@@ -106,7 +112,7 @@ export async function articleContent(
     return { nodes: Array.from(wrapper.childNodes, (node) => doc.importNode(node, true)), counted: withAds };
   }
   const plain = body.replaceAll('\r', '');
-  holder.append(...plainTextParagraphs(doc, plain));
+  holder.append(...plainTextParagraphs(doc, plain, await articleStyleScoping(plain, attributes.article_id)));
   unwrapImageParagraphs(holder);
   return { nodes: Array.from(holder.childNodes), counted: plain };
 }
@@ -148,6 +154,9 @@ export async function renderArticle(
   const { settings, services } = options;
   const attributes = wrapper['@attributes'] ?? {};
   const block = titleBlock(doc, attributes);
+  // The scope of the article's own styles, as on the reader's article node.
+  if (isSet(attributes.article_id)) container.setAttribute('data-articleid', text(attributes.article_id));
+  else container.removeAttribute('data-articleid');
   container.append(block);
   const { nodes, counted } = await articleContent(doc, attributes, text(wrapper.text), services);
   const info = infoLine(doc, settings, attributes, counted, services);

@@ -122,8 +122,9 @@ export function getAllowedSocialIcons(
   dictationAvailable: boolean,
 ): IconBarButtons {
   const allowed = new Set<DeckIconKey>();
+  // Until the share list has come there are no network buttons, but print and narration are
+  // the article's own and do not wait for it.
   const networks = settings.SHARE_NETWORKS;
-  if (!networks) return entriesOf(allowed);
   if (settings.ARTICLE_SHARE_BUTTONS === 'multiple' && windowWidth > NARROW_WINDOW) {
     if (Array.isArray(networks)) {
       for (const network of networks) {

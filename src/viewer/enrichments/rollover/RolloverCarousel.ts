@@ -1,5 +1,5 @@
 import { queueAnimation } from '../../../platform/dom';
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { fitImage } from './rolloverFitting';
 import { dotStrip, wheelPaging } from './rolloverRequests';
 import type { PopupDom } from './popupDom';
@@ -105,7 +105,7 @@ export class RolloverCarousel {
     const gated = made ? safeUrl(made) : null;
     if (!gated) return null;
     const resolved = await this.env.resolveUrl(gated, { issue_id: this.env.engine()?.issueId });
-    return resolved ? safeUrl(resolved) : null;
+    return resolved ? resolvedUrl(resolved) : null;
   }
 
   private fillDots(items: number): void {

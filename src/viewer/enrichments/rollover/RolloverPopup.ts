@@ -1,6 +1,6 @@
 import { off, on, queueAnimation, wheelSteps } from '../../../platform/dom';
 import { attachGestures, gestureOf } from '../../../platform/gestures';
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { isCartListOpen } from '../../vocabulary/pageFunctions';
 import { removeListPrint } from '../../services/ui/printList';
 import type { DataChange } from '../../vocabulary/notifications';
@@ -674,7 +674,7 @@ export class RolloverPopup {
     const gated = made ? safeUrl(made) : null;
     if (!gated) return null;
     const resolved = await this.env.resolveUrl(gated, { issue_id: this.engine.issueId });
-    return resolved ? safeUrl(resolved) : null;
+    return resolved ? resolvedUrl(resolved) : null;
   }
 
   private async sizeCarousel(

@@ -75,6 +75,21 @@ describe('slideshows in the page', () => {
     expect(env.engine()?.zoomPageChildResize).toHaveBeenCalledWith(page);
   });
 
+  it("hands the resolver the issue for its document and every slide, as the app keeps their copies with the issue's", async () => {
+    setUp({ '6011': slideshowReply(2) });
+    await build(pageDiv(6));
+    await loaded();
+    expect(env.resolved.length).toBeGreaterThan(2);
+    expect(env.resolved.filter(([, options]) => options?.issue_id !== 2001)).toEqual([]);
+    expect(env.resolved.map(([url]) => url)).toEqual(
+      expect.arrayContaining([
+        'https://pub.example/publication/slideshow.php?link_id=6011&issue_id=2001&out=json',
+        'https://cdn.example/s1.jpg',
+        'https://cdn.example/s2.jpg',
+      ]),
+    );
+  });
+
   it('shifts a slideshow on a page of its own size by its picture', async () => {
     setUp({ '6011': slideshowReply(1) });
     const image = document.createElement('img');

@@ -3,7 +3,7 @@ import { fadeIn, fadeOut } from '../../../platform/fades';
 import { attachGestures } from '../../../platform/gestures';
 import { isRecord } from '../../../platform/records';
 import { setSanitizedHtml } from '../../../platform/sanitize';
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { galleryLink, openSlideshowGallery } from './galleryTitle';
 import { loadSlideshow, settingsOf, slideSpeedOf, textOf } from './slideshowDocument';
 import type { SlideRecord, SlideSettings } from './slideshowDocument';
@@ -94,7 +94,7 @@ export class EmbeddedSlideshows {
       const address = `${textOf(env.settings.DOMAIN)}/publication/slideshow.php?link_id=${encodeURIComponent(
         textOf(link.link_id),
       )}&issue_id=${textOf(env.settings.ISSUE_ID)}&out=json`;
-      const show = await loadSlideshow(env, address);
+      const show = await loadSlideshow(env, address, env.settings.ISSUE_ID);
       if (!show) return;
       await this.SlideShowAddData(
         pageDiv,
@@ -252,13 +252,13 @@ export class EmbeddedSlideshows {
     const links = await Promise.all(
       slides.map(async (slide) => {
         const image = safeUrl(textOf(slide.image));
-        const source = image ? await env.resolveUrl(image) : null;
+        const source = image ? await env.resolveUrl(image, { issue_id: env.settings.ISSUE_ID }) : null;
         return galleryLink(
           doc,
           `${GALLERY_LINK_PREFIX}${linkId}`,
           slide,
           image,
-          source ? safeUrl(source) : null,
+          source ? resolvedUrl(source) : null,
         );
       }),
     );
@@ -395,8 +395,9 @@ export class EmbeddedSlideshows {
     const raw = textOf(slide?.image);
     const normalised = raw ? env.settings.updateUrl(raw) : false;
     if (!normalised) return env.assetUrl(NO_IMAGE);
-    const resolved = await env.resolveUrl(normalised);
-    return resolved ? safeUrl(resolved) : null;
+    // The slides' copies lie with the issue's files.
+    const resolved = await env.resolveUrl(normalised, { issue_id: env.settings.ISSUE_ID });
+    return resolved ? resolvedUrl(resolved) : null;
   }
 
   private slideLoaded(container: SlideContainer, image: HTMLImageElement, linkId: string): void {

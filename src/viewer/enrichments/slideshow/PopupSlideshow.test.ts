@@ -57,6 +57,8 @@ describe('the popup slideshow', () => {
     expect(env.requested).toEqual([
       'https://pub.example/publication/slideshow.php?link_id=6010&issue_id=2001&out=json',
     ]);
+    // The app keeps the copies of the document and its slides with the issue's files.
+    expect(env.resolved.map(([, options]) => options?.issue_id)).toEqual([2001, 2001, 2001]);
     expect(slideshowDocumentUrl('javascript:alert(1)//', 'https://pub.example', 1)).toBeNull();
   });
 

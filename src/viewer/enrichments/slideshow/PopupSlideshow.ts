@@ -1,7 +1,7 @@
 import { fadeOut } from '../../../platform/fades';
 import type { Lightbox } from '../../../platform/lightbox';
 import { isRecord } from '../../../platform/records';
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { galleryLink, openSlideshowGallery } from './galleryTitle';
 import { loadSlideshow, textOf } from './slideshowDocument';
 import type { SlideSettings } from './slideshowDocument';
@@ -57,7 +57,7 @@ export class PopupSlideshow {
       env.settings.ISSUE_ID,
     );
     if (!address) return;
-    const show = await loadSlideshow(env, address);
+    const show = await loadSlideshow(env, address, env.settings.ISSUE_ID);
     if (!show) return;
     const linkId = textOf(link.link_id);
     const addresses = await Promise.all(
@@ -65,13 +65,14 @@ export class PopupSlideshow {
         const image = safeUrl(textOf(slide.image));
         if (!image) return null;
         const address = await env.resolveUrl(image, { issue_id: env.settings.ISSUE_ID });
-        return address ? safeUrl(address) : null;
+        return address ? resolvedUrl(address) : null;
       }),
     );
     const anchors = show.slides.flatMap((slide, index) => {
       const href = addresses[index];
       return href
-        ? [galleryLink(env.doc, `${POPUP_LINK_PREFIX}${linkId}`, slide, href, safeUrl(textOf(slide.image)))]
+        ? // The picture too comes from the resolved address: offline, that is the app's copy.
+          [galleryLink(env.doc, `${POPUP_LINK_PREFIX}${linkId}`, slide, href, href)]
         : [];
     });
     if (anchors.length === 0) return;

@@ -79,19 +79,20 @@ export function parseSlideshow(body: string): SlideshowDocument | null {
 
 /** How a slideshow document is had: through the frame's URL resolver, then the one request path. */
 export interface SlideshowSource {
-  resolveUrl(url: string): Promise<string | null>;
+  resolveUrl(url: string, options?: Record<string, unknown>): Promise<string | null>;
   request(url: string): Promise<RequestResult>;
 }
 
 /**
- * The slideshow at that address. The resolver may answer with an offline copy; only a 200 reply with
- * a body that holds slides gives one.
+ * The slideshow at that address, of that issue. The resolver may answer with an offline copy, which
+ * the app keeps with the issue's files; only a 200 reply with a body that holds slides gives one.
  */
 export async function loadSlideshow(
   source: SlideshowSource,
   address: string,
+  issueId: unknown,
 ): Promise<SlideshowDocument | null> {
-  const resolved = await source.resolveUrl(address);
+  const resolved = await source.resolveUrl(address, { issue_id: issueId });
   if (!resolved) return null;
   const reply = await source.request(resolved);
   return reply.ok && reply.status === 200 ? parseSlideshow(reply.text) : null;

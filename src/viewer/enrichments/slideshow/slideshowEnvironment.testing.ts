@@ -24,6 +24,8 @@ export interface StandInSlideEnvironment extends SlideshowEnvironment {
   changes: DataChange[];
   opened: Record<string, unknown>[];
   requested: string[];
+  /** Every address handed to the resolver, with its options. */
+  resolved: [string, Record<string, unknown> | undefined][];
 }
 
 /**
@@ -38,6 +40,7 @@ export function standInSlideEnvironment(
   const changes: DataChange[] = [];
   const opened: Record<string, unknown>[] = [];
   const requested: string[] = [];
+  const resolved: [string, Record<string, unknown> | undefined][] = [];
   const settings: SlideshowSettings = {
     DOMAIN: 'https://pub.example',
     ISSUE_ID: 2001,
@@ -66,7 +69,10 @@ export function standInSlideEnvironment(
         text === undefined ? { ok: false, status: 404, reason: 'status' } : { ok: true, status: 200, text },
       );
     },
-    resolveUrl: (url) => Promise.resolve(url),
+    resolveUrl: (url, options) => {
+      resolved.push([url, options]);
+      return Promise.resolve(url);
+    },
     assetUrl: (path) => Promise.resolve(`https://viewer.example/${path}`),
     report: (event) => reports.push(event),
     reportChange: (change) => changes.push(change),
@@ -88,6 +94,7 @@ export function standInSlideEnvironment(
     changes,
     opened,
     requested,
+    resolved,
   };
 }
 

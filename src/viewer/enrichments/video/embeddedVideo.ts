@@ -1,4 +1,4 @@
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import {
   addCaptionTracks,
   copyControlBar,
@@ -55,7 +55,7 @@ export async function videoSource(env: VideoEnvironment, record: VideoLink): Pro
     type: 'video',
     issue_id: record.issue_id,
   });
-  return resolved ? safeUrl(resolved) : null;
+  return resolved ? resolvedUrl(resolved) : null;
 }
 
 const engineNumber = (engine: VideoEngine | undefined, key: keyof VideoEngine): number =>

@@ -136,10 +136,24 @@ describe('the popup video', () => {
     expect(document.getElementById('loaderVideoImg')).toBeNull();
   });
 
-  it('does nothing when fitted without a window', () => {
+  it('fitted without a window, leaves the page and its own videos as they were', () => {
     const env = standInEnvironment();
     const popup = new PopupVideo(env, new EmbeddedVideos(env, createVideoState()));
-    expect(() => popup.setPositionVideoPopup()).not.toThrow();
+    root.append(Object.assign(document.createElement('video'), { id: 'pageVideo_6010' }));
+    const before = document.body.innerHTML;
+    popup.setPositionVideoPopup();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('fitted while its video has not come, keeps its first size and its spinner', () => {
+    const env = standInEnvironment(standInEngine(), {
+      resolveUrl: () => new Promise<string>(() => undefined),
+    });
+    const { popup } = open(env);
+    const frame = document.getElementById('videoContainer')!;
+    popup.setPositionVideoPopup();
+    expect([frame.style.width, frame.style.height, frame.style.visibility]).toEqual(['400px', '300px', '']);
+    expect(frame.querySelector('#loaderVideoImg')).not.toBeNull();
   });
 
   it('puts a link to the video page in the window where MP4 cannot play', async () => {

@@ -307,3 +307,56 @@ describe('the full-text search', () => {
     });
   });
 });
+
+describe('ids that hold query characters', () => {
+  // An id from a boot record may hold "&", "=" or "#": it stays one value of its own key.
+  const ID = '7&x=1#y';
+  const keysOf = (url: string) => {
+    expect(url).not.toContain('#');
+    const query = url.slice(url.indexOf('?') + 1);
+    return [...new URLSearchParams(query).keys()];
+  };
+  it.each<[string, () => DocumentAddress]>([
+    ['preloader: collection and issue', () => index.preloader(DOMAIN, { issueId: ID, collectionId: ID })],
+    [
+      'preloader: collection and publication',
+      () => index.preloader(DOMAIN, { publicationId: ID, collectionId: ID }),
+    ],
+    ['preloader: issue', () => index.preloader(DOMAIN, { issueId: ID })],
+    ['preloader: publication', () => index.preloader(DOMAIN, { publicationId: ID })],
+    ['archive', () => index.archive(DOMAIN, ID)],
+    ['globals, full', () => index.globalsFull(DOMAIN, ID)],
+    ['globals of the page viewer', () => index.globalsPages(DOMAIN, ID)],
+    ['bookmarks', () => index.bookmarks(DOMAIN, ID as unknown as number)],
+    ['contents', () => index.contents(DOMAIN, ID, { destinationId: ID, articleId: ID, homeArticleId: ID })],
+    ['rollover contents', () => index.rolloverContents(DOMAIN, ID, { destinationId: ID, articleId: ID })],
+    ['destinations of a collection', () => index.destinations(DOMAIN, { collectionId: ID })],
+    ['destinations of a publication', () => index.destinations(DOMAIN, { publicationId: ID })],
+    ['page links', () => index.pageLinks(DOMAIN, ID, ID)],
+    ['rollovers', () => index.rollovers(DOMAIN, ID, ID)],
+    ['advertisers', () => index.resource(DOMAIN, ID)],
+    ['bookshelf', () => index.bookshelf(DOMAIN, ID)],
+    ['tools', () => index.toolsNew(DOMAIN, ID)],
+    ['toolbar', () => index.toolbarNew(DOMAIN, ID)],
+    ['subscriptions', () => index.subscriptions(DOMAIN, ID)],
+    ['destination feed', () => index.destinationFeed(DOMAIN, ID, { collectionId: ID })],
+    ['subject', () => index.subject(DOMAIN, { collectionId: ID, title: ID, entities: [ID], classes: [ID] })],
+    ['personal articles', () => index.dynamo(DOMAIN, { uniqueness: ID, publicationId: ID })],
+    ['subscriber login', () => index.iLoginPub(DOMAIN, ID, ID)],
+    ['recommendations', () => index.recommendations(DOMAIN, ID, ID, ID)],
+    ['also viewed', () => index.alsoViewed(DOMAIN, ID, ID, ID)],
+  ])('%s keeps each id to its key', (_name, build) => {
+    for (const preview of [false, true]) {
+      const { url } = built(build, preview);
+      expect(keysOf(url)).not.toContain('x');
+      const values = [...new URLSearchParams(url.slice(url.indexOf('?') + 1)).values()];
+      expect(values.some((value) => value.endsWith(ID))).toBe(true);
+    }
+  });
+
+  it('the search form keeps each id to its key', () => {
+    const { formQuery } = index.search(DOMAIN, { id_issue: ID, id_collection: ID, id_publication: ID });
+    expect(new URLSearchParams(formQuery).getAll('id_issue')).toEqual([ID]);
+    expect(new URLSearchParams(formQuery).has('x')).toBe(false);
+  });
+});

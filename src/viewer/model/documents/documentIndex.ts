@@ -27,7 +27,8 @@ const PUBLICATION = '/publication/';
 /** An id that is there: the service never uses 0 or the empty text as one. */
 export const given = (id: Id): id is ServiceId => id !== undefined && id !== null && id !== '' && id !== 0;
 
-export const encoded = (value: ServiceId) => encodeURIComponent(String(value));
+/** An id as a query value: an id that holds "&", "#" or "=" must not add keys of its own. */
+export const encoded = (value: Id) => encodeURIComponent(String(value));
 
 /** "pre=1&" in front of the query while the viewer shows a preview. */
 export const previewFirst = () => (AppConstants.PREVIEW_ISSUE ? 'pre=1&' : '');
@@ -75,14 +76,14 @@ export function preloader(domain: string, ids: PreloaderIds): DocumentAddress {
 }
 
 export function archive(domain: string, publicationId: ServiceId): DocumentAddress {
-  return address(domain, 'archive.php', `id_publication=${publicationId}&out=json${previewLast()}`, {
+  return address(domain, 'archive.php', `id_publication=${encoded(publicationId)}&out=json${previewLast()}`, {
     cookies: true,
   });
 }
 
 /** The issue's full globals document, with its pages and issue data. */
 export function globalsFull(domain: string, issueId: ServiceId): DocumentAddress {
-  return address(domain, 'globals.php', `id_issue=-${issueId}&full=1&out=json${previewLast()}`, {
+  return address(domain, 'globals.php', `id_issue=-${encoded(issueId)}&full=1&out=json${previewLast()}`, {
     cookies: true,
     issue: issueId,
   });
@@ -90,7 +91,7 @@ export function globalsFull(domain: string, issueId: ServiceId): DocumentAddress
 
 /** The page viewer's globals document; the resolver gets the id without its "-". */
 export function globalsPages(domain: string, issueId: ServiceId): DocumentAddress {
-  const requestId = AppConstants.USE_CLOUD ? `-${issueId}` : String(issueId);
+  const requestId = AppConstants.USE_CLOUD ? `-${encoded(issueId)}` : encoded(issueId);
   return address(domain, 'globals.php', `id_issue=${requestId}&out=json${previewLast()}`, {
     cookies: true,
     issue: issueId,
@@ -103,7 +104,7 @@ export function session(domain: string): DocumentAddress {
 
 /** The issue's share channels; the id is the issue id read as a whole number. */
 export function bookmarks(domain: string, issueId: number): DocumentAddress {
-  return address(domain, 'bookmarks.php', `id_issue=-${issueId}&out=json`, {
+  return address(domain, 'bookmarks.php', `id_issue=-${encoded(issueId)}&out=json`, {
     cookies: false,
     issue: issueId,
   });
@@ -156,7 +157,7 @@ export function destinations(
   scope: { collectionId?: Id; publicationId?: Id },
 ): DocumentAddress {
   const key = given(scope.collectionId)
-    ? `collection_id=${scope.collectionId}`
+    ? `collection_id=${encoded(scope.collectionId)}`
     : `m=${encoded(scope.publicationId ?? '')}`;
   return address(domain, 'destinations.php', `${previewFirst()}${key}&out=json`, { cookies: true });
 }
@@ -181,5 +182,8 @@ export function rollovers(domain: string, pageId: ServiceId, issueId: ServiceId)
 }
 
 export function resource(domain: string, issueId: ServiceId): DocumentAddress {
-  return address(domain, 'resource.php', `id_issue=${issueId}&out=json`, { cookies: true, issue: issueId });
+  return address(domain, 'resource.php', `id_issue=${encoded(issueId)}&out=json`, {
+    cookies: true,
+    issue: issueId,
+  });
 }

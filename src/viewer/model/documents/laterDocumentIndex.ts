@@ -7,18 +7,20 @@ import type { DocumentAddress, Id } from './documentIndex';
 // Built byte for byte like the others (see `documentIndex.ts`); they come with the later loaders.
 
 export function bookshelf(domain: string, collectionId: ServiceId): DocumentAddress {
-  return address(domain, 'bookshelf.php', `id=${collectionId}&out=json${previewLast()}`, { cookies: true });
+  return address(domain, 'bookshelf.php', `id=${encoded(collectionId)}&out=json${previewLast()}`, {
+    cookies: true,
+  });
 }
 
 export function toolsNew(domain: string, issueId: Id): DocumentAddress {
-  return address(domain, 'tools_new.php', `id_issue=-${issueId}&out=json`, {
+  return address(domain, 'tools_new.php', `id_issue=-${encoded(issueId)}&out=json`, {
     cookies: false,
     issue: issueId,
   });
 }
 
 export function toolbarNew(domain: string, issueId: Id): DocumentAddress {
-  return address(domain, 'toolbar_new.php', `id_issue=-${issueId}&out=json`, {
+  return address(domain, 'toolbar_new.php', `id_issue=-${encoded(issueId)}&out=json`, {
     cookies: false,
     issue: issueId,
   });
@@ -37,7 +39,7 @@ export function destinationFeed(
   destinationId: ServiceId,
   scope: { collectionId?: Id } = {},
 ): DocumentAddress {
-  const collection = given(scope.collectionId) ? `collection_id=${scope.collectionId}&` : '';
+  const collection = given(scope.collectionId) ? `collection_id=${encoded(scope.collectionId)}&` : '';
   return address(
     domain,
     'destinations.php',
@@ -102,7 +104,7 @@ export function recommendations(
   return address(
     domain,
     'recommendations.php',
-    `id_issue=${issueId}&id_rollover=${rolloverId}&id_engine=4&count=${count}`,
+    `id_issue=${encoded(issueId)}&id_rollover=${encoded(rolloverId)}&id_engine=4&count=${encoded(count)}`,
     { cookies: true, issue: issueId },
   );
 }
@@ -117,7 +119,7 @@ export function alsoViewed(
   return address(
     domain,
     'also_viewed.php',
-    `id_issue=${issueId}&id_article=${articleId}&id_engine=4&count=${count}`,
+    `id_issue=${encoded(issueId)}&id_article=${encoded(articleId)}&id_engine=4&count=${encoded(count)}`,
     { cookies: true, issue: issueId },
   );
 }

@@ -113,9 +113,9 @@ describe('credentials', () => {
 });
 
 describe('replies', () => {
-  it('ends an HTTP error as failed', async () => {
+  it('ends an HTTP error as failed, with its status', async () => {
     await sample.fail({ status: 500 });
-    expect(await fetchDocument(session(sample.origin))).toEqual({ kind: 'failed' });
+    expect(await fetchDocument(session(sample.origin))).toEqual({ kind: 'failed', status: 500 });
   });
 
   it.each<[string, string, DocumentReply]>([

@@ -9,7 +9,13 @@ import { passthroughResolved, UrlResolverPassthrough } from '../../../shared/res
  * what an empty text means ("nothing there" for some, a refusal for others); none of them throws.
  */
 export type DocumentReply =
-  { kind: 'failed' } | { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'document'; document: unknown };
+  | {
+      kind: 'failed';
+      /** The HTTP status of an answer that was an error; none when nothing answered. */ status?: number;
+    }
+  | { kind: 'empty' }
+  | { kind: 'unreadable' }
+  | { kind: 'document'; document: unknown };
 
 /**
  * The address to load, from the resolver the viewer started with (an offline copy, the https form on a
@@ -77,7 +83,8 @@ export async function fetchDocument(address: DocumentAddress): Promise<DocumentR
   if (resolved === null) return { kind: 'failed' };
   const { url, options } = request(address, resolved);
   const result = await requestResult(url, options);
-  return result.ok ? parseDocument(result.text) : { kind: 'failed' };
+  if (result.ok) return parseDocument(result.text);
+  return result.status > 0 ? { kind: 'failed', status: result.status } : { kind: 'failed' };
 }
 
 /**

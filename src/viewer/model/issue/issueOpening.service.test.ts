@@ -66,10 +66,10 @@ describe('opening a sample issue in the page viewer', () => {
     await vi.waitFor(() => expect(AppConstants.SHARE_NETWORKS).toHaveLength(4));
   });
 
-  it('takes the paywall path when the globals request fails', async () => {
+  it('takes the paywall path when the service refuses the globals', async () => {
     const { app, loaded } = openedModel();
     AppConstants.ApplicationSessionCollection = { uniqueness: 'u' };
-    await sample.fail({ status: 500, path: '/publication/globals.php' });
+    await sample.fail({ status: 403, path: '/publication/globals.php' });
     app.loadData('2001', {});
     await vi.waitFor(async () =>
       expect(await documentsAsked()).toEqual([

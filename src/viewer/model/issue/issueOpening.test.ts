@@ -259,33 +259,38 @@ describe('openings that overlap', () => {
 });
 
 describe('globals that cannot be used', () => {
-  it.each<[string, Reply]>([
-    ['an empty answer', ''],
-    ['an HTTP error', { status: 500 }],
-  ])('%s takes the paywall path with the "-" id', async (_case, reply) => {
+  // Only an answer that refuses the reader leads to the subscribe page: a failure says nothing of access.
+  it.each<[string, 'paywall' | 'unavailable', Reply | (() => Promise<Reply>)]>([
+    ['an empty answer', 'paywall', ''],
+    ['a refusal', 'paywall', { status: 403 }],
+    ['a refusal of an unknown reader', 'paywall', { status: 401 }],
+    ['an HTTP error', 'unavailable', { status: 500 }],
+    ['a document not found', 'unavailable', { status: 404 }],
+    ['no answer', 'unavailable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['text that is not JSON', 'unavailable', '<html>Service error</html>'],
+    ['a document without an issue', 'unavailable', JSON.stringify({ error: 'none' })],
+    ['an issue without attributes', 'unavailable', JSON.stringify({ issue: { page: [] } })],
+  ])('%s leads to the %s page', async (_case, outcome, reply) => {
     serve({ '2001': reply });
     const { app, appData } = openViewerModel();
     const subscriptionCall = vi.spyOn(app, 'subscriptionCall').mockImplementation(() => {});
-    app.issueId = '2001';
-    await loadGlobals(app, { isCurrent: () => true });
-    expect(subscriptionCall).toHaveBeenCalledWith('-2001');
-    expect(appData()).toEqual([]);
-  });
-
-  it.each<[string, string]>([
-    ['text that is not JSON', '<html>Service error</html>'],
-    ['a document without an issue', JSON.stringify({ error: 'none' })],
-    ['an issue without attributes', JSON.stringify({ issue: { page: [] } })],
-  ])('%s sends the viewer to the unavailable page', async (_case, reply) => {
-    serve({ '2001': reply });
-    const { app, appData } = openViewerModel();
-    const subscriptionCall = vi.spyOn(app, 'subscriptionCall');
     const leave = vi.fn();
     app.issueId = '2001';
     await loadGlobals(app, { isCurrent: () => true, leaveForUnavailablePage: leave });
-    expect(leave).toHaveBeenCalledOnce();
-    expect(subscriptionCall).not.toHaveBeenCalled();
+    expect(subscriptionCall.mock.calls).toEqual(outcome === 'paywall' ? [['-2001']] : []);
+    expect(leave).toHaveBeenCalledTimes(outcome === 'unavailable' ? 1 : 0);
     expect(appData()).toEqual([]);
+  });
+
+  it('a readable document is applied', async () => {
+    serve({ '2001': globals({}) });
+    const { app } = openViewerModel();
+    const subscriptionCall = vi.spyOn(app, 'subscriptionCall').mockImplementation(() => {});
+    const leave = vi.fn();
+    app.issueId = '2001';
+    await loadGlobals(app, { isCurrent: () => true, leaveForUnavailablePage: leave });
+    expect([subscriptionCall.mock.calls, leave.mock.calls]).toEqual([[], []]);
+    expect(app.issueInfo).toMatchObject({ '@attributes': { issueName: 'Spring' } });
   });
 });
 

@@ -124,10 +124,20 @@ export function applyGlobals(host: GlobalsHost, issue: ServerRecord): void {
   host.sendEvent();
 }
 
+// The statuses by which the service refuses the reader the issue, as an empty answer does.
+const REFUSALS: ReadonlySet<number> = new Set([401, 403]);
+
+/** Whether the reply says the reader may not open the issue: only then is the paywall the answer. */
+function isRefusal(reply: DocumentReply): boolean {
+  return reply.kind === 'empty' || (reply.kind === 'failed' && REFUSALS.has(reply.status ?? 0));
+}
+
 /**
- * Loads the globals document of the host's issue and applies it. No answer or an empty one is a
- * refusal and takes the paywall path. A document that cannot be read sends the viewer to the
- * unavailable page, as the access check does, instead of leaving the reader under the loaders.
+ * Loads the globals document of the host's issue and applies it. An empty answer, or a status that
+ * refuses the reader, takes the paywall path. Every other failure (an HTTP error, no answer at all, a
+ * document that cannot be read) says nothing of the reader's access: it sends the viewer to the
+ * unavailable page, as the access check does, rather than to the subscribe page of an issue that may
+ * well be free, or leaving the reader under the loaders.
  */
 export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions): Promise<void> {
   host.imagesJSON = [];
@@ -141,13 +151,13 @@ export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions
     debug.log(null, SOURCE, `Globals of issue ${String(issueId)} dropped: another issue is opening`);
     return;
   }
-  if (reply.kind === 'failed' || reply.kind === 'empty') {
+  if (isRefusal(reply)) {
     host.subscriptionCall(requestId);
     return;
   }
   const issue = reply.kind === 'document' ? member(reply.document, 'issue') : undefined;
   if (!isElement(issue) || !isElement(issue['@attributes'])) {
-    debug.log(reply, SOURCE, `Globals of issue ${String(issueId)} cannot be read`);
+    debug.log(reply, SOURCE, `Globals of issue ${String(issueId)} cannot be had`);
     (options.leaveForUnavailablePage ?? (() => leaveUnopened(contextOf(host.facade).host)))();
     return;
   }

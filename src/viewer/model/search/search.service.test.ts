@@ -172,18 +172,40 @@ describe('search', () => {
     expect(await notified()).toMatchObject({ results: [], scope: '0', referer: 'panel' });
   });
 
-  it('answers only the latest of two searches in flight', async () => {
-    const { publication } = searchModel();
+  it('answers only the latest of one caller’s two searches in flight', async () => {
+    const { publication, recorder } = searchModel();
     await sample.latency(30);
-    const earlier = vi.fn();
-    const later = vi.fn();
-    publication.search('tides', 2001, { scope: '0' }, earlier);
-    publication.search('knots', 2001, { scope: '0' }, later);
-    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce());
-    await vi.waitFor(async () => expect(await searched()).toHaveLength(2));
+    const caller = vi.fn();
+    publication.search('tides', 2001, { scope: '0' }, caller);
+    publication.search('knots', 2001, { scope: '0' }, caller);
+    publication.search('tides', 2001, { scope: '0' });
+    publication.search('knots', 2001, { scope: '0' });
+    await vi.waitFor(() => expect(caller).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(recorder.received).toHaveLength(1));
+    await vi.waitFor(async () => expect(await searched()).toHaveLength(4));
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(earlier).not.toHaveBeenCalled();
-    expect(later.mock.calls[0][0]).toEqual([expect.objectContaining({ article_id: '7002' })]);
+    expect(caller).toHaveBeenCalledOnce();
+    expect(caller.mock.calls[0][0]).toEqual([expect.objectContaining({ article_id: '7002' })]);
+    expect(recorder.received).toHaveLength(1);
+    expect(recorder.received[0].body).toMatchObject({
+      results: [expect.objectContaining({ article_id: '7002' })],
+    });
+  });
+
+  it('answers every caller of searches in flight at once, each the hits of its own terms', async () => {
+    const { publication, recorder, facade } = searchModel();
+    await sample.latency(30);
+    const browser = vi.fn();
+    const words = vi.fn();
+    publication.search('knots', 2001, { scope: '0' }, browser);
+    facade.getSearchWordData({ search_str: 'knots', page: 4, issueId: 2001 }, words);
+    publication.search('zeppelin', 2001, { scope: '0' });
+    await vi.waitFor(() => expect(recorder.received).toHaveLength(1));
+    await vi.waitFor(() => expect(browser).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(words).toHaveBeenCalledOnce());
+    for (const caller of [browser, words])
+      expect(caller.mock.calls[0][0]).toEqual([expect.objectContaining({ article_id: '7002' })]);
+    expect(recorder.received[0].body).toMatchObject({ results: [] });
   });
 });
 

@@ -15,8 +15,9 @@ import {
 import type { ServerRecord } from '../documents/serverDocument';
 
 // The full-text search over the hosting service's search document. Nothing is kept between searches;
-// only the latest one asked for is answered, so a slow earlier search cannot replace the results of a
-// later one on screen.
+// of one caller's searches only the latest is answered, so a slow earlier search cannot replace the
+// results of a later one on screen. A caller is its callback, or the results notification for those
+// who give none; another caller's search in flight leaves an answer alone.
 
 /** One hit: the search element's attributes as sent, with the fields the search views read. */
 export type SearchResult = ServerRecord;
@@ -25,10 +26,16 @@ export type SearchCallback = (results: SearchResult[]) => void;
 
 /** What the search needs of the publication data proxy. */
 export interface SearchHost {
-  /** Counts the searches asked for; an answer is delivered only while its search is the latest. */
-  searchSequence: number;
+  /**
+   * Counts the searches asked for, by the path their answer takes: an answer is delivered only while
+   * its search is the latest of that path.
+   */
+  readonly searchSequences: WeakMap<object, number>;
   sendSearchResultsEvent(results: unknown, options: ViewerOptions): void;
 }
+
+/** The key of the searches answered as `SEARCHRESULTS_DATA_LOADED`. */
+const NOTIFICATION_PATH = {};
 
 /** A value the form can carry; anything else goes as an empty value. */
 function formValue(value: unknown): ServiceId | undefined {
@@ -108,12 +115,14 @@ export async function search(
 ): Promise<void> {
   const request: ViewerOptions = isElement(options) ? options : {};
   if (AppConstants.DISABLE_ARCHIVE) request.scope = '0';
-  const ticket = ++host.searchSequence;
+  const path: object = typeof callback === 'function' ? callback : NOTIFICATION_PATH;
+  const ticket = (host.searchSequences.get(path) ?? 0) + 1;
+  host.searchSequences.set(path, ticket);
   const reply = await fetchDocument(
     searchAddress(AppConstants.DOMAIN, searchValues(terms, issueId, request)),
   );
   const results = reply.kind === 'document' ? readSearchResults(reply.document) : [];
-  if (ticket !== host.searchSequence) return;
+  if (ticket !== host.searchSequences.get(path)) return;
   if (typeof callback === 'function') (callback as SearchCallback)(results);
   else host.sendSearchResultsEvent(results, request);
 }

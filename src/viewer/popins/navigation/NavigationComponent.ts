@@ -57,6 +57,9 @@ function bindLink(row: Element, selector: string, action: (() => void) | null): 
   if (action) onActivate(link, action);
 }
 
+// The rows of articles outside the sections made in one task.
+const ROWS_PER_PAGE = 100;
+
 /**
  * `demo.view.component.NavigationComponent`: the current issue's contents, advertisers, page-view
  * sections and pages, one tab each. The tab list is a WAI tab list (arrow keys move between the
@@ -67,6 +70,8 @@ export class NavigationComponent {
   initialTab: string = 'contents';
   private state: NavigationState | null = null;
   private openTab: NavigationTab = 'contents';
+  private readonly templates = new Map<string, Element | undefined>();
+  private fillings = 0;
 
   constructor(
     private readonly popin: HTMLElement,
@@ -169,7 +174,12 @@ export class NavigationComponent {
   }
 
   private template(name: 'navigationListItem' | 'navigationPageItem'): HTMLElement {
-    const source = this.doc.querySelector(`.${name}.template`);
+    // Looked up once for all the rows of an issue, which may be thousands.
+    let source = this.templates.get(name);
+    if (!source?.isConnected) {
+      source = this.doc.querySelector(`.${name}.template`) ?? undefined;
+      this.templates.set(name, source);
+    }
     const copy = (source?.cloneNode(true) as HTMLElement | undefined) ?? this.doc.createElement('li');
     copy.classList.remove('template');
     copy.classList.add(name);
@@ -206,6 +216,8 @@ export class NavigationComponent {
       if (spinner) spinner.src = LOADER_PICTURE;
       image.addEventListener('load', () => loader?.remove(), { once: true });
       image.addEventListener('error', () => loader?.remove(), { once: true });
+      // An issue may list thousands of articles: only the thumbnails scrolled to are fetched.
+      image.loading = 'lazy';
       image.src = address;
     } else {
       row.querySelector('.articleLinkImageHolder')?.remove();
@@ -255,12 +267,23 @@ export class NavigationComponent {
       const drawer = head.querySelector<HTMLElement>('.drawerIcon');
       const body = this.doc.createElement('ul');
       body.className = 'navigationContentsArticleHolder';
-      for (const article of entries) {
-        const entry = articleRow(article);
-        entry.classList.add('navigationContentsPageLink');
-        body.append(entry);
-      }
-      const toggle = () => this.toggleSection(drawer, body);
+      // A section's rows are built when it first opens: an issue of thousands of articles would
+      // otherwise hold the frame while every row and thumbnail is made.
+      let built = false;
+      const buildRows = () => {
+        if (built) return;
+        built = true;
+        for (const article of entries) {
+          const entry = articleRow(article);
+          entry.classList.add('navigationContentsPageLink');
+          body.append(entry);
+        }
+        translateElements(body);
+      };
+      const toggle = () => {
+        buildRows();
+        this.toggleSection(drawer, body);
+      };
       if (drawer) {
         drawer.classList.add('shown');
         drawer.setAttribute('aria-expanded', 'false');
@@ -274,11 +297,34 @@ export class NavigationComponent {
       const holder = this.doc.createElement('li');
       holder.className = 'noContainer';
       const rows = this.doc.createElement('ul');
-      for (const article of loose) rows.append(articleRow(article));
       holder.append(rows);
       list.append(holder);
+      this.appendInPages(rows, loose, articleRow);
     }
     return sections.size + loose.length;
+  }
+
+  /**
+   * Articles outside every section are always shown: their rows come a page at a time, each page in a
+   * task of its own, so that thousands of them never hold the frame. A later filling stops the pages
+   * of an earlier one.
+   */
+  private appendInPages(
+    rows: HTMLElement,
+    articles: readonly Record<string, unknown>[],
+    articleRow: (article: Record<string, unknown>) => HTMLElement,
+  ): void {
+    const filling = ++this.fillings;
+    const appendFrom = (start: number) => {
+      if (filling !== this.fillings) return;
+      // Translated apart, so that each page translates its own rows alone.
+      const page = this.doc.createElement('ul');
+      for (const article of articles.slice(start, start + ROWS_PER_PAGE)) page.append(articleRow(article));
+      translateElements(page);
+      rows.append(...page.childNodes);
+      if (start + ROWS_PER_PAGE < articles.length) setTimeout(() => appendFrom(start + ROWS_PER_PAGE), 0);
+    };
+    appendFrom(0);
   }
 
   private toggleSection(drawer: HTMLElement | null, body: HTMLElement): void {

@@ -26,7 +26,7 @@ const ADVERTISERS = [
 ];
 
 /** The publication data as the panel asks it, with the order and the issue of every request. */
-function publication(facade: ApplicationFacade) {
+function publication(facade: ApplicationFacade, articles: readonly unknown[]) {
   const asked: string[] = [];
   usePublicationStandIn(facade, {
     getNavMenuData: (options: unknown) => {
@@ -53,7 +53,7 @@ function publication(facade: ApplicationFacade) {
     },
     loadIssueArticleData: (issueId: unknown, _options: unknown, callback: (list: unknown[]) => void) => {
       asked.push(`articles ${String(issueId)}`);
-      callback(ARTICLES);
+      callback([...articles]);
     },
   });
   return asked;
@@ -66,12 +66,12 @@ const PAGES = [
 
 usePanelsCodeAhead();
 
-function startedFrame(viewType: 'single' | 'double' = 'single') {
+function startedFrame(viewType: 'single' | 'double' = 'single', articles: readonly unknown[] = ARTICLES) {
   const facade = createTestFacade();
   registerStartupCommands(facade);
   registerCodeGroup(POPINS_GROUP, () => import('../popinsGroup'));
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
-  const asked = publication(facade);
+  const asked = publication(facade, articles);
   useLayoutStandIn(facade, { getPageCollection: () => PAGES, getViewType: () => viewType });
   const sent = vi.spyOn(facade, 'sendNotification');
   return { facade, asked, sent };
@@ -125,6 +125,8 @@ describe('opening the navigation panel', () => {
     expect(
       texts('#navigationContentsList .navigationContentsSection > .navigationListItem .navigationItemName'),
     ).toEqual(['Features']);
+    expect(texts('.navigationContentsArticleHolder .navigationItemName')).toEqual([]);
+    document.querySelector<HTMLElement>('.navigationContentsSection .drawerIcon')!.click();
     expect(texts('.navigationContentsArticleHolder .navigationItemName')).toEqual([
       'Harbour Lights',
       'Tide Tables',
@@ -135,6 +137,58 @@ describe('opening the navigation panel', () => {
     expect(advertiser.querySelector('.siteLink')?.classList.contains('shown')).toBe(true);
     expect(advertiser.querySelector('.articleLink')?.classList.contains('shown')).toBe(false);
     expect(texts('#navigationBookmarksList .navigationItemName')).toEqual(['Adverts', 'Travel']);
+  });
+
+  it('builds the rows of a section of a 10,000-article issue only when it opens, thumbnails loading lazily', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => ({
+      title: `Story ${index}`,
+      page: String((index % 4) + 1),
+      container: `Section ${index % 20}`,
+      article_id: 20_000 + index,
+      img_320: `https://cdn.example/thumbs/${index}.jpg`,
+    }));
+    const { facade } = startedFrame('single', many);
+    await open(facade, 'contents');
+    const rows = () => document.querySelectorAll('#navigationContentsList .navigationContentsPageLink');
+    expect(document.querySelectorAll('.navigationContentsSection')).toHaveLength(20);
+    expect(rows()).toHaveLength(0);
+    expect(document.querySelectorAll('#navigationContentsList img.replicaNavArticleImg[src]')).toHaveLength(
+      0,
+    );
+
+    const drawers = document.querySelectorAll<HTMLElement>('.navigationContentsSection .drawerIcon');
+    drawers[3].click();
+    expect(rows()).toHaveLength(500);
+    const thumbnails = [...document.querySelectorAll<HTMLImageElement>('img.replicaNavArticleImg[src]')];
+    expect(thumbnails).toHaveLength(500);
+    expect(thumbnails.every((image) => image.loading === 'lazy')).toBe(true);
+    drawers[3].click();
+    drawers[3].click();
+    expect(rows()).toHaveLength(500);
+  });
+
+  it('builds the rows of the articles outside the sections a page at a time', async () => {
+    const many = Array.from({ length: 1_000 }, (_, index) => ({
+      title: `Note ${index}`,
+      page: '1',
+      article_id: 40_000 + index,
+    }));
+    const rows = () =>
+      document.querySelectorAll('#navigationContentsList .noContainer .navigationListItem').length;
+    // The rows there each time the list has changed: never more than a page more than before.
+    const seen: number[] = [0];
+    new MutationObserver(() => seen.push(rows())).observe(
+      document.getElementById('navigationContentsList')!,
+      {
+        childList: true,
+        subtree: true,
+      },
+    );
+    const { facade } = startedFrame('single', many);
+    await open(facade, 'contents');
+    await vi.waitFor(() => expect(rows()).toBe(1_000), { timeout: 10_000 });
+    const steps = seen.slice(1).map((count, index) => count - seen[index]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(100);
   });
 
   it('opens a section as a drawer and takes a page link to its page in the page set', async () => {

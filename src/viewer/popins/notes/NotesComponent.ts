@@ -62,6 +62,8 @@ export class NotesComponent {
     const doc = popin.ownerDocument;
     onActivate(doc.getElementById('closeNotes'), () => raiseNotificationEvent(popin, N.HIDE_NOTES, {}));
     onActivate(doc.getElementById('noteAddBtn'), () => this.startPlacing());
+    // The pages load the stored notes as they are built, and their "notes" went before this code came.
+    this.notesListUpdate();
   }
 
   private get entries(): NoteEntry[] {

@@ -160,6 +160,32 @@ describe('the list and the notes on the pages', () => {
     expect(JSON.parse(localStorage.getItem(storageKey(2001))!).notesCollection).toHaveLength(1);
   });
 
+  it('lists the notes loaded before its code came, those of pages not on screen among them', async () => {
+    // The pages load the stored notes as they are built; the panel's code comes after the first screen.
+    const stored = {
+      noteDesc: 'On page nine',
+      noteId: 41,
+      pageId: 3009,
+      pageName: 'P9',
+      noteObject: { parentId: '9pageDiv', parentIndex: 9, notesUniqueId: 41, pageNotesId: 'pageNotesDiv_41' },
+      issueId: 2001,
+    };
+    localStorage.setItem(storageKey(2001), JSON.stringify({ issueid: 2001, notesCollection: [stored] }));
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { facade } = startedFrame(async () => {
+      await arrived;
+      return import('../popinsGroup');
+    });
+    installPageNotes(window);
+    pagesOnScreen();
+    (window as unknown as { findOldNotesFromLocalStorage(): void }).findOldNotesFromLocalStorage();
+    arrive();
+    facade.showNotes({});
+    await vi.waitFor(() => expect(isPopinShown('#notesPopin')).toBe(true), GROUP_LOAD);
+    expect(rows()).toEqual([['notesResultItem', 'P9', 'On page nine']]);
+  });
+
   it('closes the panel before opening the page of a note chosen in the list', async () => {
     const { recorder } = await withNote();
     recorder.received.length = 0;

@@ -7,6 +7,7 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { getTemplate, sortSearchResults } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
 import { onActivate } from '../activation';
+import { hitText } from './hitText';
 import {
   activeMode,
   chooseMode,
@@ -185,14 +186,15 @@ export class SearchComponent {
       if (element) element.textContent = text;
       return element;
     };
-    line('publication_name', textOf(result.issue_name));
+    line('publication_name', hitText(textOf(result.issue_name), false));
     const page = textOf(result.page);
     const pageName = (otherIssue ? '' : textOf(this.pageRecord(page)?.name)) || page;
     // The page as the page viewer names it.
     line('page_number', pageName);
-    const title = textOf(result.title);
+    const markdown = textOf(result.markdown) === '1';
+    const title = hitText(textOf(result.title), false);
     const excerpt = item.querySelector<HTMLElement>('p.page_excerpt');
-    const body = excerptOf(textOf(result.text), words);
+    const body = excerptOf(hitText(textOf(result.text), markdown), words);
     if (excerpt) writeMarked(excerpt, title && body ? `${title}: ${body}` : title || body, words);
     line('page_price', textOf(result.price_description) || textOf(result.author));
     this.fillImage(item.querySelector('img'), result, otherIssue ? undefined : page);
@@ -229,5 +231,8 @@ export class SearchComponent {
     if (textOf(result.page) !== '') options.page = textOf(result.page);
     if (isGiven(result.article_id)) options.article_id = textOf(result.article_id);
     raiseNotificationEvent(this.popin, N.CHOOSE_SEARCH_ITEM, { issueId, options });
+    // The reader goes where the hit is: the panel and its backdrop would cover the found words, or
+    // the media deck a hit opens. It keeps its text and results for the next opening.
+    raiseNotificationEvent(this.popin, N.HIDE_SEARCH, {});
   }
 }

@@ -14,6 +14,8 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../../services/device/online';
 import { loadLaterServices } from '../../services/laterServices';
+import { loadBookmarks } from '../../model/session/bookmarks';
+import { bookmarksDocument } from '../../../../sample-service/data/issueDocuments';
 import { ShareComponent } from './ShareComponent';
 
 // The share panel's component on the viewer page's own markup, with the frame's data answered here and
@@ -32,11 +34,6 @@ const page = (n: number, name = n === 1 ? 'Cover' : String(n)) => ({
 
 /** The page viewer's collection: an empty slot, then the pages, then an empty slot. */
 const COLLECTION = [{}, page(1), page(2), page(3), page(4), {}];
-const BOOKMARKS = [
-  { id: '9', text: 'Facebook' },
-  { id: '16', text: 'Pinterest' },
-  { id: '99', text: 'Other' },
-];
 
 interface Frame {
   facade: ApplicationFacade;
@@ -77,13 +74,18 @@ function frame(
     getIssueArticles: (_id: unknown, _options: unknown, done: (articles: unknown) => void) =>
       done([{ article_id: '71', text_url: '/article/71' }]),
   });
-  useAppDataStandIn(facade, { loadBookmarks: (_id, done) => done(BOOKMARKS) });
+  // The issue's share channels come through the proxy's own reader of the sample service's reply.
+  useAppDataStandIn(facade, { loadBookmarks: (id, done) => loadBookmarks(new Map(), id, done) });
   const posts: { url: string; body: string }[] = [];
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input);
     if (url.endsWith('/mail/mail_php.php')) {
       posts.push({ url, body: String(init.body) });
       return Promise.resolve(new Response('', { status: mailStatus }));
+    }
+    if (url.includes('/publication/bookmarks.php')) {
+      const reply = bookmarksDocument({ query: new URL(url).searchParams, assetBase: DOMAIN });
+      return Promise.resolve(new Response(JSON.stringify(reply), { status: 200 }));
     }
     return Promise.resolve(new Response('', { status: 200 }));
   });
@@ -210,7 +212,7 @@ describe('preparing a share', () => {
   it('makes the e-mail tab and the known networks’ tabs, or under the privacy rule the networks only', async () => {
     const first = frame();
     await first.component.loadShare({ issueId: 2001 });
-    expect(tabs()).toEqual(['Email', '9', '16']);
+    expect(tabs()).toEqual(['Email', '9', '8', '14', '16']);
     expect(activeTab()).toBe('Email');
 
     document.body.replaceChildren();
@@ -218,7 +220,7 @@ describe('preparing a share', () => {
     AppConstants.GDPR = true;
     const { component, statistics, changes } = frame();
     await component.loadShare({ issueId: 2001 });
-    expect(tabs()).toEqual(['9', '16']);
+    expect(tabs()).toEqual(['9', '8', '14', '16']);
     expect(activeTab()).toBe('9');
     expect(byId('shareBottomButtons').classList.contains('social')).toBe(true);
     byId('shareSubmit').click();

@@ -15,6 +15,7 @@ import { getShareURL } from '../../services/links/shareUrls';
 import { localizeString, translateElements } from '../../services/localization/localization';
 import { createAriaTooltips } from '../../services/ui/focus';
 import { trapFocus } from '../../services/ui/focusTrap';
+import { attributesOf } from '../../model/documents/serverDocument';
 import { postMail, showMailNotice } from '../mailScript';
 
 type Options = Record<string, unknown>;
@@ -702,11 +703,12 @@ export class ShareComponent {
         );
         continue;
       }
-      const record = this.socialList.find(
-        (entry) => Number.parseInt(textOf(entry.id), 10) === Number(slot.id),
-      );
-      if (!record) continue;
-      list.append(this.createButton(slot.id, { title: textOf(record.text), icon: slot.icon }));
+      // The social list holds the service's elements as sent, their fields under "@attributes".
+      const channel = this.socialList
+        .map(attributesOf)
+        .find((attributes) => Number.parseInt(textOf(attributes.id), 10) === Number(slot.id));
+      if (!channel) continue;
+      list.append(this.createButton(slot.id, { title: textOf(channel.text), icon: slot.icon }));
     }
     if (gdpr) this.setMode('social');
     for (const tab of this.tabs()) {

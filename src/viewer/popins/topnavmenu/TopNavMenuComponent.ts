@@ -151,6 +151,12 @@ export class TopNavMenuComponent {
       }
     }
     list.append(fragment);
+    // The centring is for entries whose icons the theme hides.
+    const icon = list.querySelector('.topnavmenu_item .navicon');
+    const view = doc.defaultView;
+    if (icon && view && view.getComputedStyle(icon).display !== 'none')
+      for (const item of list.querySelectorAll('.topnavmenu_item'))
+        item.classList.remove('verticalCenterNav');
     if (this.isContentsBar) list.prepend(this.createSkipToContentLink());
     this.activeItem?.closest('li')?.nextElementSibling?.classList.add('siblingHover');
     this.createOptionsMenu();

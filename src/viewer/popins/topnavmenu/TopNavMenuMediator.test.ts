@@ -79,6 +79,22 @@ afterEach(() => {
 });
 
 describe('the top bar', () => {
+  it.each([
+    ['shows', '', false],
+    ['hides', '#topnavMenu .navicon { display: none }', true],
+  ])('centres the entries only when the theme %s their icons', async (_case, rule, centred) => {
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = rule;
+    try {
+      await start(startedBar());
+      expect(entries().map((item) => item.classList.contains('verticalCenterNav'))).toEqual(
+        entries().map(() => centred),
+      );
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('with the page buttons off leaves the page view out and counts only the entries shown', async () => {
     AppConstants.DISABLE_PAGE_BUTTONS = true;
     const facade = startedBar();

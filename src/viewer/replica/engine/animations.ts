@@ -60,6 +60,18 @@ export interface AnimationsContext {
 }
 
 /**
+ * Loads another document into a frame the page already shows. A new address on a loaded frame is a
+ * navigation of the whole page's session history: the reader's Back would then undo a frame's
+ * unloading instead of the last turn. A fresh frame's first load adds no entry, so the frame is
+ * replaced by a copy with the new address.
+ */
+function loadWithoutHistoryEntry(frame: HTMLIFrameElement, source: string): void {
+  const fresh = frame.cloneNode(false) as HTMLIFrameElement;
+  fresh.src = source;
+  frame.replaceWith(fresh);
+}
+
+/**
  * Page animations (links of type "19"): each link's manifest is read, and its `html` page shows in a
  * sandboxed frame of class "animation" in an ".embedFrame" holder over the link's rectangle. Frames of
  * pages off screen are unloaded and loaded again when their page comes back.
@@ -123,8 +135,9 @@ export class Animations {
     for (const frame of root.querySelectorAll<HTMLIFrameElement>('.embedFrame iframe.animation')) {
       const visible = onScreen.some((page) => page.contains(frame));
       const source = frame.dataset.animationUrl ?? '';
-      if (visible && frame.getAttribute('src') !== source) frame.src = source;
-      else if (!visible && frame.getAttribute('src') !== 'about:blank') frame.src = 'about:blank';
+      if (visible && frame.getAttribute('src') !== source) loadWithoutHistoryEntry(frame, source);
+      else if (!visible && frame.getAttribute('src') !== 'about:blank')
+        loadWithoutHistoryEntry(frame, 'about:blank');
     }
   }
 

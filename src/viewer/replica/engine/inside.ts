@@ -46,6 +46,8 @@ export interface EngineInside {
   wheelEnabled(): boolean;
   onResize(): void;
   alertDataChangeCallbacks(change: DataChange): void;
+  /** Tells the host which page arrows lead somewhere from the place on screen. */
+  alertCurrentPageNavArrows(): void;
   pageViewNames(): PageViewNames;
   /** The address of the page's PDF file, or null for a page drawn from its picture only. */
   pdfAddress(entry: PageEntry | undefined): string | null;

@@ -66,6 +66,7 @@ export class LaterEngine {
       services,
       issueId,
       dataChange: (change) => engine.alertDataChangeCallbacks(change),
+      reportNavArrows: () => engine.alertCurrentPageNavArrows(),
       reportStatistics: statistics,
     });
     this.pdfPages = new PdfPages({

@@ -28,6 +28,8 @@ export const SCRUBBER_LIST_ID = 'scrubberList';
  */
 export class Scrubber {
   private places: Position[] = [];
+  /** Undoes the listeners that close the bar, while it is shown. */
+  private unbindClosers: (() => void) | null = null;
 
   constructor(private readonly context: ScrubberContext) {}
 
@@ -86,14 +88,35 @@ export class Scrubber {
     bar.style.display = 'block';
     bar.classList.remove('hidden');
     bar.classList.add('shown');
+    this.bindClosers(bar);
     this.preview(range);
   }
 
   private hideBar(): void {
+    this.unbindClosers?.();
+    this.unbindClosers = null;
     const bar = this.bar();
     if (!bar) return;
     bar.classList.remove('shown');
     bar.classList.add('hidden');
+  }
+
+  /** While the bar is shown, Escape or a press anywhere off the bar (on the pages) slides it away. */
+  private bindClosers(bar: HTMLElement): void {
+    if (this.unbindClosers) return;
+    const doc = this.doc();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') this.hideBar();
+    };
+    const onPress = (event: Event) => {
+      if (!(event.target instanceof Node) || !bar.contains(event.target)) this.hideBar();
+    };
+    doc.addEventListener('keyup', onKey);
+    doc.addEventListener('pointerdown', onPress);
+    this.unbindClosers = () => {
+      doc.removeEventListener('keyup', onKey);
+      doc.removeEventListener('pointerdown', onPress);
+    };
   }
 
   private placeOf(range: HTMLInputElement): Position | null {
@@ -143,6 +166,15 @@ export class Scrubber {
         image.className = 'fullImage';
         image.alt = pageName(entry);
         image.addEventListener('load', () => loader.remove(), { once: true });
+        // A thumbnail that cannot be had leaves an empty place, not a loader that turns for ever.
+        image.addEventListener(
+          'error',
+          () => {
+            loader.remove();
+            image.style.visibility = 'hidden';
+          },
+          { once: true },
+        );
         image.src = url;
         preview.append(image);
       });

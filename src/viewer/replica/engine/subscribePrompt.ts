@@ -9,6 +9,8 @@ export interface SubscribePromptContext {
   services: EngineServices;
   issueId(): unknown;
   dataChange(change: DataChange): void;
+  /** Reports the page arrows that lead somewhere from the place on screen. */
+  reportNavArrows(): void;
   reportStatistics(event: StatisticsEvent): void;
 }
 
@@ -44,13 +46,16 @@ export class SubscribePrompt {
     this.element('regBtnPopin')?.focus();
   }
 
-  /** Takes the prompt away; the menus come back when it was showing. */
+  /** Takes the prompt away; the menus and the page arrows come back when it was showing. */
   remove(): void {
-    if (this.isOpen) this.context.dataChange({ name: 'showMenu', value: 'enable' });
+    const wasOpen = this.isOpen;
     for (const id of ['subscribePopin', 'subscribeBg']) {
       const element = this.element(id);
       if (element) element.style.display = 'none';
     }
+    if (!wasOpen) return;
+    this.context.dataChange({ name: 'showMenu', value: 'enable' });
+    this.context.reportNavArrows();
   }
 
   private element(id: string): HTMLElement | null {

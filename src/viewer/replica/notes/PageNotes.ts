@@ -258,6 +258,9 @@ export class PageNotes {
     this.bind(note, record);
 
     if (notesId === undefined) {
+      // A note the reader has just placed is where it belongs at once: it shows without waiting for
+      // the fade that brings in a page's stored notes once they are all placed.
+      note.classList.add('fade-in');
       this.raise(N.PAGE_NOTES_ADD, record);
       if (this.env.smallScreen) this.pageNotesCurrentMode(id, 'show');
     } else {

@@ -1,9 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetDeploymentSettings, takeAdNetworkStandIns } from '../../../platform/deployment';
+import type { DeploymentSettings } from '../../../platform/deployment';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { buildAdData, getAdData, loadAdNetworkData, slotKind } from './adData';
+import { addGptScript } from './adNetworkScripts';
 import { PHONE, TABLET, onDevice, useAdPage } from './adPage.testing';
 
 const { page: testPage, scripts } = useAdPage();
+
+// Stand-in hosts carry a path, which only the page's own element can name: set as it would set them.
+function overrideStandIns(settings: Partial<DeploymentSettings>): void {
+  const paths = Object.fromEntries(
+    Object.entries(settings).map(([key, host]) => [key, String(host).slice(location.host.length)]),
+  );
+  const meta = document.createElement('meta');
+  meta.name = 'ad-network-stand-ins';
+  meta.content = JSON.stringify(paths);
+  document.head.append(meta);
+  try {
+    takeAdNetworkStandIns(document, location);
+  } finally {
+    meta.remove();
+  }
+}
 
 describe('slot kinds', () => {
   it.each([
@@ -133,5 +152,32 @@ describe('getAdData', () => {
     onDevice(PHONE);
     AppConstants.DESKTOP_DFP_AD_PATHS = record('dfp', 'desktop');
     expect(getAdData()).toEqual({});
+  });
+});
+
+describe("the networks' scripts from stand-ins on the page's own origin", () => {
+  afterEach(() => resetDeploymentSettings());
+  const gpt = { googlePublisherTagHost: `${location.host}/sample-ads/gpt` };
+  const adbutler = { adButlerHost: `${location.host}/sample-ads/adbutler` };
+
+  it.each([
+    [
+      'the publication’s library',
+      gpt,
+      () => loadAdNetworkData({ dfp: { desktop: { name: 'footer' } } }, testPage()),
+      '/sample-ads/gpt/tag/js/gpt.js',
+    ],
+    // An article's library tag, and AdButler's script, come over https elsewhere.
+    ['an article’s library', gpt, () => addGptScript('https:', testPage()), '/sample-ads/gpt/tag/js/gpt.js'],
+    [
+      'AdButler’s script',
+      adbutler,
+      () => loadAdNetworkData({ adbutler: {} }, testPage()),
+      '/sample-ads/adbutler/app.js',
+    ],
+  ])('%s comes from the stand-in in the page scheme', (_name, settings, load, path) => {
+    overrideStandIns(settings);
+    load();
+    expect(scripts()).toEqual([`${location.protocol}//${location.host}${path}`]);
   });
 });

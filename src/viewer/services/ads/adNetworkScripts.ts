@@ -1,5 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
-import { deploymentSetting } from '../../../platform/deployment';
+import { deploymentSetting, isPageStandIn } from '../../../platform/deployment';
 import { safeUrl } from '../../../platform/urls';
 import { debug } from '../../../shared/Debug';
 
@@ -125,13 +125,16 @@ export function addGptScript(
 ): void {
   googleTag();
   if (AppConstants.dfpScriptAdded) return;
-  if (insertScript(`${scheme}//${deploymentSetting('googlePublisherTagHost')}/tag/js/gpt.js`, doc))
+  const host = deploymentSetting('googlePublisherTagHost');
+  if (insertScript(`${isPageStandIn(host) ? pageScheme() : scheme}//${host}/tag/js/gpt.js`, doc))
     AppConstants.dfpScriptAdded = true;
 }
 
 /** AdButler's script, once per page. */
 export function addAdButlerScript(doc: Document | undefined = globalThis.document): void {
   if (AppConstants.adbutlerScriptAdded) return;
-  if (insertScript(`https://${deploymentSetting('adButlerHost')}/app.js`, doc))
+  // AdButler serves its script over https only; a stand-in on the page's origin, as the page is served.
+  const host = deploymentSetting('adButlerHost');
+  if (insertScript(`${isPageStandIn(host) ? pageScheme() : 'https:'}//${host}/app.js`, doc))
     AppConstants.adbutlerScriptAdded = true;
 }

@@ -20,8 +20,13 @@ function googleTagReady(): boolean {
 function displayFooterAd(record: AdData, kind: string, doc: Document): boolean {
   if (record.network === 'dfp' && googleTagReady()) {
     const tag = googleTag();
-    tag.display?.('adFooter');
-    tag.pubads?.().refresh(AppConstants.AD_SLOT ? [AppConstants.AD_SLOT] : undefined);
+    // Behind the slot's definition on the queue. A refresh without a list reloads every slot of the
+    // page, so without a footer slot there is nothing to refresh.
+    tag.cmd.push(() => {
+      tag.display?.('adFooter');
+      const slot = AppConstants.AD_SLOT;
+      if (slot) tag.pubads?.().refresh([slot]);
+    });
     return true;
   }
   if (record.network === 'advertserve') {
@@ -47,7 +52,8 @@ export function showFooterAd(screen: HTMLElement, record: AdData, kind: string):
   screen.append(block);
   const close = block.querySelector<HTMLElement>('#closeAdBtn');
   if (!close) return;
-  if (record.network === 'dfp' && googleTagReady()) setAdUnitFooter(record, kind);
+  // The definition waits on the command queue while the library is still loading.
+  if (record.network === 'dfp') setAdUnitFooter(record, kind);
   const remove = (event: Event) => {
     event.preventDefault();
     block.remove();

@@ -161,6 +161,38 @@ describe('showFooterAd', () => {
     expect(doc.getElementById('adFooter')?.childElementCount).toBe(0);
   });
 
+  it.each([
+    ['already there', 0],
+    ['still loading for the first try', 1],
+  ])(
+    'with the Google tag %s, queues the slot, then displays it and refreshes that slot only',
+    (_case, triesBeforeLoad) => {
+      vi.useFakeTimers();
+      // What the page holds while the library's script is on its way: the command queue alone.
+      const waiting = { cmd: [] as (() => void)[] };
+      (globalThis as { googletag?: unknown }).googletag = waiting;
+      const record = { ...DESKTOP, lp_footer_name: 'lp_footer', lp_footer_path: '/1001/lp' };
+      const load = () => {
+        const gpt = recordingGoogleTag();
+        // The library fills in the page's object and takes over the commands queued before it came.
+        gpt.tag.cmd = waiting.cmd;
+        (globalThis as { googletag?: unknown }).googletag = Object.assign(waiting, gpt.tag);
+        return gpt;
+      };
+      let gpt = triesBeforeLoad === 0 ? load() : undefined;
+      const { close } = shown(record);
+      if (!gpt) {
+        gpt = load();
+        vi.advanceTimersByTime(100);
+      }
+      gpt.run();
+      const names = gpt.calls.map(([name]) => name);
+      expect(names.indexOf('defineSlot')).toBeLessThan(names.indexOf('display'));
+      expect(gpt.calls.filter(([name]) => name === 'refresh')).toEqual([['refresh', [gpt.slots[0]]]]);
+      expect(close()).toBe('visible');
+    },
+  );
+
   it('with the Google tag on the page defines, displays and refreshes the slot at once; the close link removes it', () => {
     AppConstants.DESKTOP_DFP_AD_PATHS = DESKTOP;
     const gpt = recordingGoogleTag();

@@ -274,6 +274,9 @@ describe('createPictureElement', () => {
     ['an empty WebP', { 'image/webp': '', 'image/jpeg': jpeg }, 1, true],
     ['a script address', { 'image/webp': 'javascript:alert(1)', 'image/jpeg': jpeg }, 1, true],
     ['nothing at all', {}, 0, false],
+    // The shell's offline copies, as its resolver gives them.
+    ['an object address of this page', { 'image/jpeg': `blob:${location.origin}/4a27526a` }, 1, true],
+    ['an object address of another origin', { 'image/jpeg': 'blob:https://evil.example/4a27526a' }, 0, false],
   ])('with %s', (_label, sources, sourceCount, hasImage) => {
     const { picture, img } = createPictureElement(sources);
     expect(picture.querySelectorAll('source')).toHaveLength(sourceCount);

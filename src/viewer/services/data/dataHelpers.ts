@@ -1,4 +1,4 @@
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl, safeUrl } from '../../../platform/urls';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { PublicationData } from '../../vocabulary/context';
 import type { ServiceId } from '../../vocabulary/notifications';
@@ -296,6 +296,15 @@ function sameAddress(srcset: string, current: string): boolean {
 }
 
 /**
+ * The app's offline copies come back from the shell's resolver as object addresses of this very page
+ * ("blob:" and the page's origin): made by our own code, they can only name a copy we hold. Any other
+ * object address is refused like every other scheme the gate refuses.
+ */
+function ownObjectUrl(url: string): string | null {
+  return url.startsWith('blob:') ? resolvedUrl(url, document.defaultView?.location.origin) : null;
+}
+
+/**
  * A picture with one source per image format, in the order given, and the JPEG as its image. A
  * format whose file fails to load is dropped, so that the browser falls back to the next one.
  */
@@ -303,7 +312,8 @@ export function createPictureElement(sources: Record<string, string | null | und
   const pictureFragment = document.createDocumentFragment();
   const picture = document.createElement('picture');
   pictureFragment.append(picture);
-  const usable = (url: string | null | undefined): string | null => (url ? safeUrl(url) : null);
+  const usable = (url: string | null | undefined): string | null =>
+    url ? (safeUrl(url) ?? ownObjectUrl(url)) : null;
 
   for (const [type, url] of Object.entries(sources)) {
     const address = usable(url);

@@ -364,7 +364,7 @@ describe('openNewWindow', () => {
       expect(received).toEqual([]);
       expect(callback).not.toHaveBeenCalled();
       document.getElementById('popupWarningOkBtn')!.click();
-      expect(open).toHaveBeenCalledWith('mailto:shop@example.com?body=list&ref=mail', '_blank');
+      expect(open).toHaveBeenCalledWith('mailto:shop@example.com?body=list&ref=mail', '_blank', 'noopener');
       expect(callback).toHaveBeenCalledTimes(1);
     });
   });

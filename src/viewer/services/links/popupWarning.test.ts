@@ -60,18 +60,22 @@ describe('popupWarningSHOW', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('OK opens the link in the named window, "_blank" by default, then calls back', () => {
+  // Every target the service may give keeps its window, and no window opened keeps a hold on ours.
+  it.each<[given: string | null, target: string]>([
+    ['_blank', '_blank'],
+    [null, '_blank'],
+    ['shop', 'shop'],
+    ['_top', '_top'],
+    ['_parent', '_parent'],
+    ['_self', '_self'],
+    ['kv_x', 'kv_x'],
+  ])('OK opens the link in the window %s, without opener, then calls back', (given, target) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const callback = vi.fn();
-    popupWarningSHOW('okcancel', 'https://a.example/', 'shop', '', callback);
+    popupWarningSHOW('okcancel', 'https://a.example/', given, '', callback);
     byId('popupWarningOkBtn').click();
-    popupWarningSHOW('okcancel', 'https://b.example/', null, '', callback);
-    byId('popupWarningOkBtn').click();
-    expect(open.mock.calls).toEqual([
-      ['https://a.example/', 'shop'],
-      ['https://b.example/', '_blank'],
-    ]);
-    expect(callback).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls).toEqual([['https://a.example/', target, 'noopener']]);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(AppConstants.iosPopupWarning).toBe(false);
   });
 
@@ -82,7 +86,7 @@ describe('popupWarningSHOW', () => {
     popupWarningSHOW('okcancel', 'https://first.example/', '_blank', '', first);
     popupWarningSHOW('okcancel', 'https://second.example/', '_blank', '', second);
     byId('popupWarningOkBtn').click();
-    expect(open.mock.calls).toEqual([['https://second.example/', '_blank']]);
+    expect(open.mock.calls).toEqual([['https://second.example/', '_blank', 'noopener']]);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +133,9 @@ describe('popupWarningSHOW', () => {
     vi.advanceTimersByTime(499);
     expect(click).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(clicked.map((link) => [link.href, link.target])).toEqual([['https://a.example/x', 'shop']]);
+    expect(clicked.map((link) => [link.href, link.target, link.rel])).toEqual([
+      ['https://a.example/x', 'shop', 'noopener'],
+    ]);
   });
 
   it('opens no address that the gate refuses', () => {
@@ -146,7 +152,7 @@ describe('popupWarningSHOW', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     popupWarningSHOW('okcancel', 'whatsapp://send?text=x', '_blank');
     byId('popupWarningOkBtn').click();
-    expect(open).toHaveBeenCalledWith('whatsapp://send?text=x', '_blank');
+    expect(open).toHaveBeenCalledWith('whatsapp://send?text=x', '_blank', 'noopener');
   });
 });
 

@@ -1,5 +1,6 @@
 import { hide, off, on, show } from '../../../platform/dom';
 import { hostOpenUrl } from '../../../platform/urls';
+import { openOutsideWindow, openingLink } from '../../../platform/windowOpening';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
@@ -49,15 +50,13 @@ function isTab(event: Event): boolean {
 
 function openLink(url: string, target: string): void {
   if (isIOSHomescreen()) {
-    const link = document.createElement('a');
-    link.href = url;
-    link.target = target;
+    const link = openingLink(document, url, target);
     setTimeout(
       () => link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: false })),
       HOMESCREEN_CLICK_DELAY_MS,
     );
   } else {
-    window.open(url, target);
+    openOutsideWindow(window, url, target);
   }
 }
 

@@ -12,6 +12,8 @@ export interface SanitizeSettings {
   readonly allowedTags: readonly string[];
   readonly allowedAttributes: Readonly<Record<string, readonly string[]>>;
   readonly allowedSchemes: readonly string[];
+  /** Keeps style elements, their rules rewritten by it (without it, none is kept). */
+  readonly scopeStyles?: (css: string) => string;
 }
 
 const sanitize_params: SanitizeSettings = Object.freeze({
@@ -27,7 +29,7 @@ const strip_tags: SanitizeSettings = Object.freeze({ ...sanitize_params, allowed
  * profile decides attributes and schemes.
  */
 function sanitizeMarkdownHtml(html: string, settings: SanitizeSettings): string {
-  return sanitizeHtml(html, 'article', { tags: settings.allowedTags });
+  return sanitizeHtml(html, 'article', { tags: settings.allowedTags, scopeStyles: settings.scopeStyles });
 }
 
 export type MarkdownRendererType = MarkdownIt & {

@@ -4,11 +4,11 @@
  */
 import { createMarkdownRenderer } from './MarkdownRenderer';
 import type { MarkdownRendererType } from './MarkdownRenderer';
-import { getArticleStyles } from './articleStyles';
+import { getArticleStyles, scopeArticleCss } from './articleStyles';
 import { processIntoDivs } from './processIntoDivs';
 
 export { VideoUrlInfo } from './VideoUrlInfo';
-export { getArticleStyles, processIntoDivs };
+export { getArticleStyles, processIntoDivs, scopeArticleCss };
 
 export const MarkdownRenderer: MarkdownRendererType = createMarkdownRenderer();
 
@@ -23,7 +23,10 @@ function addExtensions(): void {
   extensionsAdded = true;
 }
 
-/** Markdown to safe HTML: rendered, sanitized, randomizer markers filled, regrouped, styles scoped. */
+/**
+ * Markdown to safe HTML: rendered, sanitized with the text's styles scoped to the article (without an
+ * article id they are dropped), randomizer markers filled, regrouped.
+ */
 export function renderMarkdown(
   text: string,
   extraTags?: readonly string[] | null,
@@ -33,10 +36,15 @@ export function renderMarkdown(
   // Texts stored through HTML forms arrive with their block-quote markers escaped.
   const source = String(text ?? '').replaceAll('&gt;', '>');
   const params = MarkdownRenderer.sanitize_params;
-  const settings = extraTags ? { ...params, allowedTags: [...params.allowedTags, ...extraTags] } : params;
+  const scoped = articleId !== undefined && articleId !== null && articleId !== '';
+  const settings = {
+    ...params,
+    ...(extraTags && { allowedTags: [...params.allowedTags, ...extraTags] }),
+    // Scoped while sanitized, the styles are never in the markup unscoped.
+    ...(scoped && { scopeStyles: (css: string) => scopeArticleCss(css, articleId) }),
+  };
   let html = MarkdownRenderer.render(source);
   html = MarkdownRenderer.sanitizeHtml(html, settings);
   html = MarkdownRenderer.kv_randomizer(html);
-  html = processIntoDivs(html);
-  return getArticleStyles(html, articleId);
+  return processIntoDivs(html);
 }

@@ -53,7 +53,7 @@ describe('the Markdown code group', () => {
     expect(markdown.getArticleStyles(html)).toBe(html);
     await markdown.loadMarkdownGroup();
     expect(markdown.getArticleStyles(html, 7)).toBe(
-      "<style>[data-articleid='7'] p { color: red }</style><p>x</p>",
+      "<style>[data-articleid='7']:not(.articleListItem) p { color: red }</style><p>x</p>",
     );
   });
 });
@@ -70,7 +70,9 @@ describe('Markdown on CommonMethods', () => {
     );
     await expect(
       common.parseMarkdown('<style>h2 { margin: 0 }</style>\n\n##Notes', ['style'], '7002'),
-    ).resolves.toBe("<div><style>[data-articleid='7002'] h2 { margin: 0 }</style><h2>Notes</h2></div>");
+    ).resolves.toBe(
+      "<div><style>[data-articleid='7002']:not(.articleListItem) h2 { margin: 0 }</style><h2>Notes</h2></div>",
+    );
     resetAppConstants();
   });
 });

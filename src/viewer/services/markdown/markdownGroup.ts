@@ -13,6 +13,7 @@ export interface MarkdownGroup {
     articleId?: string | number | null,
   ): string;
   getArticleStyles(html: string, articleId?: string | number | null): string;
+  scopeArticleCss(css: string, articleId: string | number): string;
 }
 
 function isMarkdownGroup(value: unknown): value is MarkdownGroup {
@@ -20,7 +21,8 @@ function isMarkdownGroup(value: unknown): value is MarkdownGroup {
     typeof value === 'object' &&
     value !== null &&
     typeof (value as Partial<MarkdownGroup>).renderMarkdown === 'function' &&
-    typeof (value as Partial<MarkdownGroup>).getArticleStyles === 'function'
+    typeof (value as Partial<MarkdownGroup>).getArticleStyles === 'function' &&
+    typeof (value as Partial<MarkdownGroup>).scopeArticleCss === 'function'
   );
 }
 
@@ -69,4 +71,21 @@ export function getArticleStyles(html: string, articleId?: string | number | nul
   debug.log(null, 'markdownGroup.ts', 'Article styles removed: the Markdown code group has not loaded yet');
   for (const style of styles) style.remove();
   return body.innerHTML;
+}
+
+const STYLE_ELEMENT = /<style/i;
+
+/**
+ * How stored article markup has its style elements scoped to the article, for the sanitizer: the CSS
+ * parser comes with the Markdown group, loaded only for a text that holds a style element. Without an
+ * article id there is nothing to scope them to, and the sanitizer keeps none.
+ */
+export async function articleStyleScoping(
+  html: string,
+  articleId: unknown,
+): Promise<((css: string) => string) | undefined> {
+  if (!STYLE_ELEMENT.test(html)) return undefined;
+  if ((typeof articleId !== 'string' && typeof articleId !== 'number') || articleId === '') return undefined;
+  const group = await loadMarkdownGroup();
+  return (css) => group.scopeArticleCss(css, articleId);
 }

@@ -43,7 +43,7 @@ describe('parseMarkdown rendering', () => {
       '![Clip](https://www.youtube.com/watch?v=dQw4w9WgXcQ)',
       wrapped(
         para(
-          `<iframe class="vidembed" src="${YOUTUBE_EMBED}?enablejsapi=1" alt="Clip" allowfullscreen="true" frameborder="0" data-source="${YOUTUBE_EMBED}"></iframe>`,
+          `<iframe class="vidembed" src="${YOUTUBE_EMBED}?enablejsapi=1" alt="Clip" allowfullscreen="true" frameborder="0" data-source="${YOUTUBE_EMBED}" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>`,
         ),
       ),
     ],
@@ -52,7 +52,7 @@ describe('parseMarkdown rendering', () => {
       '![Clip](https://vimeo.com/76979871)',
       wrapped(
         para(
-          '<iframe class="vidembed" src="https://player.vimeo.com/video/76979871" alt="Clip" allowfullscreen="true" frameborder="0" data-source="https://player.vimeo.com/video/76979871"></iframe>',
+          '<iframe class="vidembed" src="https://player.vimeo.com/video/76979871" alt="Clip" allowfullscreen="true" frameborder="0" data-source="https://player.vimeo.com/video/76979871" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
         ),
       ),
     ],
@@ -109,7 +109,11 @@ describe('parseMarkdown rendering', () => {
     [
       'an onload on a frame',
       '<iframe src="https://maps.example/" onload="alert(1)"></iframe>',
-      wrapped(para('<iframe src="https://maps.example/"></iframe>')),
+      wrapped(
+        para(
+          '<iframe src="https://maps.example/" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+        ),
+      ),
     ],
     ['a script address', '<a href="javascript:alert(1)">go</a>', wrapped(para('<a>go</a>'))],
     ['a page address', '[Intro](page:intro)', wrapped(para('<a href="page:intro">Intro</a>'))],
@@ -118,7 +122,7 @@ describe('parseMarkdown rendering', () => {
       'a style with the extra tag and an id',
       '<style>p { color: red }\n@media print { p { color: black } }</style>\n\ntext',
       wrapped(
-        "<style>[data-articleid='42'] p { color: red }\n@media print { p { color: black } }</style>" +
+        "<style>[data-articleid='42']:not(.articleListItem) p { color: red }\n@media print { [data-articleid='42']:not(.articleListItem) p { color: black } }</style>" +
           para('text'),
       ),
       ['style'],

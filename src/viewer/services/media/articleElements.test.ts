@@ -222,6 +222,21 @@ describe('the media pass', () => {
     expect(element.querySelector('img')).toBeNull();
     expect(template.querySelector('#carousel.template')).not.toBeNull();
   });
+
+  it('puts in the carousel only the pictures whose address the gate passes', async () => {
+    body('<div id="carousel" class="template transitions"><div id="carousel_wrapper"></div></div>');
+    const element = await processed('<p>text</p>', {
+      articleObj: {
+        images: ['a.jpg', 'javascript:alert(1)', 'data:image/png;base64,AA', 'https://cdn.example/b.jpg'].map(
+          (path) => ({ path, width: 400, height: 300, carousel: 'true' }),
+        ),
+      },
+    });
+    expect([...element.querySelectorAll('.carousel_img')].map((img) => img.getAttribute('src'))).toEqual([
+      'a.jpg',
+      'https://cdn.example/b.jpg',
+    ]);
+  });
 });
 
 describe('sizing a picture', () => {

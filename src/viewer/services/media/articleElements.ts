@@ -1,3 +1,4 @@
+import { safeUrl } from '../../../platform/urls';
 import { debug } from '../../../shared/Debug';
 import type { ResolveOptions } from '../../../shared/resolvers/resolvers';
 import { hide, on, show } from '../../../platform/dom';
@@ -105,14 +106,17 @@ function buildCarousel(body: HTMLElement, options: ArticleElementsOptions): void
   const withCaptions = !options.disableCaptions;
   const pictures = (options.articleObj?.images ?? [])
     .filter((record) => record.carousel === 'true')
-    .map((record) => {
+    .flatMap((record) => {
+      // A picture of the service's record: only an address the gate passes is loaded.
+      const address = typeof record.path === 'string' ? safeUrl(record.path) : null;
+      if (address === null) return [];
       const img = doc.createElement('img');
-      img.setAttribute('src', record.path);
+      img.setAttribute('src', address);
       if (record.width !== undefined) img.setAttribute('width', String(record.width));
       if (record.height !== undefined) img.setAttribute('height', String(record.height));
       img.className = 'carousel_img';
       if (record.description && withCaptions) img.setAttribute('alt', record.description);
-      return img;
+      return [img];
     });
   const template = doc.querySelector<HTMLElement>('#carousel.template');
   if (pictures.length < 2 || !template) {

@@ -1,4 +1,4 @@
-import { safeUrl } from '../../../platform/urls';
+import { resolvedUrl } from '../../../platform/urls';
 import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { addTempLoader } from '../loaders/tempLoader';
@@ -67,7 +67,7 @@ export async function resolveNarrationAddress(
     }
   }
   // A narration address is media from outside: only the gate's schemes play.
-  return resolved ? safeUrl(resolved) : null;
+  return resolved ? resolvedUrl(resolved) : null;
 }
 
 function narrationRecord(

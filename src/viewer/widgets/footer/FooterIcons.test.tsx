@@ -64,6 +64,9 @@ describe('FooterIcons', () => {
     act(() => fireEvent.click(buttons[0]!));
     expect(buttons[0]!.getAttribute('aria-expanded')).toBe('true');
     const menu = view.getByRole('menu');
+    // At most 300 px wide and 255 px high: a menu of short names is narrower.
+    const paper = menu.closest<HTMLElement>('.MuiPaper-root')!;
+    expect([paper.style.maxWidth, paper.style.width, paper.style.maxHeight]).toEqual(['300px', '', '255px']);
     const links = within(menu).getAllByRole('link');
     expect(links.map((item) => item.getAttribute('aria-label'))).toEqual(['Our page', 'Our group']);
 

@@ -7,7 +7,7 @@ import type { ViewerContext } from '../../vocabulary/context';
 import type { ServiceRecord } from '../../vocabulary/notifications';
 import { ToolbarButton } from '../ToolbarButton';
 import { openDestinationLink } from './footerActions';
-import { SUBMENU_MAX_HEIGHT, SUBMENU_WIDTH } from './footerLayout';
+import { SUBMENU_MAX_HEIGHT, SUBMENU_MAX_WIDTH } from './footerLayout';
 
 export interface FooterIconsProps {
   readonly context: ViewerContext;
@@ -95,7 +95,7 @@ export class FooterIcons extends Component<FooterIconsProps, FooterIconsState> {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         transformOrigin={{ vertical: 'top', horizontal: 'center' }}
         transitionDuration={0}
-        slotProps={{ paper: { style: { maxHeight: SUBMENU_MAX_HEIGHT, width: SUBMENU_WIDTH } } }}
+        slotProps={{ paper: { style: { maxHeight: SUBMENU_MAX_HEIGHT, maxWidth: SUBMENU_MAX_WIDTH } } }}
       >
         {group.entries.map((entry, index) => (
           <MenuItem

@@ -8,7 +8,7 @@ import type { ServiceRecord } from '../../vocabulary/notifications';
 import { UiTheme } from '../kit/uiTheme';
 import { articleClick } from './footerActions';
 import type { ToggleDrawer } from './footerActions';
-import { SUBMENU_MAX_HEIGHT, SUBMENU_WIDTH } from './footerLayout';
+import { SUBMENU_MAX_HEIGHT, SUBMENU_MAX_WIDTH } from './footerLayout';
 import { FooterGlyph } from './FooterGlyph';
 
 export type DestinationClick = (
@@ -221,7 +221,7 @@ export class FooterSubmenu extends Component<FooterSubmenuProps, FooterSubmenuSt
             paper: {
               ref: this.paper,
               className: 'footerSubmenu',
-              style: { maxHeight: SUBMENU_MAX_HEIGHT, width: SUBMENU_WIDTH },
+              style: { maxHeight: SUBMENU_MAX_HEIGHT, maxWidth: SUBMENU_MAX_WIDTH },
             },
           }}
         >

@@ -3,8 +3,8 @@
 
 /** The tallest a footer submenu grows before it scrolls, in pixels. */
 export const SUBMENU_MAX_HEIGHT = 255;
-/** The widest a footer submenu grows, in pixels. */
-export const SUBMENU_WIDTH = 300;
+/** The widest a footer submenu or icon group menu grows, in pixels. */
+export const SUBMENU_MAX_WIDTH = 300;
 // Room left under the last submenu once it hangs inside the footer.
 const SUBMENU_SPARE = 10;
 
