@@ -3,8 +3,8 @@ import type { Frame, Page } from '@playwright/test';
 import { readChunkGraph } from '../scripts/chunkGraph';
 import { openIssue, send } from './hostPage';
 import { startDownload } from './listDownloads';
-import type { HostWindow } from './hostPage';
 import { readerClick } from './readerClick';
+import type { HostWindow } from './hostPage';
 import { wheelToReach } from './readerScroll';
 import { restingBox } from './restingBox';
 
@@ -91,6 +91,51 @@ test('the footer’s Pages destination opens the issue viewer and closes the dra
       (await changes(page)).some((change) => change.name === 'view' && change.value === 'issueViewer'),
     )
     .toBe(true);
+});
+
+test('each network in the footer draws its own mark of the icon font', async ({ page }) => {
+  const viewer = await openList(page);
+  await readerClick(viewer.locator('#issuelistBrowser .expandDrawer'));
+  const glyphs = viewer.locator('.footerDrawer .footerIcons .img');
+  await expect(glyphs).toHaveCount(4);
+  const icons = await glyphs.evaluateAll(async (elements) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 64;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const draw = (font: string, char: string) => {
+      context.clearRect(0, 0, 64, 64);
+      context.font = font;
+      context.fillText(char, 8, 48);
+      return context.getImageData(0, 0, 64, 64).data.join();
+    };
+    return Promise.all(
+      elements.map(async (element) => {
+        const char = element.textContent ?? '';
+        const family = getComputedStyle(element).fontFamily;
+        await document.fonts.load(`40px ${family}`, char);
+        const drawing = draw(`40px ${family}, monospace`, char);
+        return {
+          network: element.closest('[data-localization]')?.getAttribute('data-localization'),
+          char,
+          family,
+          // The icon font has a glyph of its own for the character: it is not drawn as the letter.
+          ownGlyph: drawing !== draw('40px monospace', char),
+          drawing,
+        };
+      }),
+    );
+  });
+  expect(icons.map(({ network, char, family, ownGlyph }) => ({ network, char, family, ownGlyph }))).toEqual(
+    [
+      ['DESTINATION_LINK_INSTAGRAM', 'w'],
+      ['DESTINATION_LINK_FACEBOOK', 'f'],
+      ['DESTINATION_LINK_TWITTER', 't'],
+      ['DESTINATION_LINK_YOUTUBE', 'Y'],
+    ].map(([network, char]) => ({ network, char, family: 'html_viewer_fontregular', ownGlyph: true })),
+  );
+  // Four networks, four different pictures.
+  expect(new Set(icons.map(({ drawing }) => drawing)).size).toBe(4);
 });
 
 test('a cover opens its issue in the issue viewer', async ({ page }) => {

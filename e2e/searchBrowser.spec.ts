@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
-import type { HostWindow } from './hostPage';
 import { readerClick } from './readerClick';
+import { wheelToReach } from './readerScroll';
+import type { HostWindow } from './hostPage';
 
 // The search browser of the real viewer frame on the sample magazine, against the sample service.
 
@@ -18,12 +19,12 @@ const changes = (page: Page) =>
       .map((message) => message.data as { name: string; value?: unknown }),
   );
 
-async function openSearch(page: Page, width = 1000): Promise<Frame> {
+async function openSearch(page: Page, width = 1000, search = 'regatta'): Promise<Frame> {
   const viewer = await openIssue(page, {
     issueId: 2001,
     publication_id: 1001,
     view: 'searchBrowser',
-    search: 'regatta',
+    search,
   });
   await page.setViewportSize({ width, height: 700 });
   await expect(viewer.locator('#searchBrowser .resultsHolder article.searchTile').first()).toBeVisible();
@@ -110,4 +111,34 @@ test('a result is a white card whose origin glyph the icon font draws', async ({
   const drawn = await glyph.screenshot();
   await glyph.evaluate((element) => ((element as HTMLElement).style.fontFamily = 'monospace'));
   expect(Buffer.compare(drawn, await glyph.screenshot())).not.toBe(0);
+});
+
+test('a word found in articles, page texts and advertisers has a tab for each group, and pages of 48', async ({
+  page,
+}) => {
+  // The yearbook's 45 stories, its cover's text and its 22 advertisers.
+  const viewer = await openSearch(page, 1200, 'yearbook');
+  const tiles = viewer.locator('#searchBrowser .resultsHolder article.searchTile');
+  const tabs = viewer.locator('#searchBrowser .remainingTabHolder [role="tab"]');
+  const tab = (name: string) => tabs.filter({ has: viewer.locator('.tabTitle', { hasText: name }) });
+  await expect(tabs.locator('.tabTitle')).toHaveText(['Contents', 'Pages', 'Advertisers']);
+  await expect(tabs.locator('.MuiBadge-badge')).toHaveText(['45', '1', '22']);
+  await expect(tiles).toHaveCount(48);
+  // The reader scrolls the list down to its Next button.
+  const next = viewer.locator('#searchBrowser .prevPaginationButton');
+  await wheelToReach(page, viewer.locator('#searchBrowser .scrollable'), next);
+  await readerClick(next);
+  await expect(tiles).toHaveCount(20);
+
+  await readerClick(tab('Advertisers'));
+  await expect(tiles).toHaveCount(22);
+  await expect(tiles.first().locator('.article-title')).toHaveText(/^Yearbook Advertiser \d\d$/);
+  await readerClick(tab('Pages'));
+  await expect(tiles).toHaveCount(1);
+  // Chosen again, a group tab opens its popover: the group and the issue it was found in.
+  await readerClick(tab('Pages'));
+  await expect(viewer.locator('.searchfilterPopover .filterMenuItem .itemName')).toHaveText([
+    'Pages',
+    '\u2013\u00a0Harbour Yearbook 2024',
+  ]);
 });

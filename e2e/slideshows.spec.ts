@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue, send } from './hostPage';
 import type { HostWindow } from './hostPage';
-import { linkRecords, logLength } from './collectorLog';
 
 // The sample issue's slideshows (sample-service/data/slideshows.ts): page 5 opens the regatta's
 // slides in the gallery, page 6 plays the coastal walks in the page.
@@ -20,6 +19,20 @@ async function openOnPage(page: Page, pageNumber: number): Promise<Frame> {
   await send(page, { command: 'gotoPage', value: pageNumber });
   await expect(viewer.locator(`[id="${String(pageNumber)}pageImage"]`)).toBeVisible();
   return viewer;
+}
+
+/**
+ * The statistics records of one link that this page sent to the collector: the service's log also holds
+ * those of the tests other workers run at the same time.
+ */
+function linkRecords(page: Page, linkId: string): () => Record<string, string>[] {
+  const records: Record<string, string>[] = [];
+  page.on('requestfinished', (sent) => {
+    if (new URL(sent.url()).pathname !== '/publication/collector') return;
+    const form = Object.fromEntries(new URLSearchParams(sent.postData() ?? ''));
+    if (form.m20 === linkId) records.push(form);
+  });
+  return () => records;
 }
 
 const picture = (issue: number, page: number) =>
@@ -67,16 +80,15 @@ test('page 5 opens its slideshow in the gallery: keys, its own advance, Tab kept
 
 test('page 6 plays its slideshow in the page: captions, its own advance, the next arrow and the gallery', async ({
   page,
-  request,
 }) => {
-  const since = await logLength(request);
+  const plays = linkRecords(page, '6011');
   const viewer = await openOnPage(page, 6);
   const container = viewer.locator('#sliderContainerEmbed6011');
   const strip = viewer.locator('#urlLabel6011');
   await expect(container).toBeVisible();
   await expect(viewer.locator('#sliderImageEmbed6011')).toHaveAttribute('src', picture(2003, 1));
   await expect(strip.locator('b')).toHaveText('Cliff path');
-  await expect.poll(async () => (await linkRecords(request, '6011', since)).length).toBe(1);
+  await expect.poll(() => plays().length).toBe(1);
 
   // It advances by itself; the hostile caption is inert.
   await expect(viewer.locator('#sliderImageEmbed6011')).toHaveAttribute('src', picture(2003, 2), {
@@ -110,10 +122,10 @@ test('page 6 plays its slideshow in the page: captions, its own advance, the nex
   await expect(viewer.locator('#sliderImageEmbed6011')).toHaveAttribute('src', picture(2003, 3));
 
   // One play per appearance: away and back counts one more.
-  expect(await linkRecords(request, '6011', since)).toHaveLength(1);
+  expect(plays()).toHaveLength(1);
   await send(page, { command: 'gotoPage', value: 8 });
   await expect(viewer.locator('[id="8pageImage"]')).toBeVisible();
   await send(page, { command: 'gotoPage', value: 6 });
   await expect(viewer.locator('[id="6pageImage"]')).toBeVisible();
-  await expect.poll(async () => (await linkRecords(request, '6011', since)).length).toBe(2);
+  await expect.poll(() => plays().length).toBe(2);
 });

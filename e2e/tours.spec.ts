@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
+import { readerClick } from './readerClick';
 
 // The guided toolbar tour on the production outer page around the real viewer frame, on the sample
 // magazine (its dialogs at the top, as the publication aligns its pages).
@@ -8,13 +9,17 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 const VIEWER = `http://viewer.test:${port}`;
 const OUTER_PAGE = `${VIEWER}/html5_viewer/index.html?publication_id=1001&issue_id=2001`;
 
+/** The viewer frame inside the outer page, once it is there. */
+async function frameOf(page: Page): Promise<Frame> {
+  const isViewer = (frame: Frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`);
+  await expect.poll(() => page.frames().some(isViewer)).toBe(true);
+  return page.frames().find(isViewer)!;
+}
+
 async function openOuterPage(page: Page, width: number): Promise<Frame> {
   await page.setViewportSize({ width, height: 700 });
   await page.goto(OUTER_PAGE);
-  await expect
-    .poll(() => page.frames().some((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`)))
-    .toBe(true);
-  const viewer = page.frames().find((frame) => frame.url().startsWith(`${VIEWER}/html5_viewer/iframe.html`))!;
+  const viewer = await frameOf(page);
   // The toolbar is built once the viewer has loaded; its reports (alignment, features) come with the issue.
   await expect(page.locator('#helpBtn .label')).toHaveText('Help');
   const shownPages = () =>
@@ -24,13 +29,17 @@ async function openOuterPage(page: Page, width: number): Promise<Frame> {
           .length,
     );
   await expect.poll(shownPages, { timeout: 30_000 }).toBeGreaterThan(0);
-  // What the outer page posts down to the viewer frame from now on.
+  await recordPostsDown(viewer);
+  return viewer;
+}
+
+/** What the outer page posts down to the viewer frame from now on. */
+async function recordPostsDown(viewer: Frame): Promise<void> {
   await viewer.evaluate(() => {
     const received: unknown[] = [];
     (window as unknown as { received: unknown[] }).received = received;
     window.addEventListener('message', (event) => received.push(event.data));
   });
-  return viewer;
 }
 
 /** The help button, which the sample's many tools put into the more panel. */
@@ -155,4 +164,63 @@ test('at 900 px the print button’s slide, meant for the top, sits at the botto
       dialog.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom)),
     )
     .toBe(0);
+});
+
+/** The names of the viewer frame's data changes as the outer page receives them, and the test's marks. */
+async function recordFrameReports(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const reports: string[] = [];
+    Object.assign(window, { frameReports: reports });
+    window.addEventListener('message', (event) => {
+      try {
+        const message = (typeof event.data === 'string' ? JSON.parse(event.data) : event.data) as {
+          command?: string;
+          data?: { name?: string };
+        };
+        if (message.command === 'datachange') reports.push(String(message.data?.name));
+        if (message.command === 'testMark') reports.push('testMark');
+      } catch {
+        // Not a message of the viewer.
+      }
+    });
+  });
+}
+
+const frameReports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frameReports: string[] }).frameReports);
+
+test('the publication’s intro message greets a new reader once, and not at the next opening', async ({
+  page,
+}) => {
+  await recordFrameReports(page);
+  // Quay Quarterly opens on the list of its three issues, the message over it.
+  await page.setViewportSize({ width: 1200, height: 700 });
+  await page.goto(`${VIEWER}/html5_viewer/index.html?publication_id=1007`);
+  const dialog = page.locator('#tutDialog');
+  await expect(page.locator('#tutorial')).toBeVisible();
+  const viewer = await frameOf(page);
+  await recordPostsDown(viewer);
+  await expect(dialog.locator('.header .title')).toHaveText('Welcome to Quay Quarterly');
+  await expect(dialog.locator('.body > .text')).toContainText('Four times a year, the news of the quays.');
+  await expect(dialog.getByRole('link', { name: 'About the Quarterly' })).toHaveAttribute(
+    'href',
+    'https://quay-quarterly.example/about',
+  );
+  await readerClick(dialog.locator('.buttons .button', { hasText: 'Start reading' }));
+  await expect(page.locator('#tutorial')).toBeHidden();
+  await expect.poll(() => received(viewer, 'markIntroMessageSeen')).toHaveLength(1);
+  expect((await frameReports(page)).filter((name) => name === 'showIntroMessage')).toHaveLength(1);
+
+  await page.reload();
+  const again = await frameOf(page);
+  // The viewer tells the publication's settings and, unless it was seen, the message in one go: a mark
+  // the frame posts once those settings are in comes after anything the viewer sent with them.
+  await expect
+    .poll(async () => (await frameReports(page)).includes('enable_accessibility_button'))
+    .toBe(true);
+  await again.evaluate(() => window.parent.postMessage(JSON.stringify({ command: 'testMark' }), '*'));
+  await expect.poll(async () => (await frameReports(page)).includes('testMark')).toBe(true);
+  expect(await frameReports(page)).not.toContain('showIntroMessage');
+  await expect(page.locator('#tutorial')).toBeHidden();
 });

@@ -289,5 +289,9 @@ test('entering the view a second time fetches the scene framework no more', asyn
   expect((await view(viewer)).vrMode).toBe(true);
   await expect(viewer.locator('#vrWrapper')).not.toHaveCSS('visibility', 'hidden');
   expect(scripts.filter((path) => /\/sceneGroup-[\w-]+\.js$/.test(path))).toHaveLength(1);
-  expect(scripts.slice(afterFirst)).toEqual([]);
+  // The frame's later code groups may come in this while (they load in the background once the first
+  // screen is up): only the view's own chunks count.
+  const ownChunk = /\/(virtualViewCode|sceneGroup|frameworkSheets)-[\w-]+\.js$/;
+  expect(scripts.slice(0, afterFirst).filter((path) => ownChunk.test(path))).toHaveLength(3);
+  expect(scripts.slice(afterFirst).filter((path) => ownChunk.test(path))).toEqual([]);
 });

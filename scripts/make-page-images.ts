@@ -1,15 +1,16 @@
 // Draws the sample page images into sample-service/assets/ (npm run images): a JPEG and a WebP for every
-// page of every sample issue but the measuring ones, a small cover per issue and a logo per publication. The output depends only
+// page of every sample issue but the measuring ones, the small image of every page that the documents
+// name (the first page's is the issue's cover) and a logo per publication. The output depends only
 // on the sample records, so running it again gives the same files.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 import {
   collectionLogoPath,
-  coverThumbnailPath,
   logoPath,
   pageImagePath,
   pageSlicePath,
+  pageThumbnailPath,
   pageWebpPath,
 } from '../sample-service/data/assetPaths';
 import { sampleCollections } from '../sample-service/data/collections';
@@ -176,9 +177,9 @@ for (const publication of drawn) {
             .toBuffer(),
         );
       }
-      if (page.sequentialPage === 1) {
+      if (!page.withoutThumbnail) {
         await write(
-          coverThumbnailPath(publication.id, issue.id),
+          pageThumbnailPath(publication.id, issue.id, page.sequentialPage),
           raw(canvas).resize(THUMBNAIL_WIDTH, thumbnailHeight(page)).jpeg({ quality: QUALITY }).toBuffer(),
         );
       }

@@ -28,9 +28,14 @@ export function pagePdfPath(publicationId: number, issueId: number, sequentialPa
   return `${publicationId}/${issueId}/pdf/${pageFile(sequentialPage)}.pdf`;
 }
 
-/** The issue's small cover: the first page's image in its 320 form. */
+/** A page's small image, beside its large one under "320" instead of "960". */
+export function pageThumbnailPath(publicationId: number, issueId: number, sequentialPage: number): string {
+  return `${publicationId}/${issueId}/iphonejpg/320/${pageFile(sequentialPage)}.jpg`;
+}
+
+/** The issue's small cover: the first page's small image. */
 export function coverThumbnailPath(publicationId: number, issueId: number): string {
-  return `${publicationId}/${issueId}/iphonejpg/320/${pageFile(1)}.jpg`;
+  return pageThumbnailPath(publicationId, issueId, 1);
 }
 
 export function logoPath(publicationId: number): string {

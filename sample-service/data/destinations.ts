@@ -10,6 +10,18 @@ import { findPublication } from './publications.ts';
 
 type Destination = Record<string, unknown>;
 
+/** The icon font's character of each kind of link: a network's own mark, an open page for the rest. */
+const LINK_GLYPHS: Readonly<Record<string, string>> = {
+  publisherLink: 'o',
+  FacebookLink: 'f',
+  TwitterLink: 't',
+  InstagramLink: 'w',
+  LinkedInLink: 'l',
+  PinterestLink: 'p',
+  VimeoLink: 'V',
+  YouTubeLink: 'Y',
+};
+
 const link = (id: string, name: string, title: string, url: string, order: string): Destination => ({
   id,
   destination_type: 'link',
@@ -18,7 +30,7 @@ const link = (id: string, name: string, title: string, url: string, order: strin
   url,
   target: '_blank',
   order_index: order,
-  icon_character: 'l',
+  icon_character: LINK_GLYPHS[name],
 });
 
 /** The sample magazine's destinations: one of every kind, and two Twitter accounts. */

@@ -106,6 +106,12 @@ export function preloadDocument(
             : undefined,
           ua_no: issue.googleAccounts?.ua_no,
           gtm_no: issue.googleAccounts?.gtm_no,
+          intromsg_title: publication.introMessage?.title,
+          intromsg_text: publication.introMessage?.text,
+          intromsg_button_text: publication.introMessage?.buttonText,
+          intromsg_link_url: publication.introMessage?.link?.url,
+          intromsg_link_text: publication.introMessage?.link?.text,
+          intromsg_link_target: publication.introMessage?.link?.target,
         },
         {
           access,

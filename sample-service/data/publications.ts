@@ -138,6 +138,15 @@ export interface SamplePublication {
   issues: readonly SampleIssue[];
   /** The publication offers the virtual view, with this background at its publication level. */
   virtualView?: { background: VrBackground };
+  /** The publisher's message shown once to each reader when the publication opens. */
+  introMessage?: SampleIntroMessage;
+}
+
+export interface SampleIntroMessage {
+  title: string;
+  text: string;
+  buttonText: string;
+  link?: { url: string; text: string; target: string };
 }
 
 export const PAGE_WIDTH = 600;
@@ -632,7 +641,16 @@ function listedMagazine(
 }
 
 export const SINGLE_ISSUE_MAGAZINE = listedMagazine(1008, 'Lighthouse Annual', 5101, 51001, 1);
-export const THREE_ISSUE_MAGAZINE = listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3);
+/** Three issues, and a word from the publisher to every new reader. */
+export const THREE_ISSUE_MAGAZINE: SamplePublication = {
+  ...listedMagazine(1007, 'Quay Quarterly', 5111, 51101, 3),
+  introMessage: {
+    title: 'Welcome to Quay Quarterly',
+    text: 'Four times a year, the news of the quays. Turn the pages, or pick an issue from the list.',
+    buttonText: 'Start reading',
+    link: { url: 'https://quay-quarterly.example/about', text: 'About the Quarterly', target: '_blank' },
+  },
+};
 /** A digest of two issues whose menus offer a feed of a single post, with a news ticker. */
 export const HARBOUR_DIGEST = listedMagazine(1110, 'Harbour Digest', 6100, 61001, 2);
 
@@ -778,7 +796,7 @@ export const HARBOUR_RADIO: SamplePublication = {
  * Publications whose pictures the image script leaves out: hundreds of files for lists and previews
  * whose tests count places, not pixels. Their pictures are missing from the service.
  */
-export const PICTURELESS_PUBLICATIONS: readonly SamplePublication[] = [HARBOUR_DAILY, HARBOUR_RADIO];
+export const PICTURELESS_PUBLICATIONS: readonly SamplePublication[] = [HARBOUR_DAILY];
 
 export const samplePublications: readonly SamplePublication[] = [
   SAMPLE_MAGAZINE,

@@ -9,13 +9,15 @@ import { collectionMembers, findCollection } from './collections.ts';
 import { allArticleSources } from './contents.ts';
 import { pageVideos, sampleProducts } from './pageLinks.ts';
 import type { SampleProduct } from './pageLinks.ts';
-import { findIssue, findPublication, latestIssue } from './publications.ts';
+import { findIssue, findPublication, latestIssue, samplePublications } from './publications.ts';
+import type { SampleAdvertiser } from './publications.ts';
 
 // "/fs_json.php", the full-text search at the service's root: the articles of the sample issues and
-// channels, the printed text of a few pages, and the rollover products, whose title or text hold the
-// keyword's words. A hit that matched
-// in its text carries that text; one that matched by its title alone carries none (a product hit then
-// has only its price to show). The service answers nothing at all, not even "{}", when nothing matches.
+// channels, the printed text of a few pages, the rollover products and the issues' advertisers, whose
+// title or text hold the keyword's words. Each hit names its kind in `source`: "article", "fulltext" (a
+// page's text) or "advertiser"; a product hit names none. A hit that matched in its text carries that
+// text; one that matched by its title alone carries none (a product hit then has only its price to
+// show). The service answers nothing at all, not even "{}", when nothing matches.
 
 const DEFAULT_LIMIT = 105;
 const TAG = /<[^>]*>/g;
@@ -80,6 +82,8 @@ interface PageText {
 const PAGE_TEXTS: readonly PageText[] = [
   { issueId: 2001, page: 4, text: 'Course map of the summer regatta, from the harbour mouth to the buoy.' },
   { issueId: 2001, page: 9, text: 'Tide tables for the regatta weekend.' },
+  // The yearbook's word is on its stories, its advertisers and its cover: a search of every kind.
+  { issueId: 2006, page: 1, text: 'The yearbook: twelve months on the quays.' },
 ];
 
 interface Matcher {
@@ -132,6 +136,7 @@ function articleHit(
       author: article.author,
       page,
       issue_name: sourceName(source.issueId),
+      source: 'article',
       modified: article.modified,
       markdown: article.format === 'markdown' ? '1' : '0',
       circular: '0',
@@ -147,7 +152,14 @@ function pageHit({ issueId, page, text }: PageText, matcher: Matcher): ServerEle
   const issue = findIssue(String(issueId));
   if (!found || !issue) return undefined;
   return el(
-    { issueid: issueId, magid: issue.publication.id, page, issue_name: issue.issue.name, circular: '0' },
+    {
+      issueid: issueId,
+      magid: issue.publication.id,
+      page,
+      issue_name: issue.issue.name,
+      source: 'fulltext',
+      circular: '0',
+    },
     { text, word: wordElements(found.words) },
   );
 }
@@ -173,6 +185,45 @@ function productHit(product: SampleProduct, matcher: Matcher): ServerElement | u
   );
 }
 
+/** An advertiser of an issue, found by its name: the hit stands on the page of its first ad. */
+interface IssueAdvertiser {
+  issueId: number;
+  advertiser: SampleAdvertiser;
+}
+
+const issueAdvertisers = (): IssueAdvertiser[] =>
+  samplePublications.flatMap((publication) =>
+    publication.issues.flatMap((issue) =>
+      issue.advertisers.map((advertiser) => ({ issueId: issue.id, advertiser })),
+    ),
+  );
+
+function advertiserHit(
+  { issueId, advertiser }: IssueAdvertiser,
+  matcher: Matcher,
+): ServerElement | undefined {
+  const [ad] = advertiser.links;
+  const found = matcher.match(advertiser.title, '');
+  const issue = findIssue(String(issueId));
+  // An advertiser whose ad is not placed yet has no page to show.
+  if (!found || !issue || !ad) return undefined;
+  return el(
+    {
+      issueid: issueId,
+      magid: issue.publication.id,
+      title: advertiser.title,
+      page: ad.page,
+      issue_name: issue.issue.name,
+      source: 'advertiser',
+      advertiser_id: ad.adId,
+      advertiser_name: advertiser.title,
+      advertiser_url: advertiser.url,
+      circular: '0',
+    },
+    { word: wordElements(found.words) },
+  );
+}
+
 export function searchDocument({ query, assetBase }: DocumentRequest): ServerElement | TextReply {
   const scope = scopeOf(query);
   const matcher = matcherOf(query);
@@ -192,8 +243,16 @@ export function searchDocument({ query, assetBase }: DocumentRequest): ServerEle
   const pages = articlesOnly
     ? []
     : PAGE_TEXTS.filter((entry) => scope.covers(entry.issueId)).map((entry) => pageHit(entry, matcher));
+  const advertisers = articlesOnly
+    ? []
+    : issueAdvertisers()
+        .filter((entry) => scope.covers(entry.issueId))
+        .map((entry) => advertiserHit(entry, matcher));
   const limit = Number.parseInt(query.get('limit') ?? '', 10) || DEFAULT_LIMIT;
-  const hits = [...articles, ...pages, ...products].filter((hit) => hit !== undefined).slice(0, limit);
+  // Past the limit the articles give way: the few hits of the other kinds are always in the answer.
+  const others = [...pages, ...products, ...advertisers].filter((hit) => hit !== undefined);
+  const found = articles.filter((hit) => hit !== undefined);
+  const hits = [...found.slice(0, Math.max(0, limit - others.length)), ...others].slice(0, limit);
   if (hits.length === 0) return new TextReply('');
   return el({}, { searches: el({}, { search: list(hits) }) });
 }

@@ -8,13 +8,16 @@ export interface IconGlyph {
   readonly mirrored?: boolean;
 }
 
-// Every character that the markup and the components write in the icon font, with a pictogram chosen
-// for what it stands for there. Brand icons draw their owners' marks.
+// Every character that the markup and the components write in the icon font, and those the hosting
+// service gives its destinations, with a pictogram chosen for what it stands for there. Brand icons
+// draw their owners' marks.
 export const ICON_GLYPHS: readonly IconGlyph[] = [
   { char: '@', icon: 'close', meaning: 'close' },
   { char: 'A', icon: 'arrow-left', meaning: 'back' },
   { char: 'a', icon: 'translate', meaning: 'language' },
+  { char: 'B', icon: 'library-shelves', meaning: "the collection's shelf" },
   { char: 'b', icon: 'file-eye', meaning: 'view the page' },
+  { char: 'c', icon: 'broadcast', meaning: 'a channel' },
   { char: 'D', icon: 'page-next', meaning: 'go to page' },
   { char: 'd', icon: 'filter-variant', meaning: 'filter' },
   { char: 'E', icon: 'book-open-variant', meaning: 'two-page spread' },
@@ -45,6 +48,9 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   { char: 's', icon: 'link-variant', meaning: 'link list' },
   { char: 'T', icon: 'storefront', meaning: 'advertisers' },
   { char: 't', icon: 'twitter', meaning: 'Twitter' },
+  { char: 'V', icon: 'vimeo', meaning: 'Vimeo' },
+  { char: 'w', icon: 'instagram', meaning: 'Instagram' },
+  { char: 'Y', icon: 'youtube', meaning: 'YouTube' },
   { char: 'X', icon: 'cart-outline', meaning: 'wish list' },
   { char: 'x', icon: 'cart', meaning: 'wish list with items' },
   { char: 'y', icon: 'pause', meaning: 'pause' },
@@ -63,6 +69,7 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   { char: '4', icon: 'menu-down', meaning: 'open a drop-down list' },
   { char: '7', icon: 'arrow-up', meaning: 'tutorial pointer arrow' },
   { char: '8', icon: 'chevron-down', meaning: 'open menu (drop-down arrow)' },
+  { char: '9', icon: 'account-heart', meaning: 'personal articles' },
   { char: ']', icon: 'bookmark-multiple', meaning: 'bookmarks' },
   { char: '$', icon: 'cash', meaning: 'buy now' },
   { char: '?', icon: 'magnify-expand', meaning: 'zoom the rollover image' },

@@ -71,6 +71,23 @@ describe('the photo gallery', () => {
     expect(gallery.index).toBe(1);
   });
 
+  it('keeps the focus in the gallery when its slideshow replaces the title link the reader is on', () => {
+    vi.useFakeTimers();
+    const gallery = openLightbox(document, {
+      links: links(2),
+      slideshow: true,
+      loop: true,
+      slideshowSpeed: 1000,
+      title: (link) => Object.assign(document.createElement('a'), { href: link.href, textContent: 'Report' }),
+    });
+    loaded();
+    gallery.elements.title.querySelector('a')?.focus();
+    vi.advanceTimersByTime(1000);
+    loaded();
+    expect(gallery.index).toBe(1);
+    expect(gallery.elements.box.contains(document.activeElement)).toBe(true);
+  });
+
   it('opens nothing for an empty group', () => {
     expect(openLightbox(document, { links: [] }).isOpen).toBe(false);
   });

@@ -214,10 +214,13 @@ export class Lightbox {
     if (!this.open) return;
     const link = this.options.links[this.index];
     // Titled once the photo is in, so that a title may depend on the picture's size.
-    if (link)
-      this.elements.title.replaceChildren(
-        this.options.title?.(link, this.index) ?? link.getAttribute('aria-label') ?? '',
-      );
+    if (link) {
+      const { title, box } = this.elements;
+      // A reader on the old title's link stays in the gallery when the slideshow replaces it.
+      const focused = title.contains(this.doc.activeElement);
+      title.replaceChildren(this.options.title?.(link, this.index) ?? link.getAttribute('aria-label') ?? '');
+      if (focused) box.focus();
+    }
     this.resize();
     this.options.onComplete?.(this);
     const { slideshow, slideshowSpeed, loop, links } = this.options;

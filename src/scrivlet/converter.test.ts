@@ -11,7 +11,7 @@ import other from '@unicode/unicode-5.1.0/General_Category/Other_Letter/code-poi
 import decimal from '@unicode/unicode-5.1.0/General_Category/Decimal_Number/code-points.mjs';
 import connector from '@unicode/unicode-5.1.0/General_Category/Connector_Punctuation/code-points.mjs';
 
-// The Part's edge cases (14.101), input to exact HTML. Rows: name, Markdown, HTML, options.
+// The converter's edge cases, input to exact HTML. Rows: name, Markdown, HTML, options.
 const EDGE_CASES: [string, string, string, ConverterOptions?][] = [
   [
     'tilde and dollar in text and code',

@@ -147,7 +147,12 @@ export function useReaderPage(): void {
   beforeAll(async () => {
     await Promise.all([import('./articleReaderCode'), import('../widgets/iconBar/renderIconBar')]);
   }, 120_000);
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A test's statistics leave after a frame, which may come once its end has reset the probe: the
+    // probe they start then finds no network here and would answer "offline" in this test. It ends
+    // first, and this test starts from a probe of its own.
+    await onlineProbe.onlinePromise;
+    resetOnlineProbe();
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
     // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.

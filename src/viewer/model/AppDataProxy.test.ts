@@ -115,11 +115,15 @@ describe('the paywall against the sample service', () => {
     );
     await vi.waitFor(() => expect(dataChanges).toHaveLength(1));
     expect(dataChanges).toEqual([{ name: 'subscribeUrl', value: subscribeUrl2003() }]);
-    expect(withoutProbe(await sample.log())).toEqual([
-      SESSION,
-      { method: 'GET', path: '/publication/preloader.php', rawQuery: 'id_issue=-2003&out=json' },
-      SUBSCRIPTIONS_2003,
-    ]);
+    // The access check leaves beside the session's request: either may reach the service first.
+    const log = withoutProbe(await sample.log());
+    expect(log.slice(0, 2)).toEqual(
+      expect.arrayContaining([
+        SESSION,
+        { method: 'GET', path: '/publication/preloader.php', rawQuery: 'id_issue=-2003&out=json' },
+      ]),
+    );
+    expect(log.slice(2)).toEqual([SUBSCRIPTIONS_2003]);
   });
 
   it('takes the id with the "-" of the service\'s queries', async () => {

@@ -6,10 +6,10 @@ import { isPopinShown } from '../../shared/popin/popin';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange } from '../vocabulary/notifications';
 import { gatedPopinsGroup } from './panelsGroup.testing';
+import { forgetCodeGroupLoads } from '../services/codeGroups';
 
 // The search panel's opening comes with the panels' group: openings asked for before the group is in
-// wait for it. The group is loaded once per file and kept, so these cases run in order: a failed load
-// first (forgotten), then one that arrives late.
+// wait for it: a failed load, and one that arrives late.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -27,6 +27,10 @@ const activeModes = () =>
 const menuDisabled = (changes: DataChange[]) =>
   changes.filter((change) => change.name === 'showMenu' && change.value === 'disable').length;
 
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
+
 beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
@@ -40,7 +44,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('the search panel opened before its code is in', { shuffle: false }, () => {
+describe('the search panel opened before its code is in', () => {
   it('stays closed when the code cannot be had, and asks for it again at the next opening', async () => {
     const { facade, changes } = startedFrame();
     const { loader, release } = gatedPopinsGroup();

@@ -9,9 +9,9 @@ import { LanguageMediator } from './language/LanguageMediator';
 import { NavigationMediator } from './navigation/NavigationMediator';
 import { loadPanelStarts } from './panelStart';
 import { gatedPopinsGroup } from './panelsGroup.testing';
+import { forgetCodeGroupLoads } from '../services/codeGroups';
 
-// The group is loaded once per file and kept: these cases run in order, each from where the one
-// before left the group (a failed load is forgotten, a successful one kept).
+// Each case has the panels' group arrive or fail when it says so.
 
 function startedFrame() {
   const facade = createTestFacade();
@@ -25,6 +25,10 @@ const loaderShown = () => document.getElementById('backgroundDiv')?.classList.co
 // The panels' starts are in, as they are once the first screen is up: what these cases open shows at once.
 beforeAll(() => loadPanelStarts());
 
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
+
 beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
@@ -37,8 +41,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-// The cases build on each other (see above), so they keep their order even in a shuffled run.
-describe('the panels code group', { shuffle: false }, () => {
+describe('the panels code group', () => {
   it('takes the view loader away when it cannot be had, and is asked for again at the next opening', async () => {
     const facade = startedFrame();
     const { loader, release } = gatedPopinsGroup();

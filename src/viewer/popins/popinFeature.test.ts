@@ -11,6 +11,7 @@ import { registerCodeGroup } from '../services/codeGroups';
 import { POPINS_GROUP } from './groups';
 import { LanguageMediator } from './language/LanguageMediator';
 import { WISHLIST_ROW } from './wishlist/commands';
+import { usePanelsCodeAhead } from './panelsGroup.testing';
 
 /** The slides the panels ran, by panel id; an instant change runs none. */
 let slides: string[];
@@ -59,6 +60,8 @@ function panelReports(changes: DataChange[]): unknown[] {
     .filter((change) => ['popinState', 'showMenu', 'moremenu'].includes(change.name))
     .map((change) => [change.name, change.value]);
 }
+
+usePanelsCodeAhead();
 
 beforeEach(() => {
   loadViewerPage();

@@ -83,6 +83,10 @@ function makeEngine(
   overrides: Partial<EngineServices> = {},
   parts: LaterPartsSource = loadedParts(laterParts),
 ): LayoutComponent {
+  // An engine keeps what it put off (a move's page views wait up to a second for a frame) past the end
+  // of its test: it reports into the records of the test that made it, never into a later test's.
+  const functions = pageFunctions;
+  const events = statistics;
   return new LayoutComponent({
     context: engineFacade.context,
     root,
@@ -93,8 +97,8 @@ function makeEngine(
       webpSupported: () => webp,
       resolveUrl: async (url) => url,
       assetUrl: async (path) => `https://viewer.example/${path}`,
-      pageFunction: (name) => pageFunctions[name],
-      reportStatistics: (event, schedule = (send) => send()) => schedule(() => statistics.push(event)),
+      pageFunction: (name) => functions[name],
+      reportStatistics: (event, schedule = (send) => send()) => schedule(() => events.push(event)),
       markEntryPageReported: () => (settings.entryPage = 0),
       hideViewLoader,
       updateCurrentAndRecentViewConstants: (view) => {
@@ -163,7 +167,8 @@ beforeEach(() => {
   settings = AppConstants;
   requested = [];
   autoLoad = true;
-  pageCalls = [];
+  const calls: typeof pageCalls = [];
+  pageCalls = calls;
   statistics = [];
   webp = false;
   decoded = undefined;
@@ -172,7 +177,7 @@ beforeEach(() => {
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      void pageCalls.push({ name, args });
+      void calls.push({ name, args });
   pageFunctions = Object.fromEntries(
     [
       'onPageNotesHide',

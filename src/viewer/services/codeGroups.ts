@@ -100,6 +100,14 @@ export function loadCodeGroup(name: CodeGroupName): Promise<unknown> {
 }
 
 /**
+ * Forgets the groups loaded so far, as a frame that has just started has none: the tests run one frame
+ * after another in this one module, and each starts from a frame's state.
+ */
+export function forgetCodeGroupLoads(): void {
+  loads.clear();
+}
+
+/**
  * Loads a group once `moment` has settled (the first screen is up), or as soon as its feature asks for
  * it through `loadCodeGroup`, whichever comes first; shares the one load like `loadCodeGroup`.
  */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideDeploymentSettings } from '../../../platform/deployment';
 import { debug } from '../../../shared/Debug';
 import { createTestFacade, RecordingMediator } from '../../../test-kit';
-import { registerCodeGroup } from '../../services/codeGroups';
+import { forgetCodeGroupLoads, registerCodeGroup } from '../../services/codeGroups';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -19,6 +19,10 @@ const OUTER = 'https://outer.example';
 let facade: ApplicationFacade;
 let seen: string[];
 let send: (message: object) => void;
+
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
 
 beforeEach(() => {
   overrideDeploymentSettings({ allowedHostOrigins: [OUTER] });
@@ -58,7 +62,6 @@ const SEARCH_OPENS = [
 ];
 
 describe("host commands that come before the later operations' code", () => {
-  // First: a load that succeeded is kept for the rest of the file.
   it('that the group cannot be had for are reported, and the load is tried again at the next call', async () => {
     const log = vi.spyOn(debug, 'log').mockImplementation(() => {});
     registerCodeGroup(LATER_OPERATIONS_GROUP, () => Promise.reject(new Error('offline')));

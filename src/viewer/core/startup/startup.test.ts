@@ -485,8 +485,11 @@ describe('a page without an origin of its own', () => {
     expect(AppConstants.DOMAIN).toBe(service.origin);
     await vi.waitFor(() =>
       expect(requests.mock.calls.map(([address]) => String(address))).toContainEqual(
-        expect.stringMatching(new RegExp(`^${service.origin}/publication/`)),
+        expect.stringMatching(new RegExp(`^${service.origin}/publication/preloader.php`)),
       ),
     );
+    // The access check is the last request the start-up makes here (the page may not read the replies):
+    // all of them end in this test, not in the request log of the test after it.
+    await Promise.allSettled(requests.mock.results.map((result) => result.value as unknown));
   });
 });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stopAnimations } from '../../../platform/dom';
 import { loadViewerPage } from '../../../test-kit';
 import type { DataChange } from '../../vocabulary/notifications';
 import { Lightbox } from './Lightbox';
@@ -36,6 +37,15 @@ const navArrows = (changes: DataChange[]) =>
 
 describe('the framed web page', () => {
   beforeEach(() => document.body.replaceChildren());
+  // A box closed by a test fades out for a while; its end unloads whatever page then has the frame's
+  // id, which would be the next test's. The fades end here, on the test's own page.
+  afterEach(async () => {
+    for (const id of ['lightbox_Holder_Background', 'lightbox_iFrame']) {
+      const part = document.getElementById(id);
+      if (part) stopAnimations(part, { clearQueue: true, jumpToEnd: true });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
   it('opens the page in a box of its size under a header, and Escape closes it once', async () => {
     const { lightbox, engine, changes, notes } = setUp();

@@ -62,6 +62,8 @@ describe('opening a sample issue in the page viewer', () => {
         { method: 'GET', path: '/publication/bookmarks.php', rawQuery: 'id_issue=-2001&out=json' },
       ]),
     );
+    // The share channels' answer is handled here, while the test's core is still there.
+    await vi.waitFor(() => expect(AppConstants.SHARE_NETWORKS).toHaveLength(4));
   });
 
   it('takes the paywall path when the service refuses the globals', async () => {

@@ -144,6 +144,26 @@ describe('search', () => {
     expect(hit).not.toHaveProperty('artid');
   });
 
+  it('names the kind of each hit, and a long answer still holds the page and advertiser hits', async () => {
+    const { results } = searchModel();
+    // The search browser's search: the publication with its channels.
+    const hits = await results('harbour', 2001, { scope: '7', searchMode: 'all', publication_id: 1001 });
+    expect(hits).toHaveLength(105);
+    const kinds = (source: string) => hits.filter((hit) => hit.source === source);
+    expect(kinds('article').length).toBeGreaterThan(48);
+    expect(kinds('fulltext')).toEqual([expect.objectContaining({ issue_id: '2001', page: '4' })]);
+    expect(kinds('advertiser')).toEqual([
+      expect.objectContaining({
+        issue_id: '2001',
+        publication_id: '1001',
+        page: '3',
+        title: 'Harbour Outfitters',
+        advertiser_name: 'Harbour Outfitters',
+        advertiser_url: 'https://harbour-outfitters.example/',
+      }),
+    ]);
+  });
+
   it.each<[string, Parameters<typeof sample.fail>[0] | null, boolean]>([
     ['no hits', null, false],
     ['a server error', { status: 500 }, true],

@@ -8,6 +8,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 const ARTICLES = [
   { title: 'Harbour Lights', page: '2', container: 'Features', article_id: 11 },
@@ -62,6 +63,8 @@ const PAGES = [
   {},
   ...[1, 2, 3, 4].map((n) => ({ id: `p${n}`, name: String(n), sequential_page: String(n) })),
 ];
+
+usePanelsCodeAhead();
 
 function startedFrame(viewType: 'single' | 'double' = 'single', articles: readonly unknown[] = ARTICLES) {
   const facade = createTestFacade();

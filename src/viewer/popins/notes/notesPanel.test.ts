@@ -7,16 +7,19 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { NoteEntry } from '../../vocabulary/notes';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
-import { registerCodeGroup } from '../../services/codeGroups';
+import { forgetCodeGroupLoads, registerCodeGroup } from '../../services/codeGroups';
 import { installPageNotes } from '../../replica/notes/notesGroup';
 import { storageKey } from '../../replica/notes/notesStore';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 // The notes panel's start-up chain and mediator in a frame's core, with the real notes on the pages:
 // what a note on a page reports reaches the panel's list, and what the list does reaches the pages.
 
 const GROUP_LOAD = { timeout: 5000 };
+
+usePanelsCodeAhead();
 
 function startedFrame(group: () => Promise<unknown> = () => import('../popinsGroup')) {
   const facade = createTestFacade();
@@ -61,6 +64,10 @@ const rows = () =>
   ]);
 const entries = () => AppConstants.NotesCollection as unknown as NoteEntry[];
 
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
+
 beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
@@ -83,7 +90,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-// The panels' group is loaded once per file and kept: the first case has it arrive late.
 describe('opening and closing the notes panel', () => {
   it('asked to open before its code has come, opens once it has', async () => {
     let arrive: () => void = () => undefined;

@@ -8,6 +8,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 // The print panel on the viewer page's own markup, opened through the facade: its opening, its three
 // choices and the print output. Addresses resolve through a resolver the test holds.
@@ -37,6 +38,8 @@ function useResolver(hold = false): Held[] {
   };
   return held;
 }
+
+usePanelsCodeAhead();
 
 function startedFrame(viewType: 'single' | 'double' = 'single', index = 0) {
   const facade = createTestFacade();

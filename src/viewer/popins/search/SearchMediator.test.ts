@@ -10,6 +10,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { FeatureStartupBody } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 // The search panel on the viewer page's own markup, through the facade, its mediator, its command and
 // the real publication data; only the hosting service's answers are played here.
@@ -45,6 +46,8 @@ function playService(): Answer[] {
   });
   return answers;
 }
+
+usePanelsCodeAhead();
 
 function startedFrame() {
   const facade = createTestFacade();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createTestFacade,
   loadViewerPage,
@@ -13,6 +13,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { DataChange } from '../../vocabulary/notifications';
 import { resetOnlineProbe } from '../../services/device/online';
+import { loadLaterServices } from '../../services/laterServices';
 import { loadBookmarks } from '../../model/session/bookmarks';
 import { bookmarksDocument } from '../../../../sample-service/data/issueDocuments';
 import { ShareComponent } from './ShareComponent';
@@ -117,6 +118,10 @@ async function fill(receiver: string, sender = 'me@y.example', message = 'Hi the
   byId('mailSender').value = sender;
   byId('mailMessage').value = message;
 }
+
+// The focus trap's code is in, as it is once the first screen is up: the panel takes the focus a
+// moment after it is prepared, not whenever a first import of that code ends on a busy machine.
+beforeAll(() => loadLaterServices());
 
 beforeEach(() => {
   loadViewerPage();

@@ -7,6 +7,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { POPINS_GROUP } from '../groups';
+import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 // The wish-list panel on the viewer page's own markup, opened through the facade, over the frame's
 // one list and the browser's storage.
@@ -24,6 +25,8 @@ const STORED = [
   { id: 12, issue_id: 2001, title: '<b>Deck</b> shoes', price: '$79.00' },
   { id: 21, issue_id: 2002, title: 'Beach towel', price: '$20.00' },
 ];
+
+usePanelsCodeAhead();
 
 function startedFrame() {
   const facade = createTestFacade();

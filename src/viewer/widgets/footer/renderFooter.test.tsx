@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
 import { kitHolder } from '../../../test-kit/kit';
-import { registerCodeGroup } from '../../services/codeGroups';
+import { forgetCodeGroupLoads, registerCodeGroup } from '../../services/codeGroups';
 import { MARKDOWN_GROUP, registerMarkdownGroup } from '../../services/markdown/markdownGroup';
 import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
 import type { FooterNavRecord } from '../../vocabulary/context';
@@ -21,6 +21,10 @@ const NAV: FooterNavRecord = {
 
 let bench: FooterBench;
 let getFooterNavData: ReturnType<typeof vi.fn>;
+// Each case starts as a new frame does, with no code group loaded: a load an earlier case made would
+// hide a failed or a late one.
+beforeEach(() => forgetCodeGroupLoads());
+
 beforeEach(() => {
   resetAppConstants({ ISSUE_ID: 7, CURRENT_VIEW: 'issuelistBrowser', urlResolver: UrlResolverPassthrough });
   getFooterNavData = vi.fn(async () => NAV);
@@ -36,7 +40,6 @@ const parts = (root: ParentNode) =>
   [...(root.querySelector('.footerContainer')?.children ?? [])].map((element) => element.className);
 
 describe('the footer of every caller', () => {
-  // First in the file: the Markdown group counts as loaded once a load has succeeded.
   it('draws the destinations when the text cannot be converted', async () => {
     registerCodeGroup(MARKDOWN_GROUP, () => Promise.reject(new Error('offline')));
     AppConstants.ENABLE_FOOTER_NAV = true;
