@@ -6,7 +6,7 @@ import {
   findSheet,
   insertSheet,
 } from './styleSheets';
-import { useUnfetchedSheetLinks } from '../test-kit/frameSheets';
+import { useUnfetchedSheetLinks } from '../test-kit/unfetchedSheetLinks';
 
 useUnfetchedSheetLinks();
 

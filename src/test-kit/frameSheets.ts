@@ -1,4 +1,3 @@
-import { afterAll, beforeAll } from 'vitest';
 import { VIEWER_FRAME_SHEETS, insertSheet } from '../shared/styleSheets';
 import circlePageLoader from '../styles/circlePageLoader.scss?inline';
 import menu2 from '../styles/menu2.scss?inline';
@@ -30,21 +29,4 @@ export const FIRST_VIEW_SHEETS: Readonly<Record<string, string>> = {
 export function insertFirstViewSheets(doc: Document = document): void {
   for (const [name, css] of Object.entries(FIRST_VIEW_SHEETS))
     insertSheet(VIEWER_FRAME_SHEETS, name, css, doc);
-}
-
-/**
- * For the tests of the file that calls it: linked sheets are never fetched in the test page, and the
- * refused loads would otherwise each print an error.
- */
-export function useUnfetchedSheetLinks(): void {
-  const settings = (
-    window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }
-  ).happyDOM.settings;
-  const loadFailuresAsSuccess = settings.handleDisabledFileLoadingAsSuccess;
-  beforeAll(() => {
-    settings.handleDisabledFileLoadingAsSuccess = true;
-  });
-  afterAll(() => {
-    settings.handleDisabledFileLoadingAsSuccess = loadFailuresAsSuccess;
-  });
 }

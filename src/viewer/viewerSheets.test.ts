@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OUTER_PAGE_SHEETS, VIEWER_FRAME_SHEETS, linkedSheetsOf } from '../shared/styleSheets';
-import { FIRST_VIEW_SHEETS, useUnfetchedSheetLinks } from '../test-kit/frameSheets';
+import { FIRST_VIEW_SHEETS } from '../test-kit/frameSheets';
+import { useUnfetchedSheetLinks } from '../test-kit/unfetchedSheetLinks';
 import { loadCodeGroup, registerCodeGroup } from './services/codeGroups';
 import { registerOnDemandSheets } from './viewerSheets';
 
