@@ -163,6 +163,8 @@ export function arrangeMoreMenu(doc: Document): void {
     const item = doc.createElement('li');
     for (const link of entry) {
       glyphOf(link)?.classList.add('moreBtnIcon');
+      // In the panel every entry shows its label beside its glyph.
+      labelOf(link)?.classList.remove('offscreen');
       labelOf(link)?.classList.add('moreBtnLabel');
       link.setAttribute('type', MORE_ITEM_TYPE);
       item.append(link);

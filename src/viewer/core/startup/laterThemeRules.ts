@@ -47,7 +47,8 @@ export function laterThemeRules(c: ThemeColours): LaterThemeSlots {
     // The link warning dialog, opened by the later services and the screens.
     warning: [
       ['#popupWarning', [['background-color', c.subscribeBg]]],
-      ['#popupWarningString', [['color', c.subscribeFont]]],
+      // The messages are classes (one dialog, three texts): an id would colour none of them.
+      ['#popupWarning .popupWarningString', [['color', c.subscribeFont]]],
       ['#popupWarningCancelBtn', [['background-color', c.subscribeHover]]],
       ['#popupWarningCancelBtn:hover', [['background-color', c.subscribeActive]]],
       ['#popupWarningOkBtn', [['background-color', c.subscribeHover]]],
