@@ -300,3 +300,25 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test('at tablet widths a picture caption stands centred under its picture', async ({ page }) => {
+  // The reader sampler's first article: a picture as wide as the column, with its caption.
+  const first = 7601;
+  const viewer = await openIssue(
+    page,
+    { issueId: 2008, publication_id: 1001, view: 'articleBrowser', article_id: first },
+    VIEWER,
+    { width: 1000, height: 700 },
+  );
+  const caption = viewer
+    .locator(`.content[data-articleid="${first}"] .article-content .wideImage .caption`)
+    .first();
+  await expect(caption).toContainText('The whole bay');
+  const gaps = await caption.evaluate((element) => {
+    const own = element.getBoundingClientRect();
+    const holder = element.parentElement!.getBoundingClientRect();
+    return { left: own.left - holder.left, right: holder.right - own.right };
+  });
+  expect(gaps.left).toBeGreaterThan(5);
+  expect(Math.abs(gaps.left - gaps.right)).toBeLessThan(1);
+});

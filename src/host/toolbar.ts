@@ -119,8 +119,6 @@ export function buildToolbar(doc: Document): void {
   const counter = doc.createElement('span');
   counter.id = 'counterPage';
   counter.className = 'counterHolderTop';
-  counter.style.maxWidth = `${cartList.offsetWidth}px`;
-  counter.style.maxHeight = `${cartList.offsetHeight}px`;
   cartList.prepend(plus, counter);
 }
 
