@@ -78,6 +78,8 @@ export function laterThemeRules(c: ThemeColours): LaterThemeSlots {
       ['.rhap_progress-filled', [['background-color', important(c.action)]]],
       ['.rhap_volume-indicator', [['background-color', important(c.action)]]],
       ['.articleAudioPlayer', [['background-color', important(c.menuBg)]]],
+      // The player's own dark times would stand unread on the menu colour.
+      ['.articleAudioPlayer .rhap_time', [['color', important(c.menuFg)]]],
     ],
     // The contents view's header, tiles and skip link; the print panel's button.
     contents: [
