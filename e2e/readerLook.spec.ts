@@ -248,6 +248,22 @@ for (const viewport of VIEWPORTS) {
       expect(await fontFamily(navigation.locator('#navigationPagesButton span'))).toBe(ICON_FAMILY);
     });
 
+    test("the contents view's footer drawer opens from a button in the screen's corner", async ({ page }) => {
+      const viewer = await openIssue(
+        page,
+        { issueId: 2001, publication_id: 1001, view: 'contentsBrowser' },
+        VIEWER,
+        viewport,
+      );
+      const expand = viewer.locator('#contentsBrowser .expandDrawer');
+      await expect(expand).toBeVisible();
+      const box = await boxOf(expand);
+      expect(within(box, { left: 0, top: 0, right: viewport.width, bottom: viewport.height })).toBe(true);
+      expect(box.right).toBeGreaterThan(viewport.width - 60);
+      await readerClick(expand);
+      await expect(viewer.locator('.footerDrawer .footerContainer')).toBeVisible();
+    });
+
     test("the outer page's more panel shows each moved button's label beside its glyph", async ({ page }) => {
       await page.setViewportSize(viewport);
       await page.goto(`${VIEWER}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
