@@ -8,12 +8,13 @@ import { chunkGraph } from './scripts/chunkGraph.ts';
 import { appPackagePages, developmentPages } from './scripts/developmentPages.ts';
 import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
+import { deliveredFontSheets } from './scripts/deliveredFontSheets.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
 import { codeGroupPreload } from './scripts/codeGroupPreload.ts';
 import { embedScriptsInDevelopment } from './scripts/embedScripts.ts';
 import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
-import { scriptHosts } from './src/platform/deployment.ts';
+import { deploymentSetting, scriptHosts } from './src/platform/deployment.ts';
 
 // The production pages and their development twins are built in two passes: the twins keep
 // unminified code so a publisher's developer can step through it in the browser.
@@ -109,6 +110,11 @@ export default defineConfig(({ mode }) => {
       // The publishers' scripts and the service worker, which only the build makes otherwise.
       embedScriptsInDevelopment(root),
       fontAssets(),
+      // The live pages' font sheets, from the content-delivery host when the deployment names one.
+      deliveredFontSheets(
+        [PRODUCTION_PAGES.viewer, PRODUCTION_PAGES.outer].map((page) => resolve(root, page)),
+        deploymentSetting('contentDeliveryHost'),
+      ),
       // The viewer page's first-view sheets, linked as built files.
       linkedSheets(root, [PRODUCTION_PAGES.viewer]),
       copyStaticFolders('dist'),

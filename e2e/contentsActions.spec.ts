@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import config from '../playwright.config';
+import { textContrast } from './contrast';
 import { pointing } from './glyphDirection';
 import { dataChanges, openIssue } from './hostPage';
 import { readerClick } from './readerClick';
@@ -94,6 +95,10 @@ test('Play All plays the narrations of the issue one after the other in a bar ce
     .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
     .toBeGreaterThan(0);
   await expect(viewer.locator('#articleListItem69401 .dictateImg')).toHaveText('y');
+  // The times read on the bar in the publication's menu colour.
+  const times = viewer.locator('#articleAudioPlayerContainer .rhap_time');
+  await expect(times.first()).toBeVisible();
+  for (const time of await times.all()) expect(await textContrast(time)).toBeGreaterThanOrEqual(4.5);
   // The first track ends after a second and a half; the article without narration is passed over.
   await expect(audio).toHaveAttribute('src', new RegExp(`${NARRATIONS[1]}$`), { timeout: 20_000 });
   await expect(viewer.locator('#articleListItem69401 .dictateImg')).toHaveText('z');

@@ -339,3 +339,17 @@ test('in a wide window the bar offers each network, e-mail, print and narration,
     .poll(() => viewer.locator('audio.articleAudio').evaluate((audio: HTMLAudioElement) => audio.paused))
     .toBe(true);
 });
+
+test("the deck centres the article's container title over the article", async ({ page }) => {
+  const viewer = await openDeckSampler(page);
+  await openArticle(viewer, 'Tide Gates', 'Tide Gates');
+  const title = panel(viewer).locator('h1.containerTitle');
+  await expect(title).toHaveText('Harbour');
+  const { text, box } = await title.evaluate((element) => {
+    const range = element.ownerDocument.createRange();
+    range.selectNodeContents(element);
+    const centre = (rect: DOMRect) => rect.left + rect.width / 2;
+    return { text: centre(range.getBoundingClientRect()), box: centre(element.getBoundingClientRect()) };
+  });
+  expect(Math.abs(text - box)).toBeLessThan(2);
+});

@@ -143,6 +143,12 @@ test('the list badge: one digit, two digits, capped at 99 with a plus sign, hidd
       await expect(counter).toHaveText(text);
       await expect(counter).toHaveClass(new RegExp(badge));
       expect(await inEm(page, '#counterPage', 'top')).toBeCloseTo(top, 2);
+      // Centred over the button's glyph.
+      const centres = await counter.evaluate((element) => {
+        const centre = (box: DOMRect) => box.left + box.width / 2;
+        return [element, element.parentElement!].map((node) => centre(node.getBoundingClientRect()));
+      });
+      expect(Math.abs(centres[0] - centres[1])).toBeLessThan(1);
       if (plusShown) await expect(plus).toBeVisible();
       else await expect(plus).toBeHidden();
     });

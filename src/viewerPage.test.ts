@@ -84,8 +84,7 @@ const CONTRACT = [
   '#okCancelTxt.popupWarningString',
   '#shareSuccessTxt.popupWarningString',
   '#textOverflowTxt.popupWarningString',
-  '#popupWarningCancelBtn',
-  '#popupWarningOkBtn',
+  '#popupWarning > .popupButtonHolder > #popupWarningCancelBtn + #popupWarningOkBtn',
   // the article carousel's template, cloned for every carousel
   '#carousel.template.transitions > #left_carousel_arrow[tabindex="0"][aria-label="Previous carousel image"] > .arrow-left[aria-hidden="true"]',
   '#carousel.template > #right_carousel_arrow[tabindex="0"][aria-label="Next carousel image"] > .arrow-right[aria-hidden="true"]',

@@ -237,7 +237,8 @@ export const SAMPLE_MAGAZINE: SamplePublication = {
     archiveLightHighlight: 'e2e7f3',
     menuBackground: '1a2d4b',
     menuForeground: 'ffffff',
-    actionButton: 'd9480f',
+    // Dark enough for the archive background written on it (the print and send buttons' labels).
+    actionButton: 'b5400f',
     menuBackgroundOpacity: 90,
     archiveBackgroundOpacity: 100,
   },

@@ -31,7 +31,7 @@ describe('the more panel', () => {
     const moved = doc.getElementById('notesBtn')!;
     expect(moved.getAttribute('type')).toBe('moremenuitem');
     expect(moved.querySelector('.img')?.className).toBe('img moreBtnIcon');
-    expect(moved.querySelector('.label')?.classList.contains('moreBtnLabel')).toBe(true);
+    expect(moved.querySelector('.label')?.className).toBe('label moreBtnLabel');
 
     // Notes and print go: three entries fit, everything comes back and the more button hides.
     for (const id of ['notesBtn', 'printBtn']) hideToolbarButton(doc.getElementById(id));

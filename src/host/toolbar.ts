@@ -119,8 +119,6 @@ export function buildToolbar(doc: Document): void {
   const counter = doc.createElement('span');
   counter.id = 'counterPage';
   counter.className = 'counterHolderTop';
-  counter.style.maxWidth = `${cartList.offsetWidth}px`;
-  counter.style.maxHeight = `${cartList.offsetHeight}px`;
   cartList.prepend(plus, counter);
 }
 
@@ -163,6 +161,8 @@ export function arrangeMoreMenu(doc: Document): void {
     const item = doc.createElement('li');
     for (const link of entry) {
       glyphOf(link)?.classList.add('moreBtnIcon');
+      // In the panel every entry shows its label beside its glyph.
+      labelOf(link)?.classList.remove('offscreen');
       labelOf(link)?.classList.add('moreBtnLabel');
       link.setAttribute('type', MORE_ITEM_TYPE);
       item.append(link);

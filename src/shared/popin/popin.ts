@@ -339,6 +339,10 @@ export function showPopin(target: PopinTarget, show?: boolean, instant?: boolean
     if (open) {
       callback(popin, 'beforeOpen');
       display(popin);
+      // A side panel parked before its own sheet came (a code group's) kept the frame's default width:
+      // parked by that, it would open short of the edge or past it.
+      if (!wasOpen && (edge === SCREEN_EDGE.left || edge === SCREEN_EDGE.right))
+        place(popin, edge, { width: popin.offsetWidth, height: popin.offsetHeight });
     }
     if (open !== wasOpen) {
       const duration = slideTime(edge);

@@ -48,7 +48,7 @@ const NEIGHBOURS: [string, string][] = [
   [LATER_SELECTORS[4], '#headerContainer'],
   ['.listMarker .listCheckmark', LATER_SELECTORS[5]],
   ['.actionButton-color-dark', '.rhap_button-clear'],
-  ['.articleAudioPlayer', '.archiveForeground-color'],
+  ['.articleAudioPlayer .rhap_time', '.archiveForeground-color'],
   ['#printSubmit', '.popin .header a .img'],
 ];
 

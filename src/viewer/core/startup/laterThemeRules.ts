@@ -47,7 +47,8 @@ export function laterThemeRules(c: ThemeColours): LaterThemeSlots {
     // The link warning dialog, opened by the later services and the screens.
     warning: [
       ['#popupWarning', [['background-color', c.subscribeBg]]],
-      ['#popupWarningString', [['color', c.subscribeFont]]],
+      // The messages are classes (one dialog, three texts): an id would colour none of them.
+      ['#popupWarning .popupWarningString', [['color', c.subscribeFont]]],
       ['#popupWarningCancelBtn', [['background-color', c.subscribeHover]]],
       ['#popupWarningCancelBtn:hover', [['background-color', c.subscribeActive]]],
       ['#popupWarningOkBtn', [['background-color', c.subscribeHover]]],
@@ -77,6 +78,8 @@ export function laterThemeRules(c: ThemeColours): LaterThemeSlots {
       ['.rhap_progress-filled', [['background-color', important(c.action)]]],
       ['.rhap_volume-indicator', [['background-color', important(c.action)]]],
       ['.articleAudioPlayer', [['background-color', important(c.menuBg)]]],
+      // The player's own dark times would stand unread on the menu colour.
+      ['.articleAudioPlayer .rhap_time', [['color', important(c.menuFg)]]],
     ],
     // The contents view's header, tiles and skip link; the print panel's button.
     contents: [

@@ -165,7 +165,7 @@ describe('the theme of a publication', () => {
     expect(document.head.lastElementChild).toBe(block);
     expect(block.type).toBe('text/css');
     expect(block.children).toHaveLength(0);
-    expect(rules().size).toBe(104);
+    expect(rules().size).toBe(105);
   });
 });
 
@@ -245,7 +245,7 @@ describe('values that are not colours', () => {
     expect(rule('.actionButton-color')).toBe('color: #888888 !important;');
     expect(rule('.modalBox')).toBe('background-color: #888888; color: #F5F5F5;');
     expect(received.find((change) => change.name === 'navBackground')?.value).toBe('#888888');
-    expect(rules().size).toBe(104);
+    expect(rules().size).toBe(105);
     expect(blockText()).not.toContain(value.trim());
   });
 });
@@ -385,7 +385,7 @@ describe('the background image', () => {
     resolver(async () => answer);
     await applyPublicationTheme(themeHost, { ...PUBLICATION, html5_bgimage: '/img/bg.jpg' });
     expect(rule(IMAGE_SELECTOR)).toBeUndefined();
-    expect(rules().size).toBe(104);
+    expect(rules().size).toBe(105);
   });
 
   it('escapes the address inside url("...")', async () => {

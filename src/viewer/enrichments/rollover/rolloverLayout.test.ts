@@ -59,6 +59,11 @@ describe('frameClamp', () => {
     expect(frameClamp(place, 480, 480, bars)).toEqual(expected);
   });
 
+  it('keeps a card wider than a narrow window at its left edge', () => {
+    const narrow = { Vw: 390, Vh: 800, Mw: 0, Mh: 0 };
+    expect(frameClamp({ top: 100, left: 20 }, 480, 480, narrow)).toEqual({ top: 100, left: 0 });
+  });
+
   it('gives the bottom rule the last word over the top one', () => {
     expect(frameClamp({ top: 10, left: 200 }, 480, 800, bars)).toEqual({ top: -40, left: 200 });
   });

@@ -85,7 +85,8 @@ export function stickyPlace(input: StickyInput): Place {
 /**
  * Keeps a placed popup inside the frame's free area. The right-edge test is against Vw − 2·Mw (the
  * frame's width), so a popup whose right edge lies between that and Vw − Mw is moved right, to 10 px
- * inside Vw − Mw. The left and bottom rules win over the right and top ones.
+ * inside Vw − Mw. The left and bottom rules win over the right and top ones; the left rule also holds
+ * for a popup that the right one moved past the left edge.
  */
 export function frameClamp(place: Place, width: number, height: number, area: ViewArea): Place {
   const { Vw, Vh, Mw, Mh } = area;
@@ -93,7 +94,9 @@ export function frameClamp(place: Place, width: number, height: number, area: Vi
   let { top, left } = place;
   const right = L + width;
   if (right > Vw - 2 * Mw) left = L - (right - (Vw - Mw)) - GAP;
-  if (L < Mw) left = Mw;
+  // A card wider than the window (a narrow desktop window) keeps its left edge, and its header's
+  // controls, in sight rather than its right one.
+  if (L < Mw || left < Mw) left = Mw;
   if (T < Mh) top = Mh;
   if (T + height > Vh - Mh) top = Vh - Mh - height;
   return { top, left };
