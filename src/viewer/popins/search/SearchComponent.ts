@@ -6,6 +6,7 @@ import type { SearchRequest, SearchResultsBody, ViewerOptions } from '../../voca
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { getTemplate, sortSearchResults } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
+import { trapFocus } from '../../services/ui/focusTrap';
 import { onActivate } from '../activation';
 import { hitText } from './hitText';
 import {
@@ -107,11 +108,16 @@ export class SearchComponent {
     if (results.length === 0) {
       const row = this.doc.createElement('li');
       row.className = 'noresults';
+      // The result rows are buttons, so the rows' holder is a group of them and not a list.
+      row.setAttribute('role', 'none');
       const none = getTemplate('searchResultNone');
       if (none) row.append(none);
       list.append(row);
     }
     translateElements(list);
+    // The panel's Tab ring was closed before there were rows: it is drawn again around them, the
+    // focus left where the reader has it.
+    trapFocus(this.popin, true);
   }
 
   private get doc(): Document {

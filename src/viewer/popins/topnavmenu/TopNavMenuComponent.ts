@@ -171,7 +171,8 @@ export class TopNavMenuComponent {
 
   createSkipToContentLink(): HTMLElement {
     const skip = document.createElement('li');
-    skip.tabIndex = 1;
+    // First of the bar by its place, as a positive index would put it before the whole frame.
+    skip.tabIndex = 0;
     skip.className = 'skipContentsTopNav';
     skip.setAttribute('data-localization', 'SKIP_TO_CONTENT');
     skip.setAttribute('role', 'button');
