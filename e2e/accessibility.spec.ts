@@ -223,3 +223,27 @@ test('in the search panel Tab reaches the result rows from the field', async ({ 
   }
   expect(reached).toBe(true);
 });
+
+test("Escape closes a panel opened from the outer page's bar and gives the focus back to its button", async ({
+  page,
+}) => {
+  await page.setViewportSize(SIZES[0]);
+  await page.goto(`http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
+  const viewer = page.frameLocator('#mainContentIframe');
+  await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
+  const focusedId = () => page.evaluate(() => document.activeElement?.id);
+  let reached = false;
+  for (let press = 0; press < 30 && !reached; press += 1) {
+    await page.keyboard.press('Tab');
+    reached = (await focusedId()) === 'searchBtn';
+  }
+  expect(reached).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(viewer.locator('#searchPopin')).toHaveAttribute('data-show', 'true');
+  await expect(viewer.locator('#searchText')).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(viewer.locator('#searchPopin')).toHaveAttribute('data-show', 'false');
+  await expect.poll(focusedId).toBe('searchBtn');
+  await expect(page.locator('#searchBtn')).toBeVisible();
+});
