@@ -207,6 +207,91 @@ for (const size of SIZES) {
   });
 }
 
+test.describe('more screens', () => {
+  for (const size of SIZES) {
+    test(`the other tool panels at ${size.name} size`, async ({ page }) => {
+      const viewer = await openPages(page, size, { issueId: 2001, publication_id: 1001, numpages: 1 });
+      await send(page, { command: 'showLanguage', value: true });
+      await expect.poll(() => isShown(viewer, 'languagePopin')).toBe(true);
+      await expectAccessible('the language panel', viewer);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => isShown(viewer, 'languagePopin')).toBe(false);
+
+      await send(page, { command: 'showPrint', value: { show: true } });
+      await expect.poll(() => isShown(viewer, 'printPopin')).toBe(true);
+      await expectAccessible('the print panel', viewer);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => isShown(viewer, 'printPopin')).toBe(false);
+
+      await send(page, { command: 'showNotes', value: { show: 'toggle' } });
+      await expect.poll(() => isShown(viewer, 'notesPopin')).toBe(true);
+      await expectAccessible('the notes panel', viewer);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => isShown(viewer, 'notesPopin')).toBe(false);
+
+      await viewer.evaluate(() =>
+        localStorage.setItem(
+          'shoppingList_1001',
+          JSON.stringify([{ id: 6005, issue_id: '2001', title: 'Storm jacket', price: '$189.00' }]),
+        ),
+      );
+      await send(page, { command: 'cartItemList' });
+      await expect.poll(() => isShown(viewer, 'wishlistPopin')).toBe(true);
+      await expect(viewer.locator('#wishlistPopin li.wishlistItem .name')).toHaveText(['Storm jacket']);
+      await expectAccessible('the wish list', viewer);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => isShown(viewer, 'wishlistPopin')).toBe(false);
+
+      await send(page, { command: 'showDestinations', value: { show: true } });
+      await expect.poll(() => isShown(viewer, 'navmenuPopin')).toBe(true);
+      await expectAccessible('the destinations menu', viewer);
+    });
+
+    test(`a rollover, a slideshow in the page and a PDF issue at ${size.name} size`, async ({ page }) => {
+      let viewer = await openPages(page, size, { issueId: 2001, publication_id: 1001, numpages: 2 });
+      await turnTo(page, viewer, 3);
+      await pressOn(viewer.getByRole('link', { name: 'Storm jacket' }));
+      await expect(viewer.locator('#rollOverDiv')).toBeVisible();
+      await expectAccessible('a rollover popup', viewer);
+
+      viewer = await openPages(page, size, { issueId: 2001, publication_id: 1001, numpages: 2 });
+      await turnTo(page, viewer, 6);
+      await expectAccessible('a slideshow in the page', viewer);
+
+      viewer = await openIssue(page, { issueId: 2401, publication_id: 1006, numpages: 2 }, undefined, size);
+      await expect(viewer.locator('canvas.pdfPage').first()).toBeVisible();
+      await expectAccessible('a PDF issue', viewer);
+    });
+
+    test(`the tour over the outer page at ${size.name} size`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto(`http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`);
+      const viewer = page.frameLocator('#mainContentIframe');
+      await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
+      await expect(page.locator('#helpBtn .label')).toHaveText('Help');
+      await page.locator('#moreBtn').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#morePopin')).toHaveAttribute('data-show', 'true');
+      await expectAccessible('the more panel', page);
+      await page.locator('#helpBtn').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#tutDialog')).toBeVisible();
+      await expectAccessible('the tour', page);
+    });
+
+    test(`the search browser with results at ${size.name} size`, async ({ page }) => {
+      const viewer = await openIssue(
+        page,
+        { issueId: 2001, publication_id: 1001, view: 'searchBrowser', search: 'regatta' },
+        undefined,
+        size,
+      );
+      await expect(viewer.locator('#searchBrowser .resultsHolder article.searchTile').first()).toBeVisible();
+      await expectAccessible('the search browser', viewer);
+    });
+  }
+});
+
 test('in the search panel Tab reaches the result rows from the field', async ({ page }) => {
   const viewer = await openPages(page, SIZES[0], { issueId: 2001, publication_id: 1001, numpages: 1 });
   await send(page, { command: 'showSearch', value: { show: true, search_str: 'regatta' } });
