@@ -292,7 +292,7 @@ test.describe('more screens', () => {
   }
 });
 
-test('in the search panel Tab reaches the result rows from the field', async ({ page }) => {
+test('in the search panel Tab and the arrows reach the result rows from the field', async ({ page }) => {
   const viewer = await openPages(page, SIZES[0], { issueId: 2001, publication_id: 1001, numpages: 1 });
   await send(page, { command: 'showSearch', value: { show: true, search_str: 'regatta' } });
   const rows = viewer.locator('#searchResults > li');
@@ -307,6 +307,25 @@ test('in the search panel Tab reaches the result rows from the field', async ({ 
     reached = await focusedRow();
   }
   expect(reached).toBe(true);
+
+  // The arrows go down the rows from the field and back up to it.
+  const focused = () =>
+    viewer.evaluate(() => {
+      const active = document.activeElement;
+      const rows = [...document.querySelectorAll('#searchResults > li')];
+      return active?.id === 'searchText' ? 'field' : rows.indexOf(active as Element);
+    });
+  await viewer.locator('#searchText').focus();
+  for (const [key, expected] of [
+    ['ArrowDown', 0],
+    ['ArrowDown', 1],
+    ['ArrowDown', 1],
+    ['ArrowUp', 0],
+    ['ArrowUp', 'field'],
+  ] as const) {
+    await page.keyboard.press(key);
+    expect(await focused(), `after ${key}`).toBe(expected);
+  }
 });
 
 test("Escape closes a panel opened from the outer page's bar and gives the focus back to its button", async ({

@@ -144,10 +144,31 @@ export class SearchComponent {
     });
     onActivate(this.byId('searchSubmit'), () => this.submit());
     field?.addEventListener('keydown', (event) => {
+      if (event.key === 'ArrowDown') this.stepThroughResults(event, null);
       if (event.key !== 'Enter') return;
       event.preventDefault();
       this.submit();
     });
+    this.byId('searchResults')?.addEventListener('keydown', (event) => {
+      const row =
+        event.target instanceof Element ? event.target.closest<HTMLElement>('li[role="button"]') : null;
+      if (row && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) this.stepThroughResults(event, row);
+    });
+  }
+
+  /**
+   * Down from the field goes to the first row and on down the rows, up goes back and from the first
+   * row to the field: the rows are a column under the field. The page behind does not scroll.
+   */
+  private stepThroughResults(event: KeyboardEvent, from: HTMLElement | null): void {
+    const rows = [
+      ...(this.byId('searchResults')?.querySelectorAll<HTMLElement>(':scope > li[role="button"]') ?? []),
+    ];
+    const at = from ? rows.indexOf(from) : -1;
+    const target = event.key === 'ArrowDown' ? rows[at + 1] : at > 0 ? rows[at - 1] : this.byId('searchText');
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
   }
 
   private chooseScope(scope: SearchScope): void {
