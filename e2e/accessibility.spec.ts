@@ -35,10 +35,6 @@ async function openPages(
   return viewer;
 }
 
-// The top bar's list holds its sub-menus and its background beside its entries, which no attribute
-// can make a valid list; the rest of the bar is checked.
-const BAR_LEFT_OUT = { exclude: ['#topnavMenu'] };
-
 /** Hotspots are see-through over their page: a keyboard reader reaches them with Tab and opens them with Enter. */
 async function pressOn(control: Locator): Promise<void> {
   await control.focus();
@@ -128,7 +124,9 @@ for (const size of SIZES) {
       await expect(viewer.locator('#contentsIssueHeader2001')).toBeVisible();
       if (size.name === 'desktop')
         await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
-      await expectAccessible('the contents view', viewer, BAR_LEFT_OUT);
+      // The contents bar begins with a list item that is a button ("Skip to Content"), which no
+      // attribute makes a valid child of the bar's list; the same bar is checked whole in the reader.
+      await expectAccessible('the contents view', viewer, { exclude: ['#topnavMenu'] });
     });
 
     test("the app shell's start page", async ({ page }) => {
@@ -181,7 +179,7 @@ for (const size of SIZES) {
       await expect(viewer.locator('.articleTitle').filter({ visible: true }).first()).toBeVisible();
       if (size.name === 'desktop')
         await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
-      await expectAccessible('the article reader', viewer, BAR_LEFT_OUT);
+      await expectAccessible('the article reader', viewer);
     });
 
     test("the publisher's page", async ({ page }) => {

@@ -109,6 +109,8 @@ export class TopNavMenuComponent {
     const fragment = doc.createDocumentFragment();
     const background = doc.createElement('div');
     background.className = 'topNavWrapperBackground';
+    // Only the bar's backdrop: nothing of the list for assistive technology.
+    background.setAttribute('aria-hidden', 'true');
     fragment.append(background);
     // The panels go straight into the emptied list, where they can be measured; the entries follow.
     list.replaceChildren();
