@@ -31,8 +31,12 @@ test('a new reader sees 60 covers and Next, then one cover and Previous, covers 
   page,
 }) => {
   const viewer = await openList(page);
-  await expect(viewer.locator('#issueListIssueHolder > .nextIssueThumbBtn img.updown')).toBeVisible();
-  await expect(viewer.locator('#issueListIssueHolder > .previousIssueThumbBtn')).toHaveCount(0);
+  await expect(
+    viewer.locator('#issueListIssueHolder > [role="listitem"] > .nextIssueThumbBtn img.updown'),
+  ).toBeVisible();
+  await expect(
+    viewer.locator('#issueListIssueHolder > [role="listitem"] > .previousIssueThumbBtn'),
+  ).toHaveCount(0);
   const first = covers(viewer).first();
   await expect(first.locator('picture.thumbnail.shown img')).toHaveAttribute(
     'src',
@@ -51,11 +55,13 @@ test('a new reader sees 60 covers and Next, then one cover and Previous, covers 
   );
   for (const name of ['updateHash', 'hideSplashScreen']) expect(names).toContain(name);
 
-  const next = viewer.locator('#issueListIssueHolder > .nextIssueThumbBtn');
+  const next = viewer.locator('#issueListIssueHolder > [role="listitem"] > .nextIssueThumbBtn');
   await wheelToReach(page, viewer.locator('#issuelistBrowser .issuescroll'), next);
   await readerClick(next);
   await expect(covers(viewer)).toHaveCount(1);
-  await expect(viewer.locator('#issueListIssueHolder > .previousIssueThumbBtn')).toHaveCount(1);
+  await expect(
+    viewer.locator('#issueListIssueHolder > [role="listitem"] > .previousIssueThumbBtn'),
+  ).toHaveCount(1);
   await expect(covers(viewer).first()).toHaveAttribute('aria-label', 'Week 1');
 });
 

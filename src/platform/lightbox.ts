@@ -80,6 +80,8 @@ function build(doc: Document): LightboxElements {
   const box = make('div', LIGHTBOX_IDS.box);
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
+  // Named by the photo's title and its place in the gallery, which every photo has even untitled.
+  box.setAttribute('aria-labelledby', `${LIGHTBOX_IDS.title} ${LIGHTBOX_IDS.current}`);
   box.tabIndex = -1;
   const content = make('div', LIGHTBOX_IDS.content);
   const photo = make('img', LIGHTBOX_IDS.photo);

@@ -1574,6 +1574,7 @@ export class ContentsComponent implements ContentsView {
       const id = idKey(issue.issueid);
       item.id = `issueThumb${id}`;
       item.setAttribute('aria-label', text(issue.issue_name));
+      item.querySelector('.issueLink')?.setAttribute('aria-label', text(issue.issue_name));
       const title = item.querySelector('.title');
       if (title) title.textContent = text(issue.issue_name);
       const issueField = item.querySelector<HTMLInputElement>('input.issue_id');
@@ -2721,6 +2722,7 @@ export class ContentsComponent implements ContentsView {
     const issue: unknown = Reflect.get(item, 'issue_data');
     if (img) {
       img.setAttribute('data-description', text(isRecord(issue) ? issue.issue_name : ''));
+      img.alt = text(isRecord(issue) ? issue.issue_name : '');
       img.addEventListener('load', () => removeTempLoader(item, `${k}issueLoader`), { once: true });
     }
     item.querySelector('.coverHolder .thumbnail')?.replaceWith(picture);

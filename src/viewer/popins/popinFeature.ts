@@ -91,6 +91,37 @@ interface ViewStep {
 
 const viewSteps = new WeakMap<IFacade, Map<string, ViewStep>>();
 
+// A panel opened from the host page's bar took the focus into the frame; closed by keys, it hands the
+// focus back to that button (the frame's own record of the focus holds only its empty body then).
+// Closed by the pointer, the bars are left as the pointer left them.
+const openedFromHost = new Set<string>();
+const focusToHand = new Map<string, string>();
+let closedByKeys = false;
+let watchingInput = false;
+
+function watchInput(doc: Document): void {
+  if (watchingInput) return;
+  watchingInput = true;
+  doc.addEventListener('keydown', () => (closedByKeys = true), true);
+  doc.addEventListener('pointerdown', () => (closedByKeys = false), true);
+}
+
+function storeOpener(id: string): void {
+  storeFocus(id);
+  if (document.hasFocus()) openedFromHost.delete(id);
+  else openedFromHost.add(id);
+}
+
+function giveFocusBack(row: PopinFeatureRow, id: string): void {
+  const opener = row.outerSelectors[0];
+  if (openedFromHost.has(id) && closedByKeys && opener && document.hasFocus()) {
+    openedFromHost.delete(id);
+    focusToHand.set(id, opener);
+    return;
+  }
+  restoreFocus(id);
+}
+
 function bodyOf(notification: INotification): Record<string, unknown> {
   return isRecord(notification.body) ? notification.body : {};
 }
@@ -159,6 +190,7 @@ function makePopin(row: PopinFeatureRow, step: PopinStep): void {
   const fitNow = (popin: HTMLElement) => {
     if (fit) fitToPopin(popin, fit(popin));
   };
+  if (row.keepsFocus) watchInput(document);
   createPopin(step.selector, {
     screenEdge: row.edge ?? SCREEN_EDGE.right,
     defaultShow: false,
@@ -169,7 +201,7 @@ function makePopin(row: PopinFeatureRow, step: PopinStep): void {
           else fitNow(popin);
         }
       : undefined,
-    beforeOpen: row.keepsFocus ? () => storeFocus(id) : undefined,
+    beforeOpen: row.keepsFocus ? () => storeOpener(id) : undefined,
     onOpen: (popin) => {
       // A panel made while hidden was measured at no size.
       fitNow(popin);
@@ -184,7 +216,7 @@ function makePopin(row: PopinFeatureRow, step: PopinStep): void {
       if (row.backgroundFirstOnClose) hideBackground();
       reportState(row, context, 'closed');
       if (!row.backgroundFirstOnClose) hideBackground();
-      if (row.keepsFocus) restoreFocus(id);
+      if (row.keepsFocus) giveFocusBack(row, id);
       context.host.updateMenuData(id, false);
     },
   });
@@ -220,6 +252,12 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
       if (row.popin) showPopin(`#${row.popin}`, false, instant);
       if (kind === 'navmenu') document.body.classList.remove(BODY_NAVMENU_VISIBLE);
       host.alertDataChangeCallbacks({ name: 'showMenu', value: 'enable' });
+      const opener = row.popin ? focusToHand.get(row.popin) : undefined;
+      if (row.popin && opener) {
+        focusToHand.delete(row.popin);
+        // After "enable", which lets the bars be shown again: the button is focused in a shown bar.
+        host.alertDataChangeCallbacks({ name: 'showMenu', value: 'show', focusElement: opener });
+      }
       if (!slidesOnly) host.alertDataChangeCallbacks({ name: 'moremenu', value: true });
     }
   }

@@ -236,6 +236,7 @@ export class ArchiveComponent extends IssueListComponent {
     const caption = item.querySelector('.title');
     if (caption) caption.textContent = title;
     item.setAttribute('aria-label', title);
+    item.querySelector('.issueLink')?.setAttribute('aria-label', title);
     item.setAttribute('role', 'listitem');
     item.tabIndex = 0;
     item.style.width = `${size.width}px`;
@@ -514,7 +515,11 @@ export class ArchiveComponent extends IssueListComponent {
         ? scrolled - width < x + this.loadingDistance && width + scrolled > x - this.loadingDistance
         : width + scrolled > x - this.loadingDistance;
       if (!near) continue;
-      const { picture } = createPictureElement({ 'image/webp': cover.webp_src, 'image/jpeg': cover.img_src });
+      const { picture, img } = createPictureElement({
+        'image/webp': cover.webp_src,
+        'image/jpeg': cover.img_src,
+      });
+      if (img) img.alt = item.getAttribute('aria-label') ?? '';
       picture.classList.add('thumbnail');
       const holder = item.querySelector('.coverHolder');
       holder?.querySelector('picture.thumbnail')?.remove();

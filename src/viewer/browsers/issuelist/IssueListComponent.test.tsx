@@ -84,7 +84,7 @@ const body = (extra: ServiceRecord = {}): ServiceRecord => ({
 const holder = () => document.getElementById('issueListIssueHolder') as HTMLElement;
 const items = () => [...holder().querySelectorAll(':scope > .item')];
 const buttons = () =>
-  [...holder().children].flatMap((child) =>
+  [...holder().querySelectorAll(':scope > [role="listitem"] > *')].flatMap((child) =>
     ['previousIssueThumbBtn', 'nextIssueThumbBtn'].filter((name) => child.classList.contains(name)),
   );
 const chosen: unknown[] = [];

@@ -272,7 +272,11 @@ export class IssueListComponent implements BrowserComponent {
     button.addEventListener('keydown', (event) => {
       if (event.keyCode === ENTER) go(event);
     });
-    return button;
+    // The covers are the items of a list, which may hold nothing but items: the button is one too.
+    const item = document.createElement('div');
+    item.setAttribute('role', 'listitem');
+    item.append(button);
+    return item;
   }
 
   /** Draws one page of covers in one insertion; their pictures follow as they come near the view. */
@@ -346,6 +350,7 @@ export class IssueListComponent implements BrowserComponent {
     if (spinnerImage && spinner) spinnerImage.src = spinner;
     item.id = id;
     item.setAttribute('aria-label', cover.name);
+    item.querySelector('.issueLink')?.setAttribute('aria-label', cover.name);
     item.setAttribute('role', 'listitem');
     item.tabIndex = 0;
     item.classList.add('active');
@@ -457,6 +462,7 @@ export class IssueListComponent implements BrowserComponent {
     addTempLoader(item, loaderId, 'imgLoader').catch(() => undefined);
     const resolved = await image.img_src_resolved;
     const { picture, img } = createPictureElement({ 'image/jpeg': resolved });
+    if (img) img.alt = item.getAttribute('aria-label') ?? '';
     const size = this.issueLocations.get(item.id);
     if (img && size) {
       img.style.width = `${size.width}px`;

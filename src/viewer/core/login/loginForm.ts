@@ -55,6 +55,7 @@ function buildForm(doc: Document, issueId: unknown): HTMLElement {
   dialog.id = 'iapDialog';
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', localizeString('BUTTON_LOGIN', 'Log In'));
 
   const body = element(doc, 'div', 'dialogBody');
   const logo = element(doc, 'div', 'logo');

@@ -103,7 +103,8 @@ export class MediaDeckPanel {
     button.className = options.className ? `win8button ${options.className}` : 'win8button';
     button.setAttribute('data-localization', `BUTTON_${id}`);
     button.setAttribute('role', 'button');
-    button.tabIndex = 2;
+    // In the document's order: a positive index would take these before everything else of the frame.
+    button.tabIndex = 0;
     const glyph = this.doc.createElement('div');
     glyph.className = 'img noborder';
     glyph.setAttribute('aria-hidden', 'true');
@@ -136,8 +137,8 @@ export class MediaDeckPanel {
     closeHolder.append(closeBtn);
     bar.append(minMax, closeHolder);
     const body = this.element('div', 'articleContainer');
+    // No role "text": it would flatten the article into one string and hide its links and buttons.
     body.tabIndex = 0;
-    body.setAttribute('role', 'text');
     const iconBar = this.element('div', 'iconBarMediaDeck');
     const textArea = this.element('div', 'innerTxtContainer');
     textArea.style.width = '100%';

@@ -158,8 +158,8 @@ export async function renderArticle(
   if (info) block.append(info);
   const content = doc.createElement('div');
   content.className = 'article-content';
+  // No role "text", which would hide the article's links from screen readers.
   content.tabIndex = 0;
-  content.setAttribute('role', 'text');
   content.append(...nodes);
   container.append(content);
   if (options.searchTerms) services.highlightWords(container, [options.searchTerms], 'highlight');

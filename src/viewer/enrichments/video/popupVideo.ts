@@ -107,7 +107,7 @@ export class PopupVideo {
     const close = doc.createElement('div');
     close.id = CLOSE_BUTTON_ID;
     close.className = 'win8button';
-    close.tabIndex = 1;
+    close.tabIndex = 0;
     close.setAttribute('role', 'button');
     close.setAttribute('aria-label', 'Close');
     close.setAttribute('data-localization', 'BUTTON_CLOSE_POPUP');

@@ -264,6 +264,8 @@ export class NavigationComponent {
       const holder = this.doc.createElement('li');
       holder.className = 'navigationContentsSection';
       const head = this.row(section, {});
+      // The section's head row heads the list below it rather than being an item of a list itself.
+      head.setAttribute('role', 'none');
       const drawer = head.querySelector<HTMLElement>('.drawerIcon');
       const body = this.doc.createElement('ul');
       body.className = 'navigationContentsArticleHolder';

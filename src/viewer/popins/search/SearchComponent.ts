@@ -6,6 +6,7 @@ import type { SearchRequest, SearchResultsBody, ViewerOptions } from '../../voca
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { getTemplate, sortSearchResults } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
+import { trapFocus } from '../../services/ui/focusTrap';
 import { onActivate } from '../activation';
 import { hitText } from './hitText';
 import {
@@ -114,11 +115,16 @@ export class SearchComponent {
     if (results.length === 0) {
       const row = this.doc.createElement('li');
       row.className = 'noresults';
+      // The result rows are buttons, so the rows' holder is a group of them and not a list.
+      row.setAttribute('role', 'none');
       const none = getTemplate('searchResultNone');
       if (none) row.append(none);
       list.append(row);
     }
     translateElements(list);
+    // The panel's Tab ring was closed before there were rows: it is drawn again around them, the
+    // focus left where the reader has it.
+    trapFocus(this.popin, true);
   }
 
   /** A search without a readable answer found nothing out: the reader may ask again. */
@@ -176,10 +182,31 @@ export class SearchComponent {
     });
     onActivate(this.byId('searchSubmit'), () => this.submit());
     field?.addEventListener('keydown', (event) => {
+      if (event.key === 'ArrowDown') this.stepThroughResults(event, null);
       if (event.key !== 'Enter') return;
       event.preventDefault();
       this.submit();
     });
+    this.byId('searchResults')?.addEventListener('keydown', (event) => {
+      const row =
+        event.target instanceof Element ? event.target.closest<HTMLElement>('li[role="button"]') : null;
+      if (row && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) this.stepThroughResults(event, row);
+    });
+  }
+
+  /**
+   * Down from the field goes to the first row and on down the rows, up goes back and from the first
+   * row to the field: the rows are a column under the field. The page behind does not scroll.
+   */
+  private stepThroughResults(event: KeyboardEvent, from: HTMLElement | null): void {
+    const rows = [
+      ...(this.byId('searchResults')?.querySelectorAll<HTMLElement>(':scope > li[role="button"]') ?? []),
+    ];
+    const at = from ? rows.indexOf(from) : -1;
+    const target = event.key === 'ArrowDown' ? rows[at + 1] : at > 0 ? rows[at - 1] : this.byId('searchText');
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
   }
 
   private chooseScope(scope: SearchScope): void {

@@ -680,12 +680,12 @@ export class ShareComponent {
       const on = candidate === kind;
       const button = this.byId(KIND_BUTTONS[candidate]);
       button?.classList.toggle('active', on);
-      button?.setAttribute('aria-selected', String(on));
+      // The kinds are radio buttons, whose choice is aria-checked: aria-selected is not theirs, nor a
+      // text field's or a label's, and screen readers would be told of a state these cannot have.
       button?.setAttribute('aria-checked', String(on));
       const [field, label] = KIND_FIELDS[candidate];
       for (const element of this.popin.querySelectorAll(`.${field}, .${label}`)) {
         element.classList.toggle('active', on);
-        element.setAttribute('aria-selected', String(on));
       }
     }
   }

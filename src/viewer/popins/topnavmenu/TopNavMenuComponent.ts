@@ -109,6 +109,8 @@ export class TopNavMenuComponent {
     const fragment = doc.createDocumentFragment();
     const background = doc.createElement('div');
     background.className = 'topNavWrapperBackground';
+    // Only the bar's backdrop: nothing of the list for assistive technology.
+    background.setAttribute('aria-hidden', 'true');
     fragment.append(background);
     // The panels go straight into the emptied list, where they can be measured; the entries follow.
     list.replaceChildren();
@@ -171,7 +173,8 @@ export class TopNavMenuComponent {
 
   createSkipToContentLink(): HTMLElement {
     const skip = document.createElement('li');
-    skip.tabIndex = 1;
+    // First of the bar by its place, as a positive index would put it before the whole frame.
+    skip.tabIndex = 0;
     skip.className = 'skipContentsTopNav';
     skip.setAttribute('data-localization', 'SKIP_TO_CONTENT');
     skip.setAttribute('role', 'button');

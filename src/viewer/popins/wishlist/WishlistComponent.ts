@@ -84,11 +84,11 @@ export class WishlistComponent {
   private render(): void {
     const list = this.list();
     if (!list) return;
-    list.replaceChildren(...this.items.map((item) => this.row(item)));
+    list.replaceChildren(...this.items.map((item, index) => this.row(item, index)));
     translateElements(list);
   }
 
-  private row(item: WishListItem): HTMLElement {
+  private row(item: WishListItem, index: number): HTMLElement {
     const row = (getTemplate('wishlistItem') as HTMLElement | undefined) ?? this.doc.createElement('li');
     const name = row.querySelector('.name');
     if (name) name.textContent = textOf(item.title);
@@ -100,6 +100,10 @@ export class WishlistComponent {
     else image?.classList.add('customItem');
     const quantity = row.querySelector<HTMLInputElement>('.quantityvalue');
     if (quantity) {
+      // The row's own "Quantity" caption names its field.
+      const label = row.querySelector<HTMLLabelElement>('.quantity label');
+      quantity.id = `wishlistQuantity${String(index)}`;
+      if (label) label.htmlFor = quantity.id;
       quantity.value = String(readQuantity(textOf(item.quantity)));
       quantity.addEventListener('change', () => {
         item.quantity = readQuantity(quantity.value);
