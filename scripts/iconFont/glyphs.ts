@@ -71,7 +71,6 @@ export const ICON_GLYPHS: readonly IconGlyph[] = [
   },
   { char: '3', icon: 'arrow-expand-vertical', meaning: 'media deck below the pages: maximize' },
   { char: '4', icon: 'menu-down', meaning: 'open a drop-down list' },
-  { char: '9', icon: 'account-star', meaning: "the reader's own destination" },
   { char: '7', icon: 'arrow-up', meaning: 'tutorial pointer arrow' },
   { char: '8', icon: 'chevron-down', meaning: 'open menu (drop-down arrow)' },
   { char: '9', icon: 'account-heart', meaning: 'personal articles' },
