@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import postcss from 'postcss';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { hostOpenUrl } from '../../platform/urls';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
@@ -34,6 +34,10 @@ async function drawn(articles: ServiceRecord[], more: ServiceRecord = {}, at = 0
   await vi.waitFor(() => expect(page.getAttribute('data-articleid')).toBe(String(articles[at].article_id)));
   return { ...frame, page, body: page.querySelector('.article-content') as HTMLElement };
 }
+
+// Each rendering makes its print copy a second later. The last test's copy must be made while the
+// file's document still exists: a timer set after it fires after it, however busy the machine is.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1100)));
 
 describe('the parts of a rendering', () => {
   it.each([
