@@ -202,9 +202,12 @@ describe('a transfer', { timeout: 30_000 }, () => {
     'takes a %s as the file gone for good: one request, "gone", logged, no file',
     async (status) => {
       const { node, loader, logs } = await make();
-      Object.assign(sample.service.switches, { fail: { status, count: 4, path: PAGE } });
-      expect(await loader.queueCacheUrl(`${sample.origin}${PAGE}`, '2001')).toBe(GONE);
-      expect(sample.requests(PAGE)).toHaveLength(1);
+      // An address of this test's own: a retry that an earlier test left on its way asks for the page
+      // too, and would land in this test's log.
+      const query = { gone: String(status) };
+      Object.assign(sample.service.switches, { fail: { status, count: 4, path: PAGE, query } });
+      expect(await loader.queueCacheUrl(`${sample.origin}${PAGE}?gone=${status}`, '2001')).toBe(GONE);
+      expect(sample.requests(PAGE).filter((entry) => entry.query.gone === query.gone)).toHaveLength(1);
       expect(logs).toContain('not on the service: completed without a copy');
       expect(await cachedFiles(node)).toEqual([]);
     },
