@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { openIssue } from './hostPage';
-import { adCalls, routeAdNetworks, standInRequests } from './adNetworks';
+import { adCalls, routeAdNetworks } from './adNetworks';
 
 // The ad networks in the real viewer frame on the sample magazine, whose archive configures Google
 // Publisher Tag slots; the networks are the sample service's stand-ins.
@@ -19,8 +19,6 @@ type AdWindow = {
   };
 };
 
-const gptLoads = (page: Page) => standInRequests(page.request, '/sample-ads/gpt/tag/js/gpt.js');
-
 async function openMagazine(page: Page): Promise<Frame> {
   await routeAdNetworks(page);
   const viewer = await openIssue(page, { issueId: 2001, publication_id: 1001 });
@@ -31,9 +29,13 @@ async function openMagazine(page: Page): Promise<Frame> {
 }
 
 test('the publication’s ad script is requested once though its archive loads twice', async ({ page }) => {
-  const loadsBefore = await gptLoads(page);
+  // This page's own requests: the sample pages of tests running beside it load the same stand-in.
+  let loads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/tag/js/gpt.js')) loads += 1;
+  });
   const viewer = await openMagazine(page);
-  await expect.poll(async () => (await gptLoads(page)) - loadsBefore).toBe(1);
+  await expect.poll(() => loads).toBe(1);
   await expect
     .poll(async () => (await adCalls(page.request, 'gpt')).map((entry) => entry.call))
     .toContain('loaded');
@@ -66,7 +68,7 @@ test('the publication’s ad script is requested once though its archive loads t
   await expect
     .poll(() => viewer.evaluate(() => (window as unknown as AdWindow).demo.AppConstants.DESKTOP_DFP_AD_PATHS))
     .toMatchObject({ network: 'dfp', footer_path: '/1001/sample_footer' });
-  expect((await gptLoads(page)) - loadsBefore).toBe(1);
+  expect(loads).toBe(1);
   expect(await viewer.locator('script[src*="/tag/js/gpt.js"]').count()).toBe(1);
 });
 
