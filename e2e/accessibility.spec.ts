@@ -277,6 +277,14 @@ test.describe('more screens', () => {
       await expectAccessible('the tour', page);
     });
 
+    test(`the publishers' Markdown tool page at ${size.name} size`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/tools/scrivlet.html');
+      await expect(page.locator('#scv-input')).toBeVisible();
+      await expect(page.locator('#scv-preview')).not.toBeEmpty();
+      await expectAccessible("the publishers' tool page", page);
+    });
+
     test(`the search browser with results at ${size.name} size`, async ({ page }) => {
       const viewer = await openIssue(
         page,
