@@ -2,12 +2,16 @@
 // against floors that do only what a reader sees.
 //
 //   npm run images:bench                  (once: draws the measuring issues' page pictures)
-//   npm run build && npm run bench -- [--runs 9] [--turns 200]
+//   npm run build && npm run bench -- [--runs 11] [--turns 200] [--waterfall]
 //
-// - First spread: navigation to the first paint with both page pictures of the pictures issue drawn,
-//   against a static page showing the same pictures in the same boxes.
+// - First spread: navigation to the first paint with the first spread's page pictures drawn, against a
+//   static page showing the same pictures in the same boxes and loading nothing else; the viewer's
+//   overhead (viewer minus floor) and the long tasks up to its first spread beside it.
 // - Turn: a real key release (the viewer turns on it) to the first paint with the new pictures, and to
-//   the spread at rest, against a page that swaps two already-decoded pictures on the same key.
+//   the spread at rest, against a page that swaps two already-decoded pictures on the same key (loaded
+//   only once its own first spread has been painted, so they never share the line with it).
+// - Two issues: one with small pictures (the sample magazine's first issue) and one with pictures of a
+//   real size.
 // - Desktop and a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms, through the DevTools protocol).
 // - Interleaved runs, each in a fresh browser context; medians.
 // - On the linked issue (400 pages, 1,100 links): the turns start once the frame's background pass (the
@@ -23,7 +27,7 @@ import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/browser';
-import { BENCH_ISSUES, BENCH_PUBLICATION } from '../sample-service/data/publications';
+import { BENCH_ISSUES, BENCH_PUBLICATION, SAMPLE_MAGAZINE } from '../sample-service/data/publications';
 import { TURN_DURATION } from '../src/viewer/replica/engine/turnAnimation';
 import { LOAD_ALL_DELAY_MS } from '../src/viewer/services/codeGroups';
 import { pageImagePath } from '../sample-service/data/assetPaths';
@@ -36,7 +40,9 @@ const option = (name: string, fallback: number) => {
   const at = args.indexOf(name);
   return at >= 0 ? Number(args[at + 1]) || fallback : fallback;
 };
-const runs = option('--runs', 9);
+const runs = option('--runs', 11);
+// One phone run's requests, each with when it started and ended from the navigation's start.
+const waterfall = args.includes('--waterfall');
 const longTurns = option('--turns', 200);
 // How long the measured turn's key is held: by default it is pressed and released at once (the browser
 // renders a frame for the key's down in between, on every page); a person's press lasts some 80 to 100 ms.
@@ -63,6 +69,19 @@ const PROFILES: readonly Profile[] = [
   },
 ];
 
+interface BenchIssue {
+  label: string;
+  publicationId: number;
+  issueId: number;
+  /** The page it opens at, as the outer page passes it on. */
+  page?: string;
+}
+
+const ISSUES: readonly BenchIssue[] = [
+  { label: 'small pictures', publicationId: SAMPLE_MAGAZINE.id, issueId: 2001, page: '2' },
+  { label: 'realistic pictures', publicationId: BENCH_PUBLICATION.id, issueId: BENCH_ISSUES.pictures },
+];
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -83,9 +102,14 @@ interface PicturesShown {
 }
 
 /** What the instrument leaves in every measured page. */
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
 interface PageBench {
   keyAt: number;
-  longTasks: number[];
+  longTasks: LongTask[];
   pictures(selector: string, excluded: string[]): Promise<PicturesShown>;
   armTurn(selector: string, excluded: string[]): void;
   turned: Promise<PicturesShown> | null;
@@ -195,7 +219,8 @@ function instrument(): void {
     true,
   );
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -311,8 +336,17 @@ async function openContext(
   return { context, page };
 }
 
-function viewerAddress(base: string, issueId: number): string {
-  const boot = { url: base, issueId, options: { issueId, publication_id: BENCH_PUBLICATION.id } };
+function viewerAddress(
+  base: string,
+  issueId: number,
+  publicationId = BENCH_PUBLICATION.id,
+  page?: string,
+): string {
+  const boot = {
+    url: base,
+    issueId,
+    options: { issueId, publication_id: publicationId, ...(page !== undefined && { page }) },
+  };
   return new URL(`html5_viewer/iframe.html#${encodeURIComponent(JSON.stringify(boot))}`, base).href;
 }
 
@@ -322,12 +356,43 @@ interface ViewerRun {
   turnPaint: number;
   turnRest: number;
   scripts: string[];
+  /** The long tasks that started before the first spread was painted. */
+  longTasks: number[];
+  requests: Request[];
 }
 
-async function runViewer(browser: Browser, base: string, profile: Profile): Promise<ViewerRun> {
+/** A request of the page, from the navigation's start. */
+interface Request {
+  name: string;
+  start: number;
+  end: number;
+}
+
+async function runViewer(
+  browser: Browser,
+  base: string,
+  profile: Profile,
+  issue: BenchIssue,
+): Promise<ViewerRun> {
   const { context, page } = await openContext(browser, profile);
-  await page.goto(viewerAddress(base, BENCH_ISSUES.pictures), { waitUntil: 'commit' });
+  await page.goto(viewerAddress(base, issue.issueId, issue.publicationId, issue.page), {
+    waitUntil: 'commit',
+  });
   const first = await paintedPictures(page, VIEWER_PICTURES);
+  const longTasks = (await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.longTasks))
+    .filter((task) => task.start < first.at)
+    .map((task) => task.duration);
+  const requests = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return [
+      { name: location.href, start: navigation.requestStart, end: navigation.responseEnd },
+      ...performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    ];
+  });
   // Scripts that had arrived by the frame that showed the spread, by the page's clock: what came in
   // while the test runner heard of the paint does not count.
   const scripts = await page.evaluate(
@@ -359,40 +424,61 @@ async function runViewer(browser: Browser, base: string, profile: Profile): Prom
     turnPaint,
     turnRest: rest - keyAt,
     scripts,
+    longTasks,
+    requests,
   };
 }
 
-/** The floor: the same pictures in the same boxes, two more already decoded for the key's swap. */
-function floorPage(boxes: Box[], next: string[]): string {
-  const image = (src: string, box: Box, hidden: boolean) =>
-    `<img src="${src}" class="${hidden ? 'next' : 'first'}" style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;${hidden ? 'display:none' : ''}">`;
+/**
+ * The floor: the same pictures in the same boxes and nothing else; once they have been painted, two
+ * more are put in beside them, hidden and decoded, for the key's swap.
+ */
+function floorPage(boxes: Box[]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:#333}</style></head><body>
-${boxes.map((box) => image(box.src, box, false)).join('\n')}
-${boxes.map((box, index) => image(next[index] ?? box.src, box, true)).join('\n')}
+${boxes.map((box) => `<img src="${box.src}" class="first" style="${boxStyle(box)}">`).join('\n')}
 <script>
 document.addEventListener('keyup', () => {
   for (const img of document.querySelectorAll('img.first')) img.style.display = 'none';
   for (const img of document.querySelectorAll('img.next')) img.style.display = '';
 });
-Promise.all([...document.querySelectorAll('img.next')].map((img) => img.decode())).then(() => (window.nextDecoded = true));
 </script></body></html>`;
 }
 
-async function runFloor(browser: Browser, base: string, profile: Profile, boxes: Box[]) {
-  const { context, page } = await openContext(browser, profile);
-  const next = boxes.map((box) =>
+const boxStyle = (box: Box) =>
+  `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
+
+/** The pictures two pages on from those shown. */
+const nextPictures = (boxes: Box[]) =>
+  boxes.map((box) =>
     box.src.replace(
       /(\d{4})\.(jpg|webp)$/,
       (_, n: string, ext: string) => `${String(Number(n) + 2).padStart(4, '0')}.${ext}`,
     ),
   );
+
+async function runFloor(browser: Browser, base: string, profile: Profile, boxes: Box[]) {
+  const { context, page } = await openContext(browser, profile);
   const address = new URL('__bench/floor.html', base).href;
-  await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: floorPage(boxes, next) }),
-  );
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: floorPage(boxes) }));
   await page.goto(address, { waitUntil: 'commit' });
   const first = await paintedPictures(page, 'img.first');
-  await page.waitForFunction(() => (window as unknown as { nextDecoded?: boolean }).nextDecoded === true);
+  await within(
+    'the next pictures decoded',
+    page.evaluate(
+      ({ boxes, next, styles }) =>
+        Promise.all(
+          boxes.map((_, index) => {
+            const image = document.createElement('img');
+            image.className = 'next';
+            image.src = next[index];
+            image.setAttribute('style', `${styles[index]};display:none`);
+            document.body.append(image);
+            return image.decode();
+          }),
+        ),
+      { boxes, next: nextPictures(boxes), styles: boxes.map(boxStyle) },
+    ),
+  );
   const turnPaint = await turnPainted(page, 'img.next', []);
   await context.close();
   return { firstSpread: first.at, turnPaint };
@@ -440,7 +526,9 @@ async function longReading(browser: Browser, base: string) {
     await atRest(page, '#sdiv .pageDivSwiper');
   };
   const longTasksSince = async (from: number) =>
-    (await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.longTasks)).slice(from);
+    (await page.evaluate(() => (window as unknown as { bench: PageBench }).bench.longTasks))
+      .slice(from)
+      .map((task) => task.duration);
   const longBefore = await page.evaluate(
     () => (window as unknown as { bench: PageBench }).bench.longTasks.length,
   );
@@ -459,6 +547,32 @@ async function longReading(browser: Browser, base: string) {
   const longTurnTasks = await longTasksSince(longAfterPass);
   await context.close();
   return { after10, afterPass, afterAll, longTasks, longTurnTasks };
+}
+
+/** What a request was, for the waterfall: the page's own files by name, the service's by what it answers. */
+function requestKind(name: string): string {
+  const url = new URL(name);
+  const file = url.pathname.split('/').pop() ?? '';
+  if (url.pathname.endsWith('.js')) return `chunk ${file.replace(/-[\w-]{8}\.js$/, '')}`;
+  if (url.pathname.endsWith('.css')) return `sheet ${file.replace(/-[\w-]{8}\.css$/, '')}`;
+  if (/\.(jpg|webp|png)$/.test(url.pathname)) return `picture ${url.pathname.split('/').slice(-4).join('/')}`;
+  if (/\.(woff2?|ttf)$/.test(url.pathname)) return `font ${file}`;
+  if (url.pathname.endsWith('.json')) return `locale ${file}`;
+  if (url.pathname.endsWith('.html')) return `page ${file}`;
+  const query = [...url.searchParams.keys()].slice(0, 3).join(',');
+  return `service ${url.pathname}${query ? `?${query}` : ''}`;
+}
+
+function printWaterfall(run: ViewerRun): void {
+  console.log(
+    `waterfall of one run (ms from the navigation's start; first spread at ${run.firstSpread.toFixed(0)}):`,
+  );
+  for (const request of [...run.requests].sort((a, b) => a.start - b.start)) {
+    if (request.start > run.firstSpread) continue;
+    console.log(
+      `${request.start.toFixed(0).padStart(7)} ${request.end.toFixed(0).padStart(7)}  ${requestKind(request.name)}`,
+    );
+  }
 }
 
 function gzipBytes(paths: string[]): number {
@@ -487,42 +601,63 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--no-first-run', '--disable-features=LocalNetworkAccessChecks'],
   });
-  const row = (label: string, ours: number, floor: number, unit = 'ms') =>
+  const row = (label: string, ours: number, floor: number, unit = 'ms', overhead = false) =>
     console.log(
-      `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}`,
+      `${label.padEnd(40)}${ours.toFixed(1).padStart(10)} ${unit}${floor.toFixed(1).padStart(10)} ${unit}${(ours / floor).toFixed(2).padStart(8)}` +
+        (overhead ? `${(ours - floor).toFixed(0).padStart(9)} ${unit}` : ''),
     );
+  const longest = (tasks: number[]) => Math.max(0, ...tasks).toFixed(0);
   try {
     const firstSpreads: Record<string, number> = {};
-    for (const profile of PROFILES) {
-      const viewer: ViewerRun[] = [];
-      const floor: { firstSpread: number; turnPaint: number }[] = [];
-      // A warm-up of the server's first answers, then interleaved runs.
-      const warm = await runViewer(browser, base, profile);
-      await runFloor(browser, base, profile, warm.boxes);
-      for (let run = 0; run < runs; run += 1) {
-        viewer.push(await runViewer(browser, base, profile));
-        floor.push(await runFloor(browser, base, profile, viewer.at(-1)!.boxes));
-        process.stderr.write(`${profile.name}: run ${run + 1} of ${runs}\n`);
+    for (const issue of ISSUES) {
+      for (const profile of PROFILES) {
+        const viewer: ViewerRun[] = [];
+        const floor: { firstSpread: number; turnPaint: number }[] = [];
+        // A warm-up of the server's first answers, then interleaved runs.
+        const warm = await runViewer(browser, base, profile, issue);
+        await runFloor(browser, base, profile, warm.boxes);
+        for (let run = 0; run < runs; run += 1) {
+          viewer.push(await runViewer(browser, base, profile, issue));
+          floor.push(await runFloor(browser, base, profile, viewer.at(-1)!.boxes));
+          process.stderr.write(`${issue.label}, ${profile.name}: run ${run + 1} of ${runs}\n`);
+        }
+        const shown = viewer[0].boxes.map((box) => box.src.split('/').pop()).join(', ');
+        console.log(
+          `\n${issue.label} (issue ${issue.issueId}: ${shown}), ${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs${keyHold > 0 ? `, the turn key held ${keyHold} ms` : ''}`,
+        );
+        console.log(
+          `${''.padEnd(40)}${'viewer'.padStart(13)}${'floor'.padStart(13)}${'ratio'.padStart(8)}${'overhead'.padStart(12)}`,
+        );
+        const firstSpread = median(viewer.map((r) => r.firstSpread));
+        if (issue.issueId === BENCH_ISSUES.pictures) firstSpreads[profile.name] = firstSpread;
+        row('first spread painted', firstSpread, median(floor.map((r) => r.firstSpread)), 'ms', true);
+        row(
+          'turn: new pictures painted',
+          median(viewer.map((r) => r.turnPaint)),
+          median(floor.map((r) => r.turnPaint)),
+          'ms',
+          true,
+        );
+        const floorTurns = floor.map((r) => r.turnPaint);
+        console.log(
+          `${'turn floor: its swing'.padEnd(40)}${Math.min(...floorTurns)
+            .toFixed(1)
+            .padStart(10)} to ${Math.max(...floorTurns).toFixed(1)} ms`,
+        );
+        // At rest: the slide's own duration and two frames is the floor.
+        row('turn: spread at rest', median(viewer.map((r) => r.turnRest)), TURN_DURATION + 2 * (1000 / 60));
+        const counts = viewer.map((r) => r.longTasks.length);
+        const longests = viewer.map((r) => Math.max(0, ...r.longTasks));
+        console.log(
+          `long tasks before the first spread: ${median(counts)} (median), longest ${median(longests).toFixed(0)} ms (median), ${Math.max(...longests).toFixed(0)} ms (worst run)`,
+        );
+        const scripts = [...new Set(viewer[0].scripts)];
+        console.log(
+          `JavaScript before the first spread: ${(gzipBytes(scripts) / 1024).toFixed(1)} KB gzip: ` +
+            scripts.map((path) => path.split('/').pop()).join(', '),
+        );
+        if (waterfall && profile.network) printWaterfall(viewer[0]);
       }
-      console.log(
-        `\n${profile.name} (${profile.viewport.width} x ${profile.viewport.height}), medians of ${runs} runs${keyHold > 0 ? `, the turn key held ${keyHold} ms` : ''}`,
-      );
-      console.log(`${''.padEnd(40)}${'viewer'.padStart(13)}${'floor'.padStart(13)}${'ratio'.padStart(8)}`);
-      const firstSpread = median(viewer.map((r) => r.firstSpread));
-      firstSpreads[profile.name] = firstSpread;
-      row('first spread painted', firstSpread, median(floor.map((r) => r.firstSpread)));
-      row(
-        'turn: new pictures painted',
-        median(viewer.map((r) => r.turnPaint)),
-        median(floor.map((r) => r.turnPaint)),
-      );
-      // At rest: the slide's own duration and two frames is the floor.
-      row('turn: spread at rest', median(viewer.map((r) => r.turnRest)), TURN_DURATION + 2 * (1000 / 60));
-      const scripts = [...new Set(viewer[0].scripts)];
-      console.log(
-        `JavaScript before the first spread: ${(gzipBytes(scripts) / 1024).toFixed(1)} KB gzip: ` +
-          scripts.map((path) => path.split('/').pop()).join(', '),
-      );
     }
     const pdf = picturesPdf();
     const peer: number[] = [];
@@ -538,7 +673,6 @@ async function main(): Promise<void> {
     row('heap after all turns / after 10', reading.afterAll.heapMB, reading.after10.heapMB, 'MB');
     row('heap after 10 turns / before them', reading.after10.heapMB, reading.afterPass.heapMB, 'MB');
     row('elements after all turns / after 10', reading.afterAll.nodes, reading.after10.nodes, '  ');
-    const longest = (tasks: number[]) => Math.max(0, ...tasks).toFixed(0);
     console.log(
       `long tasks in the run: ${reading.longTasks.length}, longest ${longest(reading.longTasks)} ms; ` +
         `in the turns: ${reading.longTurnTasks.length}, longest ${longest(reading.longTurnTasks)} ms`,
