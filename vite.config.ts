@@ -10,7 +10,7 @@ import { fontAssets } from './scripts/fontAssets.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicyPlugin.ts';
 import { deliveredFontSheets } from './scripts/deliveredFontSheets.ts';
 import { firstViewGuard } from './scripts/firstViewGuard.ts';
-import { codeGroupPreload } from './scripts/codeGroupPreload.ts';
+import { aheadEntry, codeGroupPreload } from './scripts/codeGroupPreload.ts';
 import { embedScriptsInDevelopment } from './scripts/embedScripts.ts';
 import { linkedSheets } from './scripts/linkedSheets.ts';
 import { mathEngineAssets } from './scripts/mathEngineAssets.ts';
@@ -60,6 +60,10 @@ const PDFJS_FOLDERS: readonly [from: string, to: string][] = [
   ['node_modules/pdfjs-dist/standard_fonts', 'html5_viewer/pdfjs/standard_fonts'],
   ['node_modules/pdfjs-dist/cmaps', 'html5_viewer/pdfjs/cmaps'],
 ];
+
+// The viewer frame's first requests, started from its boot record: an entry of its own, which its page
+// runs as soon as that small chunk has arrived instead of once the whole of the frame's code has.
+const OPENING_AHEAD = 'src/viewer/core/boot/aheadOfBoot.ts';
 
 // Libraries that only a feature's code group may bring: never in the viewer frame's first chunks.
 const ON_DEMAND_PACKAGES = ['markdown-it', 'linkify-it', 'postcss', 'get-video-id', 'pdfjs-dist', 'mathjax'];
@@ -131,6 +135,7 @@ export default defineConfig(({ mode }) => {
         ['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'],
         ['src/viewer/replica/engineGroup.ts'],
       ),
+      aheadEntry(['html5_viewer/iframe.html', 'html5_viewer/iframe-dev.html'], OPENING_AHEAD),
       // What each page loads before its code groups: the browser tests check the first view with it.
       chunkGraph(
         root,
@@ -161,7 +166,10 @@ export default defineConfig(({ mode }) => {
       manifest: !development && !appPackage,
       assetsDir: `${codeDir}/assets`,
       rollupOptions: {
-        input: input(pages),
+        input: {
+          ...input(pages),
+          ...(!appPackage && { openingAhead: resolve(root, OPENING_AHEAD) }),
+        },
         onwarn: withoutClientDirectives,
         output: {
           entryFileNames: `${codeDir}/[name]-[hash].js`,

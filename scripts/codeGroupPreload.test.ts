@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupPreloads, preloadTags } from './codeGroupPreload';
+import { aheadScriptTag, entryChunk, groupPreloads, preloadTags } from './codeGroupPreload';
 import type { ChunkFacts } from './firstViewGuard';
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts>): [string, ChunkFacts] => [
@@ -21,6 +21,7 @@ const BUNDLE: Record<string, ChunkFacts> = Object.fromEntries([
   }),
   chunk('js/notes.js', { imports: ['js/shared.js'] }),
   chunk('js/outer.js', { isEntry: true, facadeModuleId: '/repo/html5_viewer/index.html' }),
+  chunk('js/openingAhead.js', { isEntry: true, facadeModuleId: '/repo/src/viewer/core/boot/aheadOfBoot.ts' }),
 ]);
 const ENGINE = 'src/viewer/replica/engineGroup.ts';
 
@@ -46,5 +47,21 @@ describe('code group preloads', () => {
         injectTo: 'head',
       },
     ]);
+  });
+
+  it.each([
+    ['the entry built for the module', 'src/viewer/core/boot/aheadOfBoot.ts', 'js/openingAhead.js'],
+    ['nothing for a module that is only a group', ENGINE, null],
+    ['nothing for a module the bundle does not hold', 'src/none.ts', null],
+  ])('finds %s', (_case, module, expected) => {
+    expect(entryChunk(BUNDLE, module)).toBe(expected);
+  });
+
+  it('runs the entry on its own, first in the head, addressed relative to the page', () => {
+    expect(aheadScriptTag('/html5_viewer/iframe.html', 'html5_viewer/js/openingAhead.js')).toEqual({
+      tag: 'script',
+      attrs: { type: 'module', async: true, crossorigin: true, src: './js/openingAhead.js' },
+      injectTo: 'head-prepend',
+    });
   });
 });

@@ -36,21 +36,61 @@ export function groupPreloads(
   return wanted;
 }
 
-/** The link tags, addressed relative to the page (the build's base is relative). */
-export function preloadTags(pagePath: string, fileNames: readonly string[]): HtmlTagDescriptor[] {
+/** A built file's address relative to the page (the build's base is relative). */
+function fromPage(pagePath: string, fileName: string): string {
   const from = posix.dirname(pagePath.startsWith('/') ? pagePath : `/${pagePath}`);
-  return fileNames.map((fileName) => {
-    const relative = posix.relative(from, `/${fileName}`);
-    return {
-      tag: 'link',
-      attrs: {
-        rel: 'modulepreload',
-        crossorigin: true,
-        href: relative.startsWith('.') ? relative : `./${relative}`,
+  const relative = posix.relative(from, `/${fileName}`);
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+/** The link tags, addressed relative to the page. */
+export function preloadTags(pagePath: string, fileNames: readonly string[]): HtmlTagDescriptor[] {
+  return fileNames.map((fileName) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: true, href: fromPage(pagePath, fileName) },
+    injectTo: 'head',
+  }));
+}
+
+/** The chunk whose entry module is the one named (source path from the root), if the bundle has it. */
+export function entryChunk(bundle: Readonly<Record<string, ChunkFacts>>, module: string): string | null {
+  const found = Object.values(bundle).find(
+    (chunk) =>
+      chunk.type === 'chunk' && chunk.isEntry === true && normalized(chunk.facadeModuleId).endsWith(module),
+  );
+  return found?.fileName ?? null;
+}
+
+/**
+ * The tag that runs an entry chunk on its own as soon as it has arrived, first in the head so that
+ * it is asked for ahead of the sheets and the page's own chunks.
+ */
+export function aheadScriptTag(pagePath: string, fileName: string): HtmlTagDescriptor {
+  return {
+    tag: 'script',
+    attrs: { type: 'module', async: true, crossorigin: true, src: fromPage(pagePath, fileName) },
+    injectTo: 'head-prepend',
+  };
+}
+
+/**
+ * Runs a module of the page's start-up (built as an entry of its own, which the page's code imports
+ * too) before the page's code has arrived: the module runs once, whichever loads it first.
+ */
+export function aheadEntry(pages: readonly string[], module: string): Plugin {
+  return {
+    name: 'ahead-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const page = pages.find((name) => normalized(context.filename).endsWith(name));
+        if (page === undefined || !context.bundle) return html;
+        const fileName = entryChunk(context.bundle as Record<string, ChunkFacts>, module);
+        return fileName === null ? html : { html, tags: [aheadScriptTag(context.path, fileName)] };
       },
-      injectTo: 'head',
-    };
-  });
+    },
+  };
 }
 
 /** Adds module preload links for the groups (source paths from the root) to the pages that name them. */

@@ -241,6 +241,15 @@ describe('a read started ahead', () => {
     expect(await requestJson(url)).toMatchObject({ count: 2 });
   });
 
+  it('lets its starter look at the answer, which the first call that asks still gets whole', async () => {
+    const url = fresh();
+    const look = requestAhead(url);
+    expect(requestAhead(url)).toBe(look);
+    expect(await look).toMatchObject({ ok: true, text: expect.stringContaining('"count":1') });
+    expect(await requestJson(url)).toMatchObject({ count: 1 });
+    expect(served(url)).toBe(1);
+  });
+
   it.each<[string, RequestOptions, RequestOptions]>([
     ['other credentials', {}, { credentials: 'omit' }],
     ['the cookies to every origin instead of the own', { credentials: true }, {}],

@@ -53,10 +53,14 @@ function aheadKey(url: string, options: RequestOptions): string | null {
 /**
  * Starts a plain read (no body, headers, time limit of its own or keepalive) for the first later
  * `requestResult` that asks for the same address with the same credentials; nothing for anything else.
+ * The answer is handed over whole to that request; what the caller gets is only a look at it.
  */
-export function requestAhead(url: string, options: RequestOptions = {}): void {
+export function requestAhead(url: string, options: RequestOptions = {}): Promise<RequestResult> | undefined {
   const key = aheadKey(url, options);
-  if (key !== null && !startedAhead.has(key)) startedAhead.set(key, fetchResult(url, options));
+  if (key === null) return undefined;
+  const started = startedAhead.get(key) ?? fetchResult(url, options);
+  startedAhead.set(key, started);
+  return started;
 }
 
 /** Forgets the requests started ahead that nobody took: a later call must not get an old answer. */

@@ -9,6 +9,7 @@ import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { bootIssueId, bootOptions, readBootRecord } from '../boot/bootRecord';
 import { browserLanguage, localePathBeforePreload } from './preloadLocale';
 import { openingIssue, requestedIssue } from './preloadSettings';
+import { requestPicturesAhead } from './picturesAhead';
 
 // Options with which the first start-up asks by another route than the boot record alone shows: a
 // resolver of its own (the apps' offline copies, the parent's), the apps' credentials, a preview's
@@ -18,7 +19,8 @@ const OWN_ROUTE_OPTIONS = ['viewerName', 'resolver', 'preview'];
 /**
  * Starts the opening's first requests (locale file, issue globals, reader session, access check) from
  * the boot record, while the rest of the frame's code is still being evaluated: the very requests the
- * first start-up makes, by the same rules, which take their answers when they get there. Nothing is
+ * first start-up makes, by the same rules, which take their answers when they get there; and, once
+ * the globals have come, the first spread's pictures. Nothing is
  * asked without a boot record, without a hosting service, or with an option that changes the route.
  */
 export function requestOpeningAhead(win: Window): void {
@@ -32,7 +34,9 @@ export function requestOpeningAhead(win: Window): void {
   const localePath = localePathBeforePreload(browserLanguage());
   if (localePath !== null) requestLocaleFileAhead(localePath);
   const named = requestedIssue(issue);
-  if (named !== null && isServiceId(named)) requestDocumentAhead(globalsFull(domain, named));
+  const globals =
+    named !== null && isServiceId(named) ? requestDocumentAhead(globalsFull(domain, named)) : undefined;
+  if (globals !== undefined) requestPicturesAhead(globals, options, AppConstants, win);
   if (!AppConstants.ApplicationSessionCollection) requestDocumentAhead(session(domain));
   requestDocumentAhead(preloader(domain, preloaderIds(issue, options)));
 }

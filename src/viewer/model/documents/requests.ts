@@ -111,11 +111,14 @@ export async function fetchDocument(
 
 /**
  * Starts the request of a document for the first `fetchDocument` of it, as that call would make it
- * now; only for an address known at once, which the passthrough resolver alone gives.
+ * now; only for an address known at once, which the passthrough resolver alone gives. The reply it
+ * gives back is a look of the caller's own: that first `fetchDocument` still gets the answer.
  */
-export function requestDocumentAhead(address: DocumentAddress): void {
+export function requestDocumentAhead(address: DocumentAddress): Promise<DocumentReply> | undefined {
   const atOnce = addressAtOnce(address);
-  if (atOnce === undefined || atOnce === null) return;
+  if (atOnce === undefined || atOnce === null) return undefined;
   const { url, options } = request(address, atOnce);
-  requestAhead(url, options);
+  return requestAhead(url, options)?.then((result) =>
+    result.ok ? parseDocument(result.text) : { kind: 'failed', status: result.status, reason: result.reason },
+  );
 }

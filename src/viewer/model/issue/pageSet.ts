@@ -157,7 +157,7 @@ export interface AppDataInput {
 }
 
 /** `numpages` 1 asks the engine for the single-page view; an option given by the caller wins. */
-function numpages(options: ViewerOptions, mode: unknown): unknown {
+export function numpages(options: ViewerOptions, mode: unknown): unknown {
   if (options.numpages !== undefined && options.numpages !== null) return options.numpages;
   return mode === 'single_page' ? 1 : null;
 }

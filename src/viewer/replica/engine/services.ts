@@ -1,5 +1,6 @@
 import type { ViewerContext } from '../../vocabulary/context';
 import { pageFunction } from '../../vocabulary/pageFunctions';
+import { detectWebp } from './webp';
 import type { PageFunctionLookup } from '../../vocabulary/pageFunctions';
 import { attachGestures } from '../../../platform/gestures';
 import { AppConstants } from '../../vocabulary/AppConstants';
@@ -101,21 +102,6 @@ export interface EngineServices {
   hostLoaderUp?(): boolean;
   now(): number;
   log(message: string, exception?: unknown): void;
-}
-
-let webp: boolean | undefined;
-
-/** Whether the browser decodes WebP: a canvas can only encode the formats its browser knows. */
-export function detectWebp(doc: Document = document): boolean {
-  if (webp !== undefined) return webp;
-  try {
-    const canvas = doc.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    webp = canvas.toDataURL('image/webp').startsWith('data:image/webp');
-  } catch {
-    webp = false;
-  }
-  return webp;
 }
 
 export function liveServices(context: ViewerContext, doc: Document = document): EngineServices {

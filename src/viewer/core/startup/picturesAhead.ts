@@ -1,0 +1,74 @@
+import { isElement, member, attributesOf } from '../../model/documents/serverDocument';
+import type { DocumentReply } from '../../model/documents/requests';
+import { buildPageSet, numpages } from '../../model/issue/pageSet';
+import { loadableAddress, pageImageAddress } from '../../replica/engine/pageImages';
+import { chooseViewType, positionAt, shownPages, toPageIndex } from '../../replica/engine/spreads';
+import type { PageEntry } from '../../replica/engine/types';
+import { detectWebp } from '../../replica/engine/webp';
+import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
+import type { ViewerOptions } from '../../vocabulary/notifications';
+
+// On a slow line the first spread's pictures are the largest part of the opening, and the engine only
+// asks for them once the frame's code has arrived and run. Their addresses are known as soon as the
+// issue's globals document is: asked for then, the engine's own picture elements find them in the
+// browser's image cache, in flight or arrived. A guess that misses (a setting that changes the page
+// or the view later) costs a picture's download and changes nothing of what is shown.
+
+/** What of the opening the first spread depends on, before the frame's code has run. */
+export interface OpeningView {
+  options: ViewerOptions;
+  /** The window is taller than wide. */
+  portrait: boolean;
+  webp: boolean;
+}
+
+type Settings = Pick<AppConstantsRecord, 'PresentationPageHide' | 'SINGLE_PAGE_ONLY' | 'updateUrl'>;
+
+/**
+ * The picture addresses of the spread the engine opens at, by the engine's own rules, from the
+ * globals document; none for a reply that is not one, and none for a tall page drawn in parts.
+ */
+export function firstSpreadPictures(reply: DocumentReply, view: OpeningView, settings: Settings): string[] {
+  if (reply.kind !== 'document') return [];
+  const issue = member(reply.document, 'issue');
+  if (!isElement(issue)) return [];
+  const { pages } = buildPageSet(issue, {
+    presentationPageHide: settings.PresentationPageHide,
+    carryOver: null,
+  });
+  const collection = pages as unknown as PageEntry[];
+  const viewType = chooseViewType({
+    numpages: numpages(view.options, attributesOf(issue).Mode),
+    singlePageOnly: settings.SINGLE_PAGE_ONLY,
+    portrait: view.portrait,
+  });
+  const position = positionAt(toPageIndex(view.options.page), viewType, collection);
+  const addresses: string[] = [];
+  for (const index of shownPages(position, collection)) {
+    const entry = collection[index];
+    if (entry.vertical !== undefined) continue;
+    const address = loadableAddress(pageImageAddress(entry, view.webp), (url) => settings.updateUrl(url));
+    if (address !== null) addresses.push(address);
+  }
+  return addresses;
+}
+
+// Held until the engine has its own elements for them: a picture without a holder may be dropped.
+const held: HTMLImageElement[] = [];
+
+/** Asks for the first spread's pictures once the globals document ahead has come. */
+export function requestPicturesAhead(
+  globals: Promise<DocumentReply>,
+  options: ViewerOptions,
+  settings: Settings,
+  win: Window = window,
+): void {
+  void globals.then((reply) => {
+    const view = { options, portrait: win.innerHeight > win.innerWidth, webp: detectWebp(win.document) };
+    for (const address of firstSpreadPictures(reply, view, settings)) {
+      const picture = win.document.createElement('img');
+      picture.src = address;
+      held.push(picture);
+    }
+  });
+}
