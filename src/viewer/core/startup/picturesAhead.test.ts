@@ -33,6 +33,8 @@ describe('the first spread pictures asked for ahead', () => {
       [picture(2)],
     ],
     ['the JPEG where the browser decodes no WebP', { page: '2' }, true, false, [picture(2, 'jpg')]],
+    ['the page named by its printed name', { pagename: '5' }, true, true, [picture(5)]],
+    ['the page given over a printed name', { page: '3', pagename: '5' }, true, true, [picture(3)]],
     ['the cover for a page the issue does not have', { page: 'none' }, true, true, [picture(1)]],
   ])('%s', (_case, options, portrait, webp, expected) => {
     expect(firstSpreadPictures(globalsReply('2001'), { options, portrait, webp }, AppConstants)).toEqual(

@@ -1,6 +1,6 @@
 import { isElement, member, attributesOf } from '../../model/documents/serverDocument';
 import type { DocumentReply } from '../../model/documents/requests';
-import { buildPageSet, numpages } from '../../model/issue/pageSet';
+import { buildPageSet, numpages, pageIndexByName } from '../../model/issue/pageSet';
 import { loadableAddress, pageImageAddress } from '../../replica/engine/pageImages';
 import { chooseViewType, positionAt, shownPages, toPageIndex } from '../../replica/engine/spreads';
 import type { PageEntry } from '../../replica/engine/types';
@@ -42,7 +42,11 @@ export function firstSpreadPictures(reply: DocumentReply, view: OpeningView, set
     singlePageOnly: settings.SINGLE_PAGE_ONLY,
     portrait: view.portrait,
   });
-  const position = positionAt(toPageIndex(view.options.page), viewType, collection);
+  // Options that name the page only by its printed name open at that page, as the globals load sets it.
+  const { page, pagename } = view.options;
+  const unnamed = page === undefined || page === null || page === '';
+  const opening = unnamed && pagename !== undefined ? (pageIndexByName(pages, pagename) ?? page) : page;
+  const position = positionAt(toPageIndex(opening), viewType, collection);
   const addresses: string[] = [];
   for (const index of shownPages(position, collection)) {
     const entry = collection[index];
