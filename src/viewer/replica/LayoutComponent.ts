@@ -75,7 +75,9 @@ function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
  * It is the application object of the pages; its parts each hold one concern and meet through the
  * engine's event bus: the layers (the DOM slice), the drawing of page elements and images, the
  * navigator (places and turns), the page links, the input, the upward channel and the calls into the
- * page-side features. The fields and flags below are the contract other parts read and write.
+ * page-side features. The fields and flags below are the contract other parts read and write; the
+ * first parts (engineAssembly.ts) read the issue on screen through the engine itself, as one state
+ * record (engine/state.ts).
  */
 export class LayoutComponent implements EngineInside {
   // Fields other parts read; the engine keeps them current.
