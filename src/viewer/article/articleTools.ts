@@ -22,6 +22,7 @@ import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import type { ArticleSource } from './articleTypes';
 import { getViewName } from './articleViews';
+import { text } from '../../platform/values';
 
 const FILE = 'articleTools.ts';
 const FONT_SIZES = { small: 'fontSizeSmall', medium: 'fontSizeMed', large: 'fontSizeLarge' } as const;
@@ -58,9 +59,6 @@ export interface ToolsReader {
   /** Leaves the reader for the view it came from, as its contents control does. */
   leaveToOrigin(): void;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function current(reader: ToolsReader): ArticleEntry | undefined {
   return reader.currentArticleIndex === null ? undefined : reader.articles[reader.currentArticleIndex];

@@ -12,6 +12,7 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import { WishlistItem } from './WishlistItem';
 import { sameLoose } from './contentsRules';
+import { isSet, text } from '../../platform/values';
 
 // What a reader does to one article of the contents view, and the view's own share button: open it,
 // filter by its section, share it or the view, narrate it, list it on the wishlist, open its dock.
@@ -53,10 +54,6 @@ const ENTER = 13;
 const CART_TICK_MS = 500;
 const CART_CAP_MS = 1000;
 const BOUND = 'contentsArticleActions';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Loose equality of page numbers: a number held as text equals the same number. */
 function samePage(a: unknown, b: unknown): boolean {

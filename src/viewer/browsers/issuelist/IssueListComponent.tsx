@@ -45,6 +45,7 @@ import {
   progressHeight,
 } from '../issueCovers';
 import { ISSUELIST_SCREEN } from './IssuelistMediator';
+import { isSet, text } from '../../../platform/values';
 
 interface IssueLocation {
   top: number;
@@ -69,9 +70,6 @@ const MEASURE_DELAY_MS = 1;
 const FOCUS_DELAY_MS = 1;
 const BOUND = { group: 'issuelist' };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const issueOf = (item: Element): ServiceRecord => {
   const issue: unknown = Reflect.get(item, 'issue');
   return isRecord(issue) ? issue : {};

@@ -7,6 +7,7 @@ import {
 } from './controlBar';
 import type { VideoEngine, VideoEnvironment } from './videoEnvironment';
 import { placeVideo, probeSaysYes, sizeClassOf, startsByItself } from './videoMath';
+import { text } from '../../../platform/values';
 
 // Videos that play inside their page rectangle, under the viewer's own control bar.
 
@@ -41,9 +42,6 @@ export const createVideoState = (): VideoState => ({
   videoSequNum: 0,
   canPlayHTMLVideo: false,
 });
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The video's address: normalised, resolved and through the urls gate (http, https, relative); null when refused. */
 export async function videoSource(env: VideoEnvironment, record: VideoLink): Promise<string | null> {
