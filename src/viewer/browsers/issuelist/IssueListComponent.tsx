@@ -46,6 +46,7 @@ import {
 } from '../issueCovers';
 import { ISSUELIST_SCREEN } from './IssuelistMediator';
 import { isSet, text } from '../../../platform/values';
+import { KEY } from '../../../platform/keys';
 
 interface IssueLocation {
   top: number;
@@ -62,8 +63,6 @@ export interface IssueImage {
 }
 
 export const ITEM_PREFIX = 'issueThumb';
-const ENTER = 13;
-const SPACE = 32;
 // Clicks on an item's own buttons and their glyphs are theirs, not the item's.
 const ITEM_BUTTON_CLASSES = ['win8button', 'img', 'optionsMenu'];
 const MEASURE_DELAY_MS = 1;
@@ -268,7 +267,7 @@ export class IssueListComponent implements BrowserComponent {
     };
     button.addEventListener('click', go);
     button.addEventListener('keydown', (event) => {
-      if (event.keyCode === ENTER) go(event);
+      if (event.keyCode === KEY.enter) go(event);
     });
     // The covers are the items of a list, which may hold nothing but items: the button is one too.
     const item = document.createElement('div');
@@ -580,7 +579,7 @@ export class IssueListComponent implements BrowserComponent {
           if (!target) return;
           if (event instanceof KeyboardEvent) {
             // Space would scroll the list; the buttons act on a click only.
-            if (event.keyCode === SPACE) {
+            if (event.keyCode === KEY.space) {
               event.preventDefault();
               event.stopPropagation();
             }
@@ -608,7 +607,8 @@ export class IssueListComponent implements BrowserComponent {
       if (!target || ITEM_BUTTON_CLASSES.some((name) => target.classList.contains(name))) return;
       const item = target.closest<HTMLElement>('.issuelist .item');
       if (!item || !screen.contains(item)) return;
-      if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      if (event instanceof KeyboardEvent && event.keyCode !== KEY.space && event.keyCode !== KEY.enter)
+        return;
       event.preventDefault();
       choose(issueOf(item));
     };

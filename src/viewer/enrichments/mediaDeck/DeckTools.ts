@@ -6,10 +6,9 @@ import type { DeckIconKey } from './deckIconbar';
 import { publicArticleUrl } from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
 import { hasText, text as str } from '../../../platform/values';
+import { KEY } from '../../../platform/keys';
 
 const PRINT_DELAY_MS = 100;
-const KEY_ENTER = 13;
-const KEY_SPACE = 32;
 
 export type DeckToolsSettings = Pick<
   AppConstantsRecord,
@@ -239,7 +238,7 @@ export class DeckTools {
   dictateArticle(_code: IconBarCode, event?: IconBarEvent): void {
     if (event?.type === 'keydown') {
       const code = (event as unknown as KeyboardEvent).keyCode;
-      if (code !== KEY_ENTER && code !== KEY_SPACE) return;
+      if (code !== KEY.enter && code !== KEY.space) return;
     }
     stop(event);
     const { settings, doc } = this.env;
