@@ -17,9 +17,8 @@ import { fitIosViewport } from '../../services/device/iosViewport';
 import { isOffline } from '../../services/device/online';
 import { createCanonicalUri } from '../../services/links/canonicalUri';
 import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
-import { localizeString, translateElements } from '../../services/localization/localization';
+import { localizeString } from '../../services/localization/localization';
 import { setBodyClassByInputType } from '../../services/ui/inputType';
-import { ModalDialog } from '../../services/ui/ModalDialog';
 import { appLoaderHide, cookieNotificationShow } from '../../services/ui/notices';
 import { setDocumentTitle } from '../../services/ui/viewChrome';
 import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
@@ -47,6 +46,7 @@ import {
 import { ISSUELIST_SCREEN } from './IssuelistMediator';
 import { isSet, text } from '../../../platform/values';
 import { KEY } from '../../../platform/keys';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../../services/ui/offlineNotice';
 
 interface IssueLocation {
   top: number;
@@ -511,13 +511,7 @@ export class IssueListComponent implements BrowserComponent {
     const { settings } = this.context;
     const offline = await isOffline().catch(() => true);
     if (offline && !isIssueDownloaded(issueId as string)) {
-      ModalDialog.open(
-        'Not Available Offline',
-        'TITLE_NOT_AVAILABLE_OFFLINE',
-        'This content is not available offline.',
-        'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-      );
-      translateElements();
+      openOfflineDialog(OFFLINE_NOTICE);
       return;
     }
     safeLocalStorage.setItem('currentIssueId', text(issueId));

@@ -8,6 +8,7 @@ import {
 import type { VideoEngine, VideoEnvironment } from './videoEnvironment';
 import { placeVideo, probeSaysYes, sizeClassOf, startsByItself } from './videoMath';
 import { text } from '../../../platform/values';
+import { isVisible } from '../../../platform/dom';
 
 // Videos that play inside their page rectangle, under the viewer's own control bar.
 
@@ -216,7 +217,7 @@ export class EmbeddedVideos {
   playVideo(pageDivs: unknown): void {
     if (!Array.isArray(pageDivs)) return;
     for (const pageDiv of pageDivs) {
-      if (pageDiv instanceof this.env.doc.defaultView!.HTMLElement && isVisible(pageDiv))
+      if (pageDiv instanceof this.env.doc.defaultView!.HTMLElement && isPageShown(pageDiv))
         this.callPlayVideo(pageDiv);
     }
   }
@@ -301,9 +302,9 @@ export class EmbeddedVideos {
   }
 }
 
-function isVisible(element: HTMLElement): boolean {
-  const view = element.ownerDocument.defaultView;
-  if (!element.isConnected || !view) return false;
-  const style = view.getComputedStyle(element);
-  return style.display !== 'none' && style.visibility !== 'hidden';
+// A page the engine keeps ready off screen stays displayed but hidden.
+function isPageShown(element: HTMLElement): boolean {
+  return (
+    isVisible(element) && element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden'
+  );
 }
