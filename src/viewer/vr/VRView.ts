@@ -1,3 +1,4 @@
+import { isRecord } from '../../platform/records';
 import { debug } from '../../shared/Debug';
 import { setLocaleDataIframe } from '../services/localization/localization';
 import { parseMarkdown } from '../services/markdown/markdownGroup';
@@ -7,7 +8,6 @@ import { articleEntries, markdownSource } from './articleContent';
 import {
   articleText,
   articleTitle,
-  isRecord,
   issueTileEntry,
   issueTitleLines,
   publicationTileEntry,

@@ -1,3 +1,4 @@
+import { isRecord } from '../../platform/records';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import type { LevelName } from './sceneRules';
 import type { ContentEntry } from './sceneLayout';
@@ -33,9 +34,6 @@ export const sameValue = (a: unknown, b: unknown): boolean => String(a) === Stri
 /** Ids of the hosting service arrive as texts or numbers; anything else names nothing. */
 export const serviceId = (value: unknown): ServiceId | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
-
-export const isRecord = (value: unknown): value is ServiceRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text field of a record, numbers as their digits; nothing for anything else. */
 export function optionalText(value: unknown): string | undefined {
