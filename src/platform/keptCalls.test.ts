@@ -98,7 +98,7 @@ describe('calls made before the code is in', () => {
     t.needing('b')();
     await t.manual.arrive();
     expect(t.seen).toEqual(['b:code']);
-    expect(t.report).toHaveBeenCalledTimes(1);
+    expect(t.report).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'call');
   });
 
   it('settled() waits for the kept calls, and settles at once when none wait', async () => {
@@ -122,7 +122,7 @@ describe('a load that fails', () => {
     t.needing('a')();
     t.free('plain')();
     await t.manual.fail();
-    expect(t.report).toHaveBeenCalledWith(expect.any(Error), expect.stringContaining('did not load'));
+    expect(t.report).toHaveBeenCalledWith(expect.any(Error), 'load');
     expect(t.seen).toEqual(['plain']);
     // Nothing is loaded again until a call needs the code; a plain call no longer waits.
     t.free('plain again')();
