@@ -36,7 +36,8 @@ export function requestOpeningAhead(win: Window): void {
   const named = requestedIssue(issue);
   const globals =
     named !== null && isServiceId(named) ? requestDocumentAhead(globalsFull(domain, named)) : undefined;
-  if (globals !== undefined) requestPicturesAhead(globals, options, AppConstants, win);
   if (!AppConstants.ApplicationSessionCollection) requestDocumentAhead(session(domain));
-  requestDocumentAhead(preloader(domain, preloaderIds(issue, options)));
+  const preload = requestDocumentAhead(preloader(domain, preloaderIds(issue, options)));
+  if (globals !== undefined && preload !== undefined)
+    requestPicturesAhead(globals, preload, options, AppConstants, win);
 }

@@ -1,12 +1,13 @@
-import { isElement, member, attributesOf } from '../../model/documents/serverDocument';
+import { attributesOf, isElement, member, textOf } from '../../model/documents/serverDocument';
 import type { DocumentReply } from '../../model/documents/requests';
 import { buildPageSet, numpages, pageIndexByName } from '../../model/issue/pageSet';
-import { loadableAddress, pageImageAddress } from '../../replica/engine/pageImages';
+import { loadableAddress, pageImageAddress, pdfAddress } from '../../replica/engine/pageImages';
 import { chooseViewType, positionAt, shownPages, toPageIndex } from '../../replica/engine/spreads';
 import type { PageEntry } from '../../replica/engine/types';
 import { detectWebp } from '../../replica/engine/webp';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { ViewerOptions } from '../../vocabulary/notifications';
+import { isOptionSet } from '../../vocabulary/viewerOptions';
 
 // On a slow line the first spread's pictures are the largest part of the opening, and the engine only
 // asks for them once the frame's code has arrived and run. Their addresses are known as soon as the
@@ -17,19 +18,39 @@ import type { ViewerOptions } from '../../vocabulary/notifications';
 /** What of the opening the first spread depends on, before the frame's code has run. */
 export interface OpeningView {
   options: ViewerOptions;
+  /** What the pages are drawn from: "jpg" (pictures), "pdf" (a page's PDF where it has one), or else. */
+  pageType: string;
   /** The window is taller than wide. */
   portrait: boolean;
   webp: boolean;
+}
+
+// Options that choose the page type by rules of their own (the browser, the system): with any of them
+// nothing is asked ahead.
+const PAGE_TYPE_OPTIONS = ['htmlpages', 'pdfpages', 'rendertype'] as const;
+
+/**
+ * The page type the access check's answer gives the opening; null when it cannot be told ahead (an
+ * option chooses it, or the answer is no access check).
+ */
+export function pageTypeAhead(preload: DocumentReply, options: ViewerOptions): string | null {
+  if (PAGE_TYPE_OPTIONS.some((name) => isOptionSet(options[name]))) return null;
+  if (preload.kind !== 'document') return null;
+  const element = member(preload.document, 'preload');
+  if (!isElement(element)) return null;
+  const type = textOf(attributesOf(element).rendertype);
+  return type === undefined || type === '' ? 'jpg' : type.toLowerCase();
 }
 
 type Settings = Pick<AppConstantsRecord, 'PresentationPageHide' | 'SINGLE_PAGE_ONLY' | 'updateUrl'>;
 
 /**
  * The picture addresses of the spread the engine opens at, by the engine's own rules, from the
- * globals document; none for a reply that is not one, and none for a tall page drawn in parts.
+ * globals document; none for a reply that is not one, for a tall page drawn in parts, for a page drawn
+ * from its PDF, or for a page type other than pictures and PDFs.
  */
 export function firstSpreadPictures(reply: DocumentReply, view: OpeningView, settings: Settings): string[] {
-  if (reply.kind !== 'document') return [];
+  if (reply.kind !== 'document' || (view.pageType !== 'jpg' && view.pageType !== 'pdf')) return [];
   const issue = member(reply.document, 'issue');
   if (!isElement(issue)) return [];
   const { pages } = buildPageSet(issue, {
@@ -50,8 +71,11 @@ export function firstSpreadPictures(reply: DocumentReply, view: OpeningView, set
   const addresses: string[] = [];
   for (const index of shownPages(position, collection)) {
     const entry = collection[index];
+    const updateUrl = (url: string) => settings.updateUrl(url);
     if (entry.vertical !== undefined) continue;
-    const address = loadableAddress(pageImageAddress(entry, view.webp), (url) => settings.updateUrl(url));
+    // A page drawn from its PDF never shows its picture.
+    if (view.pageType === 'pdf' && pdfAddress(entry, updateUrl) !== null) continue;
+    const address = loadableAddress(pageImageAddress(entry, view.webp), updateUrl);
     if (address !== null) addresses.push(address);
   }
   return addresses;
@@ -60,15 +84,19 @@ export function firstSpreadPictures(reply: DocumentReply, view: OpeningView, set
 // Held until the engine has its own elements for them: a picture without a holder may be dropped.
 const held: HTMLImageElement[] = [];
 
-/** Asks for the first spread's pictures once the globals document ahead has come. */
+/** Asks for the first spread's pictures once the globals document and the access check ahead have come. */
 export function requestPicturesAhead(
   globals: Promise<DocumentReply>,
+  preload: Promise<DocumentReply>,
   options: ViewerOptions,
   settings: Settings,
   win: Window = window,
 ): void {
-  void globals.then((reply) => {
-    const view = { options, portrait: win.innerHeight > win.innerWidth, webp: detectWebp(win.document) };
+  void Promise.all([globals, preload]).then(([reply, access]) => {
+    const pageType = pageTypeAhead(access, options);
+    if (pageType === null) return;
+    const portrait = win.innerHeight > win.innerWidth;
+    const view = { options, pageType, portrait, webp: detectWebp(win.document) };
     for (const address of firstSpreadPictures(reply, view, settings)) {
       const picture = win.document.createElement('img');
       picture.src = address;
