@@ -1,6 +1,7 @@
 import { isVisible, off, on, data as elementData, stopAnimations } from '../../platform/dom';
 import { fadeIn, fadeOut } from '../../platform/fades';
 import { wheelSteps } from '../../platform/dom';
+import { KEY } from '../../platform/keys';
 import { LIGHTBOX_IDS } from '../../platform/lightbox';
 import type { AppConstantsRecord, WishListItem } from '../vocabulary/AppConstants';
 import type { DataChangePort } from '../vocabulary/context';
@@ -44,7 +45,6 @@ export interface InputReader {
 }
 
 export const PAGE_BUTTON_HIDE_MS = 3000;
-const KEY = { tab: 9, space: 32, left: 37, up: 38, right: 39, down: 40 } as const;
 const SLOW = 600;
 
 function keyCodeOf(event: KeyboardEvent): number {

@@ -1,4 +1,5 @@
 import { queueAnimation } from '../../../platform/dom';
+import { KEY } from '../../../platform/keys';
 import type { DataChange } from '../../vocabulary/notifications';
 import type { PopupDom } from './popupDom';
 import type { RolloverEngine, RolloverEnvironment } from './rolloverEnvironment';
@@ -44,13 +45,13 @@ export class OwnItemDialog {
     for (const field of fields) {
       field.addEventListener('keyup', (event) => {
         const code = event.keyCode;
-        if (code === 13) {
+        if (code === KEY.enter) {
           event.stopPropagation();
           this.saveArbitaryItem();
           return;
         }
         // The arrow keys stay in the field and never turn the page.
-        if (code >= 37 && code <= 40) event.stopPropagation();
+        if (code >= KEY.left && code <= KEY.down) event.stopPropagation();
       });
       field.addEventListener('blur', () => this.host.relay({ name: 'pagesloadend', value: true }));
     }

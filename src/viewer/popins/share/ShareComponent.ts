@@ -27,6 +27,7 @@ import {
 import type { LinkKind } from './shareLinks';
 import { ShareNetworkPanels } from './shareNetworkPanels';
 import { buildTabs, channelTab, createButton, markTab, setMode, tabsOf } from './shareTabs';
+import { isSet as isGiven, text as textOf } from '../../../platform/values';
 
 type Options = Record<string, unknown>;
 type PageRecord = Record<string, unknown>;
@@ -35,10 +36,6 @@ export { articleViewKey, LINK_KINDS } from './shareLinks';
 export type { LinkKind } from './shareLinks';
 export { TAB_SLOTS } from './shareTabs';
 export { networkUrl } from '../../services/links/shareUrls';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** What the component does outside its panel; tests replace these. */
 export interface ShareServices {

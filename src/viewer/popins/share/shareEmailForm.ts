@@ -3,10 +3,9 @@ import { openNewWindow } from '../../services/links/links';
 import { postMail, showMailNotice } from '../mailScript';
 import type { LinkKind } from './shareLinks';
 import { tabsOf } from './shareTabs';
+import { isSet as isGiven } from '../../../platform/values';
 
 type Options = Record<string, unknown>;
-
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** What the e-mail form needs of the share panel. */
 export interface EmailFormHost {

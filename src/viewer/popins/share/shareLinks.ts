@@ -1,6 +1,7 @@
 import type { ViewerContext } from '../../vocabulary/context';
 import { getShareURL } from '../../services/links/shareUrls';
 import { localizeString, translateElements } from '../../services/localization/localization';
+import { isSet as isGiven, text as textOf } from '../../../platform/values';
 
 // The links a share offers (a page, the issue, an article, a contents view), each looked up once per
 // share and written into every field of its kind, and the reader's choice among them.
@@ -50,10 +51,6 @@ const CONTENTS_KEYS: Readonly<Record<string, [key: string, text: string]>> = {
   personal: ['LABEL_PERSONALIZED_SHARE', 'Link to Personalized'],
   channel: ['LABEL_CHANNEL_SHARE', 'Link to Channel'],
 };
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The article link's view key for the share's source; none for a source the table does not name. */
 export function articleViewKey(type: unknown, eventSource: unknown): string | undefined {

@@ -2,9 +2,7 @@ import { networkUrl } from '../../services/links/shareUrls';
 import { createAriaTooltips } from '../../services/ui/focus';
 import type { LinkKind } from './shareLinks';
 import { TAB_SLOTS } from './shareTabs';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { text as textOf } from '../../../platform/values';
 
 /** What the network panels need of the share panel. */
 export interface NetworkPanelsHost {

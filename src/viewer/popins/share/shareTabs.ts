@@ -1,4 +1,5 @@
 import { attributesOf } from '../../model/documents/serverDocument';
+import { text as textOf } from '../../../platform/values';
 
 // The panel's tabs: the e-mail tab and one per network the social list names, a tab list
 // that the arrow keys move along and whose chosen tab shows its panel.
@@ -14,9 +15,6 @@ export const TAB_SLOTS = [
 
 /** The tab of each channel a share may ask for. */
 const CHANNEL_TABS: Readonly<Record<string, string>> = { Email: 'Email', Facebook: '9', Twitter: '8' };
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** What the tabs need of the share panel. */
 export interface ShareTabsHost {
