@@ -479,7 +479,7 @@ export class ShareComponent {
     view?.addEventListener('orientationchange', () => this.onResize());
   }
 
-  /** Step L: closed by its button; from the keyboard in the issue viewer the host focuses its share button. */
+  /** Closed by its button; from the keyboard in the issue viewer the host focuses its share button. */
   private close(event: MouseEvent | undefined): void {
     this.hideShareMenu();
     this.showNotice('reset');

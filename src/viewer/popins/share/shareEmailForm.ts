@@ -97,7 +97,7 @@ export class ShareEmailForm {
     for (const id of ['mailSenderError', 'mailReceiverError']) this.byId(id)?.classList.add('hide');
   }
 
-  /** Step H: the reader's own click sends the mail or opens the network's share page. */
+  /** The reader's own click sends the mail or opens the network's share page. */
   async submit(event: Event): Promise<void> {
     if (!this.isReaderEvent(event)) return;
     const submit = this.byId('shareSubmit');

@@ -154,7 +154,7 @@ export function labelArticleButton(host: ShareLinksHost): void {
   host.articleWord = circular ? 'Offer' : 'Article';
 }
 
-/** Step D: one link kind becomes the chosen one. */
+/** One link kind becomes the chosen one. */
 export async function chooseKind(host: ShareLinksHost, kind: LinkKind): Promise<void> {
   host.showNotice('reset');
   const previewPicture = host.popin.querySelector<HTMLElement>('.emailPreview .previewImage');

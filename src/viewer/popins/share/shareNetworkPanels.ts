@@ -68,7 +68,7 @@ export class ShareNetworkPanels {
     return publicationName;
   }
 
-  /** Step I: the chosen link into the clipboard, with the button's feedback. */
+  /** The chosen link into the clipboard, with the button's feedback. */
   copy(): void {
     const field =
       [...this.popin.querySelectorAll<HTMLInputElement>('.activeSharePanel input.active')].find(
