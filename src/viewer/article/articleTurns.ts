@@ -4,8 +4,6 @@ import type { DataChange } from '../vocabulary/notifications';
 import { getTemplate, isIssueDownloaded } from '../services/data/dataHelpers';
 import { isOffline } from '../services/device/online';
 import { addTempLoader } from '../services/loaders/tempLoader';
-import { translateElements } from '../services/localization/localization';
-import { ModalDialog } from '../services/ui/ModalDialog';
 import { clearHolder } from '../widgets/kit/drawInto';
 import { articleWindow, hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
@@ -13,6 +11,7 @@ import type { ArticleSource } from './articleTypes';
 import { getViewName } from './articleViews';
 import type { TurnDirection } from './navigationRules';
 import { pageAt, stripOf, unmountPage } from './readerPages';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 
 // The window of pages the strip holds (at most five around the article on screen) and the turn to
 // a neighbour: the window moves with it, an end shakes, offline an issue not downloaded is refused.
@@ -122,13 +121,7 @@ export async function turnTo(reader: TurnReader, direction: TurnDirection): Prom
 
   const offline = await isOffline();
   if (offline && !isIssueDownloaded(neighbour.issue_id as string)) {
-    ModalDialog.open(
-      'Not Available Offline',
-      'TITLE_NOT_AVAILABLE_OFFLINE',
-      'This content is not available offline.',
-      'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-    );
-    translateElements();
+    openOfflineDialog(OFFLINE_NOTICE);
   } else {
     reader.pageTurning = true;
     reader.currentArticleIndex = neighbour.index ?? (direction === 'left' ? current - 1 : current + 1);
