@@ -114,19 +114,31 @@ for (const size of SIZES) {
       await expectAccessible('the bookshelf', viewer);
     });
 
-    test('the contents view', async ({ page }) => {
-      const viewer = await openIssue(
-        page,
-        { issueId: 2001, publication_id: 1001, view: 'contentsBrowser' },
-        undefined,
-        size,
-      );
-      await expect(viewer.locator('#contentsIssueHeader2001')).toBeVisible();
-      if (size.name === 'desktop')
-        await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
-      // The contents bar begins with a list item that is a button ("Skip to Content"), which no
-      // attribute makes a valid child of the bar's list; the same bar is checked whole in the reader.
-      await expectAccessible('the contents view', viewer, { exclude: ['#topnavMenu'] });
+    test('the contents view in its list and its tiles, with its top bar', async ({ page }) => {
+      for (const style of ['legacy', 'search']) {
+        const viewer = await openIssue(
+          page,
+          { issueId: 2001, publication_id: 1001, view: 'contentsBrowser', contentsStyle: style },
+          undefined,
+          size,
+        );
+        await expect(viewer.locator('#contentsIssueHeader2001')).toBeVisible();
+        await expect(
+          viewer
+            .locator(
+              style === 'legacy'
+                ? '#issueHolder2001 > .articleListItem'
+                : '#issueHolder2001 article.searchTile',
+            )
+            .first(),
+        ).toBeVisible();
+        // The next issue's entries come after the view's first translation.
+        if (style === 'legacy')
+          await expect(viewer.locator('#issueHolder2003 > .articleListItem').first()).toBeAttached();
+        if (size.name === 'desktop')
+          await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
+        await expectAccessible(`the contents view in the ${style} style`, viewer);
+      }
     });
 
     test("the app shell's start page", async ({ page }) => {
@@ -140,6 +152,13 @@ for (const size of SIZES) {
       const viewer = page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'))!;
       await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible({ timeout: 30_000 });
       await expectAccessible("the app shell's start page", page);
+
+      // An issue opened from the start page: the outer page's bars and the pages, in the shell.
+      await readerClick(
+        viewer.locator('#issueListIssueHolder > .item[aria-label="Spring 2025"] picture img'),
+      );
+      await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
+      await expectAccessible("the app shell's issue page", page);
     });
 
     test('the search, share and navigation panels', async ({ page }) => {
