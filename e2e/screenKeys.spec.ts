@@ -238,9 +238,13 @@ const DIALOGS: DialogCase[] = [
       return null;
     },
     dialog: '#modalDialog',
-    // The message's one button has the focus: Enter answers it.
-    fixme: 'Enter on its focused button leaves it open',
-    close: (page) => page.keyboard.press('Enter'),
+    // From its title, Tab goes on to its text and its one button; Enter answers it.
+    async close(page, viewer) {
+      const okay = viewer.locator('#modalDialog .dialogButtons .button');
+      const reached = () => okay.evaluate((element) => element === document.activeElement);
+      for (let press = 0; press < 6 && !(await reached()); press += 1) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    },
   },
   {
     name: 'the sign-in dialog',
