@@ -50,11 +50,10 @@ async function tabInto(page: Page, viewer: Frame, within: string, presses = 60):
 const LIST_SCREENS: {
   name: string;
   options: Record<string, unknown>;
+  /** What the reader Tabs to: a cover, or the control of a card that opens it. */
   cover: string;
   key: 'Enter' | ' ';
   opens: string;
-  /** Known not to work yet, and why. */
-  fixme?: string;
 }[] = [
   {
     name: 'the issue list',
@@ -87,10 +86,10 @@ const LIST_SCREENS: {
   {
     name: 'the search browser',
     options: { issueId: 2001, publication_id: 1001, view: 'searchBrowser', search: 'regatta' },
-    cover: '#searchBrowser .resultsHolder article.searchTile',
+    // A result card takes the focus on its way; its own "Visit Article" button opens it.
+    cover: '#searchBrowser .resultsHolder article.searchTile [aria-label="Visit Article"]',
     key: 'Enter',
     opens: 'articleBrowser',
-    fixme: 'a result card takes the focus, but Enter on it opens nothing',
   },
 ];
 
@@ -98,7 +97,6 @@ for (const screen of LIST_SCREENS) {
   test(`${screen.name}: a cover reached by Tab opens with ${screen.key === ' ' ? 'Space' : 'Enter'}`, async ({
     page,
   }) => {
-    test.fixme(screen.fixme !== undefined, screen.fixme);
     const viewer = await openIssue(page, screen.options, undefined, DESKTOP);
     await expect(viewer.locator(screen.cover).first()).toBeVisible();
     const listView = await currentView(viewer);
@@ -167,8 +165,6 @@ interface DialogCase {
   dialog: string;
   /** Closes it by keys: Escape where it may be dismissed, else its own button. */
   close(page: Page, viewer: Frame): Promise<void>;
-  /** Known not to work yet, and why. */
-  fixme?: string;
 }
 
 async function turnTo(page: Page, viewer: Frame, pageNumber: number): Promise<void> {
@@ -187,14 +183,13 @@ async function enterOn(page: Page, control: Locator): Promise<Locator> {
 
 const DIALOGS: DialogCase[] = [
   {
-    name: 'the lightbox',
+    name: 'the slideshow in the lightbox',
     options: { issueId: 2001, publication_id: 1001, numpages: 2 },
     async open(page, viewer) {
       await turnTo(page, viewer, 5);
       return enterOn(page, viewer.getByRole('link', { name: 'The spring regatta in pictures' }));
     },
     dialog: '#lightboxBox',
-    fixme: 'Escape closes it, but the focus is not given back to the hotspot',
     close: (page) => page.keyboard.press('Escape'),
   },
   {
@@ -205,7 +200,6 @@ const DIALOGS: DialogCase[] = [
       return enterOn(page, viewer.locator('[id^="pageLink5_"]').first());
     },
     dialog: '#videoContainer',
-    fixme: 'the video opens, but the focus stays outside it',
     close: (page) => page.keyboard.press('Escape'),
   },
   {
@@ -267,7 +261,6 @@ const DIALOGS: DialogCase[] = [
 
 for (const dialog of DIALOGS) {
   test(`${dialog.name} takes the focus, closes by keys and gives the focus back`, async ({ page }) => {
-    test.fixme(dialog.fixme !== undefined, dialog.fixme);
     const viewer = await openIssue(page, dialog.options, undefined, DESKTOP);
     await expect(viewer.locator('[id="1pageImage"]')).toBeVisible();
     const opener = await dialog.open(page, viewer);
