@@ -82,12 +82,24 @@ for (const size of SIZES) {
       await expectAccessible('the modal dialog', viewer);
     });
 
-    test('the lightbox and the popup video', async ({ page }) => {
+    test('the lightbox, the slideshow in it and the popup video', async ({ page }) => {
       const viewer = await openPages(page, size, { issueId: 2001, publication_id: 1001, numpages: 2 });
+      // The publisher's page asks for more room than a phone has: there it opens nothing.
+      if (size.name === 'desktop') {
+        await turnTo(page, viewer, 4);
+        await pressOn(viewer.getByRole('link', { name: 'Look inside the book' }));
+        await expect(
+          viewer.frameLocator('#lightbox_iFramePage').locator('#sampleLightboxText'),
+        ).toBeVisible();
+        await expectAccessible("the lightbox with a publisher's page", viewer);
+        await page.keyboard.press('Escape');
+        await expect(viewer.locator('#lightbox_iFrame')).toBeHidden();
+      }
+
       await turnTo(page, viewer, 5);
       await pressOn(viewer.getByRole('link', { name: 'The spring regatta in pictures' }));
       await expect(viewer.locator('#lightboxBox')).toBeVisible();
-      await expectAccessible('the lightbox', viewer);
+      await expectAccessible('the slideshow in the lightbox', viewer);
       await page.keyboard.press('Escape');
       await expect(viewer.locator('#lightboxBox')).toBeHidden();
 

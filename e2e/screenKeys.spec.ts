@@ -183,6 +183,16 @@ async function enterOn(page: Page, control: Locator): Promise<Locator> {
 
 const DIALOGS: DialogCase[] = [
   {
+    name: "the lightbox with a publisher's page",
+    options: { issueId: 2001, publication_id: 1001, numpages: 2 },
+    async open(page, viewer) {
+      await turnTo(page, viewer, 4);
+      return enterOn(page, viewer.getByRole('link', { name: 'Look inside the book' }));
+    },
+    dialog: '#lightbox_iFrame',
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
     name: 'the slideshow in the lightbox',
     options: { issueId: 2001, publication_id: 1001, numpages: 2 },
     async open(page, viewer) {
