@@ -153,7 +153,7 @@ for (const size of SIZES) {
       }
     });
 
-    test("the app shell's start page", async ({ page }) => {
+    test("the app shell's start page, an issue opened from it and its delay page", async ({ page }) => {
       await page.setViewportSize(size);
       await page.goto(`http://127.0.0.1:${port}/index.html?platform=iOS`);
       await expect
@@ -171,6 +171,11 @@ for (const size of SIZES) {
       );
       await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
       await expectAccessible("the app shell's issue page", page);
+
+      // The page a sign-in round trip ends on, which waits there on iOS.
+      await page.goto(`http://127.0.0.1:${port}/delay.html?platform=iOS`);
+      await expect(page.locator('#shellSplash')).toBeVisible();
+      await expectAccessible("the app shell's delay page", page);
     });
 
     test('the search, share and navigation panels', async ({ page }) => {

@@ -42,11 +42,13 @@ async function framesWithin(top: Frame, include: string | undefined): Promise<Fr
   for (const child of top.childFrames()) {
     if (child.isDetached()) continue;
     const element = await child.frameElement().catch(() => null);
-    // A frame that is not drawn (a closed box keeps its emptied frame) is met by no reader.
+    // A frame that is not drawn (a closed box keeps its emptied frame) or is hidden from assistive
+    // technology is met by no reader.
     const met = await element
       ?.evaluate(
         (frame, selector) =>
           (frame as Element).checkVisibility({ visibilityProperty: true }) &&
+          !(frame as Element).closest('[aria-hidden="true"]') &&
           (!selector || !!(frame as Element).closest(selector)),
         include,
       )
