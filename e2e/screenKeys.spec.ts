@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { axeViolations, describeViolations, ruleIds } from './axe';
 import { openIssue, send } from './hostPage';
-import { SCENE_LAUNCH_FLAGS, TOUR, enterByReader, openReader } from './virtualViewPage';
+import { SCENE_LAUNCH_FLAGS, TOUR, openReader } from './virtualViewPage';
 
 // The screens (not the panels) as a keyboard reader uses them: each opens, is used and closes by keys
 // alone. A cover takes Enter or Space; a dialog takes the focus when it opens, Escape closes it where
@@ -172,11 +172,16 @@ async function turnTo(page: Page, viewer: Frame, pageNumber: number): Promise<vo
   await expect(viewer.locator(`[id="${String(pageNumber)}pageImage"]`)).toBeVisible();
 }
 
+/** Tab until the control has the focus; a reader's presses, bounded. */
+async function tabTo(page: Page, control: Locator, presses = 60): Promise<void> {
+  const reached = async () => control.evaluate((element) => element === document.activeElement);
+  for (let press = 0; press < presses && !(await reached()); press += 1) await page.keyboard.press('Tab');
+  expect(await reached(), `Tab reaches ${String(control)}`).toBe(true);
+}
+
 /** A hotspot lies see-through over its page: the reader Tabs to it and presses Enter. */
 async function enterOn(page: Page, control: Locator): Promise<Locator> {
-  const reached = async () => control.evaluate((element) => element === document.activeElement);
-  for (let press = 0; press < 60 && !(await reached()); press += 1) await page.keyboard.press('Tab');
-  expect(await reached(), 'Tab reaches the hotspot').toBe(true);
+  await tabTo(page, control);
   await page.keyboard.press('Enter');
   return control;
 }
@@ -287,11 +292,29 @@ for (const dialog of DIALOGS) {
   });
 }
 
-test("the virtual view's page has no serious or critical axe finding", async ({ page }) => {
+test('the virtual view opens from the reader by Enter, has no axe finding and closes by Escape', async ({
+  page,
+}) => {
   await page.setViewportSize(DESKTOP);
   const viewer = await openReader(page, TOUR, 620001);
-  await enterByReader(viewer);
-  await expect(viewer.locator('#vrWrapper')).toHaveCSS('visibility', 'visible');
+  const enter = viewer.locator('#iconBar .EnterVR');
+  // At this width the icon bar waits behind its toggle.
+  if (!(await enter.isVisible())) {
+    await tabTo(page, viewer.locator('#iconBar .iconbarMobileBtn a').first(), 150);
+    await page.keyboard.press('Enter');
+    await expect(enter).toBeVisible();
+  }
+  await tabTo(page, enter, 150);
+  await page.keyboard.press('Enter');
+  await viewer.waitForFunction(
+    () => (document.querySelector('a-scene') as { hasLoaded?: boolean } | null)?.hasLoaded,
+  );
+  const wrapper = viewer.locator('#vrWrapper');
+  await expect(wrapper).toHaveCSS('visibility', 'visible');
   const violations = await axeViolations(viewer);
   expect(ruleIds(violations), describeViolations(violations)).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(wrapper).toHaveCSS('visibility', 'hidden');
+  await expect(enter).toBeFocused();
 });
