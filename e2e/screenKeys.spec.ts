@@ -110,6 +110,23 @@ for (const screen of LIST_SCREENS) {
   });
 }
 
+test("the app shell's start page: a cover reached by Tab opens its issue with Enter", async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  await page.goto(`http://127.0.0.1:${port}/index.html?platform=iOS`);
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().includes('/html5_viewer/iframe')), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const viewer = page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'))!;
+  const cover = '#issueListIssueHolder > .item[aria-label="Spring 2025"]';
+  await expect(viewer.locator(cover)).toBeVisible({ timeout: 30_000 });
+  await tabInto(page, viewer, cover, 80);
+  await page.keyboard.press('Enter');
+  await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => currentView(viewer)).toBe('issueViewer');
+});
+
 test('in the contents view Tab reaches no hidden control of a cover, and a cover opens by Enter', async ({
   page,
 }) => {
@@ -206,6 +223,21 @@ const DIALOGS: DialogCase[] = [
     },
     dialog: '#lightboxBox',
     close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    name: 'the slideshow in the page, opened large',
+    options: { issueId: 2001, publication_id: 1001, numpages: 2 },
+    async open(page, viewer) {
+      await turnTo(page, viewer, 6);
+      await expect(viewer.locator('#sliderContainerEmbed6011')).toBeVisible();
+      return enterOn(page, viewer.locator('#maxIcon'));
+    },
+    dialog: '#lightboxBox',
+    // No key of its own closes it: its close button does.
+    async close(page, viewer) {
+      await tabTo(page, viewer.locator('#lightboxClose'), 12);
+      await page.keyboard.press('Enter');
+    },
   },
   {
     name: 'the popup video',
