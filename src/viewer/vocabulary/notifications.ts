@@ -1,4 +1,19 @@
 import type { DataChangeName } from '../../platform/frames';
+import type {
+  ArchiveData,
+  ArticleListData,
+  ArticleRecordData,
+  BookmarksData,
+  BookshelfData,
+  ContentsListData,
+  IssuelistData,
+  MultipleIssuelistData,
+  NavMenuData,
+  OpenedIssueData,
+  ResourceData,
+  SearchBrowserData,
+  TopNavData,
+} from './dataBodies';
 
 export type { DataChangeName } from '../../platform/frames';
 
@@ -328,21 +343,20 @@ export interface NotificationBodyMap {
   toggleScrubber: boolean | undefined;
   hideSubscribe: undefined;
 
-  appDataLoaded: DataRecord;
-  contentsDataLoaded: DataRecord;
-  archiveDataLoaded: DataRecord;
-  articleDataLoaded: DataRecord;
-  issuelistDataLoaded: DataRecord;
-  multipleIssuelistDataLoaded: DataRecord;
-  bookshelfDataLoaded: DataRecord;
-  searchbrowserDataLoaded: DataRecord;
+  appDataLoaded: OpenedIssueData;
+  contentsDataLoaded: ContentsListData;
+  archiveDataLoaded: ArchiveData;
+  articleDataLoaded: ArticleListData;
+  issuelistDataLoaded: IssuelistData;
+  multipleIssuelistDataLoaded: MultipleIssuelistData;
+  bookshelfDataLoaded: BookshelfData;
+  searchbrowserDataLoaded: SearchBrowserData;
   searchresultsDataLoaded: SearchResultsBody;
-  resourceDataLoaded: DataRecord;
-  bookMarksDataLoaded: DataRecord;
-  navmenuDataLoaded: DataRecord;
-  /** Menu data, or the publication's destination list as it stands. */
-  topnavDataLoaded: DataRecord | unknown[];
-  setArticleData: DataRecord;
+  resourceDataLoaded: ResourceData;
+  bookMarksDataLoaded: BookmarksData;
+  navmenuDataLoaded: NavMenuData;
+  topnavDataLoaded: TopNavData;
+  setArticleData: ArticleRecordData;
   getArticleData: FeatureStartupBody;
 
   archiveLoadMoreIssues: FeatureStartupBody;
