@@ -101,9 +101,13 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
   }
 
   /** More of the list, asked with the body `{issueId, options}`; only the screen's own requests count. */
-  protected loadMore(notification: INotification, load: (issueId: unknown, options: unknown) => void): void {
+  protected loadMore(
+    body: FeatureStartupBody,
+    notification: INotification,
+    load: (issueId: unknown, options: unknown) => void,
+  ): void {
     if (!this.isOwn(notification)) return;
-    const { issueId, options } = choiceOf(notification.body);
+    const { issueId, options } = choiceOf(body);
     load(issueId, options);
   }
 

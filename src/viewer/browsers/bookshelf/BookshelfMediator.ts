@@ -43,9 +43,9 @@ export class BookshelfMediator extends BrowserMediator {
         const { issueId, options } = choiceOf(body);
         this.context.views.preloadDataSet(issueId, options, true);
       },
-      [N.BOOKSHELF_LOAD_MORE_ISSUES]: (_body, notification) =>
+      [N.BOOKSHELF_LOAD_MORE_ISSUES]: (body, notification) =>
         // The shelf shows its whole collection at once: no screen asks for more.
-        this.loadMore(notification, (issueId, options) =>
+        this.loadMore(body, notification, (issueId, options) =>
           this.context.publicationData()?.loadIssuelistData(issueId, options),
         ),
     };

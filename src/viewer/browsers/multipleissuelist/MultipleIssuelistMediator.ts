@@ -54,9 +54,9 @@ export class MultipleIssuelistMediator extends BrowserMediator {
       [N.CHOOSE_ISSUELIST_ITEM]: (body, notification) => {
         if (this.isOwn(notification)) this.openChoice(body, false);
       },
-      [N.ISSUELIST_LOAD_MORE_ISSUES]: (_body, notification) =>
+      [N.ISSUELIST_LOAD_MORE_ISSUES]: (body, notification) =>
         // No screen asks for more today: the list is drawn from one body.
-        this.loadMore(notification, (issueId, options) =>
+        this.loadMore(body, notification, (issueId, options) =>
           this.context.publicationData()?.loadMultipleIssuelistData(issueId, options),
         ),
     };
