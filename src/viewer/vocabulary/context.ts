@@ -3,6 +3,7 @@ import type { AppConstantsRecord } from './AppConstants';
 import type { LayoutView } from './layout';
 import type { DataChange, NotificationName, ServiceId, ServiceRecord, ViewerOptions } from './notifications';
 import type { NavigationMenuData } from './dataBodies';
+import type { NoticePort } from './notices';
 import type { BodyArgument } from './typed';
 import { ViewerCoreFacade } from './typed';
 
@@ -222,6 +223,8 @@ export interface ViewerContext {
   stopNarration(): void;
   /** The facade's screen starters. */
   readonly views: ViewStarters;
+  /** What the model tells the reader about. */
+  readonly notices: NoticePort;
 }
 
 /** A facade of the viewer frame: it owns the frame's context. */

@@ -1,4 +1,8 @@
-import type { ServiceId, ServiceRecord } from './notifications';
+/** Ids from the hosting service arrive as texts or numbers. */
+export type ServiceId = string | number;
+
+/** A record as the hosting service's documents give it; its fields are read where it is used. */
+export type ServiceRecord = Record<string, unknown>;
 
 // The records the data proxies announce, one type per data notification. Their fields are the
 // hosting service's values as the documents give them (texts for ids and flags, elements with their

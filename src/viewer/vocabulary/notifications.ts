@@ -12,6 +12,7 @@ import type {
   OpenedIssueData,
   ResourceData,
   SearchBrowserData,
+  ServiceId,
   TopNavData,
 } from './dataBodies';
 
@@ -179,11 +180,7 @@ export type NotificationName = (typeof NotificationNames)[NotificationKey];
 /** The viewer-options record of a view: mostly texts, as the host and the boot record give them. */
 export type ViewerOptions = Record<string, unknown>;
 
-/** Ids from the hosting service arrive as texts or numbers. */
-export type ServiceId = string | number;
-
-/** A record as the hosting service's documents give it; its fields are read where it is used. */
-export type ServiceRecord = Record<string, unknown>;
+export type { ServiceId, ServiceRecord } from './dataBodies';
 
 /** `{issueId, options}`: the body of a feature start-up, and of most requests for more of a list. */
 export interface FeatureStartupBody {
