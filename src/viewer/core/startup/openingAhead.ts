@@ -7,8 +7,8 @@ import { preloaderIds } from '../../model/session/accessCheck';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { bootIssueId, bootOptions, readBootRecord } from '../boot/bootRecord';
-import { browserLanguage, localePathBeforePreload } from './preloadLocale';
-import { openingIssue, requestedIssue } from './preloadSettings';
+import { browserLanguage, localePathBeforePreload } from './browserLocale';
+import { openingIssue, requestedIssue } from './openingIssue';
 import { requestPicturesAhead } from './picturesAhead';
 
 // Options with which the first start-up asks by another route than the boot record alone shows: a

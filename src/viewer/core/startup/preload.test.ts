@@ -12,7 +12,8 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData } from './preload';
 import type { PreloadEnvironment } from './preload';
-import { chooseLocale, localePathBeforePreload } from './preloadLocale';
+import { chooseLocale } from './preloadLocale';
+import { localePathBeforePreload } from './browserLocale';
 
 const service = useSampleService();
 

@@ -23,7 +23,8 @@ import {
 import type { FirstViewSelection } from '../views/firstView';
 import type { DataChangeName, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { loadPdfRenderer } from '../../replica/pdf/pdfRenderer';
-import { applyPreloadLocale, browserLanguage, localePathBeforePreload } from './preloadLocale';
+import { applyPreloadLocale } from './preloadLocale';
+import { browserLanguage, localePathBeforePreload } from './browserLocale';
 import { prefetchLocaleData } from '../../services/localization/localization';
 import {
   applyIdentity,
@@ -34,9 +35,9 @@ import {
   applySources,
   homeScreenChanges,
   introMessage,
-  requestedIssue,
   resetIssueFlags,
 } from './preloadSettings';
+import { requestedIssue } from './openingIssue';
 import { settle } from './proxyLoaders';
 import { requestIssueGlobals } from '../../model/documents/issueGlobals';
 import { isSafariNotChrome } from './renderTypes';

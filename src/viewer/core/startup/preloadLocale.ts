@@ -3,33 +3,11 @@ import { attributesOf, textOf } from '../../model/documents/serverDocument';
 import { debug } from '../../../shared/Debug';
 import { getLocaleData, localeRegistry, localize } from '../../services/localization/localization';
 import type { ViewerOptions } from '../../vocabulary/notifications';
+import { browserLanguage, spokenCurrentLocale } from './browserLocale';
 
 export const DEFAULT_LOCALE = 'en-US';
 
 const nonEmpty = (value: unknown): string | undefined => textOf(value) || undefined;
-
-/** The browser's language: its language setting, or the older user-language setting. */
-export function browserLanguage(nav: Navigator | undefined = globalThis.navigator): string {
-  const legacy = (nav as { userLanguage?: unknown } | undefined)?.userLanguage;
-  return nav?.language || (typeof legacy === 'string' ? legacy : '');
-}
-
-/** The registry's code for the current locale when the browser speaks it, else null. */
-function spokenCurrentLocale(language: string): string | null {
-  // The key itself comes back when the registry has nothing; no browser language contains it.
-  const style = localeRegistry.lookup('%style');
-  return language.toLowerCase().includes(style.toLowerCase()) ? style : null;
-}
-
-/**
- * The locale file an opening reads whatever its preload document says (the browser speaks the current
- * locale), so that it can be asked for beside the access check; null when the choice needs the document.
- */
-export function localePathBeforePreload(language: string = browserLanguage()): string | null {
-  const style = spokenCurrentLocale(language);
-  const path = style === null ? '%path' : localeRegistry.lookup('%path', style);
-  return path === '%path' || path === '' ? null : path;
-}
 
 /**
  * The reading locale: the registry's code for the current locale when the browser speaks it, else

@@ -2,10 +2,11 @@ import type { PreloadData } from '../../model/session/accessCheck';
 import { attributesOf, isElement, textOf } from '../../model/documents/serverDocument';
 import type { AttributeRecord } from '../../model/documents/serverDocument';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { DataChange, ViewerOptions } from '../../vocabulary/notifications';
 import { addressForHost } from '../../services/links/hostAddress';
 import { pageTypeFor } from './renderTypes';
-import { isFlagOption, isOptionSet } from '../../vocabulary/viewerOptions';
+import { requestedIssue } from './openingIssue';
+import { isFlagOption } from '../../vocabulary/viewerOptions';
 import { isRecord } from '../../../platform/records';
 import { HOME_SCREEN_ATTRIBUTES, HOME_SCREEN_ICONS } from '../../../platform/frames';
 
@@ -18,16 +19,6 @@ const emptySetting = (value: unknown): boolean => value === undefined || value =
 function firstGiven(...values: unknown[]): string | undefined {
   const value = values.find(given);
   return value === undefined ? undefined : String(value);
-}
-
-/** The requested issue id when it names one. */
-export function requestedIssue(issueId: unknown): ServiceId | null {
-  return typeof issueId === 'number' || (typeof issueId === 'string' && issueId !== '') ? issueId : null;
-}
-
-/** The issue a start-up opens: the one asked for, else the one the settings already name. */
-export function openingIssue(issueId: unknown, s: Pick<AppConstantsRecord, 'ISSUE_ID'>): unknown {
-  return !isOptionSet(issueId) && isOptionSet(s.ISSUE_ID) ? s.ISSUE_ID : issueId;
 }
 
 /** Identity of the issue, publication, collection and reader, from the attributes and the options. */

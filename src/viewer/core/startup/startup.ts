@@ -16,7 +16,7 @@ import { adoptNativeBridge } from '../../services/device/nativeBridge';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ViewerOptions } from '../../vocabulary/notifications';
 import { applyPreloadData, requestOpeningDocuments } from './preload';
-import { openingIssue } from './preloadSettings';
+import { openingIssue } from './openingIssue';
 import { publicationProxy } from './proxyLoaders';
 import { installPopinLayout } from './popinLayout';
 import { isSafariNotChrome } from './renderTypes';

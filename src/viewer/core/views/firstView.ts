@@ -7,7 +7,7 @@ import { appLoaderHide } from '../../services/ui/notices';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { FacadeApi } from '../FacadeApi';
 import type { ViewerOptions } from '../../vocabulary/notifications';
-import { requestedIssue } from '../startup/preloadSettings';
+import { requestedIssue } from '../startup/openingIssue';
 import type { ViewSwitchName } from './viewSwitch';
 
 /** The view chosen for the first screen, and whether the publication's default-view setting chose it. */

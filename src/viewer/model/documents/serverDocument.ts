@@ -1,6 +1,5 @@
 import type { ServiceId } from '../../vocabulary/notifications';
 import { isServiceId } from '../../../platform/values';
-import { extractArray } from '../../services/data/dataHelpers';
 import { isRecord } from '../../../platform/records';
 
 export { isGivenId, isServiceId, sameId } from '../../../platform/values';
@@ -111,4 +110,14 @@ export function deepCopy<T>(value: T): T {
 /** The items of a member that may hold one element or a list, without dropping the odd ones. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : extractArray(value);
+}
+
+/**
+ * A server document holds a repeated element as a list and a single one as a record (or a bare text);
+ * this gives a list either way.
+ */
+export function extractArray<T>(value: T | T[] | null | undefined): T[] {
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value) && value.length > 0) return value;
+  return [value as T];
 }

@@ -5,6 +5,10 @@ import type { ServiceId } from '../../vocabulary/notifications';
 import { isRecord } from '../../../platform/records';
 import { resolveDeliveredAsset } from './deliveredAssets';
 
+import { extractArray } from '../../model/documents/serverDocument';
+
+export { extractArray };
+
 const DEFAULT_DEBOUNCE_MS = 200;
 const WORDS_PER_MINUTE = 265;
 const CONTENTS_VIEW_TYPES = ['articles', 'channel', 'feed'];
@@ -146,16 +150,6 @@ export function parseJSON(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-/**
- * A server document holds a repeated element as a list and a single one as a record (or a bare text);
- * this gives a list either way.
- */
-export function extractArray<T>(value: T | T[] | null | undefined): T[] {
-  if (value === undefined || value === null) return [];
-  if (Array.isArray(value) && value.length > 0) return value;
-  return [value as T];
 }
 
 type Integrated<T> = T extends { '@attributes': infer A } ? Omit<T, '@attributes'> & A : T;
