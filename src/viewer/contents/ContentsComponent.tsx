@@ -25,7 +25,8 @@ import {
   removeFromWishlist,
   showCartItems,
 } from './articleActions';
-import { SCREEN_ID, text, holderOf } from './contentsShared';
+import { text } from '../../platform/values';
+import { SCREEN_ID, holderOf } from './contentsShared';
 import type { ArticleDisplay, ContentsElements, QueueEntry } from './contentsShared';
 import * as intake from './contentsIntake';
 import * as sections from './issueSections';

@@ -13,7 +13,8 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { idKey, sameLoose } from './contentsRules';
 import { PLAYER_AUDIO_ATTRIBUTE, PLAYER_HOST_ID } from './contentsNarration';
-import { text, isSet, records } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { records } from './contentsShared';
 import type { ArticleDisplay, ContentsElements } from './contentsShared';
 
 // The legacy list's entries and their content, and the search results shown inside the contents view.

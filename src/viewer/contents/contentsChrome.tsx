@@ -16,7 +16,8 @@ import { drawInto } from '../widgets/kit/drawInto';
 import { TopNavMenuHolder } from '../widgets/TopNavMenuHolder';
 import { documentTitleText, idKey, sameLoose, tickerTextWidth } from './contentsRules';
 import { PLAYER_AUDIO_ATTRIBUTE } from './contentsNarration';
-import { SCREEN_ID, text, isSet, contentsScreen, canonicalUri } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { SCREEN_ID, contentsScreen, canonicalUri } from './contentsShared';
 import type { CanonicalHost, ContentsElements } from './contentsShared';
 
 // The contents screen's bars: the top navigation bar, the navigation line, the footer, the ticker and the

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { hide, off, on, show } from '../../platform/dom';
+import { hide, off, on, show, isVisible } from '../../platform/dom';
 import { showPopin } from '../../shared/popin/popin';
 import { debug } from '../../shared/Debug';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
@@ -17,18 +17,9 @@ import { MenuBar } from '../widgets/MenuBar';
 import { SearchBar } from '../widgets/SearchBar';
 import { ToolbarButton } from '../widgets/ToolbarButton';
 import { idKey } from './contentsRules';
-import {
-  ARTICLE_LIST_ID,
-  ENTER,
-  SPACE,
-  text,
-  isSet,
-  records,
-  isVisible,
-  contentsScreen,
-  changeData,
-  canonicalUri,
-} from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
+import { ARTICLE_LIST_ID, records, contentsScreen, changeData, canonicalUri } from './contentsShared';
 import { bindStripEvents } from './issueStrip';
 import type { StripHost } from './issueStrip';
 import type { CanonicalHost } from './contentsShared';
@@ -36,10 +27,6 @@ import type { CanonicalHost } from './contentsShared';
 // The contents screen's frame: its events and keys, the menu bar and the search.
 
 const BOUND = { group: 'contents' };
-const ESCAPE = 27;
-const TAB = 9;
-const ARROW_UP = 38;
-const ARROW_DOWN = 40;
 const SEARCH_FOCUS_DELAY_MS = 1;
 
 /** What the screen's frame needs of the contents view. */
@@ -152,7 +139,7 @@ export function listenToWishlist(host: FrameHost, context: ViewerContext, screen
 }
 
 export function onDocumentKey(host: FrameHost, context: ViewerContext, event: KeyboardEvent): void {
-  if (event.keyCode === ESCAPE) {
+  if (event.keyCode === KEY.escape) {
     event.preventDefault();
     host.showSearchField(false);
     if (hasSearchButton(host, context)) {
@@ -162,13 +149,13 @@ export function onDocumentKey(host: FrameHost, context: ViewerContext, event: Ke
         button.focus();
       }
     }
-  } else if ((event.keyCode === ARROW_UP || event.keyCode === ARROW_DOWN) && event.target === document.body) {
+  } else if ((event.keyCode === KEY.up || event.keyCode === KEY.down) && event.target === document.body) {
     document.getElementById(ARTICLE_LIST_ID)?.focus();
   }
 }
 
 export function onTab(host: FrameHost, event: KeyboardEvent): void {
-  if (event.keyCode !== TAB) return;
+  if (event.keyCode !== KEY.tab) return;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest('.issueThumbView')) {
     host.issueHidingEnabled = true;
@@ -195,7 +182,7 @@ export function skipToContents(): void {
 export async function onFilterIcon(host: FrameHost, context: ViewerContext, event: Event): Promise<void> {
   context.stopNarration();
   if (event instanceof KeyboardEvent) {
-    if (event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+    if (event.keyCode !== KEY.space && event.keyCode !== KEY.enter) return;
     // The key is answered here: its default would go on to the page's keyboard activation, whose
     // click would act on the icon a second time (opening the menu over a filter just cleared).
     event.preventDefault();

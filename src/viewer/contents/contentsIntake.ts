@@ -18,12 +18,11 @@ import {
   showsSameContents,
 } from './contentsRules';
 import type { LoadFailure } from '../vocabulary/context';
+import { isSet, text } from '../../platform/values';
 import {
   SCREEN_ID,
   ARTICLE_LIST_ID,
   SCROLL_GUARD_MS,
-  text,
-  isSet,
   records,
   contentsScreen,
   changeData,

@@ -13,17 +13,9 @@ import { drawInto } from '../widgets/kit/drawInto';
 import { idKey, sameLoose } from './contentsRules';
 import { initialReach, previewPlan, scrolledReach } from './pagePreview';
 import type { PreviewReach } from './pagePreview';
-import {
-  ARTICLE_LIST_ID,
-  ENTER,
-  text,
-  isSet,
-  records,
-  contentsScreen,
-  changeData,
-  holderOf,
-  headerOf,
-} from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
+import { ARTICLE_LIST_ID, records, contentsScreen, changeData, holderOf, headerOf } from './contentsShared';
 import type { ArticleDisplay, ContentsElements, ListsHost } from './contentsShared';
 
 // The contents view's article pages: tile pages in the "search" style, the legacy list of entries otherwise;
@@ -284,7 +276,7 @@ export async function setArticlesPageLegacyFragment(
     const element = getTemplate(name) as HTMLElement | undefined;
     if (!element) return null;
     const go = async (event: Event) => {
-      if (event instanceof KeyboardEvent && event.keyCode !== ENTER) return;
+      if (event instanceof KeyboardEvent && event.keyCode !== KEY.enter) return;
       const height = list?.scrollHeight ?? 0;
       event.preventDefault();
       event.stopPropagation();

@@ -1,4 +1,5 @@
 import { isRecord } from '../../platform/records';
+import { isSet } from '../../platform/values';
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import type { ViewerContext } from '../vocabulary/context';
 import type { DataChangeName, ServiceRecord } from '../vocabulary/notifications';
@@ -9,15 +10,9 @@ import { idKey } from './contentsRules';
 
 export const SCREEN_ID = 'contentsBrowser';
 export const ARTICLE_LIST_ID = 'contentsArticleListView';
-export const ENTER = 13;
-export const SPACE = 32;
 export const SCROLL_GUARD_MS = 1000;
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 export const records = (value: unknown): ServiceRecord[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
-export const isVisible = (element: Element): boolean => (element as HTMLElement).getClientRects().length > 0;
 
 /** The contents screen, looked up afresh: the page may have replaced it. */
 export function contentsScreen(): HTMLElement | null {

@@ -10,7 +10,8 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import type { ServiceId, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { raiseNotificationEvent } from '../vocabulary/typed';
 import { idKey, sameLoose } from './contentsRules';
-import { text, isSet, contentsScreen, changeData, canonicalUri } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { contentsScreen, changeData, canonicalUri } from './contentsShared';
 import type { CanonicalHost, ContentsElements } from './contentsShared';
 
 // The contents view's openings: the current issue and its report, the neighbours queued near the view,

@@ -12,7 +12,8 @@ import { raiseNotificationEvent } from '../vocabulary/typed';
 import { idKey, sameLoose } from './contentsRules';
 import type { LoadFailure } from '../vocabulary/context';
 import { contentsFailureNotice, failedOffline } from './contentsFailure';
-import { text, isSet, contentsScreen, holderOf, headerOf } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { contentsScreen, holderOf, headerOf } from './contentsShared';
 import type { ContentsElements, ListsHost, QueueEntry } from './contentsShared';
 
 // The contents view's issue sections and the article queue: a header and a holder per issue, the loads

@@ -12,7 +12,9 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { idKey, sameLoose } from './contentsRules';
 import type { IssueDownloadStates } from './contentsView';
-import { ENTER, SPACE, text, isSet, contentsScreen, changeData, holderOf } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
+import { contentsScreen, changeData, holderOf } from './contentsShared';
 import type { ContentsElements, ListsHost } from './contentsShared';
 
 // The contents view's issue strip: the covers of one page with its page buttons, the opening of an issue
@@ -131,7 +133,7 @@ export function stripPageButton(host: StripHost, name: string, position: number)
   const button = getTemplate(name) as HTMLElement | undefined;
   if (!button) return null;
   const go = (event: Event) => {
-    if (event instanceof KeyboardEvent && event.keyCode !== ENTER) return;
+    if (event instanceof KeyboardEvent && event.keyCode !== KEY.enter) return;
     event.preventDefault();
     event.stopPropagation();
     const issue = host.issues[position];
@@ -170,7 +172,7 @@ export function bindStripEvents(host: StripHost, context: ViewerContext, screen:
         if (!button || !screen.contains(button)) return;
         if (event instanceof KeyboardEvent) {
           // Space would scroll the list; the controls act on a click only.
-          if (event.keyCode === SPACE) {
+          if (event.keyCode === KEY.space) {
             event.preventDefault();
             event.stopPropagation();
           }
@@ -199,7 +201,7 @@ export async function activateStripItem(
   host.scrollDirection = undefined;
   if (host.originalInfo) host.originalInfo.articleId = undefined;
   if (event instanceof KeyboardEvent) {
-    if (event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+    if (event.keyCode !== KEY.space && event.keyCode !== KEY.enter) return;
     event.preventDefault();
     event.stopPropagation();
   }

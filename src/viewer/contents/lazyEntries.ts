@@ -7,7 +7,8 @@ import { addTempLoader, removeTempLoader } from '../services/loaders/tempLoader'
 import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import { idKey } from './contentsRules';
-import { ARTICLE_LIST_ID, text, isSet } from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { ARTICLE_LIST_ID } from './contentsShared';
 import type { ArticleDisplay, ContentsElements } from './contentsShared';
 import { lazyAdPass } from './contentsAds';
 import type { AdsHost } from './contentsAds';

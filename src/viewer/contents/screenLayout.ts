@@ -8,7 +8,8 @@ import {
 import { resizeIOSPopupWarning } from '../services/links/popupWarning';
 import { fitIosViewport } from '../services/device/iosViewport';
 import type { ViewerContext } from '../vocabulary/context';
-import { SCREEN_ID, isVisible, contentsScreen } from './contentsShared';
+import { isVisible } from '../../platform/dom';
+import { SCREEN_ID, contentsScreen } from './contentsShared';
 import type { ContentsElements } from './contentsShared';
 
 // The contents screen's layout: its sizes after a resize, the strip shown or hidden, the active cover in

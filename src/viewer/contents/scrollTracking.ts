@@ -4,15 +4,8 @@ import { firstOnscreen } from './articlePages';
 import { showTutorial, wasTutorialSeen } from '../services/ui/notices';
 import type { ViewerContext } from '../vocabulary/context';
 import { idKey } from './contentsRules';
-import {
-  ARTICLE_LIST_ID,
-  SCROLL_GUARD_MS,
-  text,
-  isSet,
-  contentsScreen,
-  holderOf,
-  headerOf,
-} from './contentsShared';
+import { isSet, text } from '../../platform/values';
+import { ARTICLE_LIST_ID, SCROLL_GUARD_MS, contentsScreen, holderOf, headerOf } from './contentsShared';
 import type { ContentsElements, ListsHost } from './contentsShared';
 
 // Where things are in the contents lists, and what the reader's scrolling changes.
