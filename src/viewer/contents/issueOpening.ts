@@ -1,9 +1,8 @@
 import { isRecord } from '../../platform/records';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
 import { markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import { isIssueDownloaded } from '../services/data/dataHelpers';
-import { translateElements } from '../services/localization/localization';
-import { ModalDialog } from '../services/ui/ModalDialog';
 import { isOffline } from '../services/device/online';
 import type { ViewerContext } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
@@ -160,13 +159,7 @@ export async function displayIssue(
 ): Promise<void> {
   const offline = await isOffline().catch(() => true);
   if (offline && !isIssueDownloaded(issueId as ServiceId)) {
-    ModalDialog.open(
-      'Not Available Offline',
-      'TITLE_NOT_AVAILABLE_OFFLINE',
-      'This content is not available offline.',
-      'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-    );
-    translateElements();
+    openOfflineDialog(OFFLINE_NOTICE);
     return;
   }
   const { settings } = context;
