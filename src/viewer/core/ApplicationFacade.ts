@@ -28,7 +28,7 @@ import * as pages from './operations/pageOperations';
 import { closeOtherPopins } from './operations/panelClosing';
 import { laterOperationCalls, laterOperationsSource } from './operations/laterGroup';
 import type { LaterOperations, LaterOperationsSource } from './operations/laterGroup';
-import type { KeptCalls } from './operations/keptCalls';
+import type { KeptCalls } from '../../platform/keptCalls';
 import * as state from './operations/state';
 import { preloadDataSet, runStartup } from './startup/startup';
 import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';

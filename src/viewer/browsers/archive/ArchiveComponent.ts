@@ -27,7 +27,7 @@ import type { FeatureStartupBody, ServiceRecord } from '../../vocabulary/notific
 import { getThat } from '../../vocabulary/thatGlobal';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { coverRatio } from '../issueCovers';
-import { ITEM_PREFIX, IssueListComponent } from '../issuelist/IssueListComponent';
+import { ITEM_PREFIX, IssueListComponent } from '../IssueListComponent';
 import { ARCHIVE_SCREEN } from './ArchiveMediator';
 import { archiveLayout } from './archiveLayout';
 import { isSet, text } from '../../../platform/values';

@@ -13,7 +13,7 @@ import type { BookshelfChoiceBody, ServiceRecord } from '../../vocabulary/notifi
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
 import { coverRatio } from '../issueCovers';
-import type { CoverRecord } from '../issuelist/IssueListComponent';
+import type { CoverRecord } from '../IssueListComponent';
 import { ScrolledCoverListComponent } from '../ScrolledCoverListComponent';
 import { BOOKSHELF_SCREEN } from './BookshelfMediator';
 import { text } from '../../../platform/values';

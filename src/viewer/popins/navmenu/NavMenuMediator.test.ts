@@ -8,7 +8,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
-import { isActiveDestination } from './activeDestination';
+import { isActiveDestination } from '../activeDestination';
 
 // The side menu on the viewer page's own markup, opened through the facade with the publication's
 // navigation data.

@@ -4,7 +4,8 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { ViewerContext } from '../../vocabulary/context';
 import { PopinMediator } from '../PopinMediator';
-import type { NavMenuComponent, NavMenuInput } from './NavMenuComponent';
+import type { NavMenuInput } from '../navMenuData';
+import type { NavMenuComponent } from './NavMenuComponent';
 import { NAVMENU_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [

@@ -5,9 +5,9 @@ import { getTemplate } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
 import { setDestinationLocaleData } from '../../services/localization/destinationKeys';
 import { destinationLabel, startDestination } from '../destinationActions';
-import { isActiveDestination } from '../navmenu/activeDestination';
-import { sectionRecord } from '../navmenu/NavMenuComponent';
-import type { NavMenuInput } from '../navmenu/NavMenuComponent';
+import { isActiveDestination } from '../activeDestination';
+import { sectionRecord } from '../navMenuData';
+import type { NavMenuInput } from '../navMenuData';
 import {
   arrowState,
   intoViewShift,

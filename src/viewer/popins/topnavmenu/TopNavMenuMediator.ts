@@ -4,7 +4,7 @@ import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { ViewerMediator } from '../../vocabulary/typed';
-import type { NavMenuInput } from '../navmenu/NavMenuComponent';
+import type { NavMenuInput } from '../navMenuData';
 import type { TopNavMenuComponent } from './TopNavMenuComponent';
 import { TOPNAVMENU_MEDIATOR } from '../mediatorNames';
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceFacts } from '../../../platform/device';
-import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
-import {
-  createTestFacade,
-  loadViewerPage,
-  RecordingMediator,
-  usePublicationStandIn,
-} from '../../../test-kit';
-import { device } from '../../services/device/deviceChecks';
-import { resetOnlineProbe } from '../../services/device/online';
-import { ModalDialog } from '../../services/ui/ModalDialog';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
-import { clearHolder } from '../../widgets/kit/drawInto';
+import { setDeviceFacts } from '../../platform/device';
+import { UrlResolverPassthrough } from '../../shared/resolvers/resolvers';
+import { createTestFacade, loadViewerPage, RecordingMediator, usePublicationStandIn } from '../../test-kit';
+import { device } from '../services/device/deviceChecks';
+import { resetOnlineProbe } from '../services/device/online';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
+import { clearHolder } from '../widgets/kit/drawInto';
 import { IssueListComponent } from './IssueListComponent';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';

@@ -1,39 +1,39 @@
-import { safeUrl } from '../../../platform/urls';
+import { safeUrl } from '../../platform/urls';
 import type { ReactElement } from 'react';
-import { isRecord } from '../../../platform/records';
-import { off, on } from '../../../platform/dom';
-import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import { sameId } from '../../model/documents/serverDocument';
-import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
-import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
+import { isRecord } from '../../platform/records';
+import { off, on } from '../../platform/dom';
+import { safeLocalStorage } from '../../shared/safeLocalStorage';
+import { sameId } from '../model/documents/serverDocument';
+import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
+import { markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import {
   createPictureElement,
   getAssetUrl,
   getTemplate,
   isIssueDownloaded,
-} from '../../services/data/dataHelpers';
-import { isIOS, isMobile, isTablet } from '../../services/device/deviceChecks';
-import { fitIosViewport } from '../../services/device/iosViewport';
-import { isOffline } from '../../services/device/online';
-import { createCanonicalUri } from '../../services/links/canonicalUri';
-import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
-import { localizeString } from '../../services/localization/localization';
-import { setBodyClassByInputType } from '../../services/ui/inputType';
-import { appLoaderHide, cookieNotificationShow } from '../../services/ui/notices';
-import { setDocumentTitle } from '../../services/ui/viewChrome';
-import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
-import { resetDuplicateIDs } from '../../services/ui/viewReset';
-import type { ViewerContext } from '../../vocabulary/context';
-import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { ServiceRecord } from '../../vocabulary/notifications';
-import { raiseNotificationEvent } from '../../vocabulary/typed';
-import { renderFooterDrawer } from '../../widgets/footer/renderFooter';
-import { drawInto } from '../../widgets/kit/drawInto';
-import { MenuBar } from '../../widgets/MenuBar';
-import { SearchBar } from '../../widgets/SearchBar';
-import { ToolbarButton } from '../../widgets/ToolbarButton';
-import { LOADER_PICTURE } from '../../widgets/viewerAssets';
-import type { BrowserComponent, IssueDownloadStates } from '../BrowserComponent';
+} from '../services/data/dataHelpers';
+import { isIOS, isMobile, isTablet } from '../services/device/deviceChecks';
+import { fitIosViewport } from '../services/device/iosViewport';
+import { isOffline } from '../services/device/online';
+import { createCanonicalUri } from '../services/links/canonicalUri';
+import { addTempLoader, removeTempLoader } from '../services/loaders/tempLoader';
+import { localizeString } from '../services/localization/localization';
+import { setBodyClassByInputType } from '../services/ui/inputType';
+import { appLoaderHide, cookieNotificationShow } from '../services/ui/notices';
+import { setDocumentTitle } from '../services/ui/viewChrome';
+import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
+import { resetDuplicateIDs } from '../services/ui/viewReset';
+import type { ViewerContext } from '../vocabulary/context';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { ServiceRecord } from '../vocabulary/notifications';
+import { raiseNotificationEvent } from '../vocabulary/typed';
+import { renderFooterDrawer } from '../widgets/footer/renderFooter';
+import { drawInto } from '../widgets/kit/drawInto';
+import { MenuBar } from '../widgets/MenuBar';
+import { SearchBar } from '../widgets/SearchBar';
+import { ToolbarButton } from '../widgets/ToolbarButton';
+import { LOADER_PICTURE } from '../widgets/viewerAssets';
+import type { BrowserComponent, IssueDownloadStates } from './BrowserComponent';
 import {
   COVER_WIDTH,
   coverRatio,
@@ -42,11 +42,11 @@ import {
   lastPage,
   opensContents,
   progressHeight,
-} from '../issueCovers';
-import { ISSUELIST_SCREEN } from './IssuelistMediator';
-import { isSet, text } from '../../../platform/values';
-import { KEY } from '../../../platform/keys';
-import { OFFLINE_NOTICE, openOfflineDialog } from '../../services/ui/offlineNotice';
+} from './issueCovers';
+import { ISSUELIST_SCREEN } from './browserScreens';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 
 interface IssueLocation {
   top: number;
