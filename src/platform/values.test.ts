@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { hasText, idKey, isSet, isSetAndTrue, sameId, sameIdOrNone, storedIdMatches, text } from './values';
+import {
+  hasText,
+  idKey,
+  isSet,
+  isSetAndTrue,
+  sameId,
+  sameIdOrNone,
+  storedIdMatches,
+  text,
+  trimmedText,
+} from './values';
 
 // Values as the service's documents deliver them: texts from XML, numbers from JSON, and what a
 // missing attribute, an element or a flag reads as.
 describe('reading a value', () => {
+  it('trims a text, and writes a number out', () => {
+    expect([trimmedText('  Harbour '), trimmedText(12), trimmedText({ '#text': 'x' })]).toEqual([
+      'Harbour',
+      '12',
+      '',
+    ]);
+  });
+
   it.each([
     // name, value, text, isSet, hasText, isSetAndTrue, idKey
     ['a text', '2002', '2002', true, true, true, '2002'],

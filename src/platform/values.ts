@@ -10,6 +10,11 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A typed-in or attribute text without the white space around it; a number written out. */
+export function trimmedText(value: unknown): string {
+  return text(value).trim();
+}
+
 /** Whether a record's value was given: anything but a missing value, null and the empty text. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

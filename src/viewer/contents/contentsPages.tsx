@@ -7,6 +7,7 @@ import type { AdData } from '../services/ads/adData';
 import { simplifyArticle } from '../widgets/articleTile/simplifyArticle';
 import { ContentsArticleTilePage } from './ContentsArticleTilePage';
 import { adBefore, adFrequency, adKind, mosaicCell, pageSpan } from './articlePages';
+import { translateElements } from '../services/localization/localization';
 import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import { drawInto } from '../widgets/kit/drawInto';
@@ -130,6 +131,8 @@ export async function setArticlesPage(
         frequency,
       );
       holder?.replaceChildren(fragment);
+      // An issue delivered after the view's own translation (a neighbour) names its entries here.
+      if (holder) translateElements(holder);
       if (articles.length === 0) void host.getPageImages(id);
     }
   } else if (holder) {
