@@ -39,7 +39,14 @@ function startedFrame(): ApplicationFacade {
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
   usePublicationStandIn(facade, {
     getNavMenuData: () =>
-      Promise.resolve({ destinations: DESTINATIONS, containers: CONTAINERS, issue: {}, advertisers: {} }),
+      Promise.resolve({
+        destinations: DESTINATIONS,
+        containers: CONTAINERS,
+        issue: {},
+        advertisers: {},
+        disableAdvertisers: false,
+        issueId: '2001',
+      }),
   });
   return facade;
 }
@@ -57,7 +64,7 @@ beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
   Object.assign(AppConstants, {
-    ISSUE_ID: 2001,
+    ISSUE_ID: '2001',
     COLLECTION_NAME: 'Harbour Shelf',
     CURRENT_VIEW: 'issueViewer',
     CURRENT_CANONICALURI: '/publication/?i=2001',
