@@ -353,3 +353,94 @@ describe('next and previous article', () => {
     expect($('#rotator')).toBe(controls);
   });
 });
+
+describe('keys of the scene', () => {
+  /** The controls whose clicks the view has handled since, by the element each click names as hit. */
+  function watchClicks(): () => (string | null)[] {
+    const clicks = vi.spyOn(view, 'clickOnItems');
+    return () =>
+      clicks.mock.calls.map(([event]) => {
+        const detail = (event as CustomEvent<{ intersection?: { object?: { el?: Element } } }>).detail;
+        return detail?.intersection?.object?.el?.id ?? null;
+      });
+  }
+
+  async function publicationLevel(): Promise<void> {
+    await issueLevel(2);
+    press('toPublication');
+    await vi.waitFor(() => expect(view.sceneData.type).toBe('publication'));
+    view.lastClick = 0;
+  }
+
+  const levels = {
+    article: () => articleLevel('a', Array.from({ length: 3 }, () => paragraph(12)).join('\n\n')),
+    issue: () => issueLevel(3),
+    publication: publicationLevel,
+  };
+
+  it.each([
+    ['article', 'ArrowRight', 'next'],
+    ['article', 'ArrowLeft', 'previous'],
+    ['article', 'PageDown', 'nextArticle'],
+    ['article', 'PageUp', 'prevArticle'],
+    ['article', 'ArrowUp', 'toContents'],
+    ['article', ' ', 'playVRAudio'],
+    ['issue', 'ArrowRight', 'next'],
+    ['issue', 'ArrowLeft', 'previous'],
+    ['issue', 'ArrowUp', 'toPublication'],
+    ['issue', 'PageDown', null],
+    ['issue', 'PageUp', null],
+    ['issue', ' ', null],
+    ['publication', 'ArrowRight', 'next'],
+    ['publication', 'ArrowLeft', 'previous'],
+    ['publication', 'ArrowUp', null],
+    ['publication', ' ', null],
+    ['article', 'ArrowDown', null],
+    ['article', 'Enter', null],
+    ['issue', 'Escape', null],
+  ] as const)('at the %s level, %j runs the click of %s', async (level, key, control) => {
+    await levels[level]();
+    const clicked = watchClicks();
+    expect(view.pressKeyControl(key)).toBe(control !== null);
+    expect(clicked()).toEqual(control === null ? [] : [control]);
+  });
+
+  it.each([
+    ['reading left to right', false],
+    ['reading right to left', true],
+  ])('keeps the arrows to the side of their controls %s', async (_case, rightToLeft) => {
+    AppConstants.RIGHT_TO_LEFT = rightToLeft;
+    await levels.article();
+    const clicked = watchClicks();
+    fakeTime();
+    view.pressKeyControl('ArrowRight');
+    vi.advanceTimersByTime(1001);
+    view.pressKeyControl('ArrowLeft');
+    expect(clicked()).toEqual(['next', 'previous']);
+    expect(ringTurns()).toEqual([
+      [90, 800],
+      [0, 800],
+    ]);
+  });
+
+  it('Space runs whichever narration control shows, as the click swaps them', async () => {
+    await levels.article();
+    const clicked = watchClicks();
+    fakeTime();
+    view.pressKeyControl(' ');
+    vi.advanceTimersByTime(1001);
+    view.pressKeyControl(' ');
+    expect(clicked()).toEqual(['playVRAudio', 'pauseVRAudio']);
+    expect($('#playVRAudio')?.getAttribute('visible')).toBe('true');
+  });
+
+  it('takes no key before the level has its controls, and drops one within the click interval', async () => {
+    expect(view.pressKeyControl('ArrowRight')).toBe(false);
+    await levels.article();
+    fakeTime();
+    view.pressKeyControl('ArrowRight');
+    vi.advanceTimersByTime(900);
+    view.pressKeyControl('ArrowRight');
+    expect(view.currentPosition).toBe(1);
+  });
+});

@@ -1,0 +1,39 @@
+import { ROTATOR_ID } from './viewInside';
+
+// The scene's controls are drawn in WebGL and answer the pointer; a keyboard reader reaches the same
+// controls through these keys. A key only stands for a control: it runs that control's own click, so
+// the keys do nothing the pointer could not.
+
+/**
+ * The controls each key stands for, by the key's name as the keyboard event gives it. Where a key names
+ * more than one, the level shown has (or shows) at most one of them: the climb control is the
+ * contents control at the article level and the up arrow at the issue level; narration shows play or
+ * pause. The arrows keep to the side their control stands on, whatever the issue's reading direction:
+ * the view lays its controls out the same way for every issue.
+ */
+export const KEY_CONTROLS: Readonly<Record<string, readonly string[]>> = {
+  ArrowLeft: ['previous'],
+  ArrowRight: ['next'],
+  PageUp: ['prevArticle'],
+  PageDown: ['nextArticle'],
+  ArrowUp: ['toContents', 'toPublication'],
+  ' ': ['playVRAudio', 'pauseVRAudio'],
+};
+
+export function isSceneKey(key: string): boolean {
+  return Object.hasOwn(KEY_CONTROLS, key);
+}
+
+/**
+ * The control of the level shown that a key stands for: one its control group has and shows. The
+ * framework answers a component's attribute with its value (a boolean), a plain page with its text.
+ */
+export function controlForKey(doc: Document, key: string): Element | null {
+  const group = doc.getElementById(ROTATOR_ID);
+  if (!group || !isSceneKey(key)) return null;
+  for (const id of KEY_CONTROLS[key] ?? []) {
+    const control = group.querySelector(`#${id}`);
+    if (control && String(control.getAttribute('visible')) !== 'false') return control;
+  }
+  return null;
+}
