@@ -2,13 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 // Every panel of the outer page's bar and of the frame's own bars, by keys alone: its control opens
-// it, the focus goes into it, Escape closes it and the focus is back on the control.
+// it, the focus goes into it and stays there under Tab, Escape closes it and the focus is back on
+// the control (or, where that control is gone, on the frame's first one).
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const OUTER_PAGE = `http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`;
 
-/** The focused element, followed down through the frames: its id and whether it lies inside `within`. */
-function focusIn(page: Page, within: string) {
+/** The focused element, followed down through the frames, as a short text; and whether it lies in `within`. */
+function focusIn(page: Page, within = 'body') {
   return page.evaluate((selector) => {
     let doc: Document = document;
     let element = doc.activeElement;
@@ -18,133 +19,130 @@ function focusIn(page: Page, within: string) {
       element = doc.activeElement;
       inside ||= !!element?.closest(selector);
     }
-    return {
-      id: element?.id ?? '',
-      label: `${element?.localName ?? ''}#${element?.id ?? ''}.${String(element?.className ?? '')}`,
-      inside,
-    };
+    const name = (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim().slice(0, 40);
+    const label = `${element?.localName ?? ''}#${element?.id ?? ''}.${String(element?.className ?? '')} "${name}"`;
+    return { label, inside };
   }, within);
 }
 
-async function tabTo(page: Page, id: string, presses = 60): Promise<void> {
+/** Tab until the focus is on the control; a reader's presses, bounded. */
+async function tabTo(page: Page, wanted: RegExp, presses = 80): Promise<void> {
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
-    if ((await focusIn(page, `#${id}`)).id === id) return;
+    if (wanted.test((await focusIn(page)).label)) return;
   }
-  throw new Error(`Tab never reached #${id}`);
+  throw new Error(`Tab never reached ${String(wanted)}`);
 }
 
 interface Row {
   name: string;
+  /** What the outer page's address adds: the view it starts in. */
+  start?: string;
   /** The controls Tab reaches and Enter presses, in order: the last opens the panel. */
-  path: string[];
-  /** Where the panel is: the outer page's or the frame's element. */
+  path: RegExp[];
+  /** The panel, in the outer page or in the frame, and what it matches while open. */
   panel: string;
   inFrame: boolean;
-  /** Whether it is open. */
   open: string;
   /** Where the focus is once it has closed. */
   back: RegExp;
 }
 
 const shown = (selector: string) => `${selector}[data-show="true"]`;
+const ARTICLE = '&view=articleBrowser&article_id=7001';
 
-const OUTER_BAR: Row[] = [
-  {
-    name: 'search',
-    path: ['searchBtn'],
-    panel: '#searchPopin',
+const ROWS: Row[] = [
+  // The outer page's bar, and the panel of the buttons it keeps out of sight.
+  ...(
+    [
+      ['search', 'searchBtn', 'searchPopin'],
+      ['share', 'shareBtn', 'sharePopin'],
+      ['navigation', 'replicaNavigationBtn', 'navigation'],
+      ['destinations menu', 'navBtn', 'navmenuPopin'],
+    ] as const
+  ).map(([name, button, popin]) => ({
+    name,
+    path: [new RegExp(`^a#${button}\\.`)],
+    panel: `#${popin}`,
     inFrame: true,
-    open: shown('#searchPopin'),
-    back: /#searchBtn\./,
-  },
-  {
-    name: 'share',
-    path: ['shareBtn'],
-    panel: '#sharePopin',
-    inFrame: true,
-    open: shown('#sharePopin'),
-    back: /#shareBtn\./,
-  },
-  {
-    name: 'navigation',
-    path: ['replicaNavigationBtn'],
-    panel: '#navigation',
-    inFrame: true,
-    open: shown('#navigation'),
-    back: /#replicaNavigationBtn\./,
-  },
-  {
-    name: 'destinations',
-    path: ['navBtn'],
-    panel: '#navmenuPopin',
-    inFrame: true,
-    open: shown('#navmenuPopin'),
-    back: /#navBtn\./,
-  },
+    open: shown(`#${popin}`),
+    back: new RegExp(`^a#${button}\\.`),
+  })),
   {
     name: 'more',
-    path: ['moreBtn'],
+    path: [/^a#moreBtn\./],
     panel: '#morePopin',
     inFrame: false,
     open: shown('#morePopin'),
-    back: /#moreBtn\./,
+    back: /^a#moreBtn\./,
   },
-  {
-    name: 'print',
-    path: ['moreBtn', 'printBtn'],
-    panel: '#printPopin',
+  ...(
+    [
+      ['print', 'printBtn', 'printPopin'],
+      ['notes', 'notesBtn', 'notesPopin'],
+      ['language', 'languageBtn', 'languagePopin'],
+    ] as const
+  ).map(([name, button, popin]) => ({
+    name,
+    path: [/^a#moreBtn\./, new RegExp(`^a#${button}\\.`)],
+    panel: `#${popin}`,
     inFrame: true,
-    open: shown('#printPopin'),
-    back: /#printBtn\./,
-  },
-  {
-    name: 'notes',
-    path: ['moreBtn', 'notesBtn'],
-    panel: '#notesPopin',
-    inFrame: true,
-    open: shown('#notesPopin'),
-    back: /#notesBtn\./,
-  },
-  {
-    name: 'language',
-    path: ['moreBtn', 'languageBtn'],
-    panel: '#languagePopin',
-    inFrame: true,
-    open: shown('#languagePopin'),
-    back: /#languageBtn\./,
-  },
+    open: shown(`#${popin}`),
+    // Back in the more panel, opened again.
+    back: new RegExp(`^a#${button}\\.`),
+  })),
+  // The help button is in the more panel, which the tour closes: the focus goes into the frame.
   {
     name: 'tour',
-    path: ['moreBtn', 'helpBtn'],
+    path: [/^a#moreBtn\./, /^a#helpBtn\./],
     panel: '#tutDialog',
     inFrame: false,
     open: '#tutorial:visible',
-    back: /#pageLink1_0\./,
+    back: /^a#pageLink1_0\./,
+  },
+  // The frame's own bars.
+  {
+    name: "article reader's share",
+    start: ARTICLE,
+    path: [/^a#shareBtn\.win8button "Share"/],
+    panel: '#sharePopin',
+    inFrame: true,
+    open: shown('#sharePopin'),
+    back: /^a#shareBtn\.win8button "Share"/,
   },
 ];
 
-test.describe('by keys from the outer page bar', () => {
-  for (const row of OUTER_BAR) {
+test.describe('a panel by keys alone', () => {
+  for (const row of ROWS) {
     test(`the ${row.name} panel`, async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(OUTER_PAGE);
+      await page.goto(OUTER_PAGE + (row.start ?? ''));
       const frame = page.frameLocator('#mainContentIframe');
-      await expect(frame.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
-      for (const id of row.path) {
-        await tabTo(page, id);
+      await expect(frame.locator(row.start ? '.articles-holder' : '[id="1pageImage"]')).toBeVisible({
+        timeout: 30_000,
+      });
+      for (const control of row.path.slice(0, -1)) {
+        await tabTo(page, control);
         await page.keyboard.press('Enter');
       }
+      await tabTo(page, row.path[row.path.length - 1]);
       const where = row.inFrame ? frame : page;
-      await expect(where.locator(row.open)).toHaveCount(1);
-      await expect
-        .poll(async () => (await focusIn(page, row.panel)).inside, { message: 'focus in' })
-        .toBe(true);
-      await page.keyboard.press('Escape');
-      await expect(where.locator(row.open)).toHaveCount(0);
-      await expect
-        .poll(async () => (await focusIn(page, 'body')).label, { message: 'focus back' })
-        .toMatch(row.back);
+      const inside = async () => (await focusIn(page, row.panel)).inside;
+      // Twice where the focus comes back to the control: the second opening finds the panel's code
+      // in, and the panel answers within the key's own events.
+      const rounds = String(row.back) === String(row.path[row.path.length - 1]) ? 2 : 1;
+      for (let round = 1; round <= rounds; round += 1) {
+        await page.keyboard.press('Enter');
+        await expect(where.locator(row.open), `opening ${String(round)}`).toHaveCount(1);
+        await expect.poll(inside, { message: `the focus goes into the panel (${String(round)})` }).toBe(true);
+        await page.keyboard.press('Tab');
+        expect(await inside(), 'Tab keeps the focus in the panel').toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(where.locator(row.open)).toHaveCount(0);
+        await expect
+          .poll(async () => (await focusIn(page)).label, { message: `the focus is back (${String(round)})` })
+          .toMatch(row.back);
+      }
     });
   }
 });

@@ -66,7 +66,10 @@ function focusedIn(doc: Document): Element | null {
 
 /** Whether a reader sees the element: laid out, inside its window, not in a closed panel. */
 function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
-  if (!element || !isVisible(element) || element === element.ownerDocument.body) return false;
+  // A frame itself would hand the focus to its document's body, not to one of its controls.
+  if (!element || element instanceof HTMLIFrameElement || element === element.ownerDocument.body)
+    return false;
+  if (!isVisible(element)) return false;
   if (!('focus' in element) || element.closest('[data-show="false"]')) return false;
   if (element.matches(':disabled') || element.getAttribute('tabindex') === '-1') return false;
   const view = element.ownerDocument.defaultView;

@@ -79,6 +79,31 @@ describe('keyboard activation', () => {
     expect(trace).toEqual([]);
     expect(windowKeys).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    { name: 'a control whose key-down moved the focus', movesFocus: true, expected: [] },
+    { name: 'the control the key went down on', movesFocus: false, expected: ['close'] },
+  ])('activates with the press only $name', ({ movesFocus, expected }) => {
+    installKeyboardActivation();
+    const opener = element('a', 'opener');
+    const close = element('a', 'close');
+    opener.tabIndex = 0;
+    close.tabIndex = 0;
+    // The opener acts on the key going down, as the component kit's buttons do, and its panel
+    // takes the focus to its close button.
+    opener.addEventListener('keydown', () => {
+      if (movesFocus) close.focus();
+    });
+    const trace: string[] = [];
+    close.addEventListener('click', () => trace.push('close'));
+    const focused = movesFocus ? opener : close;
+    focused.focus();
+    focused.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true } as KeyboardEventInit),
+    );
+    (document.activeElement ?? document.body).dispatchEvent(key('keypress', 13, 'Enter'));
+    expect(trace).toEqual(expected);
+  });
 });
 
 function keyUpServices(overrides: Partial<KeyUpServices> = {}) {
