@@ -146,3 +146,25 @@ test.describe('a panel by keys alone', () => {
     });
   }
 });
+
+test.describe('Escape pressed while the share panel is still coming in', () => {
+  for (const row of [
+    { from: "the outer page's bar", start: '', control: /^a#shareBtn\.textless/ },
+    { from: "the article reader's own bar", start: ARTICLE, control: /^a#shareBtn\.win8button "Share"/ },
+  ]) {
+    test(`closes it, opened from ${row.from}`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(OUTER_PAGE + row.start);
+      const frame = page.frameLocator('#mainContentIframe');
+      await expect(frame.locator(row.start ? '.articles-holder' : '[id="1pageImage"]')).toBeVisible({
+        timeout: 30_000,
+      });
+      await tabTo(page, row.control);
+      await page.keyboard.press('Enter');
+      await expect(frame.locator(shown('#sharePopin'))).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(frame.locator(shown('#sharePopin'))).toHaveCount(0);
+      await expect.poll(async () => (await focusIn(page)).label).toMatch(row.control);
+    });
+  }
+});

@@ -152,6 +152,24 @@ describe('Escape', () => {
     expect(trace).toEqual(['close link, default open: true', 'rollover closed: escape']);
   });
 
+  it.each([
+    { name: 'its close link has no handler yet', closes: false, expected: 1 },
+    { name: 'its close link closed it', closes: true, expected: 0 },
+  ])(
+    'closes the panels through their commands only when a shown panel stays open: $name',
+    ({ closes, expected }) => {
+      const closePanels = vi.fn();
+      const viewer = keyUpServices({ closePanels });
+      const panel = element('div', 'sharePopin');
+      panel.className = 'popin';
+      panel.setAttribute('data-show', 'true');
+      const close = element('a', 'closeShareMenu', panel);
+      if (closes) close.addEventListener('click', () => panel.setAttribute('data-show', 'false'));
+      viewer.handler(key('keyup', 27, 'Escape'));
+      expect(closePanels).toHaveBeenCalledTimes(expected);
+    },
+  );
+
   it("does not follow a close link's address", () => {
     const viewer = keyUpServices();
     const panel = element('div', 'sharePopin');

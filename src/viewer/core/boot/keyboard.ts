@@ -103,6 +103,8 @@ export interface KeyUpServices {
   isMobile(): boolean;
   pageEngine?: () => ThatView | undefined;
   pageFunction?: PageFunctionLookup;
+  /** Closes every tool panel through its own hide command. */
+  closePanels?: () => void;
 }
 
 /** How the key-release handler's code is had: it comes with the facade's later operations. */
