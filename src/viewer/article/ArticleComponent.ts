@@ -176,6 +176,7 @@ export class ArticleComponent {
   adSlotPage: GptSlot | null = null;
   allowAdScrolling = false;
   pageTurning = false;
+  private turns: Promise<void> = Promise.resolve();
   mouseTimer: number | null = null;
   mouseWheelAllowed = true;
   mouseWheelDeltaTimer: ReturnType<typeof setTimeout> | null = null;
@@ -616,8 +617,12 @@ export class ArticleComponent {
    * settled: the virtual view waits for it to read the article now current.
    */
   async changeArticle(direction: TurnDirection): Promise<void> {
+    // A turn reads the current article only after its online probe: turns asked for meanwhile wait for
+    // it, or two quick presses would both go to the same neighbour and one would be lost.
+    const turn = this.turns.then(() => this.turnTo(direction));
+    this.turns = turn.catch(() => undefined);
     try {
-      await this.turnTo(direction);
+      await turn;
     } finally {
       this.browser.dispatchEvent(new CustomEvent(ARTICLE_MOVE_END));
     }
