@@ -168,3 +168,58 @@ test.describe('Escape pressed while the share panel is still coming in', () => {
     });
   }
 });
+
+/** The controls Tab reaches, one round, each with its focus ring or "none". */
+async function ringsOnTheWay(page: Page, presses: number): Promise<string[]> {
+  const seen = new Map<string, string>();
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const { label, ring } = await page.evaluate(() => {
+      let doc: Document = document;
+      let element = doc.activeElement;
+      while (element instanceof HTMLIFrameElement && element.contentDocument) {
+        doc = element.contentDocument;
+        element = doc.activeElement;
+      }
+      if (!element || element === doc.body) return { label: '', ring: '' };
+      const style = (doc.defaultView ?? window).getComputedStyle(element);
+      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      // A text field shows its caret; the sheets give it no ring of its own.
+      const typedInto = element.matches('textarea, input:not([type=button], [type=checkbox], [type=radio])');
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30);
+      return {
+        label: `${element.localName}#${element.id}.${String(element.className)} "${name}"`,
+        ring: typedInto || outline ? 'ring' : 'none',
+      };
+    });
+    if (label) seen.set(label, ring);
+  }
+  return [...seen].filter(([, ring]) => ring === 'none').map(([label]) => label);
+}
+
+test.describe('the focus ring', () => {
+  for (const row of [
+    { name: 'the outer page and the pages', start: '', path: [] },
+    { name: "the article reader's bars", start: ARTICLE, path: [] },
+    { name: 'the search panel', start: '', path: [/^a#searchBtn\./] },
+    { name: 'the share panel', start: ARTICLE, path: [/^a#shareBtn\.win8button "Share"/] },
+    { name: 'the destinations menu', start: '', path: [/^a#navBtn\./] },
+    { name: 'the more and print panels', start: '', path: [/^a#moreBtn\./, /^a#printBtn\./] },
+    { name: 'the notes panel', start: '', path: [/^a#moreBtn\./, /^a#notesBtn\./] },
+  ]) {
+    test(`shows on every control Tab reaches in ${row.name}`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(OUTER_PAGE + row.start);
+      const frame = page.frameLocator('#mainContentIframe');
+      await expect(frame.locator(row.start ? '.articles-holder' : '[id="1pageImage"]')).toBeVisible({
+        timeout: 30_000,
+      });
+      for (const control of row.path) {
+        await tabTo(page, control);
+        await page.keyboard.press('Enter');
+      }
+      if (row.path.length > 0) await expect(frame.locator('.popin[data-show="true"]')).toHaveCount(1);
+      expect(await ringsOnTheWay(page, 60)).toEqual([]);
+    });
+  }
+});
