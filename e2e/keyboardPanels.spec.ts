@@ -46,6 +46,8 @@ interface Row {
   open: string;
   /** Where the focus is once it has closed. */
   back: RegExp;
+  /** The focus stays on the control as the panel opens, and Tab takes it in. */
+  entersWithTab?: boolean;
 }
 
 const shown = (selector: string) => `${selector}[data-show="true"]`;
@@ -110,6 +112,25 @@ const ROWS: Row[] = [
     open: shown('#sharePopin'),
     back: /^a#shareBtn\.win8button "Share"/,
   },
+  {
+    name: 'rollover',
+    path: [/^a#rightNav\./, /"Storm jacket"/],
+    panel: '#rollOverDiv',
+    inFrame: true,
+    open: '#rollOverDiv:visible',
+    back: /"Storm jacket"/,
+  },
+  {
+    name: "top navigation bar's section list",
+    start: ARTICLE,
+    path: [/^span#\.win8button icon dropdown "Open Menu"/],
+    // A disclosure: the focus stays on its button, and the next Tab goes to the first section.
+    entersWithTab: true,
+    panel: '.topnav_submenu',
+    inFrame: true,
+    open: '.topnav_submenu:visible',
+    back: /^span#\.win8button icon dropdown "Open Menu"/,
+  },
 ];
 
 test.describe('a panel by keys alone', () => {
@@ -134,6 +155,7 @@ test.describe('a panel by keys alone', () => {
       for (let round = 1; round <= rounds; round += 1) {
         await page.keyboard.press('Enter');
         await expect(where.locator(row.open), `opening ${String(round)}`).toHaveCount(1);
+        if (row.entersWithTab) await page.keyboard.press('Tab');
         await expect.poll(inside, { message: `the focus goes into the panel (${String(round)})` }).toBe(true);
         await page.keyboard.press('Tab');
         expect(await inside(), 'Tab keeps the focus in the panel').toBe(true);
