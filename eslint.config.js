@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
+import { settingsRecordReaders } from './eslint/settingsRecordReaders.js';
 
 export default tseslint.config(
   {
@@ -38,6 +39,20 @@ export default tseslint.config(
           selector: "MemberExpression[property.name='demo']",
           message: 'Read what you need from the viewer context, not from the demo global.',
         },
+        {
+          selector: "MemberExpression[computed=true][property.value='demo']",
+          message: 'Read what you need from the viewer context, not from the demo global.',
+        },
+        {
+          selector:
+            "VariableDeclarator[init.name=/^(window|self|globalThis)$/] > ObjectPattern > Property[key.name='demo']",
+          message: 'Read what you need from the viewer context, not from the demo global.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Reflect'][callee.property.name='get'][arguments.1.value='demo']",
+          message: 'Read what you need from the viewer context, not from the demo global.',
+        },
       ],
     },
   },
@@ -49,6 +64,34 @@ export default tseslint.config(
       '**/*.test.ts',
     ],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Features read the publication's settings from the context they are handed; the files below still
+    // import the settings record directly, and the list may only shrink.
+    files: [
+      'src/viewer/article/**',
+      'src/viewer/browsers/**',
+      'src/viewer/contents/**',
+      'src/viewer/enrichments/**',
+      'src/viewer/popins/**',
+      'src/viewer/replica/**',
+      'src/viewer/vr/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', ...settingsRecordReaders],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/vocabulary/AppConstants'],
+              allowTypeImports: true,
+              message: "Read the publication's settings from the viewer context handed to you.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests build fixtures with markup on purpose; the rule guards production code.

@@ -82,12 +82,24 @@ for (const size of SIZES) {
       await expectAccessible('the modal dialog', viewer);
     });
 
-    test('the lightbox and the popup video', async ({ page }) => {
+    test('the lightbox, the slideshow in it and the popup video', async ({ page }) => {
       const viewer = await openPages(page, size, { issueId: 2001, publication_id: 1001, numpages: 2 });
+      // The publisher's page asks for more room than a phone has: there it opens nothing.
+      if (size.name === 'desktop') {
+        await turnTo(page, viewer, 4);
+        await pressOn(viewer.getByRole('link', { name: 'Look inside the book' }));
+        await expect(
+          viewer.frameLocator('#lightbox_iFramePage').locator('#sampleLightboxText'),
+        ).toBeVisible();
+        await expectAccessible("the lightbox with a publisher's page", viewer);
+        await page.keyboard.press('Escape');
+        await expect(viewer.locator('#lightbox_iFrame')).toBeHidden();
+      }
+
       await turnTo(page, viewer, 5);
       await pressOn(viewer.getByRole('link', { name: 'The spring regatta in pictures' }));
       await expect(viewer.locator('#lightboxBox')).toBeVisible();
-      await expectAccessible('the lightbox', viewer);
+      await expectAccessible('the slideshow in the lightbox', viewer);
       await page.keyboard.press('Escape');
       await expect(viewer.locator('#lightboxBox')).toBeHidden();
 
@@ -114,22 +126,34 @@ for (const size of SIZES) {
       await expectAccessible('the bookshelf', viewer);
     });
 
-    test('the contents view', async ({ page }) => {
-      const viewer = await openIssue(
-        page,
-        { issueId: 2001, publication_id: 1001, view: 'contentsBrowser' },
-        undefined,
-        size,
-      );
-      await expect(viewer.locator('#contentsIssueHeader2001')).toBeVisible();
-      if (size.name === 'desktop')
-        await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
-      // The contents bar begins with a list item that is a button ("Skip to Content"), which no
-      // attribute makes a valid child of the bar's list; the same bar is checked whole in the reader.
-      await expectAccessible('the contents view', viewer, { exclude: ['#topnavMenu'] });
+    test('the contents view in its list and its tiles, with its top bar', async ({ page }) => {
+      for (const style of ['legacy', 'search']) {
+        const viewer = await openIssue(
+          page,
+          { issueId: 2001, publication_id: 1001, view: 'contentsBrowser', contentsStyle: style },
+          undefined,
+          size,
+        );
+        await expect(viewer.locator('#contentsIssueHeader2001')).toBeVisible();
+        await expect(
+          viewer
+            .locator(
+              style === 'legacy'
+                ? '#issueHolder2001 > .articleListItem'
+                : '#issueHolder2001 article.searchTile',
+            )
+            .first(),
+        ).toBeVisible();
+        // The next issue's entries come after the view's first translation.
+        if (style === 'legacy')
+          await expect(viewer.locator('#issueHolder2003 > .articleListItem').first()).toBeAttached();
+        if (size.name === 'desktop')
+          await expect(viewer.locator('#topnavMenu .topnavmenu_item').first()).toBeVisible();
+        await expectAccessible(`the contents view in the ${style} style`, viewer);
+      }
     });
 
-    test("the app shell's start page", async ({ page }) => {
+    test("the app shell's start page, an issue opened from it and its delay page", async ({ page }) => {
       await page.setViewportSize(size);
       await page.goto(`http://127.0.0.1:${port}/index.html?platform=iOS`);
       await expect
@@ -140,6 +164,18 @@ for (const size of SIZES) {
       const viewer = page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'))!;
       await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible({ timeout: 30_000 });
       await expectAccessible("the app shell's start page", page);
+
+      // An issue opened from the start page: the outer page's bars and the pages, in the shell.
+      await readerClick(
+        viewer.locator('#issueListIssueHolder > .item[aria-label="Spring 2025"] picture img'),
+      );
+      await expect(viewer.locator('[id="1pageImage"]')).toBeVisible({ timeout: 30_000 });
+      await expectAccessible("the app shell's issue page", page);
+
+      // The page a sign-in round trip ends on, which waits there on iOS.
+      await page.goto(`http://127.0.0.1:${port}/delay.html?platform=iOS`);
+      await expect(page.locator('#shellSplash')).toBeVisible();
+      await expectAccessible("the app shell's delay page", page);
     });
 
     test('the search, share and navigation panels', async ({ page }) => {

@@ -41,14 +41,20 @@ async function framesWithin(top: Frame, include: string | undefined): Promise<Fr
   const frames: Frame[] = [top];
   for (const child of top.childFrames()) {
     if (child.isDetached()) continue;
-    if (include) {
-      const element = await child.frameElement().catch(() => null);
-      const inside = await element
-        ?.evaluate((frame, selector) => !!(frame as Element).closest(selector), include)
-        .catch(() => false);
-      await element?.dispose();
-      if (!inside) continue;
-    }
+    const element = await child.frameElement().catch(() => null);
+    // A frame that is not drawn (a closed box keeps its emptied frame) or is hidden from assistive
+    // technology is met by no reader.
+    const met = await element
+      ?.evaluate(
+        (frame, selector) =>
+          (frame as Element).checkVisibility({ visibilityProperty: true }) &&
+          !(frame as Element).closest('[aria-hidden="true"]') &&
+          (!selector || !!(frame as Element).closest(selector)),
+        include,
+      )
+      .catch(() => false);
+    await element?.dispose();
+    if (!met) continue;
     frames.push(...(await framesWithin(child, undefined)));
   }
   return frames;

@@ -215,7 +215,7 @@ const LATER_FEATURE_CODE: readonly { module: string; group: string; marker: stri
     group: 'src/viewer/popins/navigationMenusGroup.ts',
     marker: 'The navigation data could not be had',
   },
-  { module: 'VRView.ts', group: VIRTUAL_VIEW, marker: 'The background picture could not be loaded' },
+  { module: 'sceneBuilding.ts', group: VIRTUAL_VIEW, marker: 'The background picture could not be loaded' },
   { module: 'openVirtualView.ts', group: VIRTUAL_VIEW, marker: 'The virtual view could not be opened' },
   { module: 'virtualViewGroup.ts', group: VIRTUAL_VIEW, marker: 'gives no WebGL context' },
   { module: 'issuelist/commands.ts', group: LATER_OPERATIONS, marker: 'IssuelistMediator' },

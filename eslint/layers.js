@@ -44,12 +44,28 @@ function layerOf(path) {
   return best?.layer ?? null;
 }
 
-/** The feature folder of a path in the features layer ("src/viewer/replica/"), else null. */
+/**
+ * The feature folders whose sub-folders are features of their own ("src/viewer/popins/share/"). What
+ * those siblings share is the parent's: its own files and its `shared/` folder, which every sub-folder
+ * may import, and which may import the sub-folders to assemble them.
+ */
+export const SPLIT_FEATURES = ['popins', 'browsers', 'enrichments'];
+const PARENT_SHARED = 'shared';
+
+/** The feature folder of a path in the features layer ("replica"), else null. */
 function featureOf(path) {
   const layer = layerOf(path);
   if (layer?.name !== 'features') return null;
   const [, , folder] = path.split('/');
   return folder ?? null;
+}
+
+/** The sub-folder feature of a path in a split feature ("popins/share"), else null (the parent's own). */
+function subFeatureOf(path) {
+  const parts = path.split('/');
+  const [, , folder, sub] = parts;
+  if (!SPLIT_FEATURES.includes(folder) || parts.length < 5 || sub === PARENT_SHARED) return null;
+  return `${folder}/${sub}`;
 }
 
 const isTestCode = (path) =>
@@ -79,6 +95,13 @@ export function layerViolation(from, to) {
   if (target.rank > source.rank) return `${source.name} may not import ${target.name} (a layer above it)`;
   if (source.name === 'features' && target.name === 'features' && featureOf(from) !== featureOf(to)) {
     return `a feature imports another feature only through the vocabulary (${featureOf(from)} → ${featureOf(to)})`;
+  }
+  if (source.name === 'features' && target.name === 'features') {
+    const [mine, theirs] = [subFeatureOf(from), subFeatureOf(to)];
+    if (mine && theirs && mine !== theirs) {
+      const parent = featureOf(from);
+      return `a sub-folder of ${parent}/ is a feature of its own: what it shares with a sibling lives in ${parent}/'s own files or ${parent}/${PARENT_SHARED}/ (${mine} → ${theirs})`;
+    }
   }
   return null;
 }

@@ -20,6 +20,55 @@ describe('the layer rule', () => {
     ['the viewer → the outer page', 'src/viewer/core/a.ts', 'src/host/b.ts', true],
     ['Markdown library → platform', 'src/scrivlet/a.ts', 'src/platform/urls.ts', true],
     ['a test → anything', 'src/platform/a.test.ts', 'src/viewer/core/b.ts', false],
+    [
+      'a panel → a sibling panel',
+      'src/viewer/popins/navmenu/a.ts',
+      'src/viewer/popins/navigation/b.ts',
+      true,
+    ],
+    [
+      'a list screen → a sibling',
+      'src/viewer/browsers/archive/a.ts',
+      'src/viewer/browsers/issuelist/b.ts',
+      true,
+    ],
+    [
+      'an enrichment → a sibling',
+      'src/viewer/enrichments/video/a.ts',
+      'src/viewer/enrichments/rollover/b.ts',
+      true,
+    ],
+    ['a panel → itself, deeper', 'src/viewer/popins/share/a.ts', 'src/viewer/popins/share/tabs/b.ts', false],
+    [
+      'a panel → the parent’s own files',
+      'src/viewer/popins/navmenu/a.ts',
+      'src/viewer/popins/popinStep.ts',
+      false,
+    ],
+    [
+      'a panel → the parent’s shared folder',
+      'src/viewer/popins/share/a.ts',
+      'src/viewer/popins/shared/b.ts',
+      false,
+    ],
+    [
+      'the parent → a sub-folder it assembles',
+      'src/viewer/popins/panelStarts.ts',
+      'src/viewer/popins/search/b.ts',
+      false,
+    ],
+    [
+      'a sub-folder of another feature → its sibling',
+      'src/viewer/replica/engine/a.ts',
+      'src/viewer/replica/pdf/b.ts',
+      false,
+    ],
+    [
+      'a panel test → a sibling',
+      'src/viewer/popins/navmenu/a.test.ts',
+      'src/viewer/popins/navigation/b.ts',
+      false,
+    ],
   ])('%s', (_case, from, to, refused) => {
     expect(layerViolation(from, to) !== null).toBe(refused);
   });
@@ -29,6 +78,15 @@ describe('the layer rule', () => {
     const [result] = await eslint.lintText(
       "import { ApplicationFacade } from '../../core/ApplicationFacade';\nexport const key = ApplicationFacade.NAME;\n",
       { filePath: join(root, 'src/viewer/services/ui/climbing.ts') },
+    );
+    expect(result?.messages.map((message) => message.ruleId)).toContain('layers/layers');
+  });
+
+  it('fails `npm run lint` on an import of a sibling sub-folder', async () => {
+    const eslint = new ESLint({ cwd: root });
+    const [result] = await eslint.lintText(
+      "import { NavMenuComponent } from '../navmenu/NavMenuComponent';\nexport const menu = NavMenuComponent;\n",
+      { filePath: join(root, 'src/viewer/popins/topnavmenu/borrowing.ts') },
     );
     expect(result?.messages.map((message) => message.ruleId)).toContain('layers/layers');
   });

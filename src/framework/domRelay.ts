@@ -25,18 +25,35 @@ export function raiseNotificationEvent<M extends NotificationMap, N extends Name
 }
 
 /**
+ * Where a component raises its events: an element, or a component that hands its listeners to one.
+ * A component without `removeEventListener` keeps the relay's listener, silent once stopped.
+ */
+export interface EventSource {
+  addEventListener(type: string, listener: EventListener): void;
+  removeEventListener?(type: string, listener: EventListener): void;
+}
+
+/**
  * Re-sends every DOM event of the given types raised on `target` as the notification of the same
- * name with the event's `data` as body. Returns the function that stops the relay.
+ * name with the event's `data` as body, and `type` as the notification's type when one is given (a
+ * screen's id, where screens share a notification). Returns the function that stops the relay.
  */
 export function relayNotificationEvents(
-  target: EventTarget,
+  target: EventSource,
   names: readonly string[],
-  sender: { sendNotification(name: string, body?: unknown): void },
+  sender: { sendNotification(name: string, body?: unknown, type?: string): void },
+  type?: string,
 ): () => void {
-  const listener = (event: Event) =>
-    sender.sendNotification(event.type, (event as Event & { data?: unknown }).data);
+  let relaying = true;
+  const listener = (event: Event) => {
+    if (!relaying) return;
+    const data = (event as Event & { data?: unknown }).data;
+    if (type === undefined) sender.sendNotification(event.type, data);
+    else sender.sendNotification(event.type, data, type);
+  };
   for (const name of names) target.addEventListener(name, listener);
   return () => {
-    for (const name of names) target.removeEventListener(name, listener);
+    relaying = false;
+    for (const name of names) target.removeEventListener?.(name, listener);
   };
 }

@@ -152,6 +152,36 @@ describe('DOM relay', () => {
     ]);
   });
 
+  it('sends with the type it is handed, and only then with a type', () => {
+    const panel = document.createElement('div');
+    const sent: unknown[][] = [];
+    const sender = { sendNotification: (...args: unknown[]) => void sent.push(args) };
+    const stopTyped = relayNotificationEvents(panel, [N.CHOOSE_ISSUELIST_ITEM], sender, 'issuelistBrowser');
+    const stopPlain = relayNotificationEvents(panel, [N.HIDE_PRINT], sender);
+    raiseNotificationEvent(panel, N.CHOOSE_ISSUELIST_ITEM, { issueId: '2002', options: {} });
+    raiseNotificationEvent(panel, N.HIDE_PRINT, {});
+    stopTyped();
+    stopPlain();
+    expect(sent).toEqual([
+      ['chooseIssuelistItem', { issueId: '2002', options: {} }, 'issuelistBrowser'],
+      ['hidePrint', {}],
+    ]);
+  });
+
+  it('falls silent once stopped on a component that cannot take its listener back', () => {
+    const element = document.createElement('div');
+    // Like the screens' components: they hand listeners to their element and offer no removal.
+    const component = { addEventListener: element.addEventListener.bind(element) };
+    const sent: string[] = [];
+    const stop = relayNotificationEvents(component, [N.HIDE_PRINT], {
+      sendNotification: (name) => void sent.push(name),
+    });
+    raiseNotificationEvent(element, N.HIDE_PRINT, {});
+    stop();
+    raiseNotificationEvent(element, N.HIDE_PRINT, {});
+    expect(sent).toEqual(['hidePrint']);
+  });
+
   it('raises bubbling events only when asked', () => {
     const outer = document.createElement('div');
     const inner = outer.appendChild(document.createElement('div'));

@@ -40,6 +40,26 @@ export function send<M extends NotificationMap, N extends NameOf<M>>(
   sender.sendNotification(name, ...body);
 }
 
+/**
+ * What a mediator does with each notification it hears, by name: every handler gets the body filed
+ * for its name in the table, and the notification itself for its `type`.
+ */
+export type NotificationHandlers<M extends NotificationMap> = {
+  readonly [N in NameOf<M>]?: (body: M[N], notification: TypedNotification<M, N>) => void;
+};
+
+/** Hands a notification to the handler filed under its name; false when there is none. */
+export function handleThrough<M extends NotificationMap>(
+  handlers: NotificationHandlers<M>,
+  notification: INotification,
+): boolean {
+  const handler = handlers[notification.name as NameOf<M>] as
+    ((body: unknown, notification: INotification) => void) | undefined;
+  if (!handler) return false;
+  handler(notification.body, notification);
+  return true;
+}
+
 export type CommandClass = new () => ICommand;
 
 /** Files a command class under a name; a new instance runs for each notification. */
@@ -53,10 +73,22 @@ export abstract class TypedMediator<M extends NotificationMap, V = unknown> exte
     super(name, viewComponent);
   }
 
+  private handlerTable: NotificationHandlers<M> | null = null;
+
   protected abstract interests(): readonly NameOf<M>[];
+
+  /** The handlers of the notifications the mediator hears; asked for once, at the first delivery. */
+  protected handlers(): NotificationHandlers<M> {
+    return {};
+  }
 
   override listNotificationInterests(): string[] {
     return [...this.interests()];
+  }
+
+  override handleNotification(notification: INotification): void {
+    this.handlerTable ??= this.handlers();
+    handleThrough(this.handlerTable, notification);
   }
 
   override get viewComponent(): V {

@@ -31,13 +31,11 @@ import { rawQuery } from './queryString';
 import { bindToolbarButtons, buildToolbar, positionNavArrows } from './toolbar';
 import { DEFAULT_OPTIONS, HISTORY_KEYS, isOn, isRecord, mergeOptions, setOption } from './viewerOptions';
 import type { OuterOptions } from './viewerOptions';
+import { KEY } from '../platform/keys';
 
 const FILE = 'IframeViewer.ts';
 
 const LOAD_COMMANDS = ['createDataChangeCallback', 'createInputEventCallback', 'createHistoryEventCallback'];
-const NEXT_KEY = 39;
-const PREVIOUS_KEY = 37;
-const SPACE_KEY = 32;
 
 // Attributes that would run script, and those that hold an address, of an outer element a message sets.
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'poster', 'data']);
@@ -248,9 +246,9 @@ export class IframeViewer implements OuterController, ToolbarHost {
   private onKeyUp(event: KeyboardEvent): void {
     event.preventDefault();
     const code = event.keyCode;
-    if (code === NEXT_KEY) this.nextPage(NEXT_KEY);
-    else if (code === PREVIOUS_KEY) this.previousPage(PREVIOUS_KEY);
-    else if (code === SPACE_KEY && !this.arrowHasFocus()) this.autoFlipToggle('toggle');
+    if (code === KEY.right) this.nextPage(KEY.right);
+    else if (code === KEY.left) this.previousPage(KEY.left);
+    else if (code === KEY.space && !this.arrowHasFocus()) this.autoFlipToggle('toggle');
   }
 
   private arrowHasFocus(): boolean {

@@ -9,6 +9,7 @@ import { createOuterDataChange } from './outerDataChange';
 import type { OuterStart } from './outerOptions';
 import { isRecord, viewerFramePage } from './viewerOptions';
 import type { OuterOptions } from './viewerOptions';
+import { KEY } from '../platform/keys';
 
 /**
  * The outer page around the viewer frame: its toolbars, page arrows and frame kept to the window, the
@@ -33,10 +34,6 @@ export interface OuterPageParts {
 export type PopinState = 'open' | 'closed';
 export type ArrowMode = 'right' | 'left' | 'hide' | 'both' | string;
 
-const TAB_KEY = 9;
-const ESCAPE_KEY = 27;
-const SPACE_KEY = 32;
-const ENTER_KEY = 13;
 /** Pixels below the window on iPhone Safari of iOS 6 and earlier, whose toolbars cover the page. */
 const OLD_IOS_PAD = 60;
 const OLD_IOS_LAST_VERSION = 6;
@@ -367,7 +364,7 @@ export class OuterPage {
         'keyup click',
         (event) => {
           const code = (event as KeyboardEvent).keyCode;
-          if (event.type === 'keyup' && code !== ENTER_KEY && code !== SPACE_KEY) return;
+          if (event.type === 'keyup' && code !== KEY.enter && code !== KEY.space) return;
           event.preventDefault();
           event.stopPropagation();
           this.viewer.startContentsBrowser({ focusFirstArticle: false });
@@ -430,13 +427,13 @@ export class OuterPage {
   }
 
   private onKeyUp(event: KeyboardEvent): void {
-    if (event.keyCode === TAB_KEY) {
+    if (event.keyCode === KEY.tab) {
       this.setOutlines('');
       this.viewer.appClicked(false);
       const focused = this.doc.activeElement;
       if (focused?.parentElement?.parentElement?.classList.contains('menu')) this.displayMenu(true);
       else if (!this.tourRunning) this.displayMenu(false);
-    } else if (event.keyCode === ESCAPE_KEY) {
+    } else if (event.keyCode === KEY.escape) {
       const popins = Array.from(this.doc.getElementsByClassName('popin'));
       if (popins.some((popin) => isVisible(popin))) {
         showPopin(popins, false);
@@ -468,7 +465,7 @@ export class OuterPage {
       (event) => {
         const code = (event as KeyboardEvent).keyCode;
         const target = event.target as HTMLElement | null;
-        if ((code !== SPACE_KEY && code !== ENTER_KEY) || !target || !CLICKABLE.has(target.localName)) return;
+        if ((code !== KEY.space && code !== KEY.enter) || !target || !CLICKABLE.has(target.localName)) return;
         event.stopPropagation();
         event.preventDefault();
         target.click();

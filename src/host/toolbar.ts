@@ -2,6 +2,7 @@ import { isVisible, off, on, show } from '../platform/dom';
 import { isPopinShown, resizePopin, showPopin } from '../shared/popin/popin';
 import type { ToolbarHost } from './outerController';
 import { isOn } from './viewerOptions';
+import { KEY } from '../platform/keys';
 
 /**
  * The outer toolbar as the viewer frame's controller builds and drives it: the buttons in the page's
@@ -60,9 +61,6 @@ const BAR_ENTRIES = 3;
 const KEPT_IN_BAR = 2;
 const CONTENTS_DELAY_MS = 20;
 const MENU_HINT_MS = 2500;
-const SPACE_KEY = 32;
-const ENTER_KEY = 13;
-const TAB_KEY = 9;
 
 // Checked by the style member: the page's elements are no instances of another window's classes.
 const isHtml = (target: Element | null): target is HTMLElement => target !== null && 'style' in target;
@@ -271,7 +269,7 @@ export function bindToolbarButtons(host: ToolbarHost): void {
 
   bind(byId('pagenameLabel'), 'keypress', (event) => {
     const code = (event as KeyboardEvent).keyCode;
-    if (code !== SPACE_KEY && code !== ENTER_KEY) return;
+    if (code !== KEY.space && code !== KEY.enter) return;
     // The page's own key handler would click the label a second time.
     event.stopPropagation();
     event.preventDefault();
@@ -355,7 +353,7 @@ export function bindToolbarButtons(host: ToolbarHost): void {
   });
   bind(doc, 'keydown', (event) => {
     const key = event as KeyboardEvent;
-    if (key.keyCode === TAB_KEY && key.shiftKey && navButtonOf(event)) showMenu(false);
+    if (key.keyCode === KEY.tab && key.shiftKey && navButtonOf(event)) showMenu(false);
   });
   bind(byId('closeCookieBanner'), 'click', () => {
     byId('cookieBanner')?.classList.remove('unseen');
@@ -429,7 +427,7 @@ function openMorePopin(host: ToolbarHost): void {
     'keydown',
     (event) => {
       const key = event as KeyboardEvent;
-      if (key.keyCode !== TAB_KEY || key.shiftKey || !isPopinShown(MORE_POPIN)) return;
+      if (key.keyCode !== KEY.tab || key.shiftKey || !isPopinShown(MORE_POPIN)) return;
       event.preventDefault();
       close.focus();
     },

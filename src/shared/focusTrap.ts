@@ -1,4 +1,5 @@
 import { isVisible, off, on } from '../platform/dom';
+import { KEY } from '../platform/keys';
 
 const FOCUSABLE = 'select, input, textarea, button, a[href], [tabindex]';
 const TRAP_FIRST = 'trapFocusFirst';
@@ -23,7 +24,7 @@ function focusableIn(container: Element | string): HTMLElement[] {
 
 function isTab(event: Event): event is KeyboardEvent {
   const key = event as KeyboardEvent;
-  return key.key === 'Tab' || key.keyCode === 9;
+  return key.key === 'Tab' || key.keyCode === KEY.tab;
 }
 
 function moveFocus(event: Event, target: HTMLElement): void {

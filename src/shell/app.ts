@@ -11,6 +11,7 @@ import type { downloader } from './downloader/downloader';
 import { hostingSite } from './downloader/downloadQueues';
 import type { QueueItem } from './downloader/downloadQueues';
 import type { ShellFrameController } from './ShellIframeViewer';
+import { isSet as isGiven } from '../platform/values';
 
 const FILE = 'app.ts';
 
@@ -64,7 +65,6 @@ export function optionsToParameters(options: ViewerOptions): string {
 
 const isTrue = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-const isGiven = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function parseRecord(text: string): ViewerOptions {
   try {

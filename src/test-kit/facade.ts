@@ -46,7 +46,10 @@ export function useLayoutStandIn(facade: ApplicationFacade, layout: Partial<Layo
 }
 
 /** Makes a stand-in the frame's publication data, as its callers outside the model see it. */
-export function usePublicationStandIn(facade: ApplicationFacade, publication: object): void {
+export function usePublicationStandIn(
+  facade: ApplicationFacade,
+  publication: Partial<PublicationData>,
+): void {
   // A test double answers only the lookups its test needs.
   Object.assign(facade.context, { publicationData: () => publication as PublicationData });
 }

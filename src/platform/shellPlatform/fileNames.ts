@@ -1,4 +1,5 @@
 import type { FileNameOptions } from './types';
+import { isSetAndTrue as isSet } from '../values';
 
 /**
  * The names under which offline copies are stored and found again. The downloader and the resolver
@@ -11,10 +12,6 @@ export class FileNameError extends Error {
     super(message);
     this.name = 'FileNameError';
   }
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 function withoutFragment(address: string): string {

@@ -1,6 +1,7 @@
 import { requestText } from '../../platform/http';
 import { debug } from '../Debug';
 import type { ResolveOptions, UrlResolver } from './resolvers';
+import { isSetAndTrue as isSet } from '../../platform/values';
 
 // The resolvers of the apps' offline copies: no page on the web needs them, so their code comes only
 // when a page chooses one (see urlResolverChoice.ts).
@@ -29,10 +30,6 @@ const DEFAULT_LOCAL_OPTIONS: LocalResolveOptions = {
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 const SCHEME_PREFIXES = ['http://', 'https://', '//'];
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /**
  * The path of a cached copy, by the rule the offline copies were written with: scheme dropped, the

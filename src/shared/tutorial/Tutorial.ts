@@ -3,6 +3,7 @@ import { trapFocus } from '../focusTrap';
 import { dialogPlacement, overlayPieces, progressOf } from './tutorialGeometry';
 import { NOWHERE, findTarget } from './tutorialTargets';
 import type { TutorialArrow, TutorialLocation, TutorialPosition } from './tutorialGeometry';
+import { KEY } from '../../platform/keys';
 
 export type { TutorialArrow, TutorialLocation, TutorialPosition } from './tutorialGeometry';
 
@@ -45,7 +46,6 @@ export interface TutorialPage {
   frameViewer?: () => TutorialFrameViewer | undefined;
 }
 
-const ESCAPE_KEY = 27;
 const BORDER = 10;
 const REDRAW_DELAY_MS = 1;
 const HIGHLIGHT_DELAY_MS = 50;
@@ -153,7 +153,7 @@ export class Tutorial {
     if (overlay) {
       if (this.escape) overlay.removeEventListener('keydown', this.escape);
       this.escape = (event) => {
-        if (event.keyCode !== ESCAPE_KEY && event.key !== 'Escape') return;
+        if (event.keyCode !== KEY.escape && event.key !== 'Escape') return;
         event.preventDefault();
         event.stopPropagation();
         this.close();

@@ -101,8 +101,8 @@ describe('the first call that needs the engine', () => {
     );
     expect(standIn.onResize()).toBeUndefined();
     expect(order).toEqual([]);
-    await vi.waitFor(() => expect(made).toHaveLength(1));
-    expect(make).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(order).toHaveLength(2));
+    expect([make.mock.calls.length, made.length]).toEqual([1, 1]);
     expect(order).toEqual(['setSlides 4', 'setLocation #shareBtn']);
 
     const [engine] = made;

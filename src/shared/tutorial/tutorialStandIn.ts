@@ -1,3 +1,4 @@
+import { KeptCalls } from '../../platform/keptCalls';
 import { debug } from '../Debug';
 import { NOWHERE, findTarget } from './tutorialTargets';
 import type { Tutorial, TutorialPage } from './Tutorial';
@@ -53,11 +54,6 @@ export function newTutorialState(page: TutorialPage): TutorialState {
   };
 }
 
-interface KeptCall {
-  name: KeptName;
-  args: unknown[];
-}
-
 /** The class's own method: a kept call means the engine's, whatever the page has put under that name. */
 function ownMethod(made: Tutorial, name: string): (...args: unknown[]) => unknown {
   return Reflect.get(Object.getPrototypeOf(made) as object, name) as (...args: unknown[]) => unknown;
@@ -67,35 +63,37 @@ function ownMethod(made: Tutorial, name: string): (...args: unknown[]) => unknow
 export function standInTutorial(doc: Document, page: TutorialPage, make: () => Promise<Tutorial>): Tutorial {
   // A new engine's state, and whatever the page writes on it before the engine is there.
   const early: Record<string | symbol, unknown> = { ...newTutorialState(page) };
-  const kept: KeptCall[] = [];
   let engine: Tutorial | null = null;
-  let loading: Promise<void> | null = null;
-
-  const load = () =>
-    (loading ??= make().then(
-      (made) => {
-        Object.assign(made, early);
-        engine = made;
-        for (const call of kept.splice(0)) {
-          try {
-            ownMethod(made, call.name).apply(made, call.args);
-          } catch (error) {
-            debug.log(error, 'tutorialStandIn.ts', `Tutorial.${call.name} could not run`);
-          }
-        }
-      },
-      (error: unknown) => {
-        loading = null;
-        kept.splice(0);
-        debug.log(error, 'tutorialStandIn.ts', 'The tour engine could not be loaded');
-      },
-    ));
+  const calls = new KeptCalls<Tutorial>(
+    {
+      loaded: () => engine,
+      load: () =>
+        make().then((made) => {
+          Object.assign(made, early);
+          engine = made;
+          return made;
+        }),
+    },
+    (error, failed) =>
+      debug.log(
+        error,
+        'tutorialStandIn.ts',
+        failed === 'load' ? 'The tour engine could not be loaded' : 'A kept call of the tour engine failed',
+      ),
+  );
+  // A kept call that cannot be made is dropped with the engine that did not come.
+  const dropped = () => undefined;
 
   const keep = (name: KeptName) =>
     function standIn(...args: unknown[]): unknown {
       if (engine) return ownMethod(engine, name).apply(engine, args);
-      kept.push({ name, args });
-      void load();
+      calls.run((made) => {
+        try {
+          ownMethod(made, name).apply(made, args);
+        } catch (error) {
+          debug.log(error, 'tutorialStandIn.ts', `Tutorial.${name} could not run`);
+        }
+      }, dropped);
       return KEPT[name] === 'chain' ? proxy : undefined;
     };
 

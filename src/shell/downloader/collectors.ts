@@ -1,6 +1,7 @@
 import { hostingSite } from './downloadQueues';
 import { extractArray } from './endpoints';
 import type { EntryData, UrlEntry } from './endpoints';
+import { isSet } from '../../platform/values';
 
 /** The members of a server document's element, or an empty record for anything else. */
 export function members(value: unknown): Record<string, unknown> {
@@ -11,8 +12,6 @@ export function members(value: unknown): Record<string, unknown> {
 
 /** An element's attributes. */
 export const attributes = (element: unknown) => members(members(element)['@attributes']);
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The page files of an issue from its globals document: images, thumbnails, PDFs, the offline search. */
 export function getIssuePageURLs(globals: unknown, issueId: unknown, domain: string): UrlEntry[] {

@@ -16,6 +16,7 @@ import { GONE, STOPPED } from './downloadQueues';
 import { extractArray, getUrl } from './endpoints';
 import type { UrlEntry } from './endpoints';
 import type { WalkToken } from './issueWalks';
+import { isSet } from '../../platform/values';
 
 const FILE = 'walkers.ts';
 
@@ -43,8 +44,6 @@ export interface WalkerHost {
 
 /** A walk of an issue that was stopped, cancelled or deleted after it began: it ends quietly. */
 class WalkStopped extends Error {}
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The text of a fetched document; a completion without a file makes the read fail. */
 async function readText(host: WalkerHost, completion: Promise<CacheResult> | null): Promise<string> {

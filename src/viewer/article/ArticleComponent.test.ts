@@ -31,19 +31,19 @@ const key = (target: EventTarget, keyCode: number, code: string) =>
 describe('list intake', () => {
   it('reports the list to the host in order, shows the article and moves the strip to it', async () => {
     const { changes, reader } = await readerOn(
-      issueData(105, issueArticles(10), { container: 'Features', destination_id: 0 }),
+      issueData('105', issueArticles(10), { container: 'Features', destination_id: 0 }),
     );
     expect(names(changes)).toEqual([
       ['interfaceType', 'articleBrowser'],
       ['view', 'articleBrowser'],
       ['destination_id', null],
-      ['articleId', 105],
-      ['issueId', 2001],
-      ['publication_id', 1001],
+      ['articleId', '105'],
+      ['issueId', '2001'],
+      ['publication_id', '1001'],
       ['container', 'Features'],
       ['container', null],
       ['pageNumber', null],
-      ['issueId', 2001],
+      ['issueId', '2001'],
       ['updateHash', undefined],
       ['hideSplashScreen', true],
     ]);
@@ -62,9 +62,9 @@ describe('list intake', () => {
 
   it('lays out a list of three as pages 0 to 2 only, and a text-less entry drops out', async () => {
     const articles = issueArticles(4, (index) => (index === 1 ? { text: '' } : {}));
-    const { reader } = await readerOn(issueData(101, articles));
+    const { reader } = await readerOn(issueData('101', articles));
     expect(pageIds()).toEqual(['article0', 'article1', 'article2']);
-    expect(reader.articles.map((entry) => entry.article_id)).toEqual([101, 103, 104]);
+    expect(reader.articles.map((entry) => entry.article_id)).toEqual(['101', '103', '104']);
   });
 
   it('shows the first entry of a list that lacks the article, on a fresh and on a reused component', async () => {
@@ -73,7 +73,7 @@ describe('list intake', () => {
     expect(fresh.reader.currentArticleIndex).toBe(0);
     expect(document.querySelector('#article0 .articleTitle')?.textContent).toBe('Article 1');
 
-    await readerOn(issueData(103, issueArticles(3)), frame);
+    await readerOn(issueData('103', issueArticles(3)), frame);
     expect(fresh.reader.currentArticleIndex).toBe(2);
     const reused = await readerOn(
       issueData(
@@ -89,7 +89,7 @@ describe('list intake', () => {
   it('places ad pages from the device’s ad settings, numbering them on across lists', async () => {
     AppConstants.DESKTOP_DFP_AD_PATHS = { network: 'dfp', device: 'desktop', interstitial_frequency: '3' };
     const frame = readerFrame();
-    const { reader } = await readerOn(issueData(101, issueArticles(7)), frame);
+    const { reader } = await readerOn(issueData('101', issueArticles(7)), frame);
     expect(reader.articles.map((entry) => String(entry.article_id))).toEqual([
       '101',
       '102',
@@ -101,8 +101,8 @@ describe('list intake', () => {
       '106',
       '107',
     ]);
-    expect(reader.articles[3]).toMatchObject({ ad: true, index: 3, issue_id: 2001, issue_name: 'Spring' });
-    await readerOn(issueData(101, issueArticles(4)), frame);
+    expect(reader.articles[3]).toMatchObject({ ad: true, index: 3, issue_id: '2001', issue_name: 'Spring' });
+    await readerOn(issueData('101', issueArticles(4)), frame);
     expect(reader.articles.map((entry) => String(entry.article_id))).toContain('adSlot3');
   });
 
@@ -111,7 +111,7 @@ describe('list intake', () => {
     [false, 0],
   ])('with the top bar %s, the bar frame is drawn over the reader %i times', async (on, count) => {
     AppConstants.ARTICLE_TOPNAV = on;
-    await readerOn(issueData(101, issueArticles(4)));
+    await readerOn(issueData('101', issueArticles(4)));
     const bars = document.querySelectorAll('#articlesNavHolder > #topNavMenu.topNavMenuArticles');
     expect(bars).toHaveLength(count);
     if (!on) return;
@@ -139,7 +139,7 @@ describe('a right-to-left list', () => {
       device: 'desktop',
       interstitial_start_point: '2',
     };
-    const { reader } = await readerOn(issueData(101, issueArticles(3)));
+    const { reader } = await readerOn(issueData('101', issueArticles(3)));
     expect(reader.articles.map((entry) => String(entry.article_id))).toEqual([
       '103',
       '102',
@@ -152,18 +152,18 @@ describe('a right-to-left list', () => {
 
 describe('page turns', () => {
   it('turns to the next article with the Right key and reports it', async () => {
-    const { changes, reader } = await readerOn(issueData(101, issueArticles(10)));
+    const { changes, reader } = await readerOn(issueData('101', issueArticles(10)));
     changes.length = 0;
     key(document.body, 39, 'ArrowRight');
     await vi.waitFor(() => expect(reader.currentArticleIndex).toBe(1));
     await vi.waitFor(() => expect(names(changes)).toHaveLength(4));
     expect(names(changes)).toEqual([
-      ['issueId', 2001],
-      ['articleId', 102],
-      ['publication_id', 1001],
+      ['issueId', '2001'],
+      ['articleId', '102'],
+      ['publication_id', '1001'],
       ['updateHash', undefined],
     ]);
-    expect(AppConstants.ARTICLE_ID).toBe(102);
+    expect(AppConstants.ARTICLE_ID).toBe('102');
     expect(reader.pageTurning).toBe(true);
     await vi.waitFor(() => expect(reader.pageTurning).toBe(false));
   });
@@ -172,7 +172,7 @@ describe('page turns', () => {
     ['back at the first', 0, 'left', 'jiggleFirst', 0],
     ['forward at the last', 2, 'right', 'jiggleLast', 2],
   ] as const)('shakes the page %s for 750 ms and sends nothing', async (_, at, direction, shake, page) => {
-    const { changes, reader } = await readerOn(issueData(101 + at, issueArticles(3)));
+    const { changes, reader } = await readerOn(issueData(String(101 + at), issueArticles(3)));
     changes.length = 0;
     await reader.changeArticle(direction);
     const node = document.getElementById(`article${page}`);
@@ -183,7 +183,7 @@ describe('page turns', () => {
   });
 
   it('offline, keeps its place before a neighbour whose issue is not downloaded', async () => {
-    const { changes, reader } = await readerOn(issueData(101, issueArticles(3)));
+    const { changes, reader } = await readerOn(issueData('101', issueArticles(3)));
     AppConstants.connectionType = 'none';
     changes.length = 0;
     await reader.changeArticle('right');
@@ -194,13 +194,13 @@ describe('page turns', () => {
     expect(reader.pageTurning).toBe(false);
     expect(names(changes)).toEqual([]);
 
-    AppConstants.issueDownloadState = { 2001: { state: 'downloaded', total: 1, downloaded: 1 } };
+    AppConstants.issueDownloadState = { '2001': { state: 'downloaded', total: 1, downloaded: 1 } };
     await reader.changeArticle('right');
     expect(reader.currentArticleIndex).toBe(1);
   });
 
   it('tells its screen once each move has ended or was refused, the new article then current', async () => {
-    const { reader } = await readerOn(issueData(101, issueArticles(2)));
+    const { reader } = await readerOn(issueData('101', issueArticles(2)));
     const heard: unknown[] = [];
     document
       .getElementById('articleBrowser')
@@ -209,11 +209,11 @@ describe('page turns', () => {
     await reader.changeArticle('right');
     AppConstants.connectionType = 'none';
     await reader.changeArticle('left');
-    expect(heard).toEqual([102, 102, 102]);
+    expect(heard).toEqual(['102', '102', '102']);
   });
 
   it('keeps at most five pages as it turns through a long list', async () => {
-    const { reader } = await readerOn(issueData(104, issueArticles(10)));
+    const { reader } = await readerOn(issueData('104', issueArticles(10)));
     await reader.changeArticle('right');
     await reader.changeArticle('right');
     expect(reader.currentArticleIndex).toBe(5);
@@ -222,7 +222,8 @@ describe('page turns', () => {
 
   it('turns one article per click of a page button after the third list, and binds the container once', async () => {
     const frame = readerFrame();
-    for (const articleId of [101, 103, 101]) await readerOn(issueData(articleId, issueArticles(10)), frame);
+    for (const articleId of ['101', '103', '101'])
+      await readerOn(issueData(articleId, issueArticles(10)), frame);
     const reader = frame.component();
     const right = document.getElementById('rightArticleArrow');
     const container = document.querySelector('#articleBrowser .container');
@@ -237,7 +238,7 @@ describe('page turns', () => {
   });
 
   it('turns once per wheel event and locks the wheel for 750 ms without lengthening the lock', async () => {
-    const { reader } = await readerOn(issueData(101, issueArticles(5)));
+    const { reader } = await readerOn(issueData('101', issueArticles(5)));
     const column = document.querySelector('#article0 .content-column') as HTMLElement;
     column.dispatchEvent(new WheelEvent('wheel', { deltaX: 100, deltaY: 0, bubbles: true }));
     await vi.waitFor(() => expect(reader.currentArticleIndex).toBe(1));
@@ -258,7 +259,7 @@ describe('carousel arrows', () => {
   }
 
   it('answers a click and Space on a carousel drawn after the handlers were bound', async () => {
-    await readerOn(issueData(101, issueArticles(3)));
+    await readerOn(issueData('101', issueArticles(3)));
     const carousel = drawCarousel();
     const strip = carousel.querySelector('#carousel_wrapper') as HTMLElement;
     carousel
@@ -273,7 +274,7 @@ describe('carousel arrows', () => {
   });
 
   it('turns the page once on the Left key there, and leaves the carousel alone', async () => {
-    const { reader } = await readerOn(issueData(102, issueArticles(3)));
+    const { reader } = await readerOn(issueData('102', issueArticles(3)));
     const carousel = drawCarousel();
     const turn = vi.spyOn(reader, 'changeArticle');
     key(carousel.querySelector('#left_carousel_arrow') as HTMLElement, 37, 'ArrowLeft');
@@ -286,7 +287,7 @@ describe('carousel arrows', () => {
 describe('page buttons', () => {
   it('hide towards a subscriber article, and move the focus from a button that hides', async () => {
     const articles = issueArticles(3, (index) => (index === 0 ? { subscription_only: '1' } : {}));
-    const { reader } = await readerOn(issueData(102, articles));
+    const { reader } = await readerOn(issueData('102', articles));
     const left = document.getElementById('leftArticleArrow') as HTMLElement;
     const right = document.getElementById('rightArticleArrow') as HTMLElement;
     reader.showHideNextPrevArrow();
@@ -302,7 +303,9 @@ describe('page buttons', () => {
 
 describe('leaving the reader', () => {
   it('goes back by the contents button to "contentsBrowser" from a search, with the article', async () => {
-    const data = issueData(102, issueArticles(3), { originData: { view: 'searchBrowser', search: 'tide' } });
+    const data = issueData('102', issueArticles(3), {
+      originData: { view: 'searchBrowser', search: 'tide' },
+    });
     const { startup } = await readerOn(data);
     const button = document.createElement('button');
     button.id = 'contentsViewBtn';
@@ -310,12 +313,12 @@ describe('leaving the reader', () => {
     button.click();
     await vi.waitFor(() => expect(startup).toHaveBeenCalledOnce());
     expect(startup.mock.calls[0]).toEqual([
-      2001,
+      '2001',
       expect.objectContaining({
         view: 'contentsBrowser',
         search: 'tide',
-        issueId: 2001,
-        articleId: 102,
+        issueId: '2001',
+        articleId: '102',
         collectionId: null,
         domain: 'https://d.example',
         eventSource: 'articleBrowser',
@@ -325,26 +328,26 @@ describe('leaving the reader', () => {
   });
 
   it('restarts on the contents of a clicked container title, keeping it in the origin', async () => {
-    const { startup } = await readerOn(issueData(102, issueArticles(3)));
+    const { startup } = await readerOn(issueData('102', issueArticles(3)));
     (document.querySelector('#article1 .containerTitle') as HTMLElement).click();
     await vi.waitFor(() => expect(startup).toHaveBeenCalledOnce());
     const [issueId, options] = startup.mock.calls[0] as [unknown, ServiceRecord];
-    expect(issueId).toBe(2001);
+    expect(issueId).toBe('2001');
     expect(options).toMatchObject({
       view: 'contentsBrowser',
       container: 'Features',
-      issueId: 2001,
-      articleId: 102,
+      issueId: '2001',
+      articleId: '102',
     });
     expect(options.collectionId).toBeUndefined();
   });
 
   it('leaves for the page viewer through CHOOSE_ARTICLE_ITEM, then clears the article', async () => {
-    const { reader, startup, changes } = await readerOn(issueData(101, issueArticles(2)));
+    const { reader, startup, changes } = await readerOn(issueData('101', issueArticles(2)));
     changes.length = 0;
-    reader.displayIssue({ issue_id: 2002, page: 5, publication_id: 1001 });
+    reader.displayIssue({ issue_id: '2002', page: 5, publication_id: '1001' });
     expect(startup).toHaveBeenCalledWith(
-      2002,
+      '2002',
       expect.objectContaining({ view: 'issueViewer', page: 5, origin: 'article' }),
     );
     expect(changes).toEqual([{ name: 'articleId', value: null }]);
@@ -353,17 +356,17 @@ describe('leaving the reader', () => {
 
 describe('setArticleData', () => {
   it('redraws only the article on screen, from the record under "@attributes"', async () => {
-    const { facade } = await readerOn(issueData(101, issueArticles(3)));
+    const { facade } = await readerOn(issueData('101', issueArticles(3)));
     const title = () => document.querySelector('#article0 .articleTitle')?.textContent;
     facade.send(N.SET_ARTICLE_DATA, {
-      articleId: 102,
-      articleData: { '@attributes': { article_id: 102, title: 'Other' } },
+      articleId: '102',
+      articleData: { '@attributes': { article_id: '102', title: 'Other' } },
     });
-    facade.send(N.SET_ARTICLE_DATA, { articleId: 101, articleData: {} });
+    facade.send(N.SET_ARTICLE_DATA, { articleId: '101', articleData: {} });
     expect(title()).toBe('Article 1');
     facade.send(N.SET_ARTICLE_DATA, {
-      articleId: 101,
-      articleData: { '@attributes': { article_id: 101, title: 'New' } },
+      articleId: '101',
+      articleData: { '@attributes': { article_id: '101', title: 'New' } },
     });
     expect(title()).toBe('New');
   });
@@ -384,11 +387,11 @@ describe('article-view statistics', () => {
     ],
     ['a channel', { type: 'channel' }, { event: 'articleView', liveArticle: 1 }],
   ])('of %s', async (_, more, expected) => {
-    const { facade } = await readerOn(issueData(101, issueArticles(2), more));
+    const { facade } = await readerOn(issueData('101', issueArticles(2), more));
     const sent = vi.spyOn(facade, 'sendNotification');
     const reader = (facade.retrieveMediator(ArticleMediator.NAME) as ArticleMediator).viewComponent;
     reader?.setArticleData({
-      articleId: 101,
+      articleId: '101',
       articleData: { '@attributes': issueArticles(1)[0] },
       eventSource: 'x',
     });
@@ -397,7 +400,7 @@ describe('article-view statistics', () => {
     await vi.waitFor(() => expect(sentEvent()).toBeDefined());
     expect(sentEvent()).toMatchObject({
       ...expected,
-      'article.id': 101,
+      'article.id': '101',
       'article.url': 'https://d.example/article/Article%201/101/2001/article.html',
       quay: 1,
       markdown: '',
@@ -409,10 +412,10 @@ describe('article-view statistics', () => {
     ['0', ''],
     ['1', '1'],
   ])('of an article whose markdown is "%s" says "%s"', async (flag, expected) => {
-    const { facade, reader } = await readerOn(issueData(101, issueArticles(2)));
+    const { facade, reader } = await readerOn(issueData('101', issueArticles(2)));
     const sent = vi.spyOn(facade, 'sendNotification');
     const record = { ...issueArticles(1)[0], markdown: flag, html: '0', keywordHTML: '0', text: 'Tide' };
-    reader.setArticleData({ articleId: 101, articleData: { '@attributes': record }, eventSource: 'x' });
+    reader.setArticleData({ articleId: '101', articleData: { '@attributes': record }, eventSource: 'x' });
     const sentEvent = () =>
       sent.mock.calls.map(([, body]) => body as ServiceRecord).find((body) => body?.event_source === 'x');
     await vi.waitFor(() => expect(sentEvent()).toBeDefined());
@@ -424,31 +427,45 @@ describe('the wishlist', () => {
   it('follows the list’s changes with one listener per component, and adds and removes the shown article', async () => {
     const wishlist = new WishList();
     AppConstants.WISHLIST = wishlist;
-    AppConstants.PUBLICATION_ID = 1001;
+    AppConstants.PUBLICATION_ID = '1001';
     const load = vi.spyOn(wishlist, 'load');
     const save = vi.spyOn(wishlist, 'save');
     const frame = readerFrame();
-    await readerOn(issueData(101, issueArticles(2)), frame);
-    await readerOn(issueData(102, issueArticles(2)), frame);
+    await readerOn(issueData('101', issueArticles(2)), frame);
+    await readerOn(issueData('102', issueArticles(2)), frame);
     expect(wishlist.events.change).toHaveLength(1);
-    expect(load).toHaveBeenCalledWith(1001);
+    expect(load).toHaveBeenCalledWith('1001');
     (document.querySelector('#article1 .addtowishlistBtn') as HTMLElement).click();
     await vi.waitFor(() => expect(wishlist.get()).toHaveLength(1));
     expect(wishlist.get()?.[0]).toMatchObject({
-      id: 102,
+      id: '102',
       title: 'Article 2',
       description: 'Text 2',
       quantity: 1,
-      publication_id: 1001,
-      issue_id: 2001,
+      publication_id: '1001',
+      issue_id: '2001',
     });
-    expect(save).toHaveBeenCalledWith(1001);
+    expect(save).toHaveBeenCalledWith('1001');
     (document.querySelector('#article1 .removefromwishlistBtn') as HTMLElement).click();
     await vi.waitFor(() => expect(wishlist.get()).toEqual([]));
   });
 });
 
 describe('a resize', () => {
+  it('lays the reader out only while it is on screen', async () => {
+    const { facade } = await readerOn(issueData('101', issueArticles(2)));
+    const browser = document.getElementById('articleBrowser') as HTMLElement;
+    const container = browser.querySelector<HTMLElement>('.container') as HTMLElement;
+    container.style.width = '';
+    // Another view took the screen: the reader's elements have no layout to measure.
+    browser.style.display = 'none';
+    facade.send(N.RESIZE);
+    expect(container.style.width).toBe('');
+    browser.style.display = '';
+    facade.send(N.RESIZE);
+    expect(container.style.width).toBe(`${window.innerWidth}px`);
+  });
+
   // A slot as ad markup in article text defines it, on one line.
   const SLOT_TEXT = "googletag.defineSlot('/1180/deck_box', [300, 250], 'div-gpt-deck-1')";
 
@@ -456,7 +473,7 @@ describe('a resize', () => {
     ['defines the text ad slots again and refreshes them once the ad library is ready', true, 1],
     ['leaves them alone before the ad library is ready', false, 0],
   ])('%s', async (_, apiReady, rebuilt) => {
-    const { reader } = await readerOn(issueData(101, issueArticles(2)));
+    const { reader } = await readerOn(issueData('101', issueArticles(2)));
     const refresh = vi.fn();
     const pubads = {
       enableSingleRequest: vi.fn(),
@@ -495,7 +512,7 @@ describe('device branches', () => {
     ['Internet Explorer sizes the strip in pixels', IE11, false, `${5 * window.innerWidth}px`],
   ])('%s', async (_, userAgent, removes, width) => {
     onDevice({ userAgent, platform: userAgent.includes('iPhone') ? 'iPhone' : 'Linux' });
-    const { reader } = await readerOn(issueData(101, issueArticles(5)));
+    const { reader } = await readerOn(issueData('101', issueArticles(5)));
     reader.iOSoverflowFix('remove');
     expect(document.querySelector('#article0')?.classList.contains('overflow-scrolling')).toBe(!removes);
     expect(document.querySelector<HTMLElement>('.articles-holder')?.style.width).toBe(width);

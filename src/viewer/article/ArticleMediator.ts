@@ -1,11 +1,12 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { debug } from '../../shared/Debug';
 import { isRecord } from '../../platform/records';
 import { contextOf } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { NotificationName, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { currentThat, isCartListOpen, pageFunction } from '../vocabulary/pageFunctions';
-import { isNotification, ViewerMediator } from '../vocabulary/typed';
+import { relayNotificationEvents, ViewerMediator } from '../vocabulary/typed';
+import type { ViewerHandlers } from '../vocabulary/typed';
+import type { ArticleListData } from '../vocabulary/dataBodies';
 import { resetViews } from '../services/ui/viewReset';
 import { show } from '../../platform/dom';
 import { ARTICLE_MEDIATOR } from './articleReaderView';
@@ -27,18 +28,6 @@ const RELAYED_EVENTS: readonly NotificationName[] = [
   N.SET_ARTICLE_DATA,
 ];
 
-/** The facade's start-up, through which the reader leaves for another view. */
-interface Startup {
-  startup(issueId: unknown, options: unknown): void;
-}
-
-function startupOf(facade: unknown): Startup['startup'] {
-  const start = (facade as Partial<Startup>).startup;
-  return typeof start === 'function'
-    ? (issueId, options) => start.call(facade, issueId, options)
-    : () => undefined;
-}
-
 function bodyOf(value: unknown): ServiceRecord {
   return isRecord(value) ? value : {};
 }
@@ -48,8 +37,10 @@ function bodyOf(value: unknown): ServiceRecord {
  * page and sends the component's intents on as notifications. It stays registered for the page's
  * life; later starts find it there.
  */
-export class ArticleMediator extends ViewerMediator<ArticleReaderView | null> implements EventListenerObject {
+export class ArticleMediator extends ViewerMediator<ArticleReaderView | null> {
   static override readonly NAME = ARTICLE_MEDIATOR;
+
+  private stopRelay: (() => void) | null = null;
 
   constructor(private readonly createComponent: (mediator: ArticleMediator) => ArticleReaderView) {
     super(ArticleMediator.NAME, null);
@@ -61,52 +52,51 @@ export class ArticleMediator extends ViewerMediator<ArticleReaderView | null> im
 
   /** The facade's article starts, for links to other articles. */
   startArticles(name: 'startArticleBrowser' | 'startChannelArticleBrowser', options: ViewerOptions): void {
-    const start = (this.facade as unknown as Partial<Record<typeof name, (options: unknown) => void>>)[name];
-    if (typeof start === 'function') start.call(this.facade, options);
+    contextOf(this.facade).views[name](options);
   }
 
   /** What the component is handed to leave the reader. */
   startup(issueId: unknown, options: ViewerOptions): void {
-    startupOf(this.facade)(issueId, options);
+    contextOf(this.facade).startup(issueId, options);
   }
 
   override onRegister(): void {
     const component = this.createComponent(this);
     this.viewComponent = component;
-    for (const name of RELAYED_EVENTS) component.addEventListener(name, this);
+    this.stopRelay = relayNotificationEvents(component, RELAYED_EVENTS, this);
   }
 
-  handleEvent(event: Event): void {
-    const name = event.type as NotificationName;
-    if (!RELAYED_EVENTS.includes(name)) return;
-    this.sendNotification(name, (event as Event & { data?: unknown }).data);
+  override onRemove(): void {
+    this.stopRelay?.();
+    this.stopRelay = null;
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (isNotification(notification, N.ARTICLE_DATA_LOADED)) {
-      this.showList(component, bodyOf(notification.body)).catch((error: unknown) =>
-        debug.log(error, 'ArticleMediator.ts', 'The article list could not be shown'),
-      );
-    } else if (isNotification(notification, N.CHOOSE_ARTICLE_ITEM)) {
-      const body = notification.body;
-      const options: ViewerOptions = { ...bodyOf(body.options), view: 'issueViewer' };
-      body.options = options;
-      this.startup(body.issueId, options);
-    } else if (isNotification(notification, N.RESIZE)) {
-      component.onResize();
-    } else if (isNotification(notification, N.GET_ARTICLE_DATA)) {
-      const body = notification.body;
-      contextOf(this.facade).publicationData()?.getArticleData(body.issueId, body.options);
-    } else if (isNotification(notification, N.SET_ARTICLE_DATA)) {
-      component.setArticleData(bodyOf(notification.body));
-    } else if (isNotification(notification, N.LANGUAGE_CHANGE)) {
-      component.onLanguageChange();
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.ARTICLE_DATA_LOADED]: (data) => {
+        const component = this.viewComponent;
+        if (!component) return;
+        this.showList(component, data).catch((error: unknown) =>
+          debug.log(error, 'ArticleMediator.ts', 'The article list could not be shown'),
+        );
+      },
+      [N.CHOOSE_ARTICLE_ITEM]: (body) => {
+        if (!this.viewComponent) return;
+        const options: ViewerOptions = { ...bodyOf(body.options), view: 'issueViewer' };
+        body.options = options;
+        this.startup(body.issueId, options);
+      },
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.GET_ARTICLE_DATA]: (body) => {
+        if (!this.viewComponent) return;
+        contextOf(this.facade).publicationData()?.getArticleData(body.issueId, body.options);
+      },
+      [N.SET_ARTICLE_DATA]: (data) => this.viewComponent?.setArticleData(data),
+      [N.LANGUAGE_CHANGE]: () => this.viewComponent?.onLanguageChange(),
+    };
   }
 
-  private async showList(component: ArticleReaderView, data: ServiceRecord): Promise<void> {
+  private async showList(component: ArticleReaderView, data: ArticleListData): Promise<void> {
     const context = contextOf(this.facade);
     resetViews();
     const browser = document.getElementById('articleBrowser');

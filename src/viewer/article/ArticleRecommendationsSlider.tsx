@@ -11,6 +11,7 @@ import {
   updateSlideSetArray,
 } from './recommendationSets';
 import type { RecommendationKind, SlideCounts } from './recommendationSets';
+import { text } from '../../platform/values';
 
 const REPLACE_MS = 100;
 const RIGHT_ARROW = 'assets/images/Win8-Arrows-Right.png';
@@ -37,9 +38,6 @@ export interface ArticleRecommendationsSliderState {
   readonly leftArrowHidden: boolean;
   readonly rightArrowHidden: boolean;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The "People Also Viewed" slider under an article: sets of slides paged by arrows and swipes. */
 export class ArticleRecommendationsSlider extends Component<

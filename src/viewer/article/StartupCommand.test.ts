@@ -9,8 +9,8 @@ beforeEach(() => loadViewerPage());
 afterEach(() => document.body.replaceChildren());
 
 const start = (type: string, more: Record<string, unknown> = {}) => ({
-  issueId: 2001,
-  options: { type, article_id: 101, ...more },
+  issueId: '2001',
+  options: { type, article_id: '101', ...more },
 });
 
 describe('ARTICLE_STARTUP', () => {
@@ -48,12 +48,12 @@ describe('ARTICLE_STARTUP', () => {
     facade.send(N.ARTICLE_STARTUP, start('article'));
     await vi.waitFor(() => expect(data.asked).toHaveLength(1), { timeout: 10000 });
     const first = component();
-    facade.send(N.ARTICLE_STARTUP, start('article', { article_id: 102 }));
+    facade.send(N.ARTICLE_STARTUP, start('article', { article_id: '102' }));
     await vi.waitFor(() => expect(data.asked).toHaveLength(2));
     expect(component()).toBe(first);
 
-    facade.send(N.ARTICLE_DATA_LOADED, issueData(102, issueArticles(3)));
-    await vi.waitFor(() => expect(component()?.currentArticleId).toBe(102));
+    facade.send(N.ARTICLE_DATA_LOADED, issueData('102', issueArticles(3)));
+    await vi.waitFor(() => expect(component()?.currentArticleId).toBe('102'));
     expect(document.querySelectorAll('.articles-holder > .content')).toHaveLength(3);
   });
 });
@@ -87,7 +87,7 @@ describe('ArticleMediator', () => {
     const close = vi.fn();
     Object.assign(window, { that: { isRollOverOpen: 'Yes' }, onRollOverPopupClose: close });
     try {
-      facade.send(N.ARTICLE_DATA_LOADED, issueData(101, issueArticles(2)));
+      facade.send(N.ARTICLE_DATA_LOADED, issueData('101', issueArticles(2)));
       await vi.waitFor(() => expect(document.getElementById('article0')).not.toBeNull());
       expect(document.getElementById('articleBrowser')?.style.display).not.toBe('none');
       expect(magviewer.style.display).toBe('none');
@@ -105,7 +105,7 @@ describe('ArticleMediator', () => {
     const { facade } = await shownReader();
     AppConstants.ARTICLE_TOPNAV = topnav;
     const sent = vi.spyOn(facade, 'sendNotification');
-    facade.send(N.ARTICLE_DATA_LOADED, issueData(101, issueArticles(2)));
+    facade.send(N.ARTICLE_DATA_LOADED, issueData('101', issueArticles(2)));
     await vi.waitFor(() => expect(document.getElementById('article0')).not.toBeNull());
     await Promise.resolve();
     expect(sent.mock.calls.filter(([name]) => name === N.TOPNAVMENU_STARTUP)).toHaveLength(times);
@@ -113,18 +113,18 @@ describe('ArticleMediator', () => {
 
   it('opens the issue viewer on CHOOSE_ARTICLE_ITEM, whatever view its options name', async () => {
     const { facade, startup } = await shownReader();
-    facade.send(N.CHOOSE_ARTICLE_ITEM, { issueId: 2001, options: { view: 'contentsBrowser', page: 4 } });
-    expect(startup).toHaveBeenCalledWith(2001, { view: 'issueViewer', page: 4 });
+    facade.send(N.CHOOSE_ARTICLE_ITEM, { issueId: '2001', options: { view: 'contentsBrowser', page: 4 } });
+    expect(startup).toHaveBeenCalledWith('2001', { view: 'issueViewer', page: 4 });
   });
 
   it('asks the proxy on GET_ARTICLE_DATA, and relays the component’s events as notifications', async () => {
     const { facade, data } = await shownReader();
-    facade.send(N.GET_ARTICLE_DATA, { issueId: 2001, options: { article_id: 5 } });
-    expect(data.articleAsked).toEqual([{ issueId: 2001, options: { article_id: 5 } }]);
+    facade.send(N.GET_ARTICLE_DATA, { issueId: '2001', options: { article_id: 5 } });
+    expect(data.articleAsked).toEqual([{ issueId: '2001', options: { article_id: 5 } }]);
 
     const event = new Event(N.GET_ARTICLE_DATA) as Event & { data?: unknown };
-    event.data = { issueId: 2002, options: { article_id: 6 } };
+    event.data = { issueId: '2002', options: { article_id: 6 } };
     document.getElementById('articleBrowser')?.dispatchEvent(event);
-    expect(data.articleAsked[1]).toEqual({ issueId: 2002, options: { article_id: 6 } });
+    expect(data.articleAsked[1]).toEqual({ issueId: '2002', options: { article_id: 6 } });
   });
 });

@@ -9,6 +9,7 @@ import { isMobile, isPhone } from '../services/device/deviceChecks';
 import { openNewWindow } from '../services/links/links';
 import { trapFocus } from '../services/ui/focusTrap';
 import { fitGalleryBand } from '../services/ui/galleryBand';
+import { KEY } from '../../platform/keys';
 
 /** What the gallery of an article reads and writes of the reader. */
 export interface GalleryReader {
@@ -22,7 +23,6 @@ export interface GalleryReader {
   popUpText(element: Element): void;
 }
 
-const KEY = { tab: 9, escape: 27, left: 37, right: 39 } as const;
 // Beyond this, a swipe inside the box changes the picture.
 export const SWIPE_PX = 50;
 const NARROW_BOX = 80;

@@ -10,6 +10,7 @@ import { drawInto } from '../widgets/kit/drawInto';
 import { ArticleRecommendationsSlider } from './ArticleRecommendationsSlider';
 import { SLIDE_COUNTS } from './recommendationSets';
 import type { RecommendationKind, SlideCounts } from './recommendationSets';
+import { text } from '../../platform/values';
 
 const ASKED = 12;
 
@@ -19,9 +20,6 @@ export interface RecommendationsReader {
   publicationData(): PublicationData | null;
   startArticles(name: 'startArticleBrowser' | 'startChannelArticleBrowser', options: ViewerOptions): void;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Opens a chosen item in the reader, in its channel when its issue id is a channel's. */
 export async function slideClick(

@@ -206,12 +206,12 @@ describe('setCurrentArticle', () => {
 
   it.each([
     ['a single-article list', issueArticles(1), {}, false],
-    ['an unlisted article', issueArticles(2), { unlisted_article_id: 101 }, false],
+    ['an unlisted article', issueArticles(2), { unlisted_article_id: '101' }, false],
     ['the home article', issueArticles(2), { home: true }, false],
     ['a list of two', issueArticles(2), {}, true],
   ])('makes the back link for %s: %s', async (_, articles, more, made) => {
     if ((more as { home?: boolean }).home)
-      AppConstants.HOME_ARTICLE = { article_id: 101, issue_id: 2001, destination_id: 0 };
+      AppConstants.HOME_ARTICLE = { article_id: '101', issue_id: '2001', destination_id: 0 };
     const { page } = await drawn(articles, more);
     expect(page.querySelector('.homeLinkHolder .homeLink') !== null).toBe(made);
   });
@@ -222,7 +222,7 @@ describe('setCurrentArticle', () => {
     await vi.waitFor(() => expect(startup).toHaveBeenCalledOnce());
     expect(startup.mock.calls[0]).toEqual([
       null,
-      expect.objectContaining({ view: 'feedBrowser', destination_id: 6004, issueId: null, articleId: 101 }),
+      expect.objectContaining({ view: 'feedBrowser', destination_id: 6004, issueId: null, articleId: '101' }),
     ]);
   });
 
@@ -230,9 +230,9 @@ describe('setCurrentArticle', () => {
     const articles = issueArticles(2, (index) => (index === 1 ? { subscription_only: '1', page: 4 } : {}));
     const { reader, startup, page } = await drawn(articles);
     await reader.changeArticle('right');
-    expect(startup).toHaveBeenCalledWith(2001, expect.objectContaining({ view: 'issueViewer', page: 4 }));
-    expect(AppConstants.SUBSCRIBE_DATA).toEqual({ article_id: 102 });
-    expect(AppConstants.ARTICLE_ID).toBe(102);
+    expect(startup).toHaveBeenCalledWith('2001', expect.objectContaining({ view: 'issueViewer', page: 4 }));
+    expect(AppConstants.SUBSCRIBE_DATA).toEqual({ article_id: '102' });
+    expect(AppConstants.ARTICLE_ID).toBe('102');
     expect(document.querySelector('#article1 .article-content')?.textContent).toBe('');
     expect(page.querySelector('.article-content')?.textContent).toBe('Text 1');
   });
@@ -261,7 +261,7 @@ describe('setCurrentArticle', () => {
     const third = document.querySelector<HTMLElement>('#article2 .article-content');
     expect(third?.style.display).not.toBe('none');
     expect(third?.textContent).toBe('Text 3');
-    expect(AppConstants.ARTICLE_ID).toBe(103);
+    expect(AppConstants.ARTICLE_ID).toBe('103');
     AppConstants.urlResolver = resolver;
   });
   it('typesets the formulas of the current article only, once they are marked, then fits them', async () => {
@@ -388,7 +388,7 @@ describe('in-article links', () => {
   }
 
   it.each([
-    ['article:123', {}, ['startArticleBrowser', { article_id: '123', issue_id: 2001 }]],
+    ['article:123', {}, ['startArticleBrowser', { article_id: '123', issue_id: '2001' }]],
     ['article:123,77', {}, ['startArticleBrowser', { article_id: '123', issue_id: '77' }]],
     [
       'article:123',
@@ -416,7 +416,7 @@ describe('in-article links', () => {
 
   it('fills the placeholders, marks an address shown as its text, and reports a feed link as written', async () => {
     const href = 'https://w.example/?i=KV_ISSUE_ID&a=KV_ARTICLE_ID&p=KV_PUBLICATION_ID';
-    AppConstants.PUBLICATION_ID = 1001;
+    AppConstants.PUBLICATION_ID = '1001';
     const { link, facade } = await linkIn(href, { type: 'feed' }, 'w.example');
     expect(link.getAttribute('href')).toBe('https://w.example/?i=2001&a=101&p=1001');
     expect(link.classList.contains('urlLink')).toBe(true);

@@ -57,7 +57,7 @@ describe('sharing an article', () => {
       );
       expect(bar.statistics().find((event) => event.event === 'shareArticle')).toMatchObject({
         'share.recipient': recipient,
-        'article.id': 101,
+        'article.id': '101',
         destinationURL: shared,
         quay: 1,
       });
@@ -83,7 +83,7 @@ describe('sharing an article', () => {
     await vi.waitFor(() => expect(share).toHaveBeenCalledOnce());
     const record = share.mock.calls[0]![0] as ServiceRecord;
     expect(record).toMatchObject({
-      articleId: 101,
+      articleId: '101',
       articleName: 'Article 1',
       availableLinks: ['article'],
       channel: 'Email',
@@ -99,9 +99,9 @@ describe('sharing an article', () => {
   it('shares an article of a personal list whose issue is a channel’s as that channel', async () => {
     AppConstants.HAS_SHARE = true;
     const frame = readerFrame();
-    frame.data.destinations = { 44: { id: 44, channel_id: 2001, destination_type: 'channel' } };
+    frame.data.destinations = { 44: { id: 44, channel_id: '2001', destination_type: 'channel' } };
     const share = vi.spyOn(frame.facade, 'showShare').mockImplementation(() => undefined);
-    await readerOn(issueData(101, issueArticles(2), { type: 'personal' }), frame);
+    await readerOn(issueData('101', issueArticles(2), { type: 'personal' }), frame);
     await vi.waitFor(() => expect(document.querySelector('#iconBar #shareBtn')).not.toBeNull(), SLOW);
     document.querySelector<HTMLElement>('#iconBar #shareBtn')!.click();
     await vi.waitFor(() => expect(share).toHaveBeenCalledOnce());
@@ -178,7 +178,7 @@ describe('the other tools', () => {
     bar.button('.EnterVR').click();
     expect(open).toHaveBeenCalledWith({
       level: 'article',
-      article: expect.objectContaining({ article_id: 101 }),
+      article: expect.objectContaining({ article_id: '101' }),
       index: 0,
     });
     expect(AppConstants.VR_MODE).toBe(true);
@@ -197,8 +197,8 @@ describe('the other tools', () => {
     exits[0]!();
     await vi.waitFor(() =>
       expect(bar.startup).toHaveBeenCalledWith(
-        2001,
-        expect.objectContaining({ view: 'contentsBrowser', articleId: 101 }),
+        '2001',
+        expect.objectContaining({ view: 'contentsBrowser', articleId: '101' }),
       ),
     );
     installVirtualView(null);

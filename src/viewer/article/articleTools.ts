@@ -8,9 +8,7 @@ import { isOffline } from '../services/device/online';
 import { createCanonicalUri } from '../services/links/canonicalUri';
 import { openNewWindow } from '../services/links/links';
 import { networkUrl } from '../services/links/shareUrls';
-import { translateElements } from '../services/localization/localization';
 import { updateCarouselSize } from '../services/media/imageCarousel';
-import { ModalDialog } from '../services/ui/ModalDialog';
 import type { NarrationPorts } from '../services/narration/articleAudio';
 import { articleAudioHandler } from '../services/narration/articleAudio';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
@@ -22,6 +20,8 @@ import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import type { ArticleSource } from './articleTypes';
 import { getViewName } from './articleViews';
+import { text } from '../../platform/values';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 
 const FILE = 'articleTools.ts';
 const FONT_SIZES = { small: 'fontSizeSmall', medium: 'fontSizeMed', large: 'fontSizeLarge' } as const;
@@ -58,9 +58,6 @@ export interface ToolsReader {
   /** Leaves the reader for the view it came from, as its contents control does. */
   leaveToOrigin(): void;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function current(reader: ToolsReader): ArticleEntry | undefined {
   return reader.currentArticleIndex === null ? undefined : reader.articles[reader.currentArticleIndex];
@@ -326,13 +323,7 @@ export async function viewPageBtnClick(reader: ToolsReader): Promise<void> {
   const article = current(reader);
   if (!article) return;
   if ((await isOffline()) && !isIssueDownloaded(article.issue_id as string)) {
-    ModalDialog.open(
-      'Not Available Offline',
-      'TITLE_NOT_AVAILABLE_OFFLINE',
-      'This content is not available offline.',
-      'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-    );
-    translateElements(reader.browser);
+    openOfflineDialog(OFFLINE_NOTICE);
     return;
   }
   reader.displayIssue(article);

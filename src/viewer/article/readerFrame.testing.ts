@@ -9,6 +9,7 @@ import { createTestFacade, usePublicationStandIn } from '../../test-kit';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
 import { NotificationNames as N } from '../vocabulary/notifications';
+import type { ArticleListData } from '../vocabulary/dataBodies';
 import { registerFeatures } from '../core/featureCommands.testing';
 import { ArticleMediator } from './ArticleMediator';
 import type { ArticleComponent } from './ArticleComponent';
@@ -75,14 +76,14 @@ export function readerFrame() {
   return { facade, data, changes, startup, component };
 }
 
-/** A list of `count` issue articles, ids 101, 102 ..., in the issue 2001. */
+/** A list of `count` issue articles, ids "101", "102" ..., in the issue "2001", as the service sends them. */
 export function issueArticles(
   count: number,
   more: (index: number) => ServiceRecord = () => ({}),
 ): ServiceRecord[] {
   return Array.from({ length: count }, (_, index) => ({
-    article_id: 101 + index,
-    issue_id: 2001,
+    article_id: String(101 + index),
+    issue_id: '2001',
     issue_name: 'Spring',
     title: `Article ${index + 1}`,
     text: `Text ${index + 1}`,
@@ -95,13 +96,13 @@ export function issueArticles(
 export function issueData(
   articleId: unknown,
   articles: ServiceRecord[],
-  more: ServiceRecord = {},
-): ServiceRecord {
+  more: ArticleListData = {},
+): ArticleListData {
   return {
     type: 'articles',
     article_id: articleId,
-    issueId: 2001,
-    publicationId: 1001,
+    issueId: '2001',
+    publicationId: '1001',
     page: 0,
     originalArticles: articles,
     eventSource: 'contentsBrowser',
@@ -114,10 +115,10 @@ export function issueData(
 const SLOW_GROUP = { timeout: 10000 };
 
 /** The reader started on its list, the list's articles shown and the handlers bound. */
-export async function readerOn(data: ServiceRecord, frame = readerFrame()) {
+export async function readerOn(data: ArticleListData, frame = readerFrame()) {
   if (!frame.facade.hasMediator(ArticleMediator.NAME)) {
     frame.facade.send(N.ARTICLE_STARTUP, {
-      issueId: 2001,
+      issueId: '2001',
       options: { type: 'article', article_id: data.article_id },
     });
     await vi.waitFor(() => expect(frame.facade.hasMediator(ArticleMediator.NAME)).toBe(true), SLOW_GROUP);
@@ -140,6 +141,15 @@ export function onDevice(facts: Parameters<typeof setDeviceFacts>[0]): void {
   setDeviceFacts(facts);
 }
 
+function isDisplayed(element: HTMLElement): boolean {
+  if (!element.isConnected) return false;
+  const view = element.ownerDocument.defaultView ?? window;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (view.getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
 /** Each test of the file on the viewer page's own markup, online, with layout boxes to measure. */
 export function useReaderPage(): void {
   // The reader's and the icon bar's code are imported once before the file's tests, so that a slow
@@ -155,8 +165,11 @@ export function useReaderPage(): void {
     resetOnlineProbe();
     loadViewerPage();
     setAnimator({ animate: () => Promise.resolve() });
-    // The reader lays itself out only while it is on screen; happy-dom has no layout boxes.
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    // The reader lays itself out only while it is on screen; happy-dom has no layout boxes. As in a
+    // browser, an element has them while it and every element above it are displayed.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+      return (isDisplayed(this) ? [{}] : []) as unknown as DOMRectList;
+    });
     // Online, and known to be for the whole test: a probe's five seconds can pass on a loaded machine,
     // and the probe that follows finds no network here.
     onlineProbe.lastOnline = Date.now() + 3_600_000;

@@ -8,7 +8,8 @@ import { NotificationNames as N } from '../vocabulary/notifications';
 import type { FeatureStartupBody, NotificationName, ServiceRecord } from '../vocabulary/notifications';
 import { callPageFunction, pageFunction } from '../vocabulary/pageFunctions';
 import { getThat } from '../vocabulary/thatGlobal';
-import { ViewerMediator } from '../vocabulary/typed';
+import { relayNotificationEvents, ViewerMediator } from '../vocabulary/typed';
+import type { ViewerHandlers } from '../vocabulary/typed';
 import type { BrowserComponent } from './BrowserComponent';
 import { choiceOf } from './browserScreens';
 
@@ -38,12 +39,15 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
     super(name, component);
   }
 
+  private stopRelay: (() => void) | null = null;
+
   override onRegister(): void {
-    for (const name of this.relayed) {
-      this.viewComponent.addEventListener(name, (event) => {
-        this.facade.sendNotification(event.type, (event as Event & { data?: unknown }).data, this.screen);
-      });
-    }
+    this.stopRelay = relayNotificationEvents(this.viewComponent, this.relayed, this.facade, this.screen);
+  }
+
+  override onRemove(): void {
+    this.stopRelay?.();
+    this.stopRelay = null;
   }
 
   protected get context() {
@@ -59,7 +63,7 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
    * A data body: every screen hidden and stripped of its handlers, this one shown afresh, an open
    * product popup closed, then drawn and bound.
    */
-  protected async showData(body: unknown): Promise<void> {
+  protected async showData(body: ServiceRecord): Promise<void> {
     this.prepareScreen();
     await this.drawData(body);
   }
@@ -79,8 +83,8 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
     closeOpenRollover();
   }
 
-  protected async drawData(body: unknown): Promise<void> {
-    await this.viewComponent.addItemsToList(isRecord(body) ? body : {});
+  protected async drawData(body: ServiceRecord): Promise<void> {
+    await this.viewComponent.addItemsToList(body);
     this.viewComponent.bindEvents();
   }
 
@@ -97,35 +101,25 @@ export abstract class BrowserMediator extends ViewerMediator<BrowserComponent> {
   }
 
   /** More of the list, asked with the body `{issueId, options}`; only the screen's own requests count. */
-  protected loadMore(notification: INotification, load: (issueId: unknown, options: unknown) => void): void {
+  protected loadMore(
+    body: FeatureStartupBody,
+    notification: INotification,
+    load: (issueId: unknown, options: unknown) => void,
+  ): void {
     if (!this.isOwn(notification)) return;
-    const { issueId, options } = choiceOf(notification.body);
+    const { issueId, options } = choiceOf(body);
     load(issueId, options);
   }
 
-  /** The notifications every list screen's component hears in the same way. */
-  protected handleCommon(notification: INotification): boolean {
-    const component = this.viewComponent;
-    switch (notification.name) {
-      case N.RESIZE:
-        component.onResize();
-        return true;
-      case N.LANGUAGE_CHANGE:
-        component.onLanguageChange();
-        return true;
-      case N.GO_OFFLINE:
-        component.goOffline();
-        return true;
-      case N.GO_ONLINE:
-        component.goOnline();
-        return true;
-      case N.SET_ISSUE_DOWNLOAD_STATE: {
-        const record: ServiceRecord = isRecord(notification.body) ? notification.body : {};
-        component.updateIssueDownloadStates({ [String(record.issueId)]: record.state });
-        return true;
-      }
-      default:
-        return false;
-    }
+  /** The handlers of the notifications every list screen's component hears in the same way. */
+  protected commonHandlers(): ViewerHandlers {
+    return {
+      [N.RESIZE]: () => this.viewComponent.onResize(),
+      [N.LANGUAGE_CHANGE]: () => this.viewComponent.onLanguageChange(),
+      [N.GO_OFFLINE]: () => this.viewComponent.goOffline(),
+      [N.GO_ONLINE]: () => this.viewComponent.goOnline(),
+      [N.SET_ISSUE_DOWNLOAD_STATE]: (body) =>
+        this.viewComponent.updateIssueDownloadStates({ [String(body.issueId)]: body.state }),
+    };
   }
 }

@@ -3,8 +3,8 @@ import { isRecord } from '../../platform/records';
 import { hideViewLoader } from '../services/ui/viewLoader';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { inLoadingRange } from './issueCovers';
-import { IssueListComponent } from './issuelist/IssueListComponent';
-import type { IssueImage } from './issuelist/IssueListComponent';
+import { IssueListComponent } from './IssueListComponent';
+import type { IssueImage } from './IssueListComponent';
 
 /** After a pass of the cover loader, scroll events are left alone this long. */
 export const SCROLL_MUTE_MS = 1000;

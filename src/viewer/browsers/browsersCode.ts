@@ -13,7 +13,7 @@ import { IssuelistMediator } from './issuelist/IssuelistMediator';
 import { MultipleIssuelistMediator } from './multipleissuelist/MultipleIssuelistMediator';
 import { SearchBrowserMediator } from './searchbrowser/SearchBrowserMediator';
 import { BookshelfComponent } from './bookshelf/BookshelfComponent';
-import { IssueListComponent } from './issuelist/IssueListComponent';
+import { IssueListComponent } from './IssueListComponent';
 import { SearchBrowserComponent } from './searchbrowser/SearchBrowserComponent';
 import { MultipleIssueListComponent } from './multipleissuelist/MultipleIssueListComponent';
 

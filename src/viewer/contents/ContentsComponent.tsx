@@ -1908,6 +1908,8 @@ export class ContentsComponent implements ContentsView {
           frequency,
         );
         holder?.replaceChildren(fragment);
+        // An issue delivered after the view's own translation (a neighbour) names its entries here.
+        if (holder) translateElements(holder);
         if (articles.length === 0) void this.getPageImages(id);
       }
     } else if (holder) {

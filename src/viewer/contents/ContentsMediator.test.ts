@@ -49,11 +49,11 @@ describe('CONTENTS_STARTUP', () => {
 
   it('an advertisers start sends the data itself once the proxy has it', async () => {
     const frame = contentsFrame();
-    frame.data.advertisers = { type: 'advertisers', issueId: 2001, originalArticles: [] };
+    frame.data.advertisersContents = { type: 'advertisers', issueId: '2001', originalArticles: [] };
     const sent = vi.spyOn(frame.facade, 'sendNotification');
-    frame.facade.send(N.CONTENTS_STARTUP, { type: 'advertisers', issueId: 2001 });
+    frame.facade.send(N.CONTENTS_STARTUP, { type: 'advertisers', issueId: '2001' });
     await vi.waitFor(
-      () => expect(sent).toHaveBeenCalledWith(N.CONTENTS_DATA_LOADED, frame.data.advertisers),
+      () => expect(sent).toHaveBeenCalledWith(N.CONTENTS_DATA_LOADED, frame.data.advertisersContents),
       SLOW_GROUP,
     );
   });

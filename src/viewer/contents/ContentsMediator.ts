@@ -7,7 +7,9 @@ import { contextOf } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import type { NotificationName, ServiceRecord, ViewerOptions } from '../vocabulary/notifications';
 import { currentThat, isCartListOpen, pageFunction } from '../vocabulary/pageFunctions';
-import { isNotification, ViewerMediator } from '../vocabulary/typed';
+import { relayNotificationEvents, ViewerMediator } from '../vocabulary/typed';
+import type { ViewerHandlers } from '../vocabulary/typed';
+import type { ContentsListData } from '../vocabulary/dataBodies';
 import { contentsViewName } from '../vocabulary/viewNames';
 import { CONTENTS_MEDIATOR } from './contentsView';
 import type { ContentsView } from './contentsView';
@@ -40,8 +42,10 @@ const exactlyOne = (value: unknown): boolean => Array.isArray(value) && value.le
  * registered, hands it each contents intake and the notifications that concern it, and sends the
  * component's intents on. It stays registered for the page's life; later starts find it there.
  */
-export class ContentsMediator extends ViewerMediator<ContentsView | null> implements EventListenerObject {
+export class ContentsMediator extends ViewerMediator<ContentsView | null> {
   static override readonly NAME = CONTENTS_MEDIATOR;
+
+  private stopRelay: (() => void) | null = null;
 
   constructor(private readonly createComponent: () => ContentsView) {
     super(ContentsMediator.NAME, null);
@@ -54,61 +58,56 @@ export class ContentsMediator extends ViewerMediator<ContentsView | null> implem
   override onRegister(): void {
     const component = this.createComponent();
     this.viewComponent = component;
-    for (const name of RELAYED_EVENTS) component.addEventListener(name, this);
+    this.stopRelay = relayNotificationEvents(component, RELAYED_EVENTS, this);
   }
 
-  handleEvent(event: Event): void {
-    const name = event.type as NotificationName;
-    if (!RELAYED_EVENTS.includes(name)) return;
-    this.sendNotification(name, (event as Event & { data?: unknown }).data);
+  override onRemove(): void {
+    this.stopRelay?.();
+    this.stopRelay = null;
   }
 
   override handleNotification(notification: INotification): void {
-    void this.handle(notification).catch((error: unknown) =>
-      debug.log(error, 'ContentsMediator.ts', `The contents view could not act on ${notification.name}`),
-    );
+    if (!this.viewComponent) return;
+    super.handleNotification(notification);
   }
 
-  private async handle(notification: INotification): Promise<void> {
-    const component = this.viewComponent;
-    if (!component) return;
-    const context = contextOf(this.facade);
-    if (isNotification(notification, N.CONTENTS_DATA_LOADED)) {
-      await this.showContents(component, bodyOf(notification.body));
-    } else if (isNotification(notification, N.CHOOSE_CONTENTS_ITEM)) {
-      const body = notification.body;
-      const options: ViewerOptions = { ...bodyOf(body.options), view: 'issueViewer' };
-      body.options = options;
-      context.startup(body.issueId, options);
-    } else if (isNotification(notification, N.SET_ISSUE_DOWNLOAD_STATE)) {
-      const body = notification.body;
-      component.updateIssueDownloadStates({ [String(body.issueId)]: body.state });
-    } else if (isNotification(notification, N.GO_ONLINE)) {
-      component.goOnline();
-    } else if (isNotification(notification, N.RESIZE)) {
-      component.onResize();
-    } else if (isNotification(notification, N.CONTENTS_LOAD_MORE_ISSUES)) {
-      const body = notification.body;
-      context.publicationData()?.loadContentsData(body.issueId, body.options);
-    } else if (isNotification(notification, N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID)) {
-      const body = notification.body;
-      context
-        .publicationData()
-        ?.loadIssueArticleData(body.issueId, undefined, (articles, containers, failure) => {
-          void component
-            .addArticles(body.issueId, articles, containers, bodyOf(body.options), failure)
-            .catch((error: unknown) =>
-              debug.log(error, 'ContentsMediator.ts', 'The articles could not be shown'),
-            );
-        });
-    } else if (isNotification(notification, N.LANGUAGE_CHANGE)) {
-      component.onLanguageChange();
-    } else if (isNotification(notification, N.TUTORIAL_CLOSED)) {
-      component.onTutorialClosed(notification.body);
-    }
+  protected override handlers(): ViewerHandlers {
+    const context = () => contextOf(this.facade);
+    const fails = (name: NotificationName) => (error: unknown) =>
+      debug.log(error, 'ContentsMediator.ts', `The contents view could not act on ${name}`);
+    const component = (): ContentsView => this.viewComponent as ContentsView;
+    return {
+      [N.CONTENTS_DATA_LOADED]: (data) =>
+        void this.showContents(component(), data).catch(fails(N.CONTENTS_DATA_LOADED)),
+      [N.CHOOSE_CONTENTS_ITEM]: (body) => {
+        const options: ViewerOptions = { ...bodyOf(body.options), view: 'issueViewer' };
+        body.options = options;
+        context().startup(body.issueId, options);
+      },
+      [N.SET_ISSUE_DOWNLOAD_STATE]: (body) =>
+        component().updateIssueDownloadStates({ [String(body.issueId)]: body.state }),
+      [N.GO_ONLINE]: () => component().goOnline(),
+      [N.RESIZE]: () => component().onResize(),
+      [N.CONTENTS_LOAD_MORE_ISSUES]: (body) =>
+        context().publicationData()?.loadContentsData(body.issueId, body.options),
+      [N.CONTENTS_LOAD_ARTICLES_BY_ISSUEID]: (body) => {
+        const shown = component();
+        context()
+          .publicationData()
+          ?.loadIssueArticleData(body.issueId, undefined, (articles, containers, failure) => {
+            void shown
+              .addArticles(body.issueId, articles, containers, bodyOf(body.options), failure)
+              .catch((error: unknown) =>
+                debug.log(error, 'ContentsMediator.ts', 'The articles could not be shown'),
+              );
+          });
+      },
+      [N.LANGUAGE_CHANGE]: () => component().onLanguageChange(),
+      [N.TUTORIAL_CLOSED]: (name) => component().onTutorialClosed(name),
+    };
   }
 
-  private async showContents(component: ContentsView, data: ServiceRecord): Promise<void> {
+  private async showContents(component: ContentsView, data: ContentsListData): Promise<void> {
     const context = contextOf(this.facade);
     resetViews();
     const browser = document.getElementById('contentsBrowser');

@@ -12,6 +12,8 @@ import type { ViewerContext } from '../vocabulary/context';
 import type { ServiceId, ServiceRecord } from '../vocabulary/notifications';
 import { WishlistItem } from './WishlistItem';
 import { sameLoose } from './contentsRules';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
 
 // What a reader does to one article of the contents view, and the view's own share button: open it,
 // filter by its section, share it or the view, narrate it, list it on the wishlist, open its dock.
@@ -48,15 +50,9 @@ export interface ArticleActionHost {
   handleArticleNarrationClick(article?: ServiceRecord, articleId?: unknown): void;
 }
 
-const SPACE = 32;
-const ENTER = 13;
 const CART_TICK_MS = 500;
 const CART_CAP_MS = 1000;
 const BOUND = 'contentsArticleActions';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Loose equality of page numbers: a number held as text equals the same number. */
 function samePage(a: unknown, b: unknown): boolean {
@@ -540,11 +536,11 @@ export function bindArticleClickEvents(host: ArticleActionHost, context: ViewerC
       const code = (event as KeyboardEvent).keyCode;
       // Only Space clicks a dock button: Enter's default is held back here, so that the page-wide
       // key activation, which listens for the key press that would follow, does not click it either.
-      if (code === ENTER) {
+      if (code === KEY.enter) {
         event.preventDefault();
         return;
       }
-      if (code !== SPACE) return;
+      if (code !== KEY.space) return;
       event.preventDefault();
       event.stopPropagation();
       button.click();

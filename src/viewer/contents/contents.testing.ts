@@ -4,7 +4,7 @@ import { offAll, setAnimator } from '../../platform/dom';
 import type { ApplicationFacade } from '../core/ApplicationFacade';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
-import type { LoadFailure } from '../vocabulary/context';
+import type { AdvertisersArticlesData, LoadFailure } from '../vocabulary/context';
 import { NotificationNames as N } from '../vocabulary/notifications';
 import { onlineProbe, resetOnlineProbe } from '../services/device/online';
 import type { ContentsComponent } from './ContentsComponent';
@@ -22,7 +22,8 @@ export class ContentsDataStandIn {
   readonly asked: { call: string; args: unknown[]; mediatorRegistered: boolean }[] = [];
   /** The article loads waiting for their answer, in the order asked. */
   readonly articleLoads: { issueId: unknown; answer: ArticlesCallback }[] = [];
-  advertisers: ServiceRecord = {};
+  /** The advertisers' list `loadAdvertisersArticlesData` answers with. */
+  advertisersContents: AdvertisersArticlesData & ServiceRecord = {};
 
   constructor(private readonly facade: ApplicationFacade) {}
 
@@ -38,9 +39,9 @@ export class ContentsDataStandIn {
     this.note('loadFeedsData', args);
   }
 
-  loadAdvertisersArticlesData(...args: unknown[]): Promise<ServiceRecord> {
+  loadAdvertisersArticlesData(...args: unknown[]): Promise<AdvertisersArticlesData> {
     this.note('loadAdvertisersArticlesData', args);
-    return Promise.resolve(this.advertisers);
+    return Promise.resolve(this.advertisersContents);
   }
 
   loadIssueArticleData(issueId: unknown, _options: unknown, answer: ArticlesCallback): void {

@@ -10,6 +10,7 @@ import { issuePages, passesPageCheck } from './articleActions';
 import { idKey, sameLoose } from './contentsRules';
 import { hasNarration, issueAfter, stepTo } from './narrationSteps';
 import type { NarrationStep } from './narrationSteps';
+import { text } from '../../platform/values';
 
 // The contents view's narration: the start from an entry or a tile (after the page check), the one
 // player bar at the end of the body, and the move to the next issue when Next passes the last
@@ -47,9 +48,6 @@ export interface NarrationHost {
   showIssueList(shown: boolean): void;
   rerenderTileHolders(): Promise<void>;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The label texts of the language shown now: the player keeps them until it is rebuilt. */
 const labelsNow = (locale: unknown): Record<string, string> =>

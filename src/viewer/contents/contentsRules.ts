@@ -1,5 +1,8 @@
+import { idKey, text as nameText } from '../../platform/values';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { contentsViewName } from '../vocabulary/viewNames';
+
+export { idKey };
 
 // The contents view's decisions that depend on nothing but their inputs: ids as keys, whether new
 // data shows the screen already built, the statistics of a destination view, the document title,
@@ -7,16 +10,6 @@ import { contentsViewName } from '../vocabulary/viewNames';
 
 /** Destination lists: their articles come with the data, never through the article queue. */
 export const DESTINATION_TYPES: readonly string[] = ['topic', 'feed', 'channel', 'advertisers', 'personal'];
-
-/**
- * The one key of an id in the view's maps and element ids: a number and its decimal text are one key,
- * and an absent id (null or missing) is the empty key, so a topic's list without an id still finds
- * its one section.
- */
-export function idKey(id: unknown): string {
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
-  return typeof id === 'string' ? id : '';
-}
 
 /** Loose equality of ids and names: an absent value equals null, a number its decimal text. */
 export function sameLoose(a: unknown, b: unknown): boolean {
@@ -97,9 +90,6 @@ export function destinationViewEvent(input: DestinationEventInput): ServiceRecor
   if (event.event === 'contentsMenuClick') event.advertisers = input.advertisers;
   return event;
 }
-
-const nameText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** What the document title is made of. */
 export interface TitleInput {

@@ -28,9 +28,10 @@ import * as pages from './operations/pageOperations';
 import { closeOtherPopins } from './operations/panelClosing';
 import { laterOperationCalls, laterOperationsSource } from './operations/laterGroup';
 import type { LaterOperations, LaterOperationsSource } from './operations/laterGroup';
-import type { KeptCalls } from './operations/keptCalls';
+import type { KeptCalls } from '../../platform/keptCalls';
 import * as state from './operations/state';
 import { preloadDataSet, runStartup } from './startup/startup';
+import { readerNotices } from './startup/readerNotices';
 import { compileStyle, hexToRgb, hexToRgba } from './startup/styleHelpers';
 import type { Rgb, StyleRules } from './startup/styleHelpers';
 import type { Navigate } from '../services/ui/unavailablePage';
@@ -71,6 +72,7 @@ export class ApplicationFacade extends ViewerFacade implements FacadeApi {
     stopNarration: () => void articleAudioHandler(narrationPortsOf(this.context)),
     // Called through the facade itself, so that what a test records of the facade it records here.
     views: this,
+    notices: readerNotices({ alertDataChangeCallbacks: (change) => this.alertDataChangeCallbacks(change) }),
   };
 
   /** Where the operations that no opening runs come from: loaded after the first screen or at their first call. */

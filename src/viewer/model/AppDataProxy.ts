@@ -6,7 +6,6 @@ import { AppConstants } from '../vocabulary/AppConstants';
 import { NotificationNames } from '../vocabulary/notifications';
 import type { DataChange, ServiceId, ViewerOptions } from '../vocabulary/notifications';
 import { debug } from '../../shared/Debug';
-import { openOfflineDialog } from '../services/ui/offlineNotice';
 import { setThat } from '../vocabulary/thatGlobal';
 import { loadBookmarks } from './session/bookmarks';
 import type { BookmarkCache, BookmarkRecord } from './session/bookmarks';
@@ -51,7 +50,8 @@ export class AppDataProxy extends Proxy implements AppData {
 
   constructor(options: AppDataProxyOptions = {}) {
     super(AppDataProxy.NAME);
-    this.showOfflineNotice = options.showOfflineNotice ?? openOfflineDialog;
+    this.showOfflineNotice =
+      options.showOfflineNotice ?? ((notice) => contextOf(this.facade).notices.offline(notice));
   }
 
   /** Opens an issue; the result arrives as `APP_DATA_LOADED`. Options left out keep the previous ones. */

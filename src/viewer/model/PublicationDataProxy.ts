@@ -38,7 +38,8 @@ import { IdMap, isElement, isServiceId, sameId, textOf } from './documents/serve
 import type { AttributeRecord, ServerRecord } from './documents/serverDocument';
 import type { ListLoadersHost } from './lists/listLoaders';
 import type { AdvertiserContentsHost } from './lists/advertiserContents';
-import type { ContentsData, ContentsHost } from './lists/contentsData';
+import type { ContentsHost } from './lists/contentsData';
+import type { AdvertisersContents } from './lists/advertiserContents';
 import type { ListSenderHost } from './lists/listSenders';
 import type { RequestContext } from './lists/requestContext';
 import type { SubscriptionData } from './lists/subscriptionData';
@@ -431,7 +432,7 @@ export class PublicationDataProxy
     laterLoaders.run((code) => void code.loadFeedsData(this, options));
   }
 
-  loadAdvertisersArticlesData(options: unknown): Promise<ContentsData> {
+  loadAdvertisersArticlesData(options: unknown): Promise<AdvertisersContents> {
     return laterLoaders.answer((code) => code.loadAdvertisersArticlesData(this, options));
   }
 

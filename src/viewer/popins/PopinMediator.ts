@@ -1,3 +1,4 @@
+import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { contextOf } from '../vocabulary/context';
 import type { ViewerContext } from '../vocabulary/context';
 import type { NotificationName } from '../vocabulary/notifications';
@@ -27,6 +28,11 @@ export abstract class PopinMediator<C> extends ViewerMediator<C | null> {
   override onRegister(): void {
     this.viewComponent = this.create(this.popin, contextOf(this.facade));
     this.stopRelay = relayNotificationEvents(this.popin, this.relayed, this);
+  }
+
+  /** Nothing reaches a panel whose component is not made, or no longer there. */
+  override handleNotification(notification: INotification): void {
+    if (this.viewComponent) super.handleNotification(notification);
   }
 
   override onRemove(): void {

@@ -1,6 +1,7 @@
 import type { IFacade, INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import { KeptCalls } from '../../platform/keptCalls';
 import { debug } from '../../shared/Debug';
-import { startFeature } from '../services/featureStart';
+import { tellNotOpened } from '../services/featureStart';
 import { firstScreen } from '../services/firstScreen';
 import { contextOf } from '../vocabulary/context';
 import type { NotificationName } from '../vocabulary/notifications';
@@ -27,9 +28,8 @@ interface KeptStart {
 let starts: PanelStarts | null = null;
 let loading: Promise<PanelStarts> | null = null;
 let preloading = false;
-const kept: KeptStart[] = [];
 
-/** The panels' starts, loaded once; a failed load drops the openings kept for it and is tried again next time. */
+/** The panels' starts, loaded once; a failed load is tried again next time. */
 function loadStarts(): Promise<PanelStarts> {
   loading ??= import('./panelStarts').then(
     (code) => {
@@ -38,12 +38,20 @@ function loadStarts(): Promise<PanelStarts> {
     },
     (error: unknown) => {
       loading = null;
-      kept.length = 0;
       throw error;
     },
   );
   return loading;
 }
+
+// Openings kept while the code came in go first; a failed load drops the openings kept for it.
+const kept = new KeptCalls<PanelStarts>({ loaded: () => starts, load: loadStarts }, (error, failed) =>
+  debug.log(
+    error,
+    'panelStart.ts',
+    failed === 'load' ? 'The panels’ starts did not load' : 'A kept opening failed',
+  ),
+);
 
 /** Loads the panels' starts ahead of any opening, as the first screen does. */
 export function loadPanelStarts(): Promise<unknown> {
@@ -56,27 +64,16 @@ function run(code: PanelStarts, { panel, key, notification }: KeptStart): void {
   command.execute(notification);
 }
 
-function runKept(code: PanelStarts): void {
-  for (const start of kept.splice(0)) run(code, start);
-}
-
 function standInFor(panel: PanelName): CommandClass {
   return class PanelStartStandIn extends ViewerCommand {
     override execute(notification: INotification): void {
       const start = { panel, key: this.multitonKey, notification };
-      // Openings kept while the code came in go first.
-      if (starts && kept.length === 0) {
-        run(starts, start);
-        return;
-      }
-      kept.push(start);
+      const host = contextOf(this.facade).host;
       // A start whose code cannot be had tells the reader, as a panel whose own code cannot be had.
-      void startFeature(contextOf(this.facade).host, {
-        feature: `${panel} panel`,
-        load: loadStarts,
-        registerView: runKept,
-        loadModel: () => undefined,
-      });
+      kept.run(
+        (code) => run(code, start),
+        (error) => tellNotOpened(host, `${panel} panel`, error),
+      );
     }
   };
 }

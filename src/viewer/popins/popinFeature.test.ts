@@ -22,7 +22,7 @@ const NAV_DATA = {
   advertisers: {},
   containers: {},
   disableAdvertisers: true,
-  issueId: 2001,
+  issueId: '2001',
 };
 
 function startedFrame() {
@@ -33,8 +33,8 @@ function startedFrame() {
   usePublicationStandIn(facade, {
     getNavMenuData: () => Promise.resolve(NAV_DATA),
     loadAdvertisersArticlesData: () => Promise.resolve({ originalArticles: [] }),
-    loadIssueArticleData: (_id: unknown, _options: unknown, callback: (list: unknown[]) => void) =>
-      callback([{ title: 'Harbour Lights', page: '2', container: 'Features' }]),
+    loadIssueArticleData: (_id, _options, callback) =>
+      callback?.([{ title: 'Harbour Lights', page: '2', container: 'Features', article_id: '11' }], null),
   });
   const changes: DataChange[] = [];
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation((change) => void changes.push(change));

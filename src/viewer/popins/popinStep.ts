@@ -1,4 +1,5 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
+import { isIOS } from '../services/device/deviceChecks';
 import type { ViewerContext } from '../vocabulary/context';
 
 /** What the view and model steps are handed: the opening's body and the feature's context. */
@@ -17,4 +18,9 @@ export interface PopinModelStep extends PopinStep {
   readonly viewReady: Promise<boolean>;
   /** The code group the view step was handed, once `viewReady` has settled true (none for a view without code). */
   readonly loaded: () => unknown;
+}
+
+/** The wait that lets the view loader be painted before the heavy work; longer on iOS for long issues. */
+export function loaderDelay(step: Pick<PopinModelStep, 'context'>): number {
+  return isIOS() ? step.context.settings.LOADER_DELAY_IOS : 1;
 }

@@ -1,35 +1,29 @@
 import type { ViewerContext } from '../vocabulary/context';
-import { afterNextFrame, off, on } from '../../platform/dom';
+import { off, on } from '../../platform/dom';
 import type { DataChange, DataRecord, ServiceId, ViewType } from '../vocabulary/notifications';
-import { backgroundFile, backgroundStyles, isTiled } from './engine/background';
-import type { BackgroundRecord } from './engine/background';
-import { PageDrawer } from './engine/drawing';
-import type { PageElement } from './engine/drawing';
+import type { PageDrawer, PageElement } from './engine/drawing';
 import { EventBus } from './engine/eventBus';
 import { fitPageArea, issuePageSize } from './engine/fit';
 import type { PageArea, Size } from './engine/fit';
-import { InputBinding, INPUT_GROUP } from './engine/inputBinding';
+import { INPUT_GROUP } from './engine/inputBinding';
+import type { InputBinding } from './engine/inputBinding';
 import { Layers } from './engine/layers';
-import { Navigator } from './engine/navigation';
-import type { EngineEvents, PlaceCause } from './engine/navigation';
-import { loadableAddress, pdfAddress } from './engine/pageImages';
-import { PageLinks } from './engine/pageLinks';
+import type { EngineEvents, Navigator, PlaceCause } from './engine/navigation';
+import { pdfAddress } from './engine/pageImages';
+import type { PageLinks } from './engine/pageLinks';
 import { PageSideCalls } from './engine/pageSideCalls';
 import type { TallPage } from './engine/tallPages';
 import type { EngineInside } from './engine/inside';
 import type { LaterEngine } from './engine/laterEngine';
 import { codeGroupParts, LaterWork } from './engine/laterPartsSource';
-import { MoveTail } from './engine/moveTail';
-import type { LaterParts, LaterPartsSource } from './engine/laterPartsSource';
+import type { LaterPartsSource } from './engine/laterPartsSource';
 import { liveServices } from './engine/services';
-import type { EngineServices, SendSchedule } from './engine/services';
-import type { ViewState } from '../services/links/canonicalUri';
+import type { EngineServices } from './engine/services';
 import {
   chooseViewType,
   edgePosition,
   endsInPrompt,
   isPlaceholder,
-  navArrowsFor,
   positionAt,
   readingDirection,
   shownPages,
@@ -40,16 +34,19 @@ import {
 } from './engine/spreads';
 import type { Direction, Side } from './engine/spreads';
 import type { AppData, PageEntry, Position } from './engine/types';
-import { pageName, pageViewEvent, placeChanges, UpwardChannel } from './engine/upward';
+import { UpwardChannel } from './engine/upward';
 import type { PageViewNames } from './engine/upward';
 import { setThat } from '../vocabulary/thatGlobal';
 import { isRecord } from '../../platform/records';
 import { text } from './engine/fieldText';
 import { FITTED_MARKS, markZoom, zoomButtons } from './engine/zoomMarks';
 import { obstructedByBars } from './engine/hostBars';
-import { PageAudioStandIn } from './engine/audioStandIn';
-import { setViewResetHooks } from '../services/ui/viewReset';
+import type { PageAudioStandIn } from './engine/audioStandIn';
 import { wordsOf } from './engine/highlights';
+import { ArrivalReports, navArrows, pageViewNames } from './arrivalReports';
+import { assembleFirstParts, laterPartsOf } from './engineAssembly';
+import { PageBackground } from './pageBackground';
+import { FoundWords } from './foundWords';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -78,7 +75,9 @@ function appDataOf(value: unknown): AppData & { pages: PageEntry[] } {
  * It is the application object of the pages; its parts each hold one concern and meet through the
  * engine's event bus: the layers (the DOM slice), the drawing of page elements and images, the
  * navigator (places and turns), the page links, the input, the upward channel and the calls into the
- * page-side features. The fields and flags below are the contract other parts read and write.
+ * page-side features. The fields and flags below are the contract other parts read and write; the
+ * first parts (engineAssembly.ts) read the issue on screen through the engine itself, as one state
+ * record (engine/state.ts).
  */
 export class LayoutComponent implements EngineInside {
   // Fields other parts read; the engine keeps them current.
@@ -138,16 +137,12 @@ export class LayoutComponent implements EngineInside {
   private readonly upward: UpwardChannel;
   private readonly links: PageLinks;
   private readonly later: LaterWork<LaterEngine>;
-  private readonly tail: MoveTail;
-  private readonly openingSends: MoveTail;
-  private highlighted: string[] = [];
+  private readonly reports: ArrivalReports;
+  private readonly backdrop: PageBackground;
+  private readonly words: FoundWords;
   private appData: AppData = {};
   private openings = 0;
   private issuesShown = 0;
-  private background: { picture: string | null; tileWidth: number | null } = {
-    picture: null,
-    tileWidth: null,
-  };
   private currentPage: PageElement | null = null;
   private resizeFrame: number | null = null;
   // The shared holder of `that` (the window, once the page's globals are installed), unless
@@ -158,20 +153,7 @@ export class LayoutComponent implements EngineInside {
     const base = liveServices(options.context, options.root?.ownerDocument ?? document);
     this.services = { ...base, ...options.services };
     this.later = new LaterWork(options.parts ?? codeGroupParts(), (parts) => parts.makeLaterEngine(this));
-    // A move's page views wait for its first frame and a moment of the page, as their sending did.
-    this.tail = new MoveTail(
-      (run) => afterNextFrame(this.services.document.defaultView, run, { idle: true }),
-      (message, error) => this.services.log(message, error),
-    );
-    // The opening's page views leave in the task after the one that asks for the first pictures.
-    this.openingSends = new MoveTail(
-      (run) => {
-        const win = this.services.document.defaultView;
-        if (win) win.setTimeout(run, 0);
-        else run();
-      },
-      (message, error) => this.services.log(message, error),
-    );
+    this.reports = new ArrivalReports(this);
     const doc = this.services.document;
     // A page without the viewer area still gets one, so that the engine works wherever it is made.
     const root =
@@ -184,104 +166,21 @@ export class LayoutComponent implements EngineInside {
     this.images_height = Number(settings.IMAGE_HEIGHT) || 0;
     this.upward = new UpwardChannel(root, options.context.host);
     this.pageSide = new PageSideCalls(this.services);
-    this.drawer = new PageDrawer({
-      services: this.services,
-      sdiv: this.layers.sdiv,
-      collection: () => this.pageCollection,
-      area: () => this.area,
-      viewType: () => this.viewType,
-      rightToLeft: () => this.rightToLeft,
-      issuePage: () => ({ width: this.images_width, height: this.images_height }),
-      issueId: () => this.issueId,
-      pageCreated: (page) => this.links.pageCreated(page),
-      linksTabIndex: () => this.links.linksTabIndex,
-      pdf: {
-        wants: (entry) => this.services.settings.PAGE_TYPE === 'pdf' && this.pdfAddress(entry) !== null,
-        draw: async (pageDiv, entry, index, box) =>
-          (await this.laterParts())?.pdfPages.draw(pageDiv, entry, index, box) ?? false,
-        release: (index) => this.later.ifLoaded((later) => later.pdfPages.release(index)),
-      },
-      // An issue with tall pages has its later parts before its first spread is drawn.
-      tallPage: (context, wrapper, pageDiv, slices) => {
-        const parts = this.later.parts();
-        return parts ? new parts.TallPage(context, wrapper, pageDiv, slices) : null;
-      },
-    });
-    this.navigator = new Navigator({
-      drawer: this.drawer,
-      animator: this.services.animator,
-      bus: this.eventBus,
-      collection: () => this.pageCollection,
-      rightToLeft: () => this.rightToLeft,
-      area: () => this.area,
+    this.backdrop = new PageBackground(this);
+    const parts = assembleFirstParts(this, root, {
+      later: this.later,
       beforeTurn: () => {
-        this.openingSends.flush();
-        this.tail.flush();
+        this.reports.flush();
         this.pageSide.beforeTurn();
       },
       afterTurn: (pages, cause) => this.afterTurn(pages, cause),
-      drawingAhead: (drawing) => this.services.drawingAhead?.(drawing),
     });
-    this.links = new PageLinks({
-      services: this.services,
-      sdiv: this.layers.sdiv,
-      root,
-      bus: this.eventBus,
-      pageSide: this.pageSide,
-      collection: () => this.pageCollection,
-      frame: () => this,
-      area: () => this.area,
-      issueId: () => this.issueId,
-      linksDisabled: () => this.linksDisabled,
-      pageElement: (index) => this.drawer.pageElement(index),
-      setLinkPoint: ({ x, y }) => {
-        this.sDivOffsetLinkX = x;
-        this.sDivOffsetLinkY = y;
-      },
-      pageMedia: {
-        playAudio: (record) => this.audio.playLink(record),
-        buildAnimation: (record, page) =>
-          this.later.run((later) => void later.animations.build(record, page)),
-      },
-      actions: {
-        run: (task) => this.later.run((later) => task(later.linkActions)),
-        ifLoaded: (task) => this.later.ifLoaded((later) => task(later.linkActions)),
-      },
-      anchors: {
-        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
-        whenIn: (task) => this.later.whenIn(() => this.withLaterParts((parts) => task(parts.PageAnchors))),
-      },
-    });
-    const statistics = (event: Record<string, unknown>) => this.services.reportStatistics(event);
-    this.audio = new PageAudioStandIn(
-      { services: this.services, issueId: () => this.issueId, reportStatistics: statistics },
-      {
-        run: (task) => this.later.run(() => this.withLaterParts((parts) => task(parts.PageAudio))),
-        ifLoaded: (task) => this.later.ifLoaded(() => this.withLaterParts((parts) => task(parts.PageAudio))),
-      },
-    );
-    // The view reset's audio stop pauses this player.
-    setViewResetHooks({
-      audioPlayers: () => {
-        const player = this.audio.player();
-        return player ? [player] : null;
-      },
-    });
-    this.input = new InputBinding(
-      root,
-      {
-        take: (event) => {
-          // A press that came while the pages' anchors waited for their code is theirs when it landed on one.
-          const anchorsWaited = this.links.anchorsWaiting();
-          this.later.run((later) => {
-            if (!anchorsWaited || !this.links.anchorAt(event)) later.input.handle(event);
-          });
-        },
-        wheelEnabled: () => this.wheelEnabled(),
-        unbound: () => this.later.ifLoaded((later) => later.input.reset()),
-      },
-      this.services.attachGestures,
-    );
+    this.drawer = parts.drawer;
+    this.navigator = parts.navigator;
+    this.links = parts.links;
+    this.audio = parts.audio;
+    this.input = parts.input;
+    this.words = new FoundWords(this, this.later);
     this.eventBus.on('positionchange', ({ position, previous, cause }) => {
       // Every new place opens at the fitted size, or zoomed as the issue asks.
       this.resetZoom();
@@ -290,15 +189,9 @@ export class LayoutComponent implements EngineInside {
     });
   }
 
-  /** Runs the task with the later parts' code, which is in when what the engine makes of it is. */
-  private withLaterParts(task: (parts: LaterParts) => void): void {
-    const parts = this.later.parts();
-    if (parts) task(parts);
-  }
-
   /** The later parts once they are in; null when their code could not be had (that is logged). */
   private laterParts(): Promise<LaterEngine | null> {
-    return this.later.ready().catch(() => null);
+    return laterPartsOf(this.later);
   }
 
   /**
@@ -361,8 +254,7 @@ export class LayoutComponent implements EngineInside {
     const data = appDataOf(appData);
     const opening = ++this.openings;
     const { settings } = this.services;
-    this.openingSends.flush();
-    this.tail.flush();
+    this.reports.flush();
     if (this.issuesShown > 0) this.pageSide.leavePages();
     this.stopAutoFlip();
     this.later.ifLoaded((later) => later.subscribePrompt.remove());
@@ -370,7 +262,7 @@ export class LayoutComponent implements EngineInside {
     this.navigator.reset();
     this.links.reset();
     this.drawer.reset();
-    this.highlighted = [];
+    this.words.set([]);
 
     this.appData = data;
     this.pageCollection = data.pages;
@@ -397,7 +289,7 @@ export class LayoutComponent implements EngineInside {
       portrait: this.viewer.height > this.viewer.width,
     });
     this.layout();
-    void this.loadBackground(opening);
+    void this.backdrop.load(() => opening === this.openings);
 
     this.alertDataChangeCallbacks({ name: 'view', value: 'issueViewer' });
     this.alertDataChangeCallbacks({ name: 'viewType', value: this.viewType });
@@ -436,8 +328,9 @@ export class LayoutComponent implements EngineInside {
 
   /** Marks the words of `record.highlightWords` on every page shown, until the next call or issue. */
   highlightWords(record: unknown): void {
-    this.highlighted = wordsOf(record);
-    for (const index of shownPages(this.navigator.position, this.pageCollection)) void this.markWords(index);
+    this.words.set(wordsOf(record));
+    for (const index of shownPages(this.navigator.position, this.pageCollection))
+      void this.words.markWords(index);
   }
 
   loadNextPage(coord?: unknown): Promise<void> {
@@ -780,31 +673,6 @@ export class LayoutComponent implements EngineInside {
       await (await this.laterParts())?.subscribePrompt.show(this.appData, this.pageCollection);
   }
 
-  /** The found words on one page, from the text of its PDF; a page without one gets no boxes. */
-  private async markWords(index: number): Promise<void> {
-    const words = this.highlighted;
-    const entry = this.pageCollection[index];
-    const pageDiv = this.drawer.pageElement(index);
-    if (!pageDiv || !entry || isPlaceholder(entry)) return;
-    if (words.length === 0) {
-      this.clearWords(pageDiv);
-      return;
-    }
-    // Only a page with a PDF has words to mark; the others need none of its code.
-    const boxes =
-      this.pdfAddress(entry) === null
-        ? null
-        : await (await this.laterParts())?.wordBoxes(entry, index, words);
-    if (this.highlighted !== words || !pageDiv.isConnected) return;
-    if (boxes) this.withLaterParts((parts) => parts.drawHighlights(pageDiv, boxes));
-    else this.clearWords(pageDiv);
-  }
-
-  /** Takes the found-word boxes off a page: only the later parts draw them, so without them it has none. */
-  private clearWords(pageDiv: HTMLElement): void {
-    this.later.ifLoaded(() => this.withLaterParts((parts) => parts.drawHighlights(pageDiv, [])));
-  }
-
   private shownElements(): HTMLElement[] {
     return shownPages(this.navigator.position, this.pageCollection).flatMap(
       (index) => this.drawer.pageElement(index) ?? [],
@@ -820,45 +688,8 @@ export class LayoutComponent implements EngineInside {
     this.width_mag_page = this.area.pageWidth;
     this.layers.apply(this.viewer, this.area);
     this.resetZoom();
-    this.paintBackground();
+    this.backdrop.paint();
     this.eventBus.dispatch('layout', { area: this.area });
-  }
-
-  private backgroundRecord(): BackgroundRecord | null {
-    const record = this.services.settings.GlobalBackGround;
-    return isRecord(record) ? record : null;
-  }
-
-  private paintBackground(): void {
-    const { picture, tileWidth } = this.background;
-    const styles = backgroundStyles(this.backgroundRecord(), picture, this.viewer, this.area.left, tileWidth);
-    this.layers.paintBackground(styles);
-  }
-
-  /** The issue's background picture: resolved like every address of the service, and measured when it tiles. */
-  private async loadBackground(opening: number): Promise<void> {
-    this.background = { picture: null, tileWidth: null };
-    const record = this.backgroundRecord();
-    const address = loadableAddress(backgroundFile(record), this.services.settings.updateUrl);
-    this.paintBackground();
-    if (!address) return;
-    // The background is resolved under the issue's id as the globals request names it.
-    const requestId = this.services.settings.USE_CLOUD ? `-${text(this.issueId)}` : this.issueId;
-    const picture = await this.services.resolveUrl(address, { issue_id: requestId }).then(
-      (resolved) => resolved ?? address,
-      () => address,
-    );
-    if (opening !== this.openings) return;
-    this.background = { picture, tileWidth: null };
-    this.paintBackground();
-    if (!isTiled(record)) return;
-    const image = this.services.document.createElement('img');
-    image.addEventListener('load', () => {
-      if (opening !== this.openings) return;
-      this.background = { picture, tileWidth: image.naturalWidth };
-      this.paintBackground();
-    });
-    image.src = picture;
   }
 
   private scheduleResize(view: Window): void {
@@ -871,7 +702,7 @@ export class LayoutComponent implements EngineInside {
   }
 
   private navArrows() {
-    return navArrowsFor(this.navigator.position, this.pageCollection, this.rightToLeft);
+    return navArrows(this);
   }
 
   /** An overlay over the pages keeps the page arrows hidden; it asks for them again when it closes. */
@@ -892,83 +723,16 @@ export class LayoutComponent implements EngineInside {
   }
 
   private arrivedAt(position: Position, previous: Position | null, cause: PlaceCause): void {
-    this.viewType = position.viewType;
-    this.currentIndex = position.spread;
-    this.currentDoubleMoveIndex = position.spread;
-    this.currentSingleMoveIndex = position.page;
-    const shown = shownPages(position, this.pageCollection);
-    const { settings } = this.services;
-    const first = this.pageCollection[shown[0]];
-    settings.CURRENT_CANONICALURI = this.canonicalUri(first);
-    for (const change of placeChanges({
-      pageNumber: position.page,
-      pageNames: shown.map((index) => pageName(this.pageCollection[index])),
-      navArrows: this.overlayOpen() ? null : this.navArrows(),
-    })) {
-      this.alertDataChangeCallbacks(change);
-    }
-    // A page that stays on screen (a switch of the view) is not viewed again.
-    const before = previous ? shownPages(previous, this.pageCollection) : [];
-    const views = this.pageViews(shown.filter((index) => !before.includes(index)));
-    // A move's views are made and sent once its first frame is drawn, when the page has a moment: the
-    // new pages must not wait for them, nor the frames of their slide. What they tell of the move is
-    // taken now. The opening's views are made now, from the settings of now, and sent in the next
-    // task, once the pictures of the first pages have been asked for.
-    if (cause === 'open') views((send) => this.openingSends.add(send));
-    else this.tail.add(() => views());
-  }
-
-  private canonicalUri(entry: PageEntry | undefined): string | null {
-    return this.services.createCanonicalUri(this.canonicalPlace(entry));
-  }
-
-  private canonicalPlace(entry: PageEntry | undefined): ViewState {
-    const { settings } = this.services;
-    return {
-      view: 'issueViewer',
-      issue_id: settings.ISSUE_ID ?? this.issueId,
-      publication_id: settings.PUBLICATION_ID,
-      collection_id: settings.COLLECTION_ID,
-      page: entry?.sequential_page,
-    };
+    this.reports.arrivedAt(position, previous, cause, this.appData.referer);
   }
 
   pageViewNames(): PageViewNames {
-    const { settings } = this.services;
-    return {
-      publisherName: text(settings.PUBLISHER_NAME),
-      publicationName: text(settings.PUBLICATION_NAME) || this.publicationName,
-      issueName: text(settings.ISSUE_NAME) || this.issueName,
-    };
-  }
-
-  /**
-   * The page views of the pages that came on screen, to report: the pages, their names, the referrer
-   * and which of them is the entry page are those of now, whenever the report is made.
-   */
-  private pageViews(shown: number[]): (schedule?: SendSchedule) => void {
-    const { settings } = this.services;
-    const names = this.pageViewNames();
-    const referrer = this.appData.referer;
-    const views = shown.map((index, at) => {
-      const entry = this.pageCollection[index];
-      return { entry, place: this.canonicalPlace(entry), entryPage: at === 0 ? settings.entryPage : 0 };
-    });
-    if (shown.length > 0) this.services.markEntryPageReported();
-    return (schedule) => {
-      for (const { entry, place, entryPage } of views) {
-        const canonicalUri = this.services.createCanonicalUri(place);
-        this.services.reportStatistics(
-          pageViewEvent({ entry, names, canonicalUri, referrer, entryPage }),
-          schedule,
-        );
-      }
-    };
+    return pageViewNames(this);
   }
 
   private afterTurn(pages: number[], cause: PlaceCause): void {
     // What the pages on screen report comes after the opening's views, as it did.
-    this.openingSends.flush();
+    this.reports.flushOpening();
     const elements = pages.flatMap((index) => this.drawer.pageElement(index) ?? []);
     const audioList = Array.isArray(this.appData.audio) ? this.appData.audio : [];
     this.audio.pagesShown(
@@ -976,7 +740,7 @@ export class LayoutComponent implements EngineInside {
       pages.map((index) => this.pageCollection[index]).filter((entry) => !isPlaceholder(entry)),
     );
     this.later.ifLoaded((later) => later.animations.shown(this.layers.sdiv, elements));
-    for (const index of pages) void this.markWords(index);
+    for (const index of pages) void this.words.markWords(index);
     this.updateCurrentPageObj();
     if (cause === 'open') this.pageSide.afterOpen(elements);
     else this.pageSide.afterTurn(elements);

@@ -4,7 +4,8 @@ import { createTestFacade } from '../../test-kit';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { DataChangeRelayMediator } from '../core/host/DataChangeRelayMediator';
 import { NotificationNames as N } from '../vocabulary/notifications';
-import type { NotificationName } from '../vocabulary/notifications';
+import type { NotificationName, ViewerOptions } from '../vocabulary/notifications';
+import { buildAppData } from '../model/issue/pageSet';
 import { createRecordingEngine } from './engineRecorder.testing';
 import type { RecordingEngine } from './engineRecorder.testing';
 import { LayoutMediator } from './LayoutMediator';
@@ -121,13 +122,15 @@ describe('HIGHLIGHT_WORDS', () => {
 });
 
 describe('the start of an issue (APP_DATA_LOADED)', () => {
-  const appData = (fields: Record<string, unknown> = {}) => ({
-    issueId: '2001',
-    page: 4,
-    pages: [{}, { id: '1' }, {}],
-    highlightWords: { highlightWords: ['harbour'], page: 4 },
-    ...fields,
-  });
+  // The body as the page viewer's data proxy builds it from the issue's globals and the start options.
+  const appData = (options: ViewerOptions = {}) =>
+    buildAppData({
+      issueInfo: { '@attributes': { issueid: '2001', magazineid: '1001', rightToLeft: 'false' } },
+      pages: [{}, { id: '1' }, {}],
+      audio: [],
+      options: { page: 4, highlightWords: ['harbour'], ...options },
+      subscribeUrl: undefined,
+    });
 
   it('resets the views, shows the pages, then binds and highlights once the engine has the issue', async () => {
     const { facade } = registerLayout();
@@ -150,7 +153,10 @@ describe('the start of an issue (APP_DATA_LOADED)', () => {
   it('opens the article of a search result over its page', async () => {
     const { facade } = registerLayout();
     AppConstants.PUBLICATION_ID = '1001';
-    facade.send(N.APP_DATA_LOADED, appData({ openMediaDeck: true, articleId: '77', searchTerms: 'harbour' }));
+    facade.send(
+      N.APP_DATA_LOADED,
+      appData({ openMediaDeck: true, article_id: '77', searchTerms: 'harbour' }),
+    );
     await recorder.release();
     expect(services.loadArticle).toHaveBeenCalledWith(undefined, 'No', {
       issue_id: '2001',
@@ -164,8 +170,8 @@ describe('the start of an issue (APP_DATA_LOADED)', () => {
   it('leaves the later steps of an issue out once a newer one has arrived', async () => {
     const { facade } = registerLayout();
     recorder.hold();
-    const first = appData({ openMediaDeck: true, articleId: '1' });
-    const second = appData({ issueId: '2002' });
+    const first = appData({ openMediaDeck: true, article_id: '1' });
+    const second = { ...appData(), issueId: '2002' };
     facade.send(N.APP_DATA_LOADED, first);
     facade.send(N.APP_DATA_LOADED, second);
     await recorder.release();

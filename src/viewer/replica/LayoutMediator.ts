@@ -1,13 +1,14 @@
 import { contextOf } from '../vocabulary/context';
 import type { LayoutView } from '../vocabulary/layout';
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { relayNotificationEvents } from '../vocabulary/typed';
 import { ViewerMediator } from '../vocabulary/typed';
+import type { ViewerHandlers } from '../vocabulary/typed';
+import type { OpenedIssueData } from '../vocabulary/dataBodies';
 import { hide, off, show } from '../../platform/dom';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { AppConstantsRecord } from '../vocabulary/AppConstants';
 import { NotificationNames as N } from '../vocabulary/notifications';
-import type { NotificationName } from '../vocabulary/notifications';
+import type { HighlightWordsBody, NotificationBodyMap, NotificationName } from '../vocabulary/notifications';
 import { callPageFunction, pageFunction } from '../vocabulary/pageFunctions';
 import { createUri } from '../services/links/canonicalUri';
 import type { ViewState } from '../services/links/canonicalUri';
@@ -52,10 +53,12 @@ const liveServices: LayoutMediatorServices = {
 // and the page event, from the page boot on (see DataChangeRelayMediator).
 const PAGE_EVENTS: readonly NotificationName[] = [N.ALERT_INPUTEVENT_CALLBACK, N.HISTORY_CALLBACK];
 
-type EngineOperation = (engine: PageEngine, body: unknown) => unknown;
+/** Each page-viewer notification and the one engine operation it becomes, given the notification's body. */
+type EngineOperations = {
+  readonly [K in NotificationName]?: (engine: PageEngine, body: NotificationBodyMap[K]) => unknown;
+};
 
-/** Each page-viewer notification and the one engine operation it becomes. */
-const ENGINE_OPERATIONS: Partial<Record<NotificationName, EngineOperation>> = {
+const ENGINE_OPERATIONS: EngineOperations = {
   [N.NEXT_PAGE]: (engine, body) => {
     engine.navArrowStateObject.clickedCoord = body;
     return engine.loadNextPage(body);
@@ -152,34 +155,35 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> implements
     this.viewComponent = null;
   }
 
-  override handleNotification(notification: INotification): void {
-    const name = notification.name as NotificationName;
-    const body: unknown = notification.body;
-    const engine = this.viewComponent;
+  protected override handlers(): ViewerHandlers {
     const { host } = contextOf(this.facade);
-    switch (name) {
-      case N.ALERT_INPUTEVENT_CALLBACK:
-        host.alertInputEventCallbacks(body);
-        return;
-      case N.HISTORY_CALLBACK:
-        host.historyEventCallbacks(body);
-        return;
+    /** The work runs only while the engine is there; an operation that fails later is logged. */
+    const withEngine = (work: (engine: PageEngine) => unknown, message: string) => {
+      const engine = this.viewComponent;
+      if (engine) this.settle(work(engine), message);
+    };
+    const operations: Record<string, (body: unknown) => void> = {};
+    for (const [name, operation] of Object.entries(ENGINE_OPERATIONS) as [
+      NotificationName,
+      (engine: PageEngine, body: unknown) => unknown,
+    ][]) {
+      operations[name] = (body) =>
+        withEngine((engine) => operation(engine, body), `The engine failed on "${name}"`);
     }
-    if (!engine) return;
-    switch (name) {
-      case N.APP_DATA_LOADED:
-        this.settle(this.startIssue(engine, body), 'The issue could not be shown');
-        return;
-      case N.HIGHLIGHT_WORDS:
-        this.settle(this.highlightWords(engine, body), 'The words could not be highlighted');
-        return;
-      case N.SENDFOCUS:
-        engine.setTabIndexPageLinks(0);
-        this.services.focusWindow();
-        return;
-    }
-    const operation = ENGINE_OPERATIONS[name];
-    if (operation) this.settle(operation(engine, body), `The engine failed on "${name}"`);
+    return {
+      ...(operations as ViewerHandlers),
+      [N.ALERT_INPUTEVENT_CALLBACK]: (event) => host.alertInputEventCallbacks(event),
+      [N.HISTORY_CALLBACK]: (event) => host.historyEventCallbacks(event),
+      [N.APP_DATA_LOADED]: (data) =>
+        withEngine((engine) => this.startIssue(engine, data), 'The issue could not be shown'),
+      [N.HIGHLIGHT_WORDS]: (body) =>
+        withEngine((engine) => this.highlightWords(engine, body), 'The words could not be highlighted'),
+      [N.SENDFOCUS]: () =>
+        withEngine((engine) => {
+          engine.setTabIndexPageLinks(0);
+          this.services.focusWindow();
+        }, 'The focus could not be handed on'),
+    };
   }
 
   // Answers about the current page
@@ -221,9 +225,8 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> implements
   // Inside
 
   /** The start of an issue; notifications that come meanwhile are handled at once. */
-  private async startIssue(engine: PageEngine, body: unknown): Promise<void> {
+  private async startIssue(engine: PageEngine, appData: OpenedIssueData): Promise<void> {
     const start = ++this.issueStarts;
-    const appData = isRecord(body) ? body : {};
     const { services } = this;
     services.resetViews('issueViewer');
     const magviewer = services.magviewer();
@@ -238,7 +241,7 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> implements
   }
 
   /** A search result that is an article: the issue opens on its page with the article over it. */
-  private openMediaDeck(appData: Record<string, unknown>): void {
+  private openMediaDeck(appData: OpenedIssueData): void {
     const { settings } = this.services;
     settings.CURRENT_CANONICALURI = this.services.createCanonicalUri({
       view: 'articleBrowser',
@@ -257,7 +260,7 @@ export class LayoutMediator extends ViewerMediator<PageEngine | null> implements
   }
 
   /** The words are marked once the page that holds them is shown. */
-  private async highlightWords(engine: PageEngine, body: unknown): Promise<void> {
+  private async highlightWords(engine: PageEngine, body: HighlightWordsBody): Promise<void> {
     const pageNumber = isRecord(body) ? body.pageNumber : undefined;
     // The reader asked for the words on the pages: an article open over them would hide them.
     this.services.closeArticle();

@@ -1,3 +1,4 @@
+import { KeptCalls } from '../../platform/keptCalls';
 import { debug } from '../../shared/Debug';
 
 /**
@@ -37,57 +38,57 @@ export function deferPageFunctions(
   load: () => Promise<unknown>,
   moment: Promise<unknown>,
 ): DeferredPageFunctions {
-  const kept: Call[] = [];
   const standIns = new Map<string, (...args: unknown[]) => void>();
-  let loading: Promise<void> | null = null;
+  let arrived = false;
   let momentPassed = false;
+  // The next call after a failed load tries again; the calls kept so far wait for it.
+  const kept = new KeptCalls<Window>(
+    {
+      loaded: () => (arrived ? win : null),
+      load: () =>
+        load().then(() => {
+          arrived = true;
+          return win;
+        }),
+    },
+    (error, failed) =>
+      debug.log(
+        error,
+        'deferredPageFunctions.ts',
+        failed === 'load' ? 'Page-side code could not be loaded' : 'A kept page-side call failed',
+      ),
+  );
 
-  const replay = () => {
-    for (const { name, args } of kept.splice(0)) {
-      const fn: unknown = Reflect.get(win, name);
-      if (typeof fn !== 'function' || fn === standIns.get(name)) continue;
-      try {
-        const result: unknown = (fn as (...values: unknown[]) => unknown)(...args);
-        if (result instanceof Promise)
-          result.catch((error: unknown) => debug.log(error, 'deferredPageFunctions.ts', `${name} failed`));
-      } catch (error) {
-        debug.log(error, 'deferredPageFunctions.ts', `${name} failed`);
-      }
+  const replay = ({ name, args }: Call) => {
+    const fn: unknown = Reflect.get(win, name);
+    if (typeof fn !== 'function' || fn === standIns.get(name)) return;
+    try {
+      const result: unknown = (fn as (...values: unknown[]) => unknown)(...args);
+      if (result instanceof Promise)
+        result.catch((error: unknown) => debug.log(error, 'deferredPageFunctions.ts', `${name} failed`));
+    } catch (error) {
+      debug.log(error, 'deferredPageFunctions.ts', `${name} failed`);
     }
-  };
-
-  const ensure = (): Promise<void> => {
-    loading ??= load().then(replay, (error: unknown) => {
-      // The next call tries again; the calls kept so far wait for it.
-      loading = null;
-      throw error;
-    });
-    return loading;
   };
 
   for (const name of names) {
     // A function already there (a page's own, or the feature's code itself) stays.
     if (typeof Reflect.get(win, name) === 'function') continue;
     const standIn = (...args: unknown[]) => {
-      kept.push({ name, args: args.map((arg) => (isEvent(arg) ? heldEvent(arg) : arg)) });
+      const call = { name, args: args.map((arg) => (isEvent(arg) ? heldEvent(arg) : arg)) };
       // A reader's own action (an event handed in) needs the code now, first screen or not.
-      if (momentPassed || args.some(isEvent))
-        ensure()
-          .then(replay)
-          .catch((error: unknown) =>
-            debug.log(error, 'deferredPageFunctions.ts', `The code of ${name} could not be loaded`),
-          );
+      if (momentPassed || args.some(isEvent)) kept.run(() => replay(call));
+      else kept.whenIn(() => replay(call));
     };
     standIns.set(name, standIn);
     Reflect.set(win, name, standIn);
   }
 
-  const afterMoment = moment.then(() => {
+  const ready = moment.then(() => {
     momentPassed = true;
-    return ensure();
+    return kept.ready();
   });
-  afterMoment.catch((error: unknown) =>
-    debug.log(error, 'deferredPageFunctions.ts', 'Page-side code could not be loaded'),
-  );
-  return { ready: () => moment.then(ensure) };
+  // A failed load is in the log already.
+  ready.catch(() => undefined);
+  return { ready: () => moment.then(() => kept.ready()).then(() => undefined) };
 }

@@ -45,7 +45,7 @@ export async function startFeature<G>(host: DataChangePort, start: FeatureStart<
   try {
     group = await start.load();
   } catch (error) {
-    tellNotOpened(host, start, error);
+    tellNotOpened(host, start.feature, error, start.notOpened);
     return false;
   }
   start.registerView(group);
@@ -53,11 +53,16 @@ export async function startFeature<G>(host: DataChangePort, start: FeatureStart<
   return true;
 }
 
-function tellNotOpened<G>(host: DataChangePort, start: FeatureStart<G>, error: unknown): void {
-  debug.log(error, 'featureStart.ts', `The code of the ${start.feature} could not be loaded`);
+/** Takes the loaders away and tells the reader that the feature's code could not be had. */
+export function tellNotOpened(
+  host: DataChangePort,
+  feature: string,
+  error: unknown,
+  text: NotOpenedText = SCREEN_NOT_OPENED,
+): void {
+  debug.log(error, 'featureStart.ts', `The code of the ${feature} could not be loaded`);
   hideViewLoader();
   appLoaderHide(host);
-  const text = start.notOpened ?? SCREEN_NOT_OPENED;
   ModalDialog.open(text.title, text.titleKey, text.text, text.textKey);
   translateElements();
 }

@@ -2,8 +2,12 @@ import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { AppConstantsRecord } from './AppConstants';
 import type { LayoutView } from './layout';
 import type { DataChange, NotificationName, ServiceId, ServiceRecord, ViewerOptions } from './notifications';
+import type { NavigationMenuData } from './dataBodies';
+import type { NoticePort } from './notices';
 import type { BodyArgument } from './typed';
 import { ViewerCoreFacade } from './typed';
+
+export type { NavigationMenuData } from './dataBodies';
 
 /** The upward path to the host frames: every data change of the frame leaves through it. */
 
@@ -24,18 +28,6 @@ export interface HostPort {
 
 /** The part of the upward path that most senders need. */
 export type DataChangePort = Pick<HostPort, 'alertDataChangeCallbacks'>;
-
-/** The current issue's navigation data as the menus and the navigation panel read it. */
-export interface NavigationMenuData {
-  /** The current issue's id to its issue data (its page-view sections among them, as "tabs"). */
-  readonly issue: Readonly<Record<string, unknown>>;
-  readonly destinations: readonly unknown[];
-  /** The current issue's id to its advertisers. */
-  readonly advertisers: Readonly<Record<string, readonly unknown[]>>;
-  readonly containers: Readonly<Record<string, readonly unknown[]>>;
-  readonly disableAdvertisers: boolean;
-  readonly issueId: ServiceId | null;
-}
 
 /** The advertisers' articles of the current issue, sorted and one per article. */
 export interface AdvertisersArticlesData {
@@ -231,6 +223,8 @@ export interface ViewerContext {
   stopNarration(): void;
   /** The facade's screen starters. */
   readonly views: ViewStarters;
+  /** What the model tells the reader about. */
+  readonly notices: NoticePort;
 }
 
 /** A facade of the viewer frame: it owns the frame's context. */

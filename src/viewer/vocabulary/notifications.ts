@@ -1,4 +1,20 @@
 import type { DataChangeName } from '../../platform/frames';
+import type {
+  ArchiveData,
+  ArticleListData,
+  ArticleRecordData,
+  BookmarksData,
+  BookshelfData,
+  ContentsListData,
+  IssuelistData,
+  MultipleIssuelistData,
+  NavMenuData,
+  OpenedIssueData,
+  ResourceData,
+  SearchBrowserData,
+  ServiceId,
+  TopNavData,
+} from './dataBodies';
 
 export type { DataChangeName } from '../../platform/frames';
 
@@ -164,11 +180,7 @@ export type NotificationName = (typeof NotificationNames)[NotificationKey];
 /** The viewer-options record of a view: mostly texts, as the host and the boot record give them. */
 export type ViewerOptions = Record<string, unknown>;
 
-/** Ids from the hosting service arrive as texts or numbers. */
-export type ServiceId = string | number;
-
-/** A record as the hosting service's documents give it; its fields are read where it is used. */
-export type ServiceRecord = Record<string, unknown>;
+export type { ServiceId, ServiceRecord } from './dataBodies';
 
 /** `{issueId, options}`: the body of a feature start-up, and of most requests for more of a list. */
 export interface FeatureStartupBody {
@@ -328,21 +340,20 @@ export interface NotificationBodyMap {
   toggleScrubber: boolean | undefined;
   hideSubscribe: undefined;
 
-  appDataLoaded: DataRecord;
-  contentsDataLoaded: DataRecord;
-  archiveDataLoaded: DataRecord;
-  articleDataLoaded: DataRecord;
-  issuelistDataLoaded: DataRecord;
-  multipleIssuelistDataLoaded: DataRecord;
-  bookshelfDataLoaded: DataRecord;
-  searchbrowserDataLoaded: DataRecord;
+  appDataLoaded: OpenedIssueData;
+  contentsDataLoaded: ContentsListData;
+  archiveDataLoaded: ArchiveData;
+  articleDataLoaded: ArticleListData;
+  issuelistDataLoaded: IssuelistData;
+  multipleIssuelistDataLoaded: MultipleIssuelistData;
+  bookshelfDataLoaded: BookshelfData;
+  searchbrowserDataLoaded: SearchBrowserData;
   searchresultsDataLoaded: SearchResultsBody;
-  resourceDataLoaded: DataRecord;
-  bookMarksDataLoaded: DataRecord;
-  navmenuDataLoaded: DataRecord;
-  /** Menu data, or the publication's destination list as it stands. */
-  topnavDataLoaded: DataRecord | unknown[];
-  setArticleData: DataRecord;
+  resourceDataLoaded: ResourceData;
+  bookMarksDataLoaded: BookmarksData;
+  navmenuDataLoaded: NavMenuData;
+  topnavDataLoaded: TopNavData;
+  setArticleData: ArticleRecordData;
   getArticleData: FeatureStartupBody;
 
   archiveLoadMoreIssues: FeatureStartupBody;

@@ -11,12 +11,14 @@ import {
 import type {
   BodyArgument as TypedBody,
   CommandClass,
+  NotificationHandlers,
   TypedNotification as Typed,
 } from '../../framework/typed';
 import {
   raiseNotificationEvent as raiseTyped,
   relayNotificationEvents as relayTyped,
 } from '../../framework/domRelay';
+import type { EventSource } from '../../framework/domRelay';
 import type { NotificationBodyMap, NotificationName } from './notifications';
 
 // The framework's generic helpers bound to the viewer's notification table, so that every send,
@@ -25,6 +27,8 @@ import type { NotificationBodyMap, NotificationName } from './notifications';
 export type { CommandClass };
 export type TypedNotification<N extends NotificationName = NotificationName> = Typed<NotificationBodyMap, N>;
 export type BodyArgument<N extends NotificationName> = TypedBody<NotificationBodyMap, N>;
+/** A mediator's handlers by notification name, each given the body the viewer's table files for it. */
+export type ViewerHandlers = NotificationHandlers<NotificationBodyMap>;
 
 export class ViewerCoreFacade extends CoreFacade<NotificationBodyMap> {}
 
@@ -67,9 +71,10 @@ export function raiseNotificationEvent<N extends NotificationName>(
 }
 
 export function relayNotificationEvents(
-  target: EventTarget,
+  target: EventSource,
   names: readonly NotificationName[],
-  sender: { sendNotification(name: string, body?: unknown): void },
+  sender: { sendNotification(name: string, body?: unknown, type?: string): void },
+  type?: string,
 ): () => void {
-  return relayTyped(target, names, sender);
+  return relayTyped(target, names, sender, type);
 }

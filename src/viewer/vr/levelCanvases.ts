@@ -2,6 +2,7 @@ import { captionLines, textCanvasLayout } from './articleContent';
 import type { CanvasDrawing } from './sceneAdapter';
 import { coverHeight, tileCrop } from './sceneLayout';
 import { WHITE } from './sceneRules';
+import { text } from '../../platform/values';
 
 // The canvases a level draws as textures: text panels and titles, pictures on white, captions and
 // tiles. Each is hidden; the view puts it into its level's group and points a plane at it.
@@ -110,9 +111,6 @@ export function drawCaption(maker: CanvasMaker, caption: string, width: number):
 
 /** What a tile shows of its entry: `title`, `author` and `container`, and the crop anchors. */
 export type TileEntry = Readonly<Record<string, unknown>>;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * A tile of 400 by 550: an article's picture cut square (issue level) or a whole cover (publication

@@ -18,13 +18,17 @@ export interface OpeningEnvironment {
 interface OpeningState {
   /** The scene markup, out of the page from the first opening until the framework is there. */
   wrapper: Element | null;
+  /** The control that had the focus when the view opened: it has it again once Escape closed the view. */
+  opener: HTMLElement | null;
+  /** Whether the view's Escape key is bound. */
+  keyed: boolean;
 }
 
 const states = new WeakMap<VRView, OpeningState>();
 
 function stateOf(view: VRView): OpeningState {
   let state = states.get(view);
-  if (!state) states.set(view, (state = { wrapper: null }));
+  if (!state) states.set(view, (state = { wrapper: null, opener: null, keyed: false }));
   return state;
 }
 
@@ -32,6 +36,27 @@ function enter(view: VRView, target: VirtualViewTarget, publicationId: ServiceId
   if (target.level === 'article')
     view.LoadVirtualArticle(target.article, target.index, publicationId, wrapper);
   else view.LoadVirtualIssue(target.issueId, publicationId, wrapper);
+}
+
+/**
+ * The scene's controls answer the pointer only: a keyboard reader leaves the view with Escape, back to
+ * the control that opened it.
+ */
+function closeOnEscape(view: VRView, doc: Document): void {
+  const state = stateOf(view);
+  const active = doc.activeElement;
+  state.opener = active instanceof doc.defaultView!.HTMLElement && active !== doc.body ? active : null;
+  if (state.keyed) return;
+  state.keyed = true;
+  doc.addEventListener('keydown', (event) => {
+    const wrapper = doc.getElementById('vrWrapper');
+    if (event.key !== 'Escape' || !wrapper || wrapper.style.visibility !== 'visible') return;
+    event.preventDefault();
+    view.closeVR();
+    const opener = state.opener;
+    state.opener = null;
+    if (opener?.isConnected) opener.focus();
+  });
 }
 
 /**
@@ -53,6 +78,7 @@ export async function openVirtualView(
     hideLoader = hideViewLoader,
   }: OpeningEnvironment,
 ): Promise<VRView> {
+  closeOnEscape(view, doc);
   if (view.hasScene) {
     enter(view, target, publicationId);
     return view;

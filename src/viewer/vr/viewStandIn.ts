@@ -1,3 +1,4 @@
+import { KeptCalls } from '../../platform/keptCalls';
 import { debug } from '../../shared/Debug';
 import type { VRView } from './VRView';
 
@@ -94,13 +95,6 @@ export interface ViewStandIn {
   loaded(): VRView | null;
 }
 
-interface KeptCall {
-  name: string;
-  args: unknown[];
-  settle: (result: unknown) => void;
-  fail: (error: unknown) => void;
-}
-
 /**
  * The class's own method of that name: a kept call, and a stand-in read before the view was there,
  * mean the view's method, even where the page has since put its own function under that name.
@@ -113,39 +107,42 @@ function ownMethod(made: VRView, name: string): (...args: unknown[]) => unknown 
 export function standInView(make: () => Promise<VRView>): ViewStandIn {
   // A new view's state, and whatever the page writes on the view before it is there.
   const early: Record<string | symbol, unknown> = { ...newViewState() };
-  const kept: KeptCall[] = [];
   let view: VRView | null = null;
-  let loading: Promise<VRView> | null = null;
+  const calls = new KeptCalls<VRView>(
+    {
+      loaded: () => view,
+      load: () =>
+        make().then((made) => {
+          // What was read and written of the stand-in carries over, as if the view had been there.
+          const { hasScene: _derived, ...written } = early;
+          Object.assign(made, written);
+          view = made;
+          return made;
+        }),
+    },
+    (error, failed) =>
+      debug.log(
+        error,
+        'viewStandIn.ts',
+        failed === 'load' ? 'The view could not be loaded' : 'A kept call failed',
+      ),
+  );
 
-  const real = (): Promise<VRView> =>
-    (loading ??= make().then(
-      (made) => {
-        // What was read and written of the stand-in carries over, as if the view had been there.
-        const { hasScene: _derived, ...written } = early;
-        Object.assign(made, written);
-        view = made;
-        for (const call of kept.splice(0)) {
-          try {
-            call.settle(ownMethod(made, call.name).apply(made, call.args));
-          } catch (error) {
-            call.fail(error);
-          }
-        }
-        return made;
-      },
-      (error: unknown) => {
-        loading = null;
-        for (const call of kept.splice(0)) call.fail(error);
-        throw error;
-      },
-    ));
+  const real = (): Promise<VRView> => calls.ready();
 
   const keep = (name: string) =>
     function standIn(...args: unknown[]): unknown {
       if (view) return ownMethod(view, name).apply(view, args);
-      const result = new Promise((settle, fail) => kept.push({ name, args, settle, fail }));
+      const result = new Promise((settle, fail) =>
+        calls.run((made) => {
+          try {
+            settle(ownMethod(made, name).apply(made, args));
+          } catch (error) {
+            fail(error);
+          }
+        }, fail),
+      );
       result.catch((error: unknown) => debug.log(error, 'viewStandIn.ts', `VRView.${name} could not run`));
-      real().catch(() => undefined);
       if (name === 'getNextArticle' || name === 'getPreviousArticle') return result.then(() => undefined);
       return name === 'LoadVirtualArticle' || name === 'LoadVirtualIssue' ? proxy : undefined;
     };

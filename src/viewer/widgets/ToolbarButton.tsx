@@ -3,6 +3,7 @@ import type { AriaAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react
 import { resolveDeliveredAsset } from '../services/data/deliveredAssets';
 import { AppConstants } from '../vocabulary/AppConstants';
 import { LOADER_PICTURE } from './viewerAssets';
+import { KEY } from '../../platform/keys';
 
 /** A button's code, handed back to its owner on activation. */
 export type ButtonCode = string | number | undefined;
@@ -42,8 +43,6 @@ interface ToolbarButtonState {
 }
 
 const SPINNER_GLYPH = 'loading';
-const ENTER = 13;
-const SPACE = 32;
 const DEFAULT_LOCALE = 'en-US';
 
 const classList = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -85,7 +84,7 @@ export class ToolbarButton extends Component<ToolbarButtonProps, ToolbarButtonSt
   };
 
   private readonly keyDown = (event: KeyboardEvent): void => {
-    if (event.keyCode === ENTER || event.keyCode === SPACE) this.activate(event);
+    if (event.keyCode === KEY.enter || event.keyCode === KEY.space) this.activate(event);
   };
 
   private badge(): ReactNode {

@@ -27,9 +27,10 @@ import type { FeatureStartupBody, ServiceRecord } from '../../vocabulary/notific
 import { getThat } from '../../vocabulary/thatGlobal';
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { coverRatio } from '../issueCovers';
-import { ITEM_PREFIX, IssueListComponent } from '../issuelist/IssueListComponent';
+import { ITEM_PREFIX, IssueListComponent } from '../IssueListComponent';
 import { ARCHIVE_SCREEN } from './ArchiveMediator';
 import { archiveLayout } from './archiveLayout';
+import { isSet, text } from '../../../platform/values';
 
 /** A strip entry or cover: its pictures' addresses, once resolved, and its width over height. */
 interface ArchiveCover {
@@ -49,9 +50,6 @@ const STRIP_LOADER = 'currentIssueListLoader';
 const GROUP = 'archive';
 const TICKER = 'archiveAppTickerdiv';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const records = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const int = (value: unknown): number => Number.parseInt(text(value), 10);
 

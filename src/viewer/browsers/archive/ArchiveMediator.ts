@@ -1,8 +1,9 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { hide, off, show } from '../../../platform/dom';
 import { updateCurrentAndRecentViewConstants } from '../../services/ui/viewReset';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { FeatureStartupBody, NotificationName } from '../../vocabulary/notifications';
+import type { ArchiveData } from '../../vocabulary/dataBodies';
 import type { BrowserComponent } from '../BrowserComponent';
 import { BrowserMediator } from '../BrowserMediator';
 import { ARCHIVE_MEDIATOR, ARCHIVE_SCREEN, choiceOf } from '../browserScreens';
@@ -48,7 +49,7 @@ export class ArchiveMediator extends BrowserMediator {
     return INTERESTS;
   }
 
-  private async showArchive(body: unknown): Promise<void> {
+  private async showArchive(body: ArchiveData): Promise<void> {
     const replaced = [
       ...REPLACED.map((id) => document.getElementById(id)),
       ...document.querySelectorAll<HTMLElement>('.pageNoteItem'),
@@ -76,22 +77,17 @@ export class ArchiveMediator extends BrowserMediator {
     else this.openChoice(body, false);
   }
 
-  override handleNotification(notification: INotification): void {
-    switch (notification.name) {
-      case N.ARCHIVE_DATA_LOADED:
-        void this.showArchive(notification.body);
-        return;
-      case N.CHOOSE_ARCHIVE_ITEM:
-        this.choose(notification.body);
-        return;
-      case N.ARCHIVE_LOAD_MORE_ISSUES:
-      case N.ARCHIVE_LOAD_MORE_ARTICLES: {
-        const { issueId, options } = choiceOf(notification.body);
-        this.context.publicationData()?.loadArchiveData(issueId, options);
-        return;
-      }
-      default:
-        this.handleCommon(notification);
-    }
+  protected override handlers(): ViewerHandlers {
+    const loadMore = (body: FeatureStartupBody) => {
+      const { issueId, options } = choiceOf(body);
+      this.context.publicationData()?.loadArchiveData(issueId, options);
+    };
+    return {
+      ...this.commonHandlers(),
+      [N.ARCHIVE_DATA_LOADED]: (data) => void this.showArchive(data),
+      [N.CHOOSE_ARCHIVE_ITEM]: (body) => this.choose(body),
+      [N.ARCHIVE_LOAD_MORE_ISSUES]: loadMore,
+      [N.ARCHIVE_LOAD_MORE_ARTICLES]: loadMore,
+    };
   }
 }

@@ -13,15 +13,13 @@ import type { BookshelfChoiceBody, ServiceRecord } from '../../vocabulary/notifi
 import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
 import { coverRatio } from '../issueCovers';
-import type { CoverRecord } from '../issuelist/IssueListComponent';
+import type { CoverRecord } from '../IssueListComponent';
 import { ScrolledCoverListComponent } from '../ScrolledCoverListComponent';
 import { BOOKSHELF_SCREEN } from './BookshelfMediator';
+import { text } from '../../../platform/values';
 
 const HOLDER = 'bookshelfIssueHolder';
 const GROUP = 'bookshelf';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * `demo.view.component.BookshelfComponent`: the publications of a collection, one cover each (its latest

@@ -1,4 +1,4 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
@@ -35,24 +35,19 @@ export class BookshelfMediator extends BrowserMediator {
     return INTERESTS;
   }
 
-  override handleNotification(notification: INotification): void {
-    switch (notification.name) {
-      case N.BOOKSHELF_DATA_LOADED:
-        void this.showData(notification.body);
-        return;
-      case N.CHOOSE_BOOKSHELF_ITEM: {
-        const { issueId, options } = choiceOf(notification.body);
+  protected override handlers(): ViewerHandlers {
+    return {
+      ...this.commonHandlers(),
+      [N.BOOKSHELF_DATA_LOADED]: (data) => void this.showData(data),
+      [N.CHOOSE_BOOKSHELF_ITEM]: (body) => {
+        const { issueId, options } = choiceOf(body);
         this.context.views.preloadDataSet(issueId, options, true);
-        return;
-      }
-      case N.BOOKSHELF_LOAD_MORE_ISSUES:
+      },
+      [N.BOOKSHELF_LOAD_MORE_ISSUES]: (body, notification) =>
         // The shelf shows its whole collection at once: no screen asks for more.
-        this.loadMore(notification, (issueId, options) =>
+        this.loadMore(body, notification, (issueId, options) =>
           this.context.publicationData()?.loadIssuelistData(issueId, options),
-        );
-        return;
-      default:
-        this.handleCommon(notification);
-    }
+        ),
+    };
   }
 }

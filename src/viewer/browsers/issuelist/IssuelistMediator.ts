@@ -1,4 +1,4 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { BrowserComponent } from '../BrowserComponent';
@@ -33,22 +33,18 @@ export class IssuelistMediator extends BrowserMediator {
     return INTERESTS;
   }
 
-  override handleNotification(notification: INotification): void {
-    switch (notification.name) {
-      case N.ISSUELIST_DATA_LOADED:
-        void this.showData(notification.body);
-        return;
-      case N.CHOOSE_ISSUELIST_ITEM:
-        if (this.isOwn(notification)) this.openChoice(notification.body, true);
-        return;
-      case N.ISSUELIST_LOAD_MORE_ISSUES:
+  protected override handlers(): ViewerHandlers {
+    return {
+      ...this.commonHandlers(),
+      [N.ISSUELIST_DATA_LOADED]: (data) => void this.showData(data),
+      [N.CHOOSE_ISSUELIST_ITEM]: (body, notification) => {
+        if (this.isOwn(notification)) this.openChoice(body, true);
+      },
+      [N.ISSUELIST_LOAD_MORE_ISSUES]: (body, notification) =>
         // No screen asks for more today: the list is drawn from one body.
-        this.loadMore(notification, (issueId, options) =>
+        this.loadMore(body, notification, (issueId, options) =>
           this.context.publicationData()?.loadIssuelistData(issueId, options),
-        );
-        return;
-      default:
-        this.handleCommon(notification);
-    }
+        ),
+    };
   }
 }

@@ -4,7 +4,7 @@ import { createTestFacade, loadViewerPage, usePublicationStandIn } from '../../.
 import { resetAppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ServiceRecord } from '../../vocabulary/notifications';
-import { IssueListComponent } from '../issuelist/IssueListComponent';
+import { IssueListComponent } from '../IssueListComponent';
 import { IssuelistMediator } from '../issuelist/IssuelistMediator';
 import { MultipleIssueListComponent } from './MultipleIssueListComponent';
 import { MultipleIssuelistMediator } from './MultipleIssuelistMediator';

@@ -10,12 +10,10 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
 import { ScrolledCoverListComponent } from '../ScrolledCoverListComponent';
 import { MULTIPLE_ISSUELIST_SCREEN } from './MultipleIssuelistMediator';
+import { text } from '../../../platform/values';
 
 const HOLDER = 'multipleIssueListIssueHolder';
 const GROUP = 'multipleIssuelist';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * `demo.view.component.MultipleIssueListComponent`: every issue of a publication in one list, under the

@@ -1,7 +1,8 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { isRecord } from '../../../platform/records';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
+import type { MultipleIssuelistData } from '../../vocabulary/dataBodies';
 import type { BrowserComponent } from '../BrowserComponent';
 import { BrowserMediator } from '../BrowserMediator';
 import { MULTIPLE_ISSUELIST_MEDIATOR, MULTIPLE_ISSUELIST_SCREEN } from '../browserScreens';
@@ -35,9 +36,9 @@ export class MultipleIssuelistMediator extends BrowserMediator {
     return INTERESTS;
   }
 
-  private async showList(body: unknown): Promise<void> {
+  private async showList(body: MultipleIssuelistData): Promise<void> {
     this.prepareScreen();
-    const issues = isRecord(body) && Array.isArray(body.issues) ? body.issues : [];
+    const issues: unknown[] = Array.isArray(body.issues) ? body.issues : [];
     const [only] = issues;
     if (issues.length === 1 && isRecord(only)) {
       await this.viewComponent.displayIssue(only.issueid, 0);
@@ -46,22 +47,18 @@ export class MultipleIssuelistMediator extends BrowserMediator {
     await this.drawData(body);
   }
 
-  override handleNotification(notification: INotification): void {
-    switch (notification.name) {
-      case N.MULTIPLEISSUELIST_DATA_LOADED:
-        void this.showList(notification.body);
-        return;
-      case N.CHOOSE_ISSUELIST_ITEM:
-        if (this.isOwn(notification)) this.openChoice(notification.body, false);
-        return;
-      case N.ISSUELIST_LOAD_MORE_ISSUES:
+  protected override handlers(): ViewerHandlers {
+    return {
+      ...this.commonHandlers(),
+      [N.MULTIPLEISSUELIST_DATA_LOADED]: (data) => void this.showList(data),
+      [N.CHOOSE_ISSUELIST_ITEM]: (body, notification) => {
+        if (this.isOwn(notification)) this.openChoice(body, false);
+      },
+      [N.ISSUELIST_LOAD_MORE_ISSUES]: (body, notification) =>
         // No screen asks for more today: the list is drawn from one body.
-        this.loadMore(notification, (issueId, options) =>
+        this.loadMore(body, notification, (issueId, options) =>
           this.context.publicationData()?.loadMultipleIssuelistData(issueId, options),
-        );
-        return;
-      default:
-        this.handleCommon(notification);
-    }
+        ),
+    };
   }
 }

@@ -15,12 +15,11 @@ import { renderFooterDrawer } from '../../widgets/footer/renderFooter';
 import { drawInto } from '../../widgets/kit/drawInto';
 import type { ResultActionPorts } from './resultActions';
 import { SearchBrowserView } from './SearchBrowserView';
+import { text as textOf } from '../../../platform/values';
 
 const FILE = 'SearchBrowserComponent.tsx';
 const TOOLTIP_DELAY_MS = 100;
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The result actions' tools, from the frame's context. */

@@ -1,6 +1,6 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { show } from '../../../platform/dom';
-import { isRecord } from '../../../platform/records';
+import type { SearchBrowserData } from '../../vocabulary/dataBodies';
 import { resetViews } from '../../services/ui/viewReset';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
@@ -27,26 +27,18 @@ export class SearchBrowserMediator extends ViewerMediator<SearchBrowserComponent
     return INTERESTS;
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    switch (notification.name) {
-      case N.SEARCHBROWSER_DATA_LOADED:
-        void this.showData(notification.body);
-        return;
-      case N.RESIZE:
-        component.onResize();
-        return;
-      case N.LANGUAGE_CHANGE:
-        component.onLanguageChange();
-        return;
-      default:
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.SEARCHBROWSER_DATA_LOADED]: (data) => void this.showData(data),
+      [N.RESIZE]: () => this.viewComponent.onResize(),
+      [N.LANGUAGE_CHANGE]: () => this.viewComponent.onLanguageChange(),
+    };
   }
 
-  private async showData(body: unknown): Promise<void> {
+  private async showData(body: SearchBrowserData): Promise<void> {
     resetViews();
     const component = this.viewComponent;
-    await component.addItemsToList(isRecord(body) ? body : {});
+    await component.addItemsToList(body);
     // The screen is drawn by the first body; its bound handlers stay.
     const screen = document.getElementById(SEARCHBROWSER_SCREEN);
     if (screen) show(screen);

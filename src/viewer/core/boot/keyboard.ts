@@ -1,9 +1,10 @@
 import { off, on } from '../../../platform/dom';
+import { KEY } from '../../../platform/keys';
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { DataChange } from '../../vocabulary/notifications';
 import type { PageFunctionLookup, ThatView } from '../../vocabulary/pageFunctions';
 
-export const KEY = { tab: 9, enter: 13, escape: 27, space: 32 } as const;
+export { KEY };
 
 // Synthetic events built in tests and by some assistive tools carry `key` but no key code.
 const CODES_BY_KEY: Readonly<Record<string, number>> = {

@@ -1,6 +1,6 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { relayNotificationEvents } from '../../vocabulary/typed';
-import { isNotification, ViewerMediator } from '../../vocabulary/typed';
+import { ViewerMediator } from '../../vocabulary/typed';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { debug } from '../../../shared/Debug';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { DataChange, NotificationName } from '../../vocabulary/notifications';
@@ -56,11 +56,13 @@ export class DataChangeRelayMediator extends ViewerMediator<HTMLElement | null> 
     this.stopPageEvents = null;
   }
 
-  override handleNotification(notification: INotification): void {
-    if (!isNotification(notification, NotificationNames.ALERT_DATACHANGE_CALLBACK)) return;
-    const change: unknown = notification.body;
-    // Page events come from any script of the frame; one without a record has nothing to report.
-    if (isDataChangeBody(change)) this.sink.alertDataChangeCallbacks(change);
-    else debug.log(null, 'DataChangeRelayMediator.ts', 'Data change without a name dropped');
+  protected override handlers(): ViewerHandlers {
+    return {
+      [NotificationNames.ALERT_DATACHANGE_CALLBACK]: (change: unknown) => {
+        // Page events come from any script of the frame; one without a record has nothing to report.
+        if (isDataChangeBody(change)) this.sink.alertDataChangeCallbacks(change);
+        else debug.log(null, 'DataChangeRelayMediator.ts', 'Data change without a name dropped');
+      },
+    };
   }
 }

@@ -2,6 +2,7 @@ import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { DataChangeName, ServiceId } from '../../vocabulary/notifications';
 import type { ViewerCoreFacade as CoreFacade } from '../../vocabulary/typed';
+import { sameIdOrNone } from '../../../platform/values';
 
 /** A history state as the outer page replays it: key to text, or to a list of texts. */
 export type HistoryState = Readonly<Record<string, unknown>>;
@@ -58,12 +59,6 @@ function differs(key: DataChangeName, state: HistoryState, context: HistoryState
   return JSON.stringify(stored ? value : undefined) !== JSON.stringify(given);
 }
 
-// Issue ids arrive as texts or numbers: "12" and 12 name the same issue.
-function sameIssue(a: unknown, b: unknown): boolean {
-  if (isEmpty(a) || isEmpty(b)) return isEmpty(a) && isEmpty(b);
-  return String(a) === String(b);
-}
-
 /**
  * Brings the viewer to the place a history step names: nothing when the viewer is there already, a
  * page jump within the issue on screen, or a restart for anything else. The state's `domain` is
@@ -98,7 +93,7 @@ export function applyHistoryState(input: HistoryState, context: HistoryStateCont
   if (
     targetView === 'issueViewer' &&
     currentView === targetView &&
-    sameIssue(targetIssue, settings.ISSUE_ID)
+    sameIdOrNone(targetIssue, settings.ISSUE_ID)
   ) {
     if (Object.hasOwn(state, 'numpages')) {
       context.send(NotificationNames.VIEW_CHANGE, Number(state.numpages) === 1 ? 'single' : 'double');

@@ -2,8 +2,8 @@ import { debug } from '../../../shared/Debug';
 import { loadCodeGroup, loadCodeGroupAfter, registerCodeGroup } from '../../services/codeGroups';
 import type { CodeGroupName } from '../../services/codeGroups';
 import type * as LaterOperationsModule from './laterOperations';
-import { KeptCalls } from './keptCalls';
-import type { CodeSource } from './keptCalls';
+import { KeptCalls } from '../../../platform/keptCalls';
+import type { CodeSource } from '../../../platform/keptCalls';
 
 /** What the facade's later operations group offers. */
 export type LaterOperations = typeof LaterOperationsModule;
@@ -50,7 +50,9 @@ export function laterOperationsSource(): LaterOperationsSource {
 
 /** The kept calls of the facade's later operations, reported in the frame's log. */
 export function laterOperationCalls(source: CodeSource<LaterOperations>): KeptCalls<LaterOperations> {
-  return new KeptCalls(source, (error, message) => debug.log(error, FILE, message));
+  return new KeptCalls(source, (error, failed) =>
+    debug.log(error, FILE, failed === 'load' ? 'The later operations did not load' : 'A kept call failed'),
+  );
 }
 
 /** Operations that are in already: a test facade uses them at once. */

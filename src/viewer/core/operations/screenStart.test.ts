@@ -9,7 +9,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { ApplicationFacade } from '../ApplicationFacade';
 import { registerStartupCommands } from '../featureCommands';
-import type { CodeSource } from './keptCalls';
+import type { CodeSource } from '../../../platform/keptCalls';
 import { laterOperationCalls } from './laterGroup';
 import type { LaterOperations } from './laterGroup';
 import * as laterOperations from './laterOperations';

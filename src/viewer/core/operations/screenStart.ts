@@ -2,7 +2,7 @@ import type { IFacade, INotification } from '@puremvc/puremvc-typescript-multico
 import type { NotificationName } from '../../vocabulary/notifications';
 import { registerCommandClass, ViewerCommand } from '../../vocabulary/typed';
 import type { CommandClass } from '../../vocabulary/typed';
-import { KeptCalls } from './keptCalls';
+import { KeptCalls } from '../../../platform/keptCalls';
 import type { LaterOperations } from './laterGroup';
 
 // The screens that only a view switch opens have their start-up chains in the facade's later

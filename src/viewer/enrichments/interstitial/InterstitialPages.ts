@@ -5,6 +5,7 @@ import { chooseInterstitials } from './interstitialChoice';
 import type { Candidate, Interstitial } from './interstitialChoice';
 import { areaLayout, imageTopMargin, interstitialRatio, linkBox } from './interstitialGeometry';
 import type { LinkRect } from './interstitialGeometry';
+import { KEY } from '../../../platform/keys';
 
 /** What the overlay reads and sets on the page engine (`that`); any member may be missing. */
 export interface InterstitialEngine {
@@ -41,9 +42,6 @@ type Area = HTMLElement & { interstitialPageData?: Interstitial };
 type Side = 'left' | 'right';
 
 const LOADER = 'interstitialLoader';
-const TAB = 9;
-const ENTER = 13;
-const SPACE = 32;
 /** The overlay's slide lasts 0.7 s; a slide that ends unseen (no transition ran) ends by this time. */
 const SLIDE_LIMIT_MS = 900;
 const GROUP = {
@@ -170,7 +168,7 @@ export class InterstitialPages {
         'keydown',
         (event) => {
           const key = (event as KeyboardEvent).keyCode;
-          if (key !== ENTER && key !== SPACE) return;
+          if (key !== KEY.enter && key !== KEY.space) return;
           event.preventDefault();
           this.closeInterstitialPage();
         },
@@ -329,7 +327,7 @@ export class InterstitialPages {
     const last = focusables[focusables.length - 1];
     overlay.tabIndex = 0;
     overlay.focus();
-    const isTab = (event: Event) => (event as KeyboardEvent).keyCode === TAB;
+    const isTab = (event: Event) => (event as KeyboardEvent).keyCode === KEY.tab;
     const keep = (event: Event, target: HTMLElement | undefined) => {
       event.preventDefault();
       event.stopPropagation();

@@ -4,6 +4,7 @@ import { isSafeUrlFor, safeUrl } from '../../../platform/urls';
 import type { DataChange } from '../../vocabulary/notifications';
 import { boxSize, pageFits, requestedPageSize } from './lightboxSize';
 import type { Size } from './lightboxSize';
+import { KEY } from '../../../platform/keys';
 
 /** What the framed page reads and sets on the page engine (`that`); any member may be missing. */
 export interface LightboxEngine {
@@ -21,7 +22,6 @@ export interface LightboxEnvironment {
 }
 
 const FADE_MS = 200;
-const ESCAPE = 27;
 const GROUP = 'lightbox';
 const CLICK_TYPE = 'link';
 /** What the shown page may do. Rights of its own origin only when that is not the viewer's. */
@@ -184,7 +184,7 @@ export class Lightbox {
         container,
         'keydown',
         (event) => {
-          if ((event as KeyboardEvent).keyCode === ESCAPE) this.onCloseButtonClick();
+          if ((event as KeyboardEvent).keyCode === KEY.escape) this.onCloseButtonClick();
         },
         { group: GROUP },
       );

@@ -13,6 +13,7 @@ import {
 } from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
 import { isRecordFlagSet } from '../../vocabulary/recordFlags';
+import { text as str } from '../../../platform/values';
 
 export interface DeckArticleEnvironment {
   doc: Document;
@@ -50,9 +51,6 @@ export interface DeckArticleEnvironment {
   /** The view on screen becomes the media deck; shared ids move into the panel. */
   enterView(): void;
 }
-
-const str = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Fetches and renders the articles of the media deck's panel, one at a time. */
 export class DeckArticles {

@@ -5,10 +5,10 @@ import { getAllowedSocialIcons, getAllowedTopIcons } from './deckIconbar';
 import type { DeckIconKey } from './deckIconbar';
 import { publicArticleUrl } from './deckLinks';
 import type { MediaDeckPanel } from './MediaDeckPanel';
+import { hasText, text as str } from '../../../platform/values';
+import { KEY } from '../../../platform/keys';
 
 const PRINT_DELAY_MS = 100;
-const KEY_ENTER = 13;
-const KEY_SPACE = 32;
 
 export type DeckToolsSettings = Pick<
   AppConstantsRecord,
@@ -65,10 +65,6 @@ export interface DeckToolsEnvironment {
   setTimeout(run: () => void, ms: number): unknown;
 }
 
-const str = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => str(value) !== '';
-
 function stop(event: IconBarEvent | Event | undefined): void {
   event?.preventDefault();
   event?.stopPropagation();
@@ -103,7 +99,7 @@ export class DeckTools {
   articleAudioSetter(wrapper: { '@attributes'?: Record<string, unknown> }): void {
     void this.env.narrate();
     const audio = wrapper['@attributes']?.audio;
-    if (isSet(audio)) {
+    if (hasText(audio)) {
       for (const glyph of this.env.doc.querySelectorAll('.dictateImg')) glyph.textContent = 'z';
       const hider = this.env.doc.getElementById('audioHider');
       if (hider) hider.dataset.audio = str(audio);
@@ -166,7 +162,7 @@ export class DeckTools {
 
   /** Shares the article's address to the network of the code. */
   socialLink(code: IconBarCode, _event?: IconBarEvent): void {
-    if (!isSet(code)) return;
+    if (!hasText(code)) return;
     const { settings, doc } = this.env;
     const article = this.article();
     const shared = `${str(settings.DOMAIN)}${str(article.text_url)}&id_issue=${str(article.issue_id)}`;
@@ -187,7 +183,7 @@ export class DeckTools {
       event_source: 'issueViewer',
       'canonical.uri': this.canonical({ issue_id: article.issue_id }),
     };
-    if (isSet(article.advertiser_id)) event['advertiser.id'] = article.advertiser_id;
+    if (hasText(article.advertiser_id)) event['advertiser.id'] = article.advertiser_id;
     this.env.report(event);
   }
 
@@ -229,7 +225,7 @@ export class DeckTools {
     this.panel.articleCloseBtnClick();
     this.env.showViewLoader();
     const originData: Record<string, unknown> = { view: 'issueViewer', issueId };
-    if (isSet(article.page)) originData.page = article.page;
+    if (hasText(article.page)) originData.page = article.page;
     this.env.reportChange({ name: 'navArrows', value: 'hide' });
     // Deferred, so that the tap on the button does not reach the reader that opens under it.
     this.env.setTimeout(
@@ -242,7 +238,7 @@ export class DeckTools {
   dictateArticle(_code: IconBarCode, event?: IconBarEvent): void {
     if (event?.type === 'keydown') {
       const code = (event as unknown as KeyboardEvent).keyCode;
-      if (code !== KEY_ENTER && code !== KEY_SPACE) return;
+      if (code !== KEY.enter && code !== KEY.space) return;
     }
     stop(event);
     const { settings, doc } = this.env;

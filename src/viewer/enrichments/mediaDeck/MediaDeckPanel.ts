@@ -1,5 +1,6 @@
 import type { DataChangeName } from '../../vocabulary/notifications';
 import type { MediaDeckEnvironment, MediaDeckEngine } from './mediaDeckEnvironment';
+import { KEY } from '../../../platform/keys';
 
 export const PANEL_ID = 'articleParentContainer';
 const CLOSE_DELAY_MS = 300;
@@ -7,7 +8,6 @@ const POINTER_BACK_MS = 500;
 const OPACITY_BACK_MS = 600;
 /** Two clicks on one control closer together than this count as one. */
 export const CLICK_GUARD_MS = 250;
-const KEY_SPACE = 32;
 
 export type GuardedControl = 'minMax' | 'articleShareClick' | 'fontSize';
 
@@ -168,7 +168,7 @@ export class MediaDeckPanel {
       if (!arrow) return;
       event.stopPropagation();
       if (event.type === 'keydown') {
-        if ((event as KeyboardEvent).keyCode !== KEY_SPACE) return;
+        if ((event as KeyboardEvent).keyCode !== KEY.space) return;
         event.preventDefault();
       }
       // The next picture comes in from the right: the strip moves left.

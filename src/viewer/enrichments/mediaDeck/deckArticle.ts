@@ -4,6 +4,7 @@ import { articleStyleScoping } from '../../services/markdown/markdownGroup';
 import type { ReadTime } from '../../services/data/dataHelpers';
 import type { ArticleWrapper } from './mediaDeckEnvironment';
 import { isRecordFlagSet } from '../../vocabulary/recordFlags';
+import { hasText, text } from '../../../platform/values';
 
 /** What the rendering uses outside the panel; the group's installer hands in the live ones. */
 export interface DeckArticleServices {
@@ -26,10 +27,6 @@ export interface DeckArticleSettings {
   DISABLE_NEW_CAPTIONS?: unknown;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => text(value) !== '';
-
 function heading(doc: Document, tag: string, className: string, content: string): HTMLElement {
   const element = doc.createElement(tag);
   element.className = className;
@@ -41,10 +38,10 @@ function heading(doc: Document, tag: string, className: string, content: string)
 export function titleBlock(doc: Document, attributes: Record<string, unknown>): HTMLElement {
   const block = doc.createElement('div');
   block.className = 'article-title';
-  if (isSet(attributes.container))
+  if (hasText(attributes.container))
     block.append(heading(doc, 'h1', 'containerTitle', text(attributes.container)));
-  if (isSet(attributes.title)) block.append(heading(doc, 'h1', 'articleTitle', text(attributes.title)));
-  if (isSet(attributes.author)) {
+  if (hasText(attributes.title)) block.append(heading(doc, 'h1', 'articleTitle', text(attributes.title)));
+  if (hasText(attributes.author)) {
     const author = heading(doc, 'h3', 'articleAuthor', text(attributes.author));
     author.setAttribute('aria-level', '2');
     block.append(author);
@@ -150,7 +147,7 @@ export async function renderArticle(
   const attributes = wrapper['@attributes'] ?? {};
   const block = titleBlock(doc, attributes);
   // The scope of the article's own styles, as on the reader's article node.
-  if (isSet(attributes.article_id)) container.setAttribute('data-articleid', text(attributes.article_id));
+  if (hasText(attributes.article_id)) container.setAttribute('data-articleid', text(attributes.article_id));
   else container.removeAttribute('data-articleid');
   container.append(block);
   const { nodes, counted } = await articleContent(doc, attributes, text(wrapper.text), services);

@@ -5,11 +5,11 @@ import { truncateText } from '../../../platform/textTruncate';
 import { safeUrl } from '../../../platform/urls';
 import { fitGalleryBand } from '../../services/ui/galleryBand';
 import type { GallerySizes } from '../../services/ui/galleryBand';
+import { KEY } from '../../../platform/keys';
 
 // The photo gallery of the media deck's article: every marked picture of the text, in one group,
 // with its title band fitted under the photo, the gallery's keys and the swipe.
 
-const KEY = { tab: 9, escape: 27, left: 37, right: 39 } as const;
 const KEYS_GROUP = 'mediaDeckGalleryKeys';
 const SWIPE_GROUP = 'mediaDeckGallerySwipe';
 /** A picture narrower than this gets "…" alone as its visible title. */

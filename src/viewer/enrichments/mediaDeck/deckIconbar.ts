@@ -1,5 +1,6 @@
 import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
 import type { IconBarButton, IconBarButtons } from '../../vocabulary/iconBar';
+import { isSet } from '../../../platform/values';
 
 // The media deck's own icon bar: which buttons it offers for an article, in the bar's order. The
 // article reader has a bar of its own with other buttons and rules.
@@ -102,8 +103,6 @@ export type DeckIconbarSettings = Pick<
 function entriesOf(allowed: ReadonlySet<DeckIconKey>): IconBarButtons {
   return Object.fromEntries(KEYS.filter((key) => allowed.has(key)).map((key) => [key, sharebarIcons[key]]));
 }
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Size and Article View always; Share where one share button stands for all. */
 export function getAllowedTopIcons(settings: DeckIconbarSettings, windowWidth: number): IconBarButtons {

@@ -1,3 +1,4 @@
+import { text as str } from '../../../platform/values';
 /** How a link in a shown article is followed. */
 export type LinkProtocol = 'anchor' | 'page' | 'article' | 'other';
 
@@ -47,9 +48,6 @@ export function formulaFontPercent(parentWidth: number, formulaWidth: number): n
   if (!(formulaWidth > parentWidth) || parentWidth <= 0) return null;
   return Math.floor((parentWidth / formulaWidth) * 10) * 10;
 }
-
-const str = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The public address of an article. */
 export function publicArticleUrl(domain: unknown, attributes: Record<string, unknown>): string {

@@ -1,6 +1,7 @@
 import { isVisible, on } from '../../../platform/dom';
 import { setSanitizedHtml } from '../../../platform/sanitize';
 import { removeHTMLText } from './rolloverFitting';
+import { text as textOf } from '../../../platform/values';
 
 /** The popup's elements by id, and the small moves every part of it makes on them. */
 export class PopupDom {
@@ -131,6 +132,4 @@ export function colourOf(value: unknown): string {
   return typeof value === 'string' && /^[0-9a-f]{3,8}$/i.test(value) ? `#${value}` : '';
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+export { textOf };

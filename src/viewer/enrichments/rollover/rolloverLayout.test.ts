@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  carouselStripWidth,
   centredPlace,
   fillLayout,
   frameClamp,
   menuBarSize,
   pointerPlace,
+  stickyPageOffset,
   stickyPlace,
+  textSizedHeights,
 } from './rolloverLayout';
 
 const area = { Vw: 1200, Vh: 800, Mw: 0, Mh: 0 };
@@ -136,5 +139,29 @@ describe('fillLayout', () => {
 describe('centredPlace', () => {
   it('centres the card in the page area', () => {
     expect(centredPlace(480, 480, { Vw: 1024, Vh: 768 })).toEqual({ top: 144, left: 272 });
+  });
+});
+
+describe('stickyPageOffset', () => {
+  it.each([
+    ['a right page of a spread', 3, true, 600],
+    ['a left page of a spread', 2, true, 0],
+    ['an odd page in the single view', 3, false, 0],
+    ['a page without its index', NaN, true, 0],
+  ])('%s', (_case, index, spread, offset) => {
+    expect(stickyPageOffset(index, 600, spread)).toBe(offset);
+  });
+});
+
+describe('the pointer popup sized to its texts', () => {
+  it.each([
+    ['all texts, no purchase line', false, false, { sides: 240, popup: 280 }],
+    ['a text missing, with a purchase line', true, true, { sides: 230, popup: 300 }],
+  ])('%s', (_case, emptyText, hasFooter, expected) => {
+    expect(textSizedHeights(200, emptyText, hasFooter)).toEqual(expected);
+  });
+
+  it('gives the carousel strip room for every product, none for a single one', () => {
+    expect([carouselStripWidth(300, 4), carouselStripWidth(300, null)]).toEqual([640, null]);
   });
 });

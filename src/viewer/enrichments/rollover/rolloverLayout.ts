@@ -82,6 +82,11 @@ export function stickyPlace(input: StickyInput): Place {
   };
 }
 
+/** A sticky popup's page offset: a right page of a spread counts from the left page's right edge. */
+export function stickyPageOffset(pageIndex: number, pageWidth: number, spread: boolean): number {
+  return spread && pageIndex % 2 === 1 ? pageWidth : 0;
+}
+
 /**
  * Keeps a placed popup inside the frame's free area. The right-edge test is against Vw − 2·Mw (the
  * frame's width), so a popup whose right edge lies between that and Vw − Mw is moved right, to 10 px
@@ -162,4 +167,23 @@ export function fillLayout(input: FillInput): FillLayout {
 /** The touch layout of larger screens: the card centred in the page area. */
 export function centredPlace(width: number, height: number, area: Pick<ViewArea, 'Vw' | 'Vh'>): Place {
   return { top: (area.Vh - height) / 2, left: (area.Vw - width) / 2 };
+}
+
+/**
+ * A popup that follows the pointer is as tall as its texts: both sides 30 px more than the texts when
+ * the price or the description is missing, 40 px otherwise; the popup its header's 40 px more, or 70
+ * with a purchase line.
+ */
+export function textSizedHeights(
+  texts: number,
+  emptyText: boolean,
+  hasFooter: boolean,
+): { sides: number; popup: number } {
+  const sides = texts + (emptyText ? 30 : 40);
+  return { sides, popup: sides + (hasFooter ? 70 : 40) };
+}
+
+/** The carousel's strip: half the carousel's width and 10 px per product; unset for a single product. */
+export function carouselStripWidth(carouselWidth: number, count: number | null): number | null {
+  return count === null ? null : (carouselWidth / 2 + 10) * count;
 }

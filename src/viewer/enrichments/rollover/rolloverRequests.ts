@@ -2,9 +2,7 @@
 // publisher's shop, the purchase address of a product, the list mail. Pure text work, table-tested.
 import type { WishListItem } from '../../vocabulary/AppConstants';
 import { textEncoder } from './rolloverFitting';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { text } from '../../../platform/values';
 
 /** An item's quantity as the shop reads it: "1" when it has none. */
 function quantityOf(item: WishListItem): string {

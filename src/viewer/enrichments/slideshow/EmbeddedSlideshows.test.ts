@@ -212,7 +212,8 @@ describe('slideshows in the page', () => {
     setUp({ '6011': slideshowReply(3, { autoslide: 'true', delay: '3000' }), '7': slideshowReply(2) });
     const container = await build(pageDiv(6));
     await build(pageDiv(8), { ...LINK, link_id: '7' });
-    container.querySelector<HTMLElement>('#maxIcon')!.click();
+    const maxIcon = container.querySelector<HTMLElement>('#maxIcon')!;
+    maxIcon.click();
     const gallery = lightboxOf(document);
     expect(gallery.isOpen).toBe(true);
     expect(gallery.links.map((link) => link.getAttribute('aria-label'))).toEqual([
@@ -227,6 +228,8 @@ describe('slideshows in the page', () => {
       { name: 'showMenu', value: 'enable' },
     ]);
     expect(env.settings.SLIDESHOW_IS_OPEN).toBe(false);
+    // The focus is back on the control that opened the gallery.
+    expect(document.activeElement).toBe(maxIcon);
   });
 
   it('builds nothing for a failed or empty reply', async () => {

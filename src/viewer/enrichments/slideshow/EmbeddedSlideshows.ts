@@ -536,6 +536,8 @@ export class EmbeddedSlideshows {
     event.stopPropagation();
     const { env } = this;
     const linkId = linkIdOf(event.currentTarget);
+    const opener =
+      event.currentTarget instanceof env.doc.defaultView!.HTMLElement ? event.currentTarget : null;
     const settings = [...this.state.slideSettingsArray].reverse().find((entry) => entry.link_id === linkId);
     const container = this.containerOf(linkId);
     const links = container
@@ -559,6 +561,8 @@ export class EmbeddedSlideshows {
         closed: () => {
           env.settings.SLIDESHOW_IS_OPEN = false;
           env.reportChange({ name: 'showMenu', value: 'enable' });
+          // A keyboard reader goes on from the control that opened the gallery.
+          if (opener?.isConnected) opener.focus();
         },
       },
     );

@@ -88,6 +88,17 @@ describe('the popup slideshow', () => {
     expect(key('keydown', 'ArrowRight').defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ['the link that opened it, still in the page', true],
+    ['the body, once that link is gone', false],
+  ])('gives the focus back on closing to %s', async (_case, kept) => {
+    setUp(slideshowReply(2));
+    const gallery = await open();
+    if (!kept) opener.remove();
+    gallery.close();
+    expect(document.activeElement).toBe(kept ? opener : document.body);
+  });
+
   it('keeps Tab and Shift+Tab inside the gallery', async () => {
     setUp(slideshowReply(3));
     const gallery = await open();

@@ -97,7 +97,9 @@ export class PopupSlideshow {
         this.gallery = null;
         const active = env.doc.activeElement;
         if (active instanceof win.HTMLElement) active.blur();
-        env.doc.body.focus();
+        // A keyboard reader goes on from the link that opened it; the body only when it is gone.
+        if (this.opener?.isConnected) this.opener.focus();
+        else env.doc.body.focus();
       },
     });
   }

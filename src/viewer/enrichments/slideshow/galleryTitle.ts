@@ -4,6 +4,7 @@ import { openLightbox } from '../../../platform/lightbox';
 import type { Lightbox } from '../../../platform/lightbox';
 import { truncateElement } from '../../../platform/textTruncate';
 import { galleryKeepsArrows, swipeStep } from './slideshowMath';
+import { text } from '../../../platform/values';
 
 // What the slideshows' galleries add to the shared gallery at each opening: the title of a slide
 // (built from text only), the caption band fitted under the photo, and the swipe.
@@ -130,8 +131,6 @@ export function galleryLink(
   href: string | null,
   pictureSource: string | null,
 ): HTMLAnchorElement {
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   const anchor = doc.createElement('a');
   anchor.className = className;
   if (href) anchor.href = href;

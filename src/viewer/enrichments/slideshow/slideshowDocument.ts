@@ -2,6 +2,7 @@ import { parseJsonReply } from '../../../platform/http';
 import type { RequestResult } from '../../../platform/http';
 import { isRecord } from '../../../platform/records';
 import { extractArray } from '../../services/data/dataHelpers';
+import { text as textOf } from '../../../platform/values';
 
 // The slideshow document of a slideshow link (popup or in the page): its settings and its slides.
 
@@ -37,8 +38,7 @@ export interface SlideshowDocument {
 export const DEFAULT_SLIDE_SPEED = 1500;
 
 /** A text of the server, or nothing: numbers are taken as their decimal text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export { textOf };
 
 /** The gallery's interval: "delay" when it is a number above 0, else 1500 ms. */
 export function slideSpeedOf(delay: unknown): number {

@@ -389,8 +389,14 @@ export function wireControlBar(env: VideoEnvironment, wiring: BarWiring): void {
     if (popup || !env.device.isIOS()) bar.classList.remove('hidden');
     removeLoader();
     if (popup && timeSlider) {
+      // The slider has the focus only for a moment: it goes back to where it was (in the window),
+      // not to the page behind.
+      const before = timeSlider.ownerDocument.activeElement;
       timeSlider.focus();
-      if (!env.device.isMSIE11()) timeSlider.blur();
+      if (!env.device.isMSIE11()) {
+        if (before instanceof HTMLElement && before !== timeSlider && before.isConnected) before.focus();
+        else timeSlider.blur();
+      }
     }
     if (isAutostart(video)) video.autoplay = true;
   });

@@ -7,6 +7,8 @@ import {
 } from './controlBar';
 import type { VideoEngine, VideoEnvironment } from './videoEnvironment';
 import { placeVideo, probeSaysYes, sizeClassOf, startsByItself } from './videoMath';
+import { text } from '../../../platform/values';
+import { isVisible } from '../../../platform/dom';
 
 // Videos that play inside their page rectangle, under the viewer's own control bar.
 
@@ -41,9 +43,6 @@ export const createVideoState = (): VideoState => ({
   videoSequNum: 0,
   canPlayHTMLVideo: false,
 });
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The video's address: normalised, resolved and through the urls gate (http, https, relative); null when refused. */
 export async function videoSource(env: VideoEnvironment, record: VideoLink): Promise<string | null> {
@@ -218,7 +217,7 @@ export class EmbeddedVideos {
   playVideo(pageDivs: unknown): void {
     if (!Array.isArray(pageDivs)) return;
     for (const pageDiv of pageDivs) {
-      if (pageDiv instanceof this.env.doc.defaultView!.HTMLElement && isVisible(pageDiv))
+      if (pageDiv instanceof this.env.doc.defaultView!.HTMLElement && isPageShown(pageDiv))
         this.callPlayVideo(pageDiv);
     }
   }
@@ -303,9 +302,9 @@ export class EmbeddedVideos {
   }
 }
 
-function isVisible(element: HTMLElement): boolean {
-  const view = element.ownerDocument.defaultView;
-  if (!element.isConnected || !view) return false;
-  const style = view.getComputedStyle(element);
-  return style.display !== 'none' && style.visibility !== 'hidden';
+// A page the engine keeps ready off screen stays displayed but hidden.
+function isPageShown(element: HTMLElement): boolean {
+  return (
+    isVisible(element) && element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden'
+  );
 }

@@ -108,6 +108,27 @@ describe('the popup video', () => {
     expect(engine.alertDataChangeCallbacks).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the close button', () => document.getElementById('closeVideoButton')!.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }))],
+  ])(
+    'holds the focus while open, through its first data, and gives it back after %s',
+    async (_how, close) => {
+      const link = document.createElement('a');
+      link.tabIndex = 0;
+      document.body.append(link);
+      link.focus();
+      const { opened } = open();
+      const closeButton = document.getElementById('closeVideoButton');
+      expect(document.activeElement).toBe(closeButton);
+      await opened;
+      document.querySelector('video')!.dispatchEvent(new Event('loadeddata'));
+      expect(document.activeElement).toBe(closeButton);
+      close();
+      expect(document.activeElement).toBe(link);
+    },
+  );
+
   it('adds no video to a window closed before its address came back', async () => {
     let answer: (url: string) => void = () => undefined;
     const env = standInEnvironment(standInEngine(), {

@@ -36,6 +36,8 @@ export class PopupVideo {
   private readonly keyHandlers = new Map<string, (event: KeyboardEvent) => void>();
   // Each opening gets a new token; a video whose window has gone since it was asked for is dropped.
   private opening: object | null = null;
+  /** What had the focus when the window opened: a keyboard reader goes on from it after closing. */
+  private opener: HTMLElement | null = null;
 
   constructor(
     private readonly env: VideoEnvironment,
@@ -61,6 +63,8 @@ export class PopupVideo {
     if (this.opening) this.close();
     const opening = {};
     this.opening = opening;
+    const active = doc.activeElement;
+    this.opener = active instanceof doc.defaultView!.HTMLElement && active !== doc.body ? active : null;
     this.generalVidCorvsValues = {};
     for (const key of STATISTICS_KEYS) this.generalVidCorvsValues[key] = statistics[key];
 
@@ -134,6 +138,8 @@ export class PopupVideo {
     engine?.alertDataChangeCallbacks?.({ name: 'showMenu', value: 'hide' });
     engine?.alertDataChangeCallbacks?.({ name: 'navArrows', value: 'hide' });
     this.env.translate();
+    // The window is the reader's now: its close button, first of its controls, takes the focus.
+    close.focus();
 
     await this.onHTMLVideoCreate(frame, record, statistics, record.captions, pageDiv, opening);
   }
@@ -257,6 +263,8 @@ export class PopupVideo {
     engine?.alertDataChangeCallbacks?.({ name: 'navArrows', value: 'show' });
     engine?.showHidePageNotes?.('show');
     this.removeKeyHandler(CLOSE_KEY_HANDLER);
+    if (this.opener?.isConnected) this.opener.focus();
+    this.opener = null;
   }
 
   private addKeyHandler(name: string, handler: (event: KeyboardEvent) => void): void {

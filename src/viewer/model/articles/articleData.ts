@@ -1,13 +1,14 @@
 import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { send } from '../../vocabulary/typed';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { ArticleListData } from '../../vocabulary/dataBodies';
 import { NotificationNames } from '../../vocabulary/notifications';
 import { contextOf } from '../../vocabulary/context';
 
 // The body of `ARTICLE_DATA_LOADED`: the article the reader asked for, the list it was found in (to page
 // through its neighbours) and what the request carried, by the kind of list.
 
-export type ArticleData = Record<string, unknown>;
+export type ArticleData = ArticleListData;
 
 /** What the senders read of the publication data proxy. */
 export interface ArticleSenderHost {

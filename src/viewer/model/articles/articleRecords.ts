@@ -1,6 +1,7 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { elements, isElement, listOf, member, textOf } from '../documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from '../documents/serverDocument';
+import { isSet as isPresent } from '../../../platform/values';
 
 // The records the whole viewer passes around for reflowed articles: a contents document (of an issue,
 // a channel, a topic or the reader's picks) becomes a list of article records and a list of section
@@ -20,8 +21,6 @@ export interface ContentsRecords {
 
 const SMALL_IMAGE = ['/iphonejpg/960/', '/iphonejpg/320/'] as const;
 const CIRCULAR_VALUES: ReadonlySet<unknown> = new Set(['1', 'true', true]);
-
-const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Page numbers compare as numbers, so "3" and "03" are one page; texts that are no number only as texts. */
 export function samePage(a: unknown, b: unknown): boolean {

@@ -1,6 +1,9 @@
 import type { ServiceId } from '../../vocabulary/notifications';
+import { isServiceId } from '../../../platform/values';
 import { extractArray } from '../../services/data/dataHelpers';
 import { isRecord } from '../../../platform/records';
+
+export { isGivenId, isServiceId, sameId } from '../../../platform/values';
 
 // Readers for the hosting service's documents: JSON renderings of XML in which an element is an object,
 // its attributes sit in one "@attributes" record of texts, and a child element that occurs once is an
@@ -69,21 +72,6 @@ export function textOr<E>(value: unknown, empty: E): string | E {
 export function decimal<F>(value: unknown, fallback: F): number | F {
   const number = typeof value === 'number' ? value : Number.parseFloat(String(value));
   return Number.isFinite(number) ? number : fallback;
-}
-
-/** Whether a value can stand for an id: a text or a finite number. */
-export function isServiceId(value: unknown): value is ServiceId {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
-/** An id that was given: the empty text stands for none. */
-export function isGivenId(value: unknown): value is ServiceId {
-  return isServiceId(value) && value !== '';
-}
-
-/** Ids arrive as texts or numbers: 2001 and "2001" are the same issue. Nothing equals no id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return isServiceId(a) && isServiceId(b) && String(a) === String(b);
 }
 
 /** A map keyed by id, where an id given as a number and as its text are one key. */

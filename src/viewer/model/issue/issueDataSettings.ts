@@ -4,14 +4,13 @@ import { numberOrText } from '../publication/publicationSettings';
 import {
   copyAttributes,
   isElement,
-  isGivenId,
   isNotFalseFlag,
   isServiceId,
   isTrueFlag,
   member,
-  sameId,
   textOf,
 } from '../documents/serverDocument';
+import { sameIdOrNone } from '../../../platform/values';
 
 // The settings of one issue, from its issue data. They are written when a view starts on the issue
 // and when the virtual view changes issue; applying the issue that was applied last changes nothing.
@@ -24,17 +23,11 @@ export interface IssueDataSettingsHost {
 /** Members of the last issue that an issue without them must not inherit. */
 const ISSUE_ONLY_MEMBERS = ['news', 'news_icon'] as const;
 
-/** Issue ids compare loosely; two issues without an id are the same one. */
-function sameIssue(a: unknown, b: unknown): boolean {
-  if (!isGivenId(a) && !isGivenId(b)) return true;
-  return sameId(a, b);
-}
-
 /** Writes the issue's settings; `issueData` may be the empty list that stands for no issue data. */
 export function applyIssueData(host: IssueDataSettingsHost, issueData: unknown): void {
   const settings = AppConstants;
   const globals = settings.GlobalJSONCollection;
-  if (sameIssue(member(issueData, 'issueid'), globals.issueid)) return;
+  if (sameIdOrNone(member(issueData, 'issueid'), globals.issueid)) return;
 
   const record = isElement(issueData) ? issueData : {};
   copyAttributes(globals, record);

@@ -24,7 +24,8 @@ const DOMAIN = 'http://service.test';
 
 /** The publication data proxy as the page viewer uses it: its article loader tells "hasContents" as the real one does. */
 class PublicationStandIn extends Proxy {
-  issueId: string | null = null;
+  /** The issue the proxy follows, once a request named one. */
+  issueId: string | undefined = undefined;
   readonly articleLoads: unknown[] = [];
   readonly advertiserLoads: unknown[] = [];
   readonly advertisers = { clear: vi.fn() };
@@ -295,7 +296,7 @@ describe('globals that cannot be used', () => {
 });
 
 describe('the advertiser prefetch', () => {
-  it.each<[string, string | null, boolean]>([
+  it.each<[string, string, boolean]>([
     ['another issue', '2002', true],
     ['the same issue', '2001', false],
   ])('for %s of the publication proxy', (_case, current, cleared) => {

@@ -2,10 +2,7 @@ import type { IFacade } from '@puremvc/puremvc-typescript-multicore-framework';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { DataChange, ServiceId, ViewerOptions } from '../../vocabulary/notifications';
 import { contextOf } from '../../vocabulary/context';
-import type { DataChangePort } from '../../vocabulary/context';
-import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
 import { debug } from '../../../shared/Debug';
-import { hideViewLoader } from '../../services/ui/viewLoader';
 import { issueGlobals } from '../documents/issueGlobals';
 import { globalsSettings } from './issueSettings';
 import { buildPageSet, keepsSeenInterstitials, pageIndexByName, searchTypes } from './pageSet';
@@ -51,11 +48,6 @@ export interface GlobalsLoadOptions {
 /** Where the reader subscribes when the issue names no address of its own. */
 export const DEFAULT_SUBSCRIBE_PATH = '/subscribe.php';
 
-/** Neither loader stays over a viewer that has nothing to show. */
-function leaveUnopened(host: DataChangePort): void {
-  hideViewLoader();
-  leaveForUnavailablePage(host, (url) => globalThis.location.assign(url));
-}
 const SOURCE = 'issueOpening.ts';
 
 /** The page collection the page engine holds now, through the layout mediator; null before it exists. */
@@ -158,7 +150,7 @@ export async function loadGlobals(host: GlobalsHost, options: GlobalsLoadOptions
   const issue = reply.kind === 'document' ? member(reply.document, 'issue') : undefined;
   if (!isElement(issue) || !isElement(issue['@attributes'])) {
     debug.log(reply, SOURCE, `Globals of issue ${String(issueId)} cannot be had`);
-    (options.leaveForUnavailablePage ?? (() => leaveUnopened(contextOf(host.facade).host)))();
+    (options.leaveForUnavailablePage ?? (() => contextOf(host.facade).notices.unavailable()))();
     return;
   }
   applyGlobals(host, issue);

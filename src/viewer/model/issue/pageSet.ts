@@ -1,4 +1,5 @@
 import type { ViewerOptions } from '../../vocabulary/notifications';
+import type { OpenedIssueData } from '../../vocabulary/dataBodies';
 import { attributesOf, elements, isElement, member, textOf } from '../documents/serverDocument';
 import type { AttributeRecord, ServerRecord } from '../documents/serverDocument';
 
@@ -120,33 +121,8 @@ export function searchTypes(issue: ServerRecord): Record<string, boolean> {
   return types;
 }
 
-/** The record `APP_DATA_LOADED` carries to the page engine; its fields in this order. */
-export type AppData = {
-  issueId: unknown;
-  issueName: unknown;
-  publicationId: unknown;
-  publicationName: unknown;
-  pages: PageSetEntry[];
-  page?: unknown;
-  audio: unknown[];
-  subscription: unknown;
-  subscribeThumb: null;
-  subscribeUrl: string | undefined;
-  disableContents: unknown;
-  disableAdvertisers: unknown;
-  disablePrint: unknown;
-  disableArchive: unknown;
-  /** The whole options record: its member `highlightWords` holds the words, as in `HIGHLIGHT_WORDS`. */
-  highlightWords: ViewerOptions;
-  rightToLeft: boolean;
-  numpages: unknown;
-  referer: unknown;
-  eventSource: unknown;
-  openMediaDeck: unknown;
-  articleId: unknown;
-  searchTerms: unknown;
-  win8events?: unknown;
-};
+/** The record `APP_DATA_LOADED` carries to the page engine. */
+export type AppData = OpenedIssueData;
 
 export interface AppDataInput {
   issueInfo: ServerRecord | undefined;

@@ -10,6 +10,10 @@ import type { DestinationRecord } from '../publication/destinations';
 import type { PublicationDataCallback } from '../publication/publicationData';
 import { commonContents, listHeader, titleOrNull } from './contentsData';
 import type { ContentsData, ContentsHost } from './contentsData';
+import type { AdvertisersArticlesData } from '../../vocabulary/context';
+
+/** The advertisers' list as the contents view and the navigation panel both read it. */
+export type AdvertisersContents = ContentsData & AdvertisersArticlesData;
 
 // The advertisers list of the contents view: one tile per sponsored article and one per ad on a page
 // of the current issue, gathered from the issue, its channels and its pages. A page's ad for the very
@@ -194,7 +198,7 @@ export function advertiserEntries(
 export async function loadAdvertisersArticlesData(
   host: AdvertiserContentsHost,
   options: unknown,
-): Promise<ContentsData> {
+): Promise<AdvertisersContents> {
   const request: ViewerOptions = isElement(options) ? options : {};
   const [, attributes] = await ask<Parameters<PublicationDataCallback>>((callback) =>
     host.loadPublicationData(AppConstants.PUBLICATION_ID, undefined, AppConstants.DOMAIN, callback),

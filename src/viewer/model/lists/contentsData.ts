@@ -2,6 +2,7 @@ import { send } from '../../vocabulary/typed';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames } from '../../vocabulary/notifications';
 import type { ServiceId, ViewerOptions } from '../../vocabulary/notifications';
+import type { ContentsListData } from '../../vocabulary/dataBodies';
 import { setDestinationLocaleData } from '../../services/localization/destinationKeys';
 import { localizeString } from '../../services/localization/localization';
 import { openDefaultContents } from '../articles/articleLoading';
@@ -24,7 +25,7 @@ import type { SubscriptionData } from './subscriptionData';
 // a channel, feed, topic or the reader's picks. A destination list carries one header in place of the
 // issue list, which names it in the view's issue bar.
 
-export type ContentsData = Record<string, unknown>;
+export type ContentsData = ContentsListData;
 
 /** What the contents loaders need of the publication data proxy. */
 export interface ContentsHost extends ViewStartHost, PublicationDataLoader {

@@ -5,8 +5,8 @@ import { addressForHost } from '../../services/links/hostAddress';
 import { debug } from '../../../shared/Debug';
 import type { DataChangePort } from '../../vocabulary/context';
 import { isOffline } from '../../services/device/online';
-import { OFFLINE_NOTICE } from '../../services/ui/offlineNotice';
-import type { OfflineNotice } from '../../services/ui/offlineNotice';
+import { OFFLINE_NOTICE } from '../../vocabulary/notices';
+import type { OfflineNotice } from '../../vocabulary/notices';
 import { subscriptions } from '../documents/laterDocumentIndex';
 import { fetchDocument } from '../documents/requests';
 import { member } from '../documents/serverDocument';
@@ -30,8 +30,8 @@ export interface SubscribeContext {
   canonicalUri: string | null | undefined;
 }
 
-export { OFFLINE_NOTICE } from '../../services/ui/offlineNotice';
-export type { OfflineNotice } from '../../services/ui/offlineNotice';
+export { OFFLINE_NOTICE } from '../../vocabulary/notices';
+export type { OfflineNotice } from '../../vocabulary/notices';
 
 const SOURCE = 'paywall.ts';
 

@@ -9,6 +9,7 @@ import type {
   WishListStore,
 } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
+import { storedIdMatches } from '../../../platform/values';
 
 const FILE = 'WishList.ts';
 const CHANGE = 'change';
@@ -29,7 +30,7 @@ function idOf(item: unknown): unknown {
 
 // Ids arrive as text from some documents and as numbers from others: "12" and 12 are one item.
 function sameId(entry: unknown, id: unknown): boolean {
-  return isRecord(entry) && entry.id == id;
+  return isRecord(entry) && storedIdMatches(entry.id, id);
 }
 
 function parseStored(text: string | null): WishListItem[] {

@@ -1,5 +1,5 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { PopinMediator } from '../PopinMediator';
 import type { LanguageComponent } from './LanguageComponent';
@@ -16,16 +16,16 @@ export class LanguageMediator extends PopinMediator<LanguageComponent> {
     super(LanguageMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (notification.name === N.SHOW_LANGUAGE) {
-      void component.createLanguageList().then(() => {
-        component.bindEvents();
-        component.selectCurrentLanguage();
-      });
-    } else if (notification.name === N.RESIZE) {
-      component.onResize();
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.SHOW_LANGUAGE]: () => {
+        const component = this.viewComponent;
+        void component?.createLanguageList().then(() => {
+          component.bindEvents();
+          component.selectCurrentLanguage();
+        });
+      },
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+    };
   }
 }

@@ -11,6 +11,7 @@ import { localizeString, translateElements } from '../../services/localization/l
 import { hideViewLoader } from '../../services/ui/viewLoader';
 import { LOADER_PICTURE } from '../../widgets/viewerAssets';
 import { onActivate } from '../activation';
+import { trimmedText as textOf } from '../../../platform/values';
 
 /** What the panel shows of one issue. */
 export interface NavigationState {
@@ -38,9 +39,6 @@ const PANEL_IDS: Record<NavigationTab, string> = {
 };
 
 const LOADABLE = new Set(['absolute', 'relative', 'protocol-relative']);
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 const isTab = (value: unknown): value is NavigationTab =>
   (NAVIGATION_TABS as readonly unknown[]).includes(value);

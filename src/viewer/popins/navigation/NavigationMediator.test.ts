@@ -6,14 +6,15 @@ import { setAnimator } from '../../../platform/dom';
 import { isPopinShown } from '../../../shared/popin/popin';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
+import type { ServiceRecord } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { POPINS_GROUP } from '../groups';
 import { usePanelsCodeAhead } from '../panelsGroup.testing';
 
 const ARTICLES = [
-  { title: 'Harbour Lights', page: '2', container: 'Features', article_id: 11 },
-  { title: 'Tide Tables', page: '4', container: 'Features', article_id: 12 },
-  { title: 'Letters', page: '9', article_id: 13 },
+  { title: 'Harbour Lights', page: '2', container: 'Features', article_id: '11' },
+  { title: 'Tide Tables', page: '4', container: 'Features', article_id: '12' },
+  { title: 'Letters', page: '9', article_id: '13' },
 ];
 
 const ADVERTISERS = [
@@ -26,7 +27,7 @@ const ADVERTISERS = [
 ];
 
 /** The publication data as the panel asks it, with the order and the issue of every request. */
-function publication(facade: ApplicationFacade, articles: readonly unknown[]) {
+function publication(facade: ApplicationFacade, articles: readonly ServiceRecord[]) {
   const asked: string[] = [];
   usePublicationStandIn(facade, {
     getNavMenuData: (options: unknown) => {
@@ -51,9 +52,9 @@ function publication(facade: ApplicationFacade, articles: readonly unknown[]) {
       asked.push('advertisers');
       return Promise.resolve({ originalArticles: ADVERTISERS });
     },
-    loadIssueArticleData: (issueId: unknown, _options: unknown, callback: (list: unknown[]) => void) => {
+    loadIssueArticleData: (issueId, _options, callback) => {
       asked.push(`articles ${String(issueId)}`);
-      callback([...articles]);
+      callback?.([...articles], null);
     },
   });
   return asked;
@@ -66,7 +67,10 @@ const PAGES = [
 
 usePanelsCodeAhead();
 
-function startedFrame(viewType: 'single' | 'double' = 'single', articles: readonly unknown[] = ARTICLES) {
+function startedFrame(
+  viewType: 'single' | 'double' = 'single',
+  articles: readonly ServiceRecord[] = ARTICLES,
+) {
   const facade = createTestFacade();
   registerStartupCommands(facade);
   registerCodeGroup(POPINS_GROUP, () => import('../popinsGroup'));
@@ -90,7 +94,7 @@ const texts = (selector: string) =>
 beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
-  AppConstants.ISSUE_ID = 2001;
+  AppConstants.ISSUE_ID = '2001';
 });
 
 afterEach(() => {
@@ -114,7 +118,7 @@ describe('opening the navigation panel', () => {
     expect(document.getElementById('navigationSubtitle')?.textContent).toBe('Advertisers');
 
     facade.send(N.HIDE_NAVIGATION, {});
-    AppConstants.ISSUE_ID = 2002;
+    AppConstants.ISSUE_ID = '2002';
     await open(facade, 'contents');
     expect(asked.slice(3)).toEqual(['menu {"tab":"contents"}', 'advertisers', 'articles 2002']);
   });
@@ -144,7 +148,7 @@ describe('opening the navigation panel', () => {
       title: `Story ${index}`,
       page: String((index % 4) + 1),
       container: `Section ${index % 20}`,
-      article_id: 20_000 + index,
+      article_id: String(20_000 + index),
       img_320: `https://cdn.example/thumbs/${index}.jpg`,
     }));
     const { facade } = startedFrame('single', many);
@@ -171,7 +175,7 @@ describe('opening the navigation panel', () => {
     const many = Array.from({ length: 1_000 }, (_, index) => ({
       title: `Note ${index}`,
       page: '1',
-      article_id: 40_000 + index,
+      article_id: String(40_000 + index),
     }));
     const rows = () =>
       document.querySelectorAll('#navigationContentsList .noContainer .navigationListItem').length;
@@ -213,11 +217,10 @@ describe('opening the navigation panel', () => {
           advertisers: {},
           containers: {},
           disableAdvertisers: true,
-          issueId: 2001,
+          issueId: '2001',
         }),
       loadAdvertisersArticlesData: () => Promise.resolve({}),
-      loadIssueArticleData: (_id: unknown, _options: unknown, callback: (list: unknown[]) => void) =>
-        callback(ARTICLES),
+      loadIssueArticleData: (_id, _options, callback) => callback?.([...ARTICLES], null),
     });
     await open(facade, 'advertisers');
     expect(document.getElementById('navigationAdvertisersButton')?.classList.contains('noContent')).toBe(

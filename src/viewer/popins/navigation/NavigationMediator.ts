@@ -1,10 +1,9 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { debug } from '../../../shared/Debug';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { contextOf } from '../../vocabulary/context';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
-import { isNotification } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import { popinBackground } from '../../services/ui/viewChrome';
 import type { NavigationComponent, NavigationState } from './NavigationComponent';
@@ -26,14 +25,13 @@ export class NavigationMediator extends PopinMediator<NavigationComponent> {
     super(NavigationMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (isNotification(notification, N.OPEN_NAVIGATION_MENU)) {
-      this.open(component, notification.body?.tab);
-    } else if (notification.name === N.RESIZE) {
-      component.onResize();
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.OPEN_NAVIGATION_MENU]: (body) => {
+        if (this.viewComponent) this.open(this.viewComponent, body?.tab);
+      },
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+    };
   }
 
   private open(component: NavigationComponent, tab: string | undefined): void {

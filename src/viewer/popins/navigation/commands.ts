@@ -1,17 +1,12 @@
 import { SCREEN_EDGE } from '../../../shared/popin/popin';
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import { isIOS } from '../../services/device/deviceChecks';
 import { showViewLoader } from '../../services/ui/viewLoader';
 import { POPINS_GROUP } from '../groups';
 import { isPopinsGroup } from '../popinsGroupShape';
 import { afterView, popinFeatureCommands } from '../popinFeature';
-import type { PopinFeatureRow, PopinModelStep } from '../popinFeature';
+import type { PopinFeatureRow } from '../popinFeature';
+import { loaderDelay } from '../popinStep';
 import { NAVIGATION_MEDIATOR } from '../mediatorNames';
-
-/** The wait that lets the view loader be painted before the heavy work; longer on iOS for long issues. */
-export function loaderDelay(step: Pick<PopinModelStep, 'context'>): number {
-  return isIOS() ? step.context.settings.LOADER_DELAY_IOS : 1;
-}
 
 export const NAVIGATION_ROW: PopinFeatureRow = {
   feature: 'navigation',

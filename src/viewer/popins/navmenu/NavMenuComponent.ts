@@ -8,28 +8,12 @@ import { setDestinationLocaleData } from '../../services/localization/destinatio
 import { hideViewLoader } from '../../services/ui/viewLoader';
 import { safeUrl } from '../../../platform/urls';
 import { destinationLabel, startDestination } from '../destinationActions';
-import { isActiveDestination } from './activeDestination';
-
-/** The navigation data as the menu reads it. */
-export interface NavMenuInput {
-  destinations?: readonly unknown[];
-  containers?: Readonly<Record<string, readonly unknown[]>>;
-  instant?: boolean;
-}
+import { isActiveDestination } from '../activeDestination';
+import { sectionRecord } from '../navMenuData';
+import type { NavMenuInput } from '../navMenuData';
 
 const isRecord = (value: unknown): value is ServiceRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A section of a destination: the destination's record with the section's own fields beside it. */
-export function sectionRecord(destination: ServiceRecord, container: ServiceRecord): ServiceRecord {
-  return {
-    container: container.title,
-    page: container.page,
-    magazine_id: container.magazine_id,
-    issue_id: container.issue_id,
-    ...Object.fromEntries(Object.entries(destination).filter(([, value]) => value !== undefined)),
-  };
-}
 
 /**
  * `demo.view.component.NavMenuComponent`: the side menu of the publication's destinations, each with

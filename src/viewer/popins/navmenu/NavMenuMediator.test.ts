@@ -8,7 +8,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import { registerCodeGroup } from '../../services/codeGroups';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
-import { isActiveDestination } from './activeDestination';
+import { isActiveDestination } from '../activeDestination';
 
 // The side menu on the viewer page's own markup, opened through the facade with the publication's
 // navigation data.
@@ -39,7 +39,14 @@ function startedFrame(): ApplicationFacade {
   vi.spyOn(facade, 'alertDataChangeCallbacks').mockImplementation(() => undefined);
   usePublicationStandIn(facade, {
     getNavMenuData: () =>
-      Promise.resolve({ destinations: DESTINATIONS, containers: CONTAINERS, issue: {}, advertisers: {} }),
+      Promise.resolve({
+        destinations: DESTINATIONS,
+        containers: CONTAINERS,
+        issue: {},
+        advertisers: {},
+        disableAdvertisers: false,
+        issueId: '2001',
+      }),
   });
   return facade;
 }
@@ -57,7 +64,7 @@ beforeEach(() => {
   loadViewerPage();
   setAnimator({ animate: () => Promise.resolve() });
   Object.assign(AppConstants, {
-    ISSUE_ID: 2001,
+    ISSUE_ID: '2001',
     COLLECTION_NAME: 'Harbour Shelf',
     CURRENT_VIEW: 'issueViewer',
     CURRENT_CANONICALURI: '/publication/?i=2001',

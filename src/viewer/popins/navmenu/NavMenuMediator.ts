@@ -1,10 +1,10 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { showPopin } from '../../../shared/popin/popin';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import type { ViewerContext } from '../../vocabulary/context';
 import { PopinMediator } from '../PopinMediator';
-import type { NavMenuComponent, NavMenuInput } from './NavMenuComponent';
+import type { NavMenuComponent } from './NavMenuComponent';
 import { NAVMENU_MEDIATOR } from '../mediatorNames';
 
 const INTERESTS: readonly NotificationName[] = [
@@ -25,22 +25,15 @@ export class NavMenuMediator extends PopinMediator<NavMenuComponent> {
     super(NavMenuMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    switch (notification.name) {
-      case N.NAVMENU_DATA_LOADED: {
-        const data = (notification.body ?? {}) as NavMenuInput;
-        component.loadNavMenu(data);
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.NAVMENU_DATA_LOADED]: (data = {}) => {
+        this.viewComponent?.loadNavMenu(data);
         showPopin(this.popin, true, data.instant === true);
-        return;
-      }
-      case N.RESIZE:
-        component.onResize();
-        return;
-      case N.CHANGE_HELP_BUTTON_ARIA_EXPANDED:
-        component.changeHelpButtonAriaExpanded(notification.body);
-        return;
-    }
+      },
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.CHANGE_HELP_BUTTON_ARIA_EXPANDED]: (expanded) =>
+        this.viewComponent?.changeHelpButtonAriaExpanded(expanded),
+    };
   }
 }

@@ -4,7 +4,7 @@ import { showViewLoader } from '../../services/ui/viewLoader';
 import { NAVIGATION_MENUS_GROUP } from '../groups';
 import { afterView, BODY_NAVMENU_VISIBLE, popinFeatureCommands } from '../popinFeature';
 import type { PopinFeatureRow } from '../popinFeature';
-import { loaderDelay } from '../navigation/commands';
+import { loaderDelay } from '../popinStep';
 import { NAVMENU_MEDIATOR } from '../mediatorNames';
 import { isNavigationMenusGroup } from '../popinsGroupShape';
 

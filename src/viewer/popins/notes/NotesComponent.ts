@@ -14,9 +14,7 @@ import { localizeString, translateElements } from '../../services/localization/l
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { fitToPopin } from '../popinSize';
 import { onActivate } from '../activation';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { text as textOf } from '../../../platform/values';
 
 const DEFAULT_TEXT = 'Enter note here';
 

@@ -1,7 +1,7 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import type { ViewerContext } from '../../vocabulary/context';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { NotificationName, ServiceId } from '../../vocabulary/notifications';
+import type { NotificationName } from '../../vocabulary/notifications';
 import { send } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import type { NotesComponent } from './NotesComponent';
@@ -39,25 +39,17 @@ export class NotesMediator extends PopinMediator<NotesComponent> {
     super(NotesMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    const body: unknown = notification.body;
-    switch (notification.name) {
-      case N.RESIZE:
-        return component.onResize();
-      case N.NOTES:
-        return component.notesListUpdate();
-      case N.PAGE_NOTES_ADD:
-        return component.onPageNewNotesAdd(body);
-      case N.PAGE_NOTES_EDIT:
-        return component.onPageNewNotesEdit(body);
-      case N.PAGE_NOTES_DELETE:
-        return component.onNotesDelete(body);
-      case N.NOTES_CHOOSE_USING_LIST:
-        send(this.facade, N.HIDE_NOTES, body as ServiceId);
-        send(this.facade, N.GO_TO_PAGE, body);
-        return;
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.NOTES]: () => this.viewComponent?.notesListUpdate(),
+      [N.PAGE_NOTES_ADD]: (note) => this.viewComponent?.onPageNewNotesAdd(note),
+      [N.PAGE_NOTES_EDIT]: (note) => this.viewComponent?.onPageNewNotesEdit(note),
+      [N.PAGE_NOTES_DELETE]: (note) => this.viewComponent?.onNotesDelete(note),
+      [N.NOTES_CHOOSE_USING_LIST]: (page) => {
+        send(this.facade, N.HIDE_NOTES, page);
+        send(this.facade, N.GO_TO_PAGE, page);
+      },
+    };
   }
 }

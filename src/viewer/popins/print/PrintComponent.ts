@@ -8,11 +8,9 @@ import { raiseNotificationEvent } from '../../vocabulary/typed';
 import type { PrintRangeOwner } from './printState';
 import { onActivate } from '../activation';
 import { readPrintRange, writePrintRange } from './printRange';
+import { trimmedText as textOf } from '../../../platform/values';
 
 const OPTIONS = ['printAll', 'printCurrent', 'printRange'] as const;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** What the component does outside its panel; tests replace the printing. */
 export interface PrintServices {

@@ -1,5 +1,5 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { isRecord } from '../../../platform/records';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { contextOf } from '../../vocabulary/context';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -33,24 +33,16 @@ export class PrintMediator extends PopinMediator<PrintComponent> {
     super(PrintMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    const body: unknown = notification.body;
-    switch (notification.name) {
-      case N.RESIZE:
-        component.onResize();
-        return;
-      case N.VIEW_CHANGE:
-        component.onViewChange(body === 'double' ? 'double' : 'single');
-        return;
-      case N.CHOOSE_PRINT_ITEM: {
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.VIEW_CHANGE]: (view) => this.viewComponent?.onViewChange(view === 'double' ? 'double' : 'single'),
+      [N.CHOOSE_PRINT_ITEM]: (body) => {
         if (!isRecord(body)) return;
         const options = isRecord(body.options) ? { ...body.options } : {};
         options.view = 'issueViewer';
         contextOf(this.facade).startup(body.issueId, options);
-        return;
-      }
-    }
+      },
+    };
   }
 }

@@ -8,14 +8,12 @@ import { createPictureElement, getAssetUrl, getTemplate } from '../../services/d
 import { trapFocus } from '../../services/ui/focusTrap';
 import { isLatestChange, rangeOwnerOf } from './printState';
 import type { PrintRangeOwner } from './printState';
+import { trimmedText as textOf } from '../../../platform/values';
 
 const BLANK_PAGE = 'img/blank.png';
 
 // The print panel's filling for a choice, part of the panels' code group: the panel's component sends
 // the change, so this code is there by the time it is asked for.
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 type Box = 'printAllPages' | 'printCurrentLeft' | 'printCurrentRight' | 'printSinglePage';
 

@@ -1,4 +1,5 @@
 import { isRecord } from '../../../platform/records';
+import { text as textOf } from '../../../platform/values';
 
 // The print range as the reader types it: page names separated by commas, a span as two names joined
 // by "-" ("Cover, Page 1, Page 4-Page 5"). A span covers the pages between its two names in the order
@@ -6,9 +7,6 @@ import { isRecord } from '../../../platform/records';
 // a name that no page has is left out.
 
 const normalize = (text: string): string => text.replace(/\s+/g, ' ').trim().toLowerCase();
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A page's name at each position of the collection; null for a slot without a page. */
 export function pageNames(collection: readonly unknown[]): (string | null)[] {

@@ -18,12 +18,10 @@ import {
   SEARCH_MODES,
 } from './searchControls';
 import type { SearchMode, SearchScope } from './searchControls';
+import { trimmedText as textOf } from '../../../platform/values';
 
 const EXCERPT_BEFORE = 60;
 const EXCERPT_LENGTH = 220;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 const isGiven = (value: unknown): boolean => textOf(value) !== '' && textOf(value) !== '0';
 

@@ -1,9 +1,8 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { contextOf } from '../../vocabulary/context';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
-import { isNotification } from '../../vocabulary/typed';
 import { PopinMediator } from '../PopinMediator';
 import { chooseSearchItem } from './chooseSearchItem';
 import type { SearchComponent } from './SearchComponent';
@@ -34,15 +33,11 @@ export class SearchMediator extends PopinMediator<SearchComponent> {
     super(SearchMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (isNotification(notification, N.SEARCHRESULTS_DATA_LOADED)) {
-      component.loadSearchResults(notification.body);
-    } else if (notification.name === N.CHOOSE_SEARCH_ITEM) {
-      chooseSearchItem(contextOf(this.facade), notification.body);
-    } else if (notification.name === N.RESIZE) {
-      component.onResize();
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.SEARCHRESULTS_DATA_LOADED]: (results) => this.viewComponent?.loadSearchResults(results),
+      [N.CHOOSE_SEARCH_ITEM]: (choice) => chooseSearchItem(contextOf(this.facade), choice),
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+    };
   }
 }

@@ -4,8 +4,7 @@ import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { FeatureStartupBody, ViewerOptions } from '../../vocabulary/notifications';
 import { callPageFunction, pageFunction } from '../../vocabulary/pageFunctions';
 import { createUri } from '../../services/links/canonicalUri';
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+import { isSet } from '../../../platform/values';
 
 /** The four ways to a chosen hit, by the view on screen and what the hit is. */
 export type SearchChoiceWay = 'restart' | 'articleOverPage' | 'articleReader' | 'highlight';

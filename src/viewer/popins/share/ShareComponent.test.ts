@@ -69,8 +69,11 @@ function frame(
         publicationName: 'Harbour',
         issueName: '*',
       }),
-    getDestination: (id: unknown, done: (destination: unknown) => void) =>
-      done({ href: `/feed/${String(id)}` }),
+    getDestination: (id, done) => {
+      const destination = { href: `/feed/${String(id)}` };
+      done?.(destination);
+      return Promise.resolve(destination);
+    },
     getIssueArticles: (_id: unknown, _options: unknown, done: (articles: unknown) => void) =>
       done([{ article_id: '71', text_url: '/article/71' }]),
   });

@@ -1,4 +1,3 @@
-import { networkUrl } from '../../services/links/shareUrls';
 import { isRecord } from '../../../platform/records';
 import { isPopinShown } from '../../../shared/popin/popin';
 import type { ViewerContext } from '../../vocabulary/context';
@@ -10,81 +9,33 @@ import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents'
 import { createPictureElement } from '../../services/data/dataHelpers';
 import { isIOS } from '../../services/device/deviceChecks';
 import { createUri } from '../../services/links/canonicalUri';
-import { openNewWindow } from '../../services/links/links';
 import { getShareURL } from '../../services/links/shareUrls';
-import { localizeString, translateElements } from '../../services/localization/localization';
-import { createAriaTooltips } from '../../services/ui/focus';
+import { translateElements } from '../../services/localization/localization';
 import { trapFocus } from '../../services/ui/focusTrap';
-import { attributesOf } from '../../model/documents/serverDocument';
-import { postMail, showMailNotice } from '../mailScript';
+import { ShareEmailForm } from './shareEmailForm';
+import {
+  buildLinks,
+  chooseKind,
+  fillFields,
+  KIND_BUTTONS,
+  labelArticleButton,
+  LINK_KINDS,
+  offeredKinds,
+  pageSelectOf,
+  setPageListEnabled,
+} from './shareLinks';
+import type { LinkKind } from './shareLinks';
+import { ShareNetworkPanels } from './shareNetworkPanels';
+import { buildTabs, channelTab, createButton, markTab, setMode, tabsOf } from './shareTabs';
+import { isSet as isGiven, text as textOf } from '../../../platform/values';
 
 type Options = Record<string, unknown>;
 type PageRecord = Record<string, unknown>;
 
-export const LINK_KINDS = ['page', 'publication', 'article', 'contents'] as const;
-export type LinkKind = (typeof LINK_KINDS)[number];
-
-/** The tabs in their slots: the e-mail tab, then the networks by their social-list id. */
-export const TAB_SLOTS = [
-  { id: 'Email', icon: '=', panel: 'shareEmailPanel', network: '' },
-  { id: '9', icon: 'f', panel: 'shareFacebookPanel', network: 'Facebook' },
-  { id: '8', icon: 't', panel: 'shareTwitterPanel', network: 'Twitter' },
-  { id: '14', icon: 'l', panel: 'shareLinkedInPanel', network: 'LinkedIn' },
-  { id: '16', icon: 'p', panel: 'sharePintrestPanel', network: 'Pinterest' },
-] as const;
-
-const KIND_BUTTONS: Record<LinkKind, string> = {
-  page: 'checkMarkPage',
-  publication: 'checkMarkPublication',
-  article: 'checkMarkArticle',
-  contents: 'checkMarkContents',
-};
-
-const KIND_FIELDS: Record<LinkKind, [field: string, label: string]> = {
-  page: ['sharePageURL', 'pageUrlLabel'],
-  publication: ['sharePublicationURL', 'publicationUrlLabel'],
-  article: ['shareArticleURL', 'articleUrlLabel'],
-  contents: ['shareContentsURL', 'contentsUrlLabel'],
-};
-
-const ARTICLE_VIEWS: readonly [(type: unknown, source: unknown) => boolean, string][] = [
-  [(type, source) => type === 'articles' || type === 'article' || source === 'mediaDeck', 'articleBrowser'],
-  [(type) => type === 'channel', 'channelarticleBrowser'],
-  [(type) => type === 'topic', 'topicarticleBrowser'],
-  [(type) => type === 'feed', 'feedarticleBrowser'],
-  [(type) => type === 'personal', 'personalarticleBrowser'],
-  [(type) => type === 'homepage', 'homearticleBrowser'],
-];
-
-const CONTENTS_VIEWS: Readonly<Record<string, string>> = {
-  feed: 'feedBrowser',
-  advertisers: 'advertisersBrowser',
-  articles: 'contentsBrowser',
-  personal: 'personalBrowser',
-  channel: 'channelBrowser',
-  topic: 'topicBrowser',
-};
-
-const CONTENTS_KEYS: Readonly<Record<string, [key: string, text: string]>> = {
-  articles: ['LABEL_CONTENTS_SHARE', 'Link to Contents'],
-  feed: ['LABEL_FEED_SHARE', 'Link to Feed'],
-  advertisers: ['LABEL_ADVERTISERS_SHARE', 'Link to Advertisers'],
-  personal: ['LABEL_PERSONALIZED_SHARE', 'Link to Personalized'],
-  channel: ['LABEL_CHANNEL_SHARE', 'Link to Channel'],
-};
-
-const CHANNEL_TABS: Readonly<Record<string, string>> = { Email: 'Email', Facebook: '9', Twitter: '8' };
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isGiven = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** The article link's view key for the share's source; none for a source the table does not name. */
-export function articleViewKey(type: unknown, eventSource: unknown): string | undefined {
-  return ARTICLE_VIEWS.find(([matches]) => matches(type, eventSource))?.[1];
-}
-
-export { networkUrl };
+export { articleViewKey, LINK_KINDS } from './shareLinks';
+export type { LinkKind } from './shareLinks';
+export { TAB_SLOTS } from './shareTabs';
+export { networkUrl } from '../../services/links/shareUrls';
 
 /** What the component does outside its panel; tests replace these. */
 export interface ShareServices {
@@ -120,21 +71,25 @@ export class ShareComponent {
   readonly links: Record<LinkKind, string> = { page: '', publication: '', article: '', contents: '' };
   currentView = 'Email';
   finalUrl = '';
-  private options: Options = {};
-  private type: unknown;
+  options: Options = {};
+  type: unknown;
+  articleId: unknown;
+  /** How the article link is named: an offer in a circular, an article elsewhere. */
+  articleWord = 'Article';
   private destinationId: unknown = null;
-  private articleId: unknown;
   private advertiserId: unknown;
   private markdown: unknown;
   private quay: unknown;
-  private copyTimers: ReturnType<typeof setTimeout>[] = [];
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly emailForm: ShareEmailForm;
+  private readonly panels: ShareNetworkPanels;
 
   constructor(
-    private readonly popin: HTMLElement,
-    private readonly context: ViewerContext,
-    private readonly services: ShareServices = liveServices,
+    readonly popin: HTMLElement,
+    readonly context: ViewerContext,
+    services: ShareServices = liveServices,
   ) {
+    this.emailForm = new ShareEmailForm(popin, this, (event) => services.isReaderEvent(event));
+    this.panels = new ShareNetworkPanels(popin, this, services);
     this.bindEvents();
   }
 
@@ -227,36 +182,36 @@ export class ShareComponent {
 
     options.issueId ??= this.issueId;
     this.articleId = options.articleId;
-    await this.buildLinks(options);
+    await buildLinks(this, options);
     this.currentUrl = this.links.page;
 
-    const offered = this.offeredKinds(options);
+    const offered = offeredKinds(options);
     this.shareType = offered.includes('page') ? 'page' : (offered[0] ?? 'page');
     this.setKey('checkMarkPage', 'LABEL_PAGE_SHARE');
     this.setKey('checkMarkPublication', 'LABEL_PUB_SHARE');
-    this.setPageListEnabled(true);
+    setPageListEnabled(this, true);
     if (this.startPage === 0 && settings.ISSUE_LEFT_PRESANTATION_PAGE === 'true') {
-      const select = this.pageSelect();
+      const select = pageSelectOf(this.popin);
       const second = this.pages.filter((page) => textOf(page.name) !== '')[1];
       if (select && select.options.length > 1 && second) {
         select.selectedIndex = 1;
         await this.selectChangeEventCall(textOf(second.name), this.pages, options.canonicalUri);
       }
     }
-    this.labelArticleButton();
+    labelArticleButton(this);
     translateElements(this.popin);
 
-    this.buildTabs();
-    const first = this.tabs()[0];
-    if (first) this.markTab(first);
+    buildTabs(this, settings.GDPR === true);
+    const first = tabsOf(this.popin)[0];
+    if (first) markTab(this.popin, first);
     if (first) this.currentView = first.id;
 
     if (isGiven(options.channel)) {
-      const wanted = CHANNEL_TABS[textOf(options.channel)] ?? 'Email';
-      const tab = this.tabs().find((candidate) => candidate.id === wanted);
+      const wanted = channelTab(textOf(options.channel));
+      const tab = tabsOf(this.popin).find((candidate) => candidate.id === wanted);
       if (tab) this.onSelectCategoryItem(tab);
     }
-    this.setMode(this.currentView === 'Email' && settings.GDPR !== true ? 'email' : 'social');
+    setMode(this.popin, this.currentView === 'Email' && settings.GDPR !== true ? 'email' : 'social');
 
     const row = this.byId('shareTypeSelection');
     for (const kind of LINK_KINDS) {
@@ -265,7 +220,7 @@ export class ShareComponent {
     }
     if (row) row.style.display = offered.length === 1 ? 'none' : '';
     const firstKind = LINK_KINDS.find((kind) => offered.includes(kind));
-    if (firstKind) await this.chooseKind(firstKind);
+    if (firstKind) await chooseKind(this, firstKind);
 
     this.setTabOrder();
     this.setNoticePosition();
@@ -307,7 +262,7 @@ export class ShareComponent {
       canonicalUri: typeof canonicalUri === 'string' ? canonicalUri : null,
     });
     this.links.page = path ? `${this.context.settings.DOMAIN}${path}` : '';
-    this.fillFields('page');
+    fillFields(this, 'page');
     if (this.shareType === 'page') {
       this.currentUrl = this.links.page;
       this.setShareUrl(this.currentView, this.links.page);
@@ -317,13 +272,13 @@ export class ShareComponent {
   onSelectCategoryItem(tab: HTMLElement): void {
     if (tab.getAttribute('aria-selected') === 'true') return;
     const wasEmail = this.currentView === 'Email';
-    this.markTab(tab);
+    markTab(this.popin, tab);
     if (tab.id === 'Email') {
-      this.setMode('email');
+      setMode(this.popin, 'email');
       this.showNotice('reset');
       setTimeout(() => this.setNoticePosition(), 301);
     } else {
-      this.setMode('social');
+      setMode(this.popin, 'social');
       this.showNotice('reset');
       if (wasEmail) setTimeout(() => this.setNoticePosition(), 351);
     }
@@ -333,43 +288,11 @@ export class ShareComponent {
   }
 
   setShareUrl(tab: string, link: string): string {
-    this.currentUrl = link;
-    const url = networkUrl(tab, link, {
-      media: this.previewJpeg(),
-      description: this.pinterestDescription(),
-    });
-    if (url !== undefined) this.finalUrl = url;
-    const subtitle = this.byId('socialSubtitle');
-    if (subtitle) {
-      const network = TAB_SLOTS.find((slot) => slot.id === tab)?.network ?? '';
-      subtitle.textContent = network;
-      subtitle.setAttribute('aria-label', network);
-      createAriaTooltips(subtitle.parentElement);
-    }
-    return link;
+    return this.panels.setShareUrl(tab, link);
   }
 
-  createButton(
-    id: string,
-    { title, icon, localize }: { title: string; icon: string; localize?: string },
-  ): HTMLElement {
-    const slot = TAB_SLOTS.find((entry) => entry.id === id);
-    const tab = this.doc.createElement('a');
-    tab.id = id;
-    tab.className = `win8button left ${id} share`;
-    tab.setAttribute('role', 'tab');
-    tab.setAttribute('aria-selected', 'false');
-    if (slot) tab.setAttribute('aria-controls', slot.panel);
-    tab.setAttribute('aria-label', title);
-    tab.title = title;
-    if (localize) tab.setAttribute('data-localization', localize);
-    const glyph = this.doc.createElement('div');
-    glyph.className = 'img square actionButton-color';
-    glyph.setAttribute('data-button', id);
-    glyph.setAttribute('aria-hidden', 'true');
-    glyph.textContent = icon;
-    tab.append(glyph);
-    return tab;
+  createButton(id: string, button: { title: string; icon: string; localize?: string }): HTMLElement {
+    return createButton(this.doc, id, button);
   }
 
   onCorvaneCall(
@@ -417,39 +340,11 @@ export class ShareComponent {
   }
 
   showNotice(kind: 'success' | 'failure' | 'reset'): void {
-    const notice = this.byId('shareNotice');
-    if (!notice) return;
-    clearTimeout(this.noticeTimer);
-    if (kind === 'reset') {
-      notice.classList.remove('shown', 'shownSocial');
-      this.noticeTimer = setTimeout(() => {
-        notice.classList.remove('success', 'failure');
-        notice.classList.add('hidden');
-      }, 300);
-      return;
-    }
-    this.popin.scrollTo?.({ top: 300, behavior: 'smooth' });
-    showMailNotice(notice, kind);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
-      this.popin.removeEventListener('keydown', onKey, true);
-      if (event.shiftKey) return;
-      event.preventDefault();
-      event.stopPropagation();
-      this.byId('closeShareMenu')?.focus();
-    };
-    this.popin.addEventListener('keydown', onKey, true);
+    this.emailForm.showNotice(kind);
   }
 
   resetFormFields(): void {
-    for (const id of ['mailSender', 'mailReceiver', 'mailMessage']) {
-      const field = this.field(id);
-      if (!field) continue;
-      field.value = '';
-      field.classList.remove('failure');
-      field.removeAttribute('aria-invalid');
-    }
-    for (const id of ['mailSenderError', 'mailReceiverError']) this.byId(id)?.classList.add('hide');
+    this.emailForm.resetFormFields();
   }
 
   hideShareMenu(): void {
@@ -480,14 +375,6 @@ export class ShareComponent {
 
   private field(id: string): HTMLInputElement | HTMLTextAreaElement | null {
     return this.byId(id) as HTMLInputElement | HTMLTextAreaElement | null;
-  }
-
-  private pageSelect(): HTMLSelectElement | null {
-    return this.byId('sharePageSelectDropdown') as HTMLSelectElement | null;
-  }
-
-  private tabs(): HTMLElement[] {
-    return [...this.popin.querySelectorAll<HTMLElement>('.socialButton [role="tab"]')];
   }
 
   private setKey(id: string, key: string): void {
@@ -522,7 +409,7 @@ export class ShareComponent {
   }
 
   private fillPageList(options: Options): void {
-    const select = this.pageSelect();
+    const select = pageSelectOf(this.popin);
     if (!select) return;
     select.replaceChildren();
     const named = this.pages.filter((page) => textOf(page.name) !== '');
@@ -540,218 +427,6 @@ export class ShareComponent {
     select.onchange = () => void this.selectChangeEventCall(select.value, this.pages, options.canonicalUri);
   }
 
-  /** The links of the share, each DOMAIN and the path the lookup gives, in every field of its kind. */
-  private async buildLinks(options: Options): Promise<void> {
-    const { DOMAIN } = this.context.settings;
-    const lookup = async (view: string, extra: Options = {}) => {
-      const path = await getShareURL(this.context.publicationData(), view, { ...options, ...extra });
-      return path ? `${DOMAIN}${path}` : '';
-    };
-    if (isGiven(this.articleId)) {
-      // A rollover's offer names no type: its article link is the article view's.
-      this.links.article = await lookup(articleViewKey(this.type, options.eventSource) ?? 'articleBrowser');
-      this.fillFields('article');
-    } else if (options.eventSource === 'issueViewer') {
-      const start = this.pages[this.startPage];
-      const end = this.endPage === undefined ? undefined : this.pages[this.endPage];
-      const page = isGiven(start?.sequential_page) ? start : isGiven(end?.sequential_page) ? end : undefined;
-      if (page) {
-        options.page_id = page.id;
-        this.links.page = await lookup('issueViewer');
-      } else {
-        this.links.page = '';
-      }
-      this.links.publication = await lookup('issue');
-      this.fillFields('page');
-      this.fillFields('publication');
-    } else {
-      const view = CONTENTS_VIEWS[textOf(this.type)];
-      if (view) {
-        this.links.contents = await lookup(view);
-        this.fillFields('contents');
-      } else {
-        // A page tile of the contents view: its page link comes with the page choice.
-        this.links.publication = await lookup('issue');
-        this.fillFields('publication');
-      }
-    }
-  }
-
-  private fillFields(kind: LinkKind): void {
-    for (const field of this.popin.querySelectorAll<HTMLInputElement>(`.${KIND_FIELDS[kind][0]}`)) {
-      field.value = this.links[kind];
-    }
-  }
-
-  private offeredKinds(options: Options): LinkKind[] {
-    const given = Array.isArray(options.availableLinks) ? options.availableLinks : ['page', 'publication'];
-    return LINK_KINDS.filter((kind) => given.includes(kind));
-  }
-
-  private setPageListEnabled(enabled: boolean): void {
-    const select = this.pageSelect();
-    if (select) select.disabled = !enabled;
-    this.popin.querySelector('.dropDownArrow')?.classList.toggle('disabled', !enabled);
-  }
-
-  private labelArticleButton(): void {
-    const circular =
-      this.options.circular === true || this.context.settings.MAGAZINE_TYPE?.[0] === 'Circular';
-    const button = this.byId('checkMarkArticle');
-    if (!button) return;
-    button.setAttribute('data-localization', circular ? 'LABEL_OFFER_SHARE' : 'LABEL_ARTICLE_SHARE');
-    this.articleWord = circular ? 'Offer' : 'Article';
-  }
-
-  private articleWord = 'Article';
-
-  /** Step D: one link kind becomes the chosen one. */
-  private async chooseKind(kind: LinkKind): Promise<void> {
-    this.showNotice('reset');
-    const previewPicture = this.popin.querySelector<HTMLElement>('.emailPreview .previewImage');
-    const articleLine = this.popin.querySelector<HTMLElement>('.pub_details .article_name');
-    const showPreview = (shown: boolean) => {
-      if (previewPicture) previewPicture.style.display = shown ? '' : 'none';
-    };
-    const showArticle = (shown: boolean) => {
-      if (articleLine) articleLine.style.display = shown ? '' : 'none';
-    };
-    this.shareType = kind;
-    this.markKind(kind);
-    switch (kind) {
-      case 'page': {
-        this.setKey('checkMarkPage', 'LABEL_PAGE_SHARE');
-        this.setPageListEnabled(true);
-        showPreview(true);
-        showArticle(false);
-        this.currentUrl = this.links.page;
-        const select = this.pageSelect();
-        if (select?.value)
-          await this.selectChangeEventCall(select.value, this.pages, this.options.canonicalUri);
-        break;
-      }
-      case 'publication': {
-        this.setPageListEnabled(false);
-        showPreview(true);
-        showArticle(false);
-        const standard = this.pages.filter((page) => isGiven(page.id) && page.type !== 'nonstandard');
-        const page = this.context.settings.RIGHT_TO_LEFT ? standard.at(-1) : standard[0];
-        if (page) await this.updatePreviewImage(page);
-        this.currentUrl = this.links.publication;
-        break;
-      }
-      case 'article':
-        this.setPageListEnabled(false);
-        showPreview(false);
-        showArticle(true);
-        this.currentUrl = this.links.article;
-        break;
-      case 'contents': {
-        const named = CONTENTS_KEYS[textOf(this.type)];
-        if (named) {
-          const [key, text] = named;
-          for (const element of [
-            this.byId('checkMarkContents'),
-            ...this.popin.querySelectorAll('.contentsUrlLabel'),
-          ]) {
-            element?.setAttribute('data-localization', key);
-            if (element) element.textContent = localizeString(key, text);
-          }
-        }
-        this.setPageListEnabled(false);
-        showPreview(false);
-        this.currentUrl = this.links.contents;
-        break;
-      }
-    }
-    this.setShareUrl(this.currentView, this.currentUrl);
-    translateElements(this.popin);
-    const chosen = this.byId(KIND_BUTTONS[kind]);
-    if (kind === 'article' && chosen) {
-      chosen.setAttribute(
-        'aria-label',
-        `${localizeString('RADIO_ARTICLE_SHARE', 'Direct Link to ')}${this.articleWord}${localizeString('RADIO_ARTICLE_SHARE2', ' Radio Button Selected')}`,
-      );
-    }
-  }
-
-  private markKind(kind: LinkKind): void {
-    for (const candidate of LINK_KINDS) {
-      const on = candidate === kind;
-      const button = this.byId(KIND_BUTTONS[candidate]);
-      button?.classList.toggle('active', on);
-      // The kinds are radio buttons, whose choice is aria-checked: aria-selected is not theirs, nor a
-      // text field's or a label's, and screen readers would be told of a state these cannot have.
-      button?.setAttribute('aria-checked', String(on));
-      const [field, label] = KIND_FIELDS[candidate];
-      for (const element of this.popin.querySelectorAll(`.${field}, .${label}`)) {
-        element.classList.toggle('active', on);
-      }
-    }
-  }
-
-  private buildTabs(): void {
-    const list = this.popin.querySelector('.socialButton');
-    if (!list) return;
-    list.replaceChildren();
-    const gdpr = this.context.settings.GDPR === true;
-    for (const slot of TAB_SLOTS) {
-      if (slot.id === 'Email') {
-        if (gdpr) continue;
-        list.append(
-          this.createButton('Email', { title: 'Email', icon: slot.icon, localize: 'BUTTON_emailBtn' }),
-        );
-        continue;
-      }
-      // The social list holds the service's elements as sent, their fields under "@attributes".
-      const channel = this.socialList
-        .map(attributesOf)
-        .find((attributes) => Number.parseInt(textOf(attributes.id), 10) === Number(slot.id));
-      if (!channel) continue;
-      list.append(this.createButton(slot.id, { title: textOf(channel.text), icon: slot.icon }));
-    }
-    if (gdpr) this.setMode('social');
-    for (const tab of this.tabs()) {
-      tab.addEventListener('click', () => this.onSelectCategoryItem(tab));
-      tab.addEventListener('keydown', (event) => {
-        const tabs = this.tabs();
-        const at = tabs.indexOf(tab);
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          this.onSelectCategoryItem(tab);
-        } else if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
-          event.preventDefault();
-          event.stopPropagation();
-          tabs[(at + (event.key === 'ArrowRight' ? 1 : tabs.length - 1)) % tabs.length]?.focus();
-        }
-      });
-    }
-  }
-
-  private markTab(tab: HTMLElement): void {
-    for (const candidate of this.tabs()) {
-      const on = candidate === tab;
-      candidate.setAttribute('aria-selected', String(on));
-      candidate.tabIndex = on ? 0 : -1;
-      candidate.querySelector('.img')?.classList.toggle('active', on);
-    }
-    const panelId = tab.getAttribute('aria-controls');
-    for (const panel of this.popin.querySelectorAll('.sharePanel')) {
-      panel.classList.toggle('activeSharePanel', panel.id === panelId);
-    }
-  }
-
-  private setMode(mode: 'email' | 'social'): void {
-    const email = mode === 'email';
-    this.byId('emailSubtitle')?.classList.toggle('shown', email);
-    this.byId('socialSubtitle')?.classList.toggle('shown', !email);
-    for (const element of this.popin.querySelectorAll('#shareBottomButtons, .emailSection, .shareURLs')) {
-      element.classList.toggle('email', email);
-      element.classList.toggle('social', !email);
-    }
-    this.popin.querySelector('.emailSection')?.classList.toggle('shown', email);
-  }
-
   private setTabOrder(): void {
     // The tabs: only the chosen one is in the tab order (see markTab).
     for (const id of [
@@ -766,55 +441,32 @@ export class ShareComponent {
     }
   }
 
-  private previewJpeg(): string {
-    const image = this.popin.querySelector<HTMLImageElement>('.emailPreview .previewImage img');
-    return image?.getAttribute('src') ?? '';
-  }
-
-  private pinterestDescription(): string {
-    if (this.shareType === 'page') return `${this.publicationName}  ${this.issueName}`;
-    if (this.shareType === 'article') {
-      return `${this.publicationName}  ${this.issueName}  ${textOf(this.options.articleName)}`;
-    }
-    return this.publicationName;
-  }
-
   private bindEvents(): void {
-    for (const id of ['mailSender', 'mailReceiver', 'mailMessage']) {
-      const field = this.byId(id);
-      field?.addEventListener('keydown', (event) => {
-        if (['Enter', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(event.key)) {
-          // Arrows move in the text and never turn pages; Enter neither submits nor breaks a line.
-          event.stopPropagation();
-          if (event.key === 'Enter') event.preventDefault();
-        }
-      });
-      if (id !== 'mailMessage') field?.addEventListener('focus', () => this.showNotice('reset'));
-    }
+    this.emailForm.bindFields();
     for (const kind of LINK_KINDS) {
       const button = this.byId(KIND_BUTTONS[kind]);
-      button?.addEventListener('click', () => void this.chooseKind(kind));
+      button?.addEventListener('click', () => void chooseKind(this, kind));
       button?.addEventListener('keydown', (event) => {
         if (event.key !== ' ') return;
         event.preventDefault();
-        void this.chooseKind(kind);
+        void chooseKind(this, kind);
       });
     }
     this.popin.querySelector('.socialButton')?.addEventListener('keyup', (event) => {
       if ((event as KeyboardEvent).key.startsWith('Arrow')) event.stopPropagation();
     });
-    this.byId('shareSubmit')?.addEventListener('click', (event) => void this.submit(event));
+    this.byId('shareSubmit')?.addEventListener('click', (event) => void this.emailForm.submit(event));
     const copy = this.byId('shareCopy');
     copy?.addEventListener('click', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      this.copy();
+      this.panels.copy();
     });
     copy?.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       event.stopPropagation();
-      this.copy();
+      this.panels.copy();
     });
     this.byId('closeShareMenu')?.addEventListener('click', (event) => this.close(event));
     this.byId('closeShareMenu')?.addEventListener('keydown', (event) => {
@@ -827,94 +479,7 @@ export class ShareComponent {
     view?.addEventListener('orientationchange', () => this.onResize());
   }
 
-  /** Step H: the reader's own click sends the mail or opens the network's share page. */
-  private async submit(event: Event): Promise<void> {
-    if (!this.services.isReaderEvent(event)) return;
-    const submit = this.byId('shareSubmit');
-    submit?.classList.remove('pressed');
-    const receiver = this.field('mailReceiver');
-    const sender = this.field('mailSender');
-    receiver?.classList.remove('failure');
-    sender?.classList.remove('failure');
-    const options = this.options;
-    if (this.tabs().length === 0) return;
-    if (this.currentView !== 'Email') {
-      openNewWindow(this.context.host, 'okcancel', this.finalUrl, '_blank');
-      this.onCorvaneCall('Social', options.eventSource, options.referer, options.canonicalUri);
-      this.showNotice('success');
-      return;
-    }
-    const faulty = [
-      [receiver, 'mailReceiverError'],
-      [sender, 'mailSenderError'],
-    ] as const;
-    let valid = true;
-    for (const [field, error] of faulty) {
-      if (field?.value.includes('@')) {
-        this.byId(error)?.classList.add('hide');
-        field.removeAttribute('aria-invalid');
-        continue;
-      }
-      valid = false;
-      this.byId(error)?.classList.remove('hide');
-      field?.classList.add('failure');
-      field?.setAttribute('aria-invalid', 'true');
-      field?.setAttribute('aria-describedby', error);
-      field?.focus();
-    }
-    if (!valid) return;
-    const fields: [string, unknown][] = [
-      ['email1_val', receiver?.value],
-      ['email2_val', sender?.value],
-      ['com_val', this.field('mailMessage')?.value],
-      ['link_val', this.currentUrl],
-      ['issue_id', options.issueId],
-    ];
-    const articleShare = isGiven(options.articleId);
-    if (articleShare) fields.push(['article_id', options.articleId]);
-    const pageSent = !articleShare && !isGiven(options.type) && this.shareType === 'page';
-    if (pageSent) fields.push(['page_id', this.selectedPage]);
-    if (!pageSent && (options.type === 'channel' || options.type === 'feed')) {
-      fields.push(['destination_id', options.destination_id]);
-    }
-    if (options.circular) fields.push(['c', '1']);
-    // Success only once the service has taken the mail.
-    if (await postMail(this.context.settings.DOMAIN, fields)) {
-      this.showNotice('success');
-      this.onCorvaneCall('Email', options.eventSource, options.referer, options.canonicalUri);
-      this.resetFormFields();
-    } else {
-      this.showNotice('failure');
-    }
-  }
-
-  /** Step I: the chosen link into the clipboard, with the button's feedback. */
-  private copy(): void {
-    const field =
-      [...this.popin.querySelectorAll<HTMLInputElement>('.activeSharePanel input.active')].find(
-        (candidate) => candidate.offsetParent !== null || candidate.getClientRects().length > 0,
-      ) ?? this.popin.querySelector<HTMLInputElement>('.activeSharePanel input.active');
-    if (field) {
-      field.focus();
-      // The whole value: iOS once cut the selection at 999 characters.
-      field.setSelectionRange(0, field.value.length);
-      if (!this.services.isIOS()) field.select();
-      this.services.copySelection();
-    }
-    const button = this.byId('shareCopy');
-    if (!button) return;
-    for (const timer of this.copyTimers) clearTimeout(timer);
-    button.classList.add('change', 'success');
-    this.copyTimers = [
-      setTimeout(() => button.classList.remove('change'), 300),
-      setTimeout(() => {
-        button.classList.remove('success');
-        button.classList.add('change');
-      }, 1000),
-    ];
-  }
-
-  /** Step L: closed by its button; from the keyboard in the issue viewer the host focuses its share button. */
+  /** Closed by its button; from the keyboard in the issue viewer the host focuses its share button. */
   private close(event: MouseEvent | undefined): void {
     this.hideShareMenu();
     this.showNotice('reset');

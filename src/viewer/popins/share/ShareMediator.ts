@@ -6,6 +6,7 @@ import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { relayNotificationEvents, ViewerMediator } from '../../vocabulary/typed';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import type { ShareComponent } from './ShareComponent';
 
 const INTERESTS: readonly NotificationName[] = [
@@ -27,7 +28,7 @@ export class ShareMediator extends ViewerMediator<ShareComponent | null> {
   static override readonly NAME = 'ShareMediator';
 
   private stopRelay: (() => void) | null = null;
-  private readonly waiting = new Map<NotificationName, Record<string, unknown>>();
+  private readonly waiting = new Map<NotificationName, INotification>();
   private loading = false;
 
   constructor(
@@ -55,8 +56,8 @@ export class ShareMediator extends ViewerMediator<ShareComponent | null> {
         this.viewComponent = create(this.popin, contextOf(this.facade));
         // The social list first, then the opening.
         for (const name of [N.BOOKMARKS_DATA_LOADED, N.SHOW_SHARE]) {
-          const body = this.waiting.get(name);
-          if (body) this.act(name, body);
+          const waiting = this.waiting.get(name);
+          if (waiting) super.handleNotification(waiting);
         }
         this.waiting.clear();
       },
@@ -76,22 +77,22 @@ export class ShareMediator extends ViewerMediator<ShareComponent | null> {
   }
 
   override handleNotification(notification: INotification): void {
-    const name = notification.name as NotificationName;
-    const body: Record<string, unknown> = isRecord(notification.body) ? { ...notification.body } : {};
     if (this.viewComponent) {
-      this.act(name, body);
+      super.handleNotification(notification);
       return;
     }
+    const name = notification.name;
     if (name !== N.SHOW_SHARE && name !== N.BOOKMARKS_DATA_LOADED) return;
-    this.waiting.set(name, body);
+    this.waiting.set(name, notification);
     if (name === N.SHOW_SHARE) this.createComponent();
   }
 
-  private act(name: NotificationName, body: Record<string, unknown>): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (name === N.RESIZE) component.onResize();
-    else if (name === N.BOOKMARKS_DATA_LOADED) component.getShareData(body);
-    else if (name === N.SHOW_SHARE) void component.loadShare(body);
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.BOOKMARKS_DATA_LOADED]: (data) => this.viewComponent?.getShareData({ ...data }),
+      [N.SHOW_SHARE]: (options) =>
+        void this.viewComponent?.loadShare(isRecord(options) ? { ...options } : {}),
+    };
   }
 }

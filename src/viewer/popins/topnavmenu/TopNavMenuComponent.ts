@@ -5,9 +5,9 @@ import { getTemplate } from '../../services/data/dataHelpers';
 import { translateElements } from '../../services/localization/localization';
 import { setDestinationLocaleData } from '../../services/localization/destinationKeys';
 import { destinationLabel, startDestination } from '../destinationActions';
-import { isActiveDestination } from '../navmenu/activeDestination';
-import { sectionRecord } from '../navmenu/NavMenuComponent';
-import type { NavMenuInput } from '../navmenu/NavMenuComponent';
+import { isActiveDestination } from '../activeDestination';
+import { sectionRecord } from '../navMenuData';
+import type { NavMenuInput } from '../navMenuData';
 import {
   arrowState,
   intoViewShift,
@@ -159,7 +159,14 @@ export class TopNavMenuComponent {
     if (icon && view && view.getComputedStyle(icon).display !== 'none')
       for (const item of list.querySelectorAll('.topnavmenu_item'))
         item.classList.remove('verticalCenterNav');
-    if (this.isContentsBar) list.prepend(this.createSkipToContentLink());
+    if (this.isContentsBar) {
+      list.prepend(this.createSkipToContentLink());
+      // A button is no list item: the contents bar, which begins with one, is no list for assistive
+      // technology, its entries and the skip button read as what they are.
+      list.setAttribute('role', 'none');
+    } else {
+      list.removeAttribute('role');
+    }
     this.activeItem?.closest('li')?.nextElementSibling?.classList.add('siblingHover');
     this.createOptionsMenu();
     translateElements(this.base);

@@ -41,6 +41,10 @@ function startedBar(): ApplicationFacade {
       Promise.resolve({
         destinations: DESTINATIONS.map((record) => ({ ...record })),
         containers: CONTAINERS,
+        issue: {},
+        advertisers: {},
+        disableAdvertisers: false,
+        issueId: '2001',
       }),
   });
   return facade;
@@ -65,7 +69,7 @@ beforeEach(() => {
   loadViewerPage();
   document.getElementById('contentsBrowser')?.insertAdjacentHTML('afterbegin', BAR);
   Object.assign(AppConstants, {
-    ISSUE_ID: 2001,
+    ISSUE_ID: '2001',
     CURRENT_VIEW: 'contentsBrowser',
     CURRENT_CANONICALURI: '/publication/?i=2001&view=contentsBrowser',
     DOMAIN: 'https://publisher.example',

@@ -1,10 +1,9 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { contextOf } from '../../vocabulary/context';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
 import type { NotificationName } from '../../vocabulary/notifications';
 import { ViewerMediator } from '../../vocabulary/typed';
-import type { NavMenuInput } from '../navmenu/NavMenuComponent';
 import type { TopNavMenuComponent } from './TopNavMenuComponent';
 import { TOPNAVMENU_MEDIATOR } from '../mediatorNames';
 
@@ -33,27 +32,26 @@ export class TopNavMenuMediator extends ViewerMediator<TopNavMenuComponent | nul
     this.viewComponent = this.create(contextOf(this.facade));
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    switch (notification.name) {
-      case N.TOPNAV_DATA_LOADED:
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.TOPNAV_DATA_LOADED]: (data) => {
+        const component = this.viewComponent;
+        if (!component) return;
         component.unbindEvents();
         component.setBase();
-        component.createNavMenu((notification.body ?? {}) as NavMenuInput);
+        // The publication's destination list alone, as the reader's picks send it, names no menus.
+        component.createNavMenu(Array.isArray(data) ? {} : data);
         component.bindEvents();
-        return;
-      case N.MENU_ARRAY:
+      },
+      [N.MENU_ARRAY]: () => {
+        const component = this.viewComponent;
+        if (!component) return;
         component.menuArray = [];
         component.makeMenuArray();
-        return;
-      case N.RESIZE:
-        component.resizeMenu();
-        return;
-      case N.UPDATE_ACTIVE_NAVITEM:
-        component.updateActiveEntries();
-        return;
-    }
+      },
+      [N.RESIZE]: () => this.viewComponent?.resizeMenu(),
+      [N.UPDATE_ACTIVE_NAVITEM]: () => this.viewComponent?.updateActiveEntries(),
+    };
   }
 
   override onRemove(): void {

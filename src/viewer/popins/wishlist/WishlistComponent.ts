@@ -12,9 +12,7 @@ import { currentThat } from '../../vocabulary/pageFunctions';
 import { translateElements } from '../../services/localization/localization';
 import { onActivate } from '../activation';
 import { postMail, showMailNotice } from '../mailScript';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+import { trimmedText as textOf } from '../../../platform/values';
 
 /** What the component does outside its panel; tests replace the printing. */
 export interface WishlistServices {

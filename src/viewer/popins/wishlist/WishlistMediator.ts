@@ -1,5 +1,5 @@
-import type { INotification } from '@puremvc/puremvc-typescript-multicore-framework';
 import { isRecord } from '../../../platform/records';
+import type { ViewerHandlers } from '../../vocabulary/typed';
 import { contextOf } from '../../vocabulary/context';
 import type { ViewerContext } from '../../vocabulary/context';
 import { NotificationNames as N } from '../../vocabulary/notifications';
@@ -21,18 +21,19 @@ export class WishlistMediator extends PopinMediator<WishlistComponent> {
     super(WishlistMediator.NAME, popin, RELAYED, create, INTERESTS);
   }
 
-  override handleNotification(notification: INotification): void {
-    const component = this.viewComponent;
-    if (!component) return;
-    if (notification.name === N.RESIZE) {
-      component.onResize();
-    } else if (notification.name === N.SHOW_WISHLIST) {
-      const { settings } = contextOf(this.facade);
-      const list = settings.WISHLIST;
-      if (!list || settings.PUBLICATION_ID === null) return;
-      list.load(settings.PUBLICATION_ID);
-      const body: unknown = notification.body;
-      component.loadWishlist(list.getFiltered(settings.ACTIVE_ISSUES), isRecord(body) ? body : {});
-    }
+  protected override handlers(): ViewerHandlers {
+    return {
+      [N.RESIZE]: () => this.viewComponent?.onResize(),
+      [N.SHOW_WISHLIST]: (options) => {
+        const { settings } = contextOf(this.facade);
+        const list = settings.WISHLIST;
+        if (!list || settings.PUBLICATION_ID === null) return;
+        list.load(settings.PUBLICATION_ID);
+        this.viewComponent?.loadWishlist(
+          list.getFiltered(settings.ACTIVE_ISSUES),
+          isRecord(options) ? options : {},
+        );
+      },
+    };
   }
 }

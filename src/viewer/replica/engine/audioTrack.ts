@@ -2,6 +2,7 @@ import { isRecord } from '../../../platform/records';
 import type { StatisticsEvent } from './services';
 import type { EngineServices } from './services';
 import type { PageEntry } from './types';
+import type { EngineState } from './state';
 import { trimmedText } from './fieldText';
 
 /** The player of the page view's audio bar. */
@@ -33,6 +34,7 @@ export function pageAudioFor(audioList: readonly unknown[], pages: readonly Page
 /** What the page view's audio reads of the engine and uses of it. */
 export interface PageAudioContext {
   services: EngineServices;
-  issueId(): unknown;
+  /** The issue on screen. */
+  state: Pick<EngineState, 'issueId'>;
   reportStatistics(event: StatisticsEvent): void;
 }

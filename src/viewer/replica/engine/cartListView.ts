@@ -1,6 +1,7 @@
 import { safeUrl } from '../../../platform/urls';
 import { setSanitizedHtmlOnDemand } from '../../../platform/sanitizeOnDemand';
 import type { AppConstantsRecord, WishListItem } from '../../vocabulary/AppConstants';
+import { text } from '../../../platform/values';
 
 export type CartListSettings = Pick<
   AppConstantsRecord,
@@ -14,9 +15,6 @@ const LIST_CONTROLS = [
   'addedWishListContainer',
   'addedScroller',
 ];
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A whole number from 1 for a quantity field; anything else is 1. */
 export function quantityValue(value: string): number {

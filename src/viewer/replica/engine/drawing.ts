@@ -1,12 +1,14 @@
 import { PAGE_LOADER_ID_SUFFIX } from '../../services/loaders/tempLoader';
 import { nonstandardImageBox, ownSize, pageBox } from './fit';
-import type { PageArea, Size } from './fit';
+import type { Size } from './fit';
 import { placeBox } from './layers';
 import { asPagePicture, NO_IMAGE_ASSET, resolvedPageImage } from './pageImages';
 import type { EngineServices } from './services';
 import { columnOf, isPlaceholder, slicesOf } from './spreads';
 import type { TallPage, TallPageContext } from './tallPages';
-import type { PageElement, PageEntry, ViewType } from './types';
+import { issuePage } from './state';
+import type { EngineState } from './state';
+import type { PageElement, PageEntry } from './types';
 
 export type { PageElement } from './types';
 
@@ -14,13 +16,8 @@ export type { PageElement } from './types';
 export interface DrawingContext {
   services: EngineServices;
   sdiv: HTMLElement;
-  collection(): PageEntry[];
-  area(): PageArea;
-  viewType(): ViewType;
-  rightToLeft(): boolean;
-  /** The issue's page size, in which a nonstandard page gives its own. */
-  issuePage(): Size;
-  issueId(): unknown;
+  /** The issue on screen and its layout. */
+  state: EngineState;
   /** A page element was made (the page's links are drawn on it); also each slice of a tall page. */
   pageCreated?(page: PageElement): void;
   /** The tab index page links have now. */
@@ -105,7 +102,7 @@ export class PageDrawer {
   draw(index: number): Promise<void> {
     const existing = this.pages.get(index);
     if (existing) return existing.drawn;
-    const entry = this.context.collection()[index];
+    const entry = this.context.state.pageCollection[index];
     if (entry === undefined) return Promise.resolve();
     const page = this.create(index, entry);
     this.pages.set(index, page);
@@ -179,9 +176,7 @@ export class PageDrawer {
         : (this.context.tallPage?.(
             {
               services: this.context.services,
-              collection: () => this.context.collection(),
-              issuePage: () => this.context.issuePage(),
-              issueId: () => this.context.issueId(),
+              state: this.context.state,
               linksTabIndex: () => this.context.linksTabIndex?.() ?? 0,
               sliceCreated: (slice) => this.context.pageCreated?.(slice),
             },
@@ -215,8 +210,11 @@ export class PageDrawer {
   }
 
   private place(page: DrawnPage): void {
-    const area = this.context.area();
-    const box = pageBox(area, columnOf(page.index, this.context.viewType(), this.context.rightToLeft()));
+    const area = this.context.state.area;
+    const box = pageBox(
+      area,
+      columnOf(page.index, this.context.state.viewType, this.context.state.rightToLeft),
+    );
     placeBox(page.wrapper, box);
     page.tall?.layout(box);
     if (page.image && page.pageDiv.pageDataObject.type === 'nonstandard')
@@ -228,13 +226,13 @@ export class PageDrawer {
       width: image.naturalWidth,
       height: image.naturalHeight,
     };
-    placeBox(image, nonstandardImageBox(slot, this.context.issuePage(), own));
+    placeBox(image, nonstandardImageBox(slot, issuePage(this.context.state), own));
   }
 
   private async loadImage(page: DrawnPage, entry: PageEntry): Promise<void> {
     const { services } = this.context;
-    const area = this.context.area();
-    const type = this.context.viewType() === 'double' ? 'pageLoader' : 'singlePageLoader';
+    const area = this.context.state.area;
+    const type = this.context.state.viewType === 'double' ? 'pageLoader' : 'singlePageLoader';
     services
       .addTempLoader(page.pageDiv, loaderId(page.index), type, area.height, area.width)
       .catch(() => undefined);
@@ -258,7 +256,7 @@ export class PageDrawer {
       services.webpSupported(),
       services.settings.updateUrl,
       (address, options) => services.resolveUrl(address, options),
-      { issue_id: this.context.issueId() },
+      { issue_id: this.context.state.issueId },
     );
     url ??= await services.assetUrl(NO_IMAGE_ASSET);
     if (page.removed) return;
@@ -266,7 +264,7 @@ export class PageDrawer {
     const loader = services.createImageLoader(
       page.pageDiv,
       url,
-      this.context.collection(),
+      this.context.state.pageCollection,
       page.index,
       'page',
       0,
@@ -296,7 +294,7 @@ export class PageDrawer {
     const name = page.pageDiv.pageDataObject.name;
     asPagePicture(image, `${page.index}pageImage`, typeof name === 'string' ? name : '');
     if (page.pageDiv.pageDataObject.type === 'nonstandard') {
-      this.placeNonstandard(page, image, pageBox(this.context.area(), 0));
+      this.placeNonstandard(page, image, pageBox(this.context.state.area, 0));
     }
     // A page drawn ahead, out of sight, is decoded before it goes in, so that the frame of the turn
     // that shows it does not wait for the decoder. A page on screen goes in at once: waiting for the

@@ -1,6 +1,6 @@
-import type { DataChange, ServiceId, ViewType } from '../../vocabulary/notifications';
+import type { DataChange } from '../../vocabulary/notifications';
 import type { PageDrawer } from './drawing';
-import type { PageArea, Size } from './fit';
+import type { Size } from './fit';
 import type { Layers } from './layers';
 import type { Navigator } from './navigation';
 import type { PageAudioStandIn } from './audioStandIn';
@@ -10,27 +10,20 @@ import type { Direction } from './spreads';
 import type { TallPage } from './tallPages';
 import type { PageEntry } from './types';
 import type { PageViewNames } from './upward';
+import type { EngineState } from './state';
 
 /**
  * What the engine's later parts (`laterEngine.ts`) read of the engine and use of it: its own parts,
- * the fields it keeps current and the operations they call back.
+ * the fields it keeps current (those of its state and more) and the operations they call back.
  */
-export interface EngineInside {
+export interface EngineInside extends EngineState {
   readonly services: EngineServices;
   readonly layers: Layers;
   readonly drawer: PageDrawer;
   readonly navigator: Navigator;
   readonly pageSide: PageSideCalls;
   readonly audio: PageAudioStandIn;
-  readonly pageCollection: PageEntry[];
-  readonly viewType: ViewType;
-  readonly rightToLeft: boolean;
-  readonly issueId: ServiceId | null;
-  readonly images_width: number;
-  readonly images_height: number;
   readonly width_mag_page: number;
-  readonly height_mag: number;
-  readonly area: PageArea;
   readonly viewer: Size;
   zoomScale: number;
   loadPage(index: unknown): Promise<void>;

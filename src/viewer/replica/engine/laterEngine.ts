@@ -18,12 +18,11 @@ import { textBoxes } from './wordBoxes';
 import type { ShareBox } from './highlights';
 import type { PageEntry } from './types';
 import { ZoomControl } from './zoomControl';
+import { KEY } from '../../../platform/keys';
 
 /** How long a zoom must rest (ms) before the pages are drawn sharper for it. */
 const ZOOM_SETTLE_TIME = 300;
 /** The key codes the outer page sends with a turn made by its arrow keys. */
-const KEY_RIGHT = 39;
-const KEY_LEFT = 37;
 
 /**
  * What the engine makes of its later parts once they are in: the parts themselves, and the bodies of
@@ -114,7 +113,7 @@ export class LaterEngine {
       keyTurn: (side) => {
         // A tall page on screen scrolls to its end before the pages turn.
         if (scrollTallPages(readingDirection(side, engine.rightToLeft), (tall, d) => tall.step(d))) return;
-        void (side === 'right' ? engine.loadNextPage(KEY_RIGHT) : engine.loadPreviousPage(KEY_LEFT));
+        void (side === 'right' ? engine.loadNextPage(KEY.right) : engine.loadPreviousPage(KEY.left));
       },
       keyScroll: (direction) => {
         if (zoom.pan(0, -direction * engine.viewer.height * 0.2)) return;

@@ -1,4 +1,5 @@
 import { debug } from '../../../shared/Debug';
+import { KeptCalls } from '../../../platform/keptCalls';
 import { loadGestureRecognition } from '../../../platform/gestures';
 import { loadCodeGroup, loadCodeGroupAfter } from '../../services/codeGroups';
 import { firstScreen } from '../../services/firstScreen';
@@ -90,15 +91,30 @@ export function codeGroupParts(moment: Promise<unknown> = firstScreen.shown): La
  */
 export class LaterWork<T> implements LaterCalls<T> {
   private made: T | null = null;
-  private readonly waiting: { task: (made: T) => void; fail?: (error: unknown) => void }[] = [];
-  /** Tasks that wait for the parts without loading them, in the order given. */
-  private readonly idle: ((made: T) => void)[] = [];
-  private flushing = false;
+  private readonly calls: KeptCalls<T>;
 
   constructor(
     private readonly source: LaterPartsSource,
     private readonly make: (parts: LaterParts) => T,
   ) {
+    const madeOf = (parts: LaterParts): T => (this.made ??= this.make(parts));
+    this.calls = new KeptCalls<T>(
+      {
+        loaded: () => {
+          const parts = this.made ? null : this.source.loaded();
+          return parts ? madeOf(parts) : this.made;
+        },
+        load: () => this.source.load().then(madeOf),
+      },
+      (error, failed) =>
+        debug.log(
+          error,
+          'laterPartsSource.ts',
+          failed === 'load' ? 'The page engine parts did not load' : 'A kept call of the page engine failed',
+        ),
+      // A task that asks again while the kept ones run is kept behind them.
+      { nested: 'behind' },
+    );
     // What is made of parts that came by themselves is made in a task of its own once they are in, so
     // that the reader's first tap or key after the first screen does not pay for it.
     source.ahead?.then(
@@ -114,26 +130,13 @@ export class LaterWork<T> implements LaterCalls<T> {
 
   /** What was made of the parts, when they are in and no kept call waits; else null. */
   now(): T | null {
-    if (this.waiting.length > 0) return null;
-    if (!this.made) {
-      const parts = this.source.loaded();
-      if (parts) this.made = this.make(parts);
-    }
     // Tasks that waited for the parts without loading them go before anything asked after them.
-    if (this.made && this.idle.length > 0) {
-      for (const task of this.idle.splice(0)) this.runKept(task, this.made);
-    }
-    return this.made;
+    return this.calls.now();
   }
 
   /** Runs the task at once when the parts are in, else keeps it and loads them. */
   run(task: (made: T) => void): void {
-    const made = this.now();
-    if (made) {
-      task(made);
-      return;
-    }
-    this.keep(task);
+    this.calls.run(task);
   }
 
   /**
@@ -141,9 +144,7 @@ export class LaterWork<T> implements LaterCalls<T> {
    * there is nothing to undo and nothing is loaded for it.
    */
   ifLoaded(task: (made: T) => void): void {
-    const made = this.now();
-    if (made) task(made);
-    else if (this.waiting.length > 0) this.waiting.push({ task });
+    this.calls.ifKept(task);
   }
 
   /**
@@ -151,54 +152,15 @@ export class LaterWork<T> implements LaterCalls<T> {
    * they come by themselves after the first screen or for a later call, after the calls made before it.
    */
   whenIn(task: (made: T) => void): void {
-    const made = this.now();
-    if (made) task(made);
-    else if (this.waiting.length > 0) this.waiting.push({ task });
-    else this.idle.push(task);
+    this.calls.whenIn(task);
   }
 
-  /** Settles with what was made of the parts, after every call kept before it; rejects when they cannot be had. */
+  /**
+   * Settles with what was made of the parts, after every call kept before it; rejects when they cannot
+   * be had. Those who wait for an answer hear of the failure; the other kept calls stay, and the next
+   * call tries the load again.
+   */
   ready(): Promise<T> {
-    return new Promise((resolve, reject) => {
-      const made = this.now();
-      if (made) resolve(made);
-      else this.keep(resolve, reject);
-    });
-  }
-
-  private keep(task: (made: T) => void, fail?: (error: unknown) => void): void {
-    for (const waiting of this.idle.splice(0)) this.waiting.push({ task: waiting });
-    this.waiting.push({ task, fail });
-    if (this.flushing) return;
-    this.flushing = true;
-    this.source.load().then(
-      (parts) => {
-        this.flushing = false;
-        this.made ??= this.make(parts);
-        const made = this.made;
-        // A task that asks again while the kept ones run is kept behind them.
-        while (this.waiting.length > 0) {
-          this.runKept(this.waiting.shift()!.task, made);
-        }
-      },
-      (error: unknown) => {
-        this.flushing = false;
-        // Those who wait for an answer hear of the failure; the other kept calls stay, and the next
-        // call tries the load again.
-        debug.log(error, 'laterPartsSource.ts', 'The page engine parts did not load');
-        const answered = this.waiting.filter((entry) => entry.fail);
-        this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((entry) => !entry.fail));
-        for (const entry of answered) entry.fail!(error);
-      },
-    );
-  }
-
-  private runKept(task: (made: T) => void, made: T): void {
-    try {
-      task(made);
-    } catch (error) {
-      // One kept call that fails must not hold back the others, as it would not have at its time.
-      debug.log(error, 'laterPartsSource.ts', 'A kept call of the page engine failed');
-    }
+    return this.calls.ready();
   }
 }

@@ -3,6 +3,7 @@ import type { ServerRecord } from '../../model/documents/serverDocument';
 import { integrateAttributes } from '../../services/data/dataHelpers';
 import { LINK_ELEMENTS, linkKind } from './linkTypes';
 import type { LinkElementName, LinkKind } from './linkTypes';
+import { sameId as sameLinkId } from '../../../platform/values';
 
 // Reading the two documents behind a page's links: the links document (page.php) and, for a page with
 // product hotspots, its rollovers document (rollovers.php). Both are server documents: whatever arrived
@@ -52,9 +53,6 @@ export function readRollovers(document: unknown): RolloverSet | null {
   const collection = Array.isArray(raw) ? records : records[0];
   return { collection, records };
 }
-
-const sameLinkId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'string' || typeof a === 'number') && String(a) !== '' && String(a) === String(b);
 
 /** The rollover record of a hotspot: the first whose `link_id` is the link's. */
 export function rolloverOf(set: RolloverSet | null, link: LinkRecord): ServerRecord | null {

@@ -5,7 +5,8 @@ import { step, visibleEntries } from './spreads';
 import type { Direction } from './spreads';
 import { turnShift } from './turnAnimation';
 import type { TurnAnimator } from './turnAnimation';
-import type { PageEntry, Position } from './types';
+import type { Position } from './types';
+import type { EngineState } from './state';
 
 /** Why the place changed: an issue opened, a turn by one, a jump, or a switch between the views. */
 export type PlaceCause = 'open' | 'turn' | 'jump' | 'view';
@@ -22,9 +23,8 @@ export interface NavigatorContext {
   drawer: PageDrawer;
   animator: TurnAnimator;
   bus: EventBus<EngineEvents>;
-  collection(): PageEntry[];
-  rightToLeft(): boolean;
-  area(): PageArea;
+  /** The issue on screen and its layout. */
+  state: EngineState;
   beforeTurn(cause: PlaceCause): void;
   afterTurn(pages: number[], cause: PlaceCause): void;
   /** The drawing of the neighbours of a place, hidden, for the turns to come. */
@@ -68,7 +68,7 @@ export class Navigator {
   /** Goes to the place; settles when its pages are drawn, or when a later move has taken over. */
   async goTo(target: Position, cause: PlaceCause): Promise<void> {
     const { drawer, bus } = this.context;
-    const collection = this.context.collection();
+    const collection = this.context.state.pageCollection;
     const previous = this.opened ? this.position : null;
     // Before an issue is open there is no place to leave, and none to tell the host about.
     if (!previous && cause !== 'open') return;
@@ -137,7 +137,7 @@ export class Navigator {
     const outgoingElements = outgoing.flatMap((index) => drawer.wrapper(index) ?? []);
     const comingElements = coming.flatMap((index) => drawer.wrapper(index) ?? []);
     this.sliding = [...outgoingElements, ...comingElements];
-    const shift = turnShift(direction, this.context.rightToLeft(), this.context.area().width);
+    const shift = turnShift(direction, this.context.state.rightToLeft, this.context.state.area.width);
     return animator.turn(outgoingElements, comingElements, shift).then(() => {
       // A later move has already sorted out what is on screen.
       if (generation !== this.generation) return null;
@@ -149,7 +149,7 @@ export class Navigator {
 
   /** Draws the neighbouring places hidden, the next one first, and lets go of pages further away. */
   private prefetchAround(target: Position, onScreen: number[]): void {
-    const collection = this.context.collection();
+    const collection = this.context.state.pageCollection;
     const neighbours = [step(target, 1, collection), step(target, -1, collection)].flatMap((position) =>
       position ? visibleEntries(position, collection) : [],
     );

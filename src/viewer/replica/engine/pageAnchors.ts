@@ -5,17 +5,17 @@ import { localizeString } from '../../services/localization/localization';
 import type { PageElement } from './drawing';
 import { trimmedText } from './fieldText';
 import { nonstandardImageBox, ownSize } from './fit';
-import type { PageArea } from './fit';
 import { placeBox } from './layers';
 import type { DrawnLink, LinkActions, PageLinkAnchor, PageMedia } from './linkActions';
 import { readPageLinks, readRollovers, rolloverOf } from './linkDocument';
 import type { PageLink, RolloverSet } from './linkDocument';
 import { linkBox, linkEventPoint, linkScale, readRect } from './linkGeometry';
-import type { LinkFrame, LinkRect, Offset } from './linkGeometry';
+import type { LinkRect, Offset } from './linkGeometry';
 import { ANCHOR_KINDS, ANCHOR_SELECTOR, DELEGATED_EVENTS, PAGE_LINK_PREFIX } from './linkTypes';
 import type { PageSideCalls } from './pageSideCalls';
 import type { EngineServices } from './services';
 import type { LaterCalls, PageEntry } from './types';
+import type { EngineState } from './state';
 
 // The links an interstitial shows over a page, kept apart from the page's own anchor ids.
 const INTERSTITIAL_PREFIX = `${PAGE_LINK_PREFIX}Interstitial`;
@@ -38,9 +38,8 @@ export interface AnchorContext {
   sdiv: HTMLElement;
   root: HTMLElement;
   pageSide: PageSideCalls;
-  frame(): LinkFrame;
-  area(): PageArea;
-  linksDisabled(): boolean;
+  /** The issue on screen and its layout, the links' switch among it. */
+  state: EngineState;
   /** Where the last link event happened in the page area (`sDivOffsetLinkX`, `sDivOffsetLinkY`). */
   setLinkPoint(point: { x: number; y: number }): void;
   pageMedia?: PageMedia;
@@ -211,14 +210,14 @@ export class PageAnchors {
     }
     if (link.kind !== 'rollover') return;
     if (event.type === 'mouseleave') {
-      if (!this.context.linksDisabled())
+      if (!this.context.state.linksDisabled)
         this.context.actions.ifLoaded((actions) => actions.leaveRollover(event));
       return;
     }
     if (anchor.isSticky) return;
     if (event.type === 'mouseenter') {
       this.activate(link, event);
-    } else if (!this.context.linksDisabled()) {
+    } else if (!this.context.state.linksDisabled) {
       this.notePoint(anchor, event);
       this.context.actions.ifLoaded((actions) => actions.followRollover(event));
     }
@@ -272,7 +271,7 @@ export class PageAnchors {
     setData(anchor, 'parentIndex', index);
     setData(anchor, 'dataObject', link.record);
     anchor.style.position = 'absolute';
-    if (this.context.linksDisabled()) anchor.style.display = 'none';
+    if (this.context.state.linksDisabled) anchor.style.display = 'none';
 
     const drawn: AnchorLink = { ...link, anchor, entry, index, rect, placed };
     this.anchors.set(anchor, drawn);
@@ -304,7 +303,7 @@ export class PageAnchors {
   }
 
   private activate(link: AnchorLink, event: Event): void {
-    if (this.context.linksDisabled()) return;
+    if (this.context.state.linksDisabled) return;
     this.notePoint(link.anchor, event);
     this.context.actions.run((actions) => actions.activate(link, event));
   }
@@ -329,8 +328,8 @@ export class PageAnchors {
   private imageOffset(entry: PageEntry): Offset {
     const own = entry.type === 'nonstandard' ? ownSize(entry) : null;
     if (!own) return { left: 0, top: 0 };
-    const area = this.context.area();
-    const frame = this.context.frame();
+    const area = this.context.state.area;
+    const frame = this.context.state;
     const box = nonstandardImageBox(
       { width: area.pageWidth, height: area.height },
       { width: frame.images_width, height: frame.images_height },
@@ -340,7 +339,7 @@ export class PageAnchors {
   }
 
   private placeAnchor(link: AnchorLink): void {
-    const scale = linkScale(this.context.frame());
+    const scale = linkScale(this.context.state);
     if (scale) placeBox(link.anchor, linkBox(link.rect, scale, this.imageOffset(link.entry)));
   }
 

@@ -70,10 +70,12 @@ export class PageAudio {
       return;
     }
     this.track = track;
-    const url = await services.resolveUrl(gated, { issue_id: this.context.issueId(), type: 'audio' }).then(
-      (resolved) => resolved ?? gated,
-      () => gated,
-    );
+    const url = await services
+      .resolveUrl(gated, { issue_id: this.context.state.issueId, type: 'audio' })
+      .then(
+        (resolved) => resolved ?? gated,
+        () => gated,
+      );
     if (this.track !== track) return;
     player.src = url;
     const bar = services.document.getElementById('audioContainer');

@@ -10,7 +10,6 @@ import { ANCHOR_SELECTOR, DELEGATED_EVENTS, ROLLOVER_LINK_TYPE } from './linkNam
 import type { EngineEvents } from './navigation';
 import type { AnchorContext, LinkDocuments, PageAnchors } from './pageAnchors';
 import { isPlaceholder } from './spreads';
-import type { PageEntry } from './types';
 
 /** The code of the anchors, which comes with the engine's later parts. */
 export interface AnchorCode {
@@ -26,8 +25,6 @@ export interface AnchorCode {
 /** What the page links read of the engine and use of it. */
 export interface PageLinksContext extends AnchorContext {
   bus: EventBus<EngineEvents>;
-  collection(): PageEntry[];
-  issueId(): ServiceId | null;
   pageElement(index: number): PageElement | undefined;
   anchors: AnchorCode;
 }
@@ -110,7 +107,7 @@ export class PageLinks {
 
   /** Shows or hides every page link after the host switched them off or on. */
   applyDisabled(): void {
-    const display = this.context.linksDisabled() ? 'none' : '';
+    const display = this.context.state.linksDisabled ? 'none' : '';
     for (const anchor of this.context.root.ownerDocument.querySelectorAll<HTMLElement>(ANCHOR_SELECTOR))
       anchor.style.display = display;
   }
@@ -187,7 +184,7 @@ export class PageLinks {
   // -------------------------------------------------------------------------------------------
 
   private linksOf(pageId: unknown): Promise<LinkDocuments | null> {
-    const issueId = this.context.issueId();
+    const issueId = this.context.state.issueId;
     if (!isServiceId(pageId) || String(pageId) === '' || !isServiceId(issueId)) return Promise.resolve(null);
     const key = String(pageId);
     const cached = this.documents.get(key);

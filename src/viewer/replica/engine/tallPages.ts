@@ -5,6 +5,8 @@ import { asPagePicture, NO_IMAGE_ASSET, resolvedPageImage } from './pageImages';
 import type { EngineServices } from './services';
 import type { Direction } from './spreads';
 import type { PageElement, PageEntry } from './types';
+import { issuePage } from './state';
+import type { EngineState } from './state';
 
 // A tall page: a page record with `vertical` slices, shown as one column in its "<n>pageDivSwiper" — the
 // page, then each slice at the page's width — which the reader scrolls before the pages turn.
@@ -56,9 +58,8 @@ const ANCHOR_SELECTOR = 'a[id^="pageLink"]';
 /** What a tall page uses of the engine. */
 export interface TallPageContext {
   services: EngineServices;
-  collection(): PageEntry[];
-  issuePage(): Size;
-  issueId(): unknown;
+  /** The issue on screen and its layout. */
+  state: EngineState;
   /** The tab index page links have now (-1 while a panel covers the pages). */
   linksTabIndex(): 0 | -1;
   /** A slice element was made: its links follow. */
@@ -132,10 +133,9 @@ export class TallPage {
 
   /** Lays the column out in the page box; the scroll position stays as far as it still fits. */
   layout(box: Size): void {
-    const issuePage = this.context.issuePage();
     this.bands = columnBands(
       box,
-      issuePage,
+      issuePage(this.context.state),
       this.slices.map((slice) => ownSize(slice.pageDataObject)),
     );
     this.view = box.height;
@@ -217,14 +217,14 @@ export class TallPage {
       services.webpSupported(),
       services.settings.updateUrl,
       (address, options) => services.resolveUrl(address, options),
-      { issue_id: this.context.issueId() },
+      { issue_id: this.context.state.issueId },
     );
     url ??= await services.assetUrl(NO_IMAGE_ASSET);
     if (!slice.isConnected) return;
     const loader = services.createImageLoader(
       slice,
       url,
-      this.context.collection(),
+      this.context.state.pageCollection,
       slice.pageIndex,
       'vertical',
       slice.verticalIndex,

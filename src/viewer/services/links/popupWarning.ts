@@ -4,6 +4,7 @@ import { openOutsideWindow, openingLink } from '../../../platform/windowOpening'
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { debug } from '../../../shared/Debug';
 import { isIOSHomescreen } from '../device/deviceChecks';
+import { KEY } from '../../../platform/keys';
 
 const TEXT_IDS: Readonly<Record<string, string>> = {
   okcancel: 'okCancelTxt',
@@ -45,7 +46,7 @@ function close({ backdrop, dialog }: Parts): void {
 
 function isTab(event: Event): boolean {
   const key = event as KeyboardEvent;
-  return key.key === 'Tab' || key.keyCode === 9;
+  return key.key === 'Tab' || key.keyCode === KEY.tab;
 }
 
 function openLink(url: string, target: string): void {

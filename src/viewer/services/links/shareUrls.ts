@@ -4,6 +4,7 @@ import { isOptionSet } from '../../vocabulary/viewerOptions';
 import { addParamsToQuery, createTopicUrlString, parseQuery } from './viewUrls';
 import { isObject } from '../../../platform/records';
 import { deploymentSetting } from '../../../platform/deployment';
+import { sameId } from '../../../platform/values';
 
 // The server's mark for an article that has no page of its own.
 const NO_ARTICLE_PAGE = 'fakeurl.php';
@@ -30,8 +31,6 @@ export type CanonicalLookups = PublicationData;
 // and simply finds nothing.
 const records = (list: unknown): ServerRecord[] => (Array.isArray(list) ? list.filter(isObject) : []);
 // Ids arrive as texts from some documents and as numbers from others.
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 

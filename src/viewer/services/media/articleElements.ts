@@ -9,10 +9,10 @@ import { centreCarouselImage, createImageCarousel, updateCarouselSize } from './
 import { type MediaArticleRecord, type MediaBox, calculateImageDimensions } from './imageFit';
 import { mediaDeckBox } from './mediaBoxes';
 import { setConfigurator } from './mediaState';
+import { KEY } from '../../../platform/keys';
 
 const FILE = 'articleElements.ts';
 const ZOOM_FADE_MS = 100;
-const TAB_KEY = 9;
 const LINK_CLASS = 'actionButton-color-dark-link';
 const SHORT_CAPTION_WIDTH = 120;
 const STOPS_FLOW = new Set(['h1', 'h2', 'hr', 'clear-image']);
@@ -58,7 +58,7 @@ function bindZoomFades(win: Window | null): void {
   const buttons = () => Array.from(win.document.querySelectorAll<HTMLElement>('.zoom-icon'));
   let shown = false;
   on(win, 'keydown', (event) => {
-    if ((event as KeyboardEvent).keyCode !== TAB_KEY || shown) return;
+    if ((event as KeyboardEvent).keyCode !== KEY.tab || shown) return;
     shown = true;
     for (const button of buttons()) void fadeIn(button, ZOOM_FADE_MS);
   });

@@ -1,8 +1,7 @@
 import { debug } from '../../../shared/Debug';
 import { setAnalyticsEvents } from '../analytics/setAnalyticsEvents';
 import type { StatisticsContext } from '../analytics/setAnalyticsEvents';
-import { loadLaterServices, withLaterServices } from '../laterServices';
-import type { LaterServices } from '../laterServices';
+import { laterServicesAwaited, loadLaterServices, withLaterServices } from '../laterServices';
 import { stopNarrationElement, text } from './narrationElement';
 import type { NarrationPorts } from './narrationElement';
 import type * as NarrationPlayer from './narrationPlayer';
@@ -31,10 +30,6 @@ export function wrapNarrationElement(doc: Document = document): void {
   hider.append(wrapper);
 }
 
-let player: LaterServices | null = null;
-// Calls waiting for the player: a stop made meanwhile waits behind them.
-let waiting = 0;
-
 /**
  * The narration of articles on the page's one narration element (`narrationPlayer.ts`). Without an
  * address the narration stops. Resolves with the element in use, or nothing when it only stopped or
@@ -43,22 +38,27 @@ let waiting = 0;
 export async function articleAudioHandler(
   ...args: Parameters<typeof NarrationPlayer.articleAudioHandler>
 ): ReturnType<typeof NarrationPlayer.articleAudioHandler> {
-  if (player) return player.articleAudioHandler(...args);
   const [ports, address, button] = args;
-  if (text(address) === '' && waiting === 0) {
+  // Calls waiting for the player: a stop made meanwhile waits behind them.
+  if (text(address) === '' && !laterServicesAwaited()) {
     stopNarrationElement(ports.doc ?? document, button);
-    return undefined;
+    return Promise.resolve(undefined);
   }
-  waiting += 1;
-  try {
-    player = await loadLaterServices();
-  } catch (error) {
-    debug.log(error, 'articleAudio.ts', 'The narration player could not be loaded');
-    return undefined;
-  } finally {
-    waiting -= 1;
-  }
-  return player.articleAudioHandler(...args);
+  return new Promise((answer, fail) =>
+    withLaterServices(
+      (player) => {
+        try {
+          answer(player.articleAudioHandler(...args));
+        } catch (error) {
+          fail(error);
+        }
+      },
+      (error) => {
+        debug.log(error, 'articleAudio.ts', 'The narration player could not be loaded');
+        answer(undefined);
+      },
+    ),
+  );
 }
 
 /**
@@ -66,8 +66,7 @@ export async function articleAudioHandler(
  * has loaded, in the order of the calls.
  */
 export function playAudio(...args: Parameters<typeof NarrationPlayer.playAudio>): void {
-  if (player) player.playAudio(...args);
-  else withLaterServices((services) => services.playAudio(...args));
+  withLaterServices((services) => services.playAudio(...args));
 }
 
 /** A narration address as the page may play it (`narrationPlayer.ts`), its player loaded first. */

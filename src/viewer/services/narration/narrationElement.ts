@@ -1,4 +1,5 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
+import { text } from '../../../platform/values';
 
 // The page's one narration element and its buttons, as both the start-up (which stops the narration of
 // the issue before) and the player use them.
@@ -20,8 +21,7 @@ export interface NarrationPorts {
 /** A narration button (or several): each holds a `dictateImg` glyph. */
 export type NarrationButton = Element | ArrayLike<Element> | null | undefined;
 
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export { text };
 
 export function buttonsOf(button: NarrationButton): Element[] {
   if (!button) return [];

@@ -4,6 +4,7 @@
  * translates the page right after opening, which replaces the keyed texts in the reader's language.
  */
 import { hide, off, on, show } from '../../../platform/dom';
+import { text as textOf } from '../../../platform/values';
 
 export interface DialogButton {
   /** The caption shown until translation. */
@@ -28,11 +29,6 @@ export interface ModalDialogObject {
 }
 
 const LOCALIZATION = 'data-localization';
-
-// Host messages are JSON: a text may arrive as a number, or not at all.
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Sets the element's key, or removes an earlier one so that its text is not translated into this one. */
 function setKey(element: Element, key: string): void {

@@ -2,6 +2,7 @@ import { isVisible } from '../../../platform/dom';
 import { setSanitizedHtml } from '../../../platform/sanitize';
 import { safeUrl } from '../../../platform/urls';
 import type { AppConstantsRecord, WishListItem } from '../../vocabulary/AppConstants';
+import { text as textOf } from '../../../platform/values';
 
 const NO_IMAGE = 'assets/images/noimage.jpg';
 const PAGE_HEIGHT = '10.50in';
@@ -23,9 +24,6 @@ export interface PrintListServices {
   /** Runs `ended` once printing is over, where the browser evaluates the print media query. */
   afterPrint(ended: () => void): void;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** `ended` once the print media query stops matching; nothing where the browser has none. */
 export function afterPrintOf(win: Window, ended: () => void): void {

@@ -2,13 +2,10 @@
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { hide, isVisible, off, on, show } from '../../../platform/dom';
 import type { DataChangePort } from '../../vocabulary/context';
+import { text as textOf } from '../../../platform/values';
 
 // A publication or issue name the hosting service does not have arrives as "*".
 const MISSING_NAME = '*';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function isName(value: string): boolean {
   return value !== '' && value !== MISSING_NAME;

@@ -8,6 +8,7 @@ import type { ServiceRecord } from '../../vocabulary/notifications';
 import { ToolbarButton } from '../ToolbarButton';
 import { openDestinationLink } from './footerActions';
 import { SUBMENU_MAX_HEIGHT, SUBMENU_MAX_WIDTH } from './footerLayout';
+import { text } from '../../../platform/values';
 
 export interface FooterIconsProps {
   readonly context: ViewerContext;
@@ -27,8 +28,6 @@ export interface LinkGroup {
 }
 
 const THEMED = 'actionButton-color-dark';
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The links grouped by kind; groups in the order of their first entry. */
 export function groupLinkTypes(socialIcons: readonly ServiceRecord[]): LinkGroup[] {

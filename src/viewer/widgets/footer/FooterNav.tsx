@@ -9,6 +9,7 @@ import type { ToggleDrawer } from './footerActions';
 import { FooterGlyph } from './FooterGlyph';
 import { FooterIcons } from './FooterIcons';
 import { FooterSubmenu, chunksOf } from './FooterSubmenu';
+import { text } from '../../../platform/values';
 
 export interface FooterNavProps {
   readonly context: ViewerContext;
@@ -25,9 +26,6 @@ const THEMED = 'actionButton-color-dark';
 // Kept in the column grid by the sheet: a partly filled last row stays aligned with the rows above.
 const FILLER_COLUMNS = 4;
 const FILLERS_FROM = 5;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const hasSubItems = (destination: ServiceRecord): boolean => chunksOf(destination).length > 0;
 const hasArrow = (destination: ServiceRecord): boolean =>

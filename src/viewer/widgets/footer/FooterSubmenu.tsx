@@ -10,6 +10,7 @@ import { articleClick } from './footerActions';
 import type { ToggleDrawer } from './footerActions';
 import { SUBMENU_MAX_HEIGHT, SUBMENU_MAX_WIDTH } from './footerLayout';
 import { FooterGlyph } from './FooterGlyph';
+import { text } from '../../../platform/values';
 
 export type DestinationClick = (
   destination: ServiceRecord,
@@ -38,8 +39,6 @@ interface FooterSubmenuState {
 }
 
 const THEMED = 'actionButton-color-dark';
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const trimmed = (value: unknown): string => text(value).trim();
 const records = (value: unknown): ServiceRecord[] =>
   Array.isArray(value)

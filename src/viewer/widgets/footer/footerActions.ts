@@ -5,6 +5,7 @@ import { openNewWindow } from '../../services/links/links';
 import { showViewLoader } from '../../services/ui/viewLoader';
 import type { ServiceRecord } from '../../vocabulary/notifications';
 import type { ViewerContext, ViewStarters } from '../../vocabulary/context';
+import { isSet, text } from '../../../platform/values';
 
 // What the footer's links and choices do: each ends on one of the facade's starters, and closes the
 // drawer (when the footer is in one) once it leads somewhere.
@@ -12,9 +13,6 @@ import type { ViewerContext, ViewStarters } from '../../vocabulary/context';
 /** Closes the footer drawer; given only while the footer is inside one. */
 export type ToggleDrawer = () => void;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const targetOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Reports a link destination to the statistics path and hands its address to the host. */

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { localizeString } from '../../services/localization/localization';
+import { KEY } from '../../../platform/keys';
 
 export interface IconBarProps {
   /** The drawn group of top buttons (font size, share, view page, wish list ...). */
@@ -27,8 +28,6 @@ export interface IconBarState {
 
 // Room of one button in the unfolded column.
 const BUTTON_HEIGHT_PX = 40;
-const ENTER = 13;
-const SPACE = 32;
 
 const MOBILE_BUTTON_TEXTS: Record<MobileButton, { readonly key: string; readonly text: string }> = {
   expand: { key: 'BUTTON_EXPAND', text: 'Expand' },
@@ -105,7 +104,7 @@ export class IconBar extends Component<IconBarProps, IconBarState> {
   };
 
   private readonly keyPress = (event: KeyboardEvent): void => {
-    if (event.keyCode === ENTER || event.keyCode === SPACE) this.toggle();
+    if (event.keyCode === KEY.enter || event.keyCode === KEY.space) this.toggle();
   };
 
   private readonly turnEnded = (): void => {

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceFacts } from '../../../platform/device';
-import { UrlResolverPassthrough } from '../../../shared/resolvers/resolvers';
-import {
-  createTestFacade,
-  loadViewerPage,
-  RecordingMediator,
-  usePublicationStandIn,
-} from '../../../test-kit';
-import { device } from '../../services/device/deviceChecks';
-import { resetOnlineProbe } from '../../services/device/online';
-import { ModalDialog } from '../../services/ui/ModalDialog';
-import { AppConstants, resetAppConstants } from '../../vocabulary/AppConstants';
-import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { DataChange, ServiceRecord } from '../../vocabulary/notifications';
-import { clearHolder } from '../../widgets/kit/drawInto';
+import type { Mock } from 'vitest';
+import type { PublicationData } from '../vocabulary/context';
+import { setDeviceFacts } from '../../platform/device';
+import { UrlResolverPassthrough } from '../../shared/resolvers/resolvers';
+import { createTestFacade, loadViewerPage, RecordingMediator, usePublicationStandIn } from '../../test-kit';
+import { device } from '../services/device/deviceChecks';
+import { resetOnlineProbe } from '../services/device/online';
+import { ModalDialog } from '../services/ui/ModalDialog';
+import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { DataChange, ServiceRecord } from '../vocabulary/notifications';
+import { clearHolder } from '../widgets/kit/drawInto';
 import { IssueListComponent } from './IssueListComponent';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -46,7 +43,7 @@ const issues = (count: number): ServiceRecord[] =>
 
 let changes: DataChange[];
 let statistics: RecordingMediator;
-let hasAccess: ReturnType<typeof vi.fn>;
+let hasAccess: Mock<PublicationData['hasAccess']>;
 let preload: ServiceRecord | (() => never);
 
 function component() {
@@ -54,21 +51,20 @@ function component() {
   facade.registerDataChangeCallback((change) => changes.push(change));
   statistics = new RecordingMediator('statistics recorder', [N.SEND_ANALYTICS]);
   facade.registerMediator(statistics);
-  hasAccess = vi.fn(
-    (_domain: unknown, _issue: unknown, _options: unknown, granted: (data: unknown) => void) =>
-      granted(
-        typeof preload === 'function'
-          ? {
-              get preload(): never {
-                return (preload as () => never)();
-              },
-            }
-          : { preload },
-      ),
+  hasAccess = vi.fn<PublicationData['hasAccess']>((_domain, _issue, _options, granted) =>
+    granted?.(
+      typeof preload === 'function'
+        ? {
+            get preload(): never {
+              return (preload as () => never)();
+            },
+          }
+        : { preload },
+    ),
   );
   usePublicationStandIn(facade, {
     hasAccess,
-    getIssuePageCount: (_id: unknown, callback: (n: number) => void) => callback(12),
+    getIssuePageCount: (_id, callback) => callback?.(12),
   });
   return { facade, list: new IssueListComponent(facade.context) };
 }

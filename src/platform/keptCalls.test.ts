@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KeptCalls } from './keptCalls';
-import type { CodeSource } from './keptCalls';
+import type { CodeSource, KeptCallsOptions } from './keptCalls';
 
 type Code = { name: string };
 
@@ -35,10 +35,10 @@ function manualSource() {
   };
 }
 
-function setUp() {
+function setUp(options: KeptCallsOptions = {}) {
   const manual = manualSource();
   const report = vi.fn();
-  const calls = new KeptCalls(manual.source, report);
+  const calls = new KeptCalls(manual.source, report, options);
   const seen: string[] = [];
   const needing = (label: string) => () => calls.run((code) => seen.push(`${label}:${code.name}`));
   const free = (label: string) => () => calls.inTurn(() => seen.push(label));
@@ -78,8 +78,19 @@ describe('calls made before the code is in', () => {
     expect(t.manual.loads()).toBe(1);
   });
 
-  it('a call that a kept call makes runs within its turn, before the next kept one', async () => {
-    const t = setUp();
+  it.each<[string, KeptCallsOptions, string[]]>([
+    [
+      'runs within its turn, before the next kept one',
+      {},
+      ['outer', 'nested plain', 'nested:code', 'next:code'],
+    ],
+    [
+      'waits behind the kept ones where the options ask so',
+      { nested: 'behind' },
+      ['outer', 'nested plain', 'next:code', 'nested:code'],
+    ],
+  ])('a call that a kept call makes %s', async (_, options, expected) => {
+    const t = setUp(options);
     t.calls.run(() => {
       t.seen.push('outer');
       t.free('nested plain')();
@@ -87,7 +98,41 @@ describe('calls made before the code is in', () => {
     });
     t.needing('next')();
     await t.manual.arrive();
-    expect(t.seen).toEqual(['outer', 'nested plain', 'nested:code', 'next:code']);
+    expect(t.seen).toEqual(expected);
+    expect(t.manual.loads()).toBe(1);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, string[], number]>([
+    [
+      'a task that only undoes is dropped when nothing was kept',
+      (t) => t.calls.ifKept(() => t.seen.push('undo')),
+      [],
+      0,
+    ],
+    [
+      'a task that only undoes waits behind the kept ones',
+      (t) => {
+        t.needing('a')();
+        t.calls.ifKept(() => t.seen.push('undo'));
+      },
+      ['a:code', 'undo'],
+      1,
+    ],
+    [
+      'a task that waits without loading goes before the call that loads',
+      (t) => {
+        t.calls.whenIn(() => t.seen.push('waited'));
+        t.needing('a')();
+      },
+      ['waited', 'a:code'],
+      1,
+    ],
+  ])('%s', async (_, make, expected, loads) => {
+    const t = setUp();
+    make(t);
+    expect([t.seen, t.manual.loads()]).toEqual([[], loads]);
+    if (loads > 0) await t.manual.arrive();
+    expect(t.seen).toEqual(expected);
   });
 
   it('one kept call that throws is reported and the others still run', async () => {
@@ -98,7 +143,7 @@ describe('calls made before the code is in', () => {
     t.needing('b')();
     await t.manual.arrive();
     expect(t.seen).toEqual(['b:code']);
-    expect(t.report).toHaveBeenCalledTimes(1);
+    expect(t.report).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'call');
   });
 
   it('settled() waits for the kept calls, and settles at once when none wait', async () => {
@@ -122,7 +167,7 @@ describe('a load that fails', () => {
     t.needing('a')();
     t.free('plain')();
     await t.manual.fail();
-    expect(t.report).toHaveBeenCalledWith(expect.any(Error), expect.stringContaining('did not load'));
+    expect(t.report).toHaveBeenCalledWith(expect.any(Error), 'load');
     expect(t.seen).toEqual(['plain']);
     // Nothing is loaded again until a call needs the code; a plain call no longer waits.
     t.free('plain again')();
@@ -131,6 +176,22 @@ describe('a load that fails', () => {
     expect(t.manual.loads()).toBe(2);
     await t.manual.arrive();
     expect(t.seen).toEqual(['plain', 'plain again', 'a:code', 'b:code']);
+  });
+
+  it('tells the calls that cannot wait and drops them, keeping the others for the next load', async () => {
+    const t = setUp();
+    const told = vi.fn();
+    t.needing('a')();
+    t.calls.run(() => t.seen.push('answered'), told);
+    const ready = t.calls.ready().then(
+      () => 'ready',
+      () => 'refused',
+    );
+    await t.manual.fail();
+    expect([told.mock.calls.length, await ready]).toEqual([1, 'refused']);
+    t.needing('b')();
+    await t.manual.arrive();
+    expect(t.seen).toEqual(['a:code', 'b:code']);
   });
 
   it('keeps its calls in order when the code arrives through another load first', async () => {

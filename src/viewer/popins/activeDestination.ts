@@ -1,5 +1,5 @@
-import type { AppConstantsRecord } from '../../vocabulary/AppConstants';
-import type { ServiceRecord } from '../../vocabulary/notifications';
+import type { AppConstantsRecord } from '../vocabulary/AppConstants';
+import type { ServiceRecord } from '../vocabulary/notifications';
 
 // Which destination the reader is in, for the menus to mark.
 

@@ -1,40 +1,39 @@
-import { safeUrl } from '../../../platform/urls';
+import { safeUrl } from '../../platform/urls';
 import type { ReactElement } from 'react';
-import { isRecord } from '../../../platform/records';
-import { off, on } from '../../../platform/dom';
-import { safeLocalStorage } from '../../../shared/safeLocalStorage';
-import { sameId } from '../../model/documents/serverDocument';
-import { setAnalyticsEvents } from '../../services/analytics/setAnalyticsEvents';
-import { markEntryPageReported } from '../../services/analytics/statisticsDefaults';
+import { isRecord } from '../../platform/records';
+import { off, on } from '../../platform/dom';
+import { safeLocalStorage } from '../../shared/safeLocalStorage';
+import { sameId } from '../model/documents/serverDocument';
+import { setAnalyticsEvents } from '../services/analytics/setAnalyticsEvents';
+import { markEntryPageReported } from '../services/analytics/statisticsDefaults';
 import {
   createPictureElement,
   getAssetUrl,
   getTemplate,
   isIssueDownloaded,
-} from '../../services/data/dataHelpers';
-import { isIOS, isMobile, isTablet } from '../../services/device/deviceChecks';
-import { fitIosViewport } from '../../services/device/iosViewport';
-import { isOffline } from '../../services/device/online';
-import { createCanonicalUri } from '../../services/links/canonicalUri';
-import { addTempLoader, removeTempLoader } from '../../services/loaders/tempLoader';
-import { localizeString, translateElements } from '../../services/localization/localization';
-import { setBodyClassByInputType } from '../../services/ui/inputType';
-import { ModalDialog } from '../../services/ui/ModalDialog';
-import { appLoaderHide, cookieNotificationShow } from '../../services/ui/notices';
-import { setDocumentTitle } from '../../services/ui/viewChrome';
-import { hideViewLoader, showViewLoader } from '../../services/ui/viewLoader';
-import { resetDuplicateIDs } from '../../services/ui/viewReset';
-import type { ViewerContext } from '../../vocabulary/context';
-import { NotificationNames as N } from '../../vocabulary/notifications';
-import type { ServiceRecord } from '../../vocabulary/notifications';
-import { raiseNotificationEvent } from '../../vocabulary/typed';
-import { renderFooterDrawer } from '../../widgets/footer/renderFooter';
-import { drawInto } from '../../widgets/kit/drawInto';
-import { MenuBar } from '../../widgets/MenuBar';
-import { SearchBar } from '../../widgets/SearchBar';
-import { ToolbarButton } from '../../widgets/ToolbarButton';
-import { LOADER_PICTURE } from '../../widgets/viewerAssets';
-import type { BrowserComponent, IssueDownloadStates } from '../BrowserComponent';
+} from '../services/data/dataHelpers';
+import { isIOS, isMobile, isTablet } from '../services/device/deviceChecks';
+import { fitIosViewport } from '../services/device/iosViewport';
+import { isOffline } from '../services/device/online';
+import { createCanonicalUri } from '../services/links/canonicalUri';
+import { addTempLoader, removeTempLoader } from '../services/loaders/tempLoader';
+import { localizeString } from '../services/localization/localization';
+import { setBodyClassByInputType } from '../services/ui/inputType';
+import { appLoaderHide, cookieNotificationShow } from '../services/ui/notices';
+import { setDocumentTitle } from '../services/ui/viewChrome';
+import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
+import { resetDuplicateIDs } from '../services/ui/viewReset';
+import type { ViewerContext } from '../vocabulary/context';
+import { NotificationNames as N } from '../vocabulary/notifications';
+import type { ServiceRecord } from '../vocabulary/notifications';
+import { raiseNotificationEvent } from '../vocabulary/typed';
+import { renderFooterDrawer } from '../widgets/footer/renderFooter';
+import { drawInto } from '../widgets/kit/drawInto';
+import { MenuBar } from '../widgets/MenuBar';
+import { SearchBar } from '../widgets/SearchBar';
+import { ToolbarButton } from '../widgets/ToolbarButton';
+import { LOADER_PICTURE } from '../widgets/viewerAssets';
+import type { BrowserComponent, IssueDownloadStates } from './BrowserComponent';
 import {
   COVER_WIDTH,
   coverRatio,
@@ -43,8 +42,11 @@ import {
   lastPage,
   opensContents,
   progressHeight,
-} from '../issueCovers';
-import { ISSUELIST_SCREEN } from './IssuelistMediator';
+} from './issueCovers';
+import { ISSUELIST_SCREEN } from './browserScreens';
+import { isSet, text } from '../../platform/values';
+import { KEY } from '../../platform/keys';
+import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 
 interface IssueLocation {
   top: number;
@@ -61,17 +63,12 @@ export interface IssueImage {
 }
 
 export const ITEM_PREFIX = 'issueThumb';
-const ENTER = 13;
-const SPACE = 32;
 // Clicks on an item's own buttons and their glyphs are theirs, not the item's.
 const ITEM_BUTTON_CLASSES = ['win8button', 'img', 'optionsMenu'];
 const MEASURE_DELAY_MS = 1;
 const FOCUS_DELAY_MS = 1;
 const BOUND = { group: 'issuelist' };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const issueOf = (item: Element): ServiceRecord => {
   const issue: unknown = Reflect.get(item, 'issue');
   return isRecord(issue) ? issue : {};
@@ -270,7 +267,7 @@ export class IssueListComponent implements BrowserComponent {
     };
     button.addEventListener('click', go);
     button.addEventListener('keydown', (event) => {
-      if (event.keyCode === ENTER) go(event);
+      if (event.keyCode === KEY.enter) go(event);
     });
     // The covers are the items of a list, which may hold nothing but items: the button is one too.
     const item = document.createElement('div');
@@ -514,13 +511,7 @@ export class IssueListComponent implements BrowserComponent {
     const { settings } = this.context;
     const offline = await isOffline().catch(() => true);
     if (offline && !isIssueDownloaded(issueId as string)) {
-      ModalDialog.open(
-        'Not Available Offline',
-        'TITLE_NOT_AVAILABLE_OFFLINE',
-        'This content is not available offline.',
-        'TEXT_CONTENT_NOT_AVAILABLE_OFFLINE',
-      );
-      translateElements();
+      openOfflineDialog(OFFLINE_NOTICE);
       return;
     }
     safeLocalStorage.setItem('currentIssueId', text(issueId));
@@ -582,7 +573,7 @@ export class IssueListComponent implements BrowserComponent {
           if (!target) return;
           if (event instanceof KeyboardEvent) {
             // Space would scroll the list; the buttons act on a click only.
-            if (event.keyCode === SPACE) {
+            if (event.keyCode === KEY.space) {
               event.preventDefault();
               event.stopPropagation();
             }
@@ -610,7 +601,8 @@ export class IssueListComponent implements BrowserComponent {
       if (!target || ITEM_BUTTON_CLASSES.some((name) => target.classList.contains(name))) return;
       const item = target.closest<HTMLElement>('.issuelist .item');
       if (!item || !screen.contains(item)) return;
-      if (event instanceof KeyboardEvent && event.keyCode !== SPACE && event.keyCode !== ENTER) return;
+      if (event instanceof KeyboardEvent && event.keyCode !== KEY.space && event.keyCode !== KEY.enter)
+        return;
       event.preventDefault();
       choose(issueOf(item));
     };
