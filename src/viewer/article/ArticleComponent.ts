@@ -127,6 +127,7 @@ export class ArticleComponent {
   allowAdScrolling = false;
   pageTurning = false;
   private turns: Promise<void> = Promise.resolve();
+  private turnUnderWay = false;
   mouseTimer: number | null = null;
   mouseWheelAllowed = true;
   mouseWheelDeltaTimer: ReturnType<typeof setTimeout> | null = null;
@@ -351,8 +352,14 @@ export class ArticleComponent {
   async changeArticle(direction: TurnDirection): Promise<void> {
     // A turn reads the current article only after its online probe: turns asked for meanwhile wait for
     // it, or two quick presses would both go to the same neighbour and one would be lost.
-    const turn = this.turns.then(() => turnTo(this, direction));
-    this.turns = turn.catch(() => undefined);
+    const run = () => turnTo(this, direction);
+    const turn = this.turnUnderWay ? this.turns.then(run) : run();
+    const settled = turn.catch(() => undefined);
+    this.turnUnderWay = true;
+    this.turns = settled;
+    void settled.then(() => {
+      if (this.turns === settled) this.turnUnderWay = false;
+    });
     try {
       await turn;
     } finally {
