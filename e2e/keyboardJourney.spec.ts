@@ -165,10 +165,23 @@ test('a keyboard reader goes to the contents, through articles with share, back 
     await page.keyboard.press('ArrowRight');
     await expect.poll(shift).not.toBe(before);
   };
+  /** Which article of the strip is on screen: the strip holds them all side by side. */
+  const position = () =>
+    viewer.evaluate(() => {
+      const holder = document.querySelector<HTMLElement>('.articles-holder');
+      const moved = parseFloat(/-?[\d.]+%/.exec(holder?.style.transform ?? '')?.[0] ?? '0');
+      return Math.round((-moved * parseFloat(holder?.style.width ?? '100')) / 10000);
+    });
+  await expect.poll(shift).not.toBe('');
+  const opened = await position();
   for (let article = 1; article <= 2; article += 1) await turnOn();
   await seen('two-articles-on', /#articleBrowser|#articleParent|#article/);
-  // An ad page between the articles has no tools: on past it to the next article.
-  while (/^adSlot/.test(String(await articleShown()))) await turnOn();
+  // An ad page between the articles has no tools: back to the article before it, one of this issue's.
+  if (/^adSlot/.test(String(await articleShown()))) {
+    const before = await shift();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shift).not.toBe(before);
+  }
 
   // Share opened from the reader's own bar and closed: the focus is back on its button.
   await tabTo(/#shareBtn\.win8button/);
@@ -182,7 +195,13 @@ test('a keyboard reader goes to the contents, through articles with share, back 
   await expect.poll(async () => (await focusOf(page)).text).toMatch(/#shareBtn/);
   await seen('share-closed', /#shareBtn/);
 
-  // Back to the pages.
+  // Back to the article first opened, one of this issue's (the list goes on into other issues), and
+  // from there to its pages.
+  while ((await position()) > opened) {
+    const before = await shift();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shift).not.toBe(before);
+  }
   await tabTo(/topnavmenu_item.* "Pages"/);
   await seen('pages-entry', /"Pages"/);
   await page.keyboard.press('Enter');
