@@ -9,11 +9,21 @@ import {
   storedIdMatches,
   text,
   trimmedText,
+  writtenOut,
 } from './values';
 
 // Values as the service's documents deliver them: texts from XML, numbers from JSON, and what a
 // missing attribute, an element or a flag reads as.
 describe('reading a value', () => {
+  it('writes out any given value, and nothing for a missing one', () => {
+    expect([writtenOut(true), writtenOut(0), writtenOut(null), writtenOut(undefined)]).toEqual([
+      'true',
+      '0',
+      '',
+      '',
+    ]);
+  });
+
   it('trims a text, and writes a number out', () => {
     expect([trimmedText('  Harbour '), trimmedText(12), trimmedText({ '#text': 'x' })]).toEqual([
       'Harbour',

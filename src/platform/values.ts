@@ -10,6 +10,14 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * Any given value written out, as a template would (a flag as "true"); missing and null are empty.
+ * For values that go into analytics fields and markup as they came.
+ */
+export function writtenOut(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** A typed-in or attribute text without the white space around it; a number written out. */
 export function trimmedText(value: unknown): string {
   return text(value).trim();

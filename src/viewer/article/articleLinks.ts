@@ -10,6 +10,7 @@ import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import { getViewName } from './articleViews';
 import { isRecordFlagSet } from '../vocabulary/recordFlags';
+import { writtenOut as text } from '../../platform/values';
 
 /** What the links of an article read of the reader and reach through it. */
 export interface LinkReader {
@@ -31,8 +32,6 @@ export interface LinkReader {
 }
 
 export type LinkKind = 'iosMailOrPhone' | 'anchor' | 'page' | 'article' | 'other';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The address with the article's placeholders filled in, at every place. */
 export function withPlaceholders(href: string, record: ServiceRecord, publicationId: unknown): string {

@@ -31,6 +31,7 @@ import { getContentsViewName, getViewName, startupViewName } from './articleView
 import type { ArticleSource, Dimension } from './articleTypes';
 import type { TurnDirection } from './navigationRules';
 import { isRecordFlagSet } from '../vocabulary/recordFlags';
+import { writtenOut as text } from '../../platform/values';
 
 /** What the rendering reads and writes of the reader component. */
 export interface RenderingReader {
@@ -87,9 +88,6 @@ const TOP_IMAGE_MIN_WIDTH = 600;
 const PRINT_COPY_MS = 1000;
 // The layout settles this long after the math engine arrives before the document is typeset.
 const FORMULA_PASS_MS = 100;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** The picture an article asks to show behind its title, or none. */
 export function topImageOf(record: ServiceRecord): ServiceRecord | null {

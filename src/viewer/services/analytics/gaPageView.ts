@@ -1,6 +1,7 @@
 import { createCleanUrl } from '../links/viewUrls';
 import type { AnalyticsEvent } from './eventRecord';
 import { hasValue } from './eventRecord';
+import { writtenOut as text } from '../../../platform/values';
 
 /** Which of the maker's accounts a page view goes to. */
 export type MasterAccount = 'MASTER' | 'MASTER_ARTICLE' | 'MASTER_CONTENTS';
@@ -12,7 +13,6 @@ export interface GaPageView {
 }
 
 // A title part the record lacks is left empty rather than written as "undefined".
-const text = (value: unknown): string => (hasValue(value) ? String(value) : '');
 
 /** Path and query of an article address, without the leading "/"; a relative address stays whole. */
 export function articlePath(url: unknown): string {
