@@ -2,9 +2,10 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 
 // A reader who uses only the keyboard, on the outer page around the sample magazine: to the contents,
-// past its tour, into an article and on through two, and back to the pages. After every step the
-// focused control is on screen, and a screenshot of the step is kept in the test's output. (Share from
-// the bar and the search panel's keys have their own tests in accessibility.spec.ts.)
+// past its tour, into an article and on through two, share opened and closed, back to the pages, two
+// spreads on, then a search for a word of the issue and one of its results. After every step the
+// focused control is on screen with its focus ring, and a screenshot of the step is attached to the
+// test's results.
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const OUTER_PAGE = `http://viewer.test:${port}/html5_viewer/index.html?publication_id=1001&issue_id=2001`;
@@ -16,6 +17,8 @@ interface Focus {
   onScreen: boolean;
   /** What lies at the middle of its box, for a failure's message. */
   over?: string;
+  /** Its focus ring: the outline or shadow the sheets draw around it, "none" when there is none. */
+  ring?: string;
 }
 
 /**
@@ -58,7 +61,20 @@ function focusOf(page: Page): Promise<Focus> {
       onScreen &&= x > 0 && y > 0 && x < outer.innerWidth && y < outer.innerHeight;
     }
     const over = hit ? `${hit.localName}.${String(hit.className)} at opacity ${String(opacity)}` : 'nothing';
-    return { text, onScreen, over };
+    const style = view.getComputedStyle(element);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    // A text field shows its caret, and the sheets give it no ring of its own.
+    const typedInto = element.matches(
+      'textarea, input:not([type=button], [type=checkbox], [type=radio], [type=submit])',
+    );
+    const ring = typedInto
+      ? 'caret'
+      : outline
+        ? `outline ${style.outlineWidth} ${style.outlineStyle}`
+        : style.boxShadow !== 'none'
+          ? `shadow ${style.boxShadow}`
+          : 'none';
+    return { text, onScreen, over, ring };
   });
 }
 
@@ -72,10 +88,10 @@ const currentView = (viewer: Frame) =>
         .CURRENT_VIEW,
   );
 
-test('a keyboard reader goes to the contents, through two articles and back to the pages', async ({
+test('a keyboard reader goes to the contents, through articles with share, back to the pages and to a search result', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(OUTER_PAGE);
   const frame = page.frameLocator('#mainContentIframe');
@@ -97,7 +113,11 @@ test('a keyboard reader goes to the contents, through two articles and back to t
         { message: `step ${String(step)} (${name})` },
       )
       .toBe('on screen');
-    await page.screenshot({ path: testInfo.outputPath(`${String(step).padStart(2, '0')}-${name}.png`) });
+    expect((await focusOf(page)).ring, `step ${String(step)} (${name}): focus ring`).not.toBe('none');
+    await testInfo.attach(`${String(step).padStart(2, '0')}-${name}`, {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
   };
   /** Tab until the focus is on the control; a reader's presses, bounded. */
   const tabTo = async (wanted: RegExp, presses = 80) => {
@@ -134,16 +154,129 @@ test('a keyboard reader goes to the contents, through two articles and back to t
   await expect.poll(() => currentView(viewer)).toBe('articleBrowser');
   const shift = () =>
     viewer.evaluate(() => document.querySelector<HTMLElement>('.articles-holder')?.style.transform ?? '');
-  for (let article = 1; article <= 2; article += 1) {
+  const articleShown = () =>
+    viewer.evaluate(
+      () =>
+        (window as unknown as { demo: { AppConstants: { ARTICLE_ID?: unknown } } }).demo.AppConstants
+          .ARTICLE_ID,
+    );
+  /** Which article of the strip is on screen: the strip holds them all side by side. */
+  const position = () =>
+    viewer.evaluate(() => {
+      const holder = document.querySelector<HTMLElement>('.articles-holder');
+      const moved = parseFloat(/-?[\d.]+%/.exec(holder?.style.transform ?? '')?.[0] ?? '0');
+      return Math.round((-moved * parseFloat(holder?.style.width ?? '100')) / 10000);
+    });
+  const turnOn = async () => {
+    // A reader turns to an article that is there: the next one's page comes in with the list.
+    const next = (await position()) + 1;
+    await expect
+      .poll(() => viewer.evaluate((index) => !!document.getElementById(`article${index}`), next))
+      .toBe(true);
     const before = await shift();
     await page.keyboard.press('ArrowRight');
     await expect.poll(shift).not.toBe(before);
+  };
+  await expect.poll(shift).not.toBe('');
+  const opened = await position();
+  for (let article = 1; article <= 2; article += 1) await turnOn();
+  await seen('two-articles-on', /#articleBrowser|#articleParent|#article/);
+  // An ad page between the articles has no tools: back to the article before it, one of this issue's.
+  if (/^adSlot/.test(String(await articleShown()))) {
+    const before = await shift();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shift).not.toBe(before);
   }
 
-  // Back to the pages.
+  // Share opened from the reader's own bar and closed: the focus is back on its button.
+  await tabTo(/#shareBtn\.win8button/);
+  await seen('article-share-button', /#shareBtn/);
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('#sharePopin[data-show="true"]')).toHaveCount(1);
+  await expect.poll(async () => (await focusOf(page)).text).toMatch(/#closeShareMenu/);
+  await seen('share-panel', /#closeShareMenu/);
+  await page.keyboard.press('Escape');
+  await expect(frame.locator('#sharePopin[data-show="true"]')).toHaveCount(0);
+  await expect.poll(async () => (await focusOf(page)).text).toMatch(/#shareBtn/);
+  await seen('share-closed', /#shareBtn/);
+
+  // Back to the article first opened, one of this issue's (the list goes on into other issues), and
+  // from there to its pages.
+  while ((await position()) > opened) {
+    const before = await shift();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shift).not.toBe(before);
+  }
   await tabTo(/topnavmenu_item.* "Pages"/);
   await seen('pages-entry', /"Pages"/);
   await page.keyboard.press('Enter');
   await expect.poll(() => currentView(viewer)).toBe('issueViewer');
   await expect(frame.locator('[id="1pageImage"]')).toBeVisible();
+
+  // Two spreads on, with the outer page's next-page button. Its label names the pages on screen
+  // ("1", "2-3" ...): the first of them.
+  const pageShown = async () => parseInt((await page.locator('#pagenameLabel').textContent()) ?? '', 10);
+  const first = await pageShown();
+  await tabTo(/#rightNav/);
+  await seen('next-page-button', /#rightNav/);
+  for (const spread of [1, 2]) {
+    const before = await pageShown();
+    await page.keyboard.press('Enter');
+    await expect.poll(pageShown, { message: `spread ${String(spread)}` }).toBeGreaterThan(before);
+  }
+  expect(await pageShown()).toBeGreaterThan(first + 2);
+  await seen('two-spreads-on', /#rightNav/);
+
+  // A search for a word of the issue, and one of its results.
+  await tabTo(/#searchBtn/);
+  await seen('search-button', /#searchBtn/);
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('#searchText')).toBeFocused();
+  await page.keyboard.type('harbour');
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('#searchResults > li').first()).toBeVisible();
+  await seen('search-word', /#searchText/);
+  // Tab goes round the panel, whose trap holds the focus, and reaches the result rows.
+  await tabTo(/^li#/, 30);
+  await seen('search-result', /^li#/);
+  const chosen = await focusOf(page);
+  const place = async () => `${await currentView(viewer)} ${String(await pageShown())}`;
+  const before = await place();
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('#searchPopin[data-show="true"]')).toHaveCount(0);
+  // The result is a page of the issue or an article: the reader is somewhere else.
+  await expect.poll(place, { message: chosen.text }).not.toBe(before);
+  await testInfo.attach('result-opened', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('an arrow press made during a turn turns one article more', async ({ page }) => {
+  // A turn first asks the service whether the reader is online; the answer is held until the second
+  // press is in, so that it comes while the first turn is under way.
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.route('**/publication/online.php*', (route) => {
+    if (holding) held.push(() => void route.continue());
+    else void route.continue();
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${OUTER_PAGE}&view=articleBrowser&article_id=7001`);
+  const frame = page.frameLocator('#mainContentIframe');
+  await expect(frame.locator('.articles-holder')).toBeVisible({ timeout: 30_000 });
+  const viewer = viewerFrame(page);
+  /** How far the strip has moved, in articles: its width holds all of them side by side. */
+  const articlesOn = () =>
+    viewer.evaluate(() => {
+      const holder = document.querySelector<HTMLElement>('.articles-holder');
+      const moved = parseFloat(/-?[\d.]+%/.exec(holder?.style.transform ?? '')?.[0] ?? '0');
+      const articles = parseFloat(holder?.style.width ?? '100') / 100;
+      return Math.round((-moved * articles) / 100);
+    });
+  const start = await articlesOn();
+  await frame.locator('#articleBrowser').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.keyboard.press('ArrowRight');
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await expect.poll(articlesOn).toBe(start + 2);
 });

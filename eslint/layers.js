@@ -68,6 +68,9 @@ function subFeatureOf(path) {
   return `${folder}/${sub}`;
 }
 
+const MODEL = 'src/viewer/model/';
+const SCREEN_SERVICES = 'src/viewer/services/ui/';
+
 const isTestCode = (path) =>
   /\.(test|testing)\.tsx?$/.test(path) || path.startsWith('src/test-kit/') || path.endsWith('.d.ts');
 
@@ -93,6 +96,11 @@ export function layerViolation(from, to) {
   const target = layerOf(to);
   if (!source || !target) return null;
   if (target.rank > source.rank) return `${source.name} may not import ${target.name} (a layer above it)`;
+  // The model reports what the reader should see through the context's notices; the frame's dialogs,
+  // loaders and chrome are the services' and the orchestration's to drive.
+  if (from.startsWith(MODEL) && to.startsWith(SCREEN_SERVICES)) {
+    return `the model reports through the context's notices and does not import ${SCREEN_SERVICES}`;
+  }
   if (source.name === 'features' && target.name === 'features' && featureOf(from) !== featureOf(to)) {
     return `a feature imports another feature only through the vocabulary (${featureOf(from)} → ${featureOf(to)})`;
   }

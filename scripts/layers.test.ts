@@ -10,6 +10,15 @@ describe('the layer rule', () => {
   it.each([
     ['model → vocabulary', 'src/viewer/model/a.ts', 'src/viewer/vocabulary/b.ts', false],
     ['services → core', 'src/viewer/services/a.ts', 'src/viewer/core/b.ts', true],
+    ['model → services', 'src/viewer/model/a.ts', 'src/viewer/services/links/b.ts', false],
+    ['model → the screen services', 'src/viewer/model/issue/a.ts', 'src/viewer/services/ui/b.ts', true],
+    ['the screen services → model', 'src/viewer/services/ui/a.ts', 'src/viewer/model/b.ts', false],
+    [
+      'a model test → the screen services',
+      'src/viewer/model/a.test.ts',
+      'src/viewer/services/ui/b.ts',
+      false,
+    ],
     ['framework → viewer', 'src/framework/a.ts', 'src/viewer/vocabulary/b.ts', true],
     ['shared → vocabulary', 'src/shared/a.ts', 'src/viewer/vocabulary/b.ts', true],
     ['a feature → another feature', 'src/viewer/replica/a.ts', 'src/viewer/browsers/b.ts', true],

@@ -4,7 +4,7 @@ import type { createButtonSet, getActiveButtonSetId } from './viewer/services/ui
 import type { CommonMethodsRecord } from './viewer/services/CommonMethods';
 import type { Debug } from './shared/Debug';
 import type { localizationGlobals } from './viewer/services/localization/localization';
-import type { mediaGlobals } from './viewer/services/media/mediaGlobals';
+import type { MediaGlobals } from './viewer/services/media/mediaGlobals';
 import type { popinGlobals } from './shared/popin/popin';
 import type { ModalDialogObject } from './viewer/services/ui/ModalDialog';
 import type { SafeLocalStorage } from './shared/safeLocalStorage';
@@ -21,7 +21,6 @@ export interface DemoNamespace {
 
 type LocalizationGlobals = typeof localizationGlobals;
 type PopinGlobals = typeof popinGlobals;
-type MediaGlobals = typeof mediaGlobals;
 
 declare global {
   /** The outer page's globals: present on that page only. */

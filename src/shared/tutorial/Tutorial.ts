@@ -1,3 +1,4 @@
+import { isVisible } from '../../platform/dom';
 import { trapFocus } from '../focusTrap';
 import { dialogPlacement, overlayPieces, progressOf } from './tutorialGeometry';
 import { NOWHERE, findTarget } from './tutorialTargets';
@@ -50,6 +51,34 @@ const REDRAW_DELAY_MS = 1;
 const HIGHLIGHT_DELAY_MS = 50;
 const SECOND_BLUR_MS = 100;
 
+const FOCUSABLE = 'select, input, textarea, button, a[href], [tabindex]';
+
+/** The focused element, followed down into the frames of the same origin. */
+function focusedIn(doc: Document): Element | null {
+  let element = doc.activeElement;
+  while (element instanceof HTMLIFrameElement && element.contentDocument?.activeElement) {
+    const inner = element.contentDocument.activeElement;
+    if (inner === element.contentDocument.body) break;
+    element = inner;
+  }
+  return element;
+}
+
+/** Whether a reader sees the element: laid out, inside its window, not in a closed panel. */
+function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
+  // A frame itself would hand the focus to its document's body, not to one of its controls.
+  if (!element || element instanceof HTMLIFrameElement || element === element.ownerDocument.body)
+    return false;
+  if (!isVisible(element)) return false;
+  if (!('focus' in element) || element.closest('[data-show="false"]')) return false;
+  if (element.matches(':disabled') || element.getAttribute('tabindex') === '-1') return false;
+  const view = element.ownerDocument.defaultView;
+  const box = element.getBoundingClientRect();
+  return (
+    !view || (box.right > 0 && box.bottom > 0 && box.left < view.innerWidth && box.top < view.innerHeight)
+  );
+}
+
 const isSafari = (userAgent: string) => userAgent.includes('Safari') && !userAgent.includes('Chrome');
 
 function fill(part: Element | null | undefined, content: SlideContent | undefined): void {
@@ -77,6 +106,9 @@ export class Tutorial {
   closeOnBackgroundClick = true;
   findElementFallback: (selector: string | undefined, border: number | undefined) => void;
   private escape: ((event: KeyboardEvent) => void) | null = null;
+  private focusBefore: Element | null = null;
+  /** The slides' deferred steps: a tour closed before they run must not be drawn or blur the frames again. */
+  private readonly pending = new Set<number>();
 
   constructor(
     private readonly doc: Document,
@@ -115,6 +147,7 @@ export class Tutorial {
     if (typeof options.closeOnBackgroundClick === 'boolean')
       this.closeOnBackgroundClick = options.closeOnBackgroundClick;
     this.currentSlide = undefined;
+    this.focusBefore = focusedIn(this.doc);
     this.showSlide(0);
     const overlay = this.overlay;
     if (overlay) {
@@ -136,7 +169,7 @@ export class Tutorial {
     if (!slide) return this;
     this.currentSlide = index;
     slide.onEnter?.();
-    this.win.setTimeout(() => this.highlight(slide.target, slide.shape, slide.arrow), HIGHLIGHT_DELAY_MS);
+    this.later(() => this.highlight(slide.target, slide.shape, slide.arrow), HIGHLIGHT_DELAY_MS);
     const previous = index > 0 ? () => this.showSlide(index - 1) : undefined;
     const next = index < this.slides.length - 1 ? () => this.showSlide(index + 1) : undefined;
     this.setDialog(
@@ -153,8 +186,16 @@ export class Tutorial {
     const dialog = this.dialog;
     if (dialog) trapFocus(dialog);
     this.show = true;
-    this.win.setTimeout(() => this.redraw(), REDRAW_DELAY_MS);
+    this.later(() => this.redraw(), REDRAW_DELAY_MS);
     return this;
+  }
+
+  private later(step: () => void, delay: number): void {
+    const timer = this.win.setTimeout(() => {
+      this.pending.delete(timer);
+      step();
+    }, delay);
+    this.pending.add(timer);
   }
 
   private place(slide: TutorialSlide): void {
@@ -254,7 +295,7 @@ export class Tutorial {
     control('rightArrow', rightCallback);
     control('closeButton', closeCallback, this.closeButton);
     this.blurFrames();
-    this.win.setTimeout(() => this.blurFrames(), SECOND_BLUR_MS);
+    this.later(() => this.blurFrames(), SECOND_BLUR_MS);
     const safari = isSafari(this.win.navigator.userAgent);
     dialog.onclick = (event) => {
       // Safari opens no window that script opens for a link: there the link takes its course.
@@ -262,7 +303,7 @@ export class Tutorial {
       event.stopPropagation();
       event.preventDefault();
     };
-    this.win.setTimeout(() => this.redraw(), REDRAW_DELAY_MS);
+    this.later(() => this.redraw(), REDRAW_DELAY_MS);
     return this;
   }
 
@@ -343,6 +384,31 @@ export class Tutorial {
       if (this.escape) overlay.removeEventListener('keydown', this.escape);
     }
     this.escape = null;
+    for (const timer of this.pending) this.win.clearTimeout(timer);
+    this.pending.clear();
+    this.giveFocusBack();
     return this;
+  }
+
+  /**
+   * The trapped focus would be left on the hidden dialog, which puts it on the page's body: it goes
+   * back to where the reader was, or, when that control is gone or hidden, into the frame's first one.
+   */
+  private giveFocusBack(): void {
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    if (!focusedIn(this.doc)?.closest('#tutorial') && this.doc.activeElement !== this.doc.body) return;
+    if (canTakeFocus(before)) {
+      before.focus();
+      return;
+    }
+    for (const frame of this.doc.querySelectorAll('iframe')) {
+      const inner = frame.contentDocument;
+      const first = inner ? [...inner.querySelectorAll(FOCUSABLE)].find(canTakeFocus) : undefined;
+      if (first) {
+        first.focus();
+        return;
+      }
+    }
   }
 }

@@ -126,6 +126,8 @@ export class ArticleComponent {
   adSlotPage: GptSlot | null = null;
   allowAdScrolling = false;
   pageTurning = false;
+  private turns: Promise<void> = Promise.resolve();
+  private turnUnderWay = false;
   mouseTimer: number | null = null;
   mouseWheelAllowed = true;
   mouseWheelDeltaTimer: ReturnType<typeof setTimeout> | null = null;
@@ -348,8 +350,18 @@ export class ArticleComponent {
    * settled: the virtual view waits for it to read the article now current.
    */
   async changeArticle(direction: TurnDirection): Promise<void> {
+    // A turn reads the current article only after its online probe: turns asked for meanwhile wait for
+    // it, or two quick presses would both go to the same neighbour and one would be lost.
+    const run = () => turnTo(this, direction);
+    const turn = this.turnUnderWay ? this.turns.then(run) : run();
+    const settled = turn.catch(() => undefined);
+    this.turnUnderWay = true;
+    this.turns = settled;
+    void settled.then(() => {
+      if (this.turns === settled) this.turnUnderWay = false;
+    });
     try {
-      await turnTo(this, direction);
+      await turn;
     } finally {
       this.browser.dispatchEvent(new CustomEvent(ARTICLE_MOVE_END));
     }

@@ -14,7 +14,7 @@ import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import { focusMove, pageButtons, wheelLockMs, wheelTurn } from './navigationRules';
 import type { PageButtonName, TurnDirection, WheelKind } from './navigationRules';
-import { arrowOf, arrowsOf, pageAt } from './readerPages';
+import { arrowOf, arrowsOf, pageAt, readerBox } from './readerPages';
 
 // The reader's input: its clicks, keys, wheel and touches, bound anew for each list, and the page
 // buttons they show and hide.
@@ -229,7 +229,7 @@ export function onCarouselArrow(reader: InputReader, event: Event): void {
     if (keyCodeOf(key) !== KEY.space) return;
     event.preventDefault();
   }
-  changeCarouselImage(event, arrow.id === 'right_carousel_arrow' ? 'left' : 'right', false);
+  changeCarouselImage(event, arrow.id === 'right_carousel_arrow' ? 'left' : 'right', readerBox, false);
 }
 
 /** One wheel event. */

@@ -11,7 +11,7 @@ import { resizeImageCarousel, updateCarouselSize } from '../services/media/image
 import type { ArticleEntry } from './articleList';
 import type { Dimension } from './articleTypes';
 import { drawProgress } from './ReadingProgress';
-import { arrowsOf, articleIndexOf, pageAt, pagesOf, stripOf } from './readerPages';
+import { arrowsOf, articleIndexOf, pageAt, pagesOf, readerBox, stripOf } from './readerPages';
 
 // The reader's layout: the strip and its pages sized to the window and slid to the article on
 // screen, laid out again at a resize; the column's scroll, its progress bar and the tracked elements
@@ -169,7 +169,7 @@ export function onResize(reader: LayoutReader): void {
   const holder = stripOf(reader.browser);
   for (const image of holder?.querySelectorAll<HTMLImageElement>('.content-column img') ?? []) {
     updateImageSize(image, reader.imageMaxDimension);
-    if (image.classList.contains('carousel_img')) setTimeout(() => updateCarouselSize(image), 0);
+    if (image.classList.contains('carousel_img')) setTimeout(() => updateCarouselSize(image, readerBox), 0);
   }
   for (const frame of holder?.querySelectorAll<HTMLIFrameElement>('iframe') ?? []) {
     if (!frame.hasAttribute('id')) updateIframeSize(frame, reader.imageMaxDimension);
@@ -179,7 +179,8 @@ export function onResize(reader: LayoutReader): void {
   resizeIOSPopupWarning();
   assignElementOffsets(reader);
   updateOnOffScreen(reader);
-  if (reader.currentArticleIndex !== null) resizeImageCarousel(reader.currentArticleIndex);
+  const page = pageAt(reader.doc, reader.currentArticleIndex);
+  if (page) resizeImageCarousel(page.querySelectorAll<HTMLImageElement>('.carousel_img'), readerBox);
   rebuildTextAdSlots(reader);
 }
 

@@ -30,6 +30,7 @@ import type { ArticleEntry } from './articleList';
 import { getContentsViewName, getViewName, startupViewName } from './articleViews';
 import type { ArticleSource, Dimension } from './articleTypes';
 import type { TurnDirection } from './navigationRules';
+import { readerBox } from './readerPages';
 import { isRecordFlagSet } from '../vocabulary/recordFlags';
 import { writtenOut as text } from '../../platform/values';
 
@@ -253,9 +254,10 @@ function bindSwipes(reader: RenderingReader, page: HTMLElement): void {
     const images = carouselImages();
     const onCarousel = target?.classList.contains('carousel_img') === true;
     if (towards === 'right') {
-      if (onCarousel && target !== images[0]) changeCarouselImage(event, 'right');
+      if (onCarousel && target !== images[0]) changeCarouselImage(event, 'right', readerBox);
       else void reader.changeArticle('left');
-    } else if (onCarousel && target !== images[images.length - 1]) changeCarouselImage(event, 'left');
+    } else if (onCarousel && target !== images[images.length - 1])
+      changeCarouselImage(event, 'left', readerBox);
     else void reader.changeArticle('right');
   };
   on(column, 'swiperight', (event) => onSwipe(event, 'right'), { group: 'articleSwipe' });
@@ -566,6 +568,7 @@ export async function renderArticle(
   }
   await createArticleElements(body, {
     isViewer: true,
+    readingBox: readerBox,
     articleObj: record,
     imageMaxDimension: reader.imageMaxDimension,
     disableCaptions: settings.DISABLE_NEW_CAPTIONS,

@@ -20,6 +20,7 @@ import { hasValue } from './articleList';
 import type { ArticleEntry } from './articleList';
 import type { ArticleSource } from './articleTypes';
 import { getViewName } from './articleViews';
+import { readerBox } from './readerPages';
 import { text } from '../../platform/values';
 import { OFFLINE_NOTICE, openOfflineDialog } from '../services/ui/offlineNotice';
 
@@ -215,8 +216,8 @@ export function decreaseFontSize(reader: ToolsReader, wrap: boolean): void {
 export function fontSizeBtnClick(reader: ToolsReader): void {
   for (const element of sizedElements(reader)) element.classList.remove('transitions');
   increaseFontSize(reader, true);
-  for (const image of reader.browser.ownerDocument.querySelectorAll<HTMLElement>('.carousel_img')) {
-    setTimeout(() => updateCarouselSize(image, true), CAROUSEL_RESIZE_MS);
+  for (const image of reader.browser.querySelectorAll<HTMLElement>('.carousel_img')) {
+    setTimeout(() => updateCarouselSize(image, readerBox, true), CAROUSEL_RESIZE_MS);
   }
 }
 

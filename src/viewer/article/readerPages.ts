@@ -1,7 +1,11 @@
 import { data as elementData } from '../../platform/dom';
+import type { ReadingBox } from '../services/media/imageCarousel';
 import { clearHolder } from '../widgets/kit/drawInto';
 
 // The reader's strip of article pages and its page buttons, as the reader's modules find them.
+
+/** The reader's reading box: a carousel is measured by the article page it sits in. */
+export const readerBox: ReadingBox = { area: (carousel) => carousel.closest('.content') };
 
 export function stripOf(browser: HTMLElement): HTMLElement | null {
   return browser.querySelector<HTMLElement>('.articles-holder');

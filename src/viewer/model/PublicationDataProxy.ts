@@ -1,5 +1,6 @@
 import { contextOf } from '../vocabulary/context';
 import type { DataChangePort, PublicationData } from '../vocabulary/context';
+import type { NoticePort } from '../vocabulary/notices';
 import { Proxy } from '@puremvc/puremvc-typescript-multicore-framework';
 import { send } from '../vocabulary/typed';
 import { AppConstants } from '../vocabulary/AppConstants';
@@ -679,6 +680,10 @@ export class PublicationDataProxy
 
   get upward(): DataChangePort {
     return contextOf(this.facade).host;
+  }
+
+  get notices(): NoticePort {
+    return contextOf(this.facade).notices;
   }
 
   sendSearchResultsEvent(results: unknown, options: ViewerOptions, failed = false): void {

@@ -257,6 +257,8 @@ export function popinFeatureCommands(row: PopinFeatureRow) {
         focusToHand.delete(row.popin);
         // After "enable", which lets the bars be shown again: the button is focused in a shown bar.
         host.alertDataChangeCallbacks({ name: 'showMenu', value: 'show', focusElement: opener });
+        // A button the bar keeps in its more panel is focused only once that panel is open again.
+        host.alertDataChangeCallbacks({ name: 'focus', value: opener });
       }
       if (!slidesOnly) host.alertDataChangeCallbacks({ name: 'moremenu', value: true });
     }

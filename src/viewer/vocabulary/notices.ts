@@ -16,4 +16,6 @@ export interface NoticePort {
   readonly offline: OfflineNotice;
   /** The issue cannot be opened: the loaders go, and the reader leaves for the unavailable page. */
   unavailable(): void;
+  /** The publication's toolbars are tall or small: the frame sizes its menus and tells the host. */
+  menuHeight(tall: boolean): void;
 }

@@ -15,6 +15,7 @@ import {
 } from './levelData';
 import type { LevelTitle, SceneData, SceneNode } from './levelData';
 import type { SceneAdapter } from './sceneAdapter';
+import { controlForKey, tileForKey } from './sceneKeys';
 import * as building from './sceneBuilding';
 import { buildControlGroup, textFaceReady } from './sceneBuilding';
 import type { ArrowOptions } from './sceneBuilding';
@@ -119,9 +120,7 @@ export class VRView {
       };
       adapter.registerBehaviour(name, {
         click: (_carrier, event) => {
-          if (!rule.passesClicks) return;
-          this.clickOnItems(event);
-          this.arrowHider();
+          if (rule.passesClicks) this.#passClick(event);
         },
         enter: (carrier, event) => scale(carrier, event, rule.grow),
         leave: (carrier, event) => scale(carrier, event, 1),
@@ -444,6 +443,29 @@ export class VRView {
   /** Acts on a click that a control or tile passed on, by the id of what the click's ray hit. */
   clickOnItems(click: Event): void {
     interaction.clickOnItems(this, this.#inside, click);
+  }
+
+  /**
+   * A key of the scene (arrows, page keys, Space) runs the click of the control it stands for, when
+   * the level shown has and shows that control, and Enter the click of the tile the reader faces; the
+   * click arrives as the framework hands a pointer's over, naming the control or tile its ray hit.
+   * Whether a control or tile took the key.
+   */
+  pressKeyControl(key: string): boolean {
+    const control = controlForKey(this.#doc, key) ?? tileForKey(this.#doc, key, this.currentPosition);
+    if (!control) return false;
+    const click = new CustomEvent('click', {
+      cancelable: true,
+      detail: { intersection: { object: { el: control } } },
+    });
+    this.#passClick(click);
+    return true;
+  }
+
+  /** What the behaviours of the controls and tiles do with a click. */
+  #passClick(click: Event): void {
+    this.clickOnItems(click);
+    this.arrowHider();
   }
 
   /** The statistics event of the way to an issue's contents. */

@@ -353,3 +353,125 @@ describe('next and previous article', () => {
     expect($('#rotator')).toBe(controls);
   });
 });
+
+describe('keys of the scene', () => {
+  /**
+   * The controls whose clicks the view has handled since, by the element each click names as hit: a
+   * control by its id, a tile by its id and its number on the ring.
+   */
+  function watchClicks(): () => (string | null)[] {
+    const clicks = vi.spyOn(view, 'clickOnItems');
+    return () =>
+      clicks.mock.calls.map(([event]) => {
+        const detail = (event as CustomEvent<{ intersection?: { object?: { el?: Element } } }>).detail;
+        const hit = detail?.intersection?.object?.el;
+        if (!hit) return null;
+        const tile = /\bissue(\d+)\b/.exec(hit.getAttribute('class') ?? '');
+        return tile ? `${hit.id} ${tile[1]}` : hit.id;
+      });
+  }
+
+  async function publicationLevel(): Promise<void> {
+    await issueLevel(2);
+    press('toPublication');
+    await vi.waitFor(() => expect(view.sceneData.type).toBe('publication'));
+    view.lastClick = 0;
+  }
+
+  const levels = {
+    article: () => articleLevel('a', Array.from({ length: 3 }, () => paragraph(12)).join('\n\n')),
+    issue: () => issueLevel(3),
+    publication: publicationLevel,
+  };
+
+  it.each([
+    ['article', 'ArrowRight', 'next'],
+    ['article', 'ArrowLeft', 'previous'],
+    ['article', 'PageDown', 'nextArticle'],
+    ['article', 'PageUp', 'prevArticle'],
+    ['article', 'ArrowUp', 'toContents'],
+    ['article', ' ', 'playVRAudio'],
+    ['issue', 'ArrowRight', 'next'],
+    ['issue', 'ArrowLeft', 'previous'],
+    ['issue', 'ArrowUp', 'toPublication'],
+    ['issue', 'PageDown', null],
+    ['issue', 'PageUp', null],
+    ['issue', ' ', null],
+    ['publication', 'ArrowRight', 'next'],
+    ['publication', 'ArrowLeft', 'previous'],
+    ['publication', 'ArrowUp', null],
+    ['publication', ' ', null],
+    ['issue', 'Enter', 'articlebtn 0'],
+    ['publication', 'Enter', 'contentsbtn 0'],
+    ['article', 'ArrowDown', null],
+    ['article', 'Enter', null],
+    ['issue', 'Escape', null],
+  ] as const)('at the %s level, %j runs the click of %s', async (level, key, control) => {
+    await levels[level]();
+    const clicked = watchClicks();
+    expect(view.pressKeyControl(key)).toBe(control !== null);
+    expect(clicked()).toEqual(control === null ? [] : [control]);
+  });
+
+  it.each([
+    ['reading left to right', false],
+    ['reading right to left', true],
+  ])('keeps the arrows to the side of their controls %s', async (_case, rightToLeft) => {
+    AppConstants.RIGHT_TO_LEFT = rightToLeft;
+    await levels.article();
+    const clicked = watchClicks();
+    fakeTime();
+    view.pressKeyControl('ArrowRight');
+    vi.advanceTimersByTime(1001);
+    view.pressKeyControl('ArrowLeft');
+    expect(clicked()).toEqual(['next', 'previous']);
+    expect(ringTurns()).toEqual([
+      [90, 800],
+      [0, 800],
+    ]);
+  });
+
+  it('Space runs whichever narration control shows, as the click swaps them', async () => {
+    await levels.article();
+    const clicked = watchClicks();
+    fakeTime();
+    view.pressKeyControl(' ');
+    vi.advanceTimersByTime(1001);
+    view.pressKeyControl(' ');
+    expect(clicked()).toEqual(['playVRAudio', 'pauseVRAudio']);
+    expect($('#playVRAudio')?.getAttribute('visible')).toBe('true');
+  });
+
+  it.each([
+    ['an arrow turn', () => view.pressKeyControl('ArrowRight'), 1],
+    ['a gaze', () => scene.track(view.raycaster as Element, $('.issueTile.issue4') as Element), 4],
+  ] as const)('Enter opens the tile that %s brought to the front', async (_case, turn, faced) => {
+    const start = vi.spyOn(facade.context.views, 'startArticleBrowser').mockImplementation(() => undefined);
+    await issueLevel(8);
+    const clicked = watchClicks();
+    fakeTime();
+    turn();
+    vi.advanceTimersByTime(1001);
+    expect(view.pressKeyControl('Enter')).toBe(true);
+    expect(clicked().at(-1)).toBe(`articlebtn ${faced}`);
+    expect(start.mock.calls).toEqual([[{ issue_id: 6200, article_id: `630${faced}` }]]);
+    expect([view.articleIndex, view.articleId]).toEqual([faced, `630${faced}`]);
+  });
+
+  it('Enter opens nothing on a level without tiles', async () => {
+    await issueLevel(0);
+    const clicked = watchClicks();
+    expect(view.pressKeyControl('Enter')).toBe(false);
+    expect(clicked()).toEqual([]);
+  });
+
+  it('takes no key before the level has its controls, and drops one within the click interval', async () => {
+    expect(view.pressKeyControl('ArrowRight')).toBe(false);
+    await levels.article();
+    fakeTime();
+    view.pressKeyControl('ArrowRight');
+    vi.advanceTimersByTime(900);
+    view.pressKeyControl('ArrowRight');
+    expect(view.currentPosition).toBe(1);
+  });
+});

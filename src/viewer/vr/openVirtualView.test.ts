@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestFacade, loadViewerPage } from '../../test-kit';
 import { AppConstants, resetAppConstants } from '../vocabulary/AppConstants';
+import { setLocaleDataIframe } from '../services/localization/localization';
 import { openVirtualView } from './openVirtualView';
 import { createRecordingScene } from './sceneRecorder.testing';
 import type { RecordingScene } from './sceneRecorder.testing';
@@ -123,4 +124,79 @@ describe('openVirtualView', () => {
     await retry;
     expect(document.getElementById('vrWrapper')?.parentElement).toBe(document.body);
   });
+});
+
+describe('the keyboard in the view', () => {
+  async function openByKeys(): Promise<HTMLElement> {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const opening = openVirtualView(view, { level: 'article', article, index: 0 }, environment());
+    await vi.waitFor(() => expect(steps).toContain('article 7001 at 0, wrapper: vrWrapper'));
+    sceneLoaded();
+    await opening;
+    return opener;
+  }
+
+  /** A key pressed where the focus is, and what the screens' own document keys heard of it. */
+  function press(key: string, modifiers: KeyboardEventInit = {}) {
+    const heard: string[] = [];
+    const reader = (event: KeyboardEvent) => heard.push(event.key);
+    document.addEventListener('keydown', reader);
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...modifiers });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    document.removeEventListener('keydown', reader);
+    return { heard, prevented: event.defaultPrevented };
+  }
+
+  it('takes the focus into the scene, which the opener has again once Escape closed it', async () => {
+    const opener = await openByKeys();
+    expect(document.activeElement?.id).toBe('vrWrapper');
+    press('Escape');
+    expect(document.getElementById('vrWrapper')?.style.visibility).toBe('hidden');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('opened again from inside the view, gives the focus back to the control that opened it first', async () => {
+    const opener = await openByKeys();
+    await openVirtualView(view, { level: 'article', article, index: 1 }, environment());
+    press('Escape');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['ArrowLeft', {}, 'the scene'],
+    ['ArrowRight', {}, 'the scene'],
+    ['ArrowUp', {}, 'the scene'],
+    ['PageUp', {}, 'the scene'],
+    ['PageDown', {}, 'the scene'],
+    [' ', {}, 'the scene'],
+    ['Enter', {}, 'the scene'],
+    ['ArrowRight', { altKey: true }, 'the screens'],
+    ['ArrowDown', {}, 'the screens'],
+    ['Tab', {}, 'the screens'],
+  ] as const)('in the open view hands %j (%j) to %s', async (key, modifiers, goesTo) => {
+    const keyed = vi.spyOn(view, 'pressKeyControl');
+    await openByKeys();
+    const { heard, prevented } = press(key, modifiers);
+    const toScene = goesTo === 'the scene';
+    expect(keyed.mock.calls).toEqual(toScene ? [[key]] : []);
+    expect({ heard, prevented }).toEqual({ heard: toScene ? [] : [key], prevented: toScene });
+  });
+
+  it('leaves every key to the screens once the view is closed', async () => {
+    const keyed = vi.spyOn(view, 'pressKeyControl');
+    await openByKeys();
+    view.closeVR();
+    expect(press('ArrowRight')).toEqual({ heard: ['ArrowRight'], prevented: false });
+    expect(keyed).not.toHaveBeenCalled();
+  });
+});
+
+it("names the scene with the locale's text and keeps the scene in it", () => {
+  setLocaleDataIframe({ BUTTON_ENTER_VR: 'Entrer en réalité virtuelle' }, 'fr');
+  const wrapper = document.getElementById('vrWrapper');
+  expect(wrapper?.getAttribute('role')).toBe('application');
+  expect(wrapper?.getAttribute('aria-label')).toBe('Entrer en réalité virtuelle');
+  expect(wrapper?.querySelector('a-scene > #vrArticleContent')).not.toBeNull();
 });

@@ -3,6 +3,7 @@ import { hideViewLoader, showViewLoader } from '../services/ui/viewLoader';
 import type { ServiceId } from '../vocabulary/notifications';
 import type { VirtualViewTarget } from '../vocabulary/virtualView';
 import type { SceneAdapter } from './sceneAdapter';
+import { isSceneKey } from './sceneKeys';
 import { loadSceneAdapter } from './virtualViewGroup';
 import type { VRView } from './VRView';
 
@@ -18,17 +19,13 @@ export interface OpeningEnvironment {
 interface OpeningState {
   /** The scene markup, out of the page from the first opening until the framework is there. */
   wrapper: Element | null;
-  /** The control that had the focus when the view opened: it has it again once Escape closed the view. */
-  opener: HTMLElement | null;
-  /** Whether the view's Escape key is bound. */
-  keyed: boolean;
 }
 
 const states = new WeakMap<VRView, OpeningState>();
 
 function stateOf(view: VRView): OpeningState {
   let state = states.get(view);
-  if (!state) states.set(view, (state = { wrapper: null, opener: null, keyed: false }));
+  if (!state) states.set(view, (state = { wrapper: null }));
   return state;
 }
 
@@ -38,25 +35,64 @@ function enter(view: VRView, target: VirtualViewTarget, publicationId: ServiceId
   else view.LoadVirtualIssue(target.issueId, publicationId, wrapper);
 }
 
+const isOpen = (wrapper: HTMLElement | null): wrapper is HTMLElement =>
+  wrapper?.style.visibility === 'visible';
+
+interface KeyState {
+  /** The view opened last in the page. */
+  view: VRView;
+  /** The control that had the focus when the view opened: it has it again once Escape closed the view. */
+  opener: HTMLElement | null;
+}
+
+// The page's keys are bound once, for the view opened last.
+const keyStates = new WeakMap<Document, KeyState>();
+
 /**
- * The scene's controls answer the pointer only: a keyboard reader leaves the view with Escape, back to
- * the control that opened it.
+ * The keyboard in the open view: the scene's keys run the controls they stand for, Enter the tile the
+ * reader faces, and Escape leaves the view, back to the control that opened it. The scene's keys go no further while the view is
+ * open, even where the level shows no control for them: the screens they would move lie under it.
  */
-function closeOnEscape(view: VRView, doc: Document): void {
-  const state = stateOf(view);
+function bindKeys(view: VRView, doc: Document): void {
   const active = doc.activeElement;
-  state.opener = active instanceof doc.defaultView!.HTMLElement && active !== doc.body ? active : null;
-  if (state.keyed) return;
-  state.keyed = true;
+  const known = keyStates.get(doc);
+  // Opened again from inside the open view, it keeps the control that opened it first.
+  const opener =
+    active instanceof doc.defaultView!.HTMLElement && active !== doc.body && !active.closest('#vrWrapper')
+      ? active
+      : (known?.opener ?? null);
+  if (known) {
+    Object.assign(known, { view, opener });
+    return;
+  }
+  const state: KeyState = { view, opener };
+  keyStates.set(doc, state);
+  // Before the screens' own document keys: the article reader turns its articles with the arrows.
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      if (!isSceneKey(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!isOpen(doc.getElementById('vrWrapper'))) return;
+      event.preventDefault();
+      event.stopPropagation();
+      state.view.pressKeyControl(event.key);
+    },
+    true,
+  );
   doc.addEventListener('keydown', (event) => {
-    const wrapper = doc.getElementById('vrWrapper');
-    if (event.key !== 'Escape' || !wrapper || wrapper.style.visibility !== 'visible') return;
+    if (event.key !== 'Escape' || !isOpen(doc.getElementById('vrWrapper'))) return;
     event.preventDefault();
-    view.closeVR();
-    const opener = state.opener;
+    state.view.closeVR();
+    const back = state.opener;
     state.opener = null;
-    if (opener?.isConnected) opener.focus();
+    if (back?.isConnected) back.focus();
   });
+}
+
+/** The keys reach the scene from inside it, where assistive technology hands them on to the page. */
+function focusScene(doc: Document): void {
+  const wrapper = doc.getElementById('vrWrapper');
+  if (isOpen(wrapper)) wrapper.focus({ preventScroll: true });
 }
 
 /**
@@ -78,9 +114,10 @@ export async function openVirtualView(
     hideLoader = hideViewLoader,
   }: OpeningEnvironment,
 ): Promise<VRView> {
-  closeOnEscape(view, doc);
+  bindKeys(view, doc);
   if (view.hasScene) {
     enter(view, target, publicationId);
+    focusScene(doc);
     return view;
   }
   const state = stateOf(view);
@@ -105,6 +142,7 @@ export async function openVirtualView(
   const wrapper = state.wrapper ?? undefined;
   state.wrapper = null;
   enter(view, target, publicationId, wrapper);
+  focusScene(doc);
   const scene = doc.querySelector('#vrWrapper a-scene');
   if (scene) await adapter.whenLoaded(scene);
   hideLoader();

@@ -3,7 +3,8 @@ import { ApplicationFacade } from '../ApplicationFacade';
 import { createButtonSet, getActiveButtonSetId } from '../../services/ui/buttonSets';
 import { createCommonMethods } from '../../services/CommonMethods';
 import { debug } from '../../../shared/Debug';
-import { mediaGlobals } from '../../services/media/mediaGlobals';
+import { pageMediaGlobals } from '../../services/media/mediaGlobals';
+import { pageMedia } from './pageMedia';
 import { localizationGlobals } from '../../services/localization/localization';
 import { ModalDialog } from '../../services/ui/ModalDialog';
 import { popinGlobals } from '../../../shared/popin/popin';
@@ -25,7 +26,7 @@ import { registerIconBarGroup } from '../../widgets/iconBar/iconBarGroup';
 export function installGlobals(facade: ApplicationFacade, target: Window = window): void {
   Object.assign(target, localizationGlobals);
   Object.assign(target, popinGlobals);
-  Object.assign(target, mediaGlobals);
+  Object.assign(target, pageMediaGlobals(pageMedia(target.document)));
   target.ModalDialog = ModalDialog;
   target.createButtonSet = createButtonSet;
   target.getActiveButtonSetId = getActiveButtonSetId;

@@ -53,6 +53,10 @@ export function createGlobalKeyUpHandler(
     for (const popin of openPopins) {
       for (const link of popin.querySelectorAll('a[id^="close"]')) triggerEvent(link, 'click');
     }
+    // A panel still sliding in before its code has come has no handler on its close link yet.
+    const stillOpen = (popin: Element) =>
+      popin.getAttribute('data-show') === 'true' && popin.querySelector('a[id^="close"]') !== null;
+    if (openPopins.some(stillOpen)) services.closePanels?.();
     if (isVisible(byId('rollOverDiv'))) callPageFunction(functionOf, 'onRollOverPopupClose', 'escape');
     if (byId('articleParentContainer')) {
       if (byId('_zoomimg')) callPageFunction(functionOf, 'onCloseImgClick', event);

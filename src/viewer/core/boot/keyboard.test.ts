@@ -79,6 +79,31 @@ describe('keyboard activation', () => {
     expect(trace).toEqual([]);
     expect(windowKeys).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    { name: 'a control whose key-down moved the focus', movesFocus: true, expected: [] },
+    { name: 'the control the key went down on', movesFocus: false, expected: ['close'] },
+  ])('activates with the press only $name', ({ movesFocus, expected }) => {
+    installKeyboardActivation();
+    const opener = element('a', 'opener');
+    const close = element('a', 'close');
+    opener.tabIndex = 0;
+    close.tabIndex = 0;
+    // The opener acts on the key going down, as the component kit's buttons do, and its panel
+    // takes the focus to its close button.
+    opener.addEventListener('keydown', () => {
+      if (movesFocus) close.focus();
+    });
+    const trace: string[] = [];
+    close.addEventListener('click', () => trace.push('close'));
+    const focused = movesFocus ? opener : close;
+    focused.focus();
+    focused.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true } as KeyboardEventInit),
+    );
+    (document.activeElement ?? document.body).dispatchEvent(key('keypress', 13, 'Enter'));
+    expect(trace).toEqual(expected);
+  });
 });
 
 function keyUpServices(overrides: Partial<KeyUpServices> = {}) {
@@ -126,6 +151,24 @@ describe('Escape', () => {
     viewer.handler(key('keyup', 27, 'Escape'));
     expect(trace).toEqual(['close link, default open: true', 'rollover closed: escape']);
   });
+
+  it.each([
+    { name: 'its close link has no handler yet', closes: false, expected: 1 },
+    { name: 'its close link closed it', closes: true, expected: 0 },
+  ])(
+    'closes the panels through their commands only when a shown panel stays open: $name',
+    ({ closes, expected }) => {
+      const closePanels = vi.fn();
+      const viewer = keyUpServices({ closePanels });
+      const panel = element('div', 'sharePopin');
+      panel.className = 'popin';
+      panel.setAttribute('data-show', 'true');
+      const close = element('a', 'closeShareMenu', panel);
+      if (closes) close.addEventListener('click', () => panel.setAttribute('data-show', 'false'));
+      viewer.handler(key('keyup', 27, 'Escape'));
+      expect(closePanels).toHaveBeenCalledTimes(expected);
+    },
+  );
 
   it("does not follow a close link's address", () => {
     const viewer = keyUpServices();

@@ -56,6 +56,15 @@ export function triggerEvent(element: Element, type: string): void {
   element.dispatchEvent(event);
 }
 
+// A control that acts on the key going down may move the focus (a panel it opens focuses its close
+// button); the same key's press then reaches the new element, which it must not activate as well.
+const pressedOn = new WeakMap<Document, EventTarget | null>();
+
+function notePress(event: Event): void {
+  const code = keyCodeOf(event as KeyboardEvent);
+  if (code === KEY.enter || code === KEY.space) pressedOn.set(event.currentTarget as Document, event.target);
+}
+
 function activate(event: Event): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
@@ -64,6 +73,10 @@ function activate(event: Event): void {
   event.stopPropagation();
   const code = keyCodeOf(event as KeyboardEvent);
   if (code !== KEY.enter && code !== KEY.space) return;
+  const doc = event.currentTarget as Document;
+  const downOn = pressedOn.get(doc);
+  pressedOn.delete(doc);
+  if (downOn && downOn !== target) return;
   // The default stays: a space typed into a field inside the element is still entered there.
   for (const type of ['click', 'release', 'tap']) triggerEvent(receiver, type);
 }
@@ -73,7 +86,8 @@ function activate(event: Event): void {
  * anywhere in the document, also those created later. Installing it again replaces the rule.
  */
 export function installKeyboardActivation(doc: Document = document): void {
-  off(doc, { types: 'keypress', group: ACTIVATION_GROUP });
+  off(doc, { types: 'keydown keypress', group: ACTIVATION_GROUP });
+  on(doc, 'keydown', notePress, { group: ACTIVATION_GROUP, capture: true });
   on(doc, 'keypress', activate, { group: ACTIVATION_GROUP });
 }
 
@@ -90,6 +104,8 @@ export interface KeyUpServices {
   isMobile(): boolean;
   pageEngine?: () => ThatView | undefined;
   pageFunction?: PageFunctionLookup;
+  /** Closes every tool panel through its own hide command. */
+  closePanels?: () => void;
 }
 
 /** How the key-release handler's code is had: it comes with the facade's later operations. */

@@ -66,6 +66,7 @@ export function startViewerPage(facade: ApplicationFacade, win: Window = window)
       isMobile,
       startup: (issueId, options) => facade.startup(issueId, options),
       keyUpCode: (task) => facade.later.run(task),
+      closePanels: () => facade.closeOtherPopins(),
     });
     // The start-up has made its first requests: what it did not ask for must never answer a later one.
     forgetRequestsAhead();

@@ -2,6 +2,7 @@ import type { DataChangePort } from '../../vocabulary/context';
 import type { NoticePort } from '../../vocabulary/notices';
 import { openOfflineDialog } from '../../services/ui/offlineNotice';
 import { leaveForUnavailablePage } from '../../services/ui/unavailablePage';
+import { setMenuHeight } from '../../services/ui/viewChrome';
 import { hideViewLoader } from '../../services/ui/viewLoader';
 
 /** How the frame shows what the model tells the reader: the modal dialog, the loaders, the way out. */
@@ -13,5 +14,6 @@ export function readerNotices(host: DataChangePort): NoticePort {
       hideViewLoader();
       leaveForUnavailablePage(host, (url) => globalThis.location.assign(url));
     },
+    menuHeight: (tall) => setMenuHeight(host, tall),
   };
 }

@@ -1,5 +1,6 @@
 // The entry of the media deck's code, loaded with the page engine's code group: it puts the panel's
 // window functions on the window before the engine draws its first pages.
+import { data } from '../../../platform/dom';
 import { attachGestures } from '../../../platform/gestures';
 import { debug } from '../../../shared/Debug';
 import { AppConstants } from '../../vocabulary/AppConstants';
@@ -25,6 +26,7 @@ import {
   updateVideoSize,
 } from '../../services/media/articleElements';
 import {
+  type ReadingBox,
   changeCarouselImage,
   resizeImageCarousel,
   updateCarouselSize,
@@ -53,12 +55,33 @@ const recordsOf = (value: unknown): Record<string, unknown>[] =>
     ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     : [];
 
+const sideOf = (element: HTMLElement | null, side: 'offsetWidth' | 'offsetHeight') => element?.[side] ?? 0;
+
+/**
+ * The deck's reading box: its text area; as a carousel is built, the page view it opens over (half
+ * of it across a double page, a little over a third of its height on a single page).
+ */
+export function deckReadingBox(doc: Document): ReadingBox {
+  return {
+    area: () => doc.getElementById('innerTxtContainer'),
+    building: () => {
+      const panel = doc.getElementById(PANEL_ID);
+      if (!panel) return null;
+      const pages = doc.getElementById('magviewer');
+      const [width, height] = [sideOf(pages, 'offsetWidth'), sideOf(pages, 'offsetHeight')];
+      return data<string>(panel, 'viewType') === 'double'
+        ? { width: width / 2, height: 0.75 * height }
+        : { width, height: 0.375 * height };
+    },
+  };
+}
+
 /** Refits the images, carousels, frames and videos of the panel's text area. */
 export function resizeDeckImages(doc: Document): void {
   const area = doc.getElementById('innerTxtContainer');
   if (!area) return;
   for (const img of area.querySelectorAll('img')) updateImageSize(img);
-  resizeImageCarousel(undefined, Array.from(area.querySelectorAll<HTMLImageElement>('.carousel_img')));
+  resizeImageCarousel(area.querySelectorAll<HTMLImageElement>('.carousel_img'), deckReadingBox(doc));
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('.vidembed')) updateIframeSize(frame);
   for (const frame of area.querySelectorAll<HTMLIFrameElement>('iframe:not([id])')) updateIframeSize(frame);
   for (const video of area.querySelectorAll('video')) updateVideoSize(video);
@@ -73,6 +96,7 @@ export function createMediaDeck(
   const doc = win.document;
   const engine = () => currentThat(win) as DeckEngine | undefined;
   let articles: DeckArticles | null = null;
+  const box = deckReadingBox(doc);
   const panel = new MediaDeckPanel({
     doc,
     settings: AppConstants,
@@ -83,11 +107,11 @@ export function createMediaDeck(
     resizeImages: () => resizeDeckImages(doc),
     refitCarousels: () => {
       for (const image of doc.querySelectorAll<HTMLElement>('#innerTxtContainer .carousel_img'))
-        updateCarouselSize(image, true);
+        updateCarouselSize(image, box, true);
     },
     pauseNarration: () => doc.querySelector<HTMLMediaElement>('#audioHider audio')?.pause(),
     refreshNavArrows: () => engine()?.alertCurrentPageNavArrows?.(),
-    changeCarouselImage: (event, direction) => changeCarouselImage(event, direction),
+    changeCarouselImage: (event, direction) => changeCarouselImage(event, direction, box),
     isTouchDevice,
     attachGestures: (element) => void attachGestures(element),
     moveSharedIds: () => resetDuplicateIDs(PANEL_ID),
@@ -146,7 +170,8 @@ export function createMediaDeck(
         localeModifiedDate,
         highlightWords,
         displayAdSlots: () => displayArticleSlots(doc),
-        createArticleElements,
+        createArticleElements: (container, options) =>
+          createArticleElements(container, { ...options, readingBox: box }),
         createAriaTooltips,
         report: (event) => setAnalyticsEvents(context, event),
         afterRender: (wrapper, attributes) => {

@@ -1,9 +1,9 @@
 import type { DataChangePort } from '../../vocabulary/context';
+import type { NoticePort } from '../../vocabulary/notices';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import type { TranslatedLanguage } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { debug } from '../../../shared/Debug';
-import { setMenuHeight } from '../../services/ui/viewChrome';
 import { isAppViewer } from './appViewers';
 import { archive } from '../documents/documentIndex';
 import { fetchDocument } from '../documents/requests';
@@ -45,6 +45,8 @@ const SINGLE_ISSUE_VIEWS: ReadonlySet<unknown> = new Set(['contentsBrowser', 'ar
 export interface PublicationDataHost {
   /** The frame's upward path to the host. */
   readonly upward: DataChangePort;
+  /** What the frame shows of the publication's settings. */
+  readonly notices: NoticePort;
   issues: IdMap<ServerRecord[]>;
   publicationAttributes: IdMap<ServerRecord>;
   adNetworkData: IdMap<AdNetworkRecord>;
@@ -152,7 +154,7 @@ async function readArchive(
   host.publicationAttributes.set(publicationId, attributes);
 
   await writeArchiveSettings(attributes);
-  if (!isGivenId(AppConstants.COLLECTION_ID)) setMenuHeight(host.upward, AppConstants.TALL_TOOLBARS);
+  if (!isGivenId(AppConstants.COLLECTION_ID)) host.notices.menuHeight(AppConstants.TALL_TOOLBARS);
   AppConstants.ACTIVE_ISSUES = kept.map((record) => record.issueid).filter(isServiceId);
 
   const adNetworks: AdNetworkRecord = {

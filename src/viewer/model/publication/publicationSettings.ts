@@ -2,7 +2,7 @@ import { AppConstants } from '../../vocabulary/AppConstants';
 import type { ServiceId } from '../../vocabulary/notifications';
 import { isPhone } from '../../services/device/deviceChecks';
 import type { DataChangePort } from '../../vocabulary/context';
-import { setMenuHeight } from '../../services/ui/viewChrome';
+import type { NoticePort } from '../../vocabulary/notices';
 import { applyCustomStyle } from './customStyle';
 import { copyAttributes, isGivenId, isTrueFlag, textOf, textOr } from '../documents/serverDocument';
 import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDocument';
@@ -15,6 +15,8 @@ import type { AttributeRecord, IdMap, ServerRecord } from '../documents/serverDo
 export interface PublicationSettingsHost {
   /** The frame's upward path to the host. */
   readonly upward: DataChangePort;
+  /** What the frame shows of the publication's settings. */
+  readonly notices: NoticePort;
   bookshelfCustomCSS: string | undefined;
   publicationAttributes: IdMap<ServerRecord>;
   loadPublicationData(publicationId: ServiceId, issueId: unknown, domain: string, callback: () => void): void;
@@ -51,7 +53,7 @@ export function applyBookshelfStyle(host: PublicationSettingsHost, attributes: A
   settings.PUBLICATION_VR_BACKGROUND = textOr(attributes.vr_background, '');
   settings.ARTICLE_SHARE_BUTTONS = textOr(attributes.article_share_buttons, 'single');
   settings.TALL_TOOLBARS = isTrueFlag(attributes.tall_toolbars);
-  setMenuHeight(host.upward, settings.TALL_TOOLBARS);
+  host.notices.menuHeight(settings.TALL_TOOLBARS);
 }
 
 /** Inside a collection: the first publication's look, loading that publication first when needed. */

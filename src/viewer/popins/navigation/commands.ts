@@ -14,8 +14,9 @@ export const NAVIGATION_ROW: PopinFeatureRow = {
   edge: SCREEN_EDGE.right,
   resizeTarget: (popin) => popin.querySelector<HTMLElement>('#navigationContentHolder'),
   outerSelectors: ['#replicaNavigationBtn'],
-  trap: 'none',
-  keepsFocus: false,
+  // A keyboard reader has no other way into the panel: the focus goes in, and back to the opener after.
+  trap: 'first',
+  keepsFocus: true,
   reportsState: true,
   show: N.SHOW_NAVIGATION,
   hide: N.HIDE_NAVIGATION,

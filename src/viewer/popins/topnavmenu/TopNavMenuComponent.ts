@@ -584,6 +584,20 @@ export class TopNavMenuComponent {
       event.preventDefault();
       this.toggleDropdown(dropdown);
     }
+    if (event.key === 'Escape' && target instanceof HTMLElement) this.closeByKey(target);
+  }
+
+  /** Escape in an open section list, or on its button, closes it and leaves the focus on the button. */
+  private closeByKey(target: HTMLElement): void {
+    const entry = target.closest('.topnav_submenu')
+      ? this.entryOfPanel(target)
+      : target.closest<HTMLElement>('.topnavmenu_item');
+    if (!entry || !this.isOpen(entry)) return;
+    const button = entry.querySelector<HTMLElement>('.dropdown');
+    this.setResetDropDownTabCycle(false);
+    this.hideSubmenu(entry, false);
+    button?.setAttribute('aria-expanded', 'false');
+    button?.focus();
   }
 
   private onKeyUp(event: KeyboardEvent): void {

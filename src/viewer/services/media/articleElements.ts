@@ -5,7 +5,12 @@ import { hide, on, show } from '../../../platform/dom';
 import { fadeIn, fadeOut } from '../../../platform/fades';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { makeCaption, setCaptionWords } from './captions';
-import { centreCarouselImage, createImageCarousel, updateCarouselSize } from './imageCarousel';
+import {
+  type ReadingBox,
+  centreCarouselImage,
+  createImageCarousel,
+  updateCarouselSize,
+} from './imageCarousel';
 import { type MediaArticleRecord, type MediaBox, calculateImageDimensions } from './imageFit';
 import { mediaDeckBox } from './mediaBoxes';
 import { setConfigurator } from './mediaState';
@@ -24,7 +29,12 @@ export interface ArticleElementsOptions {
   editor?: boolean;
   disableCaptions?: boolean;
   imageMaxDimension?: MediaBox;
+  /** What the body's carousel is measured in; without one, the body itself. */
+  readingBox?: ReadingBox;
 }
+
+/** The options with the reading box settled: the caller's, else the body it handed over. */
+type SettledOptions = ArticleElementsOptions & { readingBox: ReadingBox };
 
 const px = (value: number) => `${value}px`;
 
@@ -101,7 +111,7 @@ function colourLinks(body: HTMLElement): void {
   }
 }
 
-function buildCarousel(body: HTMLElement, options: ArticleElementsOptions): void {
+function buildCarousel(body: HTMLElement, options: SettledOptions): void {
   const doc = body.ownerDocument;
   const withCaptions = !options.disableCaptions;
   const pictures = (options.articleObj?.images ?? [])
@@ -128,15 +138,15 @@ function buildCarousel(body: HTMLElement, options: ArticleElementsOptions): void
   const title = body.querySelector('.article-title');
   if (title) title.after(carousel);
   else body.prepend(carousel);
-  createImageCarousel(pictures, carousel);
+  createImageCarousel(pictures, carousel, options.readingBox);
 }
 
-function sizeCarouselPicture(img: HTMLImageElement): void {
-  updateCarouselSize(img);
+function sizeCarouselPicture(img: HTMLImageElement, box: ReadingBox): void {
+  updateCarouselSize(img, box);
   centreCarouselImage(img);
 }
 
-async function processPicture(img: HTMLImageElement, options: ArticleElementsOptions): Promise<void> {
+async function processPicture(img: HTMLImageElement, options: SettledOptions): Promise<void> {
   const doc = img.ownerDocument;
   let address = img.getAttribute('src') ?? '';
   const original = address;
@@ -167,16 +177,16 @@ async function processPicture(img: HTMLImageElement, options: ArticleElementsOpt
   img.after(makeZoomButton(doc, alt));
   bindZoomFades(doc.defaultView);
   if (options.editor) {
-    if (inCarousel) updateCarouselSize(img);
+    if (inCarousel) updateCarouselSize(img, options.readingBox);
     else updateImageSize(img, options.imageMaxDimension, options.disableCaptions);
   }
   if (inCarousel) {
     img.classList.remove('hideBg');
-    sizeCarouselPicture(img);
+    sizeCarouselPicture(img, options.readingBox);
   }
   const onLoad = () => {
     img.classList.remove('hideBg');
-    if (inCarousel) sizeCarouselPicture(img);
+    if (inCarousel) sizeCarouselPicture(img, options.readingBox);
     else updateImageSize(img, options.imageMaxDimension, options.disableCaptions);
   };
   img.addEventListener('load', onLoad);
@@ -226,10 +236,11 @@ export async function createArticleElements<T extends HTMLElement>(
   options: ArticleElementsOptions = {},
 ): Promise<T> {
   setConfigurator(options.editor === true);
-  buildCarousel(contentElement, options);
+  const settled = { ...options, readingBox: options.readingBox ?? { area: () => contentElement } };
+  buildCarousel(contentElement, settled);
   colourLinks(contentElement);
   // One after another: each picture waits for its address before the next begins.
-  for (const img of Array.from(contentElement.querySelectorAll('img'))) await processPicture(img, options);
+  for (const img of Array.from(contentElement.querySelectorAll('img'))) await processPicture(img, settled);
   for (const frame of Array.from(contentElement.querySelectorAll('iframe')))
     unattended(processFrame(frame, options));
   for (const video of Array.from(contentElement.querySelectorAll('video')))

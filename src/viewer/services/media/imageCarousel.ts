@@ -11,7 +11,6 @@ import {
 } from './carouselDots';
 import { type MediaBox, calculateImageDimensions } from './imageFit';
 import { outerHeightWithMargins } from './mediaBoxes';
-import { isConfigurator } from './mediaState';
 
 const ARROW_FADE_MS = 400;
 const ARROW_EASING = 'linear';
@@ -32,6 +31,21 @@ let animationTimeout: ReturnType<typeof setTimeout> | undefined;
 
 type Pictures = Iterable<HTMLImageElement> | ArrayLike<HTMLImageElement>;
 
+/**
+ * The reading box a carousel is measured in, handed over by the screen that shows it: the carousel
+ * measures what it is given and knows no other screen's elements.
+ */
+export interface ReadingBox {
+  /** The element the pictures fit into: they take at most three quarters of its height. */
+  area(carousel: HTMLElement): Element | null;
+  /** Measured instead while the area has no height (an editor's preview pane). */
+  preview?(carousel: HTMLElement): Element | null;
+  /** The box the pictures are fitted to as the carousel is built, where the screen sets its own. */
+  building?(carousel: HTMLElement): MediaBox | null;
+  /** The pictures' highest height at a resize of the whole row, where the screen sets its own. */
+  rowHeight?(carousel: HTMLElement): number | null;
+}
+
 const px = (value: number) => `${value}px`;
 const heightOf = (element: Element | null | undefined) => (element as HTMLElement | null)?.offsetHeight ?? 0;
 const widthOf = (element: Element | null | undefined) => (element as HTMLElement | null)?.offsetWidth ?? 0;
@@ -41,27 +55,17 @@ function part<T extends HTMLElement = HTMLElement>(carousel: Element, id: string
   return carousel.querySelector<T>(`#${id}`);
 }
 
-/** 0.75 of the reading area: the article page, else the media deck's text, else the editor's preview. */
-function readingMaxHeight(carousel: Element, previewFallback: boolean): number {
-  const doc = carousel.ownerDocument;
-  const content = carousel.closest('.content');
-  const area = content ?? doc.getElementById('innerTxtContainer');
-  const height = Math.floor(0.75 * heightOf(area));
+/** 0.75 of the reading area, else of the preview the box names while the area has no height. */
+function readingMaxHeight(carousel: HTMLElement, box: ReadingBox, previewFallback: boolean): number {
+  const height = Math.floor(0.75 * heightOf(box.area(carousel)));
   if (height || !previewFallback) return height;
-  return Math.floor(0.75 * heightOf(doc.querySelector('.scv-preview')));
+  return Math.floor(0.75 * heightOf(box.preview?.(carousel)));
 }
 
-function buildingBox(carousel: HTMLElement): MediaBox {
-  const doc = carousel.ownerDocument;
-  const deck = doc.getElementById('articleParentContainer');
-  if (deck) {
-    const magviewer = doc.getElementById('magviewer');
-    const double = data<string>(deck, 'viewType') === 'double';
-    return double
-      ? { width: widthOf(magviewer) / 2, height: 0.75 * heightOf(magviewer) }
-      : { width: widthOf(magviewer), height: 0.375 * heightOf(magviewer) };
-  }
-  return { width: carousel.offsetWidth, height: readingMaxHeight(carousel, true) };
+function buildingBox(carousel: HTMLElement, box: ReadingBox): MediaBox {
+  return (
+    box.building?.(carousel) ?? { width: carousel.offsetWidth, height: readingMaxHeight(carousel, box, true) }
+  );
 }
 
 function fit(img: Element, box: MediaBox) {
@@ -116,9 +120,9 @@ export function centreCarouselImage(img: HTMLElement): void {
   img.style.marginTop = px((tallestImgHeight - height) / 2);
 }
 
-export function createImageCarousel(images: Pictures, carousel: HTMLElement): void {
+export function createImageCarousel(images: Pictures, carousel: HTMLElement, readingBox: ReadingBox): void {
   currentCarousel = carousel;
-  const box = buildingBox(carousel);
+  const box = buildingBox(carousel, readingBox);
   const strip = part(carousel, 'carousel_wrapper');
   const pictures = Array.from(images);
   let tallest = 0;
@@ -156,12 +160,12 @@ export function createImageCarousel(images: Pictures, carousel: HTMLElement): vo
   dots[0]?.classList.add('active');
 }
 
-export function updateCarouselSize(img: HTMLElement, instant = false): void {
+export function updateCarouselSize(img: HTMLElement, box: ReadingBox, instant = false): void {
   const carousel = img.closest<HTMLElement>('#carousel');
   if (!carousel || !isVisible(carousel)) return;
   const doc = carousel.ownerDocument;
   const width = carousel.offsetWidth;
-  const size = fit(img, { width, height: readingMaxHeight(carousel, true) });
+  const size = fit(img, { width, height: readingMaxHeight(carousel, box, true) });
   const rightArrow = part(carousel, 'right_carousel_arrow');
   const leftArrow = part(carousel, 'left_carousel_arrow');
   const arrowHeight = heightOf(rightArrow);
@@ -209,7 +213,7 @@ export function updateCarouselSize(img: HTMLElement, instant = false): void {
   if (holder) holder.style.top = px(tallestImgHeight);
 }
 
-export function changeCarouselImage(e: Event, direction: string, instant = false): void {
+export function changeCarouselImage(e: Event, direction: string, box: ReadingBox, instant = false): void {
   if (direction !== 'left' && direction !== 'right') return;
   const carousel = (e.target as Element | null)?.closest<HTMLElement>('#carousel');
   if (!carousel) return;
@@ -240,7 +244,7 @@ export function changeCarouselImage(e: Event, direction: string, instant = false
       slide.classList.remove('transitions');
       slide.classList.add('showImage');
       const img = slide.querySelector<HTMLElement>('.carousel_img');
-      if (img) updateCarouselSize(img, instant);
+      if (img) updateCarouselSize(img, box, instant);
     } else {
       slide.classList.add('transitions');
       slide.classList.remove('showImage');
@@ -268,34 +272,27 @@ export function changeCarouselImage(e: Event, direction: string, instant = false
 }
 
 /** The tallest fitted picture height, in the box that resizes use. */
-export function getTallest(images: Pictures): number {
+export function getTallest(images: Pictures, box: ReadingBox): number {
   let tallest = 0;
   for (const img of Array.from(images)) {
     const carousel = img.closest<HTMLElement>('#carousel');
     if (!carousel) continue;
-    const maxHeight = isConfigurator()
-      ? Math.floor(0.5 * heightOf(carousel.closest('#articleBrowser')))
-      : readingMaxHeight(carousel, false);
+    const maxHeight = box.rowHeight?.(carousel) ?? readingMaxHeight(carousel, box, false);
     tallest = Math.max(tallest, fit(img, { width: carousel.offsetWidth, height: maxHeight }).height);
   }
   return tallest;
 }
 
-export function resizeImageCarousel(articleIndex?: number | string, imgArr?: Pictures): void {
-  const pictures = imgArr
-    ? Array.from(imgArr)
-    : Array.from(
-        document
-          .getElementById(`article${articleIndex ?? ''}`)
-          ?.querySelectorAll<HTMLImageElement>('.carousel_img') ?? [],
-      );
+/** Fits a row of carousel pictures again, each in the reading box its screen hands over. */
+export function resizeImageCarousel(images: Pictures, box: ReadingBox): void {
+  const pictures = Array.from(images);
   if (pictures.length === 0) return;
-  tallestImgHeight = getTallest(pictures);
+  tallestImgHeight = getTallest(pictures, box);
   const doc = pictures[0].ownerDocument;
   for (const wrapper of doc.querySelectorAll<HTMLElement>('.imgWrap'))
     wrapper.style.height = px(tallestImgHeight);
   for (const img of pictures) {
-    updateCarouselSize(img);
+    updateCarouselSize(img, box);
     centreCarouselImage(img);
   }
 }

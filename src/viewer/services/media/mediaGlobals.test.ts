@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { mediaGlobals } from './mediaGlobals';
+import { pageMediaGlobals } from './mediaGlobals';
+
+const mediaGlobals = pageMediaGlobals({ readingBox: { area: () => null }, carouselPictures: () => [] });
 
 describe('the article media globals', () => {
   it('fetch their code and the article sheet with the first article body', async () => {
