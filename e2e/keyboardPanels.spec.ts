@@ -245,3 +245,32 @@ test.describe('the focus ring', () => {
     });
   }
 });
+
+test.describe('an interstitial that a page turn by keys brings up', () => {
+  // Issue 2002 brings one on the spread of pages 4 and 5.
+  for (const row of [
+    { arrow: 'next-page', start: '', first: 1, control: /^a#rightNav\./, presses: 2 },
+    { arrow: 'previous-page', start: '&page=6', first: 6, control: /^a#leftNav\./, presses: 1 },
+  ]) {
+    test(`takes the focus, and Continue gives it back to the ${row.arrow} button`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(OUTER_PAGE.replace('issue_id=2001', 'issue_id=2002') + row.start);
+      const frame = page.frameLocator('#mainContentIframe');
+      await expect(frame.locator(`[id="${String(row.first)}pageImage"]`)).toBeVisible({ timeout: 30_000 });
+      const overlay = frame.locator('.pageInterstitialItem');
+      await tabTo(page, row.control);
+      for (let press = 0; press < row.presses; press += 1) {
+        await expect(overlay).not.toHaveClass(/active/);
+        await page.keyboard.press('Enter');
+      }
+      await expect(overlay).toHaveClass(/active/);
+      // The links come once the pictures are in; the overlay holds the focus from then on.
+      await expect(overlay.locator('a.interface')).toHaveCount(2);
+      await expect.poll(async () => (await focusIn(page, '.pageInterstitialItem')).inside).toBe(true);
+      await tabTo(page, /closeInterstitialPageBtn/, 5);
+      await page.keyboard.press('Enter');
+      await expect(overlay).toBeHidden();
+      await expect.poll(async () => (await focusIn(page)).label).toMatch(row.control);
+    });
+  }
+});
