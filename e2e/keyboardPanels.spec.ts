@@ -38,8 +38,11 @@ interface Row {
   name: string;
   /** What the outer page's address adds: the view it starts in. */
   start?: string;
-  /** The controls Tab reaches and Enter presses, in order: the last opens the panel. */
-  path: RegExp[];
+  /**
+   * The controls Tab reaches and Enter presses, in order, and keys pressed as they stand (a key's
+   * name): the last, a control, opens the panel.
+   */
+  path: (RegExp | string)[];
   /** The panel, in the outer page or in the frame, and what it matches while open. */
   panel: string;
   inFrame: boolean;
@@ -120,6 +123,15 @@ const ROWS: Row[] = [
     open: '#rollOverDiv:visible',
     back: /"Storm jacket"/,
   },
+  // The list button shows once the reader has put a product on the list from its popup.
+  {
+    name: 'wish list',
+    path: [/^a#rightNav\./, /"Storm jacket"/, /#AddWishList\./, 'Escape', /^a#cartListBtn\./],
+    panel: '#wishlistPopin',
+    inFrame: true,
+    open: shown('#wishlistPopin'),
+    back: /^a#cartListBtn\./,
+  },
   {
     name: "top navigation bar's section list",
     start: ARTICLE,
@@ -143,15 +155,20 @@ test.describe('a panel by keys alone', () => {
         timeout: 30_000,
       });
       for (const control of row.path.slice(0, -1)) {
+        if (typeof control === 'string') {
+          await page.keyboard.press(control);
+          continue;
+        }
         await tabTo(page, control);
         await page.keyboard.press('Enter');
       }
-      await tabTo(page, row.path[row.path.length - 1]);
+      const opener = row.path[row.path.length - 1] as RegExp;
+      await tabTo(page, opener);
       const where = row.inFrame ? frame : page;
       const inside = async () => (await focusIn(page, row.panel)).inside;
       // Twice where the focus comes back to the control: the second opening finds the panel's code
       // in, and the panel answers within the key's own events.
-      const rounds = String(row.back) === String(row.path[row.path.length - 1]) ? 2 : 1;
+      const rounds = String(row.back) === String(opener) ? 2 : 1;
       for (let round = 1; round <= rounds; round += 1) {
         await page.keyboard.press('Enter');
         await expect(where.locator(row.open), `opening ${String(round)}`).toHaveCount(1);
