@@ -160,11 +160,6 @@ test('a keyboard reader goes to the contents, through articles with share, back 
         (window as unknown as { demo: { AppConstants: { ARTICLE_ID?: unknown } } }).demo.AppConstants
           .ARTICLE_ID,
     );
-  const turnOn = async () => {
-    const before = await shift();
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(shift).not.toBe(before);
-  };
   /** Which article of the strip is on screen: the strip holds them all side by side. */
   const position = () =>
     viewer.evaluate(() => {
@@ -172,6 +167,16 @@ test('a keyboard reader goes to the contents, through articles with share, back 
       const moved = parseFloat(/-?[\d.]+%/.exec(holder?.style.transform ?? '')?.[0] ?? '0');
       return Math.round((-moved * parseFloat(holder?.style.width ?? '100')) / 10000);
     });
+  const turnOn = async () => {
+    // A reader turns to an article that is there: the next one's page comes in with the list.
+    const next = (await position()) + 1;
+    await expect
+      .poll(() => viewer.evaluate((index) => !!document.getElementById(`article${index}`), next))
+      .toBe(true);
+    const before = await shift();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shift).not.toBe(before);
+  };
   await expect.poll(shift).not.toBe('');
   const opened = await position();
   for (let article = 1; article <= 2; article += 1) await turnOn();

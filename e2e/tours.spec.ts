@@ -98,6 +98,7 @@ test('the help button opens the intro, Begin the tour, and Escape closes it, tel
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
     .toBe('Close Menu');
   await page.locator('#tutDialog .rightArrow').focus();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#tutDialog'))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.locator('#tutorial')).toBeHidden();
   await expect.poll(() => received(viewer, 'onCloseTutorial')).toEqual([null]);

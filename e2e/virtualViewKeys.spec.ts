@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { SCENE_LAUNCH_FLAGS, TOUR, openReader } from './virtualViewPage';
+import { QUIET, SCENE_LAUNCH_FLAGS, TOUR, openReader } from './virtualViewPage';
 import type { FrameView } from './virtualViewPage';
 
 // The virtual view by keys alone: the reader Tabs to "Enter VR" and presses Enter, and the scene's
 // controls answer their keys as they answer a click: the arrows turn the ring, the page keys change
-// the article, Up climbs a level, Space starts and pauses narration, Escape leaves.
+// the article, Up climbs a level, Enter opens the tile in front, Space starts and pauses narration,
+// Escape leaves.
 
 test.use({
   launchOptions: {
@@ -47,6 +48,7 @@ const view = (viewer: Frame) =>
     return {
       lastView: VRView.lastView,
       articleId: String(VRView.articleId),
+      issueId: String(VRView.issueId),
       readerArticle: String(demo.AppConstants.ARTICLE_ID),
       vrMode: demo.AppConstants.VR_MODE,
       focus: document.activeElement?.id ?? '',
@@ -123,4 +125,46 @@ test('Space starts and pauses the narration of an article with audio', async ({ 
   await expect.poll(narration).toEqual({ paused: true, play: true, pause: false });
   // Space went to the scene, not to the "Enter VR" control under it.
   expect(await view(viewer)).toMatchObject({ lastView: 'article', vrMode: true });
+});
+
+test('Enter opens the tile in front: an article from the issue, an issue from the covers', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize(DESKTOP);
+  const viewer = await openReader(page, TOUR, 620001);
+  await enterByKeys(page, viewer);
+  const issueTiles = viewer.locator('#vrIssueContent .issueTile');
+
+  await pressInScene(page, viewer, 'ArrowUp');
+  await expect(issueTiles).toHaveCount(20);
+  await pressInScene(page, viewer, 'ArrowRight');
+  await expect.poll(() => ringTurn(viewer)).toBe(45);
+  await pressInScene(page, viewer, 'Enter');
+  // The second tile's article, in the view and in the reader underneath.
+  await expect
+    .poll(() => view(viewer))
+    .toMatchObject({
+      lastView: 'article',
+      articleId: '620002',
+      readerArticle: '620002',
+    });
+  await expect(viewer.locator('.content[data-articleid="620002"] .article-content')).toBeVisible();
+
+  await pressInScene(page, viewer, 'ArrowUp');
+  await expect(issueTiles).toHaveCount(20);
+  await pressInScene(page, viewer, 'ArrowUp');
+  const covers = viewer.locator('#vrPublicationContent .issueTile');
+  await expect(covers).toHaveCount(2);
+  await pressInScene(page, viewer, 'ArrowRight');
+  await expect.poll(() => ringTurn(viewer)).toBe(45);
+  // The second cover is the issue without captions, whose two articles its level shows.
+  await expect(viewer.locator('#vrPublicationContent .issueTile.issue1')).toHaveAttribute(
+    'data-issue-id',
+    String(QUIET),
+  );
+  await pressInScene(page, viewer, 'Enter');
+  await expect.poll(() => view(viewer)).toMatchObject({ lastView: 'issue', issueId: String(QUIET) });
+  await expect(issueTiles).toHaveCount(2);
+  await expect(viewer.locator('#vrPublicationContent .issueTile')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ import {
 } from './levelData';
 import type { LevelTitle, SceneData, SceneNode } from './levelData';
 import type { SceneAdapter } from './sceneAdapter';
-import { controlForKey } from './sceneKeys';
+import { controlForKey, tileForKey } from './sceneKeys';
 import * as building from './sceneBuilding';
 import { buildControlGroup, textFaceReady } from './sceneBuilding';
 import type { ArrowOptions } from './sceneBuilding';
@@ -447,11 +447,12 @@ export class VRView {
 
   /**
    * A key of the scene (arrows, page keys, Space) runs the click of the control it stands for, when
-   * the level shown has and shows that control; the click arrives as the framework hands a pointer's
-   * over, naming the control its ray hit. Whether a control took the key.
+   * the level shown has and shows that control, and Enter the click of the tile the reader faces; the
+   * click arrives as the framework hands a pointer's over, naming the control or tile its ray hit.
+   * Whether a control or tile took the key.
    */
   pressKeyControl(key: string): boolean {
-    const control = controlForKey(this.#doc, key);
+    const control = controlForKey(this.#doc, key) ?? tileForKey(this.#doc, key, this.currentPosition);
     if (!control) return false;
     const click = new CustomEvent('click', {
       cancelable: true,

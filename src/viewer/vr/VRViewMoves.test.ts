@@ -355,13 +355,19 @@ describe('next and previous article', () => {
 });
 
 describe('keys of the scene', () => {
-  /** The controls whose clicks the view has handled since, by the element each click names as hit. */
+  /**
+   * The controls whose clicks the view has handled since, by the element each click names as hit: a
+   * control by its id, a tile by its id and its number on the ring.
+   */
   function watchClicks(): () => (string | null)[] {
     const clicks = vi.spyOn(view, 'clickOnItems');
     return () =>
       clicks.mock.calls.map(([event]) => {
         const detail = (event as CustomEvent<{ intersection?: { object?: { el?: Element } } }>).detail;
-        return detail?.intersection?.object?.el?.id ?? null;
+        const hit = detail?.intersection?.object?.el;
+        if (!hit) return null;
+        const tile = /\bissue(\d+)\b/.exec(hit.getAttribute('class') ?? '');
+        return tile ? `${hit.id} ${tile[1]}` : hit.id;
       });
   }
 
@@ -395,6 +401,8 @@ describe('keys of the scene', () => {
     ['publication', 'ArrowLeft', 'previous'],
     ['publication', 'ArrowUp', null],
     ['publication', ' ', null],
+    ['issue', 'Enter', 'articlebtn 0'],
+    ['publication', 'Enter', 'contentsbtn 0'],
     ['article', 'ArrowDown', null],
     ['article', 'Enter', null],
     ['issue', 'Escape', null],
@@ -432,6 +440,29 @@ describe('keys of the scene', () => {
     view.pressKeyControl(' ');
     expect(clicked()).toEqual(['playVRAudio', 'pauseVRAudio']);
     expect($('#playVRAudio')?.getAttribute('visible')).toBe('true');
+  });
+
+  it.each([
+    ['an arrow turn', () => view.pressKeyControl('ArrowRight'), 1],
+    ['a gaze', () => scene.track(view.raycaster as Element, $('.issueTile.issue4') as Element), 4],
+  ] as const)('Enter opens the tile that %s brought to the front', async (_case, turn, faced) => {
+    const start = vi.spyOn(facade.context.views, 'startArticleBrowser').mockImplementation(() => undefined);
+    await issueLevel(8);
+    const clicked = watchClicks();
+    fakeTime();
+    turn();
+    vi.advanceTimersByTime(1001);
+    expect(view.pressKeyControl('Enter')).toBe(true);
+    expect(clicked().at(-1)).toBe(`articlebtn ${faced}`);
+    expect(start.mock.calls).toEqual([[{ issue_id: 6200, article_id: `630${faced}` }]]);
+    expect([view.articleIndex, view.articleId]).toEqual([faced, `630${faced}`]);
+  });
+
+  it('Enter opens nothing on a level without tiles', async () => {
+    await issueLevel(0);
+    const clicked = watchClicks();
+    expect(view.pressKeyControl('Enter')).toBe(false);
+    expect(clicked()).toEqual([]);
   });
 
   it('takes no key before the level has its controls, and drops one within the click interval', async () => {

@@ -171,6 +171,7 @@ describe('the keyboard in the view', () => {
     ['PageUp', {}, 'the scene'],
     ['PageDown', {}, 'the scene'],
     [' ', {}, 'the scene'],
+    ['Enter', {}, 'the scene'],
     ['ArrowRight', { altKey: true }, 'the screens'],
     ['ArrowDown', {}, 'the screens'],
     ['Tab', {}, 'the screens'],

@@ -49,8 +49,8 @@ interface KeyState {
 const keyStates = new WeakMap<Document, KeyState>();
 
 /**
- * The keyboard in the open view: the scene's keys run the controls they stand for, and Escape leaves
- * the view, back to the control that opened it. The scene's keys go no further while the view is
+ * The keyboard in the open view: the scene's keys run the controls they stand for, Enter the tile the
+ * reader faces, and Escape leaves the view, back to the control that opened it. The scene's keys go no further while the view is
  * open, even where the level shows no control for them: the screens they would move lie under it.
  */
 function bindKeys(view: VRView, doc: Document): void {
