@@ -38,8 +38,11 @@ interface Row {
   name: string;
   /** What the outer page's address adds: the view it starts in. */
   start?: string;
-  /** The controls Tab reaches and Enter presses, in order: the last opens the panel. */
-  path: RegExp[];
+  /**
+   * The controls Tab reaches and Enter presses, in order, and keys pressed as they stand (a key's
+   * name): the last, a control, opens the panel.
+   */
+  path: (RegExp | string)[];
   /** The panel, in the outer page or in the frame, and what it matches while open. */
   panel: string;
   inFrame: boolean;
@@ -120,6 +123,15 @@ const ROWS: Row[] = [
     open: '#rollOverDiv:visible',
     back: /"Storm jacket"/,
   },
+  // The list button shows once the reader has put a product on the list from its popup.
+  {
+    name: 'wish list',
+    path: [/^a#rightNav\./, /"Storm jacket"/, /#AddWishList\./, 'Escape', /^a#cartListBtn\./],
+    panel: '#wishlistPopin',
+    inFrame: true,
+    open: shown('#wishlistPopin'),
+    back: /^a#cartListBtn\./,
+  },
   {
     name: "top navigation bar's section list",
     start: ARTICLE,
@@ -143,15 +155,20 @@ test.describe('a panel by keys alone', () => {
         timeout: 30_000,
       });
       for (const control of row.path.slice(0, -1)) {
+        if (typeof control === 'string') {
+          await page.keyboard.press(control);
+          continue;
+        }
         await tabTo(page, control);
         await page.keyboard.press('Enter');
       }
-      await tabTo(page, row.path[row.path.length - 1]);
+      const opener = row.path[row.path.length - 1] as RegExp;
+      await tabTo(page, opener);
       const where = row.inFrame ? frame : page;
       const inside = async () => (await focusIn(page, row.panel)).inside;
       // Twice where the focus comes back to the control: the second opening finds the panel's code
       // in, and the panel answers within the key's own events.
-      const rounds = String(row.back) === String(row.path[row.path.length - 1]) ? 2 : 1;
+      const rounds = String(row.back) === String(opener) ? 2 : 1;
       for (let round = 1; round <= rounds; round += 1) {
         await page.keyboard.press('Enter');
         await expect(where.locator(row.open), `opening ${String(round)}`).toHaveCount(1);
@@ -242,6 +259,35 @@ test.describe('the focus ring', () => {
       }
       if (row.path.length > 0) await expect(frame.locator('.popin[data-show="true"]')).toHaveCount(1);
       expect(await ringsOnTheWay(page, 60)).toEqual([]);
+    });
+  }
+});
+
+test.describe('an interstitial that a page turn by keys brings up', () => {
+  // Issue 2002 brings one on the spread of pages 4 and 5.
+  for (const row of [
+    { arrow: 'next-page', start: '', first: 1, control: /^a#rightNav\./, presses: 2 },
+    { arrow: 'previous-page', start: '&page=6', first: 6, control: /^a#leftNav\./, presses: 1 },
+  ]) {
+    test(`takes the focus, and Continue gives it back to the ${row.arrow} button`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(OUTER_PAGE.replace('issue_id=2001', 'issue_id=2002') + row.start);
+      const frame = page.frameLocator('#mainContentIframe');
+      await expect(frame.locator(`[id="${String(row.first)}pageImage"]`)).toBeVisible({ timeout: 30_000 });
+      const overlay = frame.locator('.pageInterstitialItem');
+      await tabTo(page, row.control);
+      for (let press = 0; press < row.presses; press += 1) {
+        await expect(overlay).not.toHaveClass(/active/);
+        await page.keyboard.press('Enter');
+      }
+      await expect(overlay).toHaveClass(/active/);
+      // The links come once the pictures are in; the overlay holds the focus from then on.
+      await expect(overlay.locator('a.interface')).toHaveCount(2);
+      await expect.poll(async () => (await focusIn(page, '.pageInterstitialItem')).inside).toBe(true);
+      await tabTo(page, /closeInterstitialPageBtn/, 5);
+      await page.keyboard.press('Enter');
+      await expect(overlay).toBeHidden();
+      await expect.poll(async () => (await focusIn(page)).label).toMatch(row.control);
     });
   }
 });

@@ -11,6 +11,7 @@ import { NotificationNames } from '../../vocabulary/notifications';
 import { refreshVisiblePages } from '../../vocabulary/pageFunctions';
 import type { ThatView } from '../../vocabulary/pageFunctions';
 import type { DataChange } from '../../vocabulary/notifications';
+import { noteHostCommand } from '../../services/ui/focus';
 
 const FILE = 'frameDispatcher.ts';
 
@@ -390,6 +391,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
     const action: FrameAction = FRAME_COMMAND_ACTIONS[message.command];
     const misfit = (): void => debug.log(null, FILE, `"${message.command}" ignored: its fields do not fit`);
     try {
+      noteHostCommand(message.command);
       if (action.before !== undefined && !runStep(action.before, message)) return misfit();
       if (action.pass === 'alertFlag') {
         if (!setAlertFlag(message)) misfit();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setData } from '../../../platform/dom';
 import { loadViewerPage } from '../../../test-kit';
 import type { DataChange, ServiceId } from '../../vocabulary/notifications';
@@ -24,7 +24,7 @@ function pageSet() {
   return pages;
 }
 
-function setUp() {
+function setUp(hostOpener = '') {
   loadViewerPage();
   const changes: DataChange[] = [];
   const drawn: unknown[][] = [];
@@ -58,6 +58,7 @@ function setUp() {
       container.append(loader);
     },
     log: () => undefined,
+    hostOpener: () => hostOpener,
     setTimeout: (run) => timers.push(run),
     clearTimeout: () => undefined,
   });
@@ -186,4 +187,31 @@ describe('the interstitial overlay', () => {
     button.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13, bubbles: true, cancelable: true }));
     expect(engine.isOpenInterstitialPage).toBe(false);
   });
+
+  it.each([
+    ['a control of this frame', true, 'field'],
+    ["the outer page's arrow", false, '#rightNav'],
+  ])(
+    'gives the focus back to %s after Continue, and keeps it in place on a refit',
+    (_place, framed, back) => {
+      const { pages, changes, slideEnds } = setUp('#rightNav');
+      const field = document.createElement('input');
+      document.body.append(field);
+      field.focus();
+      const hasFocus = vi.spyOn(document, 'hasFocus').mockReturnValue(framed);
+      pages.loadInterstitialPage(12);
+      slideEnds();
+      Object.assign(area('left'), { interstitialPageData: { width: '600', height: '800' } });
+      pages.setInterstitialPageLinkPosition(area('left'));
+      const button = overlay().querySelector<HTMLElement>('.closeInterstitialPageBtn')!;
+      button.focus();
+      pages.interstitialResize();
+      expect(document.activeElement).toBe(button);
+      pages.closeInterstitialPage();
+      slideEnds();
+      hasFocus.mockRestore();
+      if (framed) expect(document.activeElement).toBe(field);
+      else expect(changes.at(-1)).toEqual({ name: 'focus', value: back });
+    },
+  );
 });

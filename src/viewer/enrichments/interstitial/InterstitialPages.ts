@@ -33,6 +33,8 @@ export interface InterstitialEnvironment {
   engine(): InterstitialEngine | undefined;
   addTempLoader(container: HTMLElement, id: string, type: string, height: number, width: number): void;
   log(message: string): void;
+  /** The outer page's control (a selector) whose command turned the pages last, '' for none. */
+  hostOpener(): string;
   setTimeout(run: () => void, ms: number): number;
   clearTimeout(id: number | undefined): void;
 }
@@ -63,6 +65,11 @@ export class InterstitialPages {
   /** Counts the showings and closings, so that what a closed showing waited for is dropped. */
   private showing = 0;
   private slideTimer: number | undefined;
+  /**
+   * Where the reader was when the overlay came: an element of this frame, or the outer page's control
+   * (a selector) when the outer page had the focus; the focus goes back there after "Continue".
+   */
+  private returnTo: Element | string | null = null;
 
   constructor(private readonly env: InterstitialEnvironment) {}
 
@@ -154,6 +161,8 @@ export class InterstitialPages {
     // Shown only for an interstitial: showing it reads its style, a layout at every turn.
     show(overlay);
     engine.isOpenInterstitialPage = true;
+    const { doc } = this.env;
+    this.returnTo = doc.hasFocus() ? doc.activeElement : this.env.hostOpener() || null;
     this.showing += 1;
     this.left = this.prepare('left', choice.left);
     this.right = this.prepare('right', choice.right);
@@ -326,7 +335,8 @@ export class InterstitialPages {
     const first = focusables[0];
     const last = focusables[focusables.length - 1];
     overlay.tabIndex = 0;
-    overlay.focus();
+    // Called again on every refit: the reader's place inside the overlay is kept.
+    if (!overlay.contains(this.env.doc.activeElement)) overlay.focus();
     const isTab = (event: Event) => (event as KeyboardEvent).keyCode === KEY.tab;
     const keep = (event: Event, target: HTMLElement | undefined) => {
       event.preventDefault();
@@ -396,7 +406,22 @@ export class InterstitialPages {
     if (engine) engine.isEnableInterstitialInit = false;
     if (overlay) hide(overlay);
     engine?.alertCurrentPageNavArrows?.();
+    this.giveFocusBack();
+  }
+
+  /** The focus back where the reader was before the overlay, or on the pages when that place is gone. */
+  private giveFocusBack(): void {
+    const place = this.returnTo;
+    this.returnTo = null;
+    const { doc } = this.env;
+    if (place instanceof HTMLElement && place !== doc.body && place.isConnected && isVisible(place)) {
+      place.focus();
+      return;
+    }
     this.focusPages();
+    // The outer page shows its arrows again on the report above; the arrow used gets the focus.
+    if (typeof place === 'string')
+      this.env.engine()?.alertDataChangeCallbacks?.({ name: 'focus', value: place });
   }
 
   /** `interstitialResize`: the areas of the last showing, fitted to the window again. */

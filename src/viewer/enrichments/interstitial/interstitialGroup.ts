@@ -1,6 +1,7 @@
 // The entry of the interstitial overlay's code, loaded with the page engine's code group: it puts the
 // overlay's page-side functions on the window before the engine draws its first pages.
 import { debug } from '../../../shared/Debug';
+import { hostTurnOpener } from '../../services/ui/focus';
 import { addTempLoader } from '../../services/loaders/tempLoader';
 import { AppConstants } from '../../vocabulary/AppConstants';
 import { currentThat, installPageFunctions } from '../../vocabulary/pageFunctions';
@@ -16,6 +17,7 @@ export function liveInterstitialEnvironment(win: Window): InterstitialEnvironmen
       addTempLoader(container, id, type, height, width).catch(() => undefined);
     },
     log: (message) => debug.log(null, 'interstitials', message),
+    hostOpener: hostTurnOpener,
     setTimeout: (run, ms) => win.setTimeout(run, ms),
     clearTimeout: (id) => win.clearTimeout(id),
   };

@@ -12,9 +12,12 @@ export const WISHLIST_ROW: PopinFeatureRow = {
   popin: 'wishlistPopin',
   edge: SCREEN_EDGE.right,
   resizeTarget: (popin) => popin.querySelector<HTMLElement>('.scrollContainer'),
-  outerSelectors: ['.wishlistBtn', '#cartListBtn'],
+  // The bar's list button first: the focus goes back to it after a close by keys.
+  outerSelectors: ['#cartListBtn', '.wishlistBtn'],
   ownButtons: (doc) => [...doc.querySelectorAll('.wishlistBtn, #cartListBtn')],
-  trap: 'keep',
+  // Kept where it was, the focus would stay on the outer page's button and a keyboard reader could not
+  // reach the list: it goes in, and back to the opener after.
+  trap: 'first',
   keepsFocus: true,
   reportsState: false,
   show: N.SHOW_WISHLIST,

@@ -29,3 +29,22 @@ export function createAriaTooltips(root?: Element | null): void {
     createTooltip(element, element.getAttribute('aria-label') ?? '');
   }
 }
+
+// The outer page's arrows turn the pages by commands; an overlay that the turn brings up and that takes
+// the focus from the outer page hands it back to the arrow the reader used, named by its selector.
+const HOST_TURN_CONTROLS: Readonly<Record<string, string>> = {
+  nextPage: '#rightNav',
+  previousPage: '#leftNav',
+};
+const HOST_TURNS = new Set(['nextPage', 'previousPage', 'gotoPage', 'firstPage', 'lastPage']);
+let hostTurnControl = '';
+
+/** Notes a command of the outer page: a page command sets the control it came from ('' for none). */
+export function noteHostCommand(command: string): void {
+  if (HOST_TURNS.has(command)) hostTurnControl = HOST_TURN_CONTROLS[command] ?? '';
+}
+
+/** The outer page's control whose command turned the pages last, '' when none did. */
+export function hostTurnOpener(): string {
+  return hostTurnControl;
+}
