@@ -15,55 +15,55 @@ import {
 
 useContentsPage();
 
-const ISSUES = [2001, 2002, 2003, 2004, 2005, 2006, 2007];
+const ISSUES = ['2001', '2002', '2003', '2004', '2005', '2006', '2007'];
 const loaded = (frame: { data: { articleLoads: { issueId: unknown }[] } }) =>
   frame.data.articleLoads.map((load) => load.issueId);
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the article queue', () => {
   it('runs three loads at once and serves the last queued first as places free up', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const { contents } = frame;
-    contents.addToIssueArticleQueue(2002);
-    contents.addToIssueArticleQueue(2003);
-    expect(loaded(frame)).toEqual([2001, 2002, 2003]);
-    for (const issue of [2004, 2005, 2006]) contents.addToIssueArticleQueue(issue);
+    contents.addToIssueArticleQueue('2002');
+    contents.addToIssueArticleQueue('2003');
+    expect(loaded(frame)).toEqual(['2001', '2002', '2003']);
+    for (const issue of ['2004', '2005', '2006']) contents.addToIssueArticleQueue(issue);
     await new Promise((done) => setTimeout(done, 150));
-    expect(loaded(frame)).toEqual([2001, 2002, 2003]);
+    expect(loaded(frame)).toEqual(['2001', '2002', '2003']);
     expect(contents.issueArticlesLoading).toBe(3);
 
     // Each load that ends frees a place for the last one queued.
     for (const [answered, expected] of [
-      [1, 2006],
-      [2, 2005],
-      [3, 2004],
+      [1, '2006'],
+      [2, '2005'],
+      [3, '2004'],
     ]) {
-      frame.data.articleLoads[answered].answer(articlesOf(2002, 1), []);
+      frame.data.articleLoads[answered].answer(articlesOf('2002', 1), []);
       await vi.waitFor(() => expect(loaded(frame).at(-1)).toBe(expected));
     }
   });
 
   it('an issue already asked for, without scroll or focus, is not asked again and frees its place', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const { contents } = frame;
-    frame.data.articleLoads[0].answer(articlesOf(2001, 2), []);
+    frame.data.articleLoads[0].answer(articlesOf('2001', 2), []);
     await vi.waitFor(() => expect(contents.issueArticlesLoading).toBe(0));
-    contents.addToIssueArticleQueue(2001);
-    expect(loaded(frame)).toEqual([2001]);
+    contents.addToIssueArticleQueue('2001');
+    expect(loaded(frame)).toEqual(['2001']);
     expect(contents.issueArticlesLoading).toBe(0);
-    contents.addToIssueArticleQueue(2001, null, true);
-    expect(loaded(frame)).toEqual([2001, 2001]);
+    contents.addToIssueArticleQueue('2001', null, true);
+    expect(loaded(frame)).toEqual(['2001', '2001']);
   });
 
   it('destination lists refuse loads, and their delivery never takes the count below zero', async () => {
     const frame = await contentsOn(destinationContents('feed', articlesOf(0, 3, 1)));
     const { contents } = frame;
-    contents.addToIssueArticleQueue(5);
+    contents.addToIssueArticleQueue('5');
     expect(contents.issueArticleQueue).toEqual([]);
     expect(contents.issueArticlesLoading).toBe(0);
 
-    await contentsOn(issueContents(2001, ISSUES), frame);
-    for (const issue of [2002, 2003, 2004, 2005]) contents.addToIssueArticleQueue(issue);
+    await contentsOn(issueContents('2001', ISSUES), frame);
+    for (const issue of ['2002', '2003', '2004', '2005']) contents.addToIssueArticleQueue(issue);
     expect(loaded(frame)).toHaveLength(3);
   });
 });
@@ -91,38 +91,38 @@ describe('article delivery', () => {
       // The page's stand-in is online throughout; the shell's "none" is offline at once.
       if (network === 'offline') AppConstants.connectionType = 'none';
       onTestFinished(() => void (AppConstants.connectionType = 'unknown'));
-      const frame = await contentsOn(issueContents(2001, ISSUES));
+      const frame = await contentsOn(issueContents('2001', ISSUES));
       const { contents } = frame;
-      contents.addToIssueArticleQueue(2002);
-      contents.addToIssueArticleQueue(2003);
-      contents.addToIssueArticleQueue(2004);
-      expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).not.toBeNull();
+      contents.addToIssueArticleQueue('2002');
+      contents.addToIssueArticleQueue('2003');
+      contents.addToIssueArticleQueue('2004');
+      expect(holder('2002').querySelector('[id="2002issueArticleLoader"]')).not.toBeNull();
       frame.data.articleLoads[1].answer(null, null, failure);
-      await vi.waitFor(() => expect(holder(2002).textContent).toContain(text));
-      expect(holder(2002).querySelector('[id="2002issueArticleLoader"]')).toBeNull();
-      await vi.waitFor(() => expect(loaded(frame)).toContain(2004), { timeout: 3000 });
-      const retry = holder(2002).querySelector<HTMLElement>('.contentsRetry');
+      await vi.waitFor(() => expect(holder('2002').textContent).toContain(text));
+      expect(holder('2002').querySelector('[id="2002issueArticleLoader"]')).toBeNull();
+      await vi.waitFor(() => expect(loaded(frame)).toContain('2004'), { timeout: 3000 });
+      const retry = holder('2002').querySelector<HTMLElement>('.contentsRetry');
       expect(retry !== null).toBe(network === 'online');
       if (!retry) return;
       // Tried again: the section waits under its loader, and the issue is asked for once more.
-      for (const load of frame.data.articleLoads.filter((pending) => pending.issueId !== 2002))
+      for (const load of frame.data.articleLoads.filter((pending) => pending.issueId !== '2002'))
         load.answer([], []);
-      const asked = loaded(frame).filter((id) => id === 2002).length;
+      const asked = loaded(frame).filter((id) => id === '2002').length;
       retry.click();
-      await vi.waitFor(() => expect(loaded(frame).filter((id) => id === 2002)).toHaveLength(asked + 1));
-      expect(holder(2002).querySelector('.contentsIssueFailed')).toBeNull();
+      await vi.waitFor(() => expect(loaded(frame).filter((id) => id === '2002')).toHaveLength(asked + 1));
+      expect(holder('2002').querySelector('.contentsIssueFailed')).toBeNull();
     },
   );
 
   it('keeps the first of two articles with one id, and adds one Play All to a narrated issue', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const articles: ServiceRecord[] = [
-      { article_id: 1, issue_id: 2001, title: 'First', audio: 'https://d.example/1.mp3' },
-      { article_id: '1', issue_id: 2001, title: 'Again' },
-      { article_id: 2, issue_id: 2001, title: 'Second' },
+      { article_id: '1', issue_id: '2001', title: 'First', audio: 'https://d.example/1.mp3' },
+      { article_id: '1', issue_id: '2001', title: 'Again' },
+      { article_id: '2', issue_id: '2001', title: 'Second' },
     ];
-    await frame.contents.addArticles(2001, articles, [], { container: null });
-    await frame.contents.addArticles(2001, articles, [], { container: null });
+    await frame.contents.addArticles('2001', articles, [], { container: null });
+    await frame.contents.addArticles('2001', articles, [], { container: null });
     expect(frame.contents.issueArticles.get('2001')?.map((article) => article.title)).toEqual([
       'First',
       'Second',
@@ -133,15 +133,17 @@ describe('article delivery', () => {
       header.querySelector('.playAll + h2, h2')?.previousElementSibling?.querySelector('.playAll'),
     ).not.toBeNull();
 
-    await frame.contents.addArticles(2002, [{ article_id: 5, issue_id: 2002 }], [], { container: null });
+    await frame.contents.addArticles('2002', [{ article_id: '5', issue_id: '2002' }], [], {
+      container: null,
+    });
     expect(document.querySelector('#contentsIssueHeader2002 .playAll')).toBeNull();
   });
 
   it('a circular gets no Play All, and labels show on the header buttons when asked for', async () => {
     AppConstants.PUBLICATION_CIRCULAR = true;
     AppConstants.SHOW_ICON_LABEL = 'true';
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    await frame.contents.addArticles(2001, [{ article_id: 1, issue_id: 2001, audio: 'a.mp3' }], [], {});
+    const frame = await contentsOn(issueContents('2001', ISSUES));
+    await frame.contents.addArticles('2001', [{ article_id: '1', issue_id: '2001', audio: 'a.mp3' }], [], {});
     const header = document.getElementById('contentsIssueHeader2001') as HTMLElement;
     expect(header.querySelector('.playAll')).toBeNull();
     for (const name of ['visitPage', 'filterIcon']) {
@@ -155,15 +157,15 @@ describe('article delivery', () => {
 
   it('an issue named "*" gets a holder and no header; a feed section has the id 0', async () => {
     await contentsOn(
-      issueContents(2001, [], {
+      issueContents('2001', [], {
         issues: [
-          { issueid: 2001, issue_name: '*' },
-          { issueid: 2002, issue_name: 'Summer' },
+          { issueid: '2001', issue_name: '*' },
+          { issueid: '2002', issue_name: 'Summer' },
         ],
       }),
     );
     expect(document.getElementById('contentsIssueHeader2001')).toBeNull();
-    expect(holder(2001)).not.toBeNull();
+    expect(holder('2001')).not.toBeNull();
     const list = document.getElementById('contentsArticleListView') as HTMLElement;
     expect([...list.children].map((child) => child.id || child.className)).toEqual([
       'headerSpacer',
@@ -179,7 +181,7 @@ describe('article delivery', () => {
 
 describe('the intake', () => {
   it('reports the interface, publication, container, issue and no destination, then the hash', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const names = frame.changes.map((change) => change.name);
     const order = ['interfaceType', 'publication_id', 'container', 'issueId', 'destination_id', 'updateHash'];
     expect(names.filter((name) => order.includes(name)).slice(0, 6)).toEqual(order);
@@ -188,13 +190,13 @@ describe('the intake', () => {
   });
 
   it('the same data twice does not rebuild; "all" after no filter does', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const header = document.getElementById('contentsIssueHeader2001');
-    await contentsOn(issueContents(2001, ISSUES), frame);
+    await contentsOn(issueContents('2001', ISSUES), frame);
     expect(document.getElementById('contentsIssueHeader2001')).toBe(header);
-    expect(loaded(frame)).toEqual([2001]);
+    expect(loaded(frame)).toEqual(['2001']);
 
-    await contentsOn(issueContents(2001, ISSUES, { container: 'all' }), frame);
+    await contentsOn(issueContents('2001', ISSUES, { container: 'all' }), frame);
     expect(document.getElementById('contentsIssueHeader2001')).not.toBe(header);
     expect(frame.contents.currentContainer).toBeNull();
   });
@@ -208,7 +210,7 @@ describe('the intake', () => {
         expect.objectContaining({ event: 'topicContentsView', 'search.term': '{}', 'search.scope': '5' }),
       ),
     );
-    expect(frame.changes.filter((change) => change.name === 'destination_id').at(-1)?.value).toBe(6004);
+    expect(frame.changes.filter((change) => change.name === 'destination_id').at(-1)?.value).toBe('6004');
     expect(document.querySelector<HTMLElement>('#contentsBrowser .menu #searchBtn')?.style.display).toBe(
       'none',
     );
@@ -218,7 +220,7 @@ describe('the intake', () => {
     'with the top bar %s, the intake draws its frame over the list, else keeps the issue line',
     async (on) => {
       AppConstants.TOPNAV_MENU = on;
-      await contentsOn(issueContents(2001, ISSUES));
+      await contentsOn(issueContents('2001', ISSUES));
       const bar = document.querySelector('#contentsNavHolder > #topNavMenu.topNavMenuContents');
       expect(bar !== null).toBe(on);
       // The bar's own feature fills the list; the issue line gives way to the bar.
@@ -232,11 +234,11 @@ describe('the intake', () => {
   it('follows the wishlist once, however many intakes there were', async () => {
     AppConstants.PUBLICATION_ID = 1001;
     AppConstants.WISHLIST = new WishList();
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    await contentsOn(issueContents(2002, ISSUES), frame);
-    await contentsOn(issueContents(2003, ISSUES), frame);
+    const frame = await contentsOn(issueContents('2001', ISSUES));
+    await contentsOn(issueContents('2002', ISSUES), frame);
+    await contentsOn(issueContents('2003', ISSUES), frame);
     const redraw = vi.spyOn(frame.contents, 'rerenderTileHolders');
-    AppConstants.WISHLIST.add({ id: 1, issue_id: 2001 });
+    AppConstants.WISHLIST.add({ id: 1, issue_id: '2001' });
     expect(redraw).toHaveBeenCalledOnce();
   });
 });
@@ -261,19 +263,19 @@ describe('the screen frame', () => {
       expect.objectContaining({
         search: 'boat',
         eventSource: 'contentsBrowser',
-        originData: expect.objectContaining({ issueId: 12, view: 'contentsBrowser' }),
+        originData: expect.objectContaining({ issueId: '12', view: 'contentsBrowser' }),
       }),
     );
   });
 
   it('Escape closes the search and focuses the search button; without articles there is none to focus', async () => {
-    await contentsOn(issueContents(2001, ISSUES));
+    await contentsOn(issueContents('2001', ISSUES));
     const button = document.querySelector<HTMLElement>('#contentsBrowser .menu #searchBtn');
     expect(button).not.toBeNull();
     document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true }));
     expect(document.activeElement).toBe(button);
 
-    await contentsOn(issueContents(2002, ISSUES, { originalArticles: [] }));
+    await contentsOn(issueContents('2002', ISSUES, { originalArticles: [] }));
     expect(document.querySelector('#contentsBrowser .menu #searchBtn')).toBeNull();
   });
 
@@ -290,7 +292,7 @@ describe('the screen frame', () => {
       const wide = this.id === 'contentsAppTickerdiv' ? 400 : this.tagName === 'IMG' ? (icon ?? 0) : 0;
       return { width: wide, height: 20, top: 0, left: 0, right: wide, bottom: 20, x: 0, y: 0 } as DOMRect;
     });
-    await contentsOn(issueContents(2001, ISSUES));
+    await contentsOn(issueContents('2001', ISSUES));
     await vi.waitFor(() =>
       expect(document.getElementById('contentsAppTickerSpan')?.style.width).toBe(`${width}px`),
     );
@@ -298,7 +300,7 @@ describe('the screen frame', () => {
   });
 
   it('the filter icon stops the narration and opens the navigation menu; other keys only stop it', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const stop = vi.spyOn(frame.facade.context, 'stopNarration');
     const sent = vi.spyOn(frame.facade, 'sendNotification');
     const icon = document.querySelector('#contentsIssueHeader2001 .filterIcon') as HTMLElement;
@@ -321,8 +323,8 @@ describe('the screen frame', () => {
 describe('article pages', () => {
   const many = (count: number) =>
     Array.from({ length: count }, (_, index) => ({
-      article_id: 9000 + index,
-      issue_id: 2001,
+      article_id: String(9000 + index),
+      issue_id: '2001',
       title: `A${index}`,
     }));
   const tiles = (issueId: number) => document.querySelectorAll(`#issueHolder${issueId} article.searchTile`);
@@ -330,12 +332,12 @@ describe('article pages', () => {
   it('tiles of the "search" style come in pages of 105, with Next and then Previous', async () => {
     useVisibilityStandIn();
     AppConstants.CONTENTS_STYLE = 'search';
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    await frame.contents.addArticles(2001, many(106), [], {});
-    expect(tiles(2001)).toHaveLength(105);
+    const frame = await contentsOn(issueContents('2001', ISSUES));
+    await frame.contents.addArticles('2001', many(106), [], {});
+    expect(tiles('2001')).toHaveLength(105);
     expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).toBeNull();
     (document.querySelector('#issueHolder2001 .nextArticlesBtn') as HTMLElement).click();
-    await vi.waitFor(() => expect(tiles(2001)).toHaveLength(1));
+    await vi.waitFor(() => expect(tiles('2001')).toHaveLength(1));
     expect(document.querySelector('#issueHolder2001 .previousArticlesBtn')).not.toBeNull();
     expect(document.querySelector('#issueHolder2001 .nextArticlesBtn')).toBeNull();
   });
@@ -350,8 +352,8 @@ describe('article pages', () => {
       tile_id: '1',
       tile_zone: '2',
     };
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    await frame.contents.addArticles(2001, many(6), [], {});
+    const frame = await contentsOn(issueContents('2001', ISSUES));
+    await frame.contents.addArticles('2001', many(6), [], {});
     const slots = () => [...document.querySelectorAll('#issueHolder2001 .contentsAd')].map((ad) => ad.id);
     expect(slots()).toEqual(['adSlot1', 'adSlot2']);
     await frame.contents.rerenderTileHolders();
@@ -359,13 +361,13 @@ describe('article pages', () => {
   });
 
   it('the legacy list builds empty entries in a mosaic, and a section filter shows only its own', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const articles = [
-      { article_id: 1, issue_id: 2001, title: 'One', container: 'Travel', author: 'A\nB' },
-      { article_id: 2, issue_id: 2001, title: 'Two', container: 'Food' },
-      { article_id: 3, issue_id: 2001, title: 'Three', container: 'Travel' },
+      { article_id: '1', issue_id: '2001', title: 'One', container: 'Travel', author: 'A\nB' },
+      { article_id: '2', issue_id: '2001', title: 'Two', container: 'Food' },
+      { article_id: '3', issue_id: '2001', title: 'Three', container: 'Travel' },
     ];
-    await frame.contents.addArticles(2001, articles, ['Travel', 'Food'], {});
+    await frame.contents.addArticles('2001', articles, ['Travel', 'Food'], {});
     const entries = () => [...document.querySelectorAll('#issueHolder2001 .articleListItem')];
     expect(entries().map((entry) => entry.id)).toEqual([
       'articleListItem1',
@@ -380,7 +382,7 @@ describe('article pages', () => {
     expect(entries()[0].querySelector('.articleLink')?.childElementCount).toBe(0);
 
     frame.changes.length = 0;
-    await frame.contents.setArticlesPage(2001, 0, 'Travel');
+    await frame.contents.setArticlesPage('2001', 0, 'Travel');
     frame.contents.chooseContainer('Travel');
     expect(entries().map((entry) => entry.id)).toEqual(['articleListItem1', 'articleListItem3']);
     expect(document.querySelector('#contentsIssueHeader2001 .filterIcon .img')?.textContent).toBe('g');
@@ -407,11 +409,11 @@ describe('article pages', () => {
     ['nothing of a text hidden by hide_text "1"', { hide_text: '1' }, ''],
     ['the abstract of a text hidden by hide_text "1"', { hide_text: '1', abstract: 'Tides' }, 'Tides'],
   ])('the excerpt of %s', async (_, fields, expected) => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const content = frame.contents.createArticleElementContent(
       {
-        article_id: 1,
-        issue_id: 2001,
+        article_id: '1',
+        issue_id: '2001',
         title: 'Tides',
         text: 'Tide\n\nat dawn\r\n\r\nand dusk',
         ...FLAGS,
@@ -424,13 +426,13 @@ describe('article pages', () => {
   });
 
   it('an excerpt of markup is its text alone: no handler of it runs', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const ran = vi.fn();
     Object.assign(window, { ranFromExcerpt: ran });
     try {
       const content = frame.contents.createArticleElementContent(
         {
-          article_id: 1,
+          article_id: '1',
           html: '1',
           abstract: 'ignored',
           text: '<p>Harbour <img src="x" onerror="ranFromExcerpt()"> news</p>',
@@ -449,7 +451,7 @@ describe('article pages', () => {
 
 describe('resizing', () => {
   it('three resizes 100 ms apart lay the screen out once, 250 ms after the first; elsewhere none', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const layout = vi.spyOn(frame.contents, 'setDimension');
     vi.useFakeTimers();
     AppConstants.CURRENT_VIEW = 'contentsBrowser';
@@ -469,7 +471,7 @@ describe('resizing', () => {
 
 describe('legacy ad units', () => {
   it('stand among the entries by the placement rule, AdvertServe zone and id encoded in the banner address', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const adData = {
       network: 'advertserve',
       device: 'desktop',
@@ -478,10 +480,10 @@ describe('legacy ad units', () => {
       tile_id: '7 8',
     };
     const fragment = await frame.contents.setArticlesPageLegacyFragment(
-      2001,
+      '2001',
       0,
       null,
-      articlesOf(2001, 6),
+      articlesOf('2001', 6),
       adData,
       2,
     );
@@ -503,14 +505,14 @@ describe('legacy ad units', () => {
 
 describe('an advertiser entry', () => {
   it('makes its own Visit Article a link and leaves the template and other entries alone', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const advertiser = frame.contents.createArticleElement(
-      { article_id: 1, issue_id: 2001, text: 'x', advertiser_url: 'https://ad.example/' },
+      { article_id: '1', issue_id: '2001', text: 'x', advertiser_url: 'https://ad.example/' },
       'articleListItem',
       true,
     );
     const plain = frame.contents.createArticleElement(
-      { article_id: 2, issue_id: 2001, text: 'y' },
+      { article_id: '2', issue_id: '2001', text: 'y' },
       'articleListItem',
       true,
     );
@@ -525,35 +527,39 @@ describe('an advertiser entry', () => {
 describe('the issue strip', () => {
   it('shows a download at 75 % for 30 of 120, and a finished download loads the issue the notice stood for', async () => {
     AppConstants.DOWNLOADABLE = true;
-    const frame = await contentsOn(issueContents(2001, ISSUES));
-    frame.contents.updateIssueDownloadStates({ 2002: { state: 'downloading', total: 120, downloaded: 30 } });
+    const frame = await contentsOn(issueContents('2001', ISSUES));
+    frame.contents.updateIssueDownloadStates({
+      '2002': { state: 'downloading', total: 120, downloaded: 30 },
+    });
     const item = document.getElementById('issueThumb2002') as HTMLElement;
     expect(item.getAttribute('status')).toBe('downloading');
     expect(item.querySelector<HTMLElement>('.progressHolder')?.style.height).toBe('75%');
-    frame.contents.updateIssueDownloadStates({ 2003: { state: 'downloading' } });
+    frame.contents.updateIssueDownloadStates({ '2003': { state: 'downloading' } });
     expect(document.querySelector<HTMLElement>('#issueThumb2003 .progressHolder')?.style.height).toBe('0%');
 
-    frame.contents.addOfflineNotice(2002);
+    frame.contents.addOfflineNotice('2002');
     const before = loaded(frame).length;
-    frame.contents.updateIssueDownloadStates({ 2002: { state: 'downloaded', total: 120, downloaded: 120 } });
+    frame.contents.updateIssueDownloadStates({
+      '2002': { state: 'downloaded', total: 120, downloaded: 120 },
+    });
     expect(document.querySelector('#issueHolder2002 .contentsIssueOffline')).toBeNull();
     expect(loaded(frame).slice(before)).toEqual(['2002']);
   });
 
   it('a download button asks the shell, Space on it does nothing; an issue page opens in the issue viewer', async () => {
     AppConstants.DOWNLOADABLE = true;
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const button = document.querySelector('#issueThumb2002 .downloadBtn') as HTMLElement;
     const space = new KeyboardEvent('keydown', { keyCode: 32, bubbles: true, cancelable: true });
     button.dispatchEvent(space);
     expect(space.defaultPrevented).toBe(true);
     expect(frame.changes.some((change) => change.name === 'downloadIssue')).toBe(false);
     button.click();
-    expect(frame.changes).toContainEqual({ name: 'downloadIssue', value: 2002 });
+    expect(frame.changes).toContainEqual({ name: 'downloadIssue', value: '2002' });
 
-    await frame.contents.displayIssue(2002, 3);
+    await frame.contents.displayIssue('2002', 3);
     expect(frame.startup).toHaveBeenCalledWith(
-      2002,
+      '2002',
       expect.objectContaining({
         page: 3,
         view: 'issueViewer',
@@ -594,7 +600,7 @@ describe('the page preview', () => {
   ])(
     'right to left %s: shows the first page large and the others in two rows',
     async (rtl, large, top, bottom) => {
-      const frame = await contentsOn(issueContents(2001, ISSUES));
+      const frame = await contentsOn(issueContents('2001', ISSUES));
       AppConstants.RIGHT_TO_LEFT = rtl;
       // Page 0 stands for no page of the sequence.
       frame.data.pages = pageRecords(7);
@@ -606,7 +612,7 @@ describe('the page preview', () => {
       Object.defineProperty(section, 'offsetWidth', { value: 1000 });
       section.append(preview);
       holder.after(section);
-      await frame.contents.getPageImages(2002);
+      await frame.contents.getPageImages('2002');
       expect(section.classList.contains('noarticles')).toBe(true);
       expect(ids('#issue2002 > .pages:first-child')).toEqual(large);
       expect(ids('#toprow2002')).toEqual(top);
@@ -637,15 +643,15 @@ describe('search results inside the contents view', () => {
     element instanceof HTMLElement && element.style.display !== 'none';
 
   it('go under their issues’ headers; none found says so; no terms go back to the article list', async () => {
-    const frame = await contentsOn(issueContents(2001, ISSUES));
+    const frame = await contentsOn(issueContents('2001', ISSUES));
     const { contents } = frame;
     const searchList = document.getElementById('contentsArticleSearchView');
     const articleList = document.getElementById('contentsArticleListView');
     await contents.addSearchArticles(
       [
-        { article_id: 71, issueid: 2002, issue_id: 2002, title: 'Boats', text: 'Boats at sea' },
-        { article_id: 71, issueid: 2002, issue_id: 2002, title: 'Boats again' },
-        { article_id: 72, issueid: 2003, issue_id: 2003, title: 'Tides' },
+        { article_id: '71', issueid: '2002', issue_id: '2002', title: 'Boats', text: 'Boats at sea' },
+        { article_id: '71', issueid: '2002', issue_id: '2002', title: 'Boats again' },
+        { article_id: '72', issueid: '2003', issue_id: '2003', title: 'Tides' },
       ],
       'boats',
     );

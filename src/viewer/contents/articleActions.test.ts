@@ -9,7 +9,7 @@ import type { ContentsComponent } from './ContentsComponent';
 
 useContentsPage();
 
-const ISSUES = [2001, 2002, 2003];
+const ISSUES = ['2001', '2002', '2003'];
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 /** The entries' content, which the list draws only once they are near the visible part. */
@@ -24,8 +24,8 @@ function drawEntries(frame: { contents: ContentsComponent }, articles: ServiceRe
 
 /** The contents of issue 2001 as a legacy list of these articles, each entry's content drawn. */
 async function listOf(articles: ServiceRecord[], more: ServiceRecord = {}) {
-  const frame = await contentsOn(issueContents(2001, ISSUES, more));
-  await frame.contents.addArticles(2001, articles, [], {});
+  const frame = await contentsOn(issueContents('2001', ISSUES, more));
+  await frame.contents.addArticles('2001', articles, [], {});
   drawEntries(frame, articles);
   const share = vi.spyOn(frame.facade, 'showShare').mockImplementation(() => undefined);
   return { ...frame, share };
@@ -49,21 +49,21 @@ describe('the page check', () => {
 });
 
 describe('opening an entry', () => {
-  const article = { article_id: 61, issue_id: 2001, title: 'Harbour', text: 'Text', page: 3 };
+  const article = { article_id: '61', issue_id: '2001', title: 'Harbour', text: 'Text', page: '3' };
 
   it('opens the reader when its page exists, else the issue viewer at its page', async () => {
-    const frame = await listOf([article, { ...article, article_id: 62, page: 9 }]);
+    const frame = await listOf([article, { ...article, article_id: '62', page: '9' }]);
     pagesAnswer(frame, [{ sequential_page: 1 }, { sequential_page: 3 }]);
     click('#articleListItem61 a.articleLink');
     await vi.waitFor(() => expect(frame.starts.article).toHaveBeenCalledTimes(1));
-    expect(frame.starts.article.mock.calls[0][0]).toMatchObject({ article_id: 61, issue_id: 2001 });
+    expect(frame.starts.article.mock.calls[0][0]).toMatchObject({ article_id: '61', issue_id: '2001' });
     expect(AppConstants.SUBSCRIBE_DATA).toEqual({ article_id: '61' });
 
     click('#articleListItem62 a.articleLink');
     await vi.waitFor(() =>
       expect(frame.startup).toHaveBeenCalledWith(
-        2001,
-        expect.objectContaining({ page: 9, view: 'issueViewer' }),
+        '2001',
+        expect.objectContaining({ page: '9', view: 'issueViewer' }),
       ),
     );
     expect(frame.starts.article).toHaveBeenCalledTimes(1);
@@ -104,7 +104,7 @@ describe('opening an entry', () => {
 });
 
 describe('shares', () => {
-  const article = { article_id: 61, issue_id: 2001, title: 'Harbour', page: 3, circular: '1' };
+  const article = { article_id: '61', issue_id: '2001', title: 'Harbour', page: '3', circular: '1' };
 
   it('a replica article shares its pages without an article id, any other its original id', async () => {
     const frame = await listOf([article]);
@@ -114,13 +114,13 @@ describe('shares', () => {
       {
         ...article,
         advertiser_type: 'replica',
-        original_article_id: 7,
+        original_article_id: '7',
       },
       false,
     );
     expect(replica).toMatchObject({
-      issueId: 2001,
-      pages: [3],
+      issueId: '2001',
+      pages: ['3'],
       articleId: null,
       availableLinks: ['page', 'publication'],
       type: 'replica',
@@ -132,54 +132,54 @@ describe('shares', () => {
     const other = await articleShareRecord(
       frame.contents,
       frame.facade.context,
-      { ...article, original_article_id: 7 },
+      { ...article, original_article_id: '7' },
       true,
     );
-    expect(other).toMatchObject({ articleId: 7, availableLinks: ['article'], type: 'articles' });
+    expect(other).toMatchObject({ articleId: '7', availableLinks: ['article'], type: 'articles' });
     expect(other.fallbackUrl).toEqual(expect.any(String));
 
     click('#articleListItem61 .shareGeneric');
     await vi.waitFor(() => expect(frame.share).toHaveBeenCalledTimes(1));
-    expect(frame.share.mock.calls[0][0]).toMatchObject({ articleId: 61, articleName: 'Harbour' });
+    expect(frame.share.mock.calls[0][0]).toMatchObject({ articleId: '61', articleName: 'Harbour' });
   });
 
   it('a personal-feed article whose issue is a channel shares as that channel, else as its own issue', async () => {
     const frame = await listOf([article]);
     frame.contents.type = 'personal';
-    AppConstants.ISSUE_ID = 5;
+    AppConstants.ISSUE_ID = '5';
     Object.assign(frame.data, {
       loadDestinations: (_publication: unknown, answer: (list: ServiceRecord[]) => void) =>
-        answer([{ id: 9001, channel_id: '2001', destination_type: 'channel' }]),
+        answer([{ id: '9001', channel_id: '2001', destination_type: 'channel' }]),
     });
     const channel = await articleShareRecord(frame.contents, frame.facade.context, article, true);
-    expect(channel).toMatchObject({ type: 'channel', destination_id: 9001, issueId: 5 });
+    expect(channel).toMatchObject({ type: 'channel', destination_id: '9001', issueId: '5' });
     const own = await articleShareRecord(
       frame.contents,
       frame.facade.context,
-      { ...article, issue_id: 2002 },
+      { ...article, issue_id: '2002' },
       true,
     );
-    expect(own).toMatchObject({ type: 'personal', issueId: 2002 });
+    expect(own).toMatchObject({ type: 'personal', issueId: '2002' });
   });
 
   it('the share button shares the view, the latest issue only when it is first and of order 1', async () => {
     const issues = [
-      { issueid: 2001, issue_name: 'First', order_index: '1' },
-      { issueid: 2002, issue_name: 'Second', order_index: 2 },
+      { issueid: '2001', issue_name: 'First', order_index: '1' },
+      { issueid: '2002', issue_name: 'Second', order_index: '2' },
     ];
     const frame = await listOf([article], { issues });
     const record = (issueId: number) => {
       AppConstants.ISSUE_ID = issueId;
       return contentsShareRecord(frame.contents, frame.facade.context, true);
     };
-    expect(record(2001)).toMatchObject({
+    expect(record('2001')).toMatchObject({
       latest: true,
       availableLinks: ['contents'],
       destination_title: 'First',
     });
-    expect(record(2002).latest).toBe(false);
+    expect(record('2002').latest).toBe(false);
     frame.contents.issues[0].order_index = 3;
-    expect(record(2001).latest).toBe(false);
+    expect(record('2001').latest).toBe(false);
 
     click('#contentsShareBtn');
     expect(frame.share).toHaveBeenCalledTimes(1);
@@ -189,8 +189,8 @@ describe('shares', () => {
 
 describe('the wishlist and the dock', () => {
   const article = {
-    article_id: 61,
-    issue_id: 2001,
+    article_id: '61',
+    issue_id: '2001',
     title: 'Harbour',
     author: '12 EUR',
     text: 'Rope',
@@ -208,19 +208,20 @@ describe('the wishlist and the dock', () => {
     const stored = () => JSON.parse(localStorage.getItem('shoppingList_1001') ?? 'null') as ServiceRecord[];
     expect(stored()).toEqual([
       {
-        id: 61,
+        id: '61',
         title: 'Harbour',
         price: '12 EUR',
         description: 'Rope',
         quantity: 1,
-        publication_id: 1001,
+        publication_id: '1001',
         issue_id: '2001',
         img_src: 'https://cdn.example/a.jpg',
         webp_src: 'https://cdn.example/a.webp',
       },
     ]);
     expect(frame.changes).toContainEqual({ name: 'wishlistcount', value: 1 });
-    AppConstants.WISHLIST.add({ id: '61', title: 'from elsewhere' });
+    // An entry kept from elsewhere may hold the id as a number: it is the same article.
+    AppConstants.WISHLIST.add({ id: 61, title: 'from elsewhere' });
     click('#articleListItem61 .removeFromWishList');
     expect(stored()).toEqual([]);
     AppConstants.WISHLIST = null;
@@ -229,7 +230,7 @@ describe('the wishlist and the dock', () => {
 
   it('marks the listed entries, and marks nothing with the wishlist off', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const frame = await listOf([article, { ...article, article_id: 62 }]);
+    const frame = await listOf([article, { ...article, article_id: '62' }]);
     const shown = (id: number, name: string) =>
       document.querySelector<HTMLElement>(`#articleListItem${id} .${name}`)?.style.display;
     AppConstants.WISHLIST_ENABLED = false;
@@ -266,7 +267,7 @@ describe('the wishlist and the dock', () => {
     );
     AppConstants.WISHLIST = new WishList();
     try {
-      await listOf([article, { ...article, article_id: 62 }]);
+      await listOf([article, { ...article, article_id: '62' }]);
       await vi.advanceTimersByTimeAsync(1000);
       const shown = (id: number) =>
         document.querySelector<HTMLElement>(`#articleListItem${id} .removeFromWishList`)?.style.display;

@@ -54,7 +54,7 @@ export class ContentsDataStandIn {
   loadIssuePages(issueId: unknown, ...args: unknown[]): void {
     this.note('loadIssuePages', [issueId, ...args]);
     const answer = args[1];
-    if (typeof answer === 'function') answer(this.pages, 1001, {});
+    if (typeof answer === 'function') answer(this.pages, '1001', {});
   }
 
   getIssuePageCount(_issueId: unknown, callback: (count: number) => void): void {
@@ -101,36 +101,57 @@ const INTAKE = { timeout: 4000 };
 
 /** The frame's contents view started, its mediator registered. */
 export async function startedContents(frame = contentsFrame()) {
-  frame.facade.send(N.CONTENTS_STARTUP, { issueId: 2001, options: { domain: 'https://d.example' } });
+  frame.facade.send(N.CONTENTS_STARTUP, { issueId: '2001', options: { domain: 'https://d.example' } });
   await vi.waitFor(() => expect(frame.facade.hasMediator(ContentsMediator.NAME)).toBe(true), SLOW_GROUP);
   const contents = frame.component();
   if (!contents) throw new Error('no contents component');
   return { ...frame, contents };
 }
 
-/** `count` articles of an issue, ids from `first`. */
-export function articlesOf(issueId: number, count: number, first = issueId * 10): ServiceRecord[] {
+type Id = number | string;
+
+/**
+ * `count` articles of an issue, ids from `first`, as the proxy hands them on: the attributes of the
+ * contents document's elements, every id and flag a text as the service writes it, and the marks the
+ * proxy adds itself.
+ */
+export function articlesOf(issueId: Id, count: number, first = Number(issueId) * 10): ServiceRecord[] {
   return Array.from({ length: count }, (_, index) => ({
-    article_id: first + index,
-    issue_id: issueId,
+    article_id: String(first + index),
+    issue_id: String(issueId),
     title: `Article ${index + 1}`,
     text: `Text ${index + 1}`,
+    modified: '2025-02-20T09:30:00',
+    modified_date: '2025-02-20',
+    markdown: '0',
+    html: '0',
+    keywordHTML: '1',
+    hide_text: '0',
+    quay_only: '0',
+    text_url: `/sample-magazine/articles/${first + index}.html`,
+    issue_name: '',
+    printing_disabled: '',
+    circular: false,
+    is_channel: false,
   }));
 }
 
+/** An issue of the publication's archive, as the proxy lists it: the attributes of its element. */
+export const issueRecord = (issueId: Id, more: ServiceRecord = {}): ServiceRecord => ({
+  issueid: String(issueId),
+  issue_name: `Issue ${issueId}`,
+  ...more,
+});
+
 /** The `CONTENTS_DATA_LOADED` body of an issue's contents, with its publication's issues. */
-export function issueContents(
-  issueId: number,
-  issueIds: readonly number[],
-  more: ServiceRecord = {},
-): ServiceRecord {
+export function issueContents(issueId: Id, issueIds: readonly Id[], more: ServiceRecord = {}): ServiceRecord {
   return {
     type: 'articles',
     destination_type: 'articles',
-    issueId,
-    publicationId: 1001,
+    issueId: String(issueId),
+    publicationId: '1001',
     publicationName: 'Sample Magazine',
-    issues: issueIds.map((id) => ({ issueid: id, issue_name: `Issue ${id}` })),
+    issues: issueIds.map((id) => issueRecord(id)),
     originalArticles: articlesOf(issueId, 3),
     clear: true,
     icon_character: 'i',
@@ -150,9 +171,9 @@ export function destinationContents(
   return {
     type,
     destination_type: type,
-    destination_id: 6004,
+    destination_id: '6004',
     issueId: 0,
-    publicationId: 1001,
+    publicationId: '1001',
     publicationName: 'Sample Magazine',
     issues: [{ issueid: 0, issue_name: 'Harbour Blog', translation_key: 'DESTINATION_FEED' }],
     originalArticles: articles,

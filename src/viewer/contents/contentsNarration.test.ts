@@ -6,29 +6,30 @@ import { issueAfter, nextNarrated, previousNarrated } from './narrationSteps';
 
 useContentsPage();
 
-const narrated = (id: number, issue: number, audio = true): ServiceRecord => ({
-  article_id: id,
+// An article as the proxy hands it on: ids as the service writes them, as texts.
+const narrated = (id: number, issue: string, audio = true): ServiceRecord => ({
+  article_id: String(id),
   issue_id: issue,
   title: `Article ${id}`,
   text_url: `/text/${id}`,
   ...(audio && { audio: `https://cdn.example/audio/${id}.mp3` }),
 });
-const ISSUE_1 = [narrated(1, 2001), narrated(2, 2001, false), narrated(3, 2001)];
+const ISSUE_1 = [narrated(1, '2001'), narrated(2, '2001', false), narrated(3, '2001')];
 
 describe('the narration steps', () => {
   it.each([
-    ['next skips an article without audio', nextNarrated(ISSUE_1, ISSUE_1[0])?.article_id, 3],
+    ['next skips an article without audio', nextNarrated(ISSUE_1, ISSUE_1[0])?.article_id, '3'],
     ['next past the last narrated one finds none', nextNarrated(ISSUE_1, ISSUE_1[2]), undefined],
     [
       'previous skips back over an article without audio',
       previousNarrated(ISSUE_1, ISSUE_1[2])?.article_id,
-      1,
+      '1',
     ],
     ['previous at the first finds none', previousNarrated(ISSUE_1, ISSUE_1[0]), undefined],
     [
       'an unlisted current article: next starts at the first',
-      nextNarrated(ISSUE_1, narrated(9, 2001))?.article_id,
-      1,
+      nextNarrated(ISSUE_1, narrated(9, '2001'))?.article_id,
+      '1',
     ],
     ['the issue after the current one', issueAfter([{ issueid: 1 }, { issueid: '2' }], 1)?.issueid, '2'],
     ['the first issue when the current one is not listed', issueAfter([{ issueid: 1 }], 7)?.issueid, 1],
@@ -57,7 +58,7 @@ describe('the narration player', () => {
       paused.push(this.src);
       Object.defineProperty(this, 'paused', { value: true, configurable: true });
     });
-    const frame = await contentsOn(issueContents(2001, [2001, 2002, 2003]));
+    const frame = await contentsOn(issueContents('2001', ['2001', '2002', '2003']));
     frame.contents.issueArticles.set('2001', ISSUE_1);
     return frame;
   }
@@ -80,7 +81,7 @@ describe('the narration player', () => {
     // The same article again pauses it in the same player, and once more resumes it.
     const first = playerHost();
     audio()?.dispatchEvent(new Event('play'));
-    frame.contents.renderAudioPlayer(2001, ISSUE_1[0]);
+    frame.contents.renderAudioPlayer('2001', ISSUE_1[0]);
     await vi.waitFor(() => expect(paused).toHaveLength(1));
     expect(playerHost()).toBe(first);
 
@@ -98,7 +99,7 @@ describe('the narration player', () => {
     expect(playing()).toBe('https://cdn.example/audio/1.mp3');
 
     // With the next issue loaded, Next past the last moves the view to it.
-    frame.contents.issueArticles.set('2002', [narrated(21, 2002)]);
+    frame.contents.issueArticles.set('2002', [narrated(21, '2002')]);
     skip('last').click();
     await vi.waitFor(() => expect(playing()).toBe('https://cdn.example/audio/3.mp3'));
     frame.changes.length = 0;
@@ -108,26 +109,26 @@ describe('the narration player', () => {
     expect(frame.changes).toEqual(
       expect.arrayContaining([
         { name: 'container', value: null },
-        { name: 'issueId', value: 2002 },
+        { name: 'issueId', value: '2002' },
         { name: 'updateHash' },
       ]),
     );
-    expect(AppConstants.ISSUE_ID).toBe(2002);
+    expect(AppConstants.ISSUE_ID).toBe('2002');
   });
 
   it('Play All toggles its own continuous player, replaces another, and goes on at the end of a track', async () => {
     const frame = await narratedIssue();
-    frame.contents.issueArticles.set('2003', [narrated(31, 2003), narrated(32, 2003)]);
-    frame.contents.renderAudioPlayer(2001, ISSUE_1[0]);
+    frame.contents.issueArticles.set('2003', [narrated(31, '2003'), narrated(32, '2003')]);
+    frame.contents.renderAudioPlayer('2001', ISSUE_1[0]);
     await vi.waitFor(() => expect(audio()).not.toBeNull());
     const single = playerHost();
-    frame.contents.renderAudioPlayer(2003, narrated(31, 2003), true);
+    frame.contents.renderAudioPlayer('2003', narrated(31, '2003'), true);
     await vi.waitFor(() => expect(playerHost()?.getAttribute('data-id')).toBe('2003'));
     expect(single?.isConnected).toBe(false);
     expect(playerHost()?.querySelector('.articleAudioPlayer')?.classList.contains('continuous')).toBe(true);
 
     const continuous = playerHost();
-    frame.contents.renderAudioPlayer(2003, narrated(31, 2003), true);
+    frame.contents.renderAudioPlayer('2003', narrated(31, '2003'), true);
     await vi.waitFor(() => expect(paused.length).toBeGreaterThan(0));
     expect(playerHost()).toBe(continuous);
 
@@ -150,21 +151,21 @@ describe('the narration player', () => {
     await vi.waitFor(() => expect(audio()?.getAttribute('src')).toBe('https://local.example/audio/1.mp3'));
     expect(resolve).toHaveBeenCalledWith('https://cdn.example/audio/1.mp3', {
       type: 'audio',
-      issue_id: 2001,
-      article_id: 1,
+      issue_id: '2001',
+      article_id: '1',
       forceExtension: 'mp3',
     });
 
     document.getElementById('articlePlayerDiv')?.remove();
     frame.data.pages = [{ sequential_page: 1 }];
-    frame.contents.handleArticleNarrationClick({ ...narrated(5, 2001), page: 4 });
+    frame.contents.handleArticleNarrationClick({ ...narrated(5, '2001'), page: '4' });
     await vi.waitFor(() =>
       expect(frame.startup).toHaveBeenCalledWith(
-        2001,
-        expect.objectContaining({ page: 4, view: 'issueViewer' }),
+        '2001',
+        expect.objectContaining({ page: '4', view: 'issueViewer' }),
       ),
     );
     expect(playerHost()).toBeNull();
-    expect(AppConstants.SUBSCRIBE_DATA).toEqual({ article_id: 5 });
+    expect(AppConstants.SUBSCRIBE_DATA).toEqual({ article_id: '5' });
   });
 });
