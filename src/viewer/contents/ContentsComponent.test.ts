@@ -37,7 +37,7 @@ describe('the article queue', () => {
       [1, '2006'],
       [2, '2005'],
       [3, '2004'],
-    ]) {
+    ] as const) {
       frame.data.articleLoads[answered].answer(articlesOf('2002', 1), []);
       await vi.waitFor(() => expect(loaded(frame).at(-1)).toBe(expected));
     }
@@ -69,7 +69,7 @@ describe('the article queue', () => {
 });
 
 describe('article delivery', () => {
-  const holder = (id: number) => document.getElementById(`issueHolder${id}`) as HTMLElement;
+  const holder = (id: string) => document.getElementById(`issueHolder${id}`) as HTMLElement;
 
   it.each<[string, LoadFailure | undefined, 'online' | 'offline', string | null]>([
     ['a server error', { status: 500, reason: 'status' }, 'online', 'The contents could not be loaded.'],
@@ -327,7 +327,7 @@ describe('article pages', () => {
       issue_id: '2001',
       title: `A${index}`,
     }));
-  const tiles = (issueId: number) => document.querySelectorAll(`#issueHolder${issueId} article.searchTile`);
+  const tiles = (issueId: string) => document.querySelectorAll(`#issueHolder${issueId} article.searchTile`);
 
   it('tiles of the "search" style come in pages of 105, with Next and then Previous', async () => {
     useVisibilityStandIn();

@@ -168,7 +168,7 @@ describe('shares', () => {
       { issueid: '2002', issue_name: 'Second', order_index: '2' },
     ];
     const frame = await listOf([article], { issues });
-    const record = (issueId: number) => {
+    const record = (issueId: string) => {
       AppConstants.ISSUE_ID = issueId;
       return contentsShareRecord(frame.contents, frame.facade.context, true);
     };

@@ -44,8 +44,13 @@ export class ContentsDataStandIn {
     return Promise.resolve(this.advertisersContents);
   }
 
+  /** Each answer hands on copies, as the proxy does: the view never holds the test's own records. */
   loadIssueArticleData(issueId: unknown, _options: unknown, answer: ArticlesCallback): void {
-    this.articleLoads.push({ issueId, answer });
+    this.articleLoads.push({
+      issueId,
+      answer: (articles, containers, failure) =>
+        answer(articles && structuredClone(articles), containers && structuredClone(containers), failure),
+    });
   }
 
   /** The page records `loadIssuePages` answers with. */
@@ -181,6 +186,8 @@ export function destinationContents(
     ...more,
   };
 }
+
+export type ContentsStarted = Awaited<ReturnType<typeof startedContents>>;
 
 /** The view shown with its data and its handlers bound, and the data changes reset. */
 export async function contentsOn(data: ServiceRecord, frame?: Awaited<ReturnType<typeof startedContents>>) {

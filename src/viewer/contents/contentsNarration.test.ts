@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../vocabulary/AppConstants';
 import type { ServiceRecord } from '../vocabulary/notifications';
 import { contentsOn, issueContents, useContentsPage } from './contents.testing';
+import type { ContentsStarted } from './contents.testing';
 import { issueAfter, nextNarrated, previousNarrated } from './narrationSteps';
 
 useContentsPage();
@@ -59,8 +60,19 @@ describe('the narration player', () => {
       Object.defineProperty(this, 'paused', { value: true, configurable: true });
     });
     const frame = await contentsOn(issueContents('2001', ['2001', '2002', '2003']));
-    frame.contents.issueArticles.set('2001', ISSUE_1);
+    answerLoad(frame, '2001', ISSUE_1);
+    await vi.waitFor(() => expect(frame.contents.issueArticles.get('2001')).toHaveLength(3));
+    // Once scrolled to its issue, the view asks for the next issue itself, a moment later.
+    await vi.waitFor(() => expect(loadsOf(frame, '2002')).toHaveLength(1));
     return frame;
+  }
+  const loadsOf = (frame: ContentsStarted, issueId: string) =>
+    frame.data.articleLoads.filter((pending) => String(pending.issueId) === issueId);
+  /** Answers the view's first load of an issue's articles. */
+  function answerLoad(frame: ContentsStarted, issueId: string, articles: ServiceRecord[]) {
+    const [load] = loadsOf(frame, issueId);
+    if (!load) throw new Error(`no load of issue ${issueId} was asked for`);
+    load.answer(articles, []);
   }
   const playerHost = () => document.getElementById('articlePlayerDiv');
   const audio = () => playerHost()?.querySelector('audio') ?? null;
@@ -87,10 +99,13 @@ describe('the narration player', () => {
 
     skip('last').click();
     await vi.waitFor(() => expect(playing()).toBe('https://cdn.example/audio/3.mp3'));
+    const queued = vi.spyOn(frame.contents, 'addToIssueArticleQueue');
     skip('last').click();
-    // The next issue's articles are not there yet: they are asked for, and Next hides.
+    // The next issue's articles are not there yet: they are asked for, and Next hides. The view's
+    // own load of that issue is still out, so the queue asks the proxy no second time.
     await vi.waitFor(() => expect(skip('last').style.visibility).toBe('hidden'));
-    expect(frame.data.articleLoads.map((load) => String(load.issueId))).toContain('2002');
+    expect(queued).toHaveBeenCalledWith('2002');
+    expect(loadsOf(frame, '2002')).toHaveLength(1);
     skip('first').click();
     await vi.waitFor(() => expect(playing()).toBe('https://cdn.example/audio/1.mp3'));
     expect(skip('last').style.visibility).toBe('');
@@ -98,8 +113,9 @@ describe('the narration player', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(playing()).toBe('https://cdn.example/audio/1.mp3');
 
-    // With the next issue loaded, Next past the last moves the view to it.
-    frame.contents.issueArticles.set('2002', [narrated(21, '2002')]);
+    // With the next issue's load answered, Next past the last moves the view to it.
+    answerLoad(frame, '2002', [narrated(21, '2002')]);
+    await vi.waitFor(() => expect(frame.contents.issueArticles.get('2002')).toHaveLength(1));
     skip('last').click();
     await vi.waitFor(() => expect(playing()).toBe('https://cdn.example/audio/3.mp3'));
     frame.changes.length = 0;
@@ -118,7 +134,10 @@ describe('the narration player', () => {
 
   it('Play All toggles its own continuous player, replaces another, and goes on at the end of a track', async () => {
     const frame = await narratedIssue();
-    frame.contents.issueArticles.set('2003', [narrated(31, '2003'), narrated(32, '2003')]);
+    // An issue further down, asked for as the reader scrolls to it.
+    frame.contents.addToIssueArticleQueue('2003');
+    answerLoad(frame, '2003', [narrated(31, '2003'), narrated(32, '2003')]);
+    await vi.waitFor(() => expect(frame.contents.issueArticles.get('2003')).toHaveLength(2));
     frame.contents.renderAudioPlayer('2001', ISSUE_1[0]);
     await vi.waitFor(() => expect(audio()).not.toBeNull());
     const single = playerHost();
