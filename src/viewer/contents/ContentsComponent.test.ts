@@ -573,10 +573,10 @@ describe('the issue strip', () => {
 describe('the page preview', () => {
   const pageRecords = (count: number) =>
     Array.from({ length: count + 1 }, (_, k) => ({
-      sequential_page: k,
+      sequential_page: String(k),
       name: `Page ${k}`,
-      width: 600,
-      height: 800,
+      width: '600',
+      height: '800',
       thumb: `https://cdn.example/320/${k}.jpg`,
       iphoneImage: `https://cdn.example/960/${k}.jpg`,
       webp: `https://cdn.example/webp/${k}.webp`,

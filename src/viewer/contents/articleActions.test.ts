@@ -53,7 +53,7 @@ describe('opening an entry', () => {
 
   it('opens the reader when its page exists, else the issue viewer at its page', async () => {
     const frame = await listOf([article, { ...article, article_id: '62', page: '9' }]);
-    pagesAnswer(frame, [{ sequential_page: 1 }, { sequential_page: 3 }]);
+    pagesAnswer(frame, [{ sequential_page: '1' }, { sequential_page: '3' }]);
     click('#articleListItem61 a.articleLink');
     await vi.waitFor(() => expect(frame.starts.article).toHaveBeenCalledTimes(1));
     expect(frame.starts.article.mock.calls[0][0]).toMatchObject({ article_id: '61', issue_id: '2001' });

@@ -176,7 +176,7 @@ describe('the narration player', () => {
     });
 
     document.getElementById('articlePlayerDiv')?.remove();
-    frame.data.pages = [{ sequential_page: 1 }];
+    frame.data.pages = [{ sequential_page: '1' }];
     frame.contents.handleArticleNarrationClick({ ...narrated(5, '2001'), page: '4' });
     await vi.waitFor(() =>
       expect(frame.startup).toHaveBeenCalledWith(
