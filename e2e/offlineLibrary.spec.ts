@@ -263,6 +263,10 @@ test('two listed issues download from the list and read whole from the copies wi
     await page.goto(`${ORIGIN}/index.html?network=none`);
     viewer = await viewerFrame(page);
     await expect(viewer.locator(`#issueThumb${id}`)).toBeVisible({ timeout: 30_000 });
+    // The reader opens the cover once it shows its download mark: the app's states come after the list.
+    await expect(viewer.locator(`#issueThumb${id}`)).toHaveAttribute('status', 'downloaded', {
+      timeout: 30_000,
+    });
     await scrollTo(page, viewer.locator(`#issueThumb${id} .title`));
     await readerClick(viewer.locator(`#issueThumb${id} .title`));
     await expect.poll(() => pagesOnScreen(viewer, 1), { timeout: 30_000 }).toEqual([1]);

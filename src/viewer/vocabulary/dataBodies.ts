@@ -1,5 +1,6 @@
-/** Ids from the hosting service arrive as texts or numbers. */
-export type ServiceId = string | number;
+import type { ServiceId } from '../../platform/values';
+
+export type { ServiceId };
 
 /** A record as the hosting service's documents give it; its fields are read where it is used. */
 export type ServiceRecord = Record<string, unknown>;
