@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Locator, Page } from '@playwright/test';
 import { axeViolations, describeViolations, ruleIds } from './axe';
 import type { AxeOptions } from './axe';
-import { openIssue, send } from './hostPage';
+import { openIssue, send, turnPastPreview } from './hostPage';
 import { isShown } from './panelPage';
 import { readerClick } from './readerClick';
 
@@ -52,16 +52,7 @@ for (const size of SIZES) {
   test.describe(`at ${size.name} size`, () => {
     test('the end-of-preview prompt, the sign-in dialog and the modal dialog', async ({ page }) => {
       const viewer = await openPages(page, size, { issueId: 2005, publication_id: 1001 });
-      await send(page, { command: 'gotoPage', value: 4 });
-      await expect
-        .poll(() =>
-          viewer.evaluate(
-            () =>
-              (window as unknown as { that: { currentSingleMoveIndex: number } }).that.currentSingleMoveIndex,
-          ),
-        )
-        .toBe(4);
-      await send(page, { command: 'nextPage' });
+      await turnPastPreview(page, viewer);
       await expect(viewer.locator('#subscribePopin')).toBeVisible();
       await expectAccessible('the end-of-preview prompt', viewer);
       await readerClick(viewer.locator('#closeSubscribePopin'));

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 
 // The test host page (e2e/fixtures/host.html) around the real viewer frame, as the browser tests of
@@ -51,3 +52,16 @@ export const dataChanges = (page: Page, name: string) =>
         .map((message) => message.data?.value),
     name,
   );
+
+/** Turns a preview issue (2005) from page 4 to the next, which the preview does not hold: the prompt comes. */
+export async function turnPastPreview(page: Page, viewer: Frame): Promise<void> {
+  await send(page, { command: 'gotoPage', value: 4 });
+  await expect
+    .poll(() =>
+      viewer.evaluate(
+        () => (window as unknown as { that: { currentSingleMoveIndex: number } }).that.currentSingleMoveIndex,
+      ),
+    )
+    .toBe(4);
+  await send(page, { command: 'nextPage' });
+}

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { axeViolations, describeViolations, ruleIds } from './axe';
-import { openIssue, send } from './hostPage';
+import { openIssue, send, turnPastPreview } from './hostPage';
 import { SCENE_LAUNCH_FLAGS, TOUR, openReader } from './virtualViewPage';
 
 // The screens (not the panels) as a keyboard reader uses them: each opens, is used and closes by keys
@@ -253,16 +253,7 @@ const DIALOGS: DialogCase[] = [
     name: 'the end-of-preview prompt',
     options: { issueId: 2005, publication_id: 1001 },
     async open(page, viewer) {
-      await send(page, { command: 'gotoPage', value: 4 });
-      await expect
-        .poll(() =>
-          viewer.evaluate(
-            () =>
-              (window as unknown as { that: { currentSingleMoveIndex: number } }).that.currentSingleMoveIndex,
-          ),
-        )
-        .toBe(4);
-      await send(page, { command: 'nextPage' });
+      await turnPastPreview(page, viewer);
       return null;
     },
     dialog: '#subscribePopin',
