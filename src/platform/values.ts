@@ -64,7 +64,7 @@ export function idKey(id: unknown): string {
 
 /**
  * The wish list's own rule, kept because lists stored by earlier versions rely on it: JavaScript's
- * loose equality, under which 12, "12" and "012" are one item (and a missing id matches null).
+ * loose equality, under which the number 12 matches "12" and "012" (and a missing id matches null).
  */
 export function storedIdMatches(stored: unknown, id: unknown): boolean {
   return stored == id;
