@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Locator, Page } from '@playwright/test';
 import { axeViolations, describeViolations, ruleIds } from './axe';
 import type { AxeOptions } from './axe';
-import { openIssue, send, turnPastPreview } from './hostPage';
+import { appViewerFrame, openIssue, send, turnPastPreview } from './hostPage';
 import { isShown } from './panelPage';
 import { readerClick } from './readerClick';
 
@@ -147,12 +147,7 @@ for (const size of SIZES) {
     test("the app shell's start page, an issue opened from it and its delay page", async ({ page }) => {
       await page.setViewportSize(size);
       await page.goto(`http://127.0.0.1:${port}/index.html?platform=iOS`);
-      await expect
-        .poll(() => page.frames().some((frame) => frame.url().includes('/html5_viewer/iframe')), {
-          timeout: 30_000,
-        })
-        .toBe(true);
-      const viewer = page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'))!;
+      const viewer = await appViewerFrame(page);
       await expect(viewer.locator('#issueListIssueHolder > .item').first()).toBeVisible({ timeout: 30_000 });
       await expectAccessible("the app shell's start page", page);
 

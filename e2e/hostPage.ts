@@ -65,3 +65,13 @@ export async function turnPastPreview(page: Page, viewer: Frame): Promise<void> 
     .toBe(4);
   await send(page, { command: 'nextPage' });
 }
+
+// The app's outer page takes the viewer frame's page from the package ("local"): the development twin.
+const isAppViewer = (frame: Frame) =>
+  URL.canParse(frame.url()) && /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
+
+/** The viewer frame the app shell's start page opens, once it is there. */
+export async function appViewerFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some(isAppViewer), { timeout: 30_000 }).toBe(true);
+  return page.frames().find(isAppViewer)!;
+}

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Frame, Locator, Page, Route } from '@playwright/test';
 import { isReaderHittable, readerClick } from './readerClick';
+import { appViewerFrame as viewerFrame } from './hostPage';
 
 // The offline library as a reader of the app meets it, on the desktop browser's stand-in of the phone:
 // Download on issues of the app's issue list, then, with the hosting service out of reach, every page
@@ -51,14 +52,6 @@ function watchResolver() {
       resolver = value;
     },
   });
-}
-
-const isViewer = (frame: Frame) =>
-  URL.canParse(frame.url()) && /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
-
-async function viewerFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some(isViewer), { timeout: 30_000 }).toBe(true);
-  return page.frames().find(isViewer)!;
 }
 
 const outerFrame = (page: Page) =>

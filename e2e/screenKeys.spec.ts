@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Frame, Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { axeViolations, describeViolations, ruleIds } from './axe';
-import { openIssue, send, turnPastPreview } from './hostPage';
+import { appViewerFrame, openIssue, send, turnPastPreview } from './hostPage';
 import { SCENE_LAUNCH_FLAGS, TOUR, openReader } from './virtualViewPage';
 
 // The screens (not the panels) as a keyboard reader uses them: each opens, is used and closes by keys
@@ -113,12 +113,7 @@ for (const screen of LIST_SCREENS) {
 test("the app shell's start page: a cover reached by Tab opens its issue with Enter", async ({ page }) => {
   await page.setViewportSize(DESKTOP);
   await page.goto(`http://127.0.0.1:${port}/index.html?platform=iOS`);
-  await expect
-    .poll(() => page.frames().some((frame) => frame.url().includes('/html5_viewer/iframe')), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  const viewer = page.frames().find((frame) => frame.url().includes('/html5_viewer/iframe'))!;
+  const viewer = await appViewerFrame(page);
   const cover = '#issueListIssueHolder > .item[aria-label="Spring 2025"]';
   await expect(viewer.locator(cover)).toBeVisible({ timeout: 30_000 });
   await tabInto(page, viewer, cover, 80);

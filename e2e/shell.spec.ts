@@ -1,21 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Frame, Page } from '@playwright/test';
 import { pageViolations, watchPolicyViolations } from './policyViolations';
+import { appViewerFrame as viewerFrame } from './hostPage';
 
 // The app's start page on the desktop browser's stand-in of the phone: the outer page in its frame,
 // the viewer in the outer page's, the offline library in the origin-private file system.
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${port}`;
-
-// The app's outer page takes the viewer frame's page from the package ("local"): the development twin.
-const isViewer = (frame: Frame) =>
-  URL.canParse(frame.url()) && /^\/html5_viewer\/iframe(-dev)?\.html$/.test(new URL(frame.url()).pathname);
-
-async function viewerFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some(isViewer), { timeout: 30_000 }).toBe(true);
-  return page.frames().find(isViewer)!;
-}
 
 /** The drawn pages of the issue viewer; true once one shows its image. */
 const pageShown = (viewer: Frame) =>
